@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const rnShim = fileURLToPath(new URL('./app/rn-web.ts', import.meta.url));
+const apiTarget = process.env.TANDREL_API ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: rnShim }],
+    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
+  },
+  legacy: { inconsistentCjsInterop: true },
+  optimizeDeps: {
+    include: ['react-native-web', 'react', 'react-dom', 'react-redux', 'redux', 'redux-thunk'],
+  },
+  server: {
+    proxy: {
+      '^/(?!app/|@|node_modules/|src/|index\\.html$).+': { target: apiTarget, changeOrigin: false },
+    },
+  },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+});
