@@ -1,10 +1,32 @@
-import { AppRegistry } from 'react-native';
+// Start-up. Imports evaluate in this order: the value conversions, the
+// storage, the route table; then the body below runs the remaining steps.
+import './shell/StartGlobals';
+import './shell/StartConversions';
+import './shell/AppStorage';
+import { RouteConfig } from './routes';
 import { createElement } from 'react';
-import { Text, View } from 'react-native';
+import { AppRegistry, Dimensions } from 'react-native';
+import { installAlertRouting, silenceUnmountedAnimationWarning } from './shell/AlertRouting';
+import { AppContainer } from './shell/AppContainer';
+import { installDateJson } from './shell/DateJson';
+import { installGlobalErrorHandler } from './shell/ErrorHandler';
+import { StateStore } from './shell/StateStore';
+import { Colors } from './common/Colors';
+import { Icons } from './common/Icons';
+import { Layout } from './common/Layout';
+import { syncHistoryDepth } from './native/BackHandler';
 
-function Boot() {
-  return createElement(View, { testID: 'app-root', style: { flex: 1 } }, createElement(Text, null, 'Tandrel'));
+Object.assign(globalThis, { Colors, Icons, Layout });
+globalThis.height = Dimensions.get('window').height;
+installDateJson();
+installAlertRouting();
+silenceUnmountedAnimationWarning();
+installGlobalErrorHandler();
+syncHistoryDepth(StateStore.getState().nav.routes.length);
+
+function TandrelApp() {
+  return createElement(AppContainer, { store: StateStore, routes: RouteConfig });
 }
 
-AppRegistry.registerComponent('tandrel_app', () => Boot);
+AppRegistry.registerComponent('tandrel_app', () => TandrelApp);
 AppRegistry.runApplication('tandrel_app', { rootTag: document.getElementById('root') });

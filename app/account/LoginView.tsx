@@ -1,0 +1,251 @@
+import { Component, createRef, type ComponentType } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { connect } from 'react-redux';
+import { AppUtil } from '../common/AppUtil';
+import { Colors } from '../common/Colors';
+import { Layout } from '../common/Layout';
+import { getPixel, IS_IOS } from '../common/Metrics';
+import { Settings } from '../common/Settings';
+import { GradientView } from '../component/GradientView';
+import { loggining, login } from '../shell/AuthActions';
+import { LockIcon, UserIcon, WeChatIcon } from './WelcomeArt';
+
+// Sign-in with account and password. It closes itself as soon as the store
+// holds a signed-in user; the root screen underneath then shows the home screen.
+
+const pp = (n: number) => getPixel(n);
+
+interface Props {
+  navigation: any;
+  loading: boolean;
+  loaded: boolean;
+  data: unknown;
+  app_blank: boolean;
+  dispatch: (action: any) => any;
+}
+
+interface State {
+  phone: string;
+  password: string;
+  wechatBlank: boolean;
+  focused: 'phone' | 'password' | null;
+}
+
+export class LoginViewScreen extends Component<Props, State> {
+  static navigationOptions = ({ navigation }: { navigation: any }) => ({
+    title: navigation?.state?.params?.title || '用户名登录',
+  });
+
+  state: State = { phone: '', password: '', wechatBlank: false, focused: null };
+  private mounted = false;
+  private closed = false;
+  private fields = { phone: createRef<TextInput>(), password: createRef<TextInput>() };
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.checkWechatBlank();
+  }
+
+  componentDidUpdate(prev: Props): void {
+    const changed = prev.loaded !== this.props.loaded || prev.data !== this.props.data;
+    if (changed && this.props.loaded && this.props.data && !this.closed) {
+      this.closed = true;
+      this.props.navigation.goBack();
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  checkWechatBlank(): void {
+    AppUtil.isWxExist().then((exists) => {
+      if (this.mounted) this.setState({ wechatBlank: !exists });
+    });
+  }
+
+  focusNextField(name: 'phone' | 'password'): void {
+    this.fields[name].current?.focus();
+  }
+
+  login = (): void => {
+    if (this.props.loading) return;
+    const { phone, password } = this.state;
+    if (!phone) {
+      Alert.alert('输入错误', '帐号不能为空');
+      return;
+    }
+    if (!password) {
+      Alert.alert('输入错误', '密码不能为空');
+      return;
+    }
+    this.props.dispatch(loggining());
+    this.props.dispatch(login(phone, password));
+  };
+
+  private onWechat = (): void => {
+    const tap = this.props.navigation?.state?.params?.wx_login_tap;
+    if (typeof tap !== 'function') return;
+    tap();
+    this.props.navigation.goBack();
+  };
+
+  private renderField(name: 'phone' | 'password') {
+    const isPassword = name === 'password';
+    const value = this.state[name];
+    return (
+      <View style={[styles.row, isPassword && { marginTop: pp(15) }]}>
+        <View style={styles.rowIcon}>{isPassword ? <LockIcon width={pp(32)} height={pp(32)} /> : <UserIcon width={pp(32)} height={pp(32)} color="#999" />}</View>
+        <TextInput
+          ref={this.fields[name]}
+          testID={`login-${name}`}
+          style={styles.input}
+          value={value}
+          placeholder={isPassword ? '请输入密码' : '请输入帐号'}
+          placeholderTextColor="#bbb"
+          secureTextEntry={isPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType={isPassword ? 'go' : 'next'}
+          onChangeText={(text) => this.setState({ [name]: text } as Pick<State, 'phone'>)}
+          onFocus={() => this.setState({ focused: name })}
+          onBlur={() => this.setState((s) => (s.focused === name ? { focused: null } : null))}
+          onSubmitEditing={isPassword ? this.login : () => this.focusNextField('password')}
+        />
+        {this.state.focused === name && value ? (
+          <TouchableOpacity onPress={() => this.setState({ [name]: '' } as Pick<State, 'phone'>)} style={styles.clear} testID={`login-${name}-clear`}>
+            <Text style={styles.clearText}>×</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderForm() {
+    return (
+      <View style={styles.form}>
+        {this.renderField('phone')}
+        {this.renderField('password')}
+        <Text style={styles.version}>{' Version' + AppUtil.getVersion() + ' '}</Text>
+        <TouchableOpacity onPress={this.login} testID="login-submit">
+          <GradientView style={styles.submit}>
+            <Text style={styles.submitText}>登  录</Text>
+          </GradientView>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  private renderNotice() {
+    return (
+      <View style={styles.notice}>
+        <Text style={styles.noticeText}>{' ● 长按下方微信号复制，添加好友时，请注明：“Tandrel用户”。'}</Text>
+        <View style={styles.noticeRow}>
+          <WeChatIcon width={pp(42)} height={pp(25)} color={Colors.base_green_blue} />
+          <Text selectable style={[styles.noticeText, { marginLeft: pp(15) }]}>
+            {Settings.serviceWechatId}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    const hideWechat = IS_IOS && this.state.wechatBlank && !!this.props.app_blank;
+    return (
+      <View style={styles.page} testID="login-view">
+        {IS_IOS ? (
+          <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={pp(70)} style={styles.body}>
+            {this.renderForm()}
+            {this.renderNotice()}
+          </KeyboardAvoidingView>
+        ) : (
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.body} contentContainerStyle={styles.bodyContent}>
+            {this.renderForm()}
+            {this.renderNotice()}
+          </ScrollView>
+        )}
+        <View style={styles.bar}>
+          <View style={styles.barRow}>
+            <Text style={styles.barText}>已经绑定过微信的用户，请用微信登录。</Text>
+            {hideWechat ? null : (
+              <TouchableOpacity onPress={this.onWechat} style={styles.wxButton} testID="login-wechat">
+                <WeChatIcon width={pp(25)} height={pp(25)} />
+                <Text style={styles.wxText}>微信登录</Text>
+              </TouchableOpacity>
+            )}
+          </View>
+        </View>
+        {this.props.loading ? (
+          <View style={styles.busy} testID="login-busy">
+            <ActivityIndicator size="large" />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+  bodyContent: { alignItems: 'center', paddingBottom: pp(120) },
+  form: { width: '80%', alignSelf: 'center', marginTop: pp(60) },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: Colors.switch_thumb },
+  rowIcon: { width: pp(32), height: pp(32), marginLeft: pp(19), marginRight: pp(19) },
+  input: { flex: 1, height: pp(95), fontSize: pp(24), color: '#333', outlineStyle: 'none' } as object,
+  clear: { paddingHorizontal: pp(15), justifyContent: 'center', height: pp(95) },
+  clearText: { fontSize: pp(32), color: '#bbb' },
+  version: { textAlign: 'right', fontSize: pp(20), color: '#e0e0e0', marginVertical: pp(20) },
+  submit: { height: pp(70), borderRadius: Layout.borderRadius, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#fff', fontWeight: 'bold', fontSize: pp(24) },
+  notice: { width: '88%', alignSelf: 'center', backgroundColor: '#efefef', padding: pp(27), borderRadius: Layout.borderRadius, marginTop: pp(40), marginBottom: pp(120) },
+  noticeText: { fontSize: pp(20), lineHeight: pp(38), color: Colors.btn_gray, fontFamily: 'SourceHanSansCN-Medium' },
+  noticeRow: {
+    marginTop: pp(35),
+    height: pp(58),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.border_gray,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: pp(20),
+  },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.switch_thumb, paddingVertical: pp(15) },
+  barRow: { height: pp(50), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  barText: { fontSize: pp(24), color: Colors.font_light_black },
+  wxButton: {
+    width: pp(140),
+    height: pp(50),
+    marginLeft: pp(15),
+    borderRadius: pp(6),
+    backgroundColor: Colors.base_green_blue,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wxText: { color: '#fff', fontSize: pp(22), marginLeft: pp(6) },
+  busy: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#33333333', alignItems: 'center', justifyContent: 'center' },
+});
+
+const mapState = (state: any) => ({
+  loading: !!state.user?.loading,
+  loaded: !!state.user?.loaded,
+  data: state.user?.data ?? null,
+  app_blank: !!state.app?.app_blank,
+});
+
+export const LoginView = Object.assign(connect(mapState)(LoginViewScreen as any) as unknown as ComponentType<any>, {
+  navigationOptions: LoginViewScreen.navigationOptions,
+});
+
+export default LoginView;

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { Alert } from 'react-native';
+import { AppUtil } from '../common/AppUtil';
+import { MotionSimulator } from '../native/DeviceMotion';
+import { WeChatSimulator } from '../native/WeChatModule';
+import { storage } from '../shell/AppStorage';
+import { createStateStore, type AppStore } from '../shell/StateStore';
+import { amplitude, LoginWelcomeScreen } from './LoginWelcome';
+
+let store: AppStore;
+let posts: { path: string; body: any }[];
+let navigate: ReturnType<typeof vi.fn>;
+
+function mount(loading = false) {
+  const ref = createRef<LoginWelcomeScreen>();
+  render(<LoginWelcomeScreen ref={ref} navigation={{ navigate }} loading={loading} app_blank={false} dispatch={store.dispatch} />);
+  return ref.current!;
+}
+const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  store = createStateStore(storage);
+  posts = [];
+  navigate = vi.fn();
+  vi.spyOn(AppUtil, 'post').mockImplementation(((url: string, body: any) => void posts.push({ path: new URL(url).pathname, body })) as any);
+  vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  Object.assign(WeChatSimulator, { installed: true, authErrCode: 0, authCode: 'sim-bound-1', delay: 300, authRequests: 0 });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  WeChatSimulator.installed = false;
+});
+
+describe('wx_login_tap', () => {
+  it('without WeChat opens the install screen with the handler', async () => {
+    WeChatSimulator.installed = false;
+    const screen = mount();
+    screen.wx_login_tap();
+    await flush();
+    expect(navigate).toHaveBeenCalledWith('installWeixin', { wx_login_tap: screen.wx_login_tap });
+    expect(WeChatSimulator.authRequests).toBe(0);
+  });
+
+  it('signs in with the code WeChat hands back', async () => {
+    const screen = mount();
+    screen.wx_login_tap();
+    await flush();
+    expect(store.getState().user.loading).toBe(true);
+    await flush(300);
+    expect(posts).toEqual([{ path: '/we_chat_login/phone_valid', body: { code: 'sim-bound-1' } }]);
+    expect(store.getState().user.loading).toBe(true);
+  });
+
+  it.each([
+    ['a second tap while WeChat answers', false],
+    ['a tap while the store is loading', true],
+  ])('%s does nothing', async (_n, loading) => {
+    const screen = mount(loading);
+    screen.wx_login_tap();
+    await flush();
+    screen.wx_login_tap();
+    await flush();
+    expect(WeChatSimulator.authRequests).toBe(loading ? 0 : 1);
+  });
+
+  it('a cancel inside WeChat ends the loading without a message', async () => {
+    WeChatSimulator.authErrCode = -2;
+    const screen = mount();
+    screen.wx_login_tap();
+    await flush(300);
+    expect(store.getState().user).toMatchObject({ loading: false, data: null });
+    expect(Alert.alert).not.toHaveBeenCalled();
+    await flush(500);
+    screen.wx_login_tap();
+    await flush();
+    expect(WeChatSimulator.authRequests).toBe(2);
+  });
+
+  it('another failure shows 微信登录失败 with the code', async () => {
+    WeChatSimulator.authErrCode = -4;
+    const screen = mount();
+    screen.wx_login_tap();
+    await flush(300);
+    expect(Alert.alert).toHaveBeenCalledWith('微信登录失败', '-4', [expect.objectContaining({ text: '确定' })]);
+    expect(store.getState().user.loading).toBe(false);
+  });
+});
+
+describe('tilt', () => {
+  it('takes the pitch baseline from the first reading that is not all zeros', async () => {
+    const screen = mount();
+    await flush();
+    expect(MotionSimulator.running).toBe(1);
+    act(() => MotionSimulator.emit({ yaw: 0, pitch: 0, roll: 0 }));
+    expect(screen.inited).toBe(false);
+    act(() => MotionSimulator.emit({ yaw: 0.1, pitch: 0.4, roll: 0.2 }));
+    expect(screen.inited).toBe(true);
+    expect(screen.pitchBaseline).toBe(0.4);
+    act(() => MotionSimulator.emit({ yaw: 0.1, pitch: 0.9, roll: 0.2 }));
+    expect(screen.pitchBaseline).toBe(0.4);
+    cleanup();
+    expect(MotionSimulator.running).toBe(0);
+  });
+
+  it('drifts deeper pictures further', () => {
+    expect(amplitude(2)).toBeCloseTo(51.4, 1);
+    expect(amplitude(8)).toBeCloseTo(111.4, 1);
+  });
+});

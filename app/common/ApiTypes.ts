@@ -1,0 +1,49 @@
+// Shapes shared by every server exchange.
+
+/** Every server answer, parsed. Route fields sit beside the generic ones. */
+export interface ApiReply<D = any> {
+  success?: boolean;
+  msg?: string;
+  errors?: Array<string | { reason?: string }>;
+  sysError?: string;
+  data?: D;
+  totalProperty?: number;
+  [routeField: string]: any;
+}
+
+/** A stored picture as the server sends it. */
+export interface PictureRef {
+  url?: string;
+  is_cdn?: boolean;
+  id?: number;
+  key?: number;
+  width?: number;
+  height?: number;
+}
+
+/** A picked picture to upload as a file part of a multipart post. */
+export interface PictureFile {
+  uri: string;
+  type: string;
+  name: string;
+}
+
+/** A picture field of a save request. */
+export type PictureUploadField = PictureFile | string;
+
+/** What AppUtil needs of the session record for its own requests. */
+export interface SessionCopy {
+  u?: number | string;
+  access_token?: string;
+  [field: string]: any;
+}
+
+export type SuccessCallback<D = any> = (reply: ApiReply<D>) => void;
+export type FailureCallback = (error: Error) => void;
+export type ProgressCallback = (progress: { loaded: number; total: number }) => void;
+
+export interface AlertButton {
+  text?: string;
+  onPress?: () => void;
+  [field: string]: any;
+}

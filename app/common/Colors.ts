@@ -1,0 +1,45 @@
+// The app's named colours; the `linear_` entries are three-stop gradients.
+export const Colors = Object.freeze({
+  white: '#ffffff',
+  bg_gray: '#eee',
+  font_light_red: '#e4322e',
+  font_light_black: '#999999',
+  font_light_gray: '#cccccc',
+  base_green_blue: '#0fb9ae',
+  lightgrayBg: '#eee',
+  green: '#13ae67',
+  btn_gray: '#757575',
+  black: '#363636',
+  gray: '#898989',
+  deepGray: '#595757',
+  lightgray: '#c9caca',
+  border_gray: '#dcdcdc',
+  label_gray: '#b0b1b0',
+  light_border_gray: '#dddede',
+  light_bg: '#f7f8f8',
+  purple: '#c0caf7',
+  blue: '#2ac3e1',
+  deepBlue: '#0000ff',
+  lightblue: '#2288ff',
+  yellow: '#f8b62d',
+  switch_bg_inactive: '#aaa',
+  // The brand colour under four names, chosen by role.
+  red: '#cf556c',
+  bg_red: '#cf556c',
+  header_bg: '#cf556c',
+  switch_bg_active: '#cf556c',
+  light_green: '#81c730',
+  switch_thumb: '#eaeaea',
+  linear_yellow: ['#f8b62d', '#faba2e', '#fba52a'] as readonly string[],
+  linear_green: ['#16D050', '#25AD5B', '#27AD5B'] as readonly string[],
+  linear_red: ['#ff8177', '#cf556c', '#b12a5b'] as readonly string[],
+  linear_gray: ['#eaeaea', '#c9caca', '#dcdcdc'] as readonly string[],
+  linear_purple: ['#c0caf7', '#c0d4f7', '#c0d9f7'] as readonly string[],
+  modal_black: 'rgba(0,0,0,0.8)',
+  modal_red: 'rgba(182,125,123,0.8)',
+  modal_blue: 'rgba(62,95,193,0.8)',
+});
+
+export type ColorName = keyof typeof Colors;
+
+export default Colors;

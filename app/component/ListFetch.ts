@@ -1,0 +1,77 @@
+// Page requests shared by the base list and the timeline list.
+import AppUtil from '../common/AppUtil';
+import type { PageDone, PageOptions } from './PagedList';
+
+export interface SessionFields {
+  u?: unknown;
+  access_token?: unknown;
+}
+
+interface StoreLike {
+  getState(): { user?: { data?: SessionFields | null } };
+}
+
+/** The signed-in user's `u` and `access_token` from the store (none when signed out). */
+export function sessionFields(store: StoreLike | null | undefined): SessionFields {
+  const data = store?.getState()?.user?.data;
+  return data ? { u: data.u, access_token: data.access_token } : {};
+}
+
+/** total = `totalProperty` when present and not 0, else 0; the page is the last when total ≤ start + limit. */
+export function lastPageTest(reply: { totalProperty?: unknown } | null | undefined, start: number, limit: number) {
+  const raw = Number(reply?.totalProperty);
+  const total = Number.isFinite(raw) && raw !== 0 ? raw : 0;
+  return { total, present: Number.isFinite(raw) && raw !== 0, last: total <= start + limit };
+}
+
+export interface ListPageRequest<Row> {
+  page: number;
+  pageSize: number;
+  done: PageDone<Row>;
+  options: PageOptions;
+  dataUrl?: string;
+  data?: Row[];
+  /** the request body without the paging fields */
+  body: Record<string, unknown>;
+  afterLoad?: (data: any, deliver: (rows: Row[]) => void) => void;
+  isMounted: () => boolean;
+  onTotal: (total: number) => void;
+}
+
+/** Fetches one page of a list over a server route, or hands over local rows as the only page. */
+export function fetchListPage<Row>(req: ListPageRequest<Row>): void {
+  const { page, pageSize, done, options } = req;
+  const start = (page - 1) * pageSize;
+  if (!req.dataUrl) {
+    const rows = Array.isArray(req.data) ? req.data : [];
+    options.allLoaded = true;
+    done(rows, options);
+    return;
+  }
+  const body = { ...req.body, limit: pageSize, offset: start, start };
+  // A failed page hands on nothing but tells the list, which then offers a retry.
+  const failed = () => {
+    if (req.isMounted()) done([], { ...options, loadFailed: true });
+  };
+  AppUtil.post(
+    req.dataUrl,
+    body,
+    (reply: any) => {
+      const test = lastPageTest(reply, start, pageSize);
+      if (test.present) req.onTotal(test.total);
+      if (!reply?.success) {
+        AppUtil.notificationError(reply);
+        failed();
+        return;
+      }
+      if (!req.isMounted()) return;
+      options.allLoaded = test.last;
+      if (req.afterLoad) req.afterLoad(reply.data, (rows) => done(rows, options));
+      else done(reply.data, options);
+    },
+    (error: unknown) => {
+      AppUtil.notificationFailure(error);
+      failed();
+    },
+  );
+}

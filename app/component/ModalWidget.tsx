@@ -1,0 +1,192 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { NavigationContext, type Navigation } from '../shell/NavigationContext';
+import { WidgetBase, type NamedStyles, type WidgetBaseState } from './WidgetBase';
+import { px } from './px';
+import AppUtil from '../common/AppUtil';
+import { Colors } from '../common/Colors';
+import { Icons } from '../common/Icons';
+
+export interface ModalWidgetProps {
+  title?: string;
+  emptyValue?: string;
+  value?: string | number | null;
+  realValue?: unknown;
+  onValueChange?: (record: any) => void;
+  needConfirm?: boolean;
+  filter?: boolean;
+  disclosure?: boolean;
+  useLabel?: boolean;
+  widgetStyles?: NamedStyles;
+  valueStyle?: StyleProp<TextStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  customStyles?: StyleProp<ViewStyle>;
+  customTouchStyles?: StyleProp<ViewStyle>;
+  titleCompStyle?: StyleProp<ViewStyle>;
+  valueCompStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+  [passThrough: string]: unknown;
+}
+
+interface State extends WidgetBaseState {
+  displayValue: unknown;
+}
+
+const OWN = new Set([
+  'title', 'emptyValue', 'value', 'realValue', 'onValueChange', 'needConfirm', 'filter', 'disclosure', 'useLabel',
+  'widgetStyles', 'valueStyle', 'titleStyle', 'customStyles', 'customTouchStyles', 'titleCompStyle', 'valueCompStyle',
+  'children', 'testID', 'onRef', 'navigation',
+]);
+
+function shownText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value);
+}
+
+/** The picker form row: shows the current choice and opens the choice page with its child list. */
+export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
+  static contextType = NavigationContext;
+  declare context: Navigation | null;
+
+  state: State = { displayValue: undefined };
+  /** the last record handed over by the choice page */
+  _value: unknown = undefined;
+  /** key of the current choice; the choice page asks for it to tick the entry */
+  _key: unknown;
+  _pendingDisplay: unknown = undefined;
+
+  defaultStyles: NamedStyles = {
+    rowContainer: { flex: 1, backgroundColor: '#fff', justifyContent: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(20), minHeight: px(90) },
+    alignCenter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    modalTitle: { flex: 1, fontSize: px(28), color: Colors.header_bg, overflow: 'hidden' },
+    modalValue: { fontSize: px(28), color: Colors.header_bg, flexShrink: 1 },
+    modalValue2: { fontSize: px(24), color: Colors.gray, flexShrink: 1 },
+    font_size: {},
+    disclosure: { width: px(28), height: px(28), marginLeft: px(20) },
+    underlayColor: '#fafafa',
+  };
+
+  constructor(props: ModalWidgetProps) {
+    super(props);
+    // Read once: a later `realValue` does not move the current key.
+    this._key = props.realValue;
+    (props.onRef as ((w: ModalWidget) => void) | undefined)?.(this);
+  }
+
+  _navigation(): Navigation | null {
+    return (this.props.navigation as Navigation | undefined) ?? this.context ?? null;
+  }
+
+  onSelectValue = (value: unknown, key?: unknown, display?: unknown) => {
+    this._value = value;
+    this._key = key === undefined || key === null ? value : key;
+    let shown = display === undefined || display === null ? value : display;
+    if (shown instanceof Date) shown = AppUtil.formatDate(shown, true);
+    this._pendingDisplay = shown;
+  };
+
+  onConfirmValue = (done?: () => void) => {
+    this.setState({ displayValue: this._pendingDisplay }, () => {
+      this.props.onValueChange?.(this._value);
+      if (typeof done === 'function') done();
+    });
+  };
+
+  getSelectedValue = () => this._key;
+
+  /** Clears the choice; the owner hears the empty text once the row has redrawn. */
+  resetValue = () => {
+    this._value = '';
+    this._key = '';
+    this.setState({ displayValue: '' }, () => this.props.onValueChange?.(''));
+  };
+
+  _open = () => {
+    const navigation = this._navigation();
+    if (!navigation) return;
+    navigation.navigate('giftedFormModal', {
+      children: this.props.children,
+      title: this.props.title ?? '',
+      needConfirm: this.props.needConfirm ?? false,
+      scrollEnabled: false,
+      onSelectValue: this.onSelectValue,
+      onConfirmValue: this.onConfirmValue,
+      getSelectedValue: this.getSelectedValue,
+    });
+  };
+
+  _text(): string {
+    const { value, emptyValue = '' } = this.props;
+    if ((typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0)) return String(value);
+    const display = shownText(this.state.displayValue);
+    if (display !== '') return display;
+    return emptyValue;
+  }
+
+  renderDisclosure() {
+    if (this.props.disclosure === false) return null;
+    const filter = this.props.filter;
+    return (
+      <Image
+        source={(filter ? Icons.arrow_down : Icons.disclosure) as never}
+        style={[...this.getStyle('disclosure'), { tintColor: filter ? Colors.gray : Colors.header_bg }]}
+        resizeMode="contain"
+        testID="modal-widget-arrow"
+      />
+    );
+  }
+
+  render() {
+    const p = this.props;
+    const rest: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(p)) if (!OWN.has(k)) rest[k] = v;
+    const text = this._text();
+    const valueText = (
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[...this.getStyle(p.useLabel && p.filter ? ['modalValue', 'modalValue2'] : 'modalValue'), p.valueStyle]}
+        testID="modal-widget-value"
+      >
+        {text}
+      </Text>
+    );
+    return (
+      <TouchableHighlight
+        {...rest}
+        testID={p.testID ?? 'modal-widget'}
+        underlayColor={this.getColor('underlayColor')}
+        style={[...this.getStyle('rowContainer'), p.filter ? styles.filterBg : null, p.customTouchStyles]}
+        onPress={this._open}
+      >
+        {p.useLabel ? (
+          <View style={[...this.getStyle('row'), p.customStyles]}>
+            <View style={[styles.titleBox, p.titleCompStyle]}>
+              <Text numberOfLines={1} style={[...this.getStyle('modalTitle'), p.titleStyle]}>
+                {p.title ?? ''}
+              </Text>
+            </View>
+            <View style={[...this.getStyle('alignCenter'), p.valueCompStyle]}>
+              {valueText}
+              {this.renderDisclosure()}
+            </View>
+          </View>
+        ) : (
+          <View style={[...this.getStyle(['row', 'alignCenter']), p.customStyles]}>
+            {valueText}
+            {this.renderDisclosure()}
+          </View>
+        )}
+      </TouchableHighlight>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  filterBg: { backgroundColor: Colors.light_bg },
+  titleBox: { flex: 1, overflow: 'hidden' },
+});
+
+export default ModalWidget;

@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NumberInput, type NumberInputProps, type NumberValue } from './NumberInput';
+import AppUtil from '../common/AppUtil';
+
+afterEach(cleanup);
+
+/** An owner that stores each accepted value and passes it back, as screens do. */
+function Owner({ initial, spy, ...props }: NumberInputProps & { initial?: NumberValue; spy: (v: NumberValue) => void }) {
+  const [value, setValue] = useState<NumberValue | undefined>(initial);
+  return (
+    <NumberInput
+      {...props}
+      value={value}
+      onChangeNumber={(v) => {
+        spy(v);
+        setValue(v);
+      }}
+    />
+  );
+}
+
+function setup(props: Partial<NumberInputProps> & { initial?: NumberValue } = {}) {
+  const spy = vi.fn();
+  const onBlur = vi.fn();
+  render(<Owner spy={spy} onBlur={onBlur} {...props} />);
+  const input = () => screen.getByTestId('number-input') as HTMLInputElement;
+  const type = (...texts: string[]) => texts.forEach((t) => fireEvent.change(input(), { target: { value: t } }));
+  return { spy, onBlur, input, type };
+}
+
+describe('NumberInput typing', () => {
+  it.each([
+    // precision, negative, typed texts, reported values
+    [2, false, ['12.345'], ['12.345']],
+    [2, false, ['12', '12.'], ['12', '12.']],
+    [2, false, ['12.3.4'], []],
+    [0, false, ['007'], [7]],
+    [0, false, ['-5'], []],
+    [0, true, ['-'], []],
+    [0, true, ['5', '-5'], [5, -5]],
+    [0, false, ['12', ''], [12, '']],
+    [0, false, ['1a'], []],
+  ])('precision %i, negative %s: typing %o reports %o', (precision, negative, texts, reported) => {
+    const { spy, type } = setup({ precision, negative });
+    type(...texts);
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(reported);
+  });
+
+  it('shows a typed value with more decimals than the precision rounded', () => {
+    const { type, input } = setup({ precision: 2 });
+    type('12.345');
+    expect(input().value).toBe('12.35');
+  });
+
+  it('keeps showing the previous value after a refused change', () => {
+    const { type, input } = setup({ precision: 2, initial: '3.5' });
+    type('3.5.1');
+    expect(input().value).toBe('3.5');
+  });
+
+  it('refuses a number above the upper limit', () => {
+    const { spy, type } = setup({ maxValue: '100' });
+    type('10', '100', '1000');
+    expect(spy.mock.calls.map((c) => c[0])).toEqual([10, 100]);
+  });
+});
+
+describe('NumberInput lower limit', () => {
+  it('lets a larger number be typed digit by digit when the limit is above 0', () => {
+    const { spy, type } = setup({ minValue: 10 });
+    type('1', '15');
+    expect(spy.mock.calls.map((c) => c[0])).toEqual([1, 15]);
+  });
+
+  it.each([
+    [0, '5', 10, 10],
+    [2, '0.5', 1.5, '1.5'],
+    [0, '15', 10, 15],
+  ])('precision %i: leaving the field with %s under a limit of %s ends at %o', (precision, typed, minValue, end) => {
+    const { spy, onBlur, type, input } = setup({ precision, minValue });
+    fireEvent.focus(input());
+    type(typed);
+    fireEvent.blur(input());
+    expect(spy.mock.calls.at(-1)![0]).toEqual(end);
+    expect(onBlur).toHaveBeenCalledWith(end);
+  });
+
+  it('leaves an emptied field empty on blur', () => {
+    const { onBlur, type, input } = setup({ minValue: 10, initial: 12 });
+    type('');
+    fireEvent.blur(input());
+    expect(onBlur).toHaveBeenCalledWith('');
+  });
+});
+
+describe('NumberInput display', () => {
+  it('with formatMoney shows money text without focus, and 0 as the empty text on focus', () => {
+    const { input } = setup({ precision: 2, formatMoney: true, initial: 0 });
+    expect(input().value).toBe(AppUtil.formatMoney(0, 2));
+    fireEvent.focus(input());
+    expect(input().value).toBe('');
+  });
+
+  it.each([
+    [12, '12'],
+    [12.5, '12.5'],
+    [12.34, '12.34'],
+  ])('on focus with precision 2 shows %s as %s', (initial, shown) => {
+    const { input } = setup({ precision: 2, formatMoney: true, initial });
+    fireEvent.focus(input());
+    expect(input().value).toBe(shown);
+  });
+
+  it.each([
+    [null, ''],
+    ['', ''],
+    [0, '0'],
+    ['8.9', '8'],
+  ])('precision 0 shows %o as "%s"', (value, shown) => {
+    render(<NumberInput value={value as never} />);
+    expect((screen.getByTestId('number-input') as HTMLInputElement).value).toBe(shown);
+  });
+
+  it('reports the number read from the first value on a blur before any change', () => {
+    const onBlur = vi.fn();
+    render(<NumberInput value="42" onBlur={onBlur} />);
+    fireEvent.blur(screen.getByTestId('number-input'));
+    expect(onBlur).toHaveBeenCalledWith(42);
+  });
+
+  it('with selfManage shows its own last value whatever the owner passes', () => {
+    render(<NumberInput value={1} selfManage onChangeNumber={() => undefined} />);
+    const input = screen.getByTestId('number-input') as HTMLInputElement;
+    act(() => {
+      fireEvent.change(input, { target: { value: '9' } });
+    });
+    expect(input.value).toBe('9');
+  });
+});

@@ -1,0 +1,150 @@
+import { Component } from 'react';
+import { TextInput, type TextInputProps } from 'react-native';
+import AppUtil from '../common/AppUtil';
+import { roundValue, toF, toI } from '../common/ValueConversions';
+
+export type NumberValue = number | string;
+
+export interface NumberInputProps extends Omit<TextInputProps, 'value' | 'onBlur' | 'onFocus'> {
+  value?: NumberValue | null;
+  precision?: number;
+  formatMoney?: boolean;
+  negative?: boolean;
+  maxValue?: NumberValue | null;
+  minValue?: NumberValue | null;
+  selfManage?: boolean;
+  onChangeNumber?: (value: NumberValue) => void;
+  onBlur?: (value: NumberValue | null | undefined) => void;
+}
+
+interface State {
+  own: NumberValue | null | undefined;
+  focused: boolean;
+}
+
+function limit(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = toF(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function isBlank(value: unknown): boolean {
+  return value !== 0 && !value;
+}
+
+/** A text input that takes only numbers within limits, shown as money text while it has no focus. */
+export class NumberInput extends Component<NumberInputProps, State> {
+  /** the inner text input */
+  input: TextInput | null = null;
+  /** the last accepted value; kept from creation on, not taken again from `value` */
+  _lastAccepted: NumberValue | null | undefined;
+  _firstRedrawAfterFocus = false;
+
+  constructor(props: NumberInputProps) {
+    super(props);
+    const v = props.value;
+    this._lastAccepted = isBlank(v) ? v : Number.isFinite(toF(v)) ? toF(v) : v;
+    this.state = { own: v, focused: false };
+  }
+
+  componentDidUpdate() {
+    this._firstRedrawAfterFocus = false;
+  }
+
+  get _precision(): number {
+    const p = Number(this.props.precision);
+    return Number.isFinite(p) && p > 0 ? Math.floor(p) : 0;
+  }
+
+  _upper(): number | undefined {
+    return limit(this.props.maxValue);
+  }
+
+  _lower(): number | undefined {
+    const n = limit(this.props.minValue);
+    if (n !== undefined) return n;
+    return this.props.negative ? undefined : 0;
+  }
+
+  /** The display text of a value. */
+  initValue(value: unknown): string {
+    const precision = this._precision;
+    if (isBlank(value) || (typeof value === 'number' && Number.isNaN(value))) return '';
+    if (this.props.formatMoney && !this.state.focused) return AppUtil.formatMoney(value, precision);
+    if (this._firstRedrawAfterFocus && precision > 0) {
+      if (toF(value) === 0) return '';
+      let text = roundValue(value, precision);
+      if (text.endsWith('.00')) text = text.slice(0, -3);
+      if (/\.\d0$/.test(text)) text = text.slice(0, -1);
+      return text;
+    }
+    if (precision === 0) {
+      const n = toI(value);
+      return Number.isNaN(n) ? '' : String(n);
+    }
+    const text = String(value);
+    const dot = text.indexOf('.');
+    if (dot >= 0 && text.length - dot - 1 > precision) return roundValue(value, precision);
+    return text;
+  }
+
+  _accept(value: NumberValue) {
+    this._lastAccepted = value;
+    this.setState({ own: value });
+    this.props.onChangeNumber?.(value);
+  }
+
+  _onChangeText = (text: string) => {
+    if (text === '') {
+      this._accept('');
+      return;
+    }
+    const precision = this._precision;
+    const sign = this.props.negative ? '-?' : '';
+    const pattern = precision === 0 ? new RegExp(`^${sign}\\d+$`) : new RegExp(`^${sign}\\d+(\\.\\d*)?$`);
+    if (!pattern.test(text)) return;
+    // Only the upper limit is checked while typing: a lower limit above 0 would
+    // otherwise refuse every first digit of a larger number. It is checked on blur.
+    const upper = this._upper();
+    if (upper !== undefined && Number(text) > upper) return;
+    this._accept(precision === 0 ? parseInt(text, 10) : text);
+  };
+
+  onFocus = () => {
+    this._firstRedrawAfterFocus = true;
+    this.setState({ own: this._lastAccepted, focused: true });
+  };
+
+  onBlur = () => {
+    const lower = this._lower();
+    const last = this._lastAccepted;
+    if (lower !== undefined && !isBlank(last) && toF(last) < lower) {
+      this._accept(this._precision === 0 ? Math.ceil(lower) : String(lower));
+    }
+    this.setState({ focused: false });
+    this.props.onBlur?.(this._lastAccepted);
+  };
+
+  render() {
+    const { value, precision: _p, formatMoney: _f, negative: _n, maxValue: _mx, minValue: _mn, selfManage, onChangeNumber: _c, onBlur: _b, ...rest } = this.props;
+    const shown = this.initValue(selfManage ? this.state.own : value);
+    return (
+      <TextInput
+        testID="number-input"
+        {...rest}
+        ref={(r) => {
+          this.input = r;
+        }}
+        value={shown}
+        onChangeText={this._onChangeText}
+        onFocus={this.onFocus}
+        onBlur={this.onBlur}
+        keyboardType="numeric"
+        underlineColorAndroid="transparent"
+        blurOnSubmit={false}
+      />
+    );
+  }
+}
+
+export default NumberInput;

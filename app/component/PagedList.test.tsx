@@ -1,0 +1,177 @@
+import { createRef } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PagedList, type PageDone, type PageOptions } from './PagedList';
+
+afterEach(cleanup);
+
+type Row = { id: number };
+type Call = { page: number; done: PageDone<Row>; options: PageOptions };
+
+function setup(props: Record<string, unknown> = {}) {
+  const calls: Call[] = [];
+  const onFetch = vi.fn((page: number, done: PageDone<Row>, options: PageOptions) => calls.push({ page, done, options }));
+  const ref = createRef<PagedList<Row>>();
+  const utils = render(
+    <PagedList<Row> ref={ref} onFetch={onFetch} rowView={(row) => <Text testID={`row-${row.id}`}>row {row.id}</Text>} {...props} />,
+  );
+  const answer = (i: number, rows: Row[] | null, allLoaded?: boolean, extra: PageOptions = {}) =>
+    act(() => {
+      const c = calls[i];
+      c.done(rows, { ...c.options, ...(allLoaded === undefined ? {} : { allLoaded }), ...extra });
+    });
+  const endReached = () => act(() => ref.current!._onEndReached());
+  return { ...utils, calls, onFetch, ref, answer, endReached };
+}
+
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+const rowCount = () => screen.queryAllByTestId(/^row-/).length;
+
+describe('PagedList first page', () => {
+  it('asks for page 1 on mount with a fresh options record and shows the loading view', () => {
+    const { calls } = setup();
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    expect(calls[0].options).toEqual({});
+    expect(screen.getByTestId('paged-list-first-load')).toBeTruthy();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+  });
+
+  it.each([
+    ['the owner text', { emptyText: '没有会员' }, '没有会员'],
+    ['the default text', {}, '暂无数据'],
+  ])('an empty last first page shows the empty view with %s', (_n, props, text) => {
+    const { answer } = setup(props);
+    answer(0, [], true);
+    expect(screen.getByTestId('paged-list-empty')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a last first page with rows shows them and the all-loaded line', () => {
+    const { answer } = setup();
+    answer(0, rows(1, 3), true);
+    expect(rowCount()).toBe(3);
+    expect(screen.getByTestId('paged-list-all-loaded').textContent).toBe(' 加载完了哟~ ');
+  });
+
+  it.each([
+    ['no rows argument', null],
+    ['an empty page', []],
+  ])('%s without allLoaded keeps the loading view', (_n, page) => {
+    const { answer } = setup();
+    answer(0, page as Row[] | null);
+    expect(screen.getByTestId('paged-list-first-load')).toBeTruthy();
+  });
+
+  it('a page shorter than the page size given is the last page', () => {
+    const { calls } = setup();
+    act(() => calls[0].done(rows(1, 3), undefined, 20));
+    expect(screen.getByTestId('paged-list-all-loaded')).toBeTruthy();
+  });
+
+  it('a failed first page offers a retry instead of loading for ever', () => {
+    const { answer, calls } = setup({ emptyText: '没有会员' });
+    answer(0, [], undefined, { loadFailed: true });
+    expect(screen.queryByTestId('paged-list-first-load')).toBeNull();
+    fireEvent.click(screen.getByTestId('paged-list-retry'));
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    answer(1, rows(1, 2), true);
+    expect(rowCount()).toBe(2);
+  });
+});
+
+describe('PagedList further pages', () => {
+  it('asks for page 2 at the end, and an empty page 2 ends the paging', () => {
+    const { answer, endReached, calls } = setup();
+    answer(0, rows(1, 20));
+    expect(screen.queryByTestId('paged-list-all-loaded')).toBeNull();
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+    endReached();
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
+    endReached();
+    expect(calls).toHaveLength(2);
+    answer(1, []);
+    expect(rowCount()).toBe(20);
+    expect(screen.getByTestId('paged-list-all-loaded')).toBeTruthy();
+    endReached();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('appends the rows of a further page in order', () => {
+    const { answer, endReached } = setup();
+    answer(0, rows(1, 2));
+    endReached();
+    answer(1, rows(3, 2), true);
+    expect(screen.getAllByTestId(/^row-/).map((e) => e.textContent)).toEqual(['row 1', 'row 2', 'row 3', 'row 4']);
+  });
+
+  it('without autoLoadNextPage waits for a tap on "点我加载下一页"', () => {
+    const { answer, endReached, calls } = setup({ autoLoadNextPage: false });
+    answer(0, rows(1, 5));
+    endReached();
+    expect(calls).toHaveLength(1);
+    fireEvent.click(screen.getByText('点我加载下一页'));
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+  });
+
+  it('a failed further page offers "点我加载下一页" and asks for the same page again', () => {
+    const { answer, endReached, calls } = setup();
+    answer(0, rows(1, 5));
+    endReached();
+    answer(1, [], undefined, { loadFailed: true });
+    fireEvent.click(screen.getByText('点我加载下一页'));
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+});
+
+describe('PagedList refresh', () => {
+  it('reloads from page 1, shows the loading view, then holds page 1 only', () => {
+    const { answer, endReached, calls, ref } = setup();
+    answer(0, rows(1, 2));
+    endReached();
+    answer(1, rows(3, 2));
+    endReached();
+    answer(2, rows(5, 2));
+    expect(rowCount()).toBe(6);
+    act(() => ref.current!._refresh());
+    expect(calls[3].page).toBe(1);
+    expect(screen.getByTestId('paged-list-first-load')).toBeTruthy();
+    answer(3, rows(10, 2));
+    expect(rowCount()).toBe(2);
+    endReached();
+    expect(calls[4].page).toBe(2);
+  });
+
+  it('drops the rows of a further page that a refresh overtook', () => {
+    const { answer, endReached, calls, ref } = setup();
+    answer(0, rows(1, 2));
+    endReached();
+    act(() => ref.current!._refresh());
+    answer(2, rows(10, 2));
+    answer(1, rows(3, 2));
+    expect(screen.getAllByTestId(/^row-/).map((e) => e.textContent)).toEqual(['row 10', 'row 11']);
+    endReached();
+    expect(calls[3].page).toBe(2);
+  });
+
+  it('does nothing after the list was closed, and a late reply is ignored', () => {
+    const { answer, endReached, calls, ref, unmount, onFetch } = setup();
+    answer(0, rows(1, 2));
+    endReached();
+    const list = ref.current!;
+    unmount();
+    list._refresh();
+    expect(onFetch).toHaveBeenCalledTimes(2);
+    expect(() => answer(1, rows(3, 2))).not.toThrow();
+    expect(calls).toHaveLength(2);
+  });
+});
+
+describe('PagedList.renderEmptyView', () => {
+  it('defaults to "无数据" and shows the child under the text', () => {
+    render(PagedList.renderEmptyView(undefined, <Text>新建</Text>));
+    expect(screen.getByText('无数据')).toBeTruthy();
+    expect(screen.getByText('新建')).toBeTruthy();
+  });
+});

@@ -1,0 +1,368 @@
+import { Component, createRef, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { AnimationView } from './AnimationView';
+import { px } from './px';
+import AppUtil from '../common/AppUtil';
+
+/** The paging status; the numbers are handed to a pull-to-refresh view. */
+export const PagingStatus = {
+  firstLoad: 0,
+  waiting: 1,
+  allLoaded: 2,
+  loading: 3,
+  waitPaginate: 4,
+} as const;
+export type PagingStatusValue = (typeof PagingStatus)[keyof typeof PagingStatus];
+
+/**
+ * The options record handed back with a page. `allLoaded` ends the paging;
+ * `loadFailed` says the page could not be fetched (the list then offers a retry
+ * instead of waiting for ever).
+ */
+export interface PageOptions {
+  allLoaded?: boolean;
+  loadFailed?: boolean;
+  [field: string]: unknown;
+}
+
+export type PageDone<Row = any> = (rows?: Row[] | null, options?: PageOptions | null, pageSize?: number) => void;
+
+export interface PagedListProps<Row = any> {
+  onFetch?: (page: number, done: PageDone<Row>, options: PageOptions) => void;
+  rowView?: (row: Row, section: 0, index: number, remember: () => void) => ReactElement | null;
+  headerView?: () => ReactElement | null;
+  separator?: (props: unknown) => ReactElement | null;
+  keyExtractor?: (row: Row, index: number) => string;
+  emptyText?: string;
+  emptyChild?: ReactNode;
+  emptyView?: () => ReactElement | null;
+  autoLoadNextPage?: boolean;
+  waitingSpinnerText?: string;
+  spinnerColor?: string;
+  waitingSpinnerSize?: 'small' | 'large' | number;
+  allLoadedText?: string;
+  paginationWaitingView?: () => ReactElement | null;
+  paginationAllLoadedView?: () => ReactElement | null;
+  customStyles?: { defaultView?: StyleProp<ViewStyle>; [name: string]: unknown };
+  style?: StyleProp<ViewStyle>;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  rememberPosition?: boolean;
+  refreshableMode?: string;
+  refreshableColors?: string[];
+  refreshableProgressBackgroundColor?: string;
+  refreshableSize?: 'default' | 'large';
+  refreshableTintColor?: string;
+  refreshableTitle?: string;
+  refreshableTitlePull?: string;
+  refreshableTitleRelease?: string;
+  arrowImage?: unknown;
+  customRefreshView?: unknown;
+  customRefreshViewHeight?: number;
+  firstLoader?: boolean;
+  paginationFetchingView?: () => ReactElement | null;
+  testID?: string;
+  [passThrough: string]: unknown;
+}
+
+interface State<Row> {
+  rows: Row[];
+  status: PagingStatusValue;
+  refreshing: boolean;
+  failed: boolean;
+}
+
+// Properties that the widget reads itself; the rest go to the scrolling list.
+const OWN_PROPS = new Set([
+  'onFetch', 'rowView', 'headerView', 'separator', 'keyExtractor', 'emptyText', 'emptyChild', 'emptyView',
+  'autoLoadNextPage', 'waitingSpinnerText', 'spinnerColor', 'waitingSpinnerSize', 'allLoadedText',
+  'paginationWaitingView', 'paginationAllLoadedView', 'customStyles', 'style', 'onScroll', 'rememberPosition',
+  'refreshableMode', 'refreshableColors', 'refreshableProgressBackgroundColor', 'refreshableSize',
+  'refreshableTintColor', 'refreshableTitle', 'refreshableTitlePull', 'refreshableTitleRelease', 'arrowImage',
+  'customRefreshView', 'customRefreshViewHeight', 'firstLoader', 'paginationFetchingView', 'testID',
+  'loadMoreTextVisible', 'immediately', 'children',
+]);
+
+const windowHeightAtStart = AppUtil.size.height;
+
+/** A list whose owner fetches the rows page by page. */
+export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<Row>> {
+  static renderEmptyView(text: string = '无数据', child: ReactNode = null, onPress?: () => void): ReactElement {
+    const body = (
+      <>
+        <AnimationView type="empty_status" size={px(300)} text={text} />
+        {child}
+      </>
+    );
+    if (onPress) {
+      return (
+        <TouchableOpacity style={styles.empty} onPress={onPress} testID="paged-list-retry" activeOpacity={0.7}>
+          {body}
+        </TouchableOpacity>
+      );
+    }
+    return (
+      <View style={styles.empty} testID="paged-list-empty">
+        {body}
+      </View>
+    );
+  }
+
+  state: State<Row> = { rows: [], status: PagingStatus.firstLoad, refreshing: false, failed: false };
+
+  /** number of the last page received */
+  _page = 1;
+  _mounted = false;
+  // Each first-page fetch starts a generation; replies of an older one are stale.
+  _generation = 0;
+  _list = createRef<FlatList<Row>>();
+  _lastOffset = 0;
+  /** what the last `remember` call recorded, for the owner */
+  rememberedIndex: number | null = null;
+  rememberedOffset: number | null = null;
+
+  componentDidMount() {
+    this._mounted = true;
+    this._fetchFirst();
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _fetchFirst() {
+    const generation = ++this._generation;
+    let answered = false;
+    const done: PageDone<Row> = (rows, options, pageSize) => {
+      if (answered) return;
+      answered = true;
+      this._onFirstPage(generation, rows, options, pageSize);
+    };
+    this.props.onFetch?.(1, done, {});
+  }
+
+  _onFirstPage(generation: number, rows: Row[] | null | undefined, options: PageOptions | null | undefined, pageSize?: number) {
+    if (!this._mounted || generation !== this._generation) return;
+    const list = Array.isArray(rows) ? rows : [];
+    if (options?.loadFailed) {
+      this.setState({ rows: [], status: PagingStatus.allLoaded, refreshing: false, failed: true });
+      return;
+    }
+    const short = typeof pageSize === 'number' && list.length < pageSize;
+    this.setState({
+      rows: list,
+      status: options?.allLoaded || short ? PagingStatus.allLoaded : PagingStatus.waiting,
+      refreshing: false,
+      failed: false,
+    });
+  }
+
+  _onEndReached = () => {
+    if (this.state.status !== PagingStatus.waiting) return;
+    if (this.props.autoLoadNextPage === false) {
+      this.setState({ status: PagingStatus.waitPaginate });
+    } else {
+      this._nextPage();
+    }
+  };
+
+  _nextPage = () => {
+    if (this.state.status === PagingStatus.allLoaded) return;
+    const generation = this._generation;
+    const page = this._page + 1;
+    let answered = false;
+    this.setState({ status: PagingStatus.loading, failed: false });
+    const done: PageDone<Row> = (rows, options, pageSize) => {
+      if (answered) return;
+      answered = true;
+      this._onFurtherPage(generation, rows, options, pageSize);
+    };
+    this.props.onFetch?.(page, done, {});
+  };
+
+  _onFurtherPage(generation: number, rows: Row[] | null | undefined, options: PageOptions | null | undefined, pageSize?: number) {
+    // A refresh began after this page was asked for: its rows belong to the old list.
+    if (generation !== this._generation) return;
+    if (options?.loadFailed) {
+      if (this._mounted) this.setState({ status: PagingStatus.waitPaginate, failed: true });
+      return;
+    }
+    this._page += 1;
+    if (!this._mounted) return;
+    const list = Array.isArray(rows) ? rows : [];
+    const short = typeof pageSize === 'number' && list.length < pageSize;
+    this.setState((state) => ({
+      rows: state.rows.concat(list),
+      status: list.length === 0 || short || options?.allLoaded ? PagingStatus.allLoaded : PagingStatus.waiting,
+      refreshing: false,
+    }));
+  }
+
+  /** Reloads the list from the first page. */
+  _refresh = () => {
+    if (!this._mounted) return;
+    this._list.current?.scrollToOffset({ offset: 0, animated: false });
+    this._page = 1;
+    this.setState({ refreshing: true });
+    this._fetchFirst();
+  };
+
+  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (this.props.rememberPosition) {
+      const y = event.nativeEvent.contentOffset.y;
+      if (y > windowHeightAtStart / 2) this._lastOffset = y;
+    }
+    this.props.onScroll?.(event);
+  };
+
+  _remember(index: number) {
+    this.rememberedIndex = index;
+    this.rememberedOffset = this._lastOffset;
+  }
+
+  _keyExtractor = (row: Row, index: number) => {
+    if (this.props.keyExtractor) return this.props.keyExtractor(row, index);
+    return `index-${index}-${(row as { id?: unknown } | null)?.id}`;
+  };
+
+  _renderRow = ({ item, index }: { item: Row; index: number }) => {
+    const { rowView } = this.props;
+    if (!rowView) return null;
+    return rowView(item, 0, index, () => this._remember(index));
+  };
+
+  renderEmpty() {
+    const { emptyView, emptyText, emptyChild } = this.props;
+    if (this.state.failed) return PagedList.renderEmptyView(emptyText || '暂无数据', emptyChild, this._refresh);
+    if (emptyView) return emptyView();
+    return PagedList.renderEmptyView(emptyText || '暂无数据', emptyChild);
+  }
+
+  renderFooter = () => {
+    const p = this.props;
+    const { status, rows, failed } = this.state;
+    switch (status) {
+      case PagingStatus.loading:
+        if (p.paginationWaitingView) return p.paginationWaitingView();
+        return (
+          <View style={styles.footerRow} testID="paged-list-loading">
+            <ActivityIndicator color={p.spinnerColor} size={p.waitingSpinnerSize ?? 'small'} />
+            <Text style={styles.footerText}>{p.waitingSpinnerText ?? '加载中...'}</Text>
+          </View>
+        );
+      case PagingStatus.waitPaginate:
+        if (p.autoLoadNextPage !== false && !failed) return null;
+        return (
+          <TouchableOpacity style={styles.footerRow} onPress={this._nextPage} testID="paged-list-next">
+            <Text style={styles.footerText}>点我加载下一页</Text>
+          </TouchableOpacity>
+        );
+      case PagingStatus.allLoaded:
+        if (rows.length === 0) return this.renderEmpty();
+        if (p.paginationAllLoadedView) return p.paginationAllLoadedView();
+        return (
+          <View style={styles.allLoaded} testID="paged-list-all-loaded">
+            <View style={styles.line} />
+            <Text style={styles.allLoadedText}>{` ${p.allLoadedText ?? '加载完了哟~'} `}</Text>
+            <View style={styles.line} />
+          </View>
+        );
+      default:
+        return null;
+    }
+  };
+
+  _passThrough(): Record<string, unknown> {
+    const rest: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(this.props)) if (!OWN_PROPS.has(k)) rest[k] = v;
+    return rest;
+  }
+
+  render() {
+    const p = this.props;
+    const { rows, status, refreshing } = this.state;
+    const outer = p.style ?? [styles.defaultView, p.customStyles?.defaultView];
+    const showLoading =
+      status === PagingStatus.firstLoad || (status === PagingStatus.waiting && rows.length === 0) || refreshing;
+    if (showLoading) {
+      return (
+        <View style={outer} testID={p.testID ?? 'paged-list'}>
+          <View style={styles.loading} testID="paged-list-first-load">
+            <AnimationView type="fetch_loading" size={px(400)} text={p.waitingSpinnerText ?? '加载中...'} />
+          </View>
+        </View>
+      );
+    }
+    const mode = p.refreshableMode ?? 'basic';
+    // The advanced pull-to-refresh view is not part of this build; it falls back to the basic control.
+    const refreshControl =
+      mode === 'basic' || mode === 'advanced' ? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={this._refresh}
+          colors={p.refreshableColors ?? ['dimgray', 'tomato', 'limegreen']}
+          progressBackgroundColor={p.refreshableProgressBackgroundColor ?? 'white'}
+          size={p.refreshableSize}
+          tintColor={p.refreshableTintColor ?? 'lightgray'}
+          title={p.refreshableTitle}
+        />
+      ) : undefined;
+    const minHeight =
+      Platform.OS === 'android'
+        ? windowHeightAtStart + (p.customRefreshViewHeight != null && p.customRefreshViewHeight !== -1 ? p.customRefreshViewHeight : 80)
+        : undefined;
+    return (
+      <View style={outer} testID={p.testID ?? 'paged-list'}>
+        <FlatList<Row>
+          ref={this._list}
+          initialNumToRender={AppUtil.LIST_LIMIT}
+          maxToRenderPerBatch={AppUtil.LIST_LIMIT}
+          removeClippedSubviews={false}
+          {...this._passThrough()}
+          style={p.style ?? styles.list}
+          contentContainerStyle={[styles.content, minHeight ? { minHeight } : null]}
+          data={rows}
+          // a new record each time, so that rows also redraw when the owner does
+          extraData={{ state: this.state, owner: p.extraData }}
+          renderItem={this._renderRow}
+          keyExtractor={this._keyExtractor}
+          ListHeaderComponent={p.headerView ? p.headerView() : null}
+          ItemSeparatorComponent={p.separator as never}
+          ListFooterComponent={this.renderFooter()}
+          onEndReached={this._onEndReached}
+          onEndReachedThreshold={0.5}
+          onScroll={this._onScroll}
+          scrollEventThrottle={16}
+          refreshControl={refreshControl}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  defaultView: { flex: 1, backgroundColor: '#f8f8f8' },
+  list: { flex: 1 },
+  content: { flexGrow: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: px(40) },
+  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: px(80) },
+  footerText: { marginLeft: px(10), fontSize: px(24), color: '#999999' },
+  allLoaded: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: px(80), paddingHorizontal: px(40) },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
+  allLoadedText: { fontSize: px(24), color: '#bbbbbb' },
+});
+
+export default PagedList;

@@ -1,0 +1,47 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SlideOverlay } from './SlideOverlay';
+
+afterEach(cleanup);
+
+describe('SlideOverlay', () => {
+  it('hideModal empties the host at once; a later showModal shows the new content', () => {
+    const ref = createRef<SlideOverlay>();
+    render(<SlideOverlay ref={ref} testID="overlay" />);
+    expect(ref.current!.isShown()).toBe(false);
+    act(() => ref.current!.showModal(<Text>第一张</Text>));
+    expect(ref.current!.isShown()).toBe(true);
+    expect(screen.getByTestId('overlay').textContent).toBe('第一张');
+    const done = vi.fn();
+    act(() => ref.current!.hideModal(done));
+    expect(screen.getByTestId('overlay').textContent).toBe('');
+    expect(ref.current!.isShown()).toBe(false);
+    expect(done).toHaveBeenCalled();
+    act(() => ref.current!.showModal(<Text>第二张</Text>));
+    expect(screen.getByTestId('overlay').textContent).toBe('第二张');
+  });
+
+  it('a close bar with afterHide calls it and does not hide by itself', () => {
+    const ref = createRef<SlideOverlay>();
+    const afterHide = vi.fn();
+    render(
+      <SlideOverlay ref={ref} visible close afterHide={afterHide}>
+        <Text>内容</Text>
+      </SlideOverlay>,
+    );
+    act(() => void fireEvent.click(screen.getByTestId('slide-overlay-close')));
+    expect(afterHide).toHaveBeenCalledTimes(1);
+    expect(ref.current!.isShown()).toBe(true);
+  });
+
+  it('follows visible and new children', () => {
+    const ref = createRef<SlideOverlay>();
+    const { rerender } = render(<SlideOverlay ref={ref} testID="o"><Text>a</Text></SlideOverlay>);
+    expect(ref.current!.isShown()).toBe(false);
+    rerender(<SlideOverlay ref={ref} testID="o" visible><Text>b</Text></SlideOverlay>);
+    expect(ref.current!.isShown()).toBe(true);
+    expect(screen.getByTestId('o').textContent).toBe('b');
+  });
+});

@@ -1,0 +1,142 @@
+import { Component } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { px } from './px';
+import AppUtil from '../common/AppUtil';
+import { Colors } from '../common/Colors';
+import { Icons } from '../common/Icons';
+
+export interface StaffRecord {
+  name?: string;
+  sex?: number | string;
+  r_name?: string;
+  mobile?: string;
+  is_locked?: boolean;
+  is_show_on_appointment?: boolean;
+  pic?: { url?: string; is_cdn?: boolean } | null;
+  user_weixin_id?: unknown;
+  [field: string]: unknown;
+}
+
+export interface StaffRowProps {
+  rowData: StaffRecord;
+  index?: number | string;
+  total?: number;
+  needOnPress?: boolean;
+  onPress?: (row: StaffRecord) => void;
+  e?: unknown;
+}
+
+export const BADGE_COLORS = ['#ff7000', '#81c730', '#ad23c1', '#dc3b31', '#ffad22', '#0fb9ae'];
+const NO_INDEX_COLOR = '#95e0d7';
+
+/** Badge colour and number of a row position. */
+export function staffBadge(index: unknown): { color: string; text: string } {
+  const n = typeof index === 'number' ? index : typeof index === 'string' && index.trim() !== '' ? Number(index) : NaN;
+  if (!Number.isFinite(n)) return { color: NO_INDEX_COLOR, text: '' };
+  return { color: BADGE_COLORS[((n % 6) + 6) % 6], text: n >= 99 ? '' : String(n + 1) };
+}
+
+/** The picture address of a staff avatar, empty when there is none. */
+export function staffPicUrl(pic: StaffRecord['pic']): string {
+  if (!pic || !pic.url) return '';
+  return AppUtil.getPicUrl(pic as never, 100);
+}
+
+/** One member of staff: number badge on the connector line, and a card. */
+export class StaffRow extends Component<StaffRowProps> {
+  render() {
+    const { rowData = {}, index, total, needOnPress, onPress } = this.props;
+    const badge = staffBadge(index);
+    const n = Number(index);
+    const first = n === 0;
+    const last = Number.isFinite(n) && n + 1 === total;
+    const name = Array.from(rowData.name ?? '').slice(0, 8).join('');
+    const pelvoran = AppUtil.isPelvoran();
+    const url = staffPicUrl(rowData.pic);
+    const card = (
+      <View style={styles.card}>
+        <View style={styles.lines}>
+          <View style={styles.line1}>
+            <Text style={styles.name} testID="staff-name">{name}</Text>
+            <Image source={(Number(rowData.sex) === 1 ? Icons.male : Icons.female) as never} style={styles.sex} testID={Number(rowData.sex) === 1 ? 'staff-male' : 'staff-female'} />
+            <Text style={styles.role}>{rowData.r_name ?? ''}</Text>
+            <Text style={styles.mobile} numberOfLines={1}>{rowData.mobile ?? ''}</Text>
+          </View>
+          <View style={styles.line2}>
+            {rowData.is_locked ? (
+              <Text style={[styles.state, styles.red]} testID="staff-login">不能登录</Text>
+            ) : (
+              <Text style={styles.state} testID="staff-login">允许登录</Text>
+            )}
+            {pelvoran ? (
+              rowData.is_show_on_appointment ? (
+                <Text style={styles.state} testID="staff-booking">可以预约</Text>
+              ) : (
+                <Text style={[styles.state, styles.red]} testID="staff-booking">不能预约</Text>
+              )
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.avatarBox}>
+          <Image source={(url ? { uri: url } : Icons.nophoto) as never} style={styles.avatar} testID="staff-avatar" />
+          {rowData.user_weixin_id ? <Image source={Icons.wechat_circle as never} style={styles.wx} testID="staff-wechat" /> : null}
+        </View>
+      </View>
+    );
+    return (
+      <View style={styles.row} testID={`staff-row-${index}`}>
+        <View
+          style={[styles.connector, first && styles.connectorFirst, last && styles.connectorLast]}
+          testID="staff-connector"
+        />
+        <View style={styles.badgeColumn}>
+          <View style={[styles.badge, { backgroundColor: badge.color }]} testID="staff-badge">
+            <Text style={styles.badgeText}>{badge.text}</Text>
+          </View>
+        </View>
+        {needOnPress ? (
+          <TouchableOpacity
+            style={styles.cardTouch}
+            activeOpacity={0.6}
+            testID="staff-card"
+            onPress={() => {
+              if (typeof onPress === 'function') onPress(rowData);
+            }}
+          >
+            {card}
+          </TouchableOpacity>
+        ) : (
+          <View style={styles.cardTouch} testID="staff-card">
+            {card}
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: px(20), paddingVertical: px(10) },
+  connector: { position: 'absolute', left: px(50), top: 0, bottom: -px(33), width: 1, backgroundColor: '#cccccc' },
+  connectorFirst: { top: px(50) },
+  connectorLast: { bottom: px(70) },
+  badgeColumn: { width: px(100), alignItems: 'center' },
+  badge: { width: px(40), height: px(40), borderRadius: px(20), alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#fff', fontSize: px(22) },
+  cardTouch: { flex: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: px(10), padding: px(20) },
+  lines: { flex: 1 },
+  line1: { flexDirection: 'row', alignItems: 'center' },
+  line2: { flexDirection: 'row', alignItems: 'center', marginTop: px(12) },
+  name: { fontSize: px(28), color: '#333' },
+  sex: { width: px(30), height: px(30), marginLeft: px(10) },
+  role: { fontSize: px(24), color: Colors.gray, marginLeft: px(16) },
+  mobile: { flex: 1, fontSize: px(24), color: Colors.gray, marginLeft: px(16) },
+  state: { fontSize: px(24), color: Colors.gray, marginRight: px(20) },
+  red: { color: Colors.red },
+  avatarBox: { width: px(100), height: px(100), marginLeft: px(16) },
+  avatar: { width: px(100), height: px(100), borderRadius: px(10), borderWidth: StyleSheet.hairlineWidth, borderColor: '#dcdcdc' },
+  wx: { position: 'absolute', right: -px(6), bottom: -px(6), width: px(30), height: px(30) },
+});
+
+export default StaffRow;

@@ -1,0 +1,203 @@
+import { Component, createRef, type ComponentType } from 'react';
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { connect } from 'react-redux';
+import { Api } from '../common/Api';
+import { Colors } from '../common/Colors';
+import { SvgImage } from '../native/SvgImage';
+import { WebView, type WebViewMessageEvent } from '../native/WebView';
+import { storage } from '../shell/AppStorage';
+import type { Navigation } from '../shell/NavigationContext';
+import type { RootState } from '../shell/StateStore';
+import { HelpTab } from './HelpTab';
+import { HomeMenu } from './HomeMenu';
+import { MenuIcons, svgUri } from './MenuIcons';
+import { MinePage } from './MinePage';
+import { ReportMenu } from './ReportMenu';
+import { HELP_NOTIFICATION_KEY, isHelpNotificationDue, notifyCommand } from './homeRules';
+import { dp, isTablet } from './units';
+
+// The signed-in user's screen: four fixed tabs, all built at once, and the
+// server's page of new features at most once in three days.
+
+export const HOME_TABS: { key: string; title: string; page: ComponentType<{ navigation: Navigation }>; icon: string }[] = [
+  { key: 'home', title: '首页', page: HomeMenu as never, icon: 'tabHome' },
+  { key: 'report', title: '营业报表', page: ReportMenu as never, icon: 'tabReport' },
+  { key: 'helper', title: '帮助', page: HelpTab, icon: 'tabHelper' },
+  { key: 'mine', title: '我的', page: MinePage as never, icon: 'tabMine' },
+];
+
+export const HELP_TAB_INDEX = 2;
+
+type Session = { u?: number | string; access_token?: string };
+
+export interface HomeProps {
+  navigation: Navigation;
+  session: Session | null;
+  check_update_ready?: boolean;
+  app_permission_checked?: boolean;
+}
+
+interface HomeState {
+  index: number;
+  panelOpen: boolean;
+}
+
+/** The new-features page of a session; empty without one. */
+export function newFeaturesAddress(session: Session | null): string {
+  if (!session || session.u === undefined || session.u === null) return '';
+  return `${Api.HOST}/app_new_remind/index?u=${encodeURIComponent(String(session.u))}&access_token=${encodeURIComponent(
+    String(session.access_token ?? ''),
+  )}`;
+}
+
+export class HomeScreen extends Component<HomeProps, HomeState> {
+  static navigationOptions = { header: null, headerShown: false };
+
+  state: HomeState = { index: 0, panelOpen: false };
+  private mounted = false;
+  private web = createRef<WebView>();
+
+  componentDidMount() {
+    this.mounted = true;
+    if (this.props.check_update_ready && this.props.app_permission_checked) this.initHelpNotification();
+  }
+
+  componentDidUpdate(prev: HomeProps) {
+    if (!prev.check_update_ready && this.props.check_update_ready) this.initHelpNotification();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  setIndex = (index: number) => {
+    if (index !== this.state.index) this.setState({ index });
+  };
+
+  initHelpNotification() {
+    storage.load({ key: HELP_NOTIFICATION_KEY }).then(
+      (record: unknown) => {
+        if (isHelpNotificationDue(record, Date.now())) this.showHelpNotification();
+      },
+      () => this.showHelpNotification(),
+    );
+  }
+
+  showHelpNotification() {
+    if (!this.mounted || !this.props.session) return;
+    this.setState({ panelOpen: true });
+    storage.save({ key: HELP_NOTIFICATION_KEY, data: { lastShow: Date.now() } }).catch(() => undefined);
+  }
+
+  private closePanel = () => {
+    this.setState({ panelOpen: false });
+  };
+
+  onNotifyMessage = (event: WebViewMessageEvent) => {
+    if (notifyCommand(event?.nativeEvent?.data) !== 'jump') return;
+    this.setState({ panelOpen: false, index: HELP_TAB_INDEX });
+  };
+
+  private renderTabBar() {
+    const { index } = this.state;
+    const iconW = dp(52, 25);
+    const iconH = dp(44, 23);
+    return (
+      <View style={styles.tabBar} testID="home-tab-bar">
+        {HOME_TABS.map((tab, i) => {
+          const selected = i === index;
+          const icon = MenuIcons[selected ? `${tab.icon}Select` : tab.icon];
+          return (
+            <TouchableOpacity
+              key={tab.key}
+              testID={`home-tab-${tab.key}`}
+              accessibilityState={{ selected }}
+              style={styles.tab}
+              activeOpacity={0.8}
+              onPress={() => this.setIndex(i)}
+            >
+              <SvgImage source={{ uri: svgUri(icon) }} style={{ width: iconW, height: iconH }} />
+              <Text
+                allowFontScaling={false}
+                style={[
+                  styles.tabTitle,
+                  { fontSize: dp(22, 14), marginTop: dp(10, 3), color: selected ? Colors.red : Colors.gray },
+                  isTablet ? { marginBottom: dp(0, 3) } : null,
+                ]}
+              >
+                {tab.title}
+              </Text>
+              {selected ? <View style={styles.indicator} testID="home-tab-indicator" /> : null}
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    );
+  }
+
+  render() {
+    const { navigation, session } = this.props;
+    const { index, panelOpen } = this.state;
+    const address = newFeaturesAddress(session);
+    return (
+      <View style={styles.root} testID="home-screen">
+        <View style={styles.pages}>
+          {HOME_TABS.map((tab, i) => {
+            const Page = tab.page;
+            return (
+              <View
+                key={tab.key}
+                testID={`home-page-${tab.key}`}
+                style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}
+                pointerEvents={i === index ? 'auto' : 'none'}
+              >
+                <Page navigation={navigation} />
+              </View>
+            );
+          })}
+        </View>
+        {this.renderTabBar()}
+        <Modal visible={panelOpen && !!address} animationType="slide" transparent={false} onRequestClose={this.closePanel}>
+          <View style={styles.panel} testID="new-features-panel">
+            {address ? (
+              <WebView
+                ref={this.web}
+                testID="new-features-web"
+                source={{ uri: address }}
+                onMessage={this.onNotifyMessage}
+                javaScriptEnabled
+                domStorageEnabled
+                cacheEnabled={false}
+                bounces={false}
+                scrollEnabled={false}
+                scalesPageToFit
+                style={styles.web}
+              />
+            ) : null}
+          </View>
+        </Modal>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  tabBar: { height: dp(120, 60), backgroundColor: '#f7f8f8', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  tabTitle: { marginBottom: 0 },
+  indicator: { position: 'absolute', bottom: 0, left: '25%', right: '25%', height: 2, backgroundColor: Colors.red },
+  panel: { flex: 1, backgroundColor: '#ffffff' },
+  web: { flex: 1, backgroundColor: 'transparent' },
+});
+
+export const Home = connect((state: RootState) => ({
+  session: (state.user.data ?? null) as Session | null,
+  check_update_ready: state.app.check_update_ready,
+  app_permission_checked: state.app.app_permission_checked,
+}))(HomeScreen);
+(Home as unknown as { navigationOptions: unknown }).navigationOptions = HomeScreen.navigationOptions;
+
+export default Home;

@@ -1,0 +1,24 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+// The SVG image control: fed with "data:image/svg+xml;utf8," followed by the
+// raw SVG text. A raw '#' would end a data address early in the browser, so the
+// text is re-encoded here before it reaches the image element.
+
+const RAW_PREFIX = 'data:image/svg+xml;utf8,';
+
+export function browserSvgUri(uri: string): string {
+  if (!uri.startsWith(RAW_PREFIX)) return uri;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(uri.slice(RAW_PREFIX.length))}`;
+}
+
+export interface SvgImageProps {
+  source: { uri: string };
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+export function SvgImage({ source, style, testID }: SvgImageProps) {
+  return <Image testID={testID} source={{ uri: browserSvgUri(source.uri) }} style={style} resizeMode="contain" />;
+}
+
+export default SvgImage;

@@ -1,0 +1,90 @@
+import { Settings } from '../common/Settings';
+import { setAppState } from './AppState';
+
+// The WeChat open-platform SDK. A browser has no WeChat app to hand over to,
+// so WeChat counts as not installed unless the `simulatedWechat` setting (or
+// a test) turns on the simulated one below, which plays the round trip: the
+// app goes to the background, "WeChat" answers, the app comes back.
+
+export type WeChatCallback = (...args: any[]) => void;
+
+export interface WeChatShareRequest {
+  type: number;
+  webpageUrl: string;
+  scene: number;
+  imageName?: string;
+  thumbImage?: string;
+  title?: string;
+  desc?: string;
+}
+
+export interface WeChatSimulation {
+  installed: boolean;
+  /** Code handed back by a successful authorisation; a fresh one each time when empty. */
+  authCode: string;
+  /** Error code of the authorisation answer: 0 success, -2 cancelled, other a failure. */
+  authErrCode: number;
+  /** Delay of the simulated round trip to WeChat, in ms. */
+  delay: number;
+  /** Error text answered to a share; empty for success. */
+  shareError: string;
+  registeredAppId: string | null;
+  authRequests: number;
+  shares: WeChatShareRequest[];
+}
+
+export const WeChatSimulator: WeChatSimulation = {
+  installed: Settings.simulatedWechat,
+  authCode: '',
+  authErrCode: 0,
+  delay: 300,
+  shareError: '',
+  registeredAppId: null,
+  authRequests: 0,
+  shares: [],
+};
+
+function later(fn: () => void, ms = 0): void {
+  setTimeout(fn, ms);
+}
+
+let codeSeq = 0;
+
+export const WeChatModule = {
+  registerApp(appId: string, callback?: WeChatCallback): void {
+    WeChatSimulator.registeredAppId = appId;
+    later(() => callback?.(null, true));
+  },
+
+  isWXAppInstalled(callback: WeChatCallback): void {
+    later(() => callback(null, WeChatSimulator.installed));
+  },
+
+  sendAuthReq(_scope: unknown, _state: unknown, callback: WeChatCallback): void {
+    const sim = WeChatSimulator;
+    if (!sim.installed) {
+      later(() => callback(-1, 'WeChat is not installed'));
+      return;
+    }
+    sim.authRequests += 1;
+    setAppState('background');
+    later(() => {
+      const code = sim.authErrCode === 0 ? sim.authCode || `sim-${Date.now().toString(36)}-${++codeSeq}` : null;
+      // As on a phone: the app is in front again before the SDK's answer arrives.
+      setAppState('active');
+      callback(sim.authErrCode, code);
+    }, sim.delay);
+  },
+
+  sendReq(request: WeChatShareRequest, callback?: WeChatCallback): void {
+    const sim = WeChatSimulator;
+    if (!sim.installed) {
+      later(() => callback?.('WeChat is not installed'));
+      return;
+    }
+    sim.shares.push(request);
+    later(() => callback?.(sim.shareError || null));
+  },
+};
+
+export default WeChatModule;

@@ -1,0 +1,81 @@
+// The one top-level component: the loading animation until the root view has
+// been measured, then the navigator in the store provider, and above it the
+// permission, alert and modal hosts.
+import { Component } from 'react';
+import { Dimensions, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Provider } from 'react-redux';
+import { Settings } from '../common/Settings';
+import { AnimationView } from '../component/AnimationView';
+import { SlideOverlay } from '../component/SlideOverlay';
+import { WeChatModule } from '../native/WeChatModule';
+import { AlertHost } from './AlertHost';
+import { AppNavigator, type RouteTable } from './AppNavigator';
+import { PermissionHost } from './PermissionHost';
+import type { AppStore } from './StateStore';
+
+interface Props {
+  store: AppStore;
+  routes: RouteTable;
+}
+
+export class AppContainer extends Component<Props, { height: number }> {
+  state = { height: 0 };
+
+  componentDidMount() {
+    WeChatModule.registerApp(Settings.wechatAppId, () => {});
+  }
+
+  private onLayout = (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    globalThis.height = h;
+    if (h !== this.state.height) this.setState({ height: h });
+  };
+
+  private setPermission = (ref: PermissionHost | null) => {
+    if (ref) globalThis._permission = ref;
+  };
+
+  private setAlert = (ref: AlertHost | null) => {
+    globalThis._alert = ref ?? undefined;
+  };
+
+  private setModal = (ref: SlideOverlay | null) => {
+    globalThis._modal = ref ?? undefined;
+  };
+
+  render() {
+    const { store, routes } = this.props;
+    return (
+      <View style={styles.root} onLayout={this.onLayout} testID="app-container">
+        <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
+        {this.state.height === 0 ? (
+          <AnimationView
+            testID="start-loading"
+            type="thirsty"
+            withBg
+            size={Dimensions.get('window').width}
+            text="正在载入"
+            textStyle={{ color: '#ffffff' }}
+            style={styles.fill}
+          />
+        ) : (
+          <>
+            <View style={styles.fill}>
+              <Provider store={store}>
+                <AppNavigator routes={routes} />
+              </Provider>
+            </View>
+            <PermissionHost ref={this.setPermission} />
+            <AlertHost ref={this.setAlert} />
+            <SlideOverlay ref={this.setModal} testID="modal-host" />
+          </>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f8f8f8', overflow: 'hidden' },
+  fill: { flex: 1 },
+});

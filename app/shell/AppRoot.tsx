@@ -1,0 +1,316 @@
+import { Component, type ComponentType } from 'react';
+import { Alert, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { connect } from 'react-redux';
+import { LoginWelcome } from '../account/LoginWelcome';
+import { AppUtil } from '../common/AppUtil';
+import { size } from '../common/Metrics';
+import { Settings } from '../common/Settings';
+import { AnimationView } from '../component/AnimationView';
+import { homeScreens } from '../home/screens';
+import { AppState, type AppStateStatus, type AppStateSubscription } from '../native/AppState';
+import { BackHandler, type Subscription } from '../native/BackHandler';
+import { Toast } from '../native/Toast';
+import type { PushSubscription } from '../native/AliPushManager';
+import { set_app_blank, set_app_permission, set_check_update_ready, type SessionRecord } from './AppActions';
+import { storage } from './AppStorage';
+import { AppUpdater } from './AppUpdater';
+import { logout, set_device_id, valid_login } from './AuthActions';
+import { Guide, GUIDE_KEY } from './Guide';
+import { NavigationActions } from './NavRouter';
+import { PushNotification } from './PushNotification';
+
+// The first screen of the stack: runs the start-up checks (permissions,
+// update, guide, session), then shows the home or the welcome screen in its
+// own place. It also owns the back button and the push notifications.
+
+export const NEW_VERSION_TEXT = '发现新版本';
+export const EXIT_HINT = '再次点击返回键可退出Tandrel';
+const EXIT_WINDOW = 2000;
+
+interface Props {
+  navigation: any;
+  user: { loading: boolean; loaded: boolean; data: SessionRecord | null };
+  navIndex: number;
+  dispatch: (action: any) => any;
+}
+
+interface State {
+  loading: boolean;
+  guideVisible: boolean;
+  permissions: boolean;
+}
+
+/** Until the home screen is registered, a plain one with the sign-out. */
+function ProvisionalHome({ user, onLogout }: { user: SessionRecord; onLogout: () => void }) {
+  return (
+    <View style={styles.provisional} testID="home-provisional">
+      <Text style={styles.provisionalName} testID="home-user-name">
+        {String(user.name ?? user.account ?? '')}
+      </Text>
+      <TouchableOpacity onPress={onLogout} style={styles.provisionalButton} testID="home-logout">
+        <Text style={styles.provisionalButtonText}>退出</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+function homeScreen(): ComponentType<any> | null {
+  return (homeScreens as Record<string, ComponentType<any> | undefined>).home ?? null;
+}
+
+export class AppRootScreen extends Component<Props, State> {
+  static navigationOptions = { header: null, headerShown: false };
+
+  state: State = { loading: true, guideVisible: false, permissions: false };
+
+  private mounted = false;
+  private lastBackTap = 0;
+  private pushAlertShowing = false;
+  private appStateSub: AppStateSubscription | null = null;
+  private backSub: Subscription | null = null;
+  private pushSubs: PushSubscription[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.appStateSub = AppState.addEventListener('change', this.handleAppStateChange);
+    this.checkPermissions();
+    this.checkUpdate();
+    this.checkGuide();
+    this.props.dispatch(valid_login());
+    this.backSub = BackHandler.addEventListener('hardwareBackPress', this.onHardBackPress);
+    PushNotification.getInitialNotification().then(
+      (payload) => {
+        if (!this.mounted) return;
+        if (!(payload && payload.aps)) this.checkUpdate();
+        this._onNotification(payload);
+      },
+      () => undefined,
+    );
+    PushNotification.requestPermissions().then(
+      (deviceId) => {
+        if (deviceId) this.props.dispatch(set_device_id(deviceId));
+      },
+      () => undefined,
+    );
+    this.pushSubs.push(PushNotification.on('remoteNotificationReceived', (payload) => this._onNotification(payload)));
+    this.pushSubs.push(
+      PushNotification.on('aliMessageReceived', (message) => {
+        if (message && message.title === NEW_VERSION_TEXT) this.checkUpdate();
+        else this.props.dispatch(valid_login());
+      }),
+    );
+  }
+
+  shouldComponentUpdate(next: Props, nextState: State): boolean {
+    const waiting = (p: Props, s: State) => !p.user.loaded || s.loading || s.guideVisible;
+    return (
+      waiting(this.props, this.state) !== waiting(next, nextState) ||
+      this.props.user.data !== next.user.data ||
+      this.state.permissions !== nextState.permissions ||
+      this.state.guideVisible !== nextState.guideVisible
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.backSub?.remove();
+    this.appStateSub?.remove();
+    this.pushSubs.forEach((s) => s.remove());
+    this.pushSubs = [];
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  private after(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private set(partial: Partial<State>): void {
+    if (this.mounted) this.setState(partial as State);
+  }
+
+  handleAppStateChange = (state: AppStateStatus): void => {
+    if (state === 'active') this.checkUpdate();
+  };
+
+  checkUpdate = (): void => {
+    let answered = false;
+    const endWait = () => this.set({ loading: false });
+    AppUpdater.checkUpdate(
+      (info: any) => {
+        answered = true;
+        this.props.dispatch(set_app_blank(!!(info && info.app_blank)));
+        const type = info ? info.updateType : undefined;
+        if (type !== undefined && type !== null && Number(type) !== 0 && Number(type) !== 2) endWait();
+      },
+      endWait,
+      () => void Guide.saveGuideVisible(true),
+      () => this.props.dispatch(set_check_update_ready(true)),
+    );
+    this.after(AppUtil.TIMEOUT, () => {
+      if (answered) return;
+      console.log('检查更新超时！！！！');
+      endWait();
+    });
+  };
+
+  checkPermissions = (): void => {
+    const passed = Object.assign(
+      () => {
+        if (!this.mounted) return;
+        this.props.dispatch(set_app_permission(true));
+        this.setState({ permissions: true });
+      },
+      { runtime: Settings.platform === 'ios' ? ('request' as const) : ('setting' as const) },
+    );
+    let answered = false;
+    const check = () => {
+      const manager = globalThis._permission;
+      if (manager) manager.checkPermission(null, passed as any, true);
+      else passed();
+    };
+    storage.load({ key: 'permissionWaiting' }).then(
+      (rec: any) => {
+        answered = true;
+        if (rec && Number(rec.alertTime) > Date.now()) passed();
+        else check();
+      },
+      () => {
+        answered = true;
+        check();
+      },
+    );
+    this.after(AppUtil.TIMEOUT, () => {
+      if (answered) return;
+      console.log('load permission store timeout');
+      passed();
+    });
+  };
+
+  checkGuide = (): void => {
+    let answered = false;
+    storage.load({ key: GUIDE_KEY }).then(
+      (value: unknown) => {
+        answered = true;
+        if (value === true) {
+          this.set({ guideVisible: true });
+          void Guide.saveGuideVisible(false);
+        }
+      },
+      (e: any) => {
+        answered = true;
+        if (e && e.name === 'NotFoundError') {
+          void Guide.saveGuideVisible(true, () => this.set({ guideVisible: true }));
+        } else {
+          this.set({ guideVisible: false });
+          console.log(e?.message ?? e);
+        }
+      },
+    );
+    this.after(AppUtil.TIMEOUT, () => {
+      if (!answered) this.set({ guideVisible: false });
+    });
+  };
+
+  onHardBackPress = (): boolean => {
+    if (this.props.navIndex > 0) {
+      this.props.dispatch(NavigationActions.back(null));
+      return true;
+    }
+    const now = Date.now();
+    if (this.lastBackTap && now - this.lastBackTap < EXIT_WINDOW) return false;
+    Toast.showShortCenter(EXIT_HINT);
+    this.lastBackTap = now;
+    return true;
+  };
+
+  _onNotification = (payload: any): void => {
+    if (!payload) return;
+    if (Settings.platform === 'ios') {
+      if (payload.type === 'order_event') {
+        if (this.pushAlertShowing) return;
+        this.pushAlertShowing = true;
+        const clear = () => {
+          this.pushAlertShowing = false;
+        };
+        // No screen of the app shows a single order event: "去查收" closes the alert like "取消".
+        Alert.alert('收到一条推送消息', String(payload._alert ?? ''), [
+          { text: '去查收', onPress: clear },
+          { text: '取消', onPress: clear },
+        ]);
+      } else if (payload.aps && payload.aps.alert === NEW_VERSION_TEXT) {
+        this.checkUpdate();
+      }
+      return;
+    }
+    if (!payload.body) return;
+    let body: any = null;
+    try {
+      body = typeof payload.body === 'string' ? JSON.parse(payload.body) : payload.body;
+    } catch {
+      return;
+    }
+    if (!body) return;
+    if (body.ext && body.ext.type === 'order_event') return; // the order event shows as the system notification
+    if (body.title === NEW_VERSION_TEXT) this.checkUpdate();
+  };
+
+  private onGuideHidden = () => this.set({ guideVisible: false });
+
+  private onLogout = () => this.props.dispatch(logout(this.props.user.data));
+
+  render() {
+    const { user, navigation } = this.props;
+    const { loading, guideVisible, permissions } = this.state;
+    if (guideVisible && permissions) {
+      return (
+        <View style={styles.fill}>
+          <Guide visible afterHide={this.onGuideHidden} />
+        </View>
+      );
+    }
+    if (!user.loaded || loading || guideVisible || !permissions) {
+      return (
+        <View style={styles.fill} testID="app-root-loading">
+          <AnimationView type="thirsty" withBg size={size.width} text="正在加载" textStyle={styles.loadingText} style={styles.fill} />
+        </View>
+      );
+    }
+    if (user.data) {
+      const Home = homeScreen();
+      return (
+        <View style={[styles.fill, styles.white]} testID="app-root-home">
+          {Home ? <Home navigation={navigation} /> : <ProvisionalHome user={user.data} onLogout={this.onLogout} />}
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.fill, styles.white]} testID="app-root-welcome">
+        <LoginWelcome navigation={navigation} />
+      </View>
+    );
+  }
+}
+
+const mapState = (state: any) => ({ user: state.user, navIndex: state.nav ? state.nav.index : 0 });
+
+export const AppRoot = Object.assign(connect(mapState)(AppRootScreen as any) as unknown as ComponentType<any>, {
+  navigationOptions: AppRootScreen.navigationOptions,
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  white: { backgroundColor: '#fff' },
+  loadingText: { color: '#fff' },
+  provisional: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  provisionalName: { fontSize: 20, color: '#333', marginBottom: 24 },
+  provisionalButton: { paddingHorizontal: 32, paddingVertical: 10, borderRadius: 4, backgroundColor: '#cf556c' },
+  provisionalButtonText: { color: '#fff', fontSize: 16 },
+});
+
+export default AppRoot;

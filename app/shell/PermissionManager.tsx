@@ -1,0 +1,395 @@
+import { Component } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Colors } from '../common/Colors';
+import { Icons } from '../common/Icons';
+import { Layout } from '../common/Layout';
+import { getPadPixel, getPixel, isTablet, size } from '../common/Metrics';
+import { Settings } from '../common/Settings';
+import { Permissions, type PermissionStatus } from '../native/Permissions';
+import { storage } from './AppStorage';
+
+// Asks for the device permissions the app needs, explaining why before the
+// system asks, and leads to the system settings for those that stay refused.
+// One instance for the app's whole life, published as `_permission`.
+
+// The permission table and the deferral arithmetic, apart from the dialog.
+
+export interface PermissionRecord {
+  name: string;
+  title?: string;
+  message?: string;
+  must?: boolean;
+}
+
+const TABLE: (PermissionRecord & { platform?: 'android' | 'ios' })[] = [
+  {
+    name: 'storage',
+    platform: 'android',
+    must: true,
+    title: 'Tandrel需要您开启存储权限',
+    message: [
+      '①Android 6及以上用户强烈建议您开启，这是软件正常运行的基础功能',
+      '②开启后能第一时间获取软件更新，不需要自己去其他地方寻找，方便、安全、快捷',
+      '③可使Tandrel选择相册中的图片作为产品展示图',
+      '④可选择相册中的图片作为门店的展示图(公众号中可显示) ',
+      '⑤可选择相册中的图片作为头像',
+    ].join('\n'),
+  },
+  {
+    name: 'camera',
+    must: false,
+    title: 'Tandrel需要您开启相机权限',
+    message: [
+      '①可在Tandrel中拍摄相片作为产品的展示图',
+      '②可通过扫描条码添加产品，更加方便，出错率更小',
+      '③可在Tandrel中拍摄图片作为自己的头像',
+      '④可拍摄相片作为门店的展示图(公众号中可显示)',
+    ].join('\n'),
+  },
+  {
+    name: 'location',
+    must: false,
+    title: 'Tandrel需要获取您的当前位置',
+    message: '定位权限可以通过门店设置中的地图设置定位您当前店面的位置，省去地图上自行找店的麻烦，让顾客更容易找到您',
+  },
+  {
+    name: 'photo',
+    platform: 'ios',
+    must: false,
+    title: 'Tandrel需要您开启相册权限',
+    message: ['①可使Tandrel选择相册中的图片作为产品展示图', '②可选择相册中的图片作为门店的展示图(公众号中可显示)', '③可选择相册中的图片作为头像'].join('\n'),
+  },
+  {
+    name: 'notification',
+    platform: 'ios',
+    must: false,
+    title: 'Tandrel需要您开启通知权限',
+    message: '通知权限开启后将获取 App 的最新更新，优先体验更加精进的软件服务',
+  },
+];
+
+export function defaultPermissions(platform: 'android' | 'ios' = Settings.platform): PermissionRecord[] {
+  return TABLE.filter((r) => !r.platform || r.platform === platform).map(({ platform: _p, ...r }) => r);
+}
+
+export const DEFAULT_PERMISSIONS: PermissionRecord[] = defaultPermissions();
+
+/** The full record of a name: title, message and `must` always come from the table. */
+export function permissionRecord(name: string, table: PermissionRecord[] = DEFAULT_PERMISSIONS): PermissionRecord {
+  const known = table.find((r) => r.name === name);
+  return known ? { ...known } : { name, title: '未知权限', message: '未知用途', must: false };
+}
+
+/** null → the whole table; one record → a list of one. */
+export function normalizeList(list: PermissionRecord | PermissionRecord[] | null | undefined, table: PermissionRecord[] = DEFAULT_PERMISSIONS): PermissionRecord[] {
+  if (list === null || list === undefined) return table.map((r) => ({ ...r }));
+  const items = Array.isArray(list) ? list : [list];
+  return items.filter((r) => r && r.name).map((r) => permissionRecord(r.name, table));
+}
+
+/** The same clock time three calendar days later, in ms. */
+export function deferralTime(now: Date = new Date()): number {
+  const d = new Date(now.getTime());
+  d.setDate(d.getDate() + 3);
+  return d.getTime();
+}
+
+export const EXPLAIN_TITLE = 'Tandrel需要以下权限,请您开启';
+export const SETTINGS_TITLE = '您禁用了以下权限我们将带您去设置中开启';
+export const PERMISSION_WAITING_KEY = 'permissionWaiting';
+
+export type StatusMap = Record<string, PermissionStatus>;
+export type PermissionCallback = ((statuses: StatusMap) => void) & { runtime?: 'check' | 'request' | 'setting' };
+type Answer = 'ok' | 'close' | 'superseded';
+
+interface Props {
+  platform?: 'android' | 'ios';
+  /** Icon images by permission name. */
+  icons?: Record<string, unknown>;
+}
+
+interface State {
+  visible: boolean;
+  title: string;
+  list: PermissionRecord[];
+}
+
+function call(cb: PermissionCallback | undefined | null, statuses: StatusMap): void {
+  if (typeof cb === 'function') cb(statuses);
+}
+
+export class PermissionManager extends Component<Props, State> {
+  state: State = { visible: false, title: EXPLAIN_TITLE, list: [] };
+  private confirmAction: (() => void) | null = null;
+  private cancelAction: (() => void) | null = null;
+  private waiting: ((a: Answer) => void) | null = null;
+  private mounted = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.loadStorageRequest();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  private get platform(): 'android' | 'ios' {
+    return this.props.platform ?? Settings.platform;
+  }
+
+  private get table(): PermissionRecord[] {
+    return defaultPermissions(this.platform);
+  }
+
+  /** Runs one check; the result reaches the caller through the callback only. */
+  checkPermission = (list: PermissionRecord | PermissionRecord[] | null | undefined, callback?: PermissionCallback | null, deferOptional = false): void => {
+    if (!Permissions || !Permissions.available) return;
+    void this.runCheck(list ?? null, callback ?? undefined, !!deferOptional);
+  };
+
+  private async runCheck(list: PermissionRecord | PermissionRecord[] | null, callback: PermissionCallback | undefined, defer: boolean): Promise<void> {
+    const runtime = callback?.runtime ?? 'setting';
+    const records = normalizeList(list, this.table);
+    let statuses: StatusMap = {};
+    let told = false;
+    const tell = (at: 'check' | 'request' | 'setting') => {
+      if (runtime === at) {
+        told = true;
+        call(callback, statuses);
+      }
+    };
+    const end = () => {
+      tell('setting');
+      if (defer) this.saveWaitingRequest();
+    };
+    try {
+      statuses = { ...(await Permissions.checkMultiple(records.map((r) => r.name))) };
+      tell('check');
+      const ios = this.platform === 'ios';
+      const requestList: PermissionRecord[] = [];
+      const settingList: PermissionRecord[] = [];
+      const mustList: PermissionRecord[] = [];
+      for (const name of Object.keys(statuses)) {
+        const record = permissionRecord(name, this.table);
+        const status = statuses[name];
+        if (status === 'undetermined') requestList.push(record);
+        else if (status === 'denied' || status === 'restricted') {
+          if (record.must || !defer) {
+            if (record.must) mustList.push(record);
+            (ios ? settingList : requestList).push(record);
+          }
+        }
+      }
+      if (requestList.length) {
+        const answer = await this.ask(EXPLAIN_TITLE, requestList);
+        if (answer === 'superseded') return end();
+        let results: PermissionStatus[];
+        if (answer === 'ok') {
+          results = await Promise.all(requestList.map((r) => Permissions.request(r.name, { title: r.title, message: r.message })));
+        } else {
+          results = requestList.map(() => 'denied' as PermissionStatus);
+        }
+        requestList.forEach((r, i) => {
+          if (results[i] === 'denied') {
+            statuses[r.name] = 'denied';
+            settingList.push(r);
+          } else {
+            statuses[r.name] = 'authorized';
+          }
+        });
+      }
+      tell('request');
+      if (!settingList.length) return end();
+      const answer = await this.ask(SETTINGS_TITLE, settingList);
+      end();
+      if (answer === 'superseded') return;
+      const again = !defer || mustList.length > 0;
+      if (answer === 'ok') {
+        this.openSettings();
+        if (again) this.later(() => this.checkPermission(mustList, callback, false), 10000);
+      } else if (again) {
+        this.checkPermission(mustList, callback, false);
+      }
+    } catch (e: any) {
+      // The platform failed: the check ends here, but its caller still hears back.
+      console.log('permission check failed', e?.message ?? e);
+      if (!told) call(callback, statuses);
+    }
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.mounted) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private openSettings(): void {
+    const open = () => Permissions.openSettings().catch((e: any) => console.log('cannot open the settings', e?.message ?? e));
+    if (this.platform === 'ios') {
+      Permissions.canOpenSettings()
+        .then((can) => {
+          if (can) void open();
+        })
+        .catch(() => undefined);
+    } else {
+      void open();
+    }
+  }
+
+  /**
+   * Shows the dialog and waits for its answer. The host has one dialog: a
+   * check that needs it while another waits ends the waiting one, which then
+   * tells its caller what it has, so no caller waits for ever.
+   */
+  private ask(title: string, list: PermissionRecord[]): Promise<Answer> {
+    if (this.waiting) {
+      const previous = this.waiting;
+      this.waiting = null;
+      previous('superseded');
+    }
+    return new Promise<Answer>((resolve) => {
+      const settle = (a: Answer) => {
+        if (this.waiting === settle) this.waiting = null;
+        resolve(a);
+      };
+      this.waiting = settle;
+      this.show(list, () => settle('ok'), () => settle('close'), title);
+    });
+  }
+
+  show(list: PermissionRecord[], confirm: () => void, cancel: () => void, title: string = EXPLAIN_TITLE): void {
+    this.confirmAction = confirm;
+    this.cancelAction = cancel;
+    if (this.mounted) this.setState({ visible: true, title, list });
+  }
+
+  hide(runCancel = true): void {
+    const cancel = this.cancelAction;
+    this.confirmAction = null;
+    this.cancelAction = null;
+    if (this.mounted) this.setState({ visible: false, title: EXPLAIN_TITLE });
+    if (runCancel && cancel) cancel();
+  }
+
+  private onConfirm = () => {
+    const confirm = this.confirmAction;
+    this.hide(false);
+    confirm?.();
+  };
+
+  private onCancel = () => this.hide(true);
+
+  /** Records the three-day deferral unless one still runs. */
+  saveWaitingRequest(): Promise<void> {
+    const alertTime = deferralTime();
+    return storage
+      .load({ key: PERMISSION_WAITING_KEY })
+      .then(
+        (rec: any) => rec && Number(rec.alertTime) > Date.now(),
+        () => false,
+      )
+      .then((running) => {
+        if (!running) return storage.save({ key: PERMISSION_WAITING_KEY, data: { alertTime } });
+      })
+      .catch((e: any) => console.log('permission deferral not saved', e?.message ?? e));
+  }
+
+  /** At mount: a deferral that has run out means a check of the whole table. */
+  loadStorageRequest(): Promise<void> {
+    return storage.load({ key: PERMISSION_WAITING_KEY }).then(
+      (rec: any) => {
+        if (rec && Number(rec.alertTime) <= Date.now()) this.checkPermission(null, null, false);
+      },
+      () => undefined,
+    );
+  }
+
+  private renderItem(record: PermissionRecord) {
+    const icon = ((this.props.icons ?? Icons) as Record<string, unknown>)[record.name];
+    return (
+      <View key={record.name} style={styles.item} testID={`permission-item-${record.name}`}>
+        <View style={styles.badge}>{icon ? <Image source={icon as any} style={styles.icon} resizeMode="contain" /> : null}</View>
+        <View style={styles.itemText}>
+          <Text style={styles.itemTitle}>{record.title}</Text>
+          <Text style={styles.itemMessage}>{record.message}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    if (!this.state.visible) return null;
+    return (
+      <View style={styles.mask} testID="permission-dialog">
+        <View style={styles.panel}>
+          <Text style={styles.title} testID="permission-title">
+            {this.state.title}
+          </Text>
+          <View style={styles.divider} />
+          <ScrollView style={styles.list}>{this.state.list.map((r) => this.renderItem(r))}</ScrollView>
+          <View style={styles.buttons}>
+            <TouchableOpacity style={styles.button} onPress={this.onCancel} testID="permission-close">
+              <Text style={styles.buttonText}>关闭</Text>
+            </TouchableOpacity>
+            <TouchableOpacity style={[styles.button, styles.buttonOdd]} onPress={this.onConfirm} testID="permission-ok">
+              <Text style={[styles.buttonText, styles.buttonTextOdd]}>好的</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const px = (n: number) => getPixel(n);
+const styles = StyleSheet.create({
+  mask: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 900,
+  },
+  panel: {
+    width: size.width * (isTablet ? 0.7 : 0.9),
+    maxHeight: '80%',
+    backgroundColor: '#fff',
+    borderRadius: Layout.borderRadius,
+    overflow: 'hidden',
+  },
+  title: { fontSize: px(30), fontWeight: 'bold', textAlign: 'center', paddingVertical: px(30), color: '#333' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
+  list: { flexGrow: 0 },
+  item: { flexDirection: 'row', paddingHorizontal: px(30), paddingVertical: px(20) },
+  badge: {
+    width: px(100),
+    height: px(100),
+    borderRadius: px(50),
+    borderWidth: 1,
+    borderColor: Colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: px(20),
+  },
+  icon: { width: px(50), height: px(50), tintColor: Colors.red },
+  itemText: { flex: 1 },
+  itemTitle: { fontSize: px(30), fontWeight: 'bold', color: '#333' },
+  itemMessage: { fontSize: px(22), lineHeight: px(44), color: Colors.gray },
+  buttons: { flexDirection: 'row', height: isTablet ? getPadPixel(100) : px(100), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  buttonOdd: { backgroundColor: Colors.red },
+  buttonText: { fontSize: px(28), color: '#666' },
+  buttonTextOdd: { color: '#fff' },
+});
+
+export default PermissionManager;

@@ -1,0 +1,19 @@
+// Process-wide names published at start and by the root component's hosts.
+import type { AppStorage } from './AppStorage';
+import type { AlertHost } from './AlertHost';
+import type { SlideOverlay } from '../component/SlideOverlay';
+
+interface PermissionChecker {
+  checkPermission(list: unknown, callback?: ((result?: { runtime?: string }) => void) | null, deferOptional?: boolean): void;
+}
+
+declare global {
+  var storage: AppStorage;
+  /** Height of the root view: the window's at first, then the measured one. */
+  var height: number;
+  var _alert: AlertHost | undefined;
+  var _modal: SlideOverlay | undefined;
+  var _permission: PermissionChecker | undefined;
+}
+
+export {};

@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, shot, startStandIn, type StandIn } from './harness';
+
+// A start after the first one: the guide has been seen, the permission questions are
+// deferred and the home screen's new-features panel has been shown today.
+function seedStorage() {
+  localStorage.setItem('tandrel:guideVisible', 'false');
+  localStorage.setItem('tandrel:helpNotification', JSON.stringify({ lastShow: Date.now() }));
+  localStorage.setItem('tandrel:permissionWaiting', JSON.stringify({ alertTime: Date.now() + 86400000 }));
+}
+
+// Holds the layout reports back, so the first frame before the root view is measured stays on screen.
+function holdLayout() {
+  const Real = window.ResizeObserver;
+  const held: (() => void)[] = [];
+  let holding = true;
+  (window as any).__releaseLayout = () => {
+    holding = false;
+    held.splice(0).forEach((f) => f());
+  };
+  window.ResizeObserver = class extends Real {
+    constructor(cb: ResizeObserverCallback) {
+      super((entries, obs) => (holding ? held.push(() => cb(entries, obs)) : cb(entries, obs)));
+    }
+  };
+}
+
+describe('app shell in the browser', () => {
+  let standIn: StandIn;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+    ({ context, page } = await newPhonePage(browser));
+    await page.addInitScript(seedStorage);
+    await page.addInitScript(holdLayout);
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await standIn?.stop();
+  });
+
+  const visibleScreens = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="screen-"]')]
+        .filter((e) => getComputedStyle(e).display !== 'none')
+        .map((e) => e.getAttribute('data-testid')),
+    );
+
+  const backToRoot = async () => {
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="screen-"]').length === 1);
+    expect(await visibleScreens()).toEqual(['screen-appRoot']);
+  };
+
+  /** Calls the alert host with buttons whose presses are written down in `__pressed`. */
+  const alertCall = (...args: unknown[]) =>
+    page.evaluate((a) => {
+      const g = globalThis as any;
+      g.__pressed = [];
+      const [title, text, buttons] = a as [string, string, ({ text: string } | null)[] | undefined];
+      const withPress = (b: { text: string } | null) => (b ? { ...b, onPress: () => g.__pressed.push(b.text) } : b);
+      g._alert.alert(title, text, buttons?.map(withPress));
+    }, args);
+  const pressed = () => page.evaluate(() => (globalThis as any).__pressed);
+
+  it('shows the start-up animation until the root view is measured, then the root screen', async () => {
+    await page.goto(standIn.url);
+    await page.getByTestId('start-loading').waitFor();
+    expect(await page.getByTestId('start-loading').innerText()).toContain('正在载入');
+    expect(await page.getByTestId('app-navigator').count()).toBe(0);
+    await shot(page, 'shell-start-loading');
+    await page.evaluate(() => (window as any).__releaseLayout());
+    await page.getByTestId('login-welcome').waitFor();
+    expect(await page.getByTestId('start-loading').count()).toBe(0);
+    expect(await visibleScreens()).toEqual(['screen-appRoot']);
+    expect(await page.getByTestId('stack-header').count()).toBe(0);
+    await shot(page, 'shell-root');
+  });
+
+  it('opens a screen with its header and title, and goes back by the header and by the browser', async () => {
+    for (const how of ['header', 'browser'] as const) {
+      await page.getByTestId('welcome-account-login').click();
+      const login = page.getByTestId('screen-loginView');
+      await login.getByTestId('login-view').waitFor();
+      expect(await visibleScreens()).toEqual(['screen-loginView']);
+      expect(await login.getByTestId('header-title').innerText()).toBe('用户名登录');
+      if (how === 'header') {
+        await shot(page, 'shell-login-header');
+        await login.getByTestId('header-back').click();
+      } else {
+        await page.goBack();
+      }
+      await backToRoot();
+    }
+  });
+
+  it("shows alerts of one, two and three buttons; the browser's Back leaves an alert and its screen in place", async () => {
+    await alertCall('提示', '只有一个按钮');
+    expect(await page.getByTestId('alert-title').innerText()).toBe('提示');
+    expect(await page.getByTestId('alert-confirm').innerText()).toBe('确定');
+    await shot(page, 'shell-alert-one');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('alert-card').count()).toBe(1);
+    expect(await visibleScreens()).toEqual(['screen-appRoot']);
+    await page.getByTestId('alert-confirm').click();
+    await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+
+    await alertCall('微信登录提示', '该微信尚未绑定账号', [{ text: '立即绑定' }, { text: '取消' }]);
+    const cancel = (await page.getByTestId('alert-cancel').boundingBox())!;
+    const confirm = (await page.getByTestId('alert-confirm').boundingBox())!;
+    expect(cancel.x + cancel.width).toBeLessThanOrEqual(confirm.x);
+    expect(Math.abs(cancel.y - confirm.y)).toBeLessThan(2);
+    await shot(page, 'shell-alert-two');
+    await page.getByTestId('alert-cancel').click();
+    expect(await pressed()).toEqual(['取消']);
+
+    await alertCall('请选择', '三个按钮', [{ text: '第一' }, { text: '第二' }, { text: '第三' }]);
+    const ys = await Promise.all(['alert-confirm', 'alert-cancel', 'alert-button-2'].map(async (id) => (await page.getByTestId(id).boundingBox())!.y));
+    expect([...ys].sort((a, b) => a - b)).toEqual(ys);
+    await shot(page, 'shell-alert-three');
+    await page.getByTestId('alert-button-2').click();
+    expect(await pressed()).toEqual(['第三']);
+    await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['a thrown error', () => setTimeout(() => { throw new Error('shell e2e: thrown'); })],
+    ['an unhandled rejection', () => void Promise.reject(new Error('shell e2e: rejected'))],
+  ])('%s shows 系统君开小车了 with the log_id, and the app stays on its screen', async (_label, fault) => {
+    await page.evaluate(fault);
+    await page.getByTestId('alert-card').waitFor();
+    expect(await page.getByTestId('alert-title').innerText()).toBe('系统君开小车了');
+    expect(await page.getByTestId('alert-text').innerText()).toMatch(/^发生了一个未知错误,错误编号:\d+$/);
+    expect(await visibleScreens()).toEqual(['screen-appRoot']);
+    await shot(page, 'shell-error-alert');
+    await page.getByTestId('alert-confirm').click();
+    await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+  });
+
+  it('signed in, opens a route without a screen of its own as a placeholder and comes back', async () => {
+    await page.getByTestId('welcome-account-login').click();
+    await page.getByTestId('login-phone').fill('demo');
+    await page.getByTestId('login-password').fill('demo123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-screen').waitFor();
+    await backToRoot();
+    await page.getByTestId('menu-item-shop').click();
+    const shop = page.getByTestId('screen-shop');
+    await shop.getByTestId('placeholder').waitFor();
+    expect(await visibleScreens()).toEqual(['screen-shop']);
+    expect(await shop.getByTestId('placeholder-route').innerText()).toBe('shop');
+    expect(await shop.getByTestId('header-title').count()).toBe(1);
+    await shot(page, 'shell-placeholder-shop');
+    await page.goBack();
+    await backToRoot();
+    expect(await page.getByTestId('home-screen').isVisible()).toBe(true);
+  });
+});

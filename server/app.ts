@@ -1,0 +1,101 @@
+// Builds the stand-in: the API routes, the server pages and pictures, the
+// page settings and the built app of dist/.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { findCaller } from './auth/sessions';
+import { readServerConfig, type ServerConfig } from './config';
+import { openDatabase, type Db } from './db';
+import { mergeFields, readBody } from './http/body';
+import { Refusal } from './http/fields';
+import { NOT_AVAILABLE, Router, SESSION_REFUSED, type Reply } from './http/router';
+import { sendJson, sendText } from './http/send';
+import { serveGuidePicture, serveHelperPicture } from './pages/pictures';
+import { serveNewFeatures } from './pages/newFeatures';
+import { allRoutes } from './routes';
+import { configScript, serveStatic, serveUpload } from './static';
+
+export interface App {
+  server: Server;
+  db: Db;
+  config: ServerConfig;
+  router: Router;
+}
+
+export interface AppOptions {
+  /** Database file, ":memory:" for a throw-away one (overrides TANDREL_DB). */
+  dbFile?: string;
+  /** Environment to read the settings from (default: process.env). */
+  env?: Record<string, string | undefined>;
+}
+
+async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Reply> {
+  const route = app.router.find(url.pathname);
+  if (!route) {
+    // Drain the body so the client gets its answer.
+    req.resume();
+    return { success: false, msg: NOT_AVAILABLE };
+  }
+  const { fields: body, files } = await readBody(req);
+  const fields = mergeFields(url.searchParams, body);
+  const base = { db: app.db, config: app.config, fields, files, req };
+  if (route.open) return route.handler(base);
+  const caller = findCaller(app.db, fields.u, fields.access_token);
+  if (!caller) return { success: false, msg: SESSION_REFUSED };
+  return route.handler({ ...base, caller });
+}
+
+async function handle(app: App, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://stand-in');
+  } catch {
+    return sendText(res, 400, 'Bad request');
+  }
+  const method = req.method ?? 'GET';
+  if (app.router.isApiPath(url.pathname)) {
+    if (method !== 'POST' && method !== 'GET') return sendJson(res, { success: false, msg: '请求方式错误' }, 405);
+    let reply: Reply;
+    try {
+      reply = await handleApi(app, req, url);
+    } catch (err) {
+      if (err instanceof Refusal) {
+        reply = { ...err.extra, success: false, msg: err.message };
+      } else {
+        // Only the path and the error's own message: never the fields.
+        console.error(`[api] ${url.pathname} failed: ${(err as Error)?.message ?? err}`);
+        reply = { success: false, sysError: '服务器内部错误，请稍后再试' };
+      }
+    }
+    return sendJson(res, reply);
+  }
+  if (method !== 'GET' && method !== 'HEAD') {
+    req.resume();
+    return sendJson(res, { success: false, msg: '接口不存在' }, 404);
+  }
+  const path = url.pathname;
+  if (path === '/tandrel-config.js') {
+    return sendText(res, 200, configScript(app.config.settings), 'application/javascript; charset=utf-8');
+  }
+  if (path.startsWith('/uploads/')) return serveUpload(app.db, res, path.slice('/uploads/'.length));
+  if (path.startsWith('/tandrel-guide/')) return serveGuidePicture(res, path.slice('/tandrel-guide/'.length));
+  if (path.startsWith('/tandrel-helper/')) return serveHelperPicture(res, path.slice('/tandrel-helper/'.length));
+  if (path === '/app_new_remind/index') return serveNewFeatures(app.db, res, url.searchParams);
+  return serveStatic(app.config.distDir, req, res, path);
+}
+
+export function createApp(options: AppOptions = {}): App {
+  const env = { ...(options.env ?? process.env) };
+  if (options.dbFile) env.TANDREL_DB = options.dbFile;
+  const config = readServerConfig(env);
+  const db = openDatabase(config);
+  const router = new Router().add(allRoutes);
+  const app = { db, config, router } as App;
+  app.server = createServer((req, res) => {
+    handle(app, req, res).catch((err) => {
+      console.error(`[http] ${req.method} failed: ${(err as Error)?.message ?? err}`);
+      if (!res.headersSent) sendText(res, 500, 'Internal error');
+      else res.destroy();
+    });
+  });
+  app.server.on('close', () => db.close());
+  return app;
+}

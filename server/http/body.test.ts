@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiPaths } from '../../app/common/ApiPaths';
+import { startTestServer, type TestServer } from '../testServer';
+
+let s: TestServer;
+let me: { u: number; access_token: string };
+beforeAll(async () => {
+  s = await startTestServer();
+  me = await s.signIn();
+});
+afterAll(() => s.close());
+
+const commentCount = () => (s.app.db.prepare('SELECT COUNT(*) AS n FROM user_comments').get() as { n: number }).n;
+
+describe('request bodies', () => {
+  it('reads JSON, url-encoded and multipart bodies alike', async () => {
+    const before = commentCount();
+    expect(await s.post('/user_comment/create', { ...me, description: 'json' })).toEqual({ success: true });
+    const form = new URLSearchParams({ u: String(me.u), access_token: me.access_token, description: 'form' });
+    expect(await s.post('/user_comment/create', form.toString(), { headers: { 'content-type': 'application/x-www-form-urlencoded' } })).toEqual({ success: true });
+    const multi = new FormData();
+    multi.set('u', String(me.u));
+    multi.set('access_token', me.access_token);
+    multi.set('description', 'multipart');
+    expect(await (await fetch(`${s.url}/user_comment/create`, { method: 'POST', body: multi })).json()).toEqual({ success: true });
+    expect(commentCount()).toBe(before + 3);
+  });
+
+  it('merges the query fields under the body fields', async () => {
+    const q = new URLSearchParams({ u: String(me.u), access_token: me.access_token, salon_id: '2' });
+    const r = await s.post(`/user/get_all_users?from_app=true&${q}`, {});
+    expect(r.success).toBe(true);
+    expect(r.data.map((x: any) => x.id).sort()).toEqual([1, 4, 6, 7, 8]);
+  });
+
+  it.each([
+    ['malformed JSON', '{"u": 1, "access_token": ', '请求格式错误'],
+    ['a JSON list', '[1, 2]', '请求格式错误'],
+    ['a JSON text', '"hello"', '请求格式错误'],
+  ])('refuses %s and changes nothing', async (_n, raw, msg) => {
+    const before = commentCount();
+    expect(await s.post('/user_comment/create', raw)).toEqual({ success: false, msg });
+    expect(commentCount()).toBe(before);
+  });
+
+  it('refuses an oversized body and still answers', async () => {
+    const before = commentCount();
+    const r = await s.post('/user_comment/create', { ...me, description: 'x'.repeat(1024 * 1024 + 10) });
+    expect(r).toEqual({ success: false, msg: '请求内容过大' });
+    expect(commentCount()).toBe(before);
+  });
+
+  it.each([
+    ['a list for a text', { description: ['a'] }],
+    ['a record for a text', { description: { a: 1 } }],
+    ['an empty text', { description: '' }],
+  ])('refuses %s in a field', async (_n, body) => {
+    const r = await s.post('/user_comment/create', { ...me, ...body });
+    expect(r.success).toBe(false);
+    expect(r.msg).toBeTruthy();
+  });
+
+  it.each([
+    ['start', { start: 'ten' }],
+    ['limit', { limit: -5 }],
+    ['salon_id', { salon_id: '1 OR 1=1' }],
+  ])('refuses a wrong-typed %s', async (name, body) => {
+    expect(await s.post('/user/get_all_users', { ...me, ...body })).toEqual({ success: false, msg: expect.stringContaining(name) });
+  });
+});
+
+describe('the endpoint table', () => {
+  it('answers every table route, built or not, with an ApiReply', async () => {
+    const paths = [...new Set(Object.values(ApiPaths).map((p) => p.split('?')[0]))];
+    const built = new Set(s.app.router.builtKeys());
+    for (const p of paths) {
+      const res = await fetch(s.url + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      expect(res.status, p).toBe(200);
+      const r = await res.json();
+      expect(typeof r.success, p).toBe('boolean');
+    }
+    expect(built.has('LOGIN')).toBe(true);
+  });
+
+  it('says when a route is not available in the stand-in yet', async () => {
+    expect(await s.post('/sale_orders/create', { ...me })).toEqual({ success: false, msg: '该功能在演示服务器中暂未开放' });
+  });
+
+  it('answers an unknown API post with a refusal, not the app page', async () => {
+    const res = await fetch(`${s.url}/no_such/route`, { method: 'POST', body: '{}' });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ success: false });
+  });
+});

@@ -1,0 +1,96 @@
+// The merged field record of a request and typed readers over it. A reader
+// that finds a field of the wrong type refuses the request with a clear msg.
+
+export type Fields = Record<string, unknown>;
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mime: string;
+  data: Buffer;
+}
+
+/** A refusal: answered as `success` false with `msg` (plus any route fields). */
+export class Refusal extends Error {
+  readonly extra: Record<string, unknown>;
+  constructor(msg: string, extra: Record<string, unknown> = {}) {
+    super(msg);
+    this.extra = extra;
+  }
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+export function optText(f: Fields, name: string, maxLen = 1000): string | undefined {
+  const v = f[name];
+  if (!present(v)) return undefined;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (typeof v !== 'string') throw new Refusal(`参数${name}格式错误`);
+  if (v.length > maxLen) throw new Refusal(`参数${name}过长`);
+  return v;
+}
+
+export function text(f: Fields, name: string, label: string, maxLen = 1000): string {
+  const v = optText(f, name, maxLen);
+  if (v === undefined) throw new Refusal(`${label}不能为空`);
+  return v;
+}
+
+export function optInt(f: Fields, name: string, min = 0, max = Number.MAX_SAFE_INTEGER): number | undefined {
+  const v = f[name];
+  if (!present(v)) return undefined;
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) n = Number(v.trim());
+  else throw new Refusal(`参数${name}格式错误`);
+  if (!Number.isInteger(n) || n < min || n > max) throw new Refusal(`参数${name}超出范围`);
+  return n;
+}
+
+export function int(f: Fields, name: string, label: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  const v = optInt(f, name, min, max);
+  if (v === undefined) throw new Refusal(`${label}不能为空`);
+  return v;
+}
+
+/** Booleans arrive as true/false, "true"/"false", 1/0 or "1"/"0". */
+export function optBool(f: Fields, name: string): boolean | undefined {
+  const v = f[name];
+  if (!present(v)) return undefined;
+  if (v === true || v === 'true' || v === 1 || v === '1') return true;
+  if (v === false || v === 'false' || v === 0 || v === '0') return false;
+  throw new Refusal(`参数${name}格式错误`);
+}
+
+/** "y-m-d h:i" or "y-m-d" (seconds allowed), as local wall-clock text. */
+export function optDateTime(f: Fields, name: string): string | undefined {
+  const v = optText(f, name, 40);
+  if (v === undefined) return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(v.trim());
+  if (!m) throw new Refusal(`参数${name}格式错误`);
+  return `${m[1]}-${m[2]}-${m[3]} ${m[4] ?? '00'}:${m[5] ?? '00'}:${m[6] ?? '00'}`;
+}
+
+export interface Paging {
+  start: number;
+  limit: number;
+}
+
+/** `start` (or `offset`) and `limit`; a missing limit gives the app's page of 20. */
+export function paging(f: Fields, maxLimit = 1000): Paging {
+  const start = optInt(f, 'start', 0) ?? optInt(f, 'offset', 0) ?? 0;
+  const limit = optInt(f, 'limit', 1) ?? 20;
+  return { start, limit: Math.min(limit, maxLimit) };
+}
+
+/** A LIKE pattern that matches the text literally anywhere (escape character "\"). */
+export function likePattern(q: string): string {
+  return `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function searchText(f: Fields): string | undefined {
+  const q = optText(f, 'query', 100);
+  return q === undefined ? undefined : q.trim() || undefined;
+}

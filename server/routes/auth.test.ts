@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashPassword } from '../auth/passwords';
+import { issueWxTicket } from './auth';
+import { startTestServer, type TestServer } from '../testServer';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer({ TANDREL_SMS_CODE: '246810' });
+});
+afterAll(() => s.close());
+
+describe('account sign-in', () => {
+  it('answers the whole session record for the right password', async () => {
+    const r = await s.post('/oauth/access_token', { account: 'demo', password: 'demo123' });
+    expect(r).toMatchObject({ success: true, u: 1, account: 'demo', c: 1, company_id: 1, c_name: '悦颜美容会所', role: { name: '创始人' } });
+    expect(typeof r.access_token).toBe('string');
+    expect(r.user_salons.map((x: any) => x.id)).toEqual([1, 2]);
+    const tree = JSON.parse(r.menuData);
+    expect(tree.map((n: any) => n.text)).toEqual(expect.arrayContaining(['预约', '产品商城', '订单', '会员', '微活动', '仓库', '设置', '数据报表']));
+    // Stored passwords are salted hashes only.
+    const row = s.app.db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as { password_hash: string };
+    expect(row.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(row.password_hash).not.toContain('demo123');
+  });
+
+  it.each([
+    ['wrong password', { account: 'demo', password: 'demo124' }, '帐号或密码错误'],
+    ['unknown account', { account: 'nobody', password: 'demo123' }, '帐号或密码错误'],
+    ['no password', { account: 'demo' }, '密码不能为空'],
+    ['WeChat-only account, whatever is typed', { account: 'wanglina', password: '!' }, '帐号或密码错误'],
+    ['account of a wrong type', { account: { $ne: 1 }, password: 'x' }, '参数account格式错误'],
+  ])('refuses a %s', async (_name, body, msg) => {
+    const r = await s.post('/oauth/access_token', body);
+    expect(r).toEqual({ success: false, msg });
+  });
+
+  it('refuses a locked account even with its right password', async () => {
+    s.app.db.prepare('UPDATE users SET password_hash = ? WHERE id = 7').run(hashPassword('pw7'));
+    expect(await s.post('/oauth/access_token', { account: 'zhouqian', password: 'pw7' })).toEqual({ success: false, msg: '该帐号已被禁止登录，请联系门店管理员' });
+  });
+
+  it('signs in the staff account with its smaller tree', async () => {
+    const r = await s.post('/oauth/access_token', { account: 'staff', password: 'staff123' });
+    expect(r).toMatchObject({ success: true, u: 2, role: { name: '美容师' } });
+    expect(JSON.parse(r.menuData).map((n: any) => n.text)).not.toContain('设置');
+  });
+});
+
+describe('sessions', () => {
+  it('validates a live session and refuses a forged one, ending it', async () => {
+    const me = await s.signIn();
+    expect(await s.post('/oauth/oauth', me)).toMatchObject({ success: true, u: 1, access_token: me.access_token });
+    // The right token with another user id is refused and ends that session.
+    expect(await s.post('/oauth/oauth', { ...me, u: 2 })).toEqual({ success: false, msg: '登录已失效，请重新登录' });
+    expect((await s.post('/oauth/oauth', me)).success).toBe(false);
+  });
+
+  it('refuses every authenticated route without a live session', async () => {
+    for (const body of [{}, { u: 1 }, { u: 1, access_token: 'x'.repeat(43) }, { u: 'abc', access_token: 5 }]) {
+      expect(await s.post('/app/get_user', body)).toEqual({ success: false, msg: '登录已失效，请重新登录' });
+    }
+  });
+
+  it('ends the session at sign-out', async () => {
+    const me = await s.signIn();
+    expect(await s.post('/oauth/logout', me)).toEqual({ success: true });
+    expect(await s.post('/app/get_user', { ...me, is_mine: true })).toMatchObject({ success: false });
+    expect(await s.post('/oauth/oauth', me)).toMatchObject({ success: false });
+  });
+
+  it('refuses an expired session and keeps tokens only as hashes', async () => {
+    const me = await s.signIn();
+    const rows = s.app.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    expect(rows.some((r) => r.token_hash === me.access_token)).toBe(false);
+    s.app.db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = 1').run();
+    expect(await s.post('/app/get_user', me)).toMatchObject({ success: false, msg: '登录已失效，请重新登录' });
+  });
+
+  it('stores the device id of the signed-in user', async () => {
+    const me = await s.signIn();
+    expect(await s.post('/oauth/upload_device_id', { ...me, device_id: 'dev-1', os: 'android' })).toEqual({ success: true });
+    expect(await s.post('/oauth/upload_device_id', { ...me, device_id: 'dev-1', os: 'windows' })).toMatchObject({ success: false });
+    expect(s.app.db.prepare('SELECT device_id, os FROM device_ids WHERE user_id = 1').get()).toEqual({ device_id: 'dev-1', os: 'android' });
+  });
+});
+
+describe('WeChat sign-in and binding', () => {
+  it('signs in the user bound to the simulated WeChat identity', async () => {
+    expect(await s.post('/we_chat_login/phone_valid', { code: 'sim-bound-2' })).toMatchObject({ success: true, u: 2, account: 'staff' });
+  });
+
+  it('takes every fresh simulated code for the one WeChat user of the phone', async () => {
+    const first = await s.post('/we_chat_login/phone_valid', { code: 'sim-k2x9-1' });
+    expect(first).toMatchObject({ success: false, no_bind_user: true });
+    await s.post('/session/send_sms', { mobile: '13800000008' });
+    expect(await s.post('/we_chat_login/user_weixin_bind', { account: '13800000008', code: '246810', wxData: first.wxData, check: false })).toMatchObject({ success: true, u: 8 });
+    expect(await s.post('/we_chat_login/phone_valid', { code: 'sim-k2xa-2' })).toMatchObject({ success: true, u: 8 });
+  });
+
+  it('answers an unbound WeChat user with a short-lived opaque ticket', async () => {
+    const r = await s.post('/we_chat_login/phone_valid', { code: 'sim-user-new1' });
+    expect(r).toMatchObject({ success: false, no_bind_user: true });
+    expect(r.msg).toBeTruthy();
+    expect(typeof r.wxData).toBe('string');
+    expect(r.wxData).not.toContain('sim');
+  });
+
+  const bind = (body: Record<string, unknown>) => s.post('/we_chat_login/user_weixin_bind', { check: false, ...body });
+  const sms = (mobile: string) => s.post('/session/send_sms', { mobile });
+
+  it('binds with a valid ticket and SMS code, after which WeChat sign-in works', async () => {
+    const { wxData } = await s.post('/we_chat_login/phone_valid', { code: 'sim-user-wang' });
+    expect(await sms('13800000003')).toMatchObject({ success: true });
+    const r = await bind({ account: '13800000003', code: '246810', wxData });
+    expect(r).toMatchObject({ success: true, u: 3 });
+    expect(await s.post('/we_chat_login/phone_valid', { code: 'sim-user-wang' })).toMatchObject({ success: true, u: 3 });
+    // The ticket is spent.
+    await sms('13800000003');
+    expect(await bind({ account: '13800000003', code: '246810', wxData })).toMatchObject({ success: false });
+  });
+
+  it.each([
+    ['a forged ticket', () => 'forged-ticket-forged-ticket', '微信授权已过期，请重新使用微信登录'],
+    ['the WeChat identity itself', () => 'sim-wx-4', '微信授权已过期，请重新使用微信登录'],
+    ['an expired ticket', () => issueWxTicket(s.app.db, 'sim-wx-user-x', Date.now() - 11 * 60 * 1000), '微信授权已过期，请重新使用微信登录'],
+  ])('refuses binding with %s', async (_n, ticket, msg) => {
+    await sms('13800000004');
+    expect(await bind({ account: '13800000004', code: '246810', wxData: ticket() })).toEqual({ success: false, msg });
+    expect((s.app.db.prepare('SELECT weixin_identity FROM users WHERE id = 4').get() as any).weixin_identity).toBeNull();
+  });
+
+  it('spends an SMS code after a few wrong tries', async () => {
+    const { wxData } = await s.post('/we_chat_login/phone_valid', { code: 'sim-user-tries' });
+    await sms('13800000006');
+    for (let i = 0; i < 5; i++) await bind({ account: '13800000006', code: '111111', wxData });
+    expect(await bind({ account: '13800000006', code: '246810', wxData })).toEqual({ success: false, msg: '验证码错误或已过期' });
+  });
+
+  it('refuses a wrong SMS code, and a number no user has', async () => {
+    const { wxData } = await s.post('/we_chat_login/phone_valid', { code: 'sim-user-other' });
+    await sms('13800000005');
+    expect(await bind({ account: '13800000005', code: '000000', wxData })).toEqual({ success: false, msg: '验证码错误或已过期' });
+    await sms('13811112222');
+    expect(await bind({ account: '13811112222', code: '246810', wxData })).toMatchObject({ success: false, no_user: true });
+  });
+
+  it('asks before replacing an existing binding, and replaces it on reset', async () => {
+    const { wxData } = await s.post('/we_chat_login/phone_valid', { code: 'sim-user-owner2' });
+    await sms('13800000001');
+    expect(await bind({ account: '13800000001', code: '246810', wxData })).toMatchObject({ success: false, is_bind: true });
+    // The app retries with the very same body, SMS code included.
+    expect(await s.post('/we_chat_login/reset_weixin_bind', { account: '13800000001', code: '246810', wxData, check: false })).toMatchObject({ success: true, u: 1 });
+    expect(await s.post('/we_chat_login/phone_valid', { code: 'sim-user-owner2' })).toMatchObject({ success: true, u: 1 });
+  });
+
+  it('answers the staff check with the name and company only', async () => {
+    await sms('13800000006');
+    const r = await s.post('/we_chat_login/user_weixin_bind', { account: '13800000006', code: '246810', wxData: null, check: true });
+    expect(r).toEqual({ success: true, data: { name: '孙芳', company: { name: '悦颜美容会所' } } });
+  });
+});

@@ -1,0 +1,27 @@
+// Every built route, one module per controller of the endpoint table.
+import type { RouteDef } from '../http/router';
+import { appointmentRoutes } from './appointments';
+import { authRoutes } from './auth';
+import { commentRoutes } from './comments';
+import { errorLogRoutes } from './errorLog';
+import { memberLevelRoutes } from './memberLevels';
+import { memberRoutes } from './members';
+import { productRoutes } from './products';
+import { saleTypeRoutes } from './saleTypes';
+import { salonRoutes } from './salons';
+import { supplierRoutes } from './suppliers';
+import { userRoutes } from './users';
+
+export const allRoutes: RouteDef[] = [
+  ...authRoutes,
+  ...salonRoutes,
+  ...userRoutes,
+  ...memberRoutes,
+  ...productRoutes,
+  ...supplierRoutes,
+  ...memberLevelRoutes,
+  ...saleTypeRoutes,
+  ...appointmentRoutes,
+  ...errorLogRoutes,
+  ...commentRoutes,
+];
