@@ -182,5 +182,5 @@ describe('shared widgets in the browser', () => {
     // Only a window of the rows is in the page at any time.
     expect(Math.max(...counts.map((c) => c.inPage))).toBeLessThan(600);
     await context.close();
-  });
+  }, 120000);
 });

@@ -35,6 +35,7 @@ export class ModalPanel extends Component<ModalPanelProps, { show: boolean }> {
   }
 
   componentWillUnmount() {
+    this.afterClose.splice(0).forEach((cb) => cb());
     this.back?.remove();
     this.back = null;
   }
@@ -65,9 +66,20 @@ export class ModalPanel extends Component<ModalPanelProps, { show: boolean }> {
   };
 
   hide = (callback?: () => void) => {
+    const cb = typeof callback === 'function' ? callback : null;
+    // The callback runs once the window has really gone, so an alert it opens is not covered by it.
+    const waitForWindow = this.props.visible === undefined && this.state.show;
+    if (cb && waitForWindow) this.afterClose.push(cb);
     this.setState({ show: false }, () => {
-      if (typeof callback === 'function') callback();
+      if (cb && !waitForWindow) cb();
     });
+  };
+
+  private afterClose: (() => void)[] = [];
+
+  private onDismiss = () => {
+    this.afterClose.splice(0).forEach((cb) => cb());
+    if (typeof this.props.onDismiss === 'function') (this.props.onDismiss as () => void)();
   };
 
   private renderTitle() {
@@ -100,7 +112,7 @@ export class ModalPanel extends Component<ModalPanelProps, { show: boolean }> {
     } = this.props;
     const content = <View style={[styles.content, { backgroundColor: transparent ? 'transparent' : bgColor }]}>{children}</View>;
     return (
-      <Modal {...rest} transparent animationType={animationType} visible={this.isOpen()} onRequestClose={() => this.hide()}>
+      <Modal {...rest} transparent animationType={animationType} visible={this.isOpen()} onRequestClose={() => this.hide()} onDismiss={this.onDismiss}>
         <View style={styles.window} testID={testID ?? 'modal-panel'}>
           {this.renderTitle()}
           {hideOnMask ? (

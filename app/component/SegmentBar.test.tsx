@@ -78,6 +78,16 @@ describe('FloatButton gesture', () => {
   });
 
   it.each([
+    [{ left: 12, bottom: 40 }, 12, 40],
+    [{ right: 50 }, AppUtil.size.width - 50 - AppUtil.getPixel(100), 30],
+  ])('starts where %o puts it', (props, left, bottom) => {
+    render(<FloatButton text="拍照" onPress={() => undefined} testID="placed" {...props} />);
+    const style = screen.getByTestId('placed').style;
+    expect(parseFloat(style.left)).toBeCloseTo(left, 3);
+    expect(parseFloat(style.bottom)).toBe(bottom);
+  });
+
+  it.each([
     ['a short still touch', 0, 0, 100, true],
     ['a 4-point drag within 500 ms', 4, 0, 300, true],
     ['a touch held 600 ms', 0, 0, 600, false],

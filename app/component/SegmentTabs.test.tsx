@@ -1,0 +1,72 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SegmentTabs } from './SegmentTabs';
+
+// jsdom lays nothing out: a stand-in observer reports every observed view on demand.
+const observed = new Set<Element>();
+let report: ResizeObserverCallback | null = null;
+beforeAll(() => {
+  window.ResizeObserver = class {
+    constructor(cb: ResizeObserverCallback) {
+      report = cb;
+    }
+    observe(el: Element) {
+      observed.add(el);
+    }
+    unobserve(el: Element) {
+      observed.delete(el);
+    }
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+});
+// The toolkit measures a reported view on the next tick.
+const layout = () =>
+  act(async () => {
+    report?.([...observed].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
+    await new Promise((r) => setTimeout(r, 10));
+  });
+
+afterEach(() => {
+  cleanup();
+  observed.clear();
+});
+
+const TABS = ['日', '周', '月', '季', '年', '一', '二', '三', '四', '五'];
+const ACTIVE = 'rgb(207, 85, 108)';
+const colorOf = (i: number) => getComputedStyle(screen.getByTestId(`segment-tab-${i}`).firstElementChild as Element).color;
+
+describe('SegmentTabs', () => {
+  it('draws nothing without items', () => {
+    render(<SegmentTabs items={[]} />);
+    expect(screen.queryByTestId('segment-tabs')).toBeNull();
+  });
+
+  it('a tap activates another tab and reports it at once; a tap on the active tab calls nothing', () => {
+    const ref = createRef<SegmentTabs>();
+    const onPress = vi.fn();
+    render(<SegmentTabs ref={ref} items={[{ text: '员工' }, '品牌', '会员']} onSegmentBtnPress={onPress} />);
+    expect(colorOf(0)).toBe(ACTIVE);
+    act(() => void fireEvent.click(screen.getByTestId('segment-tab-0')));
+    expect(onPress).not.toHaveBeenCalled();
+    act(() => void fireEvent.click(screen.getByTestId('segment-tab-2')));
+    expect(onPress).toHaveBeenCalledWith(expect.anything(), 2);
+    expect(ref.current!.getActiveIndex()).toBe(2);
+    expect(colorOf(2)).toBe(ACTIVE);
+    expect(colorOf(0)).toBe('rgb(51, 51, 51)');
+  });
+
+  it('defaultIndex 3 of ten tabs: once laid out, tab 3 becomes active with an empty event, once', async () => {
+    const ref = createRef<SegmentTabs>();
+    const onPress = vi.fn();
+    const { rerender } = render(<SegmentTabs ref={ref} items={TABS} defaultIndex={3} onSegmentBtnPress={onPress} />);
+    expect(ref.current!.getActiveIndex()).toBe(0);
+    await layout();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledWith(null, 3);
+    expect(ref.current!.getActiveIndex()).toBe(3);
+    rerender(<SegmentTabs ref={ref} items={TABS} defaultIndex={3} onSegmentBtnPress={onPress} style={{ margin: 1 }} />);
+    await layout();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
