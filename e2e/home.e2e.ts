@@ -77,8 +77,11 @@ describe('home: tabs, menus, manual, mine page', () => {
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.replace('menu-item-', '')));
   const selectedTab = async () =>
     page.getByTestId('home-tab-bar').locator('[aria-selected="true"]').innerText();
-  const toast = async (text: string) => {
-    await page.getByTestId('toast').filter({ hasText: text }).waitFor();
+  /** Waits for a toast with the text; `thenGone` also waits for it to fade, so later shots are clear. */
+  const toast = async (text: string, thenGone = true) => {
+    const el = page.getByTestId('toast').filter({ hasText: text });
+    await el.waitFor();
+    if (thenGone) await el.waitFor({ state: 'detached', timeout: 5000 });
   };
 
   async function signIn(account: string, password: string) {
@@ -180,7 +183,19 @@ describe('home: tabs, menus, manual, mine page', () => {
     }
   });
 
+  const serverPicture = async (): Promise<string | null> => {
+    const user = await page.evaluate(async () => {
+      const post = (path: string, body: unknown) =>
+        fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+      const s = await post('/oauth/access_token', { account: 'demo', password: 'demo123' });
+      return post('/app/get_user', { u: s.u, access_token: s.access_token, is_mine: true });
+    });
+    expect(user.success).toBe(true);
+    return user.pic?.url ?? null;
+  };
+
   it('the avatar changes after "您确定要替换头像？"', async () => {
+    const before = await serverPicture();
     await page.getByTestId('home-tab-mine').click();
     await visible('mine-page').waitFor();
     await shot(page, 'home-08-mine');
@@ -195,21 +210,14 @@ describe('home: tabs, menus, manual, mine page', () => {
     expect(src).toMatch(/^data:image\/jpeg;base64,/);
     await shot(page, 'home-09-avatar-confirm');
     await page.getByTestId('alert-confirm').click();
-    await toast('头像替换成功！');
+    await toast('头像替换成功！', false);
     await shot(page, 'home-10-avatar-changed');
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
 
     // the server now hands out the new picture
-    const session = await page.evaluate(async () => {
-      const res = await fetch('/oauth/access_token', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ account: 'demo', password: 'demo123' }) });
-      return res.json();
-    });
-    const user = await page.evaluate(async ({ u, access_token }) => {
-      const res = await fetch('/app/get_user', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ u, access_token, is_mine: true }) });
-      return res.json();
-    }, session);
-    expect(user.success).toBe(true);
-    expect(user.pic?.url).toBeTruthy();
-    expect(user.pic.url).not.toBe(session.pic?.url ?? null);
+    const after = await serverPicture();
+    expect(after).toBeTruthy();
+    expect(after).not.toBe(before);
   });
 
   it('"当前版本" answers "您已经是最新版本!"', async () => {
@@ -235,8 +243,9 @@ describe('home: tabs, menus, manual, mine page', () => {
     await visible('mine-feedback').click();
     await page.getByTestId('comment-new').waitFor();
     await page.getByTestId('comment-save').click();
-    await toast('请填写您的宝贵建议。');
+    await toast('请填写您的宝贵建议。', false);
     await shot(page, 'home-13-feedback-empty');
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('comment-text-input').fill('希望增加更多报表');
     await page.getByTestId('comment-save').click();
     await page.getByTestId('alert-card').waitFor();

@@ -228,3 +228,38 @@ describe('session: a store update at start-up', () => {
     await context.close();
   });
 });
+
+describe('session: the permission questions of a first start', () => {
+  let standIn: StandIn;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.stop();
+  });
+
+  it('explains the permissions still to ask, asks them on "好的", then shows the guide and defers three days', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.addInitScript(() =>
+      localStorage.setItem('tandrel.permissions', JSON.stringify({ statuses: { camera: 'undetermined', location: 'undetermined' } })),
+    );
+    await page.goto(standIn.url);
+    await page.getByTestId('permission-dialog').waitFor();
+    expect(await page.getByTestId('permission-title').innerText()).toBe('Tandrel需要以下权限,请您开启');
+    await expect(page.getByTestId('permission-item-camera').count()).resolves.toBe(1);
+    await expect(page.getByTestId('permission-item-location').count()).resolves.toBe(1);
+    await expect(page.getByTestId('guide').count()).resolves.toBe(0);
+    await shot(page, 'session-14-permission-dialog');
+    await page.getByTestId('permission-ok').click();
+    await page.getByTestId('guide').waitFor();
+    const waiting = await page.evaluate(() => JSON.parse(localStorage.getItem('tandrel:permissionWaiting') ?? 'null'));
+    const days = (waiting.alertTime - Date.now()) / (24 * 3600 * 1000);
+    expect(days).toBeGreaterThan(2.9);
+    expect(days).toBeLessThanOrEqual(3.05);
+    await context.close();
+  });
+});

@@ -52,7 +52,11 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   }
   const method = req.method ?? 'GET';
   if (app.router.isApiPath(url.pathname)) {
-    if (method !== 'POST' && method !== 'GET') return sendJson(res, { success: false, msg: '请求方式错误' }, 405);
+    // Posts only: sign-in fields and tokens stay out of addresses and logs.
+    if (method !== 'POST') {
+      req.resume();
+      return sendJson(res, { success: false, msg: '请求方式错误' }, 405);
+    }
     let reply: Reply;
     try {
       reply = await handleApi(app, req, url);

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackHandler } from '../native/BackHandler';
 import { SlideOverlay } from './SlideOverlay';
 
 afterEach(cleanup);
@@ -43,5 +44,19 @@ describe('SlideOverlay', () => {
     rerender(<SlideOverlay ref={ref} testID="o" visible><Text>b</Text></SlideOverlay>);
     expect(ref.current!.isShown()).toBe(true);
     expect(screen.getByTestId('o').textContent).toBe('b');
+  });
+
+  it('as the modal host, takes back presses while shown and lets them through once hidden', () => {
+    const screenBack = vi.fn(() => true);
+    const sub = BackHandler.addEventListener('hardwareBackPress', screenBack);
+    const ref = createRef<SlideOverlay>();
+    render(<SlideOverlay ref={ref} holdBack />);
+    act(() => ref.current!.showModal(<Text>大图</Text>));
+    BackHandler.press();
+    expect(screenBack).not.toHaveBeenCalled();
+    act(() => ref.current!.hideModal());
+    BackHandler.press();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    sub.remove();
   });
 });

@@ -4,6 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
+import { BackHandler, type Subscription } from '../native/BackHandler';
 
 export interface SlideOverlayProps {
   visible?: boolean;
@@ -14,6 +15,8 @@ export interface SlideOverlayProps {
   close?: boolean;
   /** Called by the close bar in place of hiding. */
   afterHide?: () => void;
+  /** While shown, a back press is taken here and reaches no screen (the global modal host). */
+  holdBack?: boolean;
   testID?: string;
 }
 
@@ -44,6 +47,7 @@ export class SlideOverlay extends Component<SlideOverlayProps, State> {
   private progress = new Animated.Value(0); // 0 hidden, 1 shown
   private drawn = false;
   private running: Animated.CompositeAnimation | null = null;
+  private back: Subscription | null = null;
 
   constructor(props: SlideOverlayProps) {
     super(props);
@@ -58,11 +62,23 @@ export class SlideOverlay extends Component<SlideOverlayProps, State> {
   componentDidUpdate(prev: SlideOverlayProps) {
     if (prev.visible !== this.props.visible) this.changeVisible(!!this.props.visible);
     if (prev.children !== this.props.children) this.setChildren(this.props.children);
+    this.followBack();
   }
 
   componentWillUnmount() {
     this.drawn = false;
     this.running?.stop();
+    this.back?.remove();
+    this.back = null;
+  }
+
+  private followBack() {
+    const hold = !!this.props.holdBack && this.state.shown;
+    if (hold && !this.back) this.back = BackHandler.addEventListener('hardwareBackPress', () => this.state.shown);
+    else if (!hold && this.back) {
+      this.back.remove();
+      this.back = null;
+    }
   }
 
   private move(to: 0 | 1, callback?: () => void) {

@@ -1,8 +1,9 @@
 import { Component, createRef, type ComponentType } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Api } from '../common/Api';
 import { Colors } from '../common/Colors';
+import { ModalPanel } from '../component/ModalPanel';
 import { SvgImage } from '../native/SvgImage';
 import { WebView, type WebViewMessageEvent } from '../native/WebView';
 import { storage } from '../shell/AppStorage';
@@ -39,7 +40,6 @@ export interface HomeProps {
 
 interface HomeState {
   index: number;
-  panelOpen: boolean;
 }
 
 /** The new-features page of a session; empty without one. */
@@ -53,9 +53,9 @@ export function newFeaturesAddress(session: Session | null): string {
 export class HomeScreen extends Component<HomeProps, HomeState> {
   static navigationOptions = { header: null, headerShown: false };
 
-  state: HomeState = { index: 0, panelOpen: false };
+  state: HomeState = { index: 0 };
   private mounted = false;
-  private web = createRef<WebView>();
+  private panel = createRef<ModalPanel>();
 
   componentDidMount() {
     this.mounted = true;
@@ -85,17 +85,14 @@ export class HomeScreen extends Component<HomeProps, HomeState> {
 
   showHelpNotification() {
     if (!this.mounted || !this.props.session) return;
-    this.setState({ panelOpen: true });
+    this.panel.current?.show();
     storage.save({ key: HELP_NOTIFICATION_KEY, data: { lastShow: Date.now() } }).catch(() => undefined);
   }
 
-  private closePanel = () => {
-    this.setState({ panelOpen: false });
-  };
-
   onNotifyMessage = (event: WebViewMessageEvent) => {
     if (notifyCommand(event?.nativeEvent?.data) !== 'jump') return;
-    this.setState({ panelOpen: false, index: HELP_TAB_INDEX });
+    this.panel.current?.hide();
+    this.setIndex(HELP_TAB_INDEX);
   };
 
   private renderTabBar() {
@@ -137,7 +134,7 @@ export class HomeScreen extends Component<HomeProps, HomeState> {
 
   render() {
     const { navigation, session } = this.props;
-    const { index, panelOpen } = this.state;
+    const { index } = this.state;
     const address = newFeaturesAddress(session);
     return (
       <View style={styles.root} testID="home-screen">
@@ -157,25 +154,22 @@ export class HomeScreen extends Component<HomeProps, HomeState> {
           })}
         </View>
         {this.renderTabBar()}
-        <Modal visible={panelOpen && !!address} animationType="slide" transparent={false} onRequestClose={this.closePanel}>
-          <View style={styles.panel} testID="new-features-panel">
-            {address ? (
-              <WebView
-                ref={this.web}
-                testID="new-features-web"
-                source={{ uri: address }}
-                onMessage={this.onNotifyMessage}
-                javaScriptEnabled
-                domStorageEnabled
-                cacheEnabled={false}
-                bounces={false}
-                scrollEnabled={false}
-                scalesPageToFit
-                style={styles.web}
-              />
-            ) : null}
-          </View>
-        </Modal>
+        <ModalPanel ref={this.panel} noTitle bgColor="#ffffff" animationType="slide" testID="new-features-panel">
+          {address ? (
+            <WebView
+              testID="new-features-web"
+              source={{ uri: address }}
+              onMessage={this.onNotifyMessage}
+              javaScriptEnabled
+              domStorageEnabled
+              cacheEnabled={false}
+              bounces={false}
+              scrollEnabled={false}
+              scalesPageToFit
+              style={styles.web}
+            />
+          ) : null}
+        </ModalPanel>
       </View>
     );
   }
@@ -189,7 +183,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   tabTitle: { marginBottom: 0 },
   indicator: { position: 'absolute', bottom: 0, left: '25%', right: '25%', height: 2, backgroundColor: Colors.red },
-  panel: { flex: 1, backgroundColor: '#ffffff' },
   web: { flex: 1, backgroundColor: 'transparent' },
 });
 

@@ -1,8 +1,32 @@
 // Runtime permissions. A browser asks for camera or location at the moment
 // of use, so the stand-in reports every permission as granted unless a test
-// (or the console) sets another status through `PermissionSimulator`.
+// sets another status through `PermissionSimulator`, or the page's storage
+// holds a simulated device under "tandrel.permissions"
+// ({"statuses": {name: status}, "answers": {name: status}}).
 
 export type PermissionStatus = 'authorized' | 'denied' | 'restricted' | 'undetermined';
+
+const STATUS_NAMES: PermissionStatus[] = ['authorized', 'denied', 'restricted', 'undetermined'];
+
+function statusTable(raw: unknown): Record<string, PermissionStatus> {
+  const out: Record<string, PermissionStatus> = {};
+  if (!raw || typeof raw !== 'object') return out;
+  for (const [name, status] of Object.entries(raw as Record<string, unknown>)) {
+    if (STATUS_NAMES.includes(status as PermissionStatus)) out[name] = status as PermissionStatus;
+  }
+  return out;
+}
+
+function pageDevice(): { statuses: Record<string, PermissionStatus>; answers: Record<string, PermissionStatus> } {
+  try {
+    const parsed = JSON.parse(window.localStorage.getItem('tandrel.permissions') ?? 'null');
+    return { statuses: statusTable(parsed?.statuses), answers: statusTable(parsed?.answers) };
+  } catch {
+    return { statuses: {}, answers: {} };
+  }
+}
+
+const device = pageDevice();
 
 export interface PermissionRationale {
   title?: string;
@@ -10,9 +34,9 @@ export interface PermissionRationale {
 }
 
 export const PermissionSimulator = {
-  statuses: {} as Record<string, PermissionStatus>,
+  statuses: device.statuses,
   /** What a request answers per name; "authorized" when absent. */
-  answers: {} as Record<string, PermissionStatus>,
+  answers: device.answers,
   fallback: 'authorized' as PermissionStatus,
   canOpenSettings: true,
   settingsOpened: 0,

@@ -5,8 +5,9 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 // HTML text in a sandboxed frame of its own (opaque origin, scripts only).
 // Messages travel both ways through postMessage; a message is taken only from
 // this frame's window and, for a page by address, only from that page's origin.
-// Pages post with window.ReactNativeWebView.postMessage(text), as on a phone;
-// the shim is injected into same-origin pages and into HTML text.
+// Pages post with window.ReactNativeWebView.postMessage(text), as on a phone:
+// same-origin pages get a bridge to this view, HTML text a shim that posts to
+// the parent window.
 
 export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
 
@@ -68,19 +69,23 @@ export class WebView extends Component<WebViewProps> {
 
   private onWindowMessage = (event: MessageEvent) => {
     if (!acceptsMessage(this.props.source, this.frame?.contentWindow, event)) return;
-    const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
-    this.props.onMessage?.({ nativeEvent: { data, origin: event.origin } });
+    this.deliver(typeof event.data === 'string' ? event.data : JSON.stringify(event.data), event.origin);
   };
+
+  private deliver(data: string, origin: string) {
+    this.props.onMessage?.({ nativeEvent: { data, origin } });
+  }
 
   private onFrameLoad = () => {
     const { source } = this.props;
     if ('uri' in source) {
-      // Same-origin pages get the phone's message bridge; other origins post to parent themselves.
+      // A same-origin page gets the phone's bridge, which hands its messages
+      // straight to this view; other origins post to the parent window.
       try {
         const win = this.frame?.contentWindow as (Window & { ReactNativeWebView?: unknown }) | null;
-        if (win && pageOriginOf(source.uri) === window.location.origin) {
-          const target = window.location.origin;
-          win.ReactNativeWebView = { postMessage: (d: unknown) => win.parent.postMessage(String(d), target) };
+        const origin = pageOriginOf(source.uri);
+        if (win && origin === window.location.origin) {
+          win.ReactNativeWebView = { postMessage: (d: unknown) => this.deliver(String(d), origin) };
         }
       } catch {
         // cross-origin frame: no access, nothing to inject

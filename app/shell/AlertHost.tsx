@@ -5,10 +5,10 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View, type TextStyle } 
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { getPixel, IS_IOS } from '../common/Metrics';
+import { GradientView } from '../component/GradientView';
 import { SlideOverlay } from '../component/SlideOverlay';
 import { BackHandler, type Subscription } from '../native/BackHandler';
 import { readAlertArgs, type Gradient, type GradientTable, type ResolvedAlert } from './alertOptions';
-import { GradientFace } from './GradientFace';
 
 const GRADIENTS: GradientTable = {
   linear_red: [...Colors.linear_red],
@@ -51,7 +51,7 @@ function AlertButton({ testID, label, colors, onPress, disabled, textStyle, styl
         style,
       ]}
     >
-      {plain ? null : <GradientFace colors={face} />}
+      {plain ? null : <GradientView colors={face} absolute pointerEvents="none" />}
       <Text style={[styles.buttonText, plain && styles.plainButtonText, textStyle]}>{label}</Text>
     </TouchableOpacity>
   );

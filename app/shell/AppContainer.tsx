@@ -67,7 +67,7 @@ export class AppContainer extends Component<Props, { height: number }> {
             </View>
             <PermissionHost ref={this.setPermission} />
             <AlertHost ref={this.setAlert} />
-            <SlideOverlay ref={this.setModal} testID="modal-host" />
+            <SlideOverlay ref={this.setModal} holdBack testID="modal-host" />
           </>
         )}
       </View>

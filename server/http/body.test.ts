@@ -87,6 +87,12 @@ describe('the endpoint table', () => {
     expect(await s.post('/sale_orders/create', { ...me })).toEqual({ success: false, msg: '该功能在演示服务器中暂未开放' });
   });
 
+  it('takes API calls as posts only', async () => {
+    const res = await fetch(`${s.url}/oauth/access_token?account=demo&password=demo123`);
+    expect(res.status).toBe(405);
+    expect(await res.json()).toEqual({ success: false, msg: '请求方式错误' });
+  });
+
   it('answers an unknown API post with a refusal, not the app page', async () => {
     const res = await fetch(`${s.url}/no_such/route`, { method: 'POST', body: '{}' });
     expect(res.status).toBe(404);

@@ -134,7 +134,6 @@ function parseMultipart(req: IncomingMessage): Promise<ParsedBody> {
 
 export async function readBody(req: IncomingMessage): Promise<ParsedBody> {
   const type = String(req.headers['content-type'] ?? '').toLowerCase();
-  if (req.method === 'GET' || req.method === 'HEAD') return { fields: {}, files: [] };
   if (type.startsWith('multipart/form-data')) return parseMultipart(req);
   const raw = await readRaw(req, LIMITS.form);
   const text = raw.toString('utf8');

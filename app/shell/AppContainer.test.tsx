@@ -1,0 +1,73 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Alert, Text } from 'react-native';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installAlertRouting } from './AlertRouting';
+import { AppContainer } from './AppContainer';
+import { AppStorage, memoryBackend } from './AppStorage';
+import { createStateStore } from './StateStore';
+
+// jsdom lays nothing out: a stand-in observer reports the root view on demand.
+const observed = new Set<Element>();
+let report: ResizeObserverCallback | null = null;
+beforeAll(() => {
+  window.ResizeObserver = class {
+    constructor(cb: ResizeObserverCallback) {
+      report = cb;
+    }
+    observe(el: Element) {
+      observed.add(el);
+    }
+    unobserve(el: Element) {
+      observed.delete(el);
+    }
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  installAlertRouting();
+});
+afterEach(() => {
+  cleanup();
+  observed.clear();
+  globalThis._alert = undefined;
+  globalThis._modal = undefined;
+});
+
+function Root() {
+  return <Text testID="root-screen">root</Text>;
+}
+Root.navigationOptions = { header: null };
+
+const layout = (height: number) =>
+  act(async () => {
+    const root = screen.getByTestId('app-container');
+    Object.defineProperty(root, 'offsetHeight', { value: height, configurable: true });
+    Object.defineProperty(root, 'offsetWidth', { value: 390, configurable: true });
+    report?.([...observed].filter((t) => t === root).map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
+    await new Promise((r) => setTimeout(r, 10));
+  });
+
+describe('AppContainer', () => {
+  it('shows only the start-up animation until the root view is measured; alerts asked for meanwhile are dropped', async () => {
+    const store = createStateStore(new AppStorage(memoryBackend()));
+    render(<AppContainer store={store} routes={{ appRoot: { screen: Root } }} />);
+    expect(screen.getByTestId('start-loading').textContent).toContain('正在载入');
+    expect(screen.queryByTestId('root-screen')).toBeNull();
+    expect(globalThis._alert).toBeUndefined();
+    Alert.alert('太早', '不会显示');
+
+    await layout(700);
+    expect(screen.queryByTestId('start-loading')).toBeNull();
+    expect(screen.getByTestId('root-screen')).toBeTruthy();
+    expect(globalThis.height).toBe(700);
+    expect(globalThis._alert).toBeTruthy();
+    expect(globalThis._modal).toBeTruthy();
+    expect(globalThis._permission).toBeTruthy();
+    expect(screen.queryByTestId('alert-card')).toBeNull();
+
+    act(() => Alert.alert('提示', '现在可以了'));
+    expect(screen.getByTestId('alert-text').textContent).toBe('现在可以了');
+
+    await layout(500);
+    expect(globalThis.height).toBe(500);
+    expect(screen.getByTestId('root-screen')).toBeTruthy();
+  });
+});
