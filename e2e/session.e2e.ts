@@ -75,6 +75,15 @@ describe('session: start-up and sign-in', () => {
     await shot(page, 'session-05-install-weixin');
     await page.goBack();
     await page.getByTestId('screen-installWeixin').waitFor({ state: 'detached' });
+
+    // The sign-in screen's WeChat button closes it and hands over to the welcome screen's handler.
+    await page.getByTestId('welcome-account-login').click();
+    await page.getByTestId('login-view').waitFor();
+    await page.getByTestId('login-wechat').click();
+    await page.getByTestId('screen-installWeixin').waitFor();
+    await page.getByTestId('login-view').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByTestId('login-welcome').waitFor();
   });
 
   it('account sign-in checks its fields and shows the server refusal', async () => {
@@ -86,6 +95,11 @@ describe('session: start-up and sign-in', () => {
     expect(await alertText()).toContain('帐号不能为空');
     await shot(page, 'session-06-empty-account');
     await closeAlert();
+
+    // The clear button of a field being edited empties it.
+    await page.getByTestId('login-phone').fill('typo');
+    await page.getByTestId('login-phone-clear').click();
+    await expect(page.getByTestId('login-phone').inputValue()).resolves.toBe('');
 
     await page.getByTestId('login-phone').fill('demo');
     await page.getByTestId('login-submit').click();

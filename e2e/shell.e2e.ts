@@ -68,6 +68,15 @@ describe('app shell in the browser', () => {
     }, args);
   const pressed = () => page.evaluate(() => (globalThis as any).__pressed);
 
+  /** Opens a route by name, as a developer would by hand: no menu of the app leads there. */
+  const navigateByHand = (routeName: string) =>
+    page.evaluate((name) => {
+      const el = document.querySelector('[data-testid="app-navigator"]') as any;
+      let fiber = el[Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!];
+      while (fiber && !fiber.memoizedProps?.store) fiber = fiber.return;
+      fiber.memoizedProps.store.dispatch({ type: 'Navigation/NAVIGATE', routeName: name });
+    }, routeName);
+
   it('shows the start-up animation until the root view is measured, then the root screen', async () => {
     await page.goto(standIn.url);
     await page.getByTestId('start-loading').waitFor();
@@ -129,6 +138,21 @@ describe('app shell in the browser', () => {
     await page.getByTestId('alert-card').waitFor({ state: 'detached' });
   });
 
+  it('counts the confirm button down on a disabled button, then enables it with its label', async () => {
+    await page.evaluate(() => (globalThis as any)._alert.alert({ text: '确认删除?', confirmText: '删除', confirmDisableSec: 3 }));
+    const confirm = page.getByTestId('alert-confirm');
+    expect(await confirm.innerText()).toBe('(3s)');
+    expect(await confirm.getAttribute('aria-disabled')).toBe('true');
+    await shot(page, 'shell-alert-countdown');
+    await confirm.click({ force: true });
+    await page.waitForFunction(() => document.querySelector('[data-testid="alert-confirm"]')?.textContent === '(2s)');
+    expect(await page.getByTestId('alert-card').count()).toBe(1);
+    await page.waitForFunction(() => document.querySelector('[data-testid="alert-confirm"]')?.textContent === '删除', null, { timeout: 4000 });
+    expect(await confirm.getAttribute('aria-disabled')).not.toBe('true');
+    await confirm.click();
+    await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+  });
+
   it.each([
     ['a thrown error', () => setTimeout(() => { throw new Error('shell e2e: thrown'); })],
     ['an unhandled rejection', () => void Promise.reject(new Error('shell e2e: rejected'))],
@@ -143,6 +167,29 @@ describe('app shell in the browser', () => {
     await page.getByTestId('alert-card').waitFor({ state: 'detached' });
   });
 
+  it('a screen that throws while drawing shows 系统君开小车了 with the log_id the stand-in stored; its header stays', async () => {
+    await navigateByHand('test');
+    const test = page.getByTestId('screen-test');
+    await test.getByTestId('test-screen').waitFor();
+    expect(await visibleScreens()).toEqual(['screen-test']);
+    expect(await test.getByTestId('stack-header').count()).toBe(1);
+    await shot(page, 'shell-test-screen');
+    const report = page.waitForResponse((r) => r.url().includes('/error_log/report_error'));
+    await test.getByTestId('test-throw').click();
+    const reply = await (await report).json();
+    expect(reply).toMatchObject({ success: true, log_id: expect.any(Number) });
+    expect(JSON.parse((await report).request().postData() ?? '{}')).toMatchObject({ app: 'tandrel360', message: 'test screen: thrown while drawing' });
+    await page.getByTestId('alert-card').waitFor();
+    expect(await page.getByTestId('alert-title').innerText()).toBe('系统君开小车了');
+    expect(await page.getByTestId('alert-text').innerText()).toBe(`发生了一个未知错误,错误编号:${reply.log_id}`);
+    expect(await visibleScreens()).toEqual(['screen-test']);
+    expect(await test.getByTestId('failed-screen').count()).toBe(1);
+    await shot(page, 'shell-test-screen-error');
+    await page.getByTestId('alert-confirm').click();
+    await test.getByTestId('header-back').click();
+    await backToRoot();
+  });
+
   it('signed in, opens a route without a screen of its own as a placeholder and comes back', async () => {
     await page.getByTestId('welcome-account-login').click();
     await page.getByTestId('login-phone').fill('demo');
@@ -155,7 +202,8 @@ describe('app shell in the browser', () => {
     await shop.getByTestId('placeholder').waitFor();
     expect(await visibleScreens()).toEqual(['screen-shop']);
     expect(await shop.getByTestId('placeholder-route').innerText()).toBe('shop');
-    expect(await shop.getByTestId('header-title').count()).toBe(1);
+    expect(await shop.getByTestId('placeholder-title').innerText()).toBe('商城');
+    expect(await shop.getByTestId('header-title').innerText()).toBe('商城');
     await shot(page, 'shell-placeholder-shop');
     await page.goBack();
     await backToRoot();

@@ -163,6 +163,24 @@ describe('shared widgets in the browser', () => {
     await context.close();
   });
 
+  it('offers a retry when the first page fails, and the retry loads the list', async () => {
+    ({ context, page } = await newPhonePage(browser));
+    await serveTestPage(page, standIn.url);
+    let failOnce = true;
+    await page.route(`${standIn.url}/members/get_all_members**`, (route) => {
+      if (!failOnce) return route.continue();
+      failOnce = false;
+      return route.abort('connectionreset');
+    });
+    await page.goto(`${standIn.url}/e2e-widgets/widgets.html#list`);
+    await page.getByTestId('alert-confirm').click();
+    await page.getByTestId('paged-list-retry').waitFor();
+    await shot(page, 'widgets-15-retry');
+    await page.getByTestId('paged-list-retry').click();
+    await page.getByTestId('member-row').first().waitFor();
+    await context.close();
+  });
+
   it('keeps a list of thousands of members virtualised while scrolling', async () => {
     await open('#list');
     await page.getByTestId('member-row').first().waitFor();

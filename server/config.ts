@@ -18,8 +18,13 @@ export interface ServerConfig {
   settings: AppSettings;
 }
 
-/** Sign-in of the seeded staff account with fewer privileges (a beautician). */
-export const STAFF_SIGN_IN = { account: 'staff', password: 'staff123' } as const;
+/** The seeded sign-ins when the environment sets none (the README lists them). */
+export const DEFAULT_SIGN_INS = {
+  demo: { account: 'demo', password: 'demo123' },
+  /** A beautician, with fewer privileges than the owner. */
+  staff: { account: 'staff', password: 'staff123' },
+  operator: { account: 'operator', password: 'operator123' },
+} as const;
 
 export function readServerConfig(env: Record<string, string | undefined>): ServerConfig {
   const port = Number(env.PORT ?? 8080);
@@ -28,12 +33,12 @@ export function readServerConfig(env: Record<string, string | undefined>): Serve
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
     host: env.HOST || '127.0.0.1',
     dbFile: env.TANDREL_DB || 'data/tandrel.sqlite',
-    demoAccount: env.TANDREL_DEMO_ACCOUNT || 'demo',
-    demoPassword: env.TANDREL_DEMO_PASSWORD || 'demo123',
-    staffAccount: env.TANDREL_STAFF_ACCOUNT || STAFF_SIGN_IN.account,
-    staffPassword: env.TANDREL_STAFF_PASSWORD || STAFF_SIGN_IN.password,
-    operatorAccount: env.TANDREL_OPERATOR_ACCOUNT || 'operator',
-    operatorPassword: env.TANDREL_OPERATOR_PASSWORD || 'operator123',
+    demoAccount: env.TANDREL_DEMO_ACCOUNT || DEFAULT_SIGN_INS.demo.account,
+    demoPassword: env.TANDREL_DEMO_PASSWORD || DEFAULT_SIGN_INS.demo.password,
+    staffAccount: env.TANDREL_STAFF_ACCOUNT || DEFAULT_SIGN_INS.staff.account,
+    staffPassword: env.TANDREL_STAFF_PASSWORD || DEFAULT_SIGN_INS.staff.password,
+    operatorAccount: env.TANDREL_OPERATOR_ACCOUNT || DEFAULT_SIGN_INS.operator.account,
+    operatorPassword: env.TANDREL_OPERATOR_PASSWORD || DEFAULT_SIGN_INS.operator.password,
     extraMembers: Number.isInteger(extra) && extra > 0 ? Math.min(extra, 200000) : 0,
     smsFixedCode: /^\d{4,8}$/.test(env.TANDREL_SMS_CODE ?? '') ? (env.TANDREL_SMS_CODE as string) : '',
     distDir: env.TANDREL_DIST || 'dist',

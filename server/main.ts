@@ -1,10 +1,27 @@
 // Entry of the stand-in service: `tsx server/main.ts` (npm start builds the app first).
 import { pathToFileURL } from 'node:url';
 import { createApp, type App } from './app';
-import { STAFF_SIGN_IN } from './config';
+import { DEFAULT_SIGN_INS, type ServerConfig } from './config';
 
 export { createApp };
 export type { App };
+
+// A password set in the environment is a real secret and never reaches the
+// log; only the built-in demo passwords are printed.
+function signInLine(account: string, password: string, which: keyof typeof DEFAULT_SIGN_INS, envName: string): string {
+  return password === DEFAULT_SIGN_INS[which].password ? `${account} / ${password}` : `${account} / (password of ${envName})`;
+}
+
+/** The lines printed at start. */
+export function banner(config: ServerConfig, port: number): string[] {
+  return [
+    `Tandrel stand-in on http://${config.host}:${port} (database ${config.dbFile})`,
+    `  demo owner:    ${signInLine(config.demoAccount, config.demoPassword, 'demo', 'TANDREL_DEMO_PASSWORD')}`,
+    `  staff:         ${signInLine(config.staffAccount, config.staffPassword, 'staff', 'TANDREL_STAFF_PASSWORD')}`,
+    `  operator (${config.settings.operatorUserId}): ${signInLine(config.operatorAccount, config.operatorPassword, 'operator', 'TANDREL_OPERATOR_PASSWORD')}`,
+    `  simulated SMS: ${config.smsFixedCode ? 'the fixed code of TANDREL_SMS_CODE' : 'random codes, not delivered (set TANDREL_SMS_CODE)'}`,
+  ];
+}
 
 function start(): void {
   const app = createApp();
@@ -12,11 +29,7 @@ function start(): void {
   app.server.listen(config.port, config.host, () => {
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : config.port;
-    console.log(`Tandrel stand-in on http://${config.host}:${port} (database ${config.dbFile})`);
-    console.log(`  demo owner:    ${config.demoAccount} / ${config.demoPassword}`);
-    console.log(`  staff:         ${config.staffAccount} / ${config.staffPassword}${config.staffAccount === STAFF_SIGN_IN.account ? '' : ' (from the environment)'}`);
-    console.log(`  operator (${config.settings.operatorUserId}): ${config.operatorAccount} / ${config.operatorPassword}`);
-    console.log(`  simulated SMS: ${config.smsFixedCode ? 'the fixed code of TANDREL_SMS_CODE' : 'random codes, not delivered (set TANDREL_SMS_CODE)'}`);
+    for (const line of banner(config, port)) console.log(line);
   });
   const stop = () => {
     app.server.close(() => process.exit(0));

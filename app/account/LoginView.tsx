@@ -14,16 +14,16 @@ import { connect } from 'react-redux';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
-import { getPixel, IS_IOS } from '../common/Metrics';
+import { IS_IOS } from '../common/Metrics';
+import { pixel } from '../common/ValueConversions';
 import { Settings } from '../common/Settings';
 import { GradientView } from '../component/GradientView';
+import { SimpleButton } from '../component/SimpleButton';
 import { loggining, login } from '../shell/AuthActions';
 import { LockIcon, UserIcon, WeChatIcon } from './WelcomeArt';
 
 // Sign-in with account and password. It closes itself as soon as the store
 // holds a signed-in user; the root screen underneath then shows the home screen.
-
-const pp = (n: number) => getPixel(n);
 
 interface Props {
   navigation: any;
@@ -78,6 +78,11 @@ export class LoginViewScreen extends Component<Props, State> {
     this.fields[name].current?.focus();
   }
 
+  private clearField(name: 'phone' | 'password'): void {
+    this.setState({ [name]: '' } as Pick<State, 'phone'>);
+    this.focusNextField(name);
+  }
+
   login = (): void => {
     if (this.props.loading) return;
     const { phone, password } = this.state;
@@ -104,8 +109,8 @@ export class LoginViewScreen extends Component<Props, State> {
     const isPassword = name === 'password';
     const value = this.state[name];
     return (
-      <View style={[styles.row, isPassword && { marginTop: pp(15) }]}>
-        <View style={styles.rowIcon}>{isPassword ? <LockIcon width={pp(32)} height={pp(32)} /> : <UserIcon width={pp(32)} height={pp(32)} color="#999" />}</View>
+      <View style={[styles.row, isPassword && { marginTop: pixel(15) }]}>
+        <View style={styles.rowIcon}>{isPassword ? <LockIcon width={pixel(32)} height={pixel(32)} /> : <UserIcon width={pixel(32)} height={pixel(32)} color="#999" />}</View>
         <TextInput
           ref={this.fields[name]}
           testID={`login-${name}`}
@@ -123,7 +128,8 @@ export class LoginViewScreen extends Component<Props, State> {
           onSubmitEditing={isPassword ? this.login : () => this.focusNextField('password')}
         />
         {this.state.focused === name && value ? (
-          <TouchableOpacity onPress={() => this.setState({ [name]: '' } as Pick<State, 'phone'>)} style={styles.clear} testID={`login-${name}-clear`}>
+          // Cleared at press-in: in a browser the press blurs the field, which takes the button away before a click ends.
+          <TouchableOpacity delayPressIn={0} onPressIn={() => this.clearField(name)} style={styles.clear} testID={`login-${name}-clear`}>
             <Text style={styles.clearText}>×</Text>
           </TouchableOpacity>
         ) : null}
@@ -151,8 +157,8 @@ export class LoginViewScreen extends Component<Props, State> {
       <View style={styles.notice}>
         <Text style={styles.noticeText}>{' ● 长按下方微信号复制，添加好友时，请注明：“Tandrel用户”。'}</Text>
         <View style={styles.noticeRow}>
-          <WeChatIcon width={pp(42)} height={pp(25)} color={Colors.base_green_blue} />
-          <Text selectable style={[styles.noticeText, { marginLeft: pp(15) }]}>
+          <WeChatIcon width={pixel(42)} height={pixel(25)} color={Colors.base_green_blue} />
+          <Text selectable style={[styles.noticeText, { marginLeft: pixel(15) }]}>
             {Settings.serviceWechatId}
           </Text>
         </View>
@@ -165,7 +171,7 @@ export class LoginViewScreen extends Component<Props, State> {
     return (
       <View style={styles.page} testID="login-view">
         {IS_IOS ? (
-          <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={pp(70)} style={styles.body}>
+          <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={pixel(70)} style={styles.body}>
             {this.renderForm()}
             {this.renderNotice()}
           </KeyboardAvoidingView>
@@ -179,10 +185,10 @@ export class LoginViewScreen extends Component<Props, State> {
           <View style={styles.barRow}>
             <Text style={styles.barText}>已经绑定过微信的用户，请用微信登录。</Text>
             {hideWechat ? null : (
-              <TouchableOpacity onPress={this.onWechat} style={styles.wxButton} testID="login-wechat">
-                <WeChatIcon width={pp(25)} height={pp(25)} />
+              <SimpleButton onPress={this.onWechat} style={styles.wxButton} testID="login-wechat">
+                <WeChatIcon width={pixel(25)} height={pixel(25)} />
                 <Text style={styles.wxText}>微信登录</Text>
-              </TouchableOpacity>
+              </SimpleButton>
             )}
           </View>
         </View>
@@ -199,41 +205,38 @@ export class LoginViewScreen extends Component<Props, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
-  bodyContent: { alignItems: 'center', paddingBottom: pp(120) },
-  form: { width: '80%', alignSelf: 'center', marginTop: pp(60) },
+  bodyContent: { alignItems: 'center', paddingBottom: pixel(120) },
+  form: { width: '80%', alignSelf: 'center', marginTop: pixel(60) },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: Colors.switch_thumb },
-  rowIcon: { width: pp(32), height: pp(32), marginLeft: pp(19), marginRight: pp(19) },
-  input: { flex: 1, height: pp(95), fontSize: pp(24), color: '#333', outlineStyle: 'none' } as object,
-  clear: { paddingHorizontal: pp(15), justifyContent: 'center', height: pp(95) },
-  clearText: { fontSize: pp(32), color: '#bbb' },
-  version: { textAlign: 'right', fontSize: pp(20), color: '#e0e0e0', marginVertical: pp(20) },
-  submit: { height: pp(70), borderRadius: Layout.borderRadius, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#fff', fontWeight: 'bold', fontSize: pp(24) },
-  notice: { width: '88%', alignSelf: 'center', backgroundColor: '#efefef', padding: pp(27), borderRadius: Layout.borderRadius, marginTop: pp(40), marginBottom: pp(120) },
-  noticeText: { fontSize: pp(20), lineHeight: pp(38), color: Colors.btn_gray, fontFamily: 'SourceHanSansCN-Medium' },
+  rowIcon: { width: pixel(32), height: pixel(32), marginLeft: pixel(19), marginRight: pixel(19) },
+  input: { flex: 1, height: pixel(95), fontSize: pixel(24), color: '#333', outlineStyle: 'none' } as object,
+  clear: { paddingHorizontal: pixel(15), justifyContent: 'center', height: pixel(95) },
+  clearText: { fontSize: pixel(32), color: '#bbb' },
+  version: { textAlign: 'right', fontSize: pixel(20), color: '#e0e0e0', marginVertical: pixel(20) },
+  submit: { height: pixel(70), borderRadius: Layout.borderRadius, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#fff', fontWeight: 'bold', fontSize: pixel(24) },
+  notice: { width: '88%', alignSelf: 'center', backgroundColor: '#efefef', padding: pixel(27), borderRadius: Layout.borderRadius, marginTop: pixel(40), marginBottom: pixel(120) },
+  noticeText: { fontSize: pixel(20), lineHeight: pixel(38), color: Colors.btn_gray, fontFamily: 'SourceHanSansCN-Medium' },
   noticeRow: {
-    marginTop: pp(35),
-    height: pp(58),
+    marginTop: pixel(35),
+    height: pixel(58),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.border_gray,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: pp(20),
+    paddingHorizontal: pixel(20),
   },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.switch_thumb, paddingVertical: pp(15) },
-  barRow: { height: pp(50), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  barText: { fontSize: pp(24), color: Colors.font_light_black },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.switch_thumb, paddingVertical: pixel(15) },
+  barRow: { height: pixel(50), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  barText: { fontSize: pixel(24), color: Colors.font_light_black },
   wxButton: {
-    width: pp(140),
-    height: pp(50),
-    marginLeft: pp(15),
-    borderRadius: pp(6),
+    width: pixel(140),
+    height: pixel(50),
+    marginLeft: pixel(15),
+    borderRadius: pixel(6),
     backgroundColor: Colors.base_green_blue,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  wxText: { color: '#fff', fontSize: pp(22), marginLeft: pp(6) },
+  wxText: { color: '#fff', fontSize: pixel(22), marginLeft: pixel(6) },
   busy: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#33333333', alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Animated } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { MotionSimulator } from '../native/DeviceMotion';
 import { WeChatSimulator } from '../native/WeChatModule';
@@ -105,6 +105,18 @@ describe('tilt', () => {
     expect(screen.pitchBaseline).toBe(0.4);
     cleanup();
     expect(MotionSimulator.running).toBe(0);
+  });
+
+  it('a component outside (-π/2, π/2) leaves its drift where it was while the other goes on', async () => {
+    const screen = mount();
+    await flush();
+    act(() => MotionSimulator.emit({ yaw: 0.1, pitch: 0.2, roll: 0.1 }));
+    const spring = vi.spyOn(Animated, 'spring');
+    act(() => screen.onReading({ attitude: { yaw: 0.1, pitch: 0.5, roll: 2 } }));
+    expect(spring.mock.calls.map(([, config]) => (config as { toValue: number }).toValue)).toEqual([expect.closeTo(0.3, 5)]);
+    spring.mockClear();
+    act(() => screen.onReading({ attitude: { yaw: 0.1, pitch: 2.2, roll: -0.4 } }));
+    expect(spring.mock.calls.map(([, config]) => (config as { toValue: number }).toValue)).toEqual([-0.4]);
   });
 
   it('drifts deeper pictures further', () => {

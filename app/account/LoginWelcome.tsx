@@ -4,7 +4,8 @@ import { connect } from 'react-redux';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
-import { getPadPixel, getPixel, IS_IOS, isTablet, size } from '../common/Metrics';
+import { IS_IOS, isTablet, size } from '../common/Metrics';
+import { pixel } from '../common/ValueConversions';
 import { Carousel } from '../component/Carousel';
 import { GradientView } from '../component/GradientView';
 import { AppModule } from '../native/AppModule';
@@ -19,9 +20,6 @@ import { BlockArt, LogoArt, PadArt, PhoneArt, StoreIcon, UserIcon, WeChatIcon } 
 // app runs through `wx_login_tap` here.
 
 const PI = Math.PI;
-/** Device scale: the tablet scale on tablets. */
-const dp = (n: number) => (isTablet ? getPadPixel(n) : getPixel(n));
-const pp = (n: number) => getPixel(n);
 
 interface FloatImg {
   name: string;
@@ -220,8 +218,8 @@ export class LoginWelcomeScreen extends Component<Props, State> {
   private renderFloat(img: FloatImg, index: number) {
     const a = amplitude(img.depth);
     const s = this.state.selectedImageIndex === index ? 0.1 : 0;
-    const w = dp(img.width);
-    const h = dp(img.height);
+    const w = pixel(img.width, isTablet);
+    const h = pixel(img.height, isTablet);
     const transform = [
       { translateX: this.horizontal.interpolate({ inputRange: TILT_INPUT, outputRange: [0, -a, 0, a, 0] }) },
       { translateY: this.vertical.interpolate({ inputRange: TILT_INPUT, outputRange: [0, -a, 0, a, 0] }) },
@@ -229,7 +227,7 @@ export class LoginWelcomeScreen extends Component<Props, State> {
     ];
     return (
       <TouchableWithoutFeedback key={img.name} onPress={() => this.onImagePress(index)} testID={`welcome-float-${img.name}`}>
-        <Animated.View style={{ position: 'absolute', top: pp(img.top), left: dp(img.left), width: w, height: h, transform }}>{img.draw(w, h)}</Animated.View>
+        <Animated.View style={{ position: 'absolute', top: pixel(img.top), left: pixel(img.left, isTablet), width: w, height: h, transform }}>{img.draw(w, h)}</Animated.View>
       </TouchableWithoutFeedback>
     );
   }
@@ -254,16 +252,16 @@ export class LoginWelcomeScreen extends Component<Props, State> {
     return (
       <View style={styles.page} testID="login-welcome">
         <View style={styles.carousel}>
-          <Carousel testID="welcome-carousel" count={SLOGANS.length} width={size.width} height={pp(270)} renderItem={this.renderSlide} loop autoplay autoplayInterval={4000} showPagination paginationStyle={styles.pagination} dotStyle={styles.dot} activeDotStyle={styles.activeDot} />
+          <Carousel testID="welcome-carousel" count={SLOGANS.length} width={size.width} height={pixel(270)} renderItem={this.renderSlide} loop autoplay autoplayInterval={4000} showPagination paginationStyle={styles.pagination} dotStyle={styles.dot} activeDotStyle={styles.activeDot} />
         </View>
         {FLOAT_IMGS.map((img, i) => this.renderFloat(img, i))}
         <View style={styles.logo} pointerEvents="none">
-          <LogoArt width={pp(19)} height={pp(176)} />
+          <LogoArt width={pixel(19)} height={pixel(176)} />
         </View>
         <View style={styles.buttons}>
-          {this.renderButton('门店注册', <StoreIcon width={pp(33)} height={pp(35)} />, this.register, 'welcome-register')}
-          {this.renderButton('用户名登录', <UserIcon width={pp(33)} height={pp(35)} />, this.user_name_login, 'welcome-account-login')}
-          {hideWechat ? null : this.renderButton('微信登录', <WeChatIcon width={pp(48)} height={pp(28)} />, this.wx_login_tap, 'welcome-wechat-login', true)}
+          {this.renderButton('门店注册', <StoreIcon width={pixel(33)} height={pixel(35)} />, this.register, 'welcome-register')}
+          {this.renderButton('用户名登录', <UserIcon width={pixel(33)} height={pixel(35)} />, this.user_name_login, 'welcome-account-login')}
+          {hideWechat ? null : this.renderButton('微信登录', <WeChatIcon width={pixel(48)} height={pixel(28)} />, this.wx_login_tap, 'welcome-wechat-login', true)}
         </View>
         <Text style={styles.version} testID="welcome-version">
           {'Version' + AppUtil.getVersion()}
@@ -280,28 +278,28 @@ export class LoginWelcomeScreen extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
-  carousel: { position: 'absolute', top: pp(125), left: 0, width: size.width, height: pp(270) },
-  slide: { width: size.width, height: pp(270), alignItems: 'center', justifyContent: 'flex-start' },
-  large: { fontSize: pp(58), letterSpacing: pp(3), color: '#b7b7b7', fontFamily: 'SourceHanSansCN-Bold', fontWeight: 'bold', textAlign: 'center' },
+  carousel: { position: 'absolute', top: pixel(125), left: 0, width: size.width, height: pixel(270) },
+  slide: { width: size.width, height: pixel(270), alignItems: 'center', justifyContent: 'flex-start' },
+  large: { fontSize: pixel(58), letterSpacing: pixel(3), color: '#b7b7b7', fontFamily: 'SourceHanSansCN-Bold', fontWeight: 'bold', textAlign: 'center' },
   highlight: { color: '#ec3d72' },
-  pagination: { paddingVertical: pp(8) },
+  pagination: { paddingVertical: pixel(8) },
   activeDot: { backgroundColor: '#ec3d72' },
-  dot: { width: pp(12), height: pp(12), borderRadius: pp(6), marginHorizontal: pp(6), backgroundColor: '#b7b7b7' },
-  small: { fontSize: pp(48), color: '#b7b7b7', fontFamily: 'SourceHanSansCN-Bold', fontWeight: 'bold', textAlign: 'center' },
-  logo: { position: 'absolute', right: pp(53), bottom: pp(203), width: pp(19), height: pp(176) },
+  dot: { width: pixel(12), height: pixel(12), borderRadius: pixel(6), marginHorizontal: pixel(6), backgroundColor: '#b7b7b7' },
+  small: { fontSize: pixel(48), color: '#b7b7b7', fontFamily: 'SourceHanSansCN-Bold', fontWeight: 'bold', textAlign: 'center' },
+  logo: { position: 'absolute', right: pixel(53), bottom: pixel(203), width: pixel(19), height: pixel(176) },
   buttons: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: pp(89),
+    bottom: pixel(89),
     flexDirection: 'row',
     justifyContent: 'center',
     backgroundColor: '#fff',
   },
-  buttonBox: { marginLeft: pp(20), borderRadius: Layout.borderRadius, overflow: 'hidden' },
-  button: { width: pp(220), height: pp(67), borderRadius: Layout.borderRadius, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: pp(23), marginLeft: pp(15), marginTop: IS_IOS ? pp(10) : 0 },
-  version: { position: 'absolute', bottom: 5, right: pp(20), color: '#e0e0e0', fontSize: 10 },
+  buttonBox: { marginLeft: pixel(20), borderRadius: Layout.borderRadius, overflow: 'hidden' },
+  button: { width: pixel(220), height: pixel(67), borderRadius: Layout.borderRadius, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: pixel(23), marginLeft: pixel(15), marginTop: IS_IOS ? pixel(10) : 0 },
+  version: { position: 'absolute', bottom: 5, right: pixel(20), color: '#e0e0e0', fontSize: 10 },
   busy: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#33333333', alignItems: 'center', justifyContent: 'center' },
 });
 

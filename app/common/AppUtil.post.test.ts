@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alert } from 'react-native';
 import { AppUtil, buildFormData, encodeBody } from './AppUtil';
 import { Api } from './Api';
+import { lastPageTest } from '../component/ListFetch';
 
 // Dates must leave the app as local time: run in a zone far from UTC.
 process.env.TZ = 'Asia/Shanghai';
@@ -200,17 +201,16 @@ describe('post', () => {
 });
 
 describe('last-page rule', () => {
-  // The rule the list widgets apply to every reply: total <= start + limit.
-  const isLastPage = (start: number, limit: number, reply: { totalProperty?: number }) =>
-    (reply.totalProperty ? reply.totalProperty : 0) <= start + limit;
-
+  // The test the list widgets make on every reply, refused ones included.
   it.each([
-    [40, true],
-    [41, false],
-    [undefined, true],
-    [0, true],
-  ])('start 20, limit 20, totalProperty %s: last page %s', (total, last) => {
-    expect(isLastPage(20, AppUtil.LIST_LIMIT, { totalProperty: total })).toBe(last);
+    [{ success: true, totalProperty: 40 }, true],
+    [{ success: true, totalProperty: 41 }, false],
+    [{ success: true }, true],
+    [{ success: true, totalProperty: 0 }, true],
+    [{ success: false, totalProperty: 41 }, false],
+    [{ success: true, totalProperty: '41' }, false],
+  ])('start 20, limit 20, reply %j: last page %s', (reply: Record<string, unknown>, last) => {
+    expect(lastPageTest(reply, 20, 20).last).toBe(last);
   });
 
   it('the page size is a positive whole number', () => {

@@ -87,7 +87,11 @@ function define(proto: object, name: string, fn: (...args: any[]) => unknown): v
   Object.defineProperty(proto, name, { value: fn, writable: true, configurable: true, enumerable: false });
 }
 
-/** Puts the conversions on Number, String and Array; safe to call more than once. */
+/**
+ * Puts the conversions on Number, String and Array; safe to call more than once.
+ * Text elements need no defaults here: react-native-web draws every text on a
+ * transparent background and its sizes never follow a system font setting.
+ */
 export function installValueConversions(): void {
   if (installed) return;
   installed = true;

@@ -5,7 +5,7 @@ import { GradientView } from './GradientView';
 import { PagedList, type PageDone, type PageOptions } from './PagedList';
 import { SearchBar } from './SearchBar';
 import { fetchListPage, sessionFields } from './ListFetch';
-import { px } from './px';
+import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import DateUtil from '../common/DateUtil';
@@ -42,8 +42,23 @@ interface State {
 const BADGE_RED = '#d41d68';
 const BADGE_YELLOW = '#f8b62c';
 
-const defaultRenderItem = () => <Text>@props renderItem</Text>;
-const defaultOnItemPress = () => console.log('@props onItemPress');
+export const defaultRenderItem = () => <Text>@props renderItem</Text>;
+export const defaultOnItemPress = () => console.log('@props onItemPress');
+
+/** The view under the empty text: the owner's, or a reminder that it is missing (null: none). */
+export function emptyChildOf(emptyBtn: ReactNode | undefined): ReactNode {
+  if (emptyBtn !== undefined) return emptyBtn;
+  return (
+    <View style={styles.emptyBtn}>
+      <Text style={styles.emptyBtnText}>@props emptyBtn</Text>
+    </View>
+  );
+}
+
+/** The number of local rows, which decides when a list over local rows reloads. */
+export function localCount(data: unknown): number {
+  return Array.isArray(data) ? data.length : 0;
+}
 
 /** Splits what `renderItem` returned into the content and the selected flag. */
 export function itemContent(result: unknown): [ReactNode, boolean] {
@@ -76,7 +91,7 @@ export class BaseList<Row = any> extends Component<BaseListProps<Row>, State> {
     if (props.mode === 'time' && !props.timeKey && !props.small) {
       console.log('请传入timeKey,既然模式是 Time 模式,没有timeKey简直没法儿活。');
     }
-    if (!props.dataUrl) this.state = { total: Array.isArray(props.data) ? props.data.length : 0 };
+    if (!props.dataUrl) this.state = { total: localCount(props.data) };
   }
 
   componentDidMount() {
@@ -89,9 +104,8 @@ export class BaseList<Row = any> extends Component<BaseListProps<Row>, State> {
 
   componentDidUpdate(prev: BaseListProps<Row>) {
     if (this.props.dataUrl) return;
-    const before = Array.isArray(prev.data) ? prev.data.length : 0;
-    const now = Array.isArray(this.props.data) ? this.props.data.length : 0;
-    if (before !== now) {
+    const now = localCount(this.props.data);
+    if (localCount(prev.data) !== now) {
       this.setState({ total: now });
       this.refresh();
     }
@@ -140,10 +154,10 @@ export class BaseList<Row = any> extends Component<BaseListProps<Row>, State> {
 
   renderBadge(index: number) {
     const number = this.props.descIndex ? this.state.total - index : index + 1;
-    const fontSize = number < 99 ? px(24) : number < 999 ? px(20) : px(16);
+    const fontSize = number < 99 ? getPixel(24) : number < 999 ? getPixel(20) : getPixel(16);
     return (
       <View
-        style={[styles.badge, { width: number > 999 ? px(60) : px(40), backgroundColor: index % 2 === 0 ? BADGE_RED : BADGE_YELLOW }]}
+        style={[styles.badge, { width: number > 999 ? getPixel(60) : getPixel(40), backgroundColor: index % 2 === 0 ? BADGE_RED : BADGE_YELLOW }]}
         testID="base-list-badge"
       >
         <Text style={[styles.badgeText, { fontSize }]}>{number}</Text>
@@ -210,7 +224,7 @@ export class BaseList<Row = any> extends Component<BaseListProps<Row>, State> {
       if ((row as { id?: unknown } | null)?.id == null || (row as { id?: unknown }).id === '') return null;
       const [content] = this._content(row, index);
       const number = index + 1;
-      const fontSize = number < 99 ? px(34) : number < 999 ? px(30) : px(22);
+      const fontSize = number < 99 ? getPixel(34) : number < 999 ? getPixel(30) : getPixel(22);
       body = (
         <View style={[styles.listRow, index === 0 && styles.listFirst]}>
           <View style={[styles.listBadge, { backgroundColor: number % 2 === 1 ? Colors.red : Colors.yellow }]} testID="base-list-badge">
@@ -240,14 +254,6 @@ export class BaseList<Row = any> extends Component<BaseListProps<Row>, State> {
 
   render() {
     const { search, extra, emptyText = '@props emptyText', emptyBtn, testID } = this.props;
-    const emptyChild =
-      emptyBtn === undefined ? (
-        <View style={styles.emptyBtn}>
-          <Text style={styles.emptyBtnText}>@props emptyBtn</Text>
-        </View>
-      ) : (
-        emptyBtn
-      );
     return (
       <View style={styles.container} testID={testID ?? 'base-list'}>
         {search ? (
@@ -263,7 +269,7 @@ export class BaseList<Row = any> extends Component<BaseListProps<Row>, State> {
           onFetch={this._onFetch}
           rowView={this._rowView}
           emptyText={emptyText}
-          emptyChild={emptyChild}
+          emptyChild={emptyChildOf(emptyBtn)}
           customStyles={{ defaultView: styles.white }}
           extraData={this.state.total}
         />
@@ -272,24 +278,24 @@ export class BaseList<Row = any> extends Component<BaseListProps<Row>, State> {
   }
 }
 
-const TAIL = px(12);
+const TAIL = getPixel(12);
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   white: { backgroundColor: '#fff' },
   // the bar is drawn for the header, so its row has the header's colour
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(20), paddingVertical: px(12), backgroundColor: Colors.header_bg },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(20), paddingVertical: getPixel(12), backgroundColor: Colors.header_bg },
   searchBox: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(20), paddingVertical: px(10) },
-  badge: { height: px(40), borderRadius: px(20), alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(20), paddingVertical: getPixel(10) },
+  badge: { height: getPixel(40), borderRadius: getPixel(20), alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#fff' },
-  dateColumn: { width: px(90), alignItems: 'center', justifyContent: 'center' },
-  dateText: { fontSize: px(24), textAlign: 'center' },
-  yearText: { fontSize: px(18), textAlign: 'center' },
-  cardWrap: { flex: 1, marginLeft: px(30), justifyContent: 'center' },
-  card: { borderRadius: px(10), borderWidth: 1, borderColor: '#dcdcdc', backgroundColor: '#fff', overflow: 'hidden' },
+  dateColumn: { width: getPixel(90), alignItems: 'center', justifyContent: 'center' },
+  dateText: { fontSize: getPixel(24), textAlign: 'center' },
+  yearText: { fontSize: getPixel(18), textAlign: 'center' },
+  cardWrap: { flex: 1, marginLeft: getPixel(30), justifyContent: 'center' },
+  card: { borderRadius: getPixel(10), borderWidth: 1, borderColor: '#dcdcdc', backgroundColor: '#fff', overflow: 'hidden' },
   cardSelected: { borderWidth: 0 },
-  cardContent: { padding: px(20) },
+  cardContent: { padding: getPixel(20) },
   tailSolid: {
     position: 'absolute',
     left: -TAIL,
@@ -328,15 +334,15 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
     borderRightColor: '#fff',
   },
-  plainCard: { borderRadius: px(10), padding: px(20), overflow: 'hidden' },
-  smallBlock: { backgroundColor: '#eee', padding: px(16) },
-  smallDate: { color: Colors.header_bg, fontSize: px(24), marginBottom: px(8) },
-  listRow: { flexDirection: 'row', alignItems: 'center', padding: px(16) },
+  plainCard: { borderRadius: getPixel(10), padding: getPixel(20), overflow: 'hidden' },
+  smallBlock: { backgroundColor: '#eee', padding: getPixel(16) },
+  smallDate: { color: Colors.header_bg, fontSize: getPixel(24), marginBottom: getPixel(8) },
+  listRow: { flexDirection: 'row', alignItems: 'center', padding: getPixel(16) },
   listFirst: { borderTopWidth: 1, borderTopColor: '#dcdcdc' },
-  listBadge: { minWidth: px(60), height: px(60), borderRadius: px(30), alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(6) },
-  listCard: { flex: 1, marginLeft: px(20), backgroundColor: '#fff', borderWidth: 1, borderColor: '#dcdcdc', borderRadius: px(10), padding: px(16) },
-  emptyBtn: { borderWidth: 1, borderColor: '#00a0e9', marginTop: px(20), padding: px(8), borderRadius: px(20) },
-  emptyBtnText: { fontSize: px(26), color: '#00a0e9' },
+  listBadge: { minWidth: getPixel(60), height: getPixel(60), borderRadius: getPixel(30), alignItems: 'center', justifyContent: 'center', paddingHorizontal: getPixel(6) },
+  listCard: { flex: 1, marginLeft: getPixel(20), backgroundColor: '#fff', borderWidth: 1, borderColor: '#dcdcdc', borderRadius: getPixel(10), padding: getPixel(16) },
+  emptyBtn: { borderWidth: 1, borderColor: '#00a0e9', marginTop: getPixel(20), padding: getPixel(8), borderRadius: getPixel(20) },
+  emptyBtnText: { fontSize: getPixel(26), color: '#00a0e9' },
 });
 
 export default BaseList;

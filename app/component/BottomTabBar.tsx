@@ -4,7 +4,8 @@ import { createElement, memo, type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
-import { getPadPixel, getPixel, isTablet } from '../common/Metrics';
+import { isTablet } from '../common/Metrics';
+import { pixel } from '../common/ValueConversions';
 import { SvgImage } from '../native/SvgImage';
 
 export interface BottomTabItem {
@@ -18,7 +19,7 @@ export interface BottomTabItem {
   [other: string]: unknown;
 }
 
-const unit = (n: number) => (isTablet ? getPadPixel(n) : getPixel(n));
+const unit = (n: number) => pixel(n, isTablet);
 
 function svgUri(svg: string): string {
   return svg.startsWith('data:') ? svg : 'data:image/svg+xml;utf8,' + svg;

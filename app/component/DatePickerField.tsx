@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Alert, Image, StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { px } from './px';
+import { getPixel } from '../common/Metrics';
 import { Colors } from '../common/Colors';
 import DateUtil from '../common/DateUtil';
 import { Icons } from '../common/Icons';
@@ -109,8 +109,8 @@ export class DatePickerField extends Component<DatePickerFieldProps> {
       return (
         <TouchableHighlight underlayColor="#f5f5f5" style={[styles.touch, style]} onPress={this.handleClick} testID={id}>
           <View style={styles.row}>
-            {hasLabel ? <Text style={[styles.label, { fontSize: px(28) }]}>{labelText}</Text> : null}
-            <Text style={[styles.value, styles.right, { fontSize: px(28) }]} testID="date-picker-value">
+            {hasLabel ? <Text style={[styles.label, { fontSize: getPixel(28) }]}>{labelText}</Text> : null}
+            <Text style={[styles.value, styles.right, { fontSize: getPixel(28) }]} testID="date-picker-value">
               点击设置
             </Text>
             {this.renderDisclosure()}
@@ -123,8 +123,8 @@ export class DatePickerField extends Component<DatePickerFieldProps> {
     if (forField) {
       body = (
         <View style={styles.row}>
-          {hasLabel ? <Text style={[styles.label, { fontSize: px(26) }]}>{labelText}</Text> : null}
-          <Text style={[styles.value, styles.right, { fontSize: px(26) }, dateStyle]} testID="date-picker-value">
+          {hasLabel ? <Text style={[styles.label, { fontSize: getPixel(26) }]}>{labelText}</Text> : null}
+          <Text style={[styles.value, styles.right, { fontSize: getPixel(26) }, dateStyle]} testID="date-picker-value">
             {text}
           </Text>
           {this.renderDisclosure()}
@@ -133,9 +133,9 @@ export class DatePickerField extends Component<DatePickerFieldProps> {
     } else if (hasLabel) {
       body = (
         <View style={styles.row}>
-          <Text style={[styles.label, { fontSize: px(28) }]}>{labelText}</Text>
+          <Text style={[styles.label, { fontSize: getPixel(28) }]}>{labelText}</Text>
           <View style={styles.compactBox}>
-            <Text style={[styles.value, styles.centre, { fontSize: px(28) }, dateStyle]} testID="date-picker-value">
+            <Text style={[styles.value, styles.centre, { fontSize: getPixel(28) }, dateStyle]} testID="date-picker-value">
               {text}
             </Text>
           </View>
@@ -143,7 +143,7 @@ export class DatePickerField extends Component<DatePickerFieldProps> {
       );
     } else {
       body = (
-        <Text style={[styles.value, styles.centre, { fontSize: px(28) }, dateStyle]} testID="date-picker-value">
+        <Text style={[styles.value, styles.centre, { fontSize: getPixel(28) }, dateStyle]} testID="date-picker-value">
           {text}
         </Text>
       );
@@ -160,19 +160,19 @@ const styles = StyleSheet.create({
   touch: { justifyContent: 'center' },
   white: { backgroundColor: '#fff' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: px(10), textAlign: 'left', color: '#757575' },
+  label: { marginLeft: getPixel(10), textAlign: 'left', color: '#757575' },
   value: { color: Colors.header_bg },
   right: { flex: 1, textAlign: 'right' },
   centre: { textAlign: 'center' },
   compactBox: {
     flex: 1,
     backgroundColor: '#fff',
-    borderTopRightRadius: px(10),
-    borderBottomRightRadius: px(10),
-    paddingVertical: px(8),
-    marginLeft: px(10),
+    borderTopRightRadius: getPixel(10),
+    borderBottomRightRadius: getPixel(10),
+    paddingVertical: getPixel(8),
+    marginLeft: getPixel(10),
   },
-  arrow: { width: px(28), height: px(28), marginLeft: px(20), tintColor: Colors.red },
+  arrow: { width: getPixel(28), height: getPixel(28), marginLeft: getPixel(20), tintColor: Colors.red },
 });
 
 export default DatePickerField;

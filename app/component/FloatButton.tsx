@@ -11,7 +11,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 import { GradientView } from './GradientView';
-import { px } from './px';
+import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
@@ -60,7 +60,7 @@ export class FloatButton extends Component<FloatButtonProps> {
   }
 
   _size(): number {
-    return px(100);
+    return getPixel(100);
   }
 
   _area() {
@@ -124,7 +124,7 @@ export class FloatButton extends Component<FloatButtonProps> {
       >
         <GradientView colors={Colors.linear_red} style={[styles.fill, { borderRadius: size / 2 }]}>
           {source ? (
-            <Image source={source as never} style={{ width: px(40), height: px(40), tintColor: '#fff' }} resizeMode="contain" />
+            <Image source={source as never} style={{ width: getPixel(40), height: getPixel(40), tintColor: '#fff' }} resizeMode="contain" />
           ) : (
             <Text style={styles.text}>{text}</Text>
           )}
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   fill: { flex: 1, width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  text: { width: px(70), fontSize: px(26), color: '#fff', textAlign: 'center' },
+  text: { width: getPixel(70), fontSize: getPixel(26), color: '#fff', textAlign: 'center' },
 });
 
 export default FloatButton;

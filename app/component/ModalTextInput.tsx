@@ -1,6 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { px } from './px';
+import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import Toast from '../native/Toast';
@@ -151,7 +151,7 @@ export class ModalTextInput extends Component<ModalTextInputProps, State> {
 }
 
 const styles = StyleSheet.create({
-  rowText: { fontSize: px(28) },
+  rowText: { fontSize: getPixel(28) },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center' },
   card: { backgroundColor: '#fff', borderRadius: 5, overflow: 'hidden' },
   titleBar: { backgroundColor: Colors.header_bg, paddingVertical: 8, paddingHorizontal: 10, borderRadius: 3 },

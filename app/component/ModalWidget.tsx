@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { NavigationContext, type Navigation } from '../shell/NavigationContext';
 import { WidgetBase, type NamedStyles, type WidgetBaseState } from './WidgetBase';
-import { px } from './px';
+import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
@@ -58,13 +58,13 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
 
   defaultStyles: NamedStyles = {
     rowContainer: { flex: 1, backgroundColor: '#fff', justifyContent: 'center' },
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(20), minHeight: px(90) },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: getPixel(20), minHeight: getPixel(90) },
     alignCenter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    modalTitle: { flex: 1, fontSize: px(28), color: Colors.header_bg, overflow: 'hidden' },
-    modalValue: { fontSize: px(28), color: Colors.header_bg, flexShrink: 1 },
-    modalValue2: { fontSize: px(24), color: Colors.gray, flexShrink: 1 },
+    modalTitle: { flex: 1, fontSize: getPixel(28), color: Colors.header_bg, overflow: 'hidden' },
+    modalValue: { fontSize: getPixel(28), color: Colors.header_bg, flexShrink: 1 },
+    modalValue2: { fontSize: getPixel(24), color: Colors.gray, flexShrink: 1 },
     font_size: {},
-    disclosure: { width: px(28), height: px(28), marginLeft: px(20) },
+    disclosure: { width: getPixel(28), height: getPixel(28), marginLeft: getPixel(20) },
     underlayColor: '#fafafa',
   };
 

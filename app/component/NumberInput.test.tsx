@@ -68,10 +68,16 @@ describe('NumberInput typing', () => {
 });
 
 describe('NumberInput lower limit', () => {
-  it('lets a larger number be typed digit by digit when the limit is above 0', () => {
-    const { spy, type } = setup({ minValue: 10 });
-    type('1', '15');
-    expect(spy.mock.calls.map((c) => c[0])).toEqual([1, 15]);
+  it.each([
+    // props, typed texts, reported values
+    [{ minValue: 10 }, ['1', '15'], [1, 15]],
+    // more digits only make a negative text smaller
+    [{ minValue: -10, negative: true }, ['-1', '-15', '-10'], [-1, -10]],
+    [{ minValue: 5, negative: true }, ['-3', '3', '30'], [3, 30]],
+  ])('with %o typing %o reports %o', (props, texts, reported) => {
+    const { spy, type } = setup(props);
+    type(...texts);
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(reported);
   });
 
   it.each([
@@ -85,6 +91,14 @@ describe('NumberInput lower limit', () => {
     fireEvent.blur(input());
     expect(spy.mock.calls.at(-1)![0]).toEqual(end);
     expect(onBlur).toHaveBeenCalledWith(end);
+  });
+
+  it('leaves an owner value under the limit alone when nothing was typed', () => {
+    const { spy, onBlur, input } = setup({ minValue: 1, initial: 0 });
+    fireEvent.focus(input());
+    fireEvent.blur(input());
+    expect(spy).not.toHaveBeenCalled();
+    expect(onBlur).toHaveBeenCalledWith(0);
   });
 
   it('leaves an emptied field empty on blur', () => {

@@ -39,6 +39,8 @@ export class NumberInput extends Component<NumberInputProps, State> {
   /** the last accepted value; kept from creation on, not taken again from `value` */
   _lastAccepted: NumberValue | null | undefined;
   _firstRedrawAfterFocus = false;
+  /** a change was typed since the field took the focus */
+  _typed = false;
 
   constructor(props: NumberInputProps) {
     super(props);
@@ -103,14 +105,20 @@ export class NumberInput extends Component<NumberInputProps, State> {
     const sign = this.props.negative ? '-?' : '';
     const pattern = precision === 0 ? new RegExp(`^${sign}\\d+$`) : new RegExp(`^${sign}\\d+(\\.\\d*)?$`);
     if (!pattern.test(text)) return;
-    // Only the upper limit is checked while typing: a lower limit above 0 would
-    // otherwise refuse every first digit of a larger number. It is checked on blur.
+    const n = Number(text);
     const upper = this._upper();
-    if (upper !== undefined && Number(text) > upper) return;
+    if (upper !== undefined && n > upper) return;
+    // A positive text under the lower limit may be the start of a larger number
+    // (1 on the way to 15 with a limit of 10): it waits for the blur. A negative
+    // text only shrinks with more digits, so it is refused at once.
+    const lower = this._lower();
+    if (lower !== undefined && text.startsWith('-') && n < lower) return;
+    this._typed = true;
     this._accept(precision === 0 ? parseInt(text, 10) : text);
   };
 
   onFocus = () => {
+    this._typed = false;
     this._firstRedrawAfterFocus = true;
     this.setState({ own: this._lastAccepted, focused: true });
   };
@@ -118,7 +126,8 @@ export class NumberInput extends Component<NumberInputProps, State> {
   onBlur = () => {
     const lower = this._lower();
     const last = this._lastAccepted;
-    if (lower !== undefined && !isBlank(last) && toF(last) < lower) {
+    // Only what the user typed is raised to the limit; an owner's value left untouched stays.
+    if (this._typed && lower !== undefined && !isBlank(last) && toF(last) < lower) {
       this._accept(this._precision === 0 ? Math.ceil(lower) : String(lower));
     }
     this.setState({ focused: false });

@@ -2,7 +2,6 @@ import { Component, createRef, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -14,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AnimationView } from './AnimationView';
-import { px } from './px';
+import { getPixel, IS_ANDROID } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 
 /** The paging status; the numbers are handed to a pull-to-refresh view. */
@@ -102,7 +101,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
   static renderEmptyView(text: string = '无数据', child: ReactNode = null, onPress?: () => void): ReactElement {
     const body = (
       <>
-        <AnimationView type="empty_status" size={px(300)} text={text} />
+        <AnimationView type="empty_status" size={getPixel(300)} text={text} />
         {child}
       </>
     );
@@ -300,7 +299,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
       return (
         <View style={outer} testID={p.testID ?? 'paged-list'}>
           <View style={styles.loading} testID="paged-list-first-load">
-            <AnimationView type="fetch_loading" size={px(400)} text={p.waitingSpinnerText ?? '加载中...'} />
+            <AnimationView type="fetch_loading" size={getPixel(400)} text={p.waitingSpinnerText ?? '加载中...'} />
           </View>
         </View>
       );
@@ -320,7 +319,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
         />
       ) : undefined;
     const minHeight =
-      Platform.OS === 'android'
+      IS_ANDROID
         ? windowHeightAtStart + (p.customRefreshViewHeight != null && p.customRefreshViewHeight !== -1 ? p.customRefreshViewHeight : 80)
         : undefined;
     return (
@@ -357,12 +356,12 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { flexGrow: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { flex: 1, flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: px(40) },
-  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: px(80) },
-  footerText: { marginLeft: px(10), fontSize: px(24), color: '#999999' },
-  allLoaded: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: px(80), paddingHorizontal: px(40) },
+  empty: { flex: 1, flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: getPixel(40) },
+  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: getPixel(80) },
+  footerText: { marginLeft: getPixel(10), fontSize: getPixel(24), color: '#999999' },
+  allLoaded: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: getPixel(80), paddingHorizontal: getPixel(40) },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
-  allLoadedText: { fontSize: px(24), color: '#bbbbbb' },
+  allLoadedText: { fontSize: getPixel(24), color: '#bbbbbb' },
 });
 
 export default PagedList;

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { Colors } from '../common/Colors';
+import { CommonStyles } from '../common/CommonStyles';
 import { Icons } from '../common/Icons';
 import { getPixel, IS_IOS } from '../common/Metrics';
 import { Gallery } from '../native/Gallery';
@@ -141,6 +142,7 @@ export class PhotoPicker extends Component<PhotoPickerProps, PhotoPickerState> {
     const shown = source && typeof source === 'object' ? { uri: previewAddress(source.uri) } : source;
     modal.showModal(
       <View style={styles.previewRoot} testID="photo-preview">
+        <View style={styles.previewGap} />
         <View style={styles.previewGallery}>
           <Gallery images={[{ source: shown as { uri: string } }]} testID="photo-preview-gallery" />
         </View>
@@ -159,11 +161,10 @@ export class PhotoPicker extends Component<PhotoPickerProps, PhotoPickerState> {
     const { source } = this.state;
     const empty = this.isDefault();
     const drawn = source && typeof source === 'object' ? { uri: drawnAddress(source.uri) } : source;
-    const size = getPixel(134);
     return (
       <View testID={this.props.testID ?? 'photo-picker'}>
         <TouchableOpacity testID="photo-picker-image" onPress={this.selectImage}>
-          <Image source={drawn as ImageSourcePropType} style={{ width: size, height: size }} />
+          <Image source={drawn as ImageSourcePropType} style={[CommonStyles.p_form_img, styles.noBorder]} />
         </TouchableOpacity>
         {empty ? null : (
           <View style={[styles.bar, { padding: getPixel(10) }]}>
@@ -192,7 +193,10 @@ const styles = StyleSheet.create({
   },
   barIcon: { width: getPixel(30), height: getPixel(30) },
   previewRoot: { flex: 1, backgroundColor: 'transparent' },
-  previewGallery: { height: '90%', marginTop: '5%' } as never,
+  noBorder: { borderWidth: 0 },
+  // a percentage margin would follow the width; these follow the height
+  previewGap: { height: '5%' },
+  previewGallery: { height: '90%' },
   previewClose: { alignItems: 'center', justifyContent: 'center', flex: 1 },
 });
 

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Colors } from '../common/Colors';
+import { Layout } from '../common/Layout';
 import { getPixel } from '../common/Metrics';
 
 // A labelled multi-line remark box. It keeps its own text; owners read and
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.lightgray,
     borderRadius: getPixel(10),
     overflow: 'hidden',
-    marginTop: getPixel(20),
+    marginTop: Layout.containerPadding,
   },
   label: { fontSize: getPixel(28), color: Colors.gray, padding: getPixel(10) },
   input: {

@@ -6,7 +6,7 @@ import { PagedList, type PageDone, type PageOptions } from './PagedList';
 import { SegmentBar } from './SegmentBar';
 import { FloatButton } from './FloatButton';
 import { lastPageTest, sessionFields } from './ListFetch';
-import { px } from './px';
+import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
@@ -75,9 +75,9 @@ function nothingChosen(key: unknown): boolean {
 export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, WidgetBaseState> {
   static contextType = ReactReduxContext;
 
-  static styles = StyleSheet.create({ selectIcon: { width: px(26), height: px(26), tintColor: Colors.base_green_blue } });
+  static styles = StyleSheet.create({ selectIcon: { width: getPixel(26), height: getPixel(26), tintColor: Colors.base_green_blue } });
   static selectIcon = Icons.selected;
-  static selectIconSize = px(26);
+  static selectIconSize = getPixel(26);
 
   state: WidgetBaseState = {};
   /** the entries: the `data` property, or the matches of a local search */
@@ -304,10 +304,10 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   white: { backgroundColor: '#fff' },
-  gap: { height: px(10), backgroundColor: '#eee' },
-  entryText: { flex: 1, fontSize: px(26), textAlign: 'left', color: '#333' },
+  gap: { height: getPixel(10), backgroundColor: '#eee' },
+  entryText: { flex: 1, fontSize: getPixel(26), textAlign: 'left', color: '#333' },
   emptyValueText: { color: '#333' },
-  emptyValueGap: { height: px(8), backgroundColor: '#eee' },
+  emptyValueGap: { height: getPixel(8), backgroundColor: '#eee' },
 });
 
 export default SearchSelectWidget;

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { GradientView } from './GradientView';
-import { px } from './px';
+import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Layout } from '../common/Layout';
 
@@ -39,7 +39,7 @@ export class SegmentBar extends Component<SegmentBarProps, State> {
       const chars = Array.from(item.text ?? '').length;
       return (AppUtil.size.width * (9 + 2 * chars)) / 100;
     }
-    return this.props.itemWidth ?? px(150);
+    return this.props.itemWidth ?? getPixel(150);
   }
 
   _onPress(event: GestureResponderEvent, index: number) {
@@ -51,8 +51,8 @@ export class SegmentBar extends Component<SegmentBarProps, State> {
     const last = index === this.props.items.length - 1;
     const box: ViewStyle = {
       width: this._segmentWidth(item),
-      height: px(56),
-      borderRadius: px(10),
+      height: getPixel(56),
+      borderRadius: getPixel(10),
       marginRight: last ? 0 : Layout.margin,
       overflow: 'hidden',
     };
@@ -83,7 +83,7 @@ export class SegmentBar extends Component<SegmentBarProps, State> {
   render() {
     const { items, borderBottom, style, contentContainerStyle, testID } = this.props;
     const border: ViewStyle = borderBottom
-      ? { borderBottomWidth: px(10), borderBottomColor: '#eeeeee' }
+      ? { borderBottomWidth: getPixel(10), borderBottomColor: '#eeeeee' }
       : { borderBottomWidth: 1, borderBottomColor: '#eeeeee' };
     return (
       <View style={[border, style]} testID={testID ?? 'segment-bar'}>
@@ -96,10 +96,10 @@ export class SegmentBar extends Component<SegmentBarProps, State> {
 }
 
 const styles = StyleSheet.create({
-  row: { height: px(90), flexDirection: 'row', alignItems: 'center' },
+  row: { height: getPixel(90), flexDirection: 'row', alignItems: 'center' },
   plain: { backgroundColor: '#f1f1f1' },
   fill: { flex: 1, width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: px(28), color: '#676767' },
+  label: { fontSize: getPixel(28), color: '#676767' },
   labelSelected: { color: '#ffffff' },
 });
 

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { px } from './px';
+import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
@@ -116,27 +116,27 @@ export class StaffRow extends Component<StaffRowProps> {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: px(20), paddingVertical: px(10) },
-  connector: { position: 'absolute', left: px(50), top: 0, bottom: -px(33), width: 1, backgroundColor: '#cccccc' },
-  connectorFirst: { top: px(50) },
-  connectorLast: { bottom: px(70) },
-  badgeColumn: { width: px(100), alignItems: 'center' },
-  badge: { width: px(40), height: px(40), borderRadius: px(20), alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#fff', fontSize: px(22) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: getPixel(20), paddingVertical: getPixel(10) },
+  connector: { position: 'absolute', left: getPixel(50), top: 0, bottom: -getPixel(33), width: 1, backgroundColor: '#cccccc' },
+  connectorFirst: { top: getPixel(50) },
+  connectorLast: { bottom: getPixel(70) },
+  badgeColumn: { width: getPixel(100), alignItems: 'center' },
+  badge: { width: getPixel(40), height: getPixel(40), borderRadius: getPixel(20), alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#fff', fontSize: getPixel(22) },
   cardTouch: { flex: 1 },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: px(10), padding: px(20) },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: getPixel(10), padding: getPixel(20) },
   lines: { flex: 1 },
   line1: { flexDirection: 'row', alignItems: 'center' },
-  line2: { flexDirection: 'row', alignItems: 'center', marginTop: px(12) },
-  name: { fontSize: px(28), color: '#333' },
-  sex: { width: px(30), height: px(30), marginLeft: px(10) },
-  role: { fontSize: px(24), color: Colors.gray, marginLeft: px(16) },
-  mobile: { flex: 1, fontSize: px(24), color: Colors.gray, marginLeft: px(16) },
-  state: { fontSize: px(24), color: Colors.gray, marginRight: px(20) },
+  line2: { flexDirection: 'row', alignItems: 'center', marginTop: getPixel(12) },
+  name: { fontSize: getPixel(28), color: '#333' },
+  sex: { width: getPixel(30), height: getPixel(30), marginLeft: getPixel(10) },
+  role: { fontSize: getPixel(24), color: Colors.gray, marginLeft: getPixel(16) },
+  mobile: { flex: 1, fontSize: getPixel(24), color: Colors.gray, marginLeft: getPixel(16) },
+  state: { fontSize: getPixel(24), color: Colors.gray, marginRight: getPixel(20) },
   red: { color: Colors.red },
-  avatarBox: { width: px(100), height: px(100), marginLeft: px(16) },
-  avatar: { width: px(100), height: px(100), borderRadius: px(10), borderWidth: StyleSheet.hairlineWidth, borderColor: '#dcdcdc' },
-  wx: { position: 'absolute', right: -px(6), bottom: -px(6), width: px(30), height: px(30) },
+  avatarBox: { width: getPixel(100), height: getPixel(100), marginLeft: getPixel(16) },
+  avatar: { width: getPixel(100), height: getPixel(100), borderRadius: getPixel(10), borderWidth: StyleSheet.hairlineWidth, borderColor: '#dcdcdc' },
+  wx: { position: 'absolute', right: -getPixel(6), bottom: -getPixel(6), width: getPixel(30), height: getPixel(30) },
 });
 
 export default StaffRow;

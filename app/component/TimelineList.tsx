@@ -2,9 +2,9 @@ import { Component, createRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { PagedList, type PageDone, type PageOptions, type PagedListProps } from './PagedList';
-import { dateLines, itemContent } from './BaseList';
+import { dateLines, defaultOnItemPress, defaultRenderItem, emptyChildOf, itemContent, localCount } from './BaseList';
 import { fetchListPage, sessionFields } from './ListFetch';
-import { px } from './px';
+import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 
@@ -30,9 +30,7 @@ interface State {
   total: number;
 }
 
-const COLUMN = px(150);
-const defaultRenderItem = () => <Text>@props renderItem</Text>;
-const defaultOnItemPress = () => console.log('@props onItemPress');
+const COLUMN = getPixel(150);
 
 // Own properties that the paged list inside must not take over.
 const OWN = new Set(['timeKey', 'dataUrl', 'data', 'params', 'pagination', 'afterLoad', 'renderItem', 'extraProps', 'onItemPress', 'small', 'timeKeyText', 'emptyText', 'emptyBtn']);
@@ -49,7 +47,7 @@ export class TimelineList<Row = any> extends Component<TimelineListProps<Row>, S
   constructor(props: TimelineListProps<Row>) {
     super(props);
     if (!props.small && !props.timeKey) console.log('请传入timeKey,这是TimelineList组件,没有timeKey简直没法儿活。');
-    if (!props.dataUrl) this.state = { total: Array.isArray(props.data) ? props.data.length : 0 };
+    if (!props.dataUrl) this.state = { total: localCount(props.data) };
   }
 
   componentDidMount() {
@@ -62,9 +60,8 @@ export class TimelineList<Row = any> extends Component<TimelineListProps<Row>, S
 
   componentDidUpdate(prev: TimelineListProps<Row>) {
     if (this.props.dataUrl) return;
-    const before = Array.isArray(prev.data) ? prev.data.length : 0;
-    const now = Array.isArray(this.props.data) ? this.props.data.length : 0;
-    if (before !== now) {
+    const now = localCount(this.props.data);
+    if (localCount(prev.data) !== now) {
       this.setState({ total: now });
       this.refresh();
     }
@@ -162,14 +159,6 @@ export class TimelineList<Row = any> extends Component<TimelineListProps<Row>, S
     const { emptyText = '@props emptyText', emptyBtn } = this.props;
     const rest: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(this.props)) if (!OWN.has(k)) rest[k] = v;
-    const emptyChild =
-      emptyBtn === undefined ? (
-        <View style={styles.emptyBtn}>
-          <Text style={styles.emptyBtnText}>@props emptyBtn</Text>
-        </View>
-      ) : (
-        emptyBtn
-      );
     return (
       <PagedList<Row>
         testID="timeline-list"
@@ -179,7 +168,7 @@ export class TimelineList<Row = any> extends Component<TimelineListProps<Row>, S
         onFetch={this._onFetch}
         rowView={this._rowView}
         emptyText={emptyText}
-        emptyChild={emptyChild}
+        emptyChild={emptyChildOf(emptyBtn)}
         extraData={this.state.total}
       />
     );
@@ -188,31 +177,29 @@ export class TimelineList<Row = any> extends Component<TimelineListProps<Row>, S
 
 const styles = StyleSheet.create({
   background: { backgroundColor: '#f4f4f4' },
-  timeRow: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden', minHeight: px(190) },
+  timeRow: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden', minHeight: getPixel(190) },
   dateColumn: { width: COLUMN, alignItems: 'center', justifyContent: 'center' },
-  dateText: { fontSize: px(24), textAlign: 'center' },
-  yearText: { fontSize: px(18), textAlign: 'center' },
+  dateText: { fontSize: getPixel(24), textAlign: 'center' },
+  yearText: { fontSize: getPixel(18), textAlign: 'center' },
   line: { position: 'absolute', left: COLUMN, top: 0, bottom: 0, width: 1, backgroundColor: '#cccccc' },
-  lineLast: { bottom: px(95) },
-  dot: { position: 'absolute', left: COLUMN - px(10), top: '50%', marginTop: -px(10), width: px(20), height: px(20), borderRadius: px(10) },
-  cardWrap: { flex: 1, marginLeft: px(30), marginRight: px(20), marginVertical: px(12), justifyContent: 'center' },
+  lineLast: { bottom: getPixel(95) },
+  dot: { position: 'absolute', left: COLUMN - getPixel(10), top: '50%', marginTop: -getPixel(10), width: getPixel(20), height: getPixel(20), borderRadius: getPixel(10) },
+  cardWrap: { flex: 1, marginLeft: getPixel(30), marginRight: getPixel(20), marginVertical: getPixel(12), justifyContent: 'center' },
   tail: {
     position: 'absolute',
-    left: -px(12),
+    left: -getPixel(12),
     width: 0,
     height: 0,
-    borderTopWidth: px(12),
-    borderBottomWidth: px(12),
-    borderRightWidth: px(12),
+    borderTopWidth: getPixel(12),
+    borderBottomWidth: getPixel(12),
+    borderRightWidth: getPixel(12),
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
     borderRightColor: '#fff',
   },
-  card: { backgroundColor: '#fff', borderRadius: px(10), padding: px(20) },
-  smallBlock: { backgroundColor: '#fff', padding: px(20), marginBottom: px(10) },
-  smallDate: { color: Colors.header_bg, fontSize: px(24), marginBottom: px(8) },
-  emptyBtn: { borderWidth: 1, borderColor: '#00a0e9', marginTop: px(20), padding: px(8), borderRadius: px(20) },
-  emptyBtnText: { fontSize: px(26), color: '#00a0e9' },
+  card: { backgroundColor: '#fff', borderRadius: getPixel(10), padding: getPixel(20) },
+  smallBlock: { backgroundColor: '#fff', padding: getPixel(20), marginBottom: getPixel(10) },
+  smallDate: { color: Colors.header_bg, fontSize: getPixel(24), marginBottom: getPixel(8) },
 });
 
 export default TimelineList;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Api } from '../common/Api';
 import { Colors } from '../common/Colors';
+import { Layout } from '../common/Layout';
 import { ModalPanel } from '../component/ModalPanel';
 import { SvgImage } from '../native/SvgImage';
 import { WebView, type WebViewMessageEvent } from '../native/WebView';
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
   pages: { flex: 1 },
   hidden: { display: 'none' },
-  tabBar: { height: dp(120, 60), backgroundColor: '#f7f8f8', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tabBar: { height: Layout.tabBarHeight, backgroundColor: '#f7f8f8', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   tabTitle: { marginBottom: 0 },
   indicator: { position: 'absolute', bottom: 0, left: '25%', right: '25%', height: 2, backgroundColor: Colors.red },

@@ -20,6 +20,18 @@ describe('MenuGrid', () => {
     expect(screen.queryAllByTestId('menu-empty-cell')).toHaveLength(empty);
   });
 
+  it('borders run between cells only: none under the last row, none right of the fourth column', () => {
+    render(<MenuGrid items={entries(9)} navigation={fakeNavigation()} />);
+    const borders = screen.getAllByTestId('menu-row').map((row) =>
+      [...row.children].map((cell) => {
+        const st = getComputedStyle(cell);
+        return `${st.borderRightWidth}/${st.borderBottomWidth}`;
+      }),
+    );
+    const inner = ['1px/1px', '1px/1px', '1px/1px', '0px/1px'];
+    expect(borders).toEqual([inner, inner, ['1px/0px', '1px/0px', '1px/0px', '0px/0px']]);
+  });
+
   it('a tap opens the route with the title, stored into the entry own parameters', () => {
     const nav = fakeNavigation();
     const items: MenuEntry[] = [

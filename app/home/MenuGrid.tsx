@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { CommonStyles } from '../common/CommonStyles';
 import type { Navigation } from '../shell/NavigationContext';
 import { MenuItem } from './MenuItem';
 import { ParallaxHeader } from './ParallaxHeader';
@@ -51,7 +52,7 @@ export class MenuGrid extends Component<MenuGridProps> {
                     onPress={() => this.onItemTap(entry)}
                   />
                 ) : (
-                  <View key={`empty-${c}`} testID="menu-empty-cell" style={[styles.cell, cellStyle, itemStyle]} />
+                  <View key={`empty-${c}`} testID="menu-empty-cell" style={[CommonStyles.nav_item_touch, cellStyle, itemStyle]} />
                 );
               })}
             </View>
@@ -65,7 +66,6 @@ export class MenuGrid extends Component<MenuGridProps> {
 const styles = StyleSheet.create({
   grid: { backgroundColor: '#ffffff', paddingLeft: dp(64, 82), paddingRight: dp(64, 82), paddingTop: dp(118, 109) },
   row: { flexDirection: 'row' },
-  cell: { width: dp(156, 151), height: dp(183, 165) },
 });
 
 export default MenuGrid;

@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { CommonStyles } from '../common/CommonStyles';
 import { SvgImage } from '../native/SvgImage';
 import { routeIconUri } from './MenuIcons';
 import { badgeLabel, type MenuEntry } from './menuRules';
@@ -17,18 +18,18 @@ export function MenuItem({ data, style, onPress }: MenuItemProps) {
   const badge = badgeLabel(data.badge);
   const icon = dp(110);
   return (
-    <TouchableOpacity testID={`menu-item-${data.id}`} activeOpacity={0.2} onPress={onPress} style={[styles.cell, style]}>
+    <TouchableOpacity testID={`menu-item-${data.id}`} activeOpacity={0.2} onPress={onPress} style={[CommonStyles.nav_item_touch, styles.cell, style]}>
       <View>
         <SvgImage source={{ uri: routeIconUri(data.id) }} style={{ width: icon, height: icon }} />
         {badge !== null ? (
-          <View testID={`menu-badge-${data.id}`} style={[styles.badge, { right: -dp(20) }]}>
+          <View testID={`menu-badge-${data.id}`} style={[CommonStyles.badge, styles.badge]}>
             <Text style={styles.badgeText} allowFontScaling={false}>
               {badge}
             </Text>
           </View>
         ) : null}
       </View>
-      <Text style={styles.title} allowFontScaling={false}>
+      <Text style={CommonStyles.nav_item_text} allowFontScaling={false}>
         {data.title}
       </Text>
     </TouchableOpacity>
@@ -36,21 +37,10 @@ export function MenuItem({ data, style, onPress }: MenuItemProps) {
 }
 
 const styles = StyleSheet.create({
-  cell: { width: dp(156, 151), height: dp(183, 165), alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    height: dp(30),
-    minWidth: dp(30),
-    borderRadius: dp(15),
-    paddingHorizontal: dp(12),
-    backgroundColor: '#f50',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...(Platform.OS === 'android' ? { elevation: 4 } : { shadowColor: '#000', shadowOpacity: 0.6, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } }),
-  },
+  // the shared cell lays its content in a row; here the title sits under the icon
+  cell: { flexDirection: 'column' },
+  badge: { minWidth: dp(30) },
   badgeText: { color: '#ffffff', fontSize: dp(20) },
-  title: { fontSize: dp(22), color: 'rgb(114, 113, 113)' },
 });
 
 export default MenuItem;

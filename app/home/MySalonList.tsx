@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
-import { Colors } from '../common/Colors';
+import { CommonStyles } from '../common/CommonStyles';
 import { dp } from './units';
 
 // The salons the signed-in user acts for, read-only.
@@ -43,8 +43,8 @@ export class MySalonList extends Component<object, MySalonListState> {
     return (
       <ScrollView style={styles.page} testID="my-salon-list">
         {this.state.salons.map((salon, i) => (
-          <View key={`${salon.id ?? ''}-${i}`} style={styles.row} testID="my-salon-row">
-            <Text style={styles.label}>{salon.salon_name || salon.name || ''}</Text>
+          <View key={`${salon.id ?? ''}-${i}`} style={CommonStyles.form_item} testID="my-salon-row">
+            <Text style={CommonStyles.form_label}>{salon.salon_name || salon.name || ''}</Text>
           </View>
         ))}
       </ScrollView>
@@ -54,15 +54,6 @@ export class MySalonList extends Component<object, MySalonListState> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff', paddingLeft: dp(32), paddingRight: dp(32) },
-  row: {
-    flexDirection: 'row',
-    height: dp(90),
-    alignItems: 'center',
-    paddingHorizontal: dp(20),
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.border_gray,
-  },
-  label: { flex: 1, fontSize: dp(28), color: '#757575' },
 });
 
 export default MySalonList;

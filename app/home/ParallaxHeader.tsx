@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Layout } from '../common/Layout';
 import { Settings } from '../common/Settings';
 import { GradientView } from '../component/GradientView';
 import { NavigationContext, type Navigation } from '../shell/NavigationContext';
@@ -124,7 +125,7 @@ export class ParallaxHeader extends Component<ParallaxHeaderProps> {
           >
             {spacer}
             {children}
-            <View style={{ height: dp(120, 60) }} />
+            <View style={{ height: Layout.tabBarHeight }} />
           </Animated.ScrollView>
         )}
         <Animated.View testID="parallax-header" pointerEvents="box-none" style={[styles.header, { height }]}>

@@ -2,7 +2,7 @@
 // edition, the platform and two settings. Pure functions, so the screens and
 // their tests share one rule.
 
-import { nodeGrants, parseMenuData, type PrivilegeMenuNode } from '../shell/AuthActions';
+import { grantedTexts as treeGrantedTexts, nodeGrants, parseMenuData, type PrivilegeMenuNode } from '../shell/AuthActions';
 
 export { nodeGrants, parseMenuData, type PrivilegeMenuNode };
 
@@ -108,7 +108,7 @@ export function groupItems(nodes: PrivilegeMenuNode[], groups: string[]): Privil
 
 /** Granted texts of a list of nodes, without exceptions. */
 export function grantedTexts(nodes: PrivilegeMenuNode[]): string[] {
-  return nodes.filter((n) => nodeGrants(n) && typeof n.text === 'string').map((n) => n.text as string);
+  return treeGrantedTexts(nodes).filter((text): text is string => typeof text === 'string');
 }
 
 export const REPORT_GROUPS = ['数据报表', '仓库'];

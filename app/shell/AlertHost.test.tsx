@@ -32,6 +32,7 @@ describe('AlertHost call forms', () => {
     ['a message alone', ['只有正文'], '提示', '只有正文'],
     ['a title and an absent message', ['标题', undefined, [{ text: 'x' }, { text: 'y' }]], '提示', '标题'],
     ['a text and a non-text', ['正文', null], '提示', '正文'],
+    ['an absent title and a message', [undefined, '正文'], '提示', '正文'],
     ['an options record', [{ text: '记录' }], '提示', '记录'],
   ])('%s shows the default title and the one button 确定', (_l, args, title, body) => {
     const { alert } = mount();
@@ -141,6 +142,17 @@ describe('AlertHost replacing an alert', () => {
     expect(dismissed).toHaveBeenCalledTimes(1);
     expect(bind).not.toHaveBeenCalled();
     expect(text('alert-text')).toBe('发生了一个未知错误,错误编号:9');
+  });
+
+  it('keeps the newer alert on screen when the replaced one answers its cancel path with an alert', () => {
+    const { ref, alert } = mount();
+    const newer = vi.fn();
+    alert('t', '旧的', [{ text: '好' }, { text: '取消', onPress: () => ref.current!.alert('取消时的提示') }]);
+    alert('t', '新的', [{ text: '好', onPress: newer }]);
+    expect(text('alert-text')).toBe('新的');
+    press('alert-confirm');
+    expect(newer).toHaveBeenCalledTimes(1);
+    expect(q('alert-card')).toBeNull();
   });
 
   it('calls nothing of a replaced alert that had no cancel button', () => {

@@ -79,19 +79,25 @@ export class AlertHost extends Component<object, State> {
       console.error(e);
       return;
     }
-    const replaced = this.current;
+    this.dismissUnanswered();
     this.current = next;
     this.stopCountdown();
     this.setState((s) => ({ visible: true, alert: next, secondsLeft: next.confirmDisableSec, serial: s.serial + 1 }));
     if (next.confirmDisableSec > 0) this.startCountdown();
     this.holdBack();
-    // The owner of an alert that went away unanswered gets its cancel path, so it never waits for ever.
-    if (replaced) {
-      const cancel = replaced.showCancelButton ? replaced.onCancelPressed : undefined;
-      this.safely(cancel);
+  };
+
+  // The owner of an alert that goes away unanswered gets its cancel path, so it never waits for ever.
+  // That runs before the new alert shows: an alert the cancel path opens gives way to the newer one too.
+  private dismissUnanswered() {
+    for (let round = 0; this.current && round < 5; round++) {
+      const replaced = this.current;
+      this.current = null;
+      this.safely(replaced.showCancelButton ? replaced.onCancelPressed : undefined);
       this.safely(replaced.onDismiss);
     }
-  };
+    this.current = null;
+  }
 
   /** Closes the alert without calling any callback. */
   hide = () => {

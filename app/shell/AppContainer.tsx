@@ -2,8 +2,9 @@
 // been measured, then the navigator in the store provider, and above it the
 // permission, alert and modal hosts.
 import { Component } from 'react';
-import { Dimensions, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet, UIManager, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
+import { IS_ANDROID, IS_IOS } from '../common/Metrics';
 import { Settings } from '../common/Settings';
 import { AnimationView } from '../component/AnimationView';
 import { SlideOverlay } from '../component/SlideOverlay';
@@ -20,6 +21,11 @@ interface Props {
 
 export class AppContainer extends Component<Props, { height: number }> {
   state = { height: 0 };
+
+  constructor(props: Props) {
+    super(props);
+    if (IS_ANDROID) UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  }
 
   componentDidMount() {
     WeChatModule.registerApp(Settings.wechatAppId, () => {});
@@ -60,7 +66,7 @@ export class AppContainer extends Component<Props, { height: number }> {
           />
         ) : (
           <>
-            <View style={styles.fill}>
+            <View style={[styles.fill, IS_IOS && styles.bottomInset]}>
               <Provider store={store}>
                 <AppNavigator routes={routes} />
               </Provider>
@@ -78,4 +84,6 @@ export class AppContainer extends Component<Props, { height: number }> {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f8f8f8', overflow: 'hidden' },
   fill: { flex: 1 },
+  // The safe area on iOS: the bottom inset is kept, the top one never (screens draw under the status bar).
+  bottomInset: { paddingBottom: 'env(safe-area-inset-bottom)' } as unknown as ViewStyle,
 });

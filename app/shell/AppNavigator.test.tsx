@@ -51,11 +51,17 @@ function Broken(): null {
   throw new Error('broken screen');
 }
 
+function BadOptions() {
+  return <View testID="bad-options-screen" />;
+}
+BadOptions.navigationOptions = ({ navigation }: { navigation: Navigation }) => ({ title: navigation.getParam('member').name as string });
+
 const routes: RouteTable = {
   appRoot: { screen: Root },
   shop: { screen: Shop },
   member: { screen: Counter },
   test: { screen: Broken },
+  memberDetail: { screen: BadOptions },
   magicMirror: { screen: Counter, headerMode: 'none' },
 };
 
@@ -117,9 +123,26 @@ describe('AppNavigator', () => {
     const { dispatch, store } = mount();
     dispatch(NavigationActions.navigate('test'));
     expect(handle).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken screen' }));
-    expect(screen.getByTestId('screen-failed')).toBeTruthy();
+    expect(screen.getByTestId('failed-screen')).toBeTruthy();
     expect(screen.getByTestId('header-back')).toBeTruthy();
     expect(store.getState().nav.routes).toHaveLength(2);
+    handle.mockRestore();
+    quiet.mockRestore();
+  });
+
+  it('header options that throw are reported and leave the plain header over the screen, until params mend them', () => {
+    const handle = vi.spyOn(ErrorHandler, 'handleGlobalError').mockImplementation(() => {});
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { dispatch, store } = mount();
+    dispatch(NavigationActions.navigate('memberDetail'));
+    expect(handle).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bad-options-screen')).toBeTruthy();
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    expect(screen.getByTestId('app-navigator')).toBeTruthy();
+    dispatch(NavigationActions.setParams({ member: { name: '王女士' } }));
+    expect(screen.getByTestId('header-title').textContent).toBe('王女士');
+    act(() => void fireEvent.click(screen.getByTestId('header-back')));
+    expect(store.getState().nav.routes).toHaveLength(1);
     handle.mockRestore();
     quiet.mockRestore();
   });

@@ -16,18 +16,44 @@ export interface RouteEntry {
 
 export type RouteTable = Record<string, RouteEntry>;
 
-class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+// A failure inside one screen (its drawing or its header options) is reported
+// and stays inside that screen: the rest of the stack and the hosts live on.
+interface BoundaryProps {
+  children: ReactNode;
+  fallback: ReactNode;
+  /** A new value tries the children again (the header, after new params). */
+  retryOn?: unknown;
+}
+
+class ScreenBoundary extends Component<BoundaryProps, { failed: boolean; retryOn: unknown }> {
+  state = { failed: false, retryOn: this.props.retryOn };
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+  static getDerivedStateFromProps(props: BoundaryProps, state: { failed: boolean; retryOn: unknown }) {
+    return props.retryOn === state.retryOn ? null : { failed: false, retryOn: props.retryOn };
   }
   componentDidCatch(error: Error, _info: ErrorInfo) {
     handleGlobalError(error);
   }
   render() {
-    // The screen that failed is left blank; its header stays, so the user can go back.
-    return this.state.failed ? <View style={styles.fill} testID="screen-failed" /> : this.props.children;
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
+}
+
+interface HeaderProps {
+  navigation: Navigation;
+  source: OptionsSource;
+  entry: RouteEntry;
+  canGoBack: boolean;
+  custom?: HeaderOptions;
+}
+
+function ScreenHeader({ navigation, source, entry, canGoBack, custom }: HeaderProps) {
+  const options = resolveOptions(source, navigation);
+  if (entry.headerMode === 'none' || isHeaderHidden(options)) return null;
+  if (typeof options.header === 'function') return <>{options.header({ navigation, options, custom, canGoBack })}</>;
+  return <StackHeader navigation={navigation} options={options} custom={custom} canGoBack={canGoBack} />;
 }
 
 interface SlotProps {
@@ -43,20 +69,18 @@ const ScreenSlot = memo(function ScreenSlot({ route, index, isTop, entry, dispat
   const navigation: Navigation = useMemo(() => makeNavigation(route, index, isTop, dispatch), [route, index, isTop, dispatch]);
   if (!entry) return null;
   const Screen = entry.screen;
-  const options = resolveOptions(Screen.navigationOptions as OptionsSource, navigation);
-  const showHeader = entry.headerMode !== 'none' && !isHeaderHidden(options);
+  const canGoBack = index > 0;
+  // Header options that fail leave the plain header, so the user can still go back.
+  const plainHeader = entry.headerMode === 'none' ? null : <StackHeader navigation={navigation} options={{}} custom={custom} canGoBack={canGoBack} />;
   return (
     <View style={[styles.slot, !isTop && styles.hidden]} testID={`screen-${route.routeName}`} aria-hidden={!isTop}>
       <NavigationContext.Provider value={navigation}>
-        {showHeader ? (
-          typeof options.header === 'function' ? (
-            options.header({ navigation, options, custom, canGoBack: index > 0 })
-          ) : (
-            <StackHeader navigation={navigation} options={options} custom={custom} canGoBack={index > 0} />
-          )
-        ) : null}
+        <ScreenBoundary fallback={plainHeader} retryOn={navigation}>
+          <ScreenHeader navigation={navigation} source={Screen.navigationOptions as OptionsSource} entry={entry} canGoBack={canGoBack} custom={custom} />
+        </ScreenBoundary>
         <View style={styles.fill}>
-          <ScreenBoundary>
+          {/* The screen that failed is left blank; its header stays, so the user can go back. */}
+          <ScreenBoundary fallback={<View style={styles.fill} testID="failed-screen" />}>
             <Screen navigation={navigation} />
           </ScreenBoundary>
         </View>

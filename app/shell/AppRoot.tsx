@@ -1,5 +1,5 @@
 import { Component, type ComponentType } from 'react';
-import { Alert, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Alert, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { LoginWelcome } from '../account/LoginWelcome';
 import { AppUtil } from '../common/AppUtil';
@@ -14,7 +14,7 @@ import type { PushSubscription } from '../native/AliPushManager';
 import { set_app_blank, set_app_permission, set_check_update_ready, type SessionRecord } from './AppActions';
 import { storage } from './AppStorage';
 import { AppUpdater } from './AppUpdater';
-import { logout, set_device_id, valid_login } from './AuthActions';
+import { set_device_id, valid_login } from './AuthActions';
 import { Guide, GUIDE_KEY } from './Guide';
 import { NavigationActions } from './NavRouter';
 import { PushNotification } from './PushNotification';
@@ -40,22 +40,9 @@ interface State {
   permissions: boolean;
 }
 
-/** Until the home screen is registered, a plain one with the sign-out. */
-function ProvisionalHome({ user, onLogout }: { user: SessionRecord; onLogout: () => void }) {
-  return (
-    <View style={styles.provisional} testID="home-provisional">
-      <Text style={styles.provisionalName} testID="home-user-name">
-        {String(user.name ?? user.account ?? '')}
-      </Text>
-      <TouchableOpacity onPress={onLogout} style={styles.provisionalButton} testID="home-logout">
-        <Text style={styles.provisionalButtonText}>退出</Text>
-      </TouchableOpacity>
-    </View>
-  );
-}
-
-function homeScreen(): ComponentType<any> | null {
-  return (homeScreens as Record<string, ComponentType<any> | undefined>).home ?? null;
+/** The home screen has no route of its own: the root draws it while a session exists. */
+function homeScreen(): ComponentType<any> {
+  return homeScreens.home as ComponentType<any>;
 }
 
 export class AppRootScreen extends Component<Props, State> {
@@ -262,8 +249,6 @@ export class AppRootScreen extends Component<Props, State> {
 
   private onGuideHidden = () => this.set({ guideVisible: false });
 
-  private onLogout = () => this.props.dispatch(logout(this.props.user.data));
-
   render() {
     const { user, navigation } = this.props;
     const { loading, guideVisible, permissions } = this.state;
@@ -285,7 +270,7 @@ export class AppRootScreen extends Component<Props, State> {
       const Home = homeScreen();
       return (
         <View style={[styles.fill, styles.white]} testID="app-root-home">
-          {Home ? <Home navigation={navigation} /> : <ProvisionalHome user={user.data} onLogout={this.onLogout} />}
+          <Home navigation={navigation} />
         </View>
       );
     }
@@ -307,10 +292,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   white: { backgroundColor: '#fff' },
   loadingText: { color: '#fff' },
-  provisional: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  provisionalName: { fontSize: 20, color: '#333', marginBottom: 24 },
-  provisionalButton: { paddingHorizontal: 32, paddingVertical: 10, borderRadius: 4, backgroundColor: '#cf556c' },
-  provisionalButtonText: { color: '#fff', fontSize: 16 },
 });
 
 export default AppRoot;

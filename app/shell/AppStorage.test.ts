@@ -74,4 +74,11 @@ describe('AppStorage', () => {
     record.list.push(2);
     expect(await s.load({ key: 'r' })).toEqual({ list: [1] });
   });
+
+  it('a change to a loaded record, not saved, leaves the stored record alone', async () => {
+    const backend = memoryBackend({ 'tandrel:cart': '{"items":[1]}' });
+    const s = new AppStorage(backend);
+    for (let i = 0; i < 2; i++) (await s.load<{ items: number[] }>({ key: 'cart' })).items.push(9);
+    expect(await s.load({ key: 'cart' })).toEqual({ items: [1] });
+  });
 });

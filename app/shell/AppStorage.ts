@@ -50,6 +50,11 @@ export function localStorageBackend(ls: Storage = window.localStorage): StorageB
   };
 }
 
+// Stored values are JSON values, so a JSON round trip copies them exactly.
+function copy<T>(value: T): T {
+  return value === null || typeof value !== 'object' ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
 export interface KeyRecord {
   key: string;
 }
@@ -69,7 +74,8 @@ export class AppStorage {
 
   load<T = any>({ key }: KeyRecord): Promise<T> {
     return this.run(async () => {
-      if (this.cache.has(key)) return this.cache.get(key) as T;
+      // Each caller gets its own copy: changing a loaded record must not change what is stored.
+      if (this.cache.has(key)) return copy(this.cache.get(key)) as T;
       const text = await this.backend.getItem(PREFIX + key);
       if (text === null || text === undefined) throw new NotFoundError(key);
       let value: T;
@@ -80,7 +86,7 @@ export class AppStorage {
         throw new NotFoundError(key);
       }
       this.cache.set(key, value);
-      return value;
+      return copy(value);
     });
   }
 

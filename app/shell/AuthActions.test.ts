@@ -255,11 +255,15 @@ describe('logout', () => {
     expect(store.getState().nav.routes.map((r) => r.routeName)).toEqual(['appRoot']);
   });
 
-  it('without a record signs out at once', () => {
-    store.dispatch(login_callback({ u: 1, access_token: 't' }));
+  it('without a record signs out at once and forgets the token', async () => {
+    store.dispatch(login_callback({ u: 1, access_token: 'token-of-one' }));
+    await flush();
+    expect(await SecureStore.getItem('access_token_1')).toBe('token-of-one');
     store.dispatch(logout());
     expect(user().data).toBeNull();
     expect(callsTo('/oauth/logout')).toHaveLength(0);
+    await flush();
+    expect(await SecureStore.getItem('access_token_1')).toBeNull();
   });
 });
 

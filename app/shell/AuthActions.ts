@@ -298,6 +298,9 @@ export function logout(record?: SessionRecord | null): ThunkFn {
         ended();
       });
     } else {
+      // The stored record is gone, so the token of the session on show goes too.
+      const current = getState()?.user?.data;
+      if (current) forgetToken(current.u);
       signOut(dispatch, getState);
     }
   };

@@ -57,6 +57,7 @@ describe('global error handler', () => {
   it('catches errors and unhandled rejections of the window', () => {
     installGlobalErrorHandler(window);
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('from a timer'), cancelable: true }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'ResizeObserver loop completed with undelivered notifications.', cancelable: true }));
     const rejection = new Event('unhandledrejection', { cancelable: true }) as Event & { reason?: unknown };
     rejection.reason = new Error('from a promise');
     window.dispatchEvent(rejection);

@@ -62,6 +62,8 @@ export function installGlobalErrorHandler(target: Window = window): void {
   if (installed) return;
   installed = true;
   target.addEventListener('error', (event: ErrorEvent) => {
+    // The browser's notice that layout reports were deferred is no error of the app.
+    if (!event.error && typeof event.message === 'string' && event.message.startsWith('ResizeObserver loop')) return;
     event.preventDefault();
     handleGlobalError(event.error ?? event.message);
   });

@@ -1,9 +1,11 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Carousel } from '../component/Carousel';
+import { SlideOverlay } from '../component/SlideOverlay';
 import { size } from '../common/Metrics';
 import { storage } from './AppStorage';
-import { dp, pp, renderFlag, renderSlide, SLIDE_COUNT } from './GuideSlides';
+import { pixel } from '../common/ValueConversions';
+import { dp, renderFlag, renderSlide, SLIDE_COUNT } from './GuideSlides';
 
 // The intro guide: eleven full-screen slides. It ends by itself 800 ms after
 // the last slide has come into view; there is no button to leave it.
@@ -120,10 +122,10 @@ export class Guide extends Component<Props, State> {
   private renderCornerFlag() {
     const box = {
       position: 'absolute' as const,
-      width: pp(FLAG_WIDTH),
-      height: pp(FLAG_TEXT),
-      bottom: pp(FLAG_WIDTH / 2 + 50 - FLAG_TEXT / 2),
-      right: pp(48 - FLAG_WIDTH / 2 + FLAG_TEXT / 2),
+      width: pixel(FLAG_WIDTH),
+      height: pixel(FLAG_TEXT),
+      bottom: pixel(FLAG_WIDTH / 2 + 50 - FLAG_TEXT / 2),
+      right: pixel(48 - FLAG_WIDTH / 2 + FLAG_TEXT / 2),
       transform: [{ rotate: '-90deg' }],
       justifyContent: 'flex-end' as const,
     };
@@ -137,30 +139,32 @@ export class Guide extends Component<Props, State> {
   render() {
     if (!this.state.visible) return null;
     return (
-      <View style={styles.overlay} testID="guide">
-        <Carousel
-          testID="guide-carousel"
-          count={SLIDE_COUNT}
-          width={size.width}
-          renderItem={renderSlide}
-          inactiveSlideOpacity={0.6}
-          inactiveSlideScale={0.6}
-          onIndexChange={this.onIndexChange}
-          showPagination
-          paginationStyle={styles.pagination}
-          dotStyle={styles.dot}
-          activeDotStyle={styles.activeDot}
-          inactiveDotOpacity={0.4}
-          inactiveDotScale={0.6}
-        />
-        {this.state.isLast ? null : this.renderCornerFlag()}
-      </View>
+      <SlideOverlay visible>
+        <View style={styles.page} testID="guide">
+          <Carousel
+            testID="guide-carousel"
+            count={SLIDE_COUNT}
+            width={size.width}
+            renderItem={renderSlide}
+            inactiveSlideOpacity={0.6}
+            inactiveSlideScale={0.6}
+            onIndexChange={this.onIndexChange}
+            showPagination
+            paginationStyle={styles.pagination}
+            dotStyle={styles.dot}
+            activeDotStyle={styles.activeDot}
+            inactiveDotOpacity={0.4}
+            inactiveDotScale={0.6}
+          />
+          {this.state.isLast ? null : this.renderCornerFlag()}
+        </View>
+      </SlideOverlay>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#fff', zIndex: 500 },
+  page: { flex: 1, backgroundColor: '#fff' },
   pagination: { backgroundColor: 'transparent', paddingVertical: dp(20) },
   dot: { width: dp(16), height: dp(16), borderRadius: dp(8), marginHorizontal: dp(10), backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   activeDot: { backgroundColor: 'rgba(213, 34, 99, 0.8)', borderWidth: 1, borderColor: '#fff' },

@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageStyle, type TextStyle } from 'react-native';
 import { HostConfig } from '../common/HostConfig';
-import { getPadPixel, getPixel, IS_IOS, isTablet, size } from '../common/Metrics';
+import { IS_IOS, isTablet, size } from '../common/Metrics';
+import { pixel } from '../common/ValueConversions';
 import { Settings } from '../common/Settings';
 
 // The eleven slides of the intro guide: their lines, pictures and decorations.
 // Boxes and decorations follow the device scale (tablet scale on tablets),
 // texts and the sizes marked phone keep the phone scale.
 
-/** Device scale. */
-export const dp = (n: number): number => (isTablet ? getPadPixel(n) : getPixel(n));
-/** Phone scale on every device. */
-export const pp = (n: number): number => getPixel(n);
+/** Device scale: the tablet scale on tablets. */
+export const dp = (n: number): number => pixel(n, isTablet);
 
 export const GUIDE_PATH = '/tandrel-guide/';
 
@@ -134,7 +133,7 @@ export const SLIDES: Slide[] = [
       { key: '4-4', left: 398, bottom: 372, w: 439, h: 429 },
     ],
     deco: () => (
-      <View key="row" style={{ position: 'absolute', top: pp(410), left: pp(94), right: pp(50), flexDirection: 'row' }}>
+      <View key="row" style={{ position: 'absolute', top: pixel(410), left: pixel(94), right: pixel(50), flexDirection: 'row' }}>
         {['roleSetting', 'salonSetting', 'commissionSetting', 'supplierSetting', 'memberLevel'].map((k) => (
           <Image key={k} source={{ uri: guidePicture(k) }} resizeMode="contain" style={{ width: dp(68), height: dp(56), marginRight: dp(37) }} />
         ))}
@@ -205,15 +204,15 @@ function textStyle(kind: TextKind): TextStyle {
 }
 
 function renderSeg(seg: Seg, i: number): ReactNode {
-  if ('gap' in seg) return <View key={i} style={{ width: pp(seg.gap) }} />;
+  if ('gap' in seg) return <View key={i} style={{ width: pixel(seg.gap) }} />;
   if ('pic' in seg) {
-    return <Image key={i} source={{ uri: guidePicture(seg.pic) }} resizeMode="contain" style={{ width: pp(seg.w), height: pp(seg.h), marginBottom: pp(seg.mb ?? 0) }} />;
+    return <Image key={i} source={{ uri: guidePicture(seg.pic) }} resizeMode="contain" style={{ width: pixel(seg.w), height: pixel(seg.h), marginBottom: pixel(seg.mb ?? 0) }} />;
   }
   if ('under' in seg) {
     return (
       <View key={i}>
         <Text style={textStyle(seg.k)}>{seg.t}</Text>
-        <Image source={{ uri: guidePicture(seg.under) }} resizeMode="contain" style={{ position: 'absolute', left: 0, right: 0, top: pp(75), height: pp(36) }} />
+        <Image source={{ uri: guidePicture(seg.under) }} resizeMode="contain" style={{ position: 'absolute', left: 0, right: 0, top: pixel(75), height: pixel(36) }} />
       </View>
     );
   }
@@ -238,7 +237,7 @@ export function renderFlag(): ReactNode {
   return (
     <View style={styles.flag}>
       <Text style={styles.flagText}>
-        {applyLetterSpacing(Settings.productWebAddress, Math.floor(getPixel(3)))}
+        {applyLetterSpacing(Settings.productWebAddress, Math.floor(pixel(3)))}
       </Text>
       <View style={styles.flagBar} />
     </View>
@@ -252,7 +251,7 @@ export function renderSlide(index: number): ReactNode {
         <View style={{ alignItems: 'flex-end' }}>
           <Text>
             <Text style={styles.title}>轻松管理</Text>
-            <Text style={[styles.subtitle, { fontSize: pp(72), fontWeight: 'normal' }]}>从这里开始</Text>
+            <Text style={[styles.subtitle, { fontSize: pixel(72), fontWeight: 'normal' }]}>从这里开始</Text>
           </Text>
           {renderFlag()}
         </View>
@@ -266,7 +265,7 @@ export function renderSlide(index: number): ReactNode {
       {slide.deco ? slide.deco() : null}
       <View style={styles.block}>
         {slide.lines.map((line, i) => (
-          <View key={i} style={[styles.line, line.raise ? { marginTop: -pp(line.raise) } : null]}>
+          <View key={i} style={[styles.line, line.raise ? { marginTop: -pixel(line.raise) } : null]}>
             {line.segs.map(renderSeg)}
           </View>
         ))}
@@ -278,13 +277,13 @@ export function renderSlide(index: number): ReactNode {
 const styles = StyleSheet.create({
   page: { width: size.width, height: size.height, overflow: 'hidden', backgroundColor: '#fff' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  block: { position: 'absolute', top: pp(122), left: pp(94), right: pp(50) },
+  block: { position: 'absolute', top: pixel(122), left: pixel(94), right: pixel(50) },
   line: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap' },
-  title: { fontSize: pp(72), fontWeight: 'bold', fontFamily: 'SourceHanSansCN-Bold', color: '#898989', backgroundColor: 'transparent' },
-  subtitle: { fontSize: pp(59), fontFamily: 'SourceHanSansCN-Medium', color: '#898989', backgroundColor: 'transparent' },
-  body: { flexShrink: 1, fontSize: pp(22), marginLeft: pp(6), fontFamily: 'SourceHanSansCN-Regular', color: '#898989', backgroundColor: 'transparent' },
-  accent: { fontSize: pp(72), fontFamily: 'SourceHanSansCN-Bold', color: '#d52263', backgroundColor: 'transparent' },
+  title: { fontSize: pixel(72), fontWeight: 'bold', fontFamily: 'SourceHanSansCN-Bold', color: '#898989', backgroundColor: 'transparent' },
+  subtitle: { fontSize: pixel(59), fontFamily: 'SourceHanSansCN-Medium', color: '#898989', backgroundColor: 'transparent' },
+  body: { flexShrink: 1, fontSize: pixel(22), marginLeft: pixel(6), fontFamily: 'SourceHanSansCN-Regular', color: '#898989', backgroundColor: 'transparent' },
+  accent: { fontSize: pixel(72), fontFamily: 'SourceHanSansCN-Bold', color: '#d52263', backgroundColor: 'transparent' },
   flag: { flexDirection: 'row', alignItems: 'flex-end' },
-  flagText: { fontSize: pp(17), color: '#717171', flexShrink: 0, whiteSpace: 'nowrap' } as TextStyle,
-  flagBar: { width: pp(35), height: pp(8), marginLeft: pp(10), marginBottom: pp(3), backgroundColor: '#d73044' },
+  flagText: { fontSize: pixel(17), color: '#717171', flexShrink: 0, whiteSpace: 'nowrap' } as TextStyle,
+  flagBar: { width: dp(35), height: dp(8), marginLeft: dp(10), marginBottom: pixel(3), backgroundColor: '#d73044' },
 });

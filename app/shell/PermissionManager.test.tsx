@@ -146,10 +146,10 @@ describe('PermissionManager.checkPermission', () => {
     expect(screen.getByTestId('permission-item-photo').textContent).toBe('未知权限未知用途');
   });
 
-  it('a check that needs the dialog while another waits ends the waiting one, which still calls back', async () => {
+  it.each(['setting', 'request'] as const)('a check that needs the dialog while another waits ends the waiting one, which still calls back (%s)', async (runtime) => {
     PermissionSimulator.statuses = { camera: 'undetermined', location: 'undetermined' };
     const ref = mount('android');
-    const first = cb('setting');
+    const first = cb(runtime);
     ref.current!.checkPermission({ name: 'camera' }, first.fn, true);
     await flush();
     ref.current!.checkPermission({ name: 'location' }, cb().fn, false);

@@ -1,10 +1,13 @@
 import { Component } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { Layout } from '../common/Layout';
-import { getPadPixel, getPixel, isTablet, size } from '../common/Metrics';
+import { isTablet, size } from '../common/Metrics';
+import { pixel } from '../common/ValueConversions';
 import { Settings } from '../common/Settings';
+import { BottomButtonBar } from '../component/BottomButtonBar';
+import { SlideOverlay } from '../component/SlideOverlay';
 import { Permissions, type PermissionStatus } from '../native/Permissions';
 import { storage } from './AppStorage';
 
@@ -186,7 +189,12 @@ export class PermissionManager extends Component<Props, State> {
       }
       if (requestList.length) {
         const answer = await this.ask(EXPLAIN_TITLE, requestList);
-        if (answer === 'superseded') return end();
+        if (answer === 'superseded') {
+          // Its caller still hears back, whatever moment it asked for.
+          if (!told) call(callback, statuses);
+          if (defer) this.saveWaitingRequest();
+          return;
+        }
         let results: PermissionStatus[];
         if (answer === 'ok') {
           results = await Promise.all(requestList.map((r) => Permissions.request(r.name, { title: r.title, message: r.message })));
@@ -324,42 +332,32 @@ export class PermissionManager extends Component<Props, State> {
   }
 
   render() {
-    if (!this.state.visible) return null;
+    const { visible, title, list } = this.state;
+    const buttons = [
+      { text: '关闭', onPress: this.onCancel, testID: 'permission-close' },
+      { text: '好的', onPress: this.onConfirm, odd: true, testID: 'permission-ok' },
+    ];
     return (
-      <View style={styles.mask} testID="permission-dialog">
-        <View style={styles.panel}>
-          <Text style={styles.title} testID="permission-title">
-            {this.state.title}
-          </Text>
-          <View style={styles.divider} />
-          <ScrollView style={styles.list}>{this.state.list.map((r) => this.renderItem(r))}</ScrollView>
-          <View style={styles.buttons}>
-            <TouchableOpacity style={styles.button} onPress={this.onCancel} testID="permission-close">
-              <Text style={styles.buttonText}>关闭</Text>
-            </TouchableOpacity>
-            <TouchableOpacity style={[styles.button, styles.buttonOdd]} onPress={this.onConfirm} testID="permission-ok">
-              <Text style={[styles.buttonText, styles.buttonTextOdd]}>好的</Text>
-            </TouchableOpacity>
+      <SlideOverlay visible={visible} holdBack>
+        {visible ? (
+          <View style={styles.centre} testID="permission-dialog">
+            <View style={styles.panel}>
+              <Text style={styles.title} testID="permission-title">
+                {title}
+              </Text>
+              <View style={styles.divider} />
+              <ScrollView style={styles.list}>{list.map((r) => this.renderItem(r))}</ScrollView>
+              <BottomButtonBar data={buttons} />
+            </View>
           </View>
-        </View>
-      </View>
+        ) : null}
+      </SlideOverlay>
     );
   }
 }
 
-const px = (n: number) => getPixel(n);
 const styles = StyleSheet.create({
-  mask: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    zIndex: 900,
-  },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   panel: {
     width: size.width * (isTablet ? 0.7 : 0.9),
     maxHeight: '80%',
@@ -367,29 +365,24 @@ const styles = StyleSheet.create({
     borderRadius: Layout.borderRadius,
     overflow: 'hidden',
   },
-  title: { fontSize: px(30), fontWeight: 'bold', textAlign: 'center', paddingVertical: px(30), color: '#333' },
+  title: { fontSize: pixel(30), fontWeight: 'bold', textAlign: 'center', paddingVertical: pixel(30), color: '#333' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
   list: { flexGrow: 0 },
-  item: { flexDirection: 'row', paddingHorizontal: px(30), paddingVertical: px(20) },
+  item: { flexDirection: 'row', paddingHorizontal: pixel(30), paddingVertical: pixel(20) },
   badge: {
-    width: px(100),
-    height: px(100),
-    borderRadius: px(50),
+    width: pixel(100),
+    height: pixel(100),
+    borderRadius: pixel(50),
     borderWidth: 1,
     borderColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: px(20),
+    marginRight: pixel(20),
   },
-  icon: { width: px(50), height: px(50), tintColor: Colors.red },
+  icon: { width: pixel(50), height: pixel(50), tintColor: Colors.red },
   itemText: { flex: 1 },
-  itemTitle: { fontSize: px(30), fontWeight: 'bold', color: '#333' },
-  itemMessage: { fontSize: px(22), lineHeight: px(44), color: Colors.gray },
-  buttons: { flexDirection: 'row', height: isTablet ? getPadPixel(100) : px(100), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  buttonOdd: { backgroundColor: Colors.red },
-  buttonText: { fontSize: px(28), color: '#666' },
-  buttonTextOdd: { color: '#fff' },
+  itemTitle: { fontSize: pixel(30), fontWeight: 'bold', color: '#333' },
+  itemMessage: { fontSize: pixel(22), lineHeight: pixel(44), color: Colors.gray },
 });
 
 export default PermissionManager;

@@ -88,16 +88,18 @@ function colour(record: AlertButtonRecord | AlertOptions, name: string, fallback
 /** Reads `alert(title, text, buttons)`, `alert(text)` and `alert(options)` alike. */
 export function readAlertArgs(args: unknown[], colors: GradientTable): ResolvedAlert {
   const [a, b, c] = args;
+  // An absent title before a message is passed over: the message keeps its place and the title its default.
+  const titled = (isText(a) || a === undefined || a === null) && isText(b);
   let opts: AlertOptions = {};
-  if (isText(a) && isText(b)) {
-    opts = { title: a, text: b, buttons: Array.isArray(c) ? (c as AlertOptions['buttons']) : undefined };
+  if (titled) {
+    opts = { title: isText(a) ? a : undefined, text: b, buttons: Array.isArray(c) ? (c as AlertOptions['buttons']) : undefined };
   } else if (isText(a) || typeof a === 'number') {
     opts = { text: String(a) };
   } else if (a && typeof a === 'object' && !Array.isArray(a)) {
     opts = a as AlertOptions;
   }
   // The platform's own options record (fourth argument) may carry onDismiss.
-  const platformOptions = isText(a) && isText(b) ? args[3] : undefined;
+  const platformOptions = titled ? args[3] : undefined;
 
   const out: ResolvedAlert = {
     title: isText(opts.title) ? opts.title : opts.title === undefined || opts.title === null ? '提示' : String(opts.title),

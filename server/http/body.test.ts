@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiPaths } from '../../app/common/ApiPaths';
+import { allRoutes } from '../routes';
 import { startTestServer, type TestServer } from '../testServer';
 
 let s: TestServer;
@@ -81,6 +82,17 @@ describe('the endpoint table', () => {
       expect(typeof r.success, p).toBe('boolean');
     }
     expect(built.has('LOGIN')).toBe(true);
+  });
+
+  it('checks the session on every built route but those used before sign-in and the error report', async () => {
+    // Sign-in, WeChat sign-in and binding, registration with its SMS codes, the error report.
+    const beforeSignIn = ['LOGIN', 'VALID_LOGIN', 'WX_LOGIN', 'USER_WEIXIN_BIND', 'RESET_WEIXIN_BIND', 'SEND_SMS', 'GET_REGISTER_SMS_CODE', 'CHECK_SMS', 'DO_REGISTER', 'REPORT_ERROR'];
+    for (const r of allRoutes.filter((d) => d.open)) expect(beforeSignIn, r.key).toContain(r.key);
+    for (const r of allRoutes.filter((d) => !d.open)) {
+      for (const body of [{}, { u: me.u, access_token: 'x'.repeat(43) }]) {
+        expect(await s.post(r.path, body), r.key).toEqual({ success: false, msg: '登录已失效，请重新登录' });
+      }
+    }
   });
 
   it('says when a route is not available in the stand-in yet', async () => {

@@ -1,0 +1,77 @@
+import { createRef } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FloatButton } from './FloatButton';
+import AppUtil from '../common/AppUtil';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('FloatButton gesture', () => {
+  function setup() {
+    const onPress = vi.fn();
+    const ref = createRef<FloatButton>();
+    render(<FloatButton ref={ref} text="新增" onPress={onPress} />);
+    let now = 1000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const touch = (dx: number, dy: number, ms: number) =>
+      act(() => {
+        ref.current!._grant();
+        now += ms;
+        ref.current!._move({ dx, dy });
+        ref.current!._end({} as never, { dx, dy });
+      });
+    const style = () => screen.getByTestId('float-button').style;
+    return { onPress, touch, style, ref };
+  }
+
+  it('starts 30 points from the right and bottom edges', () => {
+    const { style } = setup();
+    const size = AppUtil.getPixel(100);
+    expect(parseFloat(style().left)).toBeCloseTo(AppUtil.size.width - 30 - size, 3);
+    expect(style().bottom).toBe('30px');
+  });
+
+  it.each([
+    [{ left: 12, bottom: 40 }, 12, 40],
+    [{ right: 50 }, AppUtil.size.width - 50 - AppUtil.getPixel(100), 30],
+  ])('starts where %o puts it', (props, left, bottom) => {
+    render(<FloatButton text="拍照" onPress={() => undefined} testID="placed" {...props} />);
+    const style = screen.getByTestId('placed').style;
+    expect(parseFloat(style.left)).toBeCloseTo(left, 3);
+    expect(parseFloat(style.bottom)).toBe(bottom);
+  });
+
+  it.each([
+    ['a short still touch', 0, 0, 100, true],
+    ['a 4-point drag within 500 ms', 4, 0, 300, true],
+    ['a touch held 600 ms', 0, 0, 600, false],
+    ['a 5-point drag', 0, -5, 100, false],
+  ])('%s is a tap: %s', (_n, dx, dy, ms, tapped) => {
+    const { onPress, touch } = setup();
+    touch(dx, dy, ms);
+    expect(onPress).toHaveBeenCalledTimes(tapped ? 1 : 0);
+  });
+
+  it('rests where it was dropped, 4 points away after a small drag', () => {
+    const { touch, style } = setup();
+    const left = parseFloat(style().left);
+    touch(-4, 0, 100);
+    expect(parseFloat(style().left)).toBeCloseTo(left - 4, 3);
+    expect(style().opacity).toBe('1');
+  });
+
+  it('cannot leave the screen or go above the area under the header', () => {
+    const { touch, style } = setup();
+    const size = AppUtil.getPixel(100);
+    const win = AppUtil.size;
+    touch(5000, -5000, 100);
+    expect(parseFloat(style().left)).toBeCloseTo(win.width - size, 3);
+    expect(parseFloat(style().bottom)).toBeCloseTo(win.height - AppUtil.componentMarginTop - size, 3);
+    touch(-10000, 10000, 100);
+    expect(style().left).toBe('0px');
+    expect(style().bottom).toBe('0px');
+  });
+});
