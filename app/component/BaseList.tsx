@@ -1,10 +1,9 @@
-import { Component, createRef, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { GradientView } from './GradientView';
 import { PagedList, type PageDone, type PageOptions } from './PagedList';
 import { SearchBar } from './SearchBar';
-import { fetchListPage, sessionFields } from './ListFetch';
+import { ServerListBase } from './ServerListBase';
 import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
@@ -35,10 +34,6 @@ export interface BaseListProps<Row = any> {
   testID?: string;
 }
 
-interface State {
-  total: number;
-}
-
 const BADGE_RED = '#d41d68';
 const BADGE_YELLOW = '#f8b62c';
 
@@ -53,11 +48,6 @@ export function emptyChildOf(emptyBtn: ReactNode | undefined): ReactNode {
       <Text style={styles.emptyBtnText}>@props emptyBtn</Text>
     </View>
   );
-}
-
-/** The number of local rows, which decides when a list over local rows reloads. */
-export function localCount(data: unknown): number {
-  return Array.isArray(data) ? data.length : 0;
 }
 
 /** Splits what `renderItem` returned into the content and the selected flag. */
@@ -76,14 +66,8 @@ export function dateLines(value: unknown): [string, string, string] {
 }
 
 /** A ready-made list over one server route (or the owner's rows), drawn as numbered or dated cards. */
-export class BaseList<Row = any> extends Component<BaseListProps<Row>, State> {
-  static contextType = ReactReduxContext;
-  declare context: ReactReduxContextValue | null;
-
-  state: State = { total: 0 };
+export class BaseList<Row = any> extends ServerListBase<Row, BaseListProps<Row>> {
   _query = '';
-  _mounted = false;
-  listView = createRef<PagedList<Row>>();
 
   constructor(props: BaseListProps<Row>) {
     super(props);
@@ -91,31 +75,7 @@ export class BaseList<Row = any> extends Component<BaseListProps<Row>, State> {
     if (props.mode === 'time' && !props.timeKey && !props.small) {
       console.log('请传入timeKey,既然模式是 Time 模式,没有timeKey简直没法儿活。');
     }
-    if (!props.dataUrl) this.state = { total: localCount(props.data) };
   }
-
-  componentDidMount() {
-    this._mounted = true;
-  }
-
-  componentWillUnmount() {
-    this._mounted = false;
-  }
-
-  componentDidUpdate(prev: BaseListProps<Row>) {
-    if (this.props.dataUrl) return;
-    const now = localCount(this.props.data);
-    if (localCount(prev.data) !== now) {
-      this.setState({ total: now });
-      this.refresh();
-    }
-  }
-
-  /** Reloads the list from the first page. */
-  refresh = () => {
-    if (!this._mounted) return;
-    this.listView.current?._refresh();
-  };
 
   _pageSize(): number {
     const n = Number(this.props.pagination);
@@ -123,21 +83,8 @@ export class BaseList<Row = any> extends Component<BaseListProps<Row>, State> {
   }
 
   _onFetch = (page: number, done: PageDone<Row>, options: PageOptions) => {
-    const { params = {}, search } = this.props;
-    const body: Record<string, unknown> = { ...params, ...sessionFields(this.context?.store as never) };
-    body.query = search ? this._query : (params as { query?: unknown }).query;
-    fetchListPage<Row>({
-      page,
-      pageSize: this._pageSize(),
-      done,
-      options,
-      dataUrl: this.props.dataUrl,
-      data: this.props.data,
-      body,
-      afterLoad: this.props.afterLoad,
-      isMounted: () => this._mounted,
-      onTotal: (total) => this.setState({ total }),
-    });
+    const query = this.props.search ? this._query : (this.props.params as { query?: unknown } | undefined)?.query;
+    this._fetchPage(page, done, options, query, this._pageSize());
   };
 
   _onSearch = (text: string) => {

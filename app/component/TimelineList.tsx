@@ -1,9 +1,8 @@
-import { Component, createRef, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent } from 'react-native';
-import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { PagedList, type PageDone, type PageOptions, type PagedListProps } from './PagedList';
-import { dateLines, defaultOnItemPress, defaultRenderItem, emptyChildOf, itemContent, localCount } from './BaseList';
-import { fetchListPage, sessionFields } from './ListFetch';
+import { dateLines, defaultOnItemPress, defaultRenderItem, emptyChildOf, itemContent } from './BaseList';
+import { ServerListBase } from './ServerListBase';
 import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
@@ -26,70 +25,21 @@ export interface TimelineListProps<Row = any> extends Omit<PagedListProps<Row>, 
   emptyBtn?: ReactNode;
 }
 
-interface State {
-  total: number;
-}
-
 const COLUMN = getPixel(150);
 
 // Own properties that the paged list inside must not take over.
 const OWN = new Set(['timeKey', 'dataUrl', 'data', 'params', 'pagination', 'afterLoad', 'renderItem', 'extraProps', 'onItemPress', 'small', 'timeKeyText', 'emptyText', 'emptyBtn']);
 
 /** Dated records on a time line: date column, line with a dot, and a card. */
-export class TimelineList<Row = any> extends Component<TimelineListProps<Row>, State> {
-  static contextType = ReactReduxContext;
-  declare context: ReactReduxContextValue | null;
-
-  state: State = { total: 0 };
-  _mounted = false;
-  listView = createRef<PagedList<Row>>();
-
+export class TimelineList<Row = any> extends ServerListBase<Row, TimelineListProps<Row>> {
   constructor(props: TimelineListProps<Row>) {
     super(props);
     if (!props.small && !props.timeKey) console.log('请传入timeKey,这是TimelineList组件,没有timeKey简直没法儿活。');
-    if (!props.dataUrl) this.state = { total: localCount(props.data) };
   }
-
-  componentDidMount() {
-    this._mounted = true;
-  }
-
-  componentWillUnmount() {
-    this._mounted = false;
-  }
-
-  componentDidUpdate(prev: TimelineListProps<Row>) {
-    if (this.props.dataUrl) return;
-    const now = localCount(this.props.data);
-    if (localCount(prev.data) !== now) {
-      this.setState({ total: now });
-      this.refresh();
-    }
-  }
-
-  /** Reloads the list from the first page. */
-  refresh = () => {
-    if (!this._mounted) return;
-    this.listView.current?._refresh();
-  };
 
   _onFetch = (page: number, done: PageDone<Row>, options: PageOptions) => {
-    const { params = {} } = this.props;
-    const body: Record<string, unknown> = { ...params, ...sessionFields(this.context?.store as never) };
-    body.query = (params as { query?: unknown }).query;
     const size = Number(this.props.pagination);
-    fetchListPage<Row>({
-      page,
-      pageSize: size > 0 ? size : 20,
-      done,
-      options,
-      dataUrl: this.props.dataUrl,
-      data: this.props.data,
-      body,
-      afterLoad: this.props.afterLoad,
-      isMounted: () => this._mounted,
-      onTotal: (total) => this.setState({ total }),
-    });
+    this._fetchPage(page, done, options, (this.props.params as { query?: unknown } | undefined)?.query, size > 0 ? size : 20);
   };
 
   _content(row: Row, index: number): ReactNode {

@@ -1,7 +1,7 @@
 // Shared pieces of the list routes: a paged answer with `totalProperty`, and
 // company checks of ids that come from the request.
 import type { Db } from '../db';
-import { Refusal, paging, type Fields } from '../http/fields';
+import { Refusal, likePattern, paging, searchText, type Fields } from '../http/fields';
 import type { Reply } from '../http/router';
 
 /**
@@ -19,6 +19,14 @@ export function pagedList(
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${q.from}${where}`).get(...q.params) as { n: number };
   const rows = db.prepare(`SELECT ${q.columns} FROM ${q.from}${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, limit, start) as Record<string, unknown>[];
   return { success: true, data: rows.map(mapRow), totalProperty: n };
+}
+
+/** Adds the request's search text as a literal LIKE over the given (constant) columns. */
+export function addSearch(fields: Fields, where: string[], params: unknown[], columns: string[]): void {
+  const q = searchText(fields);
+  if (!q) return;
+  where.push(`(${columns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+  for (const _column of columns) params.push(likePattern(q));
 }
 
 /** Picks the ORDER BY of a list from the request's `sort`/`dir` by allow-list. */

@@ -1,7 +1,6 @@
 // Member levels with their discounts.
-import { likePattern, searchText } from '../http/fields';
 import { authed, type RouteDef } from '../http/router';
-import { pagedList } from './lists';
+import { addSearch, pagedList } from './lists';
 
 /** A level discount as the app words it: "95折", or "无折扣" at 100 %. */
 export function discountName(rate: number): string {
@@ -13,11 +12,7 @@ export const memberLevelRoutes: RouteDef[] = [
   authed('LEVEL_COMBO', ({ db, fields, caller }) => {
     const where = ['company_id = ?'];
     const params: unknown[] = [caller.companyId];
-    const q = searchText(fields);
-    if (q) {
-      where.push("name LIKE ? ESCAPE '\\'");
-      params.push(likePattern(q));
-    }
+    addSearch(fields, where, params, ['name']);
     return pagedList(db, fields, { columns: 'id, level, name, product_discount, project_discount, description', from: 'member_levels', where, params, order: 'level' }, (r) => ({
       ...r,
       app_product_discount_name: discountName(r.product_discount as number),

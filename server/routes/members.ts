@@ -1,8 +1,8 @@
 // Members as the pickers and the member list page them.
 import { pictureRef } from '../auth/sessionRecord';
-import { likePattern, optInt, searchText } from '../http/fields';
+import { optInt } from '../http/fields';
 import { authed, type RouteDef } from '../http/router';
-import { checkSalon, orderBy, pagedList } from './lists';
+import { addSearch, checkSalon, orderBy, pagedList } from './lists';
 
 export const memberRoutes: RouteDef[] = [
   authed('MEMBER_COMBO', ({ db, fields, caller }) => {
@@ -19,11 +19,7 @@ export const memberRoutes: RouteDef[] = [
       where.push('m.level = ?');
       params.push(level);
     }
-    const q = searchText(fields);
-    if (q) {
-      where.push("(m.name LIKE ? ESCAPE '\\' OR m.phone LIKE ? ESCAPE '\\')");
-      params.push(likePattern(q), likePattern(q));
-    }
+    addSearch(fields, where, params, ['m.name', 'm.phone']);
     const order = orderBy(fields, { created_at: 'm.created_at', name: 'm.name', id: 'm.id' }, 'm.id DESC', 'm.id DESC');
     return pagedList(
       db,

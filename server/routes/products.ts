@@ -1,9 +1,9 @@
 // Products as the mall, the product pickers and the consumable picker page them.
 import { pictureRef } from '../auth/sessionRecord';
 import { hasPrivilege } from '../privileges';
-import { likePattern, optBool, optInt, searchText } from '../http/fields';
+import { optBool, optInt } from '../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../http/router';
-import { bool, checkSalon, pagedList } from './lists';
+import { addSearch, bool, checkSalon, pagedList } from './lists';
 
 export const PRODUCT_TYPE_NAMES: Record<number, string> = { 1: '家居', 2: '疗程', 3: '未知', 4: '套盒', 5: '仪器', 6: '食品' };
 const PROJECT_TYPES = [2, 4, 5];
@@ -42,11 +42,7 @@ function products(ctx: AuthedContext) {
     where.push('p.id IN (SELECT product_id FROM product_salons WHERE salon_id = ?)');
     params.push(salonId);
   }
-  const q = searchText(fields);
-  if (q) {
-    where.push("p.name LIKE ? ESCAPE '\\'");
-    params.push(likePattern(q));
-  }
+  addSearch(fields, where, params, ['p.name']);
   const cost = canSeeCostPrice(ctx);
   const now = nowText();
   const reply = pagedList(

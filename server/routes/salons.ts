@@ -1,8 +1,8 @@
 // The user's salons, the company's salons, and (for the operator) another company's.
-import { Refusal, int, optBool, searchText, likePattern } from '../http/fields';
+import { Refusal, int, optBool } from '../http/fields';
 import { authed, type RouteDef } from '../http/router';
 import { pictureRef } from '../auth/sessionRecord';
-import { bool, pagedList } from './lists';
+import { addSearch, bool, pagedList } from './lists';
 
 export const OPERATOR_ONLY = '仅平台运营人员可以使用此功能';
 
@@ -14,11 +14,7 @@ export const salonRoutes: RouteDef[] = [
   authed('USERSALONS', ({ db, fields, caller }) => {
     const where = ['us.user_id = ?', 's.company_id = ?', 's.is_locked = 0'];
     const params: unknown[] = [caller.userId, caller.companyId];
-    const q = searchText(fields);
-    if (q) {
-      where.push("s.name LIKE ? ESCAPE '\\'");
-      params.push(likePattern(q));
-    }
+    addSearch(fields, where, params, ['s.name']);
     return pagedList(db, fields, { columns: 's.id, s.name, s.name AS salon_name', from: 'user_salons us JOIN salons s ON s.id = us.salon_id', where, params, order: 's.id' });
   }),
 
@@ -27,11 +23,7 @@ export const salonRoutes: RouteDef[] = [
     const where = ['company_id = ?'];
     if (!all) where.push('is_locked = 0');
     const params: unknown[] = [caller.companyId];
-    const q = searchText(fields);
-    if (q) {
-      where.push("name LIKE ? ESCAPE '\\'");
-      params.push(likePattern(q));
-    }
+    addSearch(fields, where, params, ['name']);
     return pagedList(
       db,
       fields,

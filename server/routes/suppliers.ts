@@ -1,17 +1,12 @@
 // Brands (suppliers) for the brand pickers.
-import { likePattern, searchText } from '../http/fields';
 import { authed, type RouteDef } from '../http/router';
-import { pagedList } from './lists';
+import { addSearch, pagedList } from './lists';
 
 export const supplierRoutes: RouteDef[] = [
   authed('SUPPLIER_COMBO', ({ db, fields, caller }) => {
     const where = ['company_id = ?', 'is_locked = 0'];
     const params: unknown[] = [caller.companyId];
-    const q = searchText(fields);
-    if (q) {
-      where.push("name LIKE ? ESCAPE '\\'");
-      params.push(likePattern(q));
-    }
+    addSearch(fields, where, params, ['name']);
     return pagedList(db, fields, { columns: 'id, name, contact, phone', from: 'suppliers', where, params, order: 'id' });
   }),
 ];

@@ -1,10 +1,10 @@
 // The staff picker and the user's own avatar.
 import { randomBytes } from 'node:crypto';
 import { pictureRef } from '../auth/sessionRecord';
-import { Refusal, likePattern, optBool, optDateTime, optInt, searchText } from '../http/fields';
+import { Refusal, optBool, optDateTime, optInt } from '../http/fields';
 import { LIMITS } from '../http/body';
 import { authed, type RouteDef } from '../http/router';
-import { bool, checkSalon, pagedList } from './lists';
+import { addSearch, bool, checkSalon, pagedList } from './lists';
 
 /** The picture type by its first bytes; anything else is refused. */
 export function imageType(data: Buffer): { ext: string; mime: string } | null {
@@ -38,11 +38,7 @@ export const userRoutes: RouteDef[] = [
       where.push('u.id IN (SELECT user_id FROM user_salons WHERE salon_id = ?)');
       params.push(salonId);
     }
-    const q = searchText(fields);
-    if (q) {
-      where.push("(u.name LIKE ? ESCAPE '\\' OR u.mobile LIKE ? ESCAPE '\\')");
-      params.push(likePattern(q), likePattern(q));
-    }
+    addSearch(fields, where, params, ['u.name', 'u.mobile']);
     const withBookings = optBool(fields, 'appointment') ?? false;
     const from = optDateTime(fields, 'start_time');
     const to = optDateTime(fields, 'end_time');
