@@ -145,17 +145,10 @@ export class BaseList<Row = any> extends ServerListBase<Row, BaseListProps<Row>>
   }
 
   renderSmall(row: Row, content: ReactNode, selected: boolean) {
-    const { timeKey = '', timeKeyText = '' } = this.props;
-    const raw = (row as Record<string, unknown>)[timeKey];
-    const date = raw ? AppUtil.formatDate(raw as never) : '';
+    const date = this._smallDate(row);
     return (
       <View style={styles.smallBlock}>
-        {date ? (
-          <Text style={styles.smallDate}>
-            {timeKeyText ? `${timeKeyText}:` : ''}
-            {date}
-          </Text>
-        ) : null}
+        {date ? <Text style={styles.smallDate}>{date}</Text> : null}
         {this.renderPlainCard(content, selected)}
       </View>
     );

@@ -1,4 +1,5 @@
 import { Component, createRef } from 'react';
+import AppUtil from '../common/AppUtil';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { PagedList, type PageDone, type PageOptions } from './PagedList';
 import { fetchListPage, sessionFields } from './ListFetch';
@@ -9,6 +10,8 @@ export interface ServerListProps<Row> {
   data?: Row[];
   params?: Record<string, unknown>;
   afterLoad?: (data: any, deliver: (rows: Row[]) => void) => void;
+  timeKey?: string;
+  timeKeyText?: string;
 }
 
 interface State {
@@ -58,6 +61,14 @@ export abstract class ServerListBase<Row, P extends ServerListProps<Row>> extend
     if (!this._mounted) return;
     this.listView.current?._refresh();
   };
+
+  /** The date line of a row in small mode: "label:date", or '' when the row has no date. */
+  _smallDate(row: Row): string {
+    const { timeKey = '', timeKeyText = '' } = this.props;
+    const raw = (row as Record<string, unknown>)[timeKey];
+    const date = raw ? AppUtil.formatDate(raw as never) : '';
+    return date ? `${timeKeyText ? `${timeKeyText}:` : ''}${date}` : '';
+  }
 
   /** Fetches one page with the owner's params, the session and the given query. */
   _fetchPage(page: number, done: PageDone<Row>, options: PageOptions, query: unknown, pageSize: number) {

@@ -4,7 +4,6 @@ import { PagedList, type PageDone, type PageOptions, type PagedListProps } from 
 import { dateLines, defaultOnItemPress, defaultRenderItem, emptyChildOf, itemContent } from './BaseList';
 import { ServerListBase } from './ServerListBase';
 import { getPixel } from '../common/Metrics';
-import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 
 export { ListTextStyle } from './ListTextStyle';
@@ -73,17 +72,10 @@ export class TimelineList<Row = any> extends ServerListBase<Row, TimelineListPro
   }
 
   renderSmallRow(row: Row, content: ReactNode) {
-    const { timeKey = '', timeKeyText = '' } = this.props;
-    const raw = (row as Record<string, unknown>)[timeKey];
-    const date = raw ? AppUtil.formatDate(raw as never) : '';
+    const date = this._smallDate(row);
     return (
       <View style={styles.smallBlock}>
-        {date ? (
-          <Text style={styles.smallDate}>
-            {timeKeyText ? `${timeKeyText}:` : ''}
-            {date}
-          </Text>
-        ) : null}
+        {date ? <Text style={styles.smallDate}>{date}</Text> : null}
         <View style={styles.card}>{content}</View>
       </View>
     );
