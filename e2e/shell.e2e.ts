@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { launchBrowser, newPhonePage, shot, startStandIn, type StandIn } from './harness';
 
 // A start after the first one: the guide has been seen, the permission questions are
@@ -69,13 +69,18 @@ describe('app shell in the browser', () => {
   const pressed = () => page.evaluate(() => (globalThis as any).__pressed);
 
   /** Opens a route by name, as a developer would by hand: no menu of the app leads there. */
-  const navigateByHand = (routeName: string) =>
-    page.evaluate((name) => {
-      const el = document.querySelector('[data-testid="app-navigator"]') as any;
-      let fiber = el[Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!];
-      while (fiber && !fiber.memoizedProps?.store) fiber = fiber.return;
-      fiber.memoizedProps.store.dispatch({ type: 'Navigation/NAVIGATE', routeName: name });
-    }, routeName);
+  const navigateByHand = (routeName: string, badTitle = false) =>
+    page.evaluate(
+      ([name, bad]) => {
+        const el = document.querySelector('[data-testid="app-navigator"]') as any;
+        let fiber = el[Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!];
+        while (fiber && !fiber.memoizedProps?.store) fiber = fiber.return;
+        // A title that fails as soon as it is written makes the screen throw while drawing.
+        const params = bad ? { title: { toString: () => { throw new Error('shell e2e: thrown while drawing'); } } } : undefined;
+        fiber.memoizedProps.store.dispatch({ type: 'Navigation/NAVIGATE', routeName: name, params });
+      },
+      [routeName, badTitle] as const,
+    );
 
   it('shows the start-up animation until the root view is measured, then the root screen', async () => {
     await page.goto(standIn.url);
@@ -167,26 +172,53 @@ describe('app shell in the browser', () => {
     await page.getByTestId('alert-card').waitFor({ state: 'detached' });
   });
 
-  it('a screen that throws while drawing shows 系统君开小车了 with the log_id the stand-in stored; its header stays', async () => {
+  it('the test screen, opened by hand, shows its two areas under the default header', async () => {
     await navigateByHand('test');
     const test = page.getByTestId('screen-test');
     await test.getByTestId('test-screen').waitFor();
     expect(await visibleScreens()).toEqual(['screen-test']);
     expect(await test.getByTestId('stack-header').count()).toBe(1);
+    const upper = (await test.getByTestId('test-upper').boundingBox())!;
+    const lower = (await test.getByTestId('test-lower').boundingBox())!;
+    expect(Math.abs(upper.height - lower.height)).toBeLessThan(2);
+    expect(upper.y + upper.height).toBeLessThanOrEqual(lower.y + 1);
+    expect(await test.getByTestId('test-upper').innerText()).toBe('pure - text\npure - text');
     await shot(page, 'shell-test-screen');
-    const report = page.waitForResponse((r) => r.url().includes('/error_log/report_error'));
-    await test.getByTestId('test-throw').click();
-    const reply = await (await report).json();
-    expect(reply).toMatchObject({ success: true, log_id: expect.any(Number) });
-    expect(JSON.parse((await report).request().postData() ?? '{}')).toMatchObject({ app: 'tandrel360', message: 'test screen: thrown while drawing' });
-    await page.getByTestId('alert-card').waitFor();
-    expect(await page.getByTestId('alert-title').innerText()).toBe('系统君开小车了');
-    expect(await page.getByTestId('alert-text').innerText()).toBe(`发生了一个未知错误,错误编号:${reply.log_id}`);
+    await test.getByTestId('test-upper').click();
     expect(await visibleScreens()).toEqual(['screen-test']);
-    expect(await test.getByTestId('failed-screen').count()).toBe(1);
-    await shot(page, 'shell-test-screen-error');
-    await page.getByTestId('alert-confirm').click();
     await test.getByTestId('header-back').click();
+    await backToRoot();
+  });
+
+  it('a screen that throws while drawing shows 系统君开小车了 with a log_id the stand-in stored; its header stays', async () => {
+    const replies: Promise<{ log_id: number }>[] = [];
+    const bodies: unknown[] = [];
+    const onResponse = (r: Response) => {
+      if (!r.url().includes('/error_log/report_error')) return;
+      replies.push(r.json());
+      bodies.push(JSON.parse(r.request().postData() ?? '{}'));
+    };
+    page.on('response', onResponse);
+    await navigateByHand('shop', true);
+    const shop = page.getByTestId('screen-shop');
+    await shop.getByTestId('failed-screen').waitFor({ state: 'attached' });
+    await page.getByTestId('alert-card').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="alert-text"]')?.textContent?.match(/\d+$/));
+    // The header and the screen may each report; the later reply's alert replaces the earlier one.
+    await page.waitForTimeout(500);
+    page.off('response', onResponse);
+    const ids = (await Promise.all(replies)).map((r) => r.log_id);
+    expect(bodies[0]).toMatchObject({ app: 'tandrel360', message: 'shell e2e: thrown while drawing' });
+    expect(await page.getByTestId('alert-title').innerText()).toBe('系统君开小车了');
+    const shown = (await page.getByTestId('alert-text').innerText()).match(/^发生了一个未知错误,错误编号:(\d+)$/);
+    expect(shown).not.toBeNull();
+    expect(ids).toContain(Number(shown![1]));
+    expect(await visibleScreens()).toEqual(['screen-shop']);
+    expect(await shop.getByTestId('stack-header').count()).toBe(1);
+    await shot(page, 'shell-screen-error');
+    await page.getByTestId('alert-confirm').click();
+    await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+    await shop.getByTestId('header-back').click();
     await backToRoot();
   });
 

@@ -32,6 +32,7 @@ describe('getErrorMsg', () => {
     ['then the errors', { errors: ['a'], msg: 'm' }, undefined, 'a'],
     ['errors joined, records by reason', { errors: [{ reason: 'a' }, 'b'] }, undefined, 'ab'],
     ['empty sysError and errors are passed over', { sysError: '', errors: [], msg: 'm' }, undefined, 'm'],
+    ['errors without any text are passed over', { errors: [{}, ''], msg: 'm' }, undefined, 'm'],
     ['then msg', { msg: 'm' }, undefined, 'm'],
     ['the caller default', { success: false }, '注册失败', '注册失败'],
     ['the fixed default', { success: false }, undefined, '操作失败'],

@@ -272,6 +272,7 @@ function getErrorMsg(reply?: unknown, defaultText?: string): string {
     const joined = r.errors
       .map((e) => (typeof e === 'string' ? e : e && typeof e === 'object' && e.reason != null ? String(e.reason) : ''))
       .join('');
+    // A list of empty reasons says nothing: fall through rather than alert an empty text.
     if (joined !== '') return joined;
   }
   if (typeof r.msg === 'string' && r.msg !== '') return r.msg;

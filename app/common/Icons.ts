@@ -12,16 +12,24 @@ function pic(file: string): ImageURISource {
   return { uri: url };
 }
 
-// Keys whose file is icon/<key>.svg.
-const PLAIN = [
-  'setting', 'revert', 'app', 'level', 'money', 'unknown', 'log', 'arrow_down', 'arrow_up', 'arrow_right',
-  'geo', 'order_curve', 'delete', 'arrow_down1', 'arrow_up1', 'delete_product', 'wechat_circle', 'copy_url',
-  'wechat_friends', 'hand', 'star', 'light', 'address', 'warning', 'mark', 'play', 'start', 'mailer', 'send',
-  'eye', 'member', 'disclosure', 'shop', 'share', 'exit', 'camera', 'location', 'photo', 'notification',
-  'storage', 'happy', 'edit', 'takePhoto', 'hint', 'export', 'compare', 'diary', 'remove',
+// Every key in its table order; a key without an entry in FILES has the file icon/<key>.svg.
+const KEYS = [
+  'female', 'male', 'phone', 'confirmed', 'error', 'add', 'close', 'setting', 'revert', 'search', 'company',
+  'time', 'pad', 'app', 'level', 'money', 'unknown', 'status', 'error_log', 'log', 'confirm', 'arrow_down',
+  'arrow_up', 'arrow_right', 'arrow_right_menu', 'bigger', 'nophoto', 'nophoto1', 'geo', 'curve1', 'order_curve',
+  'selected', 'delete', 'arrow_down1', 'arrow_up1', 'send_to_member', 'outdated', 'deleted', 'delete_product',
+  'wechat_circle', 'copy_url', 'wechat_friends', 'slide_left', 'hand', 'scan_code_add_m_line', 'star', 'light',
+  'address', 'createMember', 'warning', 'mark', 'ip', 'user', 'play', 'start', 'mailer', 'send', 'eye', 'user2',
+  'member', 'help', 'disclosure', 'shop', 'new_appointment', 'checked', 'unchecked', 'share', 'scanCode',
+  'lightOff', 'lightOn', 'exit', 'camera', 'location', 'photo', 'notification', 'storage', 'happy', 'edit',
+  'takePhoto', 'hint', 'export', 'compare', 'diary', 'remove', 'imageLibrary', 'manual1', 'manual2', 'manual3',
+  'manual4', 'manual5', 'manual1Icon', 'manual2Icon', 'manual3Icon', 'manual4Icon', 'manual5Icon', 'coverCompare',
+  'upDownCompare', 'leftRightCompare', 'maskIcon', 'backIcon',
 ] as const;
 
-const NAMED = {
+export type IconKey = (typeof KEYS)[number];
+
+const FILES: Partial<Record<IconKey, string>> = {
   female: 'iconfont-female.svg',
   male: 'iconfont-male.svg',
   phone: 'iconfont-phone.svg',
@@ -74,14 +82,11 @@ const NAMED = {
   leftRightCompare: 'icon/compare-icon/left-right.svg',
   maskIcon: 'icon/back-mask.svg',
   backIcon: 'icon/back-icon.svg',
-} as const;
-
-export type IconKey = (typeof PLAIN)[number] | keyof typeof NAMED;
+};
 
 function build(): Readonly<Record<IconKey, ImageURISource>> {
   const out = {} as Record<IconKey, ImageURISource>;
-  for (const key of PLAIN) out[key] = pic(`icon/${key}.svg`);
-  for (const key of Object.keys(NAMED) as (keyof typeof NAMED)[]) out[key] = pic(NAMED[key]);
+  for (const key of KEYS) out[key] = pic(FILES[key] ?? `icon/${key}.svg`);
   return Object.freeze(out);
 }
 

@@ -31,7 +31,7 @@ describe('Icons', () => {
 
   it('has the 100 keys, each an image source of its own picture', () => {
     expect(KEYS).toHaveLength(100);
-    expect(Object.keys(Icons).sort()).toEqual([...KEYS].sort());
+    expect(Object.keys(Icons)).toEqual(KEYS);
     const uris = Object.values(Icons).map((s) => s.uri);
     uris.forEach((u) => expect(typeof u === 'string' && u.length > 0).toBe(true));
     expect(new Set(uris).size).toBe(100);

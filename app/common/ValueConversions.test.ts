@@ -61,9 +61,15 @@ describe('round', () => {
     expect(roundNumber(n, d)).toBe(text);
   });
 
-  it('takes 2 decimals only when the argument is absent', () => {
-    expect((3).round()).toBe('3.00');
-    expect((3).round(0)).toBe('3');
+  it.each([
+    [undefined, '3.00'],
+    [0, '3'],
+    [null, '3'],
+    [Number.NaN, '3'],
+    [1.9, '3.0'],
+  ])('takes 2 decimals only when the argument is absent (%s)', (d, text) => {
+    expect((3).round(d as number)).toBe(text);
+    expect('3'.round(d as number)).toBe(text);
   });
 
   it.each([

@@ -27,10 +27,12 @@ function exactParts(a: number): { mantissa: bigint; exp: number } {
   return { mantissa: frac | (1n << 52n), exp: expBits - 1075 };
 }
 
+// The default of 2 is for an absent argument only; anything else is read as a
+// count of decimals, the way fixed-point formatting reads it (null and NaN: 0).
 function decimalsArg(decimals: unknown): number {
-  if (decimals === undefined || decimals === null) return 2;
+  if (decimals === undefined) return 2;
   const d = Math.trunc(Number(decimals));
-  if (!Number.isFinite(d)) return 2;
+  if (Number.isNaN(d)) return 0;
   return Math.min(100, Math.max(0, d));
 }
 

@@ -51,6 +51,15 @@ describe('AutocompleteInput', () => {
     expect(screen.queryByTestId('autocomplete-list-container')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['its own style without one', {}, '40px', 'rgb(255, 255, 255)'],
+    ["the owner's style in place of its own", { style: { height: 60 } }, '60px', 'rgba(0, 0, 0, 0)'],
+  ])('the input takes %s', (_name, extra, height, background) => {
+    const { field } = mount(rows, extra);
+    const css = getComputedStyle(field());
+    expect([css.height, css.backgroundColor]).toEqual([height, background]);
+  });
+
   it('hands the owner props to the input and calls onRef once with the widget', () => {
     const onRef = vi.fn();
     const onChangeText = vi.fn();

@@ -129,13 +129,15 @@ export class AutocompleteInput<T = any> extends Component<AutocompleteInputProps
     const hasResults = data.length > 0;
     onShowResults?.(hasResults);
     const { style: _ownStyle, testID: _ownTestID, ...rest } = this.props;
+    // The owner's properties come last: its onFocus, onBlur, onEndEditing or
+    // style replaces the widget's own.
     const inputProps: InputProps = {
       ref: this.input,
       onEndEditing: this.props.onEndEditing,
       onFocus: this.showList,
       onBlur: this.onBlur,
       ...rest,
-      style: [styles.input, style],
+      style: style === undefined ? styles.input : style,
     };
     const showing = hideResults !== true && this.state.showList;
     return (

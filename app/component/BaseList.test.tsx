@@ -145,6 +145,24 @@ describe('BaseList rows', () => {
     expect(onItemPress).toHaveBeenCalledWith({ id: 6, name: 'n6' }, expect.anything(), 1);
   });
 
+  it.each([
+    // mode, small, second argument for the second row
+    ['index', false, 2],
+    ['list', false, 2],
+    ['list', true, 2],
+    ['index', true, 1],
+    ['time', false, 1],
+    ['none', false, 1],
+  ] as const)('in the %s mode (small: %s) renderItem gets %i for the second row', (mode, small, n) => {
+    const item = vi.fn((row: Row, number: number) => <Text testID={`item-${row.id}`}>#{number}</Text>);
+    render(
+      <Wrap>
+        <BaseList<Row> data={rows(5, 2)} mode={mode} small={small} timeKey="created_at" renderItem={item} emptyBtn={null} />
+      </Wrap>,
+    );
+    expect(screen.getByTestId('item-6').textContent).toBe(`#${n}`);
+  });
+
   it('paints the card that renderItem marks selected and drops its border', () => {
     const view = (chosen: number) => (
       <Wrap>

@@ -95,7 +95,8 @@ export class BaseList<Row = any> extends ServerListBase<Row, BaseListProps<Row>>
   _content(row: Row, index: number): [ReactNode, boolean] {
     const { renderItem = defaultRenderItem, mode = 'index', small, extraProps } = this.props;
     if (typeof renderItem !== 'function') return [<Text key="x">@props renderItem is a Function</Text>, false];
-    const numbered = (mode === 'index' || mode === 'list') && !small;
+    // `small` changes only the index and time modes
+    const numbered = mode === 'list' || (mode === 'index' && !small);
     return itemContent(renderItem(row, numbered ? index + 1 : index, extraProps));
   }
 

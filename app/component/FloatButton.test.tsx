@@ -36,7 +36,7 @@ describe('FloatButton gesture', () => {
 
   it.each([
     [{ left: 12, bottom: 40 }, 12, 40],
-    [{ right: 50 }, AppUtil.size.width - 50 - AppUtil.getPixel(100), 30],
+    [{ bottom: 55 }, AppUtil.size.width - 30 - AppUtil.getPixel(100), 55],
   ])('starts where %o puts it', (props, left, bottom) => {
     render(<FloatButton text="拍照" onPress={() => undefined} testID="placed" {...props} />);
     const style = screen.getByTestId('placed').style;

@@ -21,8 +21,6 @@ export interface FloatButtonProps {
   text?: string;
   icon?: string;
   left?: number;
-  /** distance from the right edge; used when `left` is absent */
-  right?: number;
   bottom?: number;
   testID?: string;
 }
@@ -44,8 +42,7 @@ export class FloatButton extends Component<FloatButtonProps> {
     super(props);
     const size = this._size();
     const area = this._area();
-    const start = props.left ?? (props.right != null ? area.width - props.right - size : area.width - 30 - size);
-    this._restLeft = start;
+    this._restLeft = props.left ?? area.width - 30 - size;
     this._restBottom = props.bottom ?? 30;
     this._style = { left: this._restLeft, bottom: this._restBottom, opacity: 1 };
     this._pan = PanResponder.create({

@@ -32,6 +32,11 @@ export function NavConfirmIcon() {
   return <Image source={Icons.confirm} style={styles.confirmIcon} testID="nav-confirm-icon" />;
 }
 
+/** The white back arrow of the same kind (no screen shows it: the navigator draws its own). */
+export function NavBackIcon() {
+  return <Image source={Icons.backIcon} style={styles.backIcon} />;
+}
+
 export class GiftedFormModal extends Component<{ navigation: Navigation }, { query?: string }> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => {
     const params = (navigation.state.params ?? {}) as Params;
@@ -107,4 +112,5 @@ const styles = StyleSheet.create({
   title: { color: Colors.white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   searchSlot: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   confirmIcon: { width: getPixel(56), height: getPixel(56), tintColor: Colors.white },
+  backIcon: { width: getPixel(20), height: getPixel(44), marginLeft: getPixel(20), tintColor: Colors.white },
 });

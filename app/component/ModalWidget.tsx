@@ -72,7 +72,6 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
     super(props);
     // Read once: a later `realValue` does not move the current key.
     this._key = props.realValue;
-    (props.onRef as ((w: ModalWidget) => void) | undefined)?.(this);
   }
 
   _navigation(): Navigation | null {
@@ -164,7 +163,7 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
         {p.useLabel ? (
           <View style={[...this.getStyle('row'), p.customStyles]}>
             <View style={[styles.titleBox, p.titleCompStyle]}>
-              <Text numberOfLines={1} style={[...this.getStyle('modalTitle'), p.titleStyle]}>
+              <Text numberOfLines={1} ellipsizeMode="clip" style={[...this.getStyle('modalTitle'), p.titleStyle]}>
                 {p.title ?? ''}
               </Text>
             </View>

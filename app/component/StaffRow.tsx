@@ -60,7 +60,7 @@ export class StaffRow extends Component<StaffRowProps> {
             <Text style={styles.name} testID="staff-name">{name}</Text>
             <Image source={(Number(rowData.sex) === 1 ? Icons.male : Icons.female) as never} style={styles.sex} testID={Number(rowData.sex) === 1 ? 'staff-male' : 'staff-female'} />
             <Text style={styles.role}>{rowData.r_name ?? ''}</Text>
-            <Text style={styles.mobile} numberOfLines={1}>{rowData.mobile ?? ''}</Text>
+            <Text style={styles.mobile} numberOfLines={1} ellipsizeMode="clip">{rowData.mobile ?? ''}</Text>
           </View>
           <View style={styles.line2}>
             {rowData.is_locked ? (

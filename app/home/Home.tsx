@@ -16,7 +16,7 @@ import { MenuIcons, svgUri } from './MenuIcons';
 import { MinePage } from './MinePage';
 import { ReportMenu } from './ReportMenu';
 import { HELP_NOTIFICATION_KEY, isHelpNotificationDue, notifyCommand } from './homeRules';
-import { dp, isTablet } from './units';
+import { dp } from './units';
 
 // The signed-in user's screen: four fixed tabs, all built at once, and the
 // server's page of new features at most once in three days.
@@ -120,7 +120,6 @@ export class HomeScreen extends Component<HomeProps, HomeState> {
                 style={[
                   styles.tabTitle,
                   { fontSize: dp(22, 14), marginTop: dp(10, 3), color: selected ? Colors.red : Colors.gray },
-                  isTablet ? { marginBottom: dp(0, 3) } : null,
                 ]}
               >
                 {tab.title}

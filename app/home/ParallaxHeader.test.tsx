@@ -49,6 +49,18 @@ describe('ParallaxHeader', () => {
     expect(px(style('parallax-title').fontSize)).toBeGreaterThan(big);
   });
 
+  it.each<[string, number, number, number, number]>([
+    // name, titleHeight, minHeight, scroll, title top
+    ['moves up with the page', 400, 220, 50, 75],
+    ['stops after 80 units', 400, 220, 100, 45],
+    ['stops when the header stops shrinking', 260, 220, 60, 85],
+    ['keeps its place when the header never shrinks', 220, 220, 60, 125],
+  ])('the title %s', (_name, titleHeight, minHeight, y, top) => {
+    const { scrollUnits, style, px } = mount({ titleHeight, minHeight });
+    scrollUnits(y);
+    expect(px(style('parallax-title').top)).toBe(round(top * dp(1, 1)));
+  });
+
   it('with content of its own there is no title, and the header still shrinks', () => {
     const { scrollUnits, style, px } = mount({ content: <Text testID="own">own</Text> });
     expect(screen.queryByTestId('parallax-title')).toBeNull();

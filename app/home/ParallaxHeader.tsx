@@ -57,15 +57,22 @@ export class ParallaxHeader extends Component<ParallaxHeaderProps> {
     const unit = dp(1, 1);
     const y = this.scrollY;
     // Offsets in points (the scroll offset is in points); geometry in design units.
-    const top = y.interpolate({ inputRange: [0, 80 * unit], outputRange: [dp(125, 87), dp(125, 87) - 80 * unit], extrapolate: 'clamp' });
+    // The title moves up for the first 80 units, and only while the header shrinks.
+    const topTravel = Math.min(80, travel);
+    const top = topTravel > 0
+      ? y.interpolate({ inputRange: [0, topTravel * unit], outputRange: [dp(125, 87), dp(125, 87) - topTravel * unit], extrapolate: 'clamp' })
+      : dp(125, 87);
     const fontSize = y.interpolate({
       inputRange: [0, M * unit],
       outputRange: [dp(H, H), dp(S, S)],
       extrapolateLeft: 'extend',
       extrapolateRight: 'clamp',
     });
+    // (1 − y / travel) × back0, never below 20, reached at backStop.
     const backStop = (1 - 20 / back0) * travel;
-    const backLeft = y.interpolate({ inputRange: [0, backStop * unit], outputRange: [dp(back0, back0), dp(20, 20)], extrapolate: 'clamp' });
+    const backLeft = backStop > 0
+      ? y.interpolate({ inputRange: [0, backStop * unit], outputRange: [dp(back0, back0), dp(20, 20)], extrapolate: 'clamp' })
+      : dp(back0, back0);
     return (
       <>
         <Animated.Text
@@ -101,7 +108,7 @@ export class ParallaxHeader extends Component<ParallaxHeaderProps> {
     const unit = dp(1, 1);
     const fullHeight = dp(T, T);
     const y = this.scrollY;
-    const height = withoutScroll
+    const height = withoutScroll || T <= M
       ? fullHeight
       : y.interpolate({ inputRange: [0, (T - M) * unit], outputRange: [fullHeight, fullHeight - (T - M) * unit], extrapolate: 'clamp' });
     const scale = withoutScroll

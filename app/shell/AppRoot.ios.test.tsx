@@ -67,6 +67,11 @@ describe('root screen on iOS', () => {
     expect(Alert.alert).toHaveBeenCalledTimes(1);
     const [title, text, buttons] = vi.mocked(Alert.alert).mock.calls[0] as [string, string, { text: string; onPress: () => void }[]];
     expect([title, text, buttons.map((b) => b.text)]).toEqual(['收到一条推送消息', '新订单 #12', ['去查收', '取消']]);
+    // An order event that cannot show still announces a new version.
+    const check = vi.spyOn(AppUpdater, 'checkUpdate');
+    act(() => PushSimulator.emit('remoteNotificationReceived', { ...event, aps: { alert: '发现新版本' } }));
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
     buttons[1].onPress();
     act(() => PushSimulator.emit('remoteNotificationReceived', event));
     expect(Alert.alert).toHaveBeenCalledTimes(2);

@@ -219,8 +219,7 @@ export class AppRootScreen extends Component<Props, State> {
   _onNotification = (payload: any): void => {
     if (!payload) return;
     if (Settings.platform === 'ios') {
-      if (payload.type === 'order_event') {
-        if (this.pushAlertShowing) return;
+      if (payload.type === 'order_event' && !this.pushAlertShowing) {
         this.pushAlertShowing = true;
         const clear = () => {
           this.pushAlertShowing = false;

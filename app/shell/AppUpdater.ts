@@ -60,6 +60,8 @@ export class AppUpdaterImpl {
         }
         return;
       }
+      // "重试" is the confirm button: an alert that replaces this one runs the
+      // cancel path, and that must not start a download of its own.
       Alert.alert({
         text: '提示,下载失败,可能由于网络原因，您可以选择重试',
         buttons: [{ text: '重试', onPress: () => this.checkUpdate() }, { text: '取消' }],

@@ -120,12 +120,13 @@ export class Guide extends Component<Props, State> {
   }
 
   private renderCornerFlag() {
+    // The box follows the device scale, the flag's text size the phone scale.
     const box = {
       position: 'absolute' as const,
-      width: pixel(FLAG_WIDTH),
+      width: dp(FLAG_WIDTH),
       height: pixel(FLAG_TEXT),
-      bottom: pixel(FLAG_WIDTH / 2 + 50 - FLAG_TEXT / 2),
-      right: pixel(48 - FLAG_WIDTH / 2 + FLAG_TEXT / 2),
+      bottom: dp(FLAG_WIDTH / 2 + 50) - pixel(FLAG_TEXT / 2),
+      right: dp(48 - FLAG_WIDTH / 2) + pixel(FLAG_TEXT / 2),
       transform: [{ rotate: '-90deg' }],
       justifyContent: 'flex-end' as const,
     };

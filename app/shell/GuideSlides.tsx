@@ -56,6 +56,8 @@ type Seg =
 interface Line {
   segs: Seg[];
   raise?: number;
+  /** The raise is on the phone scale on every device. */
+  raisePhone?: boolean;
 }
 interface Box {
   key: string;
@@ -169,7 +171,7 @@ export const SLIDES: Slide[] = [
   {
     lines: [
       { segs: [T('Tandrel')] },
-      { segs: [S('是一个不断进化'), A('、')], raise: 25 },
+      { segs: [S('是一个不断进化'), A('、')], raise: 25, raisePhone: true },
       { segs: [S('开放的平台')], raise: 30 },
       B('汇聚业内优秀的思维，并转化为切实的方法和工具。'),
       B('您的每一个好的想法和意见'),
@@ -179,7 +181,7 @@ export const SLIDES: Slide[] = [
     pics: [{ key: '9-0', left: 127, bottom: -230, w: 504, h: 1017 }],
   },
   {
-    lines: [{ segs: [T('优秀的服务')] }, { segs: [S('让您用得上'), A(','), S(' 用得好')], raise: 25 }, B('微信沟通、电话支持')],
+    lines: [{ segs: [T('优秀的服务')] }, { segs: [S('让您用得上'), A(','), S(' 用得好')], raise: 25, raisePhone: true }, B('微信沟通、电话支持')],
     pics: [
       { key: '10-0', left: -133, bottom: -105, w: 783, h: 818 },
       { key: '10-1', left: -42, bottom: 66, w: 701, h: 749 },
@@ -204,7 +206,7 @@ function textStyle(kind: TextKind): TextStyle {
 }
 
 function renderSeg(seg: Seg, i: number): ReactNode {
-  if ('gap' in seg) return <View key={i} style={{ width: pixel(seg.gap) }} />;
+  if ('gap' in seg) return <View key={i} style={{ width: dp(seg.gap) }} />;
   if ('pic' in seg) {
     return <Image key={i} source={{ uri: guidePicture(seg.pic) }} resizeMode="contain" style={{ width: pixel(seg.w), height: pixel(seg.h), marginBottom: pixel(seg.mb ?? 0) }} />;
   }
@@ -229,7 +231,7 @@ function renderBox(box: Box): ReactNode {
   if (box.right !== undefined) place.right = dp(box.right);
   if (box.top !== undefined) place.top = dp(box.top);
   if (box.bottom !== undefined) place.bottom = dp(box.bottom);
-  return <Image key={box.key} source={{ uri: guidePicture(box.key) }} resizeMode="contain" style={place} />;
+  return <Image key={box.key} testID={`guide-pic-${box.key}`} source={{ uri: guidePicture(box.key) }} resizeMode="contain" style={place} />;
 }
 
 /** The flag: the product's web address, spaced, with the red bar after it. */
@@ -237,7 +239,7 @@ export function renderFlag(): ReactNode {
   return (
     <View style={styles.flag}>
       <Text style={styles.flagText}>
-        {applyLetterSpacing(Settings.productWebAddress, Math.floor(pixel(3)))}
+        {applyLetterSpacing(Settings.productWebAddress, Math.floor(dp(3)))}
       </Text>
       <View style={styles.flagBar} />
     </View>
@@ -265,7 +267,7 @@ export function renderSlide(index: number): ReactNode {
       {slide.deco ? slide.deco() : null}
       <View style={styles.block}>
         {slide.lines.map((line, i) => (
-          <View key={i} style={[styles.line, line.raise ? { marginTop: -pixel(line.raise) } : null]}>
+          <View key={i} style={[styles.line, line.raise ? { marginTop: -(line.raisePhone ? pixel(line.raise) : dp(line.raise)) } : null]}>
             {line.segs.map(renderSeg)}
           </View>
         ))}
@@ -279,10 +281,10 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   block: { position: 'absolute', top: pixel(122), left: pixel(94), right: pixel(50) },
   line: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap' },
-  title: { fontSize: pixel(72), fontWeight: 'bold', fontFamily: 'SourceHanSansCN-Bold', color: '#898989', backgroundColor: 'transparent' },
-  subtitle: { fontSize: pixel(59), fontFamily: 'SourceHanSansCN-Medium', color: '#898989', backgroundColor: 'transparent' },
-  body: { flexShrink: 1, fontSize: pixel(22), marginLeft: pixel(6), fontFamily: 'SourceHanSansCN-Regular', color: '#898989', backgroundColor: 'transparent' },
-  accent: { fontSize: pixel(72), fontFamily: 'SourceHanSansCN-Bold', color: '#d52263', backgroundColor: 'transparent' },
+  title: { fontSize: pixel(72), fontWeight: 'bold', fontFamily: 'SourceHanSansCN-Bold', color: '#898989', backgroundColor: 'transparent', textAlignVertical: 'center' },
+  subtitle: { fontSize: pixel(59), fontFamily: 'SourceHanSansCN-Medium', color: '#898989', backgroundColor: 'transparent', textAlignVertical: 'center' },
+  body: { flexShrink: 1, fontSize: pixel(22), marginLeft: pixel(6), fontFamily: 'SourceHanSansCN-Regular', color: '#898989', backgroundColor: 'transparent', textAlignVertical: 'center' },
+  accent: { fontSize: pixel(72), fontFamily: 'SourceHanSansCN-Bold', color: '#d52263', backgroundColor: 'transparent', textAlignVertical: 'center' },
   flag: { flexDirection: 'row', alignItems: 'flex-end' },
   flagText: { fontSize: pixel(17), color: '#717171', flexShrink: 0, whiteSpace: 'nowrap' } as TextStyle,
   flagBar: { width: dp(35), height: dp(8), marginLeft: dp(10), marginBottom: pixel(3), backgroundColor: '#d73044' },

@@ -187,45 +187,56 @@ export class PermissionManager extends Component<Props, State> {
           }
         }
       }
-      if (requestList.length) {
-        const answer = await this.ask(EXPLAIN_TITLE, requestList);
-        if (answer === 'superseded') {
-          // Its caller still hears back, whatever moment it asked for.
-          if (!told) call(callback, statuses);
-          if (defer) this.saveWaitingRequest();
-          return;
-        }
-        let results: PermissionStatus[];
-        if (answer === 'ok') {
-          results = await Promise.all(requestList.map((r) => Permissions.request(r.name, { title: r.title, message: r.message })));
-        } else {
-          results = requestList.map(() => 'denied' as PermissionStatus);
-        }
-        requestList.forEach((r, i) => {
-          if (results[i] === 'denied') {
-            statuses[r.name] = 'denied';
-            settingList.push(r);
-          } else {
-            statuses[r.name] = 'authorized';
-          }
-        });
+      if (requestList.length && !(await this.requestPermission(requestList, statuses, settingList))) {
+        // Another check took the dialog: this one ends, and its caller still hears back.
+        if (!told) call(callback, statuses);
+        if (defer) this.saveWaitingRequest();
+        return;
       }
       tell('request');
       if (!settingList.length) return end();
-      const answer = await this.ask(SETTINGS_TITLE, settingList);
-      end();
-      if (answer === 'superseded') return;
       const again = !defer || mustList.length > 0;
-      if (answer === 'ok') {
-        this.openSettings();
-        if (again) this.later(() => this.checkPermission(mustList, callback, false), 10000);
-      } else if (again) {
-        this.checkPermission(mustList, callback, false);
-      }
+      await this.showSetting(settingList, end, again ? () => this.checkPermission(mustList, callback, false) : null);
     } catch (e: any) {
       // The platform failed: the check ends here, but its caller still hears back.
       console.log('permission check failed', e?.message ?? e);
       if (!told) call(callback, statuses);
+    }
+  }
+
+  /**
+   * The explanation dialog, then the platform's requests. Each answer lands in
+   * the status map; refusals join the settings list. False when another check
+   * took the dialog before this one was answered.
+   */
+  private async requestPermission(requestList: PermissionRecord[], statuses: StatusMap, settingList: PermissionRecord[]): Promise<boolean> {
+    const answer = await this.ask(EXPLAIN_TITLE, requestList);
+    if (answer === 'superseded') return false;
+    const results: PermissionStatus[] =
+      answer === 'ok'
+        ? await Promise.all(requestList.map((r) => Permissions.request(r.name, { title: r.title, message: r.message })))
+        : requestList.map(() => 'denied');
+    requestList.forEach((r, i) => {
+      if (results[i] === 'denied') {
+        statuses[r.name] = 'denied';
+        settingList.push(r);
+      } else {
+        statuses[r.name] = 'authorized';
+      }
+    });
+    return true;
+  }
+
+  /** The dialog that leads to the system settings; the check ends once it is answered. */
+  private async showSetting(settingList: PermissionRecord[], end: () => void, recheck: (() => void) | null): Promise<void> {
+    const answer = await this.ask(SETTINGS_TITLE, settingList);
+    end();
+    if (answer === 'superseded') return;
+    if (answer === 'ok') {
+      this.openSettings();
+      if (recheck) this.later(recheck, 10000);
+    } else if (recheck) {
+      recheck();
     }
   }
 

@@ -85,6 +85,14 @@ export function paging(f: Fields, maxLimit = 1000): Paging {
   return { start, limit: Math.min(limit, maxLimit) };
 }
 
+/**
+ * For lists that callers also fetch whole: a request without a `limit` asks
+ * for every row (up to the page cap), a request with one gets its page.
+ */
+export function wholeUnlessPaged(f: Fields, cap = 1000): Fields {
+  return present(f.limit) ? f : { ...f, limit: cap };
+}
+
 /** A LIKE pattern that matches the text literally anywhere (escape character "\"). */
 export function likePattern(q: string): string {
   return `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

@@ -1,4 +1,5 @@
 // The company's sale types.
+import { wholeUnlessPaged } from '../http/fields';
 import { authed, type RouteDef } from '../http/router';
 import { addSearch, pagedList } from './lists';
 
@@ -7,6 +8,7 @@ export const saleTypeRoutes: RouteDef[] = [
     const where = ['company_id = ?', 'is_locked = 0'];
     const params: unknown[] = [caller.companyId];
     addSearch(fields, where, params, ['name']);
-    return pagedList(db, fields, { columns: 'id, name', from: 'sale_types', where, params, order: 'id' });
+    // getAllSaleTypes asks without paging and wants all of them.
+    return pagedList(db, wholeUnlessPaged(fields), { columns: 'id, name', from: 'sale_types', where, params, order: 'id' });
   }),
 ];

@@ -1,5 +1,5 @@
 // The user's salons, the company's salons, and (for the operator) another company's.
-import { Refusal, int, optBool } from '../http/fields';
+import { Refusal, int, optBool, wholeUnlessPaged } from '../http/fields';
 import { authed, type RouteDef } from '../http/router';
 import { pictureRef } from '../auth/sessionRecord';
 import { addSearch, bool, pagedList } from './lists';
@@ -15,7 +15,8 @@ export const salonRoutes: RouteDef[] = [
     const where = ['us.user_id = ?', 's.company_id = ?', 's.is_locked = 0'];
     const params: unknown[] = [caller.userId, caller.companyId];
     addSearch(fields, where, params, ['s.name']);
-    return pagedList(db, fields, { columns: 's.id, s.name, s.name AS salon_name', from: 'user_salons us JOIN salons s ON s.id = us.salon_id', where, params, order: 's.id' });
+    // getSalons(callback) asks without paging and wants all of them; a select pages.
+    return pagedList(db, wholeUnlessPaged(fields), { columns: 's.id, s.name, s.name AS salon_name', from: 'user_salons us JOIN salons s ON s.id = us.salon_id', where, params, order: 's.id' });
   }),
 
   authed('SALONS', ({ db, fields, caller }) => {
