@@ -221,6 +221,21 @@ export class BaseList<Row = any> extends ServerListBase<Row, BaseListProps<Row>>
 
 const TAIL = getPixel(12);
 
+/** A left-pointing triangle of the given size and colour, drawn with borders. */
+function triangle(size: number, color: string) {
+  return {
+    position: 'absolute' as const,
+    width: 0,
+    height: 0,
+    borderTopWidth: size,
+    borderBottomWidth: size,
+    borderRightWidth: size,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderRightColor: color,
+  };
+}
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   white: { backgroundColor: '#fff' },
@@ -237,44 +252,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: getPixel(10), borderWidth: 1, borderColor: '#dcdcdc', backgroundColor: '#fff', overflow: 'hidden' },
   cardSelected: { borderWidth: 0 },
   cardContent: { padding: getPixel(20) },
-  tailSolid: {
-    position: 'absolute',
-    left: -TAIL,
-    width: 0,
-    height: 0,
-    borderTopWidth: TAIL,
-    borderBottomWidth: TAIL,
-    borderRightWidth: TAIL,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderRightColor: BADGE_RED,
-  },
-  tailOutline: {
-    position: 'absolute',
-    left: -TAIL,
-    width: 0,
-    height: 0,
-    borderTopWidth: TAIL,
-    borderBottomWidth: TAIL,
-    borderRightWidth: TAIL,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderRightColor: '#dcdcdc',
-    zIndex: 1,
-  },
-  tailInner: {
-    position: 'absolute',
-    top: -(TAIL - 1),
-    left: 1,
-    width: 0,
-    height: 0,
-    borderTopWidth: TAIL - 1,
-    borderBottomWidth: TAIL - 1,
-    borderRightWidth: TAIL - 1,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderRightColor: '#fff',
-  },
+  tailSolid: { ...triangle(TAIL, BADGE_RED), left: -TAIL },
+  tailOutline: { ...triangle(TAIL, '#dcdcdc'), left: -TAIL, zIndex: 1 },
+  tailInner: { ...triangle(TAIL - 1, '#fff'), top: -(TAIL - 1), left: 1 },
   plainCard: { borderRadius: getPixel(10), padding: getPixel(20), overflow: 'hidden' },
   smallBlock: { backgroundColor: '#eee', padding: getPixel(16) },
   smallDate: { color: Colors.header_bg, fontSize: getPixel(24), marginBottom: getPixel(8) },

@@ -2,34 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SegmentTabs } from './SegmentTabs';
+import { forgetObservedViews, installFakeResizeObserver, reportLayout } from '../fakeResizeObserver';
 
-// jsdom lays nothing out: a stand-in observer reports every observed view on demand.
-const observed = new Set<Element>();
-let report: ResizeObserverCallback | null = null;
-beforeAll(() => {
-  window.ResizeObserver = class {
-    constructor(cb: ResizeObserverCallback) {
-      report = cb;
-    }
-    observe(el: Element) {
-      observed.add(el);
-    }
-    unobserve(el: Element) {
-      observed.delete(el);
-    }
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
-// The toolkit measures a reported view on the next tick.
-const layout = () =>
-  act(async () => {
-    report?.([...observed].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
-    await new Promise((r) => setTimeout(r, 10));
-  });
+beforeAll(installFakeResizeObserver);
+const layout = () => reportLayout();
 
 afterEach(() => {
   cleanup();
-  observed.clear();
+  forgetObservedViews();
 });
 
 const TABS = ['日', '周', '月', '季', '年', '一', '二', '三', '四', '五'];

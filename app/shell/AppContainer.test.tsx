@@ -5,28 +5,15 @@ import { installAlertRouting } from './AlertRouting';
 import { AppContainer } from './AppContainer';
 import { AppStorage, memoryBackend } from './AppStorage';
 import { createStateStore } from './StateStore';
+import { forgetObservedViews, installFakeResizeObserver, reportLayout } from '../fakeResizeObserver';
 
-// jsdom lays nothing out: a stand-in observer reports the root view on demand.
-const observed = new Set<Element>();
-let report: ResizeObserverCallback | null = null;
 beforeAll(() => {
-  window.ResizeObserver = class {
-    constructor(cb: ResizeObserverCallback) {
-      report = cb;
-    }
-    observe(el: Element) {
-      observed.add(el);
-    }
-    unobserve(el: Element) {
-      observed.delete(el);
-    }
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  installFakeResizeObserver();
   installAlertRouting();
 });
 afterEach(() => {
   cleanup();
-  observed.clear();
+  forgetObservedViews();
   globalThis._alert = undefined;
   globalThis._modal = undefined;
 });
@@ -36,14 +23,12 @@ function Root() {
 }
 Root.navigationOptions = { header: null };
 
-const layout = (height: number) =>
-  act(async () => {
-    const root = screen.getByTestId('app-container');
-    Object.defineProperty(root, 'offsetHeight', { value: height, configurable: true });
-    Object.defineProperty(root, 'offsetWidth', { value: 390, configurable: true });
-    report?.([...observed].filter((t) => t === root).map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
-    await new Promise((r) => setTimeout(r, 10));
-  });
+const layout = (height: number) => {
+  const root = screen.getByTestId('app-container');
+  Object.defineProperty(root, 'offsetHeight', { value: height, configurable: true });
+  Object.defineProperty(root, 'offsetWidth', { value: 390, configurable: true });
+  return reportLayout((t) => t === root);
+};
 
 describe('AppContainer', () => {
   it('shows only the start-up animation until the root view is measured; alerts asked for meanwhile are dropped', async () => {
