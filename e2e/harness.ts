@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './chromium';
 
@@ -91,4 +92,21 @@ export async function shot(page: Page, name: string): Promise<string> {
   const path = join(SHOTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * A stand-in server and a browser for the surrounding describe block: started
+ * before its tests, stopped after them (after the block's own after-hooks).
+ */
+export function useStandIn(env: Record<string, string> = {}): { standIn: StandIn; browser: Browser } {
+  const site = {} as { standIn: StandIn; browser: Browser };
+  beforeAll(async () => {
+    site.standIn = await startStandIn(env);
+    site.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await site.browser?.close();
+    await site.standIn?.stop();
+  });
+  return site;
 }

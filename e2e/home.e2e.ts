@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStandIn, type StandIn } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhonePage, shot, useStandIn } from './harness';
 
 // The home screen, its four tabs and the pages behind them, in the built app
 // against the stand-in: the owner and a staff member with fewer privileges.
@@ -46,16 +46,13 @@ const OWNER_REPORTS = ['memberReport', 'staffReport', 'supplierReport', 'memberJ
 const REPORT_TITLES = ['会员分析', '员工业绩', '品牌分析', '用户评价', '操作院耗', '营业日报', '库存分析', '产品分析'];
 
 describe('home: tabs, menus, manual, mine page', () => {
-  let standIn: StandIn;
-  let browser: Browser;
+  const site = useStandIn();
   let context: BrowserContext;
   let page: Page;
   const errors: string[] = [];
 
   beforeAll(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-    ({ context, page } = await newPhonePage(browser));
+    ({ context, page } = await newPhonePage(site.browser));
     // The intro guide has its own test; start past it.
     await context.addInitScript(() => {
       if (localStorage.getItem('tandrel:guideVisible') === null) localStorage.setItem('tandrel:guideVisible', 'false');
@@ -64,8 +61,6 @@ describe('home: tabs, menus, manual, mine page', () => {
   });
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await standIn?.stop();
   });
 
   const alertText = async () => (await page.getByTestId('alert-card').innerText()).replace(/\s+/g, ' ');
@@ -99,7 +94,7 @@ describe('home: tabs, menus, manual, mine page', () => {
   }
 
   it('the owner signs in; the new-features page jumps to the help tab', async () => {
-    await page.goto(standIn.url);
+    await page.goto(site.standIn.url);
     await signIn('demo', 'demo123');
     await page.getByTestId('new-features-panel').waitFor();
     const frame = page.frameLocator('[data-testid="new-features-web-frame"]');

@@ -1,27 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStandIn, type StandIn } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhonePage, shot, useStandIn } from './harness';
 
 // Start-up, the intro guide, the welcome screen and account sign-in, in the
 // built app against the stand-in.
 
 describe('session: start-up and sign-in', () => {
-  let standIn: StandIn;
-  let browser: Browser;
+  const site = useStandIn();
   let context: BrowserContext;
   let page: Page;
   const errors: string[] = [];
 
   beforeAll(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-    ({ context, page } = await newPhonePage(browser));
+    ({ context, page } = await newPhonePage(site.browser));
     page.on('pageerror', (e) => errors.push(e.message));
   });
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await standIn?.stop();
   });
 
   const alertText = async () => (await page.getByTestId('alert-card').innerText()).replace(/\s+/g, ' ');
@@ -43,7 +38,7 @@ describe('session: start-up and sign-in', () => {
   }
 
   it('a first start shows the guide, which ends after its last slide', async () => {
-    await page.goto(standIn.url);
+    await page.goto(site.standIn.url);
     await page.getByTestId('guide').waitFor();
     await page.getByTestId('guide-slide-1').waitFor();
     await expect(page.getByTestId('guide-carousel-dot-0-active').count()).resolves.toBe(1);
@@ -156,23 +151,14 @@ describe('session: start-up and sign-in', () => {
 });
 
 describe('session: WeChat sign-in with the simulated WeChat', () => {
-  let standIn: StandIn;
-  let browser: Browser;
+  const site = useStandIn({ TANDREL_SIMULATED_WECHAT: 'true' });
 
-  beforeAll(async () => {
-    standIn = await startStandIn({ TANDREL_SIMULATED_WECHAT: 'true' });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.stop();
-  });
 
   it('a WeChat user without an account is offered the binding, which opens wxBind', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(site.browser);
     // A later start: the guide has been seen.
     await page.addInitScript(() => localStorage.setItem('tandrel:guideVisible', 'false'));
-    await page.goto(standIn.url);
+    await page.goto(site.standIn.url);
     await page.getByTestId('login-welcome').waitFor();
     await expect(page.getByTestId('guide').count()).resolves.toBe(0);
 
@@ -210,26 +196,17 @@ describe('session: WeChat sign-in with the simulated WeChat', () => {
 });
 
 describe('session: a store update at start-up', () => {
-  let standIn: StandIn;
-  let browser: Browser;
+  const site = useStandIn({ TANDREL_SIMULATED_UPDATE: JSON.stringify({ updateType: 0, downloadUrl: 'https://apps.example/tandrel' }) });
 
-  beforeAll(async () => {
-    standIn = await startStandIn({ TANDREL_SIMULATED_UPDATE: JSON.stringify({ updateType: 0, downloadUrl: 'https://apps.example/tandrel' }) });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.stop();
-  });
 
   it('offers the store page; going there makes the guide due at the next start', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(site.browser);
     // The store page is outside this machine: answer it here.
     await context.route('https://apps.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }));
     await page.addInitScript(() => {
       if (!localStorage.getItem('tandrel:guideVisible')) localStorage.setItem('tandrel:guideVisible', 'false');
     });
-    await page.goto(standIn.url);
+    await page.goto(site.standIn.url);
     await page.getByTestId('alert-card').waitFor();
     const text = (await page.getByTestId('alert-card').innerText()).replace(/\s+/g, ' ');
     expect(text).toContain('发现新版本，是否前往App Store更新？');
@@ -244,24 +221,15 @@ describe('session: a store update at start-up', () => {
 });
 
 describe('session: the permission questions of a first start', () => {
-  let standIn: StandIn;
-  let browser: Browser;
+  const site = useStandIn();
 
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.stop();
-  });
 
   it('explains the permissions still to ask, asks them on "好的", then shows the guide and defers three days', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(site.browser);
     await page.addInitScript(() =>
       localStorage.setItem('tandrel.permissions', JSON.stringify({ statuses: { camera: 'undetermined', location: 'undetermined' } })),
     );
-    await page.goto(standIn.url);
+    await page.goto(site.standIn.url);
     await page.getByTestId('permission-dialog').waitFor();
     expect(await page.getByTestId('permission-title').innerText()).toBe('Tandrel需要以下权限,请您开启');
     await expect(page.getByTestId('permission-item-camera').count()).resolves.toBe(1);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStandIn, type StandIn } from './harness';
+import type { BrowserContext, Page, Response } from 'playwright-core';
+import { newPhonePage, shot, useStandIn } from './harness';
 
 // A start after the first one: the guide has been seen, the permission questions are
 // deferred and the home screen's new-features panel has been shown today.
@@ -27,22 +27,17 @@ function holdLayout() {
 }
 
 describe('app shell in the browser', () => {
-  let standIn: StandIn;
-  let browser: Browser;
+  const site = useStandIn();
   let context: BrowserContext;
   let page: Page;
 
   beforeAll(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-    ({ context, page } = await newPhonePage(browser));
+    ({ context, page } = await newPhonePage(site.browser));
     await page.addInitScript(seedStorage);
     await page.addInitScript(holdLayout);
   });
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await standIn?.stop();
   });
 
   const visibleScreens = () =>
@@ -83,7 +78,7 @@ describe('app shell in the browser', () => {
     );
 
   it('shows the start-up animation until the root view is measured, then the root screen', async () => {
-    await page.goto(standIn.url);
+    await page.goto(site.standIn.url);
     await page.getByTestId('start-loading').waitFor();
     expect(await page.getByTestId('start-loading').innerText()).toContain('正在载入');
     expect(await page.getByTestId('app-navigator').count()).toBe(0);

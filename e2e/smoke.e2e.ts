@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStandIn, type StandIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, shot, startStandIn, useStandIn } from './harness';
 
 describe('the built app against the stand-in', () => {
-  let standIn: StandIn;
-  let browser: Browser;
+  const site = useStandIn();
 
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.stop();
-  });
 
   const post = async (base: string, path: string, body: unknown) =>
     (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
 
   it('loads and renders the app root', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(site.browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(standIn.url);
+    await page.goto(site.standIn.url);
     await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0);
     const config = await page.evaluate(() => window.TANDREL_CONFIG);
     expect(config).toMatchObject({ edition: 'pelvoran', platform: 'android' });
@@ -32,18 +22,18 @@ describe('the built app against the stand-in', () => {
   });
 
   it('signs the demo owner in over plain HTTP and refuses a wrong password', async () => {
-    const ok = await post(standIn.url, '/oauth/access_token', { account: 'demo', password: 'demo123' });
+    const ok = await post(site.standIn.url, '/oauth/access_token', { account: 'demo', password: 'demo123' });
     expect(ok).toMatchObject({ success: true, u: 1, account: 'demo', c: 1, access_token: expect.any(String), menuData: expect.any(String) });
-    const salons = await post(standIn.url, '/salons/get_all_in_control_salons', { u: ok.u, access_token: ok.access_token });
+    const salons = await post(site.standIn.url, '/salons/get_all_in_control_salons', { u: ok.u, access_token: ok.access_token });
     expect(salons).toMatchObject({ success: true, totalProperty: 2 });
-    expect(await post(standIn.url, '/oauth/access_token', { account: 'demo', password: 'wrong' })).toMatchObject({ success: false, msg: expect.any(String) });
-    expect(await post(standIn.url, '/salons/get_all_in_control_salons', { u: ok.u, access_token: 'x'.repeat(43) })).toMatchObject({ success: false });
+    expect(await post(site.standIn.url, '/oauth/access_token', { account: 'demo', password: 'wrong' })).toMatchObject({ success: false, msg: expect.any(String) });
+    expect(await post(site.standIn.url, '/salons/get_all_in_control_salons', { u: ok.u, access_token: 'x'.repeat(43) })).toMatchObject({ success: false });
   });
 
   it('hands the page the edition, the platform and the other settings of its environment', async () => {
     const other = await startStandIn({ TANDREL_EDITION: 'standard', TANDREL_PLATFORM: 'ios', TANDREL_WEB_ADDRESS: 'www.salon-check.example' });
     try {
-      const { context, page } = await newPhonePage(browser);
+      const { context, page } = await newPhonePage(site.browser);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(other.url);

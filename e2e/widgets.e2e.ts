@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStandIn, type StandIn } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhonePage, shot, useStandIn } from './harness';
 
 // The widgets' own test page, built by e2e/pages/vite.config.ts into dist-e2e/,
 // is served on the stand-in's origin so that its server calls reach the stand-in.
@@ -32,8 +32,7 @@ function scrollToEnd(page: Page, scope: string) {
 }
 
 describe('shared widgets in the browser', () => {
-  let standIn: StandIn;
-  let browser: Browser;
+  const site = useStandIn({ TANDREL_EXTRA_MEMBERS: '5000' });
   let context: BrowserContext;
   let page: Page;
 
@@ -41,18 +40,12 @@ describe('shared widgets in the browser', () => {
     if (!existsSync(join(PAGE_DIR, 'widgets.html'))) {
       throw new Error('dist-e2e/widgets.html is missing: run `npx vite build --config e2e/pages/vite.config.ts` first');
     }
-    standIn = await startStandIn({ TANDREL_EXTRA_MEMBERS: '5000' });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await standIn?.stop();
   });
 
   async function open(hash: string) {
-    ({ context, page } = await newPhonePage(browser));
-    await serveTestPage(page, standIn.url);
-    await page.goto(`${standIn.url}/e2e-widgets/widgets.html${hash}`);
+    ({ context, page } = await newPhonePage(site.browser));
+    await serveTestPage(page, site.standIn.url);
+    await page.goto(`${site.standIn.url}/e2e-widgets/widgets.html${hash}`);
   }
 
   it('picks a member through the picker row: pages, searches and hands the member back', async () => {
@@ -164,15 +157,15 @@ describe('shared widgets in the browser', () => {
   });
 
   it('offers a retry when the first page fails, and the retry loads the list', async () => {
-    ({ context, page } = await newPhonePage(browser));
-    await serveTestPage(page, standIn.url);
+    ({ context, page } = await newPhonePage(site.browser));
+    await serveTestPage(page, site.standIn.url);
     let failOnce = true;
-    await page.route(`${standIn.url}/members/get_all_members**`, (route) => {
+    await page.route(`${site.standIn.url}/members/get_all_members**`, (route) => {
       if (!failOnce) return route.continue();
       failOnce = false;
       return route.abort('connectionreset');
     });
-    await page.goto(`${standIn.url}/e2e-widgets/widgets.html#list`);
+    await page.goto(`${site.standIn.url}/e2e-widgets/widgets.html#list`);
     await page.getByTestId('alert-confirm').click();
     await page.getByTestId('paged-list-retry').waitFor();
     await shot(page, 'widgets-15-retry');
