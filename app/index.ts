@@ -2,8 +2,8 @@
 // storage, the route table; then the body below runs the remaining steps.
 import './shell/StartGlobals';
 import './shell/StartConversions';
-import './shell/AppStorage';
-import { RouteConfig } from './routes';
+import './common/AppStorage';
+import { ROOT_SCREENS, RouteConfig } from './routes';
 import { createElement } from 'react';
 import { AppRegistry, Dimensions } from 'react-native';
 import { installAlertRouting, silenceUnmountedAnimationWarning } from './shell/AlertRouting';
@@ -25,7 +25,7 @@ installGlobalErrorHandler();
 syncHistoryDepth(StateStore.getState().nav.routes.length);
 
 function TandrelApp() {
-  return createElement(AppContainer, { store: StateStore, routes: RouteConfig });
+  return createElement(AppContainer, { store: StateStore, routes: RouteConfig, rootScreens: ROOT_SCREENS });
 }
 
 AppRegistry.registerComponent('tandrel_app', () => TandrelApp);

@@ -1,30 +1,66 @@
-// The route table: every route of the app, in order, with its screen from the
-// area registries; a route without a screen shows the shared placeholder.
+// The route table: every route of the app with its screen. The first script
+// holds the shell, sign-in and home; each other area's screens are one chunk,
+// loaded when one of its routes first opens (and fetched in the background
+// once the home screen shows). A route without a screen shows the placeholder.
+import { LoginWelcome } from './account/LoginWelcome';
 import { accountScreens } from './account/screens';
-import { componentScreens } from './component/screens';
+import { AREA_ROUTES, type AreaName, type RouteName } from './common/RouteNames';
 import { Placeholder } from './component/Placeholder';
+import { componentScreens } from './component/screens';
+import { Home } from './home/Home';
 import { homeScreens } from './home/screens';
 import type { RouteEntry, RouteTable } from './shell/AppNavigator';
-import { ROUTE_NAMES } from './shell/RouteNames';
+import { areaLoader } from './shell/LazyScreen';
+import type { RootScreens } from './shell/RootScreens';
 import { shellScreens } from './shell/screens';
-import type { ScreenMap } from './screenTypes';
+import type { ScreenRegistry } from './screenTypes';
 
-const registries: ScreenMap[] = [accountScreens, homeScreens, shellScreens, componentScreens];
+/** Registries that ship with the first script. */
+export const EAGER_REGISTRIES: ScreenRegistry[] = [shellScreens, componentScreens, accountScreens, homeScreens];
+
+/** Area chunks, each behind its own dynamic import. */
+export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: ScreenRegistry }>>> = {
+  product: () => import('./product/screens'),
+  warehouse: () => import('./warehouse/screens'),
+  sale: () => import('./sale/screens'),
+  member: () => import('./member/screens'),
+};
 
 // Route options of the table itself (the camera draws no header at all).
-const ROUTE_OPTIONS: Partial<Record<string, Omit<RouteEntry, 'screen'>>> = {
+const ROUTE_OPTIONS: Partial<Record<RouteName, Omit<RouteEntry, 'screen' | 'loader'>>> = {
   magicMirror: { headerMode: 'none' },
 };
 
-function screenOf(name: string): RouteEntry['screen'] {
-  for (const registry of registries) {
-    if (Object.prototype.hasOwnProperty.call(registry, name)) return registry[name];
+function eagerScreen(name: RouteName) {
+  for (const registry of EAGER_REGISTRIES) {
+    const screen = registry[name];
+    if (screen) return screen;
   }
-  return Placeholder;
+  return undefined;
 }
 
-export const RouteConfig: RouteTable = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, { screen: screenOf(name), ...ROUTE_OPTIONS[name] }]),
-);
+const loaders = new Map<AreaName, ReturnType<typeof areaLoader>>();
 
-export { ROUTE_NAMES };
+function buildTable(): RouteTable {
+  const table: RouteTable = {};
+  for (const area of Object.keys(AREA_ROUTES) as AreaName[]) {
+    const importer = LAZY_AREAS[area];
+    const loader = importer ? areaLoader(importer, Placeholder) : undefined;
+    if (loader) loaders.set(area, loader);
+    for (const name of AREA_ROUTES[area] as readonly RouteName[]) {
+      const entry: RouteEntry = loader ? { loader: loader.route(name) } : { screen: eagerScreen(name) ?? Placeholder };
+      table[name] = { ...entry, ...ROUTE_OPTIONS[name] };
+    }
+  }
+  return table;
+}
+
+export const RouteConfig: RouteTable = buildTable();
+
+/** Fetches the named areas' chunks in the background (all lazy areas without names). */
+export function prefetchAreas(areas: AreaName[] = [...loaders.keys()]): Promise<unknown> {
+  return Promise.all(areas.map((a) => loaders.get(a)?.prefetch()));
+}
+
+/** The two screens the root screen draws in its own place. */
+export const ROOT_SCREENS: RootScreens = { welcome: LoginWelcome, home: Home, prefetch: () => void prefetchAreas() };

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
+import type { RouteName } from './common/RouteNames';
 
 // A screen as the route table holds it: a component with optional static
 // header options (title, header title component, left/right buttons, header hidden).
 export type ScreenComponent = ComponentType<any> & { navigationOptions?: unknown };
-export type ScreenMap = Record<string, ScreenComponent>;
+
+/** One area's screens by route name; a route without an entry shows the shared placeholder. */
+export type ScreenRegistry = Partial<Record<RouteName, ScreenComponent>>;

@@ -5,7 +5,7 @@ import { Alert, Animated } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { MotionSimulator } from '../native/DeviceMotion';
 import { WeChatSimulator } from '../native/WeChatModule';
-import { storage } from '../shell/AppStorage';
+import { storage } from '../common/AppStorage';
 import { createStateStore, type AppStore } from '../shell/StateStore';
 import { amplitude, LoginWelcomeScreen } from './LoginWelcome';
 

@@ -1,10 +1,7 @@
-import type { ScreenMap } from '../screenTypes';
-import { Guide } from '../shell/Guide';
+import type { ScreenRegistry } from '../screenTypes';
 import { LoginView } from './LoginView';
 
 // Screens of this area by route name; routes without an entry show the shared placeholder.
-export const accountScreens: ScreenMap = {
+export const accountScreens: ScreenRegistry = {
   loginView: LoginView,
-  // The intro guide as a screen (the home menu's "简介"); it lives with the start-up code.
-  guide: Guide,
 };

@@ -43,3 +43,8 @@ export function hairline(): number {
 export function pixelRatio(): number {
   return PixelRatio.get() || 1;
 }
+
+/** Design units to layout points: the phone value, or the tablet value on the tablet scale where the design gives one. */
+export function dp(phone: number, tablet?: number): number {
+  return isTablet && tablet !== undefined ? getPadPixel(tablet) : getPixel(phone);
+}

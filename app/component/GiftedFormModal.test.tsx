@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../shell/AppNavigator';
-import { AppStorage, memoryBackend } from '../shell/AppStorage';
-import { NavigationActions } from '../shell/NavRouter';
+import { AppStorage, memoryBackend } from '../common/AppStorage';
+import { NavigationActions } from '../common/NavRouter';
 import { createStateStore } from '../shell/StateStore';
 import { GiftedFormModal } from './GiftedFormModal';
 

@@ -7,7 +7,7 @@ import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
-import type { Navigation } from '../shell/NavigationContext';
+import type { Navigation } from '../common/NavigationContext';
 import { SearchBar } from './SearchBar';
 
 type Params = {

@@ -9,7 +9,7 @@ import { GiftedFormModal } from './GiftedFormModal';
 import { fakeNavigation, Wrap } from './widgetTestKit';
 import { AppNavigator } from '../shell/AppNavigator';
 import { createStateStore } from '../shell/StateStore';
-import { AppStorage, memoryBackend } from '../shell/AppStorage';
+import { AppStorage, memoryBackend } from '../common/AppStorage';
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { NavigationContext, type Navigation } from '../shell/NavigationContext';
+import { NavigationContext, type Navigation } from '../common/NavigationContext';
 import { WidgetBase, type NamedStyles, type WidgetBaseState } from './WidgetBase';
 import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImagePickerManager, type ImagePickerResponse } from '../native/ImagePickerManager';
-import { NavigationContext } from '../shell/NavigationContext';
+import { NavigationContext } from '../common/NavigationContext';
 import { drawnAddress, PhotoPicker, previewAddress, type PhotoPickerProps } from './PhotoPicker';
 
 let answer: ImagePickerResponse;

@@ -6,7 +6,7 @@ import { Icons } from '../common/Icons';
 import { getPixel, IS_IOS } from '../common/Metrics';
 import { Gallery } from '../native/Gallery';
 import { ImagePickerManager, pictureFilePart, type ImagePickerResponse } from '../native/ImagePickerManager';
-import { NavigationContext, type Navigation } from '../shell/NavigationContext';
+import { NavigationContext, type Navigation } from '../common/NavigationContext';
 
 // One picture slot of a form. The slot shows what its owner passes as
 // `source`; a pick hands the owner the new source and the value its save

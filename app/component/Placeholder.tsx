@@ -1,6 +1,6 @@
 // The screen of every route that has none of its own yet: the route's name and its `title` parameter.
 import { StyleSheet, Text, View } from 'react-native';
-import type { Navigation } from '../shell/NavigationContext';
+import type { Navigation } from '../common/NavigationContext';
 
 export function Placeholder({ navigation }: { navigation: Navigation }) {
   const title = navigation.getParam<string | undefined>('title');

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchBar } from './SearchBar';
 import { SearchPage } from './SearchPage';
 import { fakeNavigation } from './widgetTestKit';
-import { AppStorage, memoryBackend } from '../shell/AppStorage';
-import { NavigationContext } from '../shell/NavigationContext';
+import { AppStorage, memoryBackend } from '../common/AppStorage';
+import { NavigationContext } from '../common/NavigationContext';
 
 let store: AppStorage;
 beforeEach(() => {

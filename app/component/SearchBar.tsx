@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableWithoutFeedback, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { NavigationContext, type Navigation } from '../shell/NavigationContext';
+import { NavigationContext, type Navigation } from '../common/NavigationContext';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { addToHistory, appStorage, HISTORY_KEY, isNotFound, readHistory, saveHistory } from './SearchHistory';

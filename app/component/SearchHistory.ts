@@ -1,5 +1,5 @@
 // The one search history of all search bars, kept under the storage key `query`.
-import { storage as shellStorage } from '../shell/AppStorage';
+import { storage as shellStorage } from '../common/AppStorage';
 
 export const HISTORY_KEY = 'query';
 export const HISTORY_MAX = 8;

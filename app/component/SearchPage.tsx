@@ -1,6 +1,6 @@
 import { Component, createRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import type { Navigation } from '../shell/NavigationContext';
+import type { Navigation } from '../common/NavigationContext';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { readHistory, saveHistory } from './SearchHistory';

@@ -11,7 +11,7 @@ import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { Icons } from '../common/Icons';
-import type { Navigation } from '../shell/NavigationContext';
+import type { Navigation } from '../common/NavigationContext';
 
 export interface FilterSegment {
   value?: unknown;

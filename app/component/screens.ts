@@ -1,9 +1,9 @@
-import type { ScreenMap } from '../screenTypes';
+import type { ScreenRegistry } from '../screenTypes';
 import { GiftedFormModal } from './GiftedFormModal';
 import { SearchPage } from './SearchPage';
 
 // Screens of this area by route name; routes without an entry show the shared placeholder.
-export const componentScreens: ScreenMap = {
+export const componentScreens: ScreenRegistry = {
   giftedFormModal: GiftedFormModal,
   search: SearchPage,
 };

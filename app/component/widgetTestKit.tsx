@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { vi } from 'vitest';
 import AppUtil from '../common/AppUtil';
-import { NavigationContext, type Navigation } from '../shell/NavigationContext';
+import { NavigationContext, type Navigation } from '../common/NavigationContext';
 
 export const SESSION = { u: 7, access_token: 'tok-7' };
 

@@ -6,9 +6,9 @@ import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { RemarkInput } from '../component/RemarkInput';
 import { Toast } from '../native/Toast';
-import type { Navigation } from '../shell/NavigationContext';
+import type { Navigation } from '../common/NavigationContext';
 import type { RootState } from '../shell/StateStore';
-import { dp } from './units';
+import { dp } from '../common/Metrics';
 
 // The feedback form: one free text, sent once per tap.
 

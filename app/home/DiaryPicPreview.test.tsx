@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../native/Toast';
-import { storage } from '../shell/AppStorage';
+import { storage } from '../common/AppStorage';
 import { DiaryPicPreview } from './DiaryPicPreview';
 import { HELP_MARK_KEY, helpPictures } from './homeRules';
 import { fakeNavigation, flush, press } from './testSupport';

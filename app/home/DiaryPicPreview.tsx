@@ -6,10 +6,10 @@ import { Icons } from '../common/Icons';
 import type { PictureRef } from '../common/ApiTypes';
 import { Gallery, type GalleryImage } from '../native/Gallery';
 import { Toast } from '../native/Toast';
-import { storage } from '../shell/AppStorage';
-import type { Navigation } from '../shell/NavigationContext';
+import { storage } from '../common/AppStorage';
+import type { Navigation } from '../common/NavigationContext';
 import { HELP_MARK_KEY, storedMark } from './homeRules';
-import { dp } from './units';
+import { dp } from '../common/Metrics';
 
 // The paged picture viewer: the help manual embeds it with a page bar and the
 // bookmark; the nursing diary opens it as a screen with a row of dots.

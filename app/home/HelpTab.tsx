@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { HostConfig } from '../common/HostConfig';
-import type { Navigation } from '../shell/NavigationContext';
+import type { Navigation } from '../common/NavigationContext';
 import { DiaryPicPreview } from './DiaryPicPreview';
 import { ParallaxHeader } from './ParallaxHeader';
 import { helpPictures } from './homeRules';
-import { dp } from './units';
+import { dp } from '../common/Metrics';
 
 // The page of the help tab: the 53-page manual with its page bar and bookmark.
 

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUtil } from '../common/AppUtil';
 import { LOGIN, set_app_permission, set_check_update_ready } from '../shell/AppActions';
-import { storage } from '../shell/AppStorage';
+import { storage } from '../common/AppStorage';
 import { createStateStore } from '../shell/StateStore';
 import { Home, newFeaturesAddress } from './Home';
 import { HELP_NOTIFICATION_KEY, THREE_DAYS_MS } from './homeRules';

@@ -7,8 +7,8 @@ import { Layout } from '../common/Layout';
 import { ModalPanel } from '../component/ModalPanel';
 import { SvgImage } from '../native/SvgImage';
 import { WebView, type WebViewMessageEvent } from '../native/WebView';
-import { storage } from '../shell/AppStorage';
-import type { Navigation } from '../shell/NavigationContext';
+import { storage } from '../common/AppStorage';
+import type { Navigation } from '../common/NavigationContext';
 import type { RootState } from '../shell/StateStore';
 import { HelpTab } from './HelpTab';
 import { HomeMenu } from './HomeMenu';
@@ -16,7 +16,7 @@ import { MenuIcons, svgUri } from './MenuIcons';
 import { MinePage } from './MinePage';
 import { ReportMenu } from './ReportMenu';
 import { HELP_NOTIFICATION_KEY, isHelpNotificationDue, notifyCommand } from './homeRules';
-import { dp } from './units';
+import { dp } from '../common/Metrics';
 
 // The signed-in user's screen: four fixed tabs, all built at once, and the
 // server's page of new features at most once in three days.

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUtil } from '../common/AppUtil';
-import { storage } from '../shell/AppStorage';
+import { storage } from '../common/AppStorage';
 import { HomeMenuPage } from './HomeMenu';
 import { COMMENT_INFO_KEY, localMidnight } from './homeRules';
 import { fakeNavigation, flush, group, leaf, press } from './testSupport';

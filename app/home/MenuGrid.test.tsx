@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MenuGrid } from './MenuGrid';
 import { MenuItem } from './MenuItem';
 import type { MenuEntry } from './menuRules';
+import { ROUTE_NAMES } from '../common/RouteNames';
 import { fakeNavigation, press } from './testSupport';
 
 afterEach(cleanup);
 
-const entries = (n: number): MenuEntry[] => Array.from({ length: n }, (_, i) => ({ title: `T${i}`, id: `route${i}` }));
+const entries = (n: number): MenuEntry[] => Array.from({ length: n }, (_, i) => ({ title: `T${i}`, id: ROUTE_NAMES[i] }));
 
 describe('MenuGrid', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { Component } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CommonStyles } from '../common/CommonStyles';
-import type { Navigation } from '../shell/NavigationContext';
+import type { Navigation } from '../common/NavigationContext';
 import { MenuItem } from './MenuItem';
 import { ParallaxHeader } from './ParallaxHeader';
 import { gridRows, type MenuEntry } from './menuRules';
-import { dp } from './units';
+import { dp } from '../common/Metrics';
 
 // The icon-grid menu page: four columns of cells under the collapsing header.
 

@@ -3,7 +3,7 @@ import { CommonStyles } from '../common/CommonStyles';
 import { SvgImage } from '../native/SvgImage';
 import { routeIconUri } from './MenuIcons';
 import { badgeLabel, type MenuEntry } from './menuRules';
-import { dp } from './units';
+import { dp } from '../common/Metrics';
 
 // One cell of a grid menu: the route's icon, an optional count badge and the title.
 

@@ -11,13 +11,13 @@ import { Linking } from '../native/Linking';
 import { Toast } from '../native/Toast';
 import { AppUpdater } from '../shell/AppUpdater';
 import { logout, refresh_user } from '../shell/AuthActions';
-import type { Navigation } from '../shell/NavigationContext';
+import type { Navigation } from '../common/NavigationContext';
 import type { AppDispatch, RootState } from '../shell/StateStore';
 import { APP_QR_CODE } from './appQrCode';
 import { nextLogPress } from './homeRules';
 import { MineRow } from './MineRow';
 import { ParallaxHeader } from './ParallaxHeader';
-import { dp } from './units';
+import { dp } from '../common/Metrics';
 
 // The page of the tab "我的": avatar, rows into the user's own screens, the
 // version check, the support hint and sign-out.

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { Icons } from '../common/Icons';
 import { Layout } from '../common/Layout';
-import { dp } from './units';
+import { dp } from '../common/Metrics';
 
 // One row of the mine page.
 

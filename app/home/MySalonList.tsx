@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { CommonStyles } from '../common/CommonStyles';
-import { dp } from './units';
+import { dp } from '../common/Metrics';
 
 // The salons the signed-in user acts for, read-only.
 

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ParallaxHeader } from './ParallaxHeader';
-import { dp } from './units';
+import { dp } from '../common/Metrics';
 
 afterEach(cleanup);
 

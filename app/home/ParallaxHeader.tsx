@@ -3,8 +3,8 @@ import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type Nat
 import { Layout } from '../common/Layout';
 import { Settings } from '../common/Settings';
 import { GradientView } from '../component/GradientView';
-import { NavigationContext, type Navigation } from '../shell/NavigationContext';
-import { dp, isTablet } from './units';
+import { NavigationContext, type Navigation } from '../common/NavigationContext';
+import { dp, isTablet } from '../common/Metrics';
 
 // The frame of the grid menus and the home tabs: a tall red header over a
 // white page that scrolls beneath it. The header follows the scroll offset

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { connect } from 'react-redux';
 import { AppUtil } from '../common/AppUtil';
-import type { Navigation } from '../shell/NavigationContext';
+import type { Navigation } from '../common/NavigationContext';
 import type { RootState } from '../shell/StateStore';
 import { MenuGrid } from './MenuGrid';
 import { REPORT_GROUPS, grantedTexts, groupItems, parseMenuData, reportCandidates, visibleEntries, type MenuEntry, type PrivilegeMenuNode } from './menuRules';

@@ -3,6 +3,7 @@
 // their tests share one rule.
 
 import { grantedTexts as treeGrantedTexts, nodeGrants, parseMenuData, type PrivilegeMenuNode } from '../shell/AuthActions';
+import type { RouteName } from '../common/RouteNames';
 
 export { nodeGrants, parseMenuData, type PrivilegeMenuNode };
 
@@ -11,7 +12,7 @@ export interface MenuEntry {
   /** Privilege text that must be granted; entries without it always show. */
   text?: string;
   /** Route name, and the key of the entry's icon. */
-  id: string;
+  id: RouteName;
   params?: Record<string, unknown>;
   badge?: number | string;
 }
@@ -85,7 +86,7 @@ export function visibleEntries(candidates: MenuEntry[], granted: string[], extra
 
 /** Report entries whose title is also their privilege text. */
 export function reportCandidates(pelvoran: boolean): MenuEntry[] {
-  const titles: [string, string][] = [
+  const titles: [string, RouteName][] = [
     ['会员分析', 'memberReport'],
     ['员工业绩', 'staffReport'],
     ['品牌分析', 'supplierReport'],

@@ -3,7 +3,7 @@ import { Alert, Text } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installAlertRouting } from './AlertRouting';
 import { AppContainer } from './AppContainer';
-import { AppStorage, memoryBackend } from './AppStorage';
+import { AppStorage, memoryBackend } from '../common/AppStorage';
 import { createStateStore } from './StateStore';
 import { forgetObservedViews, installFakeResizeObserver, reportLayout } from '../fakeResizeObserver';
 

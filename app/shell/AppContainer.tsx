@@ -12,11 +12,13 @@ import { WeChatModule } from '../native/WeChatModule';
 import { AlertHost } from './AlertHost';
 import { AppNavigator, type RouteTable } from './AppNavigator';
 import { PermissionHost } from './PermissionHost';
+import { RootScreensContext, type RootScreens } from './RootScreens';
 import type { AppStore } from './StateStore';
 
 interface Props {
   store: AppStore;
   routes: RouteTable;
+  rootScreens?: RootScreens;
 }
 
 export class AppContainer extends Component<Props, { height: number }> {
@@ -68,7 +70,9 @@ export class AppContainer extends Component<Props, { height: number }> {
           <>
             <View style={[styles.fill, IS_IOS && styles.bottomInset]}>
               <Provider store={store}>
-                <AppNavigator routes={routes} />
+                <RootScreensContext.Provider value={this.props.rootScreens ?? null}>
+                  <AppNavigator routes={routes} />
+                </RootScreensContext.Provider>
               </Provider>
             </View>
             <PermissionHost ref={this.setPermission} />

@@ -3,11 +3,11 @@ import { Component } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage, memoryBackend } from './AppStorage';
+import { AppStorage, memoryBackend } from '../common/AppStorage';
 import { AppNavigator, type RouteTable } from './AppNavigator';
 import * as ErrorHandler from './ErrorHandler';
-import type { Navigation } from './NavigationContext';
-import { NavigationActions } from './NavRouter';
+import type { Navigation } from '../common/NavigationContext';
+import { NavigationActions } from '../common/NavRouter';
 import { createStateStore } from './StateStore';
 
 afterEach(cleanup);

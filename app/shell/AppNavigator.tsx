@@ -1,20 +1,26 @@
 // The stack on screen: every route of the `nav` slice stays mounted, the top
 // one shows, the ones below are hidden (their callbacks in params keep working).
-import { Component, memo, useMemo, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, useMemo, useReducer, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { handleGlobalError } from './ErrorHandler';
-import { makeNavigation, NavigationContext, type Navigation } from './NavigationContext';
-import type { NavRoute, NavState } from './NavRouter';
+import { makeNavigation, NavigationContext, type Navigation } from '../common/NavigationContext';
+import type { RouteName } from '../common/RouteNames';
+import type { ScreenComponent } from '../screenTypes';
+import { LazyScreen, type ScreenLoader } from './LazyScreen';
+import type { NavRoute, NavState } from '../common/NavRouter';
 import { isHeaderHidden, resolveOptions, StackHeader, type HeaderOptions, type OptionsSource } from './StackHeader';
 
 export interface RouteEntry {
-  screen: ComponentType<any> & { navigationOptions?: unknown };
+  /** The screen, when it ships with the first script. */
+  screen?: ScreenComponent;
+  /** The screen's area chunk, loaded when the route first opens. */
+  loader?: ScreenLoader;
   /** "none": the route draws no header whatever its screen asks. */
   headerMode?: 'none' | 'screen';
 }
 
-export type RouteTable = Record<string, RouteEntry>;
+export type RouteTable = Partial<Record<RouteName, RouteEntry>>;
 
 // A failure inside one screen (its drawing or its header options) is reported
 // and stays inside that screen: the rest of the stack and the hosts live on.
@@ -67,8 +73,9 @@ interface SlotProps {
 
 const ScreenSlot = memo(function ScreenSlot({ route, index, isTop, entry, dispatch, custom }: SlotProps) {
   const navigation: Navigation = useMemo(() => makeNavigation(route, index, isTop, dispatch), [route, index, isTop, dispatch]);
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
   if (!entry) return null;
-  const Screen = entry.screen;
+  const Screen = entry.screen ?? entry.loader?.current();
   const canGoBack = index > 0;
   // Header options that fail leave the plain header, so the user can still go back.
   const plainHeader = entry.headerMode === 'none' ? null : <StackHeader navigation={navigation} options={{}} custom={custom} canGoBack={canGoBack} />;
@@ -76,12 +83,12 @@ const ScreenSlot = memo(function ScreenSlot({ route, index, isTop, entry, dispat
     <View style={[styles.slot, !isTop && styles.hidden]} testID={`screen-${route.routeName}`} aria-hidden={!isTop}>
       <NavigationContext.Provider value={navigation}>
         <ScreenBoundary fallback={plainHeader} retryOn={navigation}>
-          <ScreenHeader navigation={navigation} source={Screen.navigationOptions as OptionsSource} entry={entry} canGoBack={canGoBack} custom={custom} />
+          <ScreenHeader navigation={navigation} source={Screen?.navigationOptions as OptionsSource} entry={entry} canGoBack={canGoBack} custom={custom} />
         </ScreenBoundary>
         <View style={styles.fill}>
           {/* The screen that failed is left blank; its header stays, so the user can go back. */}
           <ScreenBoundary fallback={<View style={styles.fill} testID="failed-screen" />}>
-            <Screen navigation={navigation} />
+            {Screen ? <Screen navigation={navigation} /> : entry.loader ? <LazyScreen navigation={navigation} loader={entry.loader} onLoaded={loaded} /> : null}
           </ScreenBoundary>
         </View>
       </NavigationContext.Provider>
@@ -102,7 +109,7 @@ export function AppNavigator({ routes, custom }: AppNavigatorProps) {
   return (
     <View style={styles.fill} testID="app-navigator">
       {nav.routes.map((route, i) => (
-        <ScreenSlot key={route.key} route={route} index={i} isTop={i === top} entry={routes[route.routeName]} dispatch={dispatch} custom={custom} />
+        <ScreenSlot key={route.key} route={route} index={i} isTop={i === top} entry={routes[route.routeName as RouteName]} dispatch={dispatch} custom={custom} />
       ))}
     </View>
   );

@@ -4,9 +4,10 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { PushSimulator } from '../native/AliPushManager';
 import { UpdateSimulator } from '../native/UpdateManager';
+import { RootScreensContext } from './RootScreens';
 import { AppRoot } from './AppRoot';
 import { AppUpdater } from './AppUpdater';
-import { storage } from './AppStorage';
+import { storage } from '../common/AppStorage';
 import { createStateStore } from './StateStore';
 
 vi.mock('../common/Settings', async (importOriginal) => {
@@ -17,10 +18,14 @@ vi.mock('../common/Settings', async (importOriginal) => {
 const tick = (ms = 1) => act(() => vi.advanceTimersByTimeAsync(ms));
 let permissionCheck: ReturnType<typeof vi.fn>;
 
+const ROOT = { welcome: () => null, home: () => null };
+
 function start() {
   render(
     <Provider store={createStateStore(storage)}>
-      <AppRoot navigation={{ navigate: vi.fn() }} />
+      <RootScreensContext.Provider value={ROOT}>
+        <AppRoot navigation={{ navigate: vi.fn() }} />
+      </RootScreensContext.Provider>
     </Provider>,
   );
 }

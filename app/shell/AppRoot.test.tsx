@@ -8,10 +8,11 @@ import { BackHandler } from '../native/BackHandler';
 import { Toast } from '../native/Toast';
 import { UpdateSimulator } from '../native/UpdateManager';
 import { WeChatSimulator } from '../native/WeChatModule';
+import { RootScreensContext } from './RootScreens';
 import { AppRoot, EXIT_HINT } from './AppRoot';
 import { AppUpdater } from './AppUpdater';
-import { storage } from './AppStorage';
-import { NavigationActions } from './NavRouter';
+import { storage } from '../common/AppStorage';
+import { NavigationActions } from '../common/NavRouter';
 import { createStateStore, type AppStore } from './StateStore';
 
 // Storage answers by key: a value, an error, or "silent" (never answers).
@@ -31,10 +32,14 @@ const shown = () => {
   return 'nothing';
 };
 
+const ROOT = { welcome: () => null, home: () => null };
+
 function start() {
   render(
     <Provider store={store}>
-      <AppRoot navigation={{ navigate: vi.fn(), goBack: vi.fn() }} />
+      <RootScreensContext.Provider value={ROOT}>
+        <AppRoot navigation={{ navigate: vi.fn(), goBack: vi.fn() }} />
+      </RootScreensContext.Provider>
     </Provider>,
   );
 }

@@ -1,23 +1,22 @@
 import { Component, type ComponentType } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { LoginWelcome } from '../account/LoginWelcome';
 import { AppUtil } from '../common/AppUtil';
 import { size } from '../common/Metrics';
 import { Settings } from '../common/Settings';
 import { AnimationView } from '../component/AnimationView';
-import { homeScreens } from '../home/screens';
 import { AppState, type AppStateStatus, type AppStateSubscription } from '../native/AppState';
 import { BackHandler, type Subscription } from '../native/BackHandler';
 import { Toast } from '../native/Toast';
 import type { PushSubscription } from '../native/AliPushManager';
 import { set_app_blank, set_app_permission, set_check_update_ready, type SessionRecord } from './AppActions';
-import { storage } from './AppStorage';
+import { storage } from '../common/AppStorage';
 import { AppUpdater } from './AppUpdater';
 import { set_device_id, valid_login } from './AuthActions';
 import { Guide, GUIDE_KEY } from './Guide';
-import { NavigationActions } from './NavRouter';
+import { NavigationActions } from '../common/NavRouter';
 import { PushNotification } from './PushNotification';
+import { RootScreensContext, type RootScreens } from './RootScreens';
 
 // The first screen of the stack: runs the start-up checks (permissions,
 // update, guide, session), then shows the home or the welcome screen in its
@@ -40,13 +39,11 @@ interface State {
   permissions: boolean;
 }
 
-/** The home screen has no route of its own: the root draws it while a session exists. */
-function homeScreen(): ComponentType<any> {
-  return homeScreens.home as ComponentType<any>;
-}
-
 export class AppRootScreen extends Component<Props, State> {
   static navigationOptions = { header: null, headerShown: false };
+  static contextType = RootScreensContext;
+  declare context: RootScreens | null;
+  private prefetched = false;
 
   state: State = { loading: true, guideVisible: false, permissions: false };
 
@@ -265,8 +262,15 @@ export class AppRootScreen extends Component<Props, State> {
         </View>
       );
     }
+    const screens = this.context;
+    if (!screens) return null;
     if (user.data) {
-      const Home = homeScreen();
+      const Home = screens.home;
+      if (!this.prefetched && screens.prefetch) {
+        this.prefetched = true;
+        // After the first paint of home, so the menu's first tap does not wait for a chunk.
+        setTimeout(() => screens.prefetch?.(), 0);
+      }
       return (
         <View style={[styles.fill, styles.white]} testID="app-root-home">
           <Home navigation={navigation} />
@@ -275,7 +279,7 @@ export class AppRootScreen extends Component<Props, State> {
     }
     return (
       <View style={[styles.fill, styles.white]} testID="app-root-welcome">
-        <LoginWelcome navigation={navigation} />
+        <screens.welcome navigation={navigation} />
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { PushSimulator } from '../native/AliPushManager';
 import { SecureStore } from '../native/SecureStore';
-import { storage } from './AppStorage';
+import { storage } from '../common/AppStorage';
 import {
   grantedTexts,
   groupItems,
@@ -16,7 +16,7 @@ import {
   valid_login,
   wx_login,
 } from './AuthActions';
-import { NavigationActions } from './NavRouter';
+import { NavigationActions } from '../common/NavRouter';
 import { PushNotification } from './PushNotification';
 import { createStateStore, type AppStore } from './StateStore';
 

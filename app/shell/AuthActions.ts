@@ -4,8 +4,8 @@ import { AppUtil } from '../common/AppUtil';
 import { Settings } from '../common/Settings';
 import { SecureStore } from '../native/SecureStore';
 import { LOGIN, LOGINING, SET_DEVICE_ID, type SessionRecord } from './AppActions';
-import { storage } from './AppStorage';
-import { NavigationActions } from './NavRouter';
+import { storage } from '../common/AppStorage';
+import { NavigationActions } from '../common/NavRouter';
 import { PushNotification } from './PushNotification';
 
 // The signed-in session: sign-in, validation at start, refresh, sign-out and

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppStorage, memoryBackend } from './AppStorage';
+import { AppStorage, memoryBackend } from '../common/AppStorage';
 import { installDateJson } from './DateJson';
 
 describe('dates as JSON text', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { storage } from './AppStorage';
+import { storage } from '../common/AppStorage';
 import { Guide } from './Guide';
 import { applyLetterSpacing, guidePicture } from './GuideSlides';
 

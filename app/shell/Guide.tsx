@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Carousel } from '../component/Carousel';
 import { SlideOverlay } from '../component/SlideOverlay';
 import { size } from '../common/Metrics';
-import { storage } from './AppStorage';
+import { storage } from '../common/AppStorage';
 import { pixel } from '../common/ValueConversions';
 import { dp, renderFlag, renderSlide, SLIDE_COUNT } from './GuideSlides';
 

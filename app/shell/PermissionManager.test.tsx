@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { PermissionSimulator } from '../native/Permissions';
-import { storage } from './AppStorage';
+import { storage } from '../common/AppStorage';
 import { PermissionManager, type PermissionCallback, type StatusMap } from './PermissionManager';
 
 const DAY = 24 * 3600 * 1000;

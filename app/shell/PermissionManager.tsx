@@ -9,7 +9,7 @@ import { Settings } from '../common/Settings';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { SlideOverlay } from '../component/SlideOverlay';
 import { Permissions, type PermissionStatus } from '../native/Permissions';
-import { storage } from './AppStorage';
+import { storage } from '../common/AppStorage';
 
 // Asks for the device permissions the app needs, explaining why before the
 // system asks, and leads to the system settings for those that stay refused.

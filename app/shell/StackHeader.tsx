@@ -6,7 +6,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyl
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { IS_ANDROID } from '../common/Metrics';
-import type { Navigation } from './NavigationContext';
+import type { Navigation } from '../common/NavigationContext';
 
 export interface HeaderOptions {
   title?: string;

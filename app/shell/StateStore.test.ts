@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LOGIN } from './AppActions';
-import { AppStorage, memoryBackend } from './AppStorage';
-import { NavigationActions } from './NavRouter';
+import { AppStorage, memoryBackend } from '../common/AppStorage';
+import { NavigationActions, type RouteName } from '../common/NavRouter';
 import { createStateStore } from './StateStore';
 
 describe('StateStore', () => {
@@ -28,7 +28,7 @@ describe('StateStore', () => {
     const onNavChange = vi.fn();
     const store = createStateStore(new AppStorage(memoryBackend()), { onNavChange });
     store.dispatch(NavigationActions.navigate('shop'));
-    store.dispatch(NavigationActions.navigate('tutorial'));
+    store.dispatch(NavigationActions.navigate('tutorial' as RouteName));
     store.dispatch({ type: LOGIN, userData: null });
     expect(onNavChange).toHaveBeenCalledTimes(1);
     expect(onNavChange.mock.calls[0][0].routes).toHaveLength(2);

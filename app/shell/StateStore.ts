@@ -2,8 +2,8 @@
 // then the navigation middleware.
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware, type Store } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
-import { storage as appStorage } from './AppStorage';
-import { NavigationActions, navReducer, type NavState, type Params } from './NavRouter';
+import { storage as appStorage } from '../common/AppStorage';
+import { NavigationActions, navReducer, type NavState, type Params, type RouteName } from '../common/NavRouter';
 import { appReducer, makeUserReducer, type AppFlags, type UserState } from './reducers';
 import { syncHistoryDepth } from '../native/BackHandler';
 
@@ -46,11 +46,11 @@ export const StateStore: AppStore = createStateStore(appStorage, {
 
 /** For code outside React: navigate through the store. */
 export const Nav = {
-  navigate: (routeName: string, params?: Params) => StateStore.dispatch(NavigationActions.navigate(routeName, params)),
-  push: (routeName: string, params?: Params) => StateStore.dispatch(NavigationActions.push(routeName, params)),
+  navigate: (routeName: RouteName, params?: Params) => StateStore.dispatch(NavigationActions.navigate(routeName, params)),
+  push: (routeName: RouteName, params?: Params) => StateStore.dispatch(NavigationActions.push(routeName, params)),
   back: () => StateStore.dispatch(NavigationActions.back()),
-  replace: (routeName: string, params?: Params) => StateStore.dispatch(NavigationActions.replace(routeName, params)),
-  replaceAtIndex: (index: number, routeName: string, params?: Params) =>
+  replace: (routeName: RouteName, params?: Params) => StateStore.dispatch(NavigationActions.replace(routeName, params)),
+  replaceAtIndex: (index: number, routeName: RouteName, params?: Params) =>
     StateStore.dispatch(NavigationActions.replaceAtIndex(index, routeName, params)),
   popToTop: () => StateStore.dispatch(NavigationActions.popToTop()),
 };

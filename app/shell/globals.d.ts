@@ -1,5 +1,5 @@
 // Process-wide names published at start and by the root component's hosts.
-import type { AppStorage } from './AppStorage';
+import type { AppStorage } from '../common/AppStorage';
 import type { AlertHost } from './AlertHost';
 import type { SlideOverlay } from '../component/SlideOverlay';
 

@@ -5,7 +5,7 @@
 //   #form    the inputs, bars and rows on one page
 import '../../app/shell/StartGlobals';
 import '../../app/shell/StartConversions';
-import '../../app/shell/AppStorage';
+import '../../app/common/AppStorage';
 import { Component, createElement } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { RouteConfig } from '../../app/routes';

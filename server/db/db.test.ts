@@ -5,7 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readServerConfig } from '../config';
 import { openDatabase } from '.';
-import { SCHEMA_VERSION } from './migrations';
+import Database from 'better-sqlite3';
+import { migrate } from './migrate';
+import { MIGRATIONS } from './migrations';
+import { seed } from './seed';
 
 const config = (env: Record<string, string>) => readServerConfig({ TANDREL_DB: ':memory:', ...env });
 
@@ -16,12 +19,30 @@ describe('database', () => {
     first.prepare("UPDATE members SET name = '改过的名字' WHERE id = 1").run();
     first.close();
     const again = openDatabase(config({ TANDREL_DB: file }));
-    expect(again.prepare('SELECT version FROM schema_version ORDER BY version').all()).toEqual(
-      Array.from({ length: SCHEMA_VERSION }, (_, i) => ({ version: i + 1 })),
-    );
+    expect(again.prepare('SELECT name FROM schema_migrations ORDER BY name').all()).toEqual(MIGRATIONS.map((m) => ({ name: m.name })));
     expect(again.prepare('SELECT name FROM members WHERE id = 1').get()).toEqual({ name: '改过的名字' });
     expect(again.prepare('SELECT COUNT(*) AS n FROM companies').get()).toEqual({ n: 3 });
     again.close();
+  });
+
+  it('takes over a database counted by version and refuses one with steps it does not know', () => {
+    const db = new Database(':memory:');
+    db.exec(MIGRATIONS[0].sql);
+    db.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (1)');
+    expect(migrate(db)).toEqual(MIGRATIONS.slice(1).map((m) => m.name));
+    expect(migrate(db)).toEqual([]);
+    db.prepare("INSERT INTO schema_migrations (name, applied_at) VALUES ('999_future', 0)").run();
+    expect(() => migrate(db)).toThrow(/999_future/);
+  });
+
+  it("adds an area's demo data once, also to a database seeded before the area existed", () => {
+    const db = openDatabase(config({}));
+    let runs = 0;
+    const area = { name: 'extra', run: () => void runs++ };
+    seed(db, readServerConfig({}), [area]);
+    seed(db, readServerConfig({}), [area]);
+    expect(runs).toBe(1);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM companies').get()).toEqual({ n: 3 });
   });
 
   it('seeds the demo company, the second company and the operator', () => {

@@ -1,9 +1,9 @@
 // Demo data for a fresh database: the demo company with two salons, a second
 // company (to show scoping) and the platform operator's own company.
 import type Database from 'better-sqlite3';
-import { NO_PASSWORD, hashPassword } from '../auth/passwords';
-import type { ServerConfig } from '../config';
-import { beauticianTree, cashierTree, founderTree, managerTree, operatorTree, type MenuNode } from '../privileges';
+import { NO_PASSWORD, hashPassword } from '../../auth/passwords';
+import type { ServerConfig } from '../../config';
+import { beauticianTree, cashierTree, founderTree, managerTree, operatorTree, type MenuNode } from '../../privileges';
 
 export const DEMO_COMPANY_ID = 1;
 export const SECOND_COMPANY_ID = 2;
@@ -37,7 +37,7 @@ function todayAt(h: number, m: number): string {
 // Staff who sign in only through WeChat in the demo.
 const unusable = () => NO_PASSWORD;
 
-export function seed(db: Database.Database, config: ServerConfig): void {
+export function seedBase(db: Database.Database, config: ServerConfig): void {
   const operatorId = config.settings.operatorUserId;
   const run = db.transaction(() => {
     const company = db.prepare('INSERT INTO companies (id, name, company_type, wx_authorizer_status) VALUES (?, ?, ?, ?)');

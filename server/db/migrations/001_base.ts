@@ -1,10 +1,6 @@
-// Ordered schema migrations; each runs once, in its own transaction, and is
-// recorded in schema_version. Append new steps, never edit applied ones.
-import type Database from 'better-sqlite3';
-
-const MIGRATIONS: string[] = [
-  // 1: the base schema
-  `
+// The base schema: companies, salons, staff, sessions, members, products,
+// warehouses, sale types and appointments.
+export const sql = `
   CREATE TABLE companies (
     id INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
@@ -191,25 +187,4 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
   );
   CREATE INDEX appointments_company ON appointments(company_id, start_time);
-  `,
-];
-
-export const SCHEMA_VERSION = MIGRATIONS.length;
-
-export function migrate(db: Database.Database): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null };
-  let current = row.v ?? 0;
-  if (current > MIGRATIONS.length) {
-    throw new Error(`database schema ${current} is newer than this server (${MIGRATIONS.length})`);
-  }
-  while (current < MIGRATIONS.length) {
-    const step = MIGRATIONS[current];
-    const next = current + 1;
-    db.transaction(() => {
-      db.exec(step);
-      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(next);
-    })();
-    current = next;
-  }
-}
+  `;

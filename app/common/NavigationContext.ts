@@ -1,6 +1,6 @@
 // The navigation object each screen receives, and the context that carries it.
 import { createContext, useContext } from 'react';
-import { NavigationActions, type NavRoute, type Params } from './NavRouter';
+import { NavigationActions, type NavRoute, type Params, type RouteName } from './NavRouter';
 
 type Dispatch = (action: any) => any;
 
@@ -9,15 +9,15 @@ export interface Navigation {
   /** Position of this screen on the stack (0 is the bottom). */
   index: number;
   dispatch: Dispatch;
-  navigate(routeName: string, params?: Params): void;
-  push(routeName: string, params?: Params): void;
+  navigate(routeName: RouteName, params?: Params): void;
+  push(routeName: RouteName, params?: Params): void;
   /** Back one screen from the top; with a key, back from that screen. */
   goBack(key?: string | null): void;
   pop(n?: number): void;
   popToTop(): void;
   /** Replaces this screen (a `custom` + `index` params pair puts it at that position instead). */
-  replace(routeName: string, params?: Params): void;
-  replaceAtIndex(index: number, routeName: string, params?: Params): void;
+  replace(routeName: RouteName, params?: Params): void;
+  replaceAtIndex(index: number, routeName: RouteName, params?: Params): void;
   setParams(params: Params): void;
   getParam<T = any>(name: string, fallback?: T): T;
   isFocused(): boolean;

@@ -1,6 +1,8 @@
 // The stack router on the `nav` slice: plain actions in, a new stack out.
 // Pure; route names are checked against the pure list, never the screens.
-import { INITIAL_ROUTE, isRouteName } from './RouteNames';
+import { INITIAL_ROUTE, isRouteName, type RouteName } from './RouteNames';
+
+export type { RouteName };
 
 export type Params = Record<string, any>;
 
@@ -36,6 +38,12 @@ export type NavAction =
   | { type: typeof NavActionTypes.SET_PARAMS; params: Params; key?: string }
   | { type: typeof NavActionTypes.RESET_TO_ROOT };
 
+// A name outside the table is dropped by the router; in development it also
+// says so, since it is almost always a typo that the type check missed.
+function checked(routeName: string): void {
+  if (!isRouteName(routeName) && typeof __DEV__ !== 'undefined' && __DEV__) console.warn(`[nav] unknown route "${routeName}"`);
+}
+
 let keySeq = 0;
 export function generateKey(): string {
   keySeq += 1;
@@ -48,14 +56,14 @@ export function initialNavState(): NavState {
 
 /** Action creators; screens and action creators dispatch these. */
 export const NavigationActions = {
-  navigate: (routeName: string, params?: Params): NavAction => ({ type: NavActionTypes.NAVIGATE, routeName, params }),
-  push: (routeName: string, params?: Params): NavAction => ({ type: NavActionTypes.PUSH, routeName, params }),
+  navigate: (routeName: RouteName, params?: Params): NavAction => (checked(routeName), { type: NavActionTypes.NAVIGATE, routeName, params }),
+  push: (routeName: RouteName, params?: Params): NavAction => (checked(routeName), { type: NavActionTypes.PUSH, routeName, params }),
   back: (key?: string | null): NavAction => ({ type: NavActionTypes.BACK, key }),
   pop: (n = 1): NavAction => ({ type: NavActionTypes.POP, n }),
   popToTop: (): NavAction => ({ type: NavActionTypes.POP_TO_TOP }),
-  replace: (routeName: string, params?: Params, key?: string): NavAction => ({ type: NavActionTypes.REPLACE, routeName, params, key }),
+  replace: (routeName: RouteName, params?: Params, key?: string): NavAction => (checked(routeName), { type: NavActionTypes.REPLACE, routeName, params, key }),
   /** Puts `routeName` at stack position `index` (0 is the bottom), leaving the rest of the stack as it is. */
-  replaceAtIndex: (index: number, routeName: string, params?: Params): NavAction => ({
+  replaceAtIndex: (index: number, routeName: RouteName, params?: Params): NavAction => (checked(routeName), {
     type: NavActionTypes.REPLACE,
     routeName,
     params: { ...params, custom: true, index },

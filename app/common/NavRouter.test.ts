@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialNavState, NavigationActions as A, navReducer, type NavState } from './NavRouter';
+import { initialNavState, NavigationActions as A, navReducer, type NavState, type RouteName } from './NavRouter';
 
 function stack(...names: string[]): NavState {
   return { index: names.length - 1, routes: names.map((routeName, i) => ({ key: `k${i}`, routeName, params: { n: i } })) };
@@ -69,10 +69,10 @@ describe('navigation reducer', () => {
   });
 
   it.each([
-    ['navigate', A.navigate('tutorial')],
-    ['push', A.push('50Mirror')],
-    ['replace', A.replace('bargainActivityDetail')],
-    ['replaceAtIndex', A.replaceAtIndex(1, 'tutorial')],
+    ['navigate', A.navigate('tutorial' as RouteName)],
+    ['push', A.push('50Mirror' as RouteName)],
+    ['replace', A.replace('bargainActivityDetail' as RouteName)],
+    ['replaceAtIndex', A.replaceAtIndex(1, 'tutorial' as RouteName)],
   ])('%s to a route the table lacks leaves the stack unchanged', (_l, action) => {
     const s = stack('appRoot', 'shop');
     expect(navReducer(s, action)).toBe(s);

@@ -1,0 +1,96 @@
+// A route whose screen sits in an area chunk: the loading view while the
+// chunk arrives, then the screen; a chunk that fails to arrive (the network
+// dropped) leaves a retry instead of a blank page.
+import { Component } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { Navigation } from '../common/NavigationContext';
+import { LoadingView } from '../component/LoadingView';
+import type { ScreenComponent } from '../screenTypes';
+
+export interface ScreenLoader {
+  /** The screen once its chunk has arrived. */
+  current(): ScreenComponent | undefined;
+  load(): Promise<ScreenComponent>;
+}
+
+type Importer<R> = () => Promise<{ default: R }>;
+
+/**
+ * Loaders for the routes of one area chunk. The chunk is requested once; a
+ * failed request is forgotten so the next try asks again.
+ */
+export function areaLoader<R extends Partial<Record<string, ScreenComponent>>>(
+  importer: Importer<R>,
+  fallback: ScreenComponent,
+): { route(name: string): ScreenLoader; prefetch(): Promise<unknown> } {
+  let registry: R | undefined;
+  let pending: Promise<R> | undefined;
+  const fetch = (): Promise<R> => {
+    if (registry) return Promise.resolve(registry);
+    pending ??= importer().then(
+      (m) => (registry = m.default),
+      (err) => {
+        pending = undefined;
+        throw err;
+      },
+    );
+    return pending;
+  };
+  return {
+    route: (name) => ({
+      current: () => (registry ? (registry[name] ?? fallback) : undefined),
+      load: () => fetch().then((r) => r[name] ?? fallback),
+    }),
+    prefetch: () => fetch().catch(() => undefined),
+  };
+}
+
+interface Props {
+  navigation: Navigation;
+  loader: ScreenLoader;
+  /** Called once the screen has arrived, so the header can take its options. */
+  onLoaded(): void;
+}
+
+export const RETRY_TEXT = '页面加载失败，请检查网络后重试';
+
+export class LazyScreen extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this._load();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  _load = () => {
+    this.setState({ failed: false });
+    this.props.loader.load().then(
+      () => this.mounted && this.props.onLoaded(),
+      () => this.mounted && this.setState({ failed: true }),
+    );
+  };
+
+  render() {
+    if (!this.state.failed) return <LoadingView />;
+    return (
+      <View style={styles.box} testID="lazy-retry">
+        <Text style={styles.text}>{RETRY_TEXT}</Text>
+        <TouchableOpacity onPress={this._load} style={styles.button} testID="lazy-retry-button">
+          <Text style={styles.buttonText}>重试</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
+  text: { fontSize: 15, color: '#898989', textAlign: 'center' },
+  button: { marginTop: 16, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 4, backgroundColor: '#cf556c' },
+  buttonText: { color: '#fff', fontSize: 15 },
+});

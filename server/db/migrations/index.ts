@@ -1,0 +1,12 @@
+// Schema steps in the order they apply: one or more files per area, named
+// NNN_area. Append new steps at the end; never edit or reorder an applied one.
+import * as base from './001_base';
+
+export interface Migration {
+  name: string;
+  sql: string;
+}
+
+export const MIGRATIONS: Migration[] = [
+  { name: '001_base', sql: base.sql },
+];
