@@ -1,6 +1,7 @@
 // Schema steps in the order they apply: one or more files per area, named
 // NNN_area. Append new steps at the end; never edit or reorder an applied one.
 import * as base from './001_base';
+import * as idempotency from './002_idempotency';
 
 export interface Migration {
   name: string;
@@ -9,4 +10,5 @@ export interface Migration {
 
 export const MIGRATIONS: Migration[] = [
   { name: '001_base', sql: base.sql },
+  { name: '002_idempotency', sql: idempotency.sql },
 ];
