@@ -152,6 +152,9 @@ function defaultBackend(): StorageBackend {
   return memoryBackend();
 }
 
+/** The raw persistent store under `storage`; the carts read and write it directly. */
+export const storageBackend: StorageBackend = defaultBackend();
+
 /** The instance the whole app shares; published as the global `storage`. */
-export const storage = new AppStorage(defaultBackend());
+export const storage = new AppStorage(storageBackend);
 (globalThis as { storage?: AppStorage }).storage = storage;
