@@ -2,6 +2,7 @@
 // NNN_area. Append new steps at the end; never edit or reorder an applied one.
 import * as base from './001_base';
 import * as idempotency from './002_idempotency';
+import * as benefits from './009_benefits';
 
 export interface Migration {
   name: string;
@@ -11,4 +12,5 @@ export interface Migration {
 export const MIGRATIONS: Migration[] = [
   { name: '001_base', sql: base.sql },
   { name: '002_idempotency', sql: idempotency.sql },
+  { name: '009_benefits', sql: benefits.sql },
 ];
