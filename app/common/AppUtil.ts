@@ -12,6 +12,7 @@ import type {
 } from './ApiTypes';
 import { DateUtil } from './DateUtil';
 import { IS_ANDROID, IS_IOS, getPadPixel, getPixel, isTablet, size } from './Metrics';
+import { centsToYuan, discountCents, parseCents } from './Money';
 import { Settings } from './Settings';
 import { installValueConversions, roundValue, toF } from './ValueConversions';
 import { VERSION_NAME } from '../native/AppModule';
@@ -372,8 +373,11 @@ function formatDiscount(percent: unknown): string {
   return `${roundValue(n, 0)}折`;
 }
 
+/** The unit price after a discount rate, half-up at the cent, so cart, checkout and order agree; NaN for no number. */
 function getPriceByDiscount(price: unknown, rate: unknown): number {
-  return toF(price) * toF(rate);
+  const cents = parseCents(price);
+  const discounted = cents === null ? null : discountCents(cents, rate);
+  return discounted === null ? Number.NaN : centsToYuan(discounted);
 }
 
 function getProductDiscountLabel(): string {

@@ -2,8 +2,11 @@
 // ratios and rates in hundredths of a percent (basis points), parsed exactly
 // from their text and rounded half-up once, at the end of a computation.
 
-/** Cents of a yuan amount given as text or number; null when it is not a plain amount. */
-export function parseCents(value: unknown): number | null {
+/**
+ * The decimal given as text or number, times 10^digits, rounded half-up on
+ * the next digit; null when it is not a plain decimal.
+ */
+export function parseScaled(value: unknown, digits: number): number | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
     value = String(value);
@@ -12,17 +15,21 @@ export function parseCents(value: unknown): number | null {
   const text = value.trim();
   if (text.includes('e') || text.includes('E')) {
     const n = Number(text);
-    return Number.isFinite(n) ? parseCents(n.toFixed(10)) : null;
+    return Number.isFinite(n) ? parseScaled(n.toFixed(digits + 8), digits) : null;
   }
   const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
   const sign = m[1] === '-' ? -1 : 1;
   const whole = Number(m[2] || '0');
-  const frac = (m[3] ?? '').padEnd(3, '0');
-  // Half-up on the third decimal.
-  let cents = whole * 100 + Number(frac.slice(0, 2));
-  if (Number(frac[2]) >= 5) cents += 1;
-  return sign * cents;
+  const frac = (m[3] ?? '').padEnd(digits + 1, '0');
+  let scaled = whole * 10 ** digits + Number(frac.slice(0, digits) || '0');
+  if (Number(frac[digits]) >= 5) scaled += 1;
+  return sign * scaled;
+}
+
+/** Cents of a yuan amount given as text or number; null when it is not a plain amount. */
+export function parseCents(value: unknown): number | null {
+  return parseScaled(value, 2);
 }
 
 /** True when the text has at most two decimals (and is an amount at all). */
@@ -88,4 +95,21 @@ export const applyDiscount = amountFromRatio;
 
 export function sumCents(values: number[]): number {
   return values.reduce((a, b) => a + Math.round(b), 0);
+}
+
+/** A discount rate (a fraction such as 0.85, or its text) in ten-thousandths: 8500. */
+export function parseRate(value: unknown): number | null {
+  return parseScaled(value, 4);
+}
+
+/** The price after a discount rate, half-up at the cent (4.35 at 0.5 is 2.18); null for a rate that is no number. */
+export function discountCents(priceCents: number, rate: unknown): number | null {
+  const r = parseRate(rate);
+  return r === null ? null : mulDivRound(priceCents, r, 10000);
+}
+
+/** A line's amount: price × rate × count, rounded once at the cent. */
+export function lineAmountCents(priceCents: number, rate: unknown, count: number): number | null {
+  const r = parseRate(rate);
+  return r === null ? null : mulDivRound(Math.round(priceCents) * Math.round(count), r, 10000);
 }
