@@ -3,6 +3,7 @@
 import * as base from './001_base';
 import * as idempotency from './002_idempotency';
 import * as benefits from './009_benefits';
+import * as member from './008_member';
 
 export interface Migration {
   name: string;
@@ -13,4 +14,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '001_base', sql: base.sql },
   { name: '002_idempotency', sql: idempotency.sql },
   { name: '009_benefits', sql: benefits.sql },
+  { name: '008_member', sql: member.sql },
 ];
