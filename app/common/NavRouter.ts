@@ -1,6 +1,7 @@
 // The stack router on the `nav` slice: plain actions in, a new stack out.
 // Pure; route names are checked against the pure list, never the screens.
 import { INITIAL_ROUTE, isRouteName, type RouteName } from './RouteNames';
+import type { ParamsOf } from './RouteParams';
 
 export type { RouteName };
 
@@ -56,14 +57,14 @@ export function initialNavState(): NavState {
 
 /** Action creators; screens and action creators dispatch these. */
 export const NavigationActions = {
-  navigate: (routeName: RouteName, params?: Params): NavAction => (checked(routeName), { type: NavActionTypes.NAVIGATE, routeName, params }),
-  push: (routeName: RouteName, params?: Params): NavAction => (checked(routeName), { type: NavActionTypes.PUSH, routeName, params }),
+  navigate: <R extends RouteName>(routeName: R, params?: ParamsOf<R>): NavAction => (checked(routeName), { type: NavActionTypes.NAVIGATE, routeName, params }),
+  push: <R extends RouteName>(routeName: R, params?: ParamsOf<R>): NavAction => (checked(routeName), { type: NavActionTypes.PUSH, routeName, params }),
   back: (key?: string | null): NavAction => ({ type: NavActionTypes.BACK, key }),
   pop: (n = 1): NavAction => ({ type: NavActionTypes.POP, n }),
   popToTop: (): NavAction => ({ type: NavActionTypes.POP_TO_TOP }),
-  replace: (routeName: RouteName, params?: Params, key?: string): NavAction => (checked(routeName), { type: NavActionTypes.REPLACE, routeName, params, key }),
+  replace: <R extends RouteName>(routeName: R, params?: ParamsOf<R>, key?: string): NavAction => (checked(routeName), { type: NavActionTypes.REPLACE, routeName, params, key }),
   /** Puts `routeName` at stack position `index` (0 is the bottom), leaving the rest of the stack as it is. */
-  replaceAtIndex: (index: number, routeName: RouteName, params?: Params): NavAction => (checked(routeName), {
+  replaceAtIndex: <R extends RouteName>(index: number, routeName: R, params?: ParamsOf<R>): NavAction => (checked(routeName), {
     type: NavActionTypes.REPLACE,
     routeName,
     params: { ...params, custom: true, index },

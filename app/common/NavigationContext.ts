@@ -1,26 +1,41 @@
 // The navigation object each screen receives, and the context that carries it.
 import { createContext, useContext } from 'react';
 import { NavigationActions, type NavRoute, type Params, type RouteName } from './NavRouter';
+import type { ParamsArg, ParamsOf } from './RouteParams';
 
 type Dispatch = (action: any) => any;
 
-export interface Navigation {
-  state: { key: string; routeName: string; params?: Params };
+/** `getParam` of a screen: typed by its params record, loose when it has none declared. */
+export type GetParam<P> = string extends keyof P
+  ? <T = any>(name: string, fallback?: T) => T
+  : {
+      <K extends keyof P & string>(name: K): P[K];
+      <K extends keyof P & string>(name: K, fallback: Exclude<P[K], undefined>): Exclude<P[K], undefined>;
+    };
+
+/** The navigation object of a screen whose params are `P`. */
+export interface Navigation<P extends object = Params> {
+  state: { key: string; routeName: string; params?: P };
   /** Position of this screen on the stack (0 is the bottom). */
   index: number;
   dispatch: Dispatch;
-  navigate(routeName: RouteName, params?: Params): void;
-  push(routeName: RouteName, params?: Params): void;
+  navigate<R extends RouteName>(routeName: R, ...params: ParamsArg<R>): void;
+  push<R extends RouteName>(routeName: R, ...params: ParamsArg<R>): void;
   /** Back one screen from the top; with a key, back from that screen. */
   goBack(key?: string | null): void;
   pop(n?: number): void;
   popToTop(): void;
   /** Replaces this screen (a `custom` + `index` params pair puts it at that position instead). */
-  replace(routeName: RouteName, params?: Params): void;
-  replaceAtIndex(index: number, routeName: RouteName, params?: Params): void;
-  setParams(params: Params): void;
-  getParam<T = any>(name: string, fallback?: T): T;
+  replace<R extends RouteName>(routeName: R, ...params: ParamsArg<R>): void;
+  replaceAtIndex<R extends RouteName>(index: number, routeName: R, ...params: ParamsArg<R>): void;
+  setParams(params: Partial<P>): void;
+  getParam: GetParam<P>;
   isFocused(): boolean;
+}
+
+/** The props the navigator hands a screen of route `R`. */
+export interface ScreenProps<R extends RouteName> {
+  navigation: Navigation<ParamsOf<R>>;
 }
 
 export function makeNavigation(route: NavRoute, index: number, isTop: boolean, dispatch: Dispatch): Navigation {
@@ -28,17 +43,17 @@ export function makeNavigation(route: NavRoute, index: number, isTop: boolean, d
     state: { key: route.key, routeName: route.routeName, params: route.params },
     index,
     dispatch,
-    navigate: (routeName, params) => dispatch(NavigationActions.navigate(routeName, params)),
-    push: (routeName, params) => dispatch(NavigationActions.push(routeName, params)),
+    navigate: (routeName, ...[params]) => dispatch(NavigationActions.navigate(routeName, params)),
+    push: (routeName, ...[params]) => dispatch(NavigationActions.push(routeName, params)),
     goBack: (key) => dispatch(NavigationActions.back(key)),
     pop: (n) => dispatch(NavigationActions.pop(n)),
     popToTop: () => dispatch(NavigationActions.popToTop()),
-    replace: (routeName, params) => dispatch(NavigationActions.replace(routeName, params, route.key)),
-    replaceAtIndex: (at, routeName, params) => dispatch(NavigationActions.replaceAtIndex(at, routeName, params)),
+    replace: (routeName, ...[params]) => dispatch(NavigationActions.replace(routeName, params, route.key)),
+    replaceAtIndex: (at, routeName, ...[params]) => dispatch(NavigationActions.replaceAtIndex(at, routeName, params)),
     setParams: (params) => dispatch(NavigationActions.setParams(params, route.key)),
-    getParam: (name, fallback) => {
+    getParam: (name: string, fallback?: unknown) => {
       const value = route.params ? route.params[name] : undefined;
-      return value === undefined ? (fallback as any) : value;
+      return value === undefined ? fallback : value;
     },
     isFocused: () => isTop,
   };

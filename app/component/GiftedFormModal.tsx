@@ -9,18 +9,9 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { SearchBar } from './SearchBar';
+import type { GiftedFormModalParams } from './params';
 
-type Params = {
-  children?: ReactNode;
-  title?: string;
-  needConfirm?: boolean;
-  scrollEnabled?: boolean;
-  onSelectValue?: (...args: any[]) => void;
-  onConfirmValue?: (done: () => void) => void;
-  getSelectedValue?: (...args: any[]) => unknown;
-  onSelectSearch?: (text: string) => void;
-  onConfirm?: () => void;
-};
+type Params = GiftedFormModalParams;
 
 function childList(children: ReactNode): ReactElement<any>[] {
   const list = Array.isArray(children) ? children : [children];

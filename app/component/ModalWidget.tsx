@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TouchableHighlightProps, type TextStyle, type ViewStyle } from 'react-native';
 import { NavigationContext, type Navigation } from '../common/NavigationContext';
 import { WidgetBase, type NamedStyles, type WidgetBaseState } from './WidgetBase';
 import { getPixel } from '../common/Metrics';
@@ -7,7 +7,7 @@ import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 
-export interface ModalWidgetProps {
+export interface ModalWidgetOwnProps {
   title?: string;
   emptyValue?: string;
   value?: string | number | null;
@@ -26,18 +26,24 @@ export interface ModalWidgetProps {
   valueCompStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
-  [passThrough: string]: unknown;
+  /** the navigation to open the choice page with (default: the screen's) */
+  navigation?: Navigation;
+  onRef?: unknown;
 }
+
+// The rest goes to the touchable row.
+export type ModalWidgetProps = ModalWidgetOwnProps & Omit<TouchableHighlightProps, 'style' | 'underlayColor' | 'onPress' | 'children' | 'testID'>;
 
 interface State extends WidgetBaseState {
   displayValue: unknown;
 }
 
-const OWN = new Set([
-  'title', 'emptyValue', 'value', 'realValue', 'onValueChange', 'needConfirm', 'filter', 'disclosure', 'useLabel',
-  'widgetStyles', 'valueStyle', 'titleStyle', 'customStyles', 'customTouchStyles', 'titleCompStyle', 'valueCompStyle',
-  'children', 'testID', 'onRef', 'navigation',
-]);
+const OWN: Record<keyof ModalWidgetOwnProps, true> = {
+  title: true, emptyValue: true, value: true, realValue: true, onValueChange: true, needConfirm: true, filter: true,
+  disclosure: true, useLabel: true, widgetStyles: true, valueStyle: true, titleStyle: true, customStyles: true,
+  customTouchStyles: true, titleCompStyle: true, valueCompStyle: true, children: true, testID: true, onRef: true,
+  navigation: true,
+};
 
 function shownText(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -75,7 +81,7 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
   }
 
   _navigation(): Navigation | null {
-    return (this.props.navigation as Navigation | undefined) ?? this.context ?? null;
+    return this.props.navigation ?? this.context ?? null;
   }
 
   onSelectValue = (value: unknown, key?: unknown, display?: unknown) => {
@@ -140,7 +146,7 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
   render() {
     const p = this.props;
     const rest: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(p)) if (!OWN.has(k)) rest[k] = v;
+    for (const [k, v] of Object.entries(p)) if (!(k in OWN)) rest[k] = v;
     const text = this._text();
     const valueText = (
       <Text

@@ -8,6 +8,7 @@ import {
   TouchableOpacity,
   View,
   type NativeScrollEvent,
+  type FlatListProps,
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
@@ -39,11 +40,12 @@ export interface PageOptions {
 
 export type PageDone<Row = any> = (rows?: Row[] | null, options?: PageOptions | null, pageSize?: number) => void;
 
-export interface PagedListProps<Row = any> {
+/** What the widget reads itself; everything else is the scrolling list's own. */
+export interface PagedListOwnProps<Row = any> {
   onFetch?: (page: number, done: PageDone<Row>, options: PageOptions) => void;
   rowView?: (row: Row, section: 0, index: number, remember: () => void) => ReactElement | null;
   headerView?: () => ReactElement | null;
-  separator?: (props: unknown) => ReactElement | null;
+  separator?: FlatListProps<Row>['ItemSeparatorComponent'];
   keyExtractor?: (row: Row, index: number) => string;
   emptyText?: string;
   emptyChild?: ReactNode;
@@ -55,26 +57,29 @@ export interface PagedListProps<Row = any> {
   allLoadedText?: string;
   paginationWaitingView?: () => ReactElement | null;
   paginationAllLoadedView?: () => ReactElement | null;
-  customStyles?: { defaultView?: StyleProp<ViewStyle>; [name: string]: unknown };
+  customStyles?: { defaultView?: StyleProp<ViewStyle> };
   style?: StyleProp<ViewStyle>;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   rememberPosition?: boolean;
-  refreshableMode?: string;
+  refreshableMode?: 'basic' | 'advanced' | 'none';
   refreshableColors?: string[];
   refreshableProgressBackgroundColor?: string;
   refreshableSize?: 'default' | 'large';
   refreshableTintColor?: string;
   refreshableTitle?: string;
-  refreshableTitlePull?: string;
-  refreshableTitleRelease?: string;
-  arrowImage?: unknown;
-  customRefreshView?: unknown;
   customRefreshViewHeight?: number;
+  /** the loading animation until the first page arrives (always shown) */
   firstLoader?: boolean;
-  paginationFetchingView?: () => ReactElement | null;
   testID?: string;
-  [passThrough: string]: unknown;
 }
+
+// The list's props that the widget sets itself from its own ones.
+type SetByWidget =
+  | 'data' | 'renderItem' | 'keyExtractor' | 'ListHeaderComponent' | 'ItemSeparatorComponent' | 'ListFooterComponent'
+  | 'onEndReached' | 'onEndReachedThreshold' | 'onScroll' | 'refreshControl' | 'style' | 'contentContainerStyle'
+  | 'scrollEventThrottle' | 'testID';
+
+export type PagedListProps<Row = any> = PagedListOwnProps<Row> & Omit<FlatListProps<Row>, SetByWidget>;
 
 interface State<Row> {
   rows: Row[];
@@ -83,16 +88,15 @@ interface State<Row> {
   failed: boolean;
 }
 
-// Properties that the widget reads itself; the rest go to the scrolling list.
-const OWN_PROPS = new Set([
-  'onFetch', 'rowView', 'headerView', 'separator', 'keyExtractor', 'emptyText', 'emptyChild', 'emptyView',
-  'autoLoadNextPage', 'waitingSpinnerText', 'spinnerColor', 'waitingSpinnerSize', 'allLoadedText',
-  'paginationWaitingView', 'paginationAllLoadedView', 'customStyles', 'style', 'onScroll', 'rememberPosition',
-  'refreshableMode', 'refreshableColors', 'refreshableProgressBackgroundColor', 'refreshableSize',
-  'refreshableTintColor', 'refreshableTitle', 'refreshableTitlePull', 'refreshableTitleRelease', 'arrowImage',
-  'customRefreshView', 'customRefreshViewHeight', 'firstLoader', 'paginationFetchingView', 'testID',
-  'loadMoreTextVisible', 'immediately', 'children',
-]);
+// Props that the widget reads itself; a record so that a new one cannot be forgotten here.
+const OWN: Record<keyof PagedListOwnProps, true> = {
+  onFetch: true, rowView: true, headerView: true, separator: true, keyExtractor: true, emptyText: true, emptyChild: true,
+  emptyView: true, autoLoadNextPage: true, waitingSpinnerText: true, spinnerColor: true, waitingSpinnerSize: true,
+  allLoadedText: true, paginationWaitingView: true, paginationAllLoadedView: true, customStyles: true, style: true,
+  onScroll: true, rememberPosition: true, refreshableMode: true, refreshableColors: true,
+  refreshableProgressBackgroundColor: true, refreshableSize: true, refreshableTintColor: true, refreshableTitle: true,
+  customRefreshViewHeight: true, firstLoader: true, testID: true,
+};
 
 const windowHeightAtStart = AppUtil.size.height;
 
@@ -283,9 +287,9 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
     }
   };
 
-  _passThrough(): Record<string, unknown> {
+  _passThrough(): Omit<FlatListProps<Row>, SetByWidget> {
     const rest: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(this.props)) if (!OWN_PROPS.has(k)) rest[k] = v;
+    for (const [k, v] of Object.entries(this.props)) if (!(k in OWN)) rest[k] = v;
     return rest;
   }
 
@@ -338,7 +342,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
           renderItem={this._renderRow}
           keyExtractor={this._keyExtractor}
           ListHeaderComponent={p.headerView ? p.headerView() : null}
-          ItemSeparatorComponent={p.separator as never}
+          ItemSeparatorComponent={p.separator}
           ListFooterComponent={this.renderFooter()}
           onEndReached={this._onEndReached}
           onEndReachedThreshold={0.5}

@@ -1,26 +1,15 @@
 import { Component, createRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { Navigation } from '../common/NavigationContext';
+import type { SearchPageParams } from './params';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { readHistory, saveHistory } from './SearchHistory';
 
-export interface SearchPageParams {
-  query?: string;
-  afterBgColor?: string;
-  afterColor?: string;
-  placeHolder?: string;
-  mainColor?: string;
-  selectionColor?: string;
-  set_search?: (text: string) => void;
-  do_search?: (text: string | false) => void;
-  onBack?: () => void;
-  borderColor?: string;
-  style?: object;
-}
+export type { SearchPageParams };
 
-function params(navigation: Navigation): SearchPageParams {
-  return (navigation.state.params ?? {}) as SearchPageParams;
+function params(navigation: Navigation<SearchPageParams>): SearchPageParams {
+  return navigation.state.params ?? {};
 }
 
 /** The search box in the page's header. */

@@ -55,7 +55,6 @@ export interface SearchSelectWidgetProps {
   onConfirmValue?: (done?: () => void) => void;
   getSelectedValue?: () => unknown;
   widgetStyles?: NamedStyles;
-  [passThrough: string]: unknown;
 }
 
 /** "5" matches 5; a record used as a key matches only itself. */

@@ -8,7 +8,7 @@ import { Colors } from '../common/Colors';
 
 export { ListTextStyle } from './ListTextStyle';
 
-export interface TimelineListProps<Row = any> extends Omit<PagedListProps<Row>, 'onFetch' | 'rowView'> {
+export interface TimelineListOwnProps<Row = any> {
   timeKey?: string;
   dataUrl?: string;
   data?: Row[];
@@ -24,10 +24,15 @@ export interface TimelineListProps<Row = any> extends Omit<PagedListProps<Row>, 
   emptyBtn?: ReactNode;
 }
 
+export type TimelineListProps<Row = any> = TimelineListOwnProps<Row> & Omit<PagedListProps<Row>, 'onFetch' | 'rowView'>;
+
 const COLUMN = getPixel(150);
 
 // Own properties that the paged list inside must not take over.
-const OWN = new Set(['timeKey', 'dataUrl', 'data', 'params', 'pagination', 'afterLoad', 'renderItem', 'extraProps', 'onItemPress', 'small', 'timeKeyText', 'emptyText', 'emptyBtn']);
+const OWN: Record<keyof TimelineListOwnProps, true> = {
+  timeKey: true, dataUrl: true, data: true, params: true, pagination: true, afterLoad: true, renderItem: true,
+  extraProps: true, onItemPress: true, small: true, timeKeyText: true, emptyText: true, emptyBtn: true,
+};
 
 /** Dated records on a time line: date column, line with a dot, and a card. */
 export class TimelineList<Row = any> extends ServerListBase<Row, TimelineListProps<Row>> {
@@ -100,7 +105,7 @@ export class TimelineList<Row = any> extends ServerListBase<Row, TimelineListPro
   render() {
     const { emptyText = '@props emptyText', emptyBtn } = this.props;
     const rest: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(this.props)) if (!OWN.has(k)) rest[k] = v;
+    for (const [k, v] of Object.entries(this.props)) if (!(k in OWN)) rest[k] = v;
     return (
       <PagedList<Row>
         testID="timeline-list"

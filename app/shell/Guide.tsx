@@ -6,6 +6,7 @@ import { size } from '../common/Metrics';
 import { storage } from '../common/AppStorage';
 import { pixel } from '../common/ValueConversions';
 import { dp, renderFlag, renderSlide, SLIDE_COUNT } from './GuideSlides';
+import type { GuideParams } from './params';
 
 // The intro guide: eleven full-screen slides. It ends by itself 800 ms after
 // the last slide has come into view; there is no button to leave it.
@@ -14,12 +15,6 @@ export const GUIDE_KEY = 'guideVisible';
 const END_DELAY = 800;
 const FLAG_TEXT = 17;
 const FLAG_WIDTH = 180;
-
-interface GuideParams {
-  visible?: boolean;
-  ignoreStore?: boolean;
-  afterHide?: () => void;
-}
 
 interface Props extends GuideParams {
   navigation?: { goBack?: () => void; state?: { routeName?: string; params?: GuideParams } };

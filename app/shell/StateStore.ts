@@ -3,7 +3,8 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware, type Store } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { storage as appStorage } from '../common/AppStorage';
-import { NavigationActions, navReducer, type NavState, type Params, type RouteName } from '../common/NavRouter';
+import { NavigationActions, navReducer, type NavState, type RouteName } from '../common/NavRouter';
+import type { ParamsArg } from '../common/RouteParams';
 import { appReducer, makeUserReducer, type AppFlags, type UserState } from './reducers';
 import { syncHistoryDepth } from '../native/BackHandler';
 
@@ -46,11 +47,11 @@ export const StateStore: AppStore = createStateStore(appStorage, {
 
 /** For code outside React: navigate through the store. */
 export const Nav = {
-  navigate: (routeName: RouteName, params?: Params) => StateStore.dispatch(NavigationActions.navigate(routeName, params)),
-  push: (routeName: RouteName, params?: Params) => StateStore.dispatch(NavigationActions.push(routeName, params)),
+  navigate: <R extends RouteName>(routeName: R, ...[params]: ParamsArg<R>) => StateStore.dispatch(NavigationActions.navigate(routeName, params)),
+  push: <R extends RouteName>(routeName: R, ...[params]: ParamsArg<R>) => StateStore.dispatch(NavigationActions.push(routeName, params)),
   back: () => StateStore.dispatch(NavigationActions.back()),
-  replace: (routeName: RouteName, params?: Params) => StateStore.dispatch(NavigationActions.replace(routeName, params)),
-  replaceAtIndex: (index: number, routeName: RouteName, params?: Params) =>
+  replace: <R extends RouteName>(routeName: R, ...[params]: ParamsArg<R>) => StateStore.dispatch(NavigationActions.replace(routeName, params)),
+  replaceAtIndex: <R extends RouteName>(index: number, routeName: R, ...[params]: ParamsArg<R>) =>
     StateStore.dispatch(NavigationActions.replaceAtIndex(index, routeName, params)),
   popToTop: () => StateStore.dispatch(NavigationActions.popToTop()),
 };
