@@ -2,6 +2,7 @@
 // page settings and the built app of dist/.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { findCaller } from './auth/sessions';
+import { WX_SIM_PATH, serveWechatSim } from './auth/wechat';
 import { readServerConfig, type ServerConfig } from './config';
 import { openDatabase, type Db } from './db';
 import { mergeFields, readBody } from './http/body';
@@ -10,6 +11,7 @@ import { NOT_AVAILABLE, Router, SESSION_REFUSED, type Reply } from './http/route
 import { sendJson, sendText } from './http/send';
 import { serveGuidePicture, serveHelperPicture } from './pages/pictures';
 import { serveNewFeatures } from './pages/newFeatures';
+import { COUPON_SHARE_PATH, serveCouponShare } from './pages/couponShare';
 import { allRoutes } from './routes';
 import { configScript, serveStatic, serveUpload } from './static';
 
@@ -27,6 +29,8 @@ export interface AppOptions {
   env?: Record<string, string | undefined>;
 }
 
+const QUERY_SECRET = '登录凭据不能放在请求地址中';
+
 async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Reply> {
   const route = app.router.find(url.pathname);
   if (!route) {
@@ -34,7 +38,12 @@ async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Repl
     req.resume();
     return { success: false, msg: NOT_AVAILABLE };
   }
-  const { fields: body, files } = await readBody(req);
+  // Tokens and passwords never travel in an address (they end up in logs).
+  if (url.searchParams.has('access_token') || url.searchParams.has('password')) {
+    req.resume();
+    return { success: false, msg: QUERY_SECRET };
+  }
+  const { fields: body, files } = await readBody(req, route);
   const fields = mergeFields(url.searchParams, body);
   const base = { db: app.db, config: app.config, fields, files, req };
   if (route.open) return route.handler(base);
@@ -71,6 +80,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
     }
     return sendJson(res, reply);
   }
+  if (url.pathname === WX_SIM_PATH) return serveWechatSim(app.db, app.config, req, res);
   if (method !== 'GET' && method !== 'HEAD') {
     req.resume();
     return sendJson(res, { success: false, msg: '接口不存在' }, 404);
@@ -83,6 +93,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (path.startsWith('/tandrel-guide/')) return serveGuidePicture(res, path.slice('/tandrel-guide/'.length));
   if (path.startsWith('/tandrel-helper/')) return serveHelperPicture(res, path.slice('/tandrel-helper/'.length));
   if (path === '/app_new_remind/index') return serveNewFeatures(app.db, res, url.searchParams);
+  if (path === COUPON_SHARE_PATH) return serveCouponShare(app.db, res, url.searchParams);
   return serveStatic(app.config.distDir, req, res, path);
 }
 

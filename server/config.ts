@@ -16,6 +16,41 @@ export interface ServerConfig {
   smsFixedCode: string;
   distDir: string;
   settings: AppSettings;
+  limits: Limits;
+}
+
+/** Limits of the routes reached without a session; each has its environment variable (README). */
+export interface Limits {
+  /** Shortest gap between two SMS codes to one number. */
+  smsGapMs: number;
+  /** SMS codes to one number per hour. */
+  smsPerHour: number;
+  /** Wrong SMS codes for one number per hour, across codes; then the number is locked for the rest of the hour. */
+  smsWrongPerHour: number;
+  /** Wrong passwords for one account name within the lock time before it is locked; an address gets four times as many. */
+  loginFailures: number;
+  loginLockMs: number;
+  /** Error reports per address per minute. */
+  errorReportsPerMinute: number;
+  /** Stored error reports; the oldest go first. */
+  errorReportsKept: number;
+}
+
+function count(raw: string | undefined, fallback: number, max = 1_000_000): number {
+  const n = Number(raw);
+  return raw !== undefined && raw.trim() !== '' && Number.isInteger(n) && n >= 0 ? Math.min(n, max) : fallback;
+}
+
+export function readLimits(env: Record<string, string | undefined>): Limits {
+  return {
+    smsGapMs: count(env.TANDREL_SMS_GAP_SECONDS, 60) * 1000,
+    smsPerHour: count(env.TANDREL_SMS_PER_HOUR, 5),
+    smsWrongPerHour: count(env.TANDREL_SMS_WRONG_PER_HOUR, 5),
+    loginFailures: count(env.TANDREL_LOGIN_FAILURES, 5),
+    loginLockMs: count(env.TANDREL_LOGIN_LOCK_SECONDS, 15 * 60) * 1000,
+    errorReportsPerMinute: count(env.TANDREL_ERROR_REPORTS_PER_MINUTE, 30),
+    errorReportsKept: count(env.TANDREL_ERROR_REPORTS_KEPT, 2000),
+  };
 }
 
 /** The seeded sign-ins when the environment sets none (the README lists them). */
@@ -43,5 +78,6 @@ export function readServerConfig(env: Record<string, string | undefined>): Serve
     smsFixedCode: /^\d{4,8}$/.test(env.TANDREL_SMS_CODE ?? '') ? (env.TANDREL_SMS_CODE as string) : '',
     distDir: env.TANDREL_DIST || 'dist',
     settings: readSettings(env as Record<string, unknown>, true),
+    limits: readLimits(env),
   };
 }

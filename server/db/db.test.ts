@@ -19,7 +19,7 @@ describe('database', () => {
     first.prepare("UPDATE members SET name = '改过的名字' WHERE id = 1").run();
     first.close();
     const again = openDatabase(config({ TANDREL_DB: file }));
-    expect(again.prepare('SELECT name FROM schema_migrations ORDER BY name').all()).toEqual(MIGRATIONS.map((m) => ({ name: m.name })));
+    expect(again.prepare('SELECT name FROM schema_migrations ORDER BY name').all()).toEqual(MIGRATIONS.map((m) => ({ name: m.name })).sort((a, b) => a.name.localeCompare(b.name)));
     expect(again.prepare('SELECT name FROM members WHERE id = 1').get()).toEqual({ name: '改过的名字' });
     expect(again.prepare('SELECT COUNT(*) AS n FROM companies').get()).toEqual({ n: 3 });
     again.close();

@@ -1,12 +1,13 @@
 // Reads a request body (JSON, url-encoded form or multipart) into one field
 // record, merged over the query fields. Oversized or malformed bodies are
-// refused without touching anything.
+// refused without touching anything, and reading stops at the route's cap.
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
 import { Refusal, type Fields, type UploadedFile } from './fields';
 
 export const LIMITS = {
   form: 1024 * 1024,
+  /** One file: at most this many bytes. */
   file: 5 * 1024 * 1024,
   files: 12,
   /** All files of one request together. */
@@ -15,6 +16,35 @@ export const LIMITS = {
   /** Past this much discarded input the connection is dropped. */
   drain: 32 * 1024 * 1024,
 };
+
+/** Whole multipart body of a signed-in route: a form and one picture. */
+export const MULTIPART_CAP = LIMITS.form + LIMITS.file + 64 * 1024;
+
+/**
+ * Routes that take more than one picture per request, with their cap of the
+ * whole body. Routes reached before sign-in take no files and a form-sized
+ * body only.
+ */
+export const UPLOAD_CAPS: Record<string, number> = {
+  CREATE_ARCHIVE: LIMITS.form + LIMITS.allFiles,
+  UPDATE_ARCHIVE: LIMITS.form + LIMITS.allFiles,
+};
+
+/** Routes reached before sign-in whose bodies are smaller still. */
+export const SMALL_CAPS: Record<string, number> = {
+  REPORT_ERROR: 64 * 1024,
+};
+
+export interface BodyRoute {
+  key: string;
+  open: boolean;
+}
+
+export function bodyCap(route?: BodyRoute): number {
+  if (!route) return MULTIPART_CAP;
+  if (route.open) return SMALL_CAPS[route.key] ?? LIMITS.form;
+  return UPLOAD_CAPS[route.key] ?? MULTIPART_CAP;
+}
 
 export interface ParsedBody {
   fields: Fields;
@@ -30,6 +60,7 @@ function drain(req: IncomingMessage): Promise<void> {
   return new Promise((resolve) => {
     let seen = 0;
     req.removeAllListeners('data');
+    if (req.readableEnded || req.destroyed) return resolve();
     req.on('data', (chunk: Buffer) => {
       seen += chunk.length;
       if (seen > LIMITS.drain) req.destroy();
@@ -41,10 +72,13 @@ function drain(req: IncomingMessage): Promise<void> {
   });
 }
 
+function declaredTooLarge(req: IncomingMessage, limit: number): boolean {
+  return Number(req.headers['content-length'] ?? 0) > limit;
+}
+
 function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > limit) {
+    if (declaredTooLarge(req, limit)) {
       void drain(req).then(() => reject(new Refusal(TOO_LARGE)));
       return;
     }
@@ -81,62 +115,97 @@ function parseForm(text: string): Fields {
   return out;
 }
 
-function parseMultipart(req: IncomingMessage): Promise<ParsedBody> {
+function parseMultipart(req: IncomingMessage, cap: number, filesAllowed: boolean): Promise<ParsedBody> {
   return new Promise((resolve, reject) => {
+    if (declaredTooLarge(req, cap)) {
+      void drain(req).then(() => reject(new Refusal(TOO_LARGE)));
+      return;
+    }
     let bb: busboy.Busboy;
     try {
       bb = busboy({
         headers: req.headers,
-        limits: { fileSize: LIMITS.file, files: LIMITS.files, fields: LIMITS.fields, fieldSize: LIMITS.form, parts: LIMITS.fields + LIMITS.files },
+        // One byte over the file limit, so that a file of exactly the limit passes and a larger one is caught.
+        limits: {
+          fileSize: LIMITS.file + 1,
+          files: filesAllowed ? LIMITS.files : 0,
+          fields: LIMITS.fields,
+          fieldSize: LIMITS.form,
+          parts: LIMITS.fields + LIMITS.files,
+        },
       });
     } catch {
       void drain(req).then(() => reject(new Refusal(BAD_BODY)));
       return;
     }
-    const fields: Fields = {};
-    const files: UploadedFile[] = [];
+    let fields: Fields = {};
+    let files: UploadedFile[] = [];
     let failure: Refusal | null = null;
-    let total = 0;
+    let settled = false;
+    let formBytes = 0;
     let fileBytes = 0;
+    let seen = 0;
+    // Nothing of the body is kept once it is refused; the rest is read and thrown away.
     const fail = (msg: string) => {
-      if (!failure) failure = new Refusal(msg);
+      if (failure) return;
+      failure = new Refusal(msg);
+      fields = {};
+      files = [];
+      req.unpipe(bb);
+      bb.removeAllListeners('field');
+      bb.removeAllListeners('file');
+      void drain(req).then(finish);
     };
+    const finish = () => {
+      if (settled) return;
+      settled = true;
+      if (failure) reject(failure);
+      else resolve({ fields, files });
+    };
+    req.on('data', (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > cap) fail(TOO_LARGE);
+    });
     bb.on('field', (name, value, info) => {
-      if (info.valueTruncated) fail(TOO_LARGE);
-      total += value.length;
-      if (total > LIMITS.form) fail(TOO_LARGE);
+      if (failure) return;
+      formBytes += name.length + value.length;
+      if (info.valueTruncated || formBytes > LIMITS.form) return fail(TOO_LARGE);
       fields[name] = value;
     });
     bb.on('file', (name, stream, info) => {
       const chunks: Buffer[] = [];
+      let size = 0;
       stream.on('data', (c: Buffer) => {
+        if (failure) return;
+        size += c.length;
         fileBytes += c.length;
-        if (fileBytes > LIMITS.allFiles) fail(TOO_LARGE);
-        if (!failure) chunks.push(c);
-        else chunks.length = 0;
+        if (size > LIMITS.file) return fail(FILE_TOO_LARGE);
+        if (fileBytes > LIMITS.allFiles) return fail(TOO_LARGE);
+        chunks.push(c);
       });
-      stream.on('limit', () => fail(FILE_TOO_LARGE));
       stream.on('close', () => {
         if (!failure) files.push({ field: name, filename: info.filename ?? '', mime: info.mimeType ?? '', data: Buffer.concat(chunks) });
       });
+      stream.resume();
     });
     bb.on('filesLimit', () => fail(TOO_LARGE));
     bb.on('fieldsLimit', () => fail(TOO_LARGE));
     bb.on('partsLimit', () => fail(TOO_LARGE));
-    bb.on('error', () => {
-      fail(BAD_BODY);
-      void drain(req).then(() => reject(failure));
+    bb.on('error', () => fail(BAD_BODY));
+    bb.on('close', () => {
+      if (!failure) finish();
     });
-    bb.on('close', () => (failure ? reject(failure) : resolve({ fields, files })));
     req.pipe(bb);
   });
 }
 
-export async function readBody(req: IncomingMessage): Promise<ParsedBody> {
+/** Reads the body of a request for a route (its cap depends on the route). */
+export async function readBody(req: IncomingMessage, route?: BodyRoute): Promise<ParsedBody> {
   const type = String(req.headers['content-type'] ?? '').toLowerCase();
-  if (type.startsWith('multipart/form-data')) return parseMultipart(req);
-  const raw = await readRaw(req, LIMITS.form);
-  const text = raw.toString('utf8');
+  if (type.startsWith('multipart/form-data')) return parseMultipart(req, bodyCap(route), !route?.open);
+  const raw = await readRaw(req, Math.min(LIMITS.form, bodyCap(route)));
+  // A leading byte-order mark is not part of the JSON or the form.
+  const text = raw.toString('utf8').replace(/^\uFEFF/, '');
   if (type.startsWith('application/x-www-form-urlencoded')) return { fields: parseForm(text), files: [] };
   if (text.trim() === '') return { fields: {}, files: [] };
   // JSON is the app's encoding; a body without a type is read as JSON too.

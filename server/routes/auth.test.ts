@@ -1,18 +1,38 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth/passwords';
-import { issueWxTicket } from './auth';
+import { WX_SIM_PATH } from '../auth/wechat';
+import { pathOf } from '../http/router';
 import { startTestServer, type TestServer } from '../testServer';
+import { issueWxTicket } from './auth';
+
+const LOGIN = pathOf('LOGIN');
+const VALID = pathOf('VALID_LOGIN');
+const GET_USER = pathOf('GET_USER');
+const WX_LOGIN = pathOf('WX_LOGIN');
+const BIND = pathOf('USER_WEIXIN_BIND');
+const RESET = pathOf('RESET_WEIXIN_BIND');
+const SMS = pathOf('SEND_SMS');
+
+// Limits out of the way here; the attacks on them have their own servers below.
+const RELAXED = { TANDREL_SMS_GAP_SECONDS: '0', TANDREL_SMS_PER_HOUR: '1000', TANDREL_SMS_WRONG_PER_HOUR: '1000', TANDREL_LOGIN_FAILURES: '1000' };
 
 let s: TestServer;
 beforeAll(async () => {
-  s = await startTestServer({ TANDREL_SMS_CODE: '246810' });
+  s = await startTestServer({ TANDREL_SMS_CODE: '246810', TANDREL_SIMULATED_WECHAT: 'true', ...RELAXED });
 });
 afterAll(() => s.close());
 
+/** A code from the simulated WeChat for one of its users. */
+async function wxCode(server: TestServer, user?: string): Promise<string> {
+  const r = await server.post(WX_SIM_PATH, user === undefined ? {} : { user });
+  if (!r.success) throw new Error(`no WeChat code: ${r.msg}`);
+  return r.code;
+}
+
 describe('account sign-in', () => {
   it('answers the whole session record for the right password', async () => {
-    const r = await s.post('/oauth/access_token', { account: 'demo', password: 'demo123' });
+    const r = await s.post(LOGIN, { account: 'demo', password: 'demo123' });
     expect(r).toMatchObject({ success: true, u: 1, account: 'demo', c: 1, company_id: 1, c_name: '悦颜美容会所', role: { name: '创始人' } });
     expect(typeof r.access_token).toBe('string');
     expect(r.user_salons.map((x: any) => x.id)).toEqual([1, 2]);
@@ -31,42 +51,51 @@ describe('account sign-in', () => {
     ['WeChat-only account, whatever is typed', { account: 'wanglina', password: '!' }, '帐号或密码错误'],
     ['account of a wrong type', { account: { $ne: 1 }, password: 'x' }, '参数account格式错误'],
   ])('refuses a %s', async (_name, body, msg) => {
-    const r = await s.post('/oauth/access_token', body);
+    const r = await s.post(LOGIN, body);
     expect(r).toEqual({ success: false, msg });
   });
 
   it('refuses a locked account even with its right password', async () => {
     s.app.db.prepare('UPDATE users SET password_hash = ? WHERE id = 7').run(hashPassword('pw7'));
-    expect(await s.post('/oauth/access_token', { account: 'zhouqian', password: 'pw7' })).toEqual({ success: false, msg: '该帐号已被禁止登录，请联系门店管理员' });
+    expect(await s.post(LOGIN, { account: 'zhouqian', password: 'pw7' })).toEqual({ success: false, msg: '该帐号已被禁止登录，请联系门店管理员' });
   });
 
   it('signs in the staff account with its smaller tree', async () => {
-    const r = await s.post('/oauth/access_token', { account: 'staff', password: 'staff123' });
+    const r = await s.post(LOGIN, { account: 'staff', password: 'staff123' });
     expect(r).toMatchObject({ success: true, u: 2, role: { name: '美容师' } });
     expect(JSON.parse(r.menuData).map((n: any) => n.text)).not.toContain('设置');
+  });
+
+  it('refuses a password or token in the address of a post, signing no one in', async () => {
+    const before = (s.app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+    const me = await s.signIn();
+    const refused = { success: false, msg: '登录凭据不能放在请求地址中' };
+    expect(await s.post(`${LOGIN}?${new URLSearchParams({ account: 'demo', password: 'demo123' })}`, {})).toEqual(refused);
+    expect(await s.post(`${GET_USER}?${new URLSearchParams({ u: String(me.u), access_token: me.access_token })}`, {})).toEqual(refused);
+    expect((s.app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n).toBe(before + 1);
   });
 });
 
 describe('sessions', () => {
   it('validates a live session and refuses a forged one, ending it', async () => {
     const me = await s.signIn();
-    expect(await s.post('/oauth/oauth', me)).toMatchObject({ success: true, u: 1, access_token: me.access_token });
+    expect(await s.post(VALID, me)).toMatchObject({ success: true, u: 1, access_token: me.access_token });
     // The right token with another user id is refused and ends that session.
-    expect(await s.post('/oauth/oauth', { ...me, u: 2 })).toEqual({ success: false, msg: '登录已失效，请重新登录' });
-    expect((await s.post('/oauth/oauth', me)).success).toBe(false);
+    expect(await s.post(VALID, { ...me, u: 2 })).toEqual({ success: false, msg: '登录已失效，请重新登录' });
+    expect((await s.post(VALID, me)).success).toBe(false);
   });
 
   it('refuses every authenticated route without a live session', async () => {
     for (const body of [{}, { u: 1 }, { u: 1, access_token: 'x'.repeat(43) }, { u: 'abc', access_token: 5 }]) {
-      expect(await s.post('/app/get_user', body)).toEqual({ success: false, msg: '登录已失效，请重新登录' });
+      expect(await s.post(GET_USER, body)).toEqual({ success: false, msg: '登录已失效，请重新登录' });
     }
   });
 
   it('ends the session at sign-out', async () => {
     const me = await s.signIn();
-    expect(await s.post('/oauth/logout', me)).toEqual({ success: true });
-    expect(await s.post('/app/get_user', { ...me, is_mine: true })).toMatchObject({ success: false });
-    expect(await s.post('/oauth/oauth', me)).toMatchObject({ success: false });
+    expect(await s.post(pathOf('LOGOUT'), me)).toEqual({ success: true });
+    expect(await s.post(GET_USER, { ...me, is_mine: true })).toMatchObject({ success: false });
+    expect(await s.post(VALID, me)).toMatchObject({ success: false });
   });
 
   it('refuses an expired session and keeps tokens only as hashes', async () => {
@@ -74,47 +103,61 @@ describe('sessions', () => {
     const rows = s.app.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     expect(rows.some((r) => r.token_hash === me.access_token)).toBe(false);
     s.app.db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = 1').run();
-    expect(await s.post('/app/get_user', me)).toMatchObject({ success: false, msg: '登录已失效，请重新登录' });
+    expect(await s.post(GET_USER, me)).toMatchObject({ success: false, msg: '登录已失效，请重新登录' });
   });
 
   it('stores the device id of the signed-in user', async () => {
     const me = await s.signIn();
-    expect(await s.post('/oauth/upload_device_id', { ...me, device_id: 'dev-1', os: 'android' })).toEqual({ success: true });
-    expect(await s.post('/oauth/upload_device_id', { ...me, device_id: 'dev-1', os: 'windows' })).toMatchObject({ success: false });
+    const path = pathOf('UPLOAD_DEVICE_ID');
+    expect(await s.post(path, { ...me, device_id: 'dev-1', os: 'android' })).toEqual({ success: true });
+    expect(await s.post(path, { ...me, device_id: 'dev-1', os: 'windows' })).toMatchObject({ success: false });
     expect(s.app.db.prepare('SELECT device_id, os FROM device_ids WHERE user_id = 1').get()).toEqual({ device_id: 'dev-1', os: 'android' });
   });
 });
 
 describe('WeChat sign-in and binding', () => {
-  it('signs in the user bound to the simulated WeChat identity', async () => {
-    expect(await s.post('/we_chat_login/phone_valid', { code: 'sim-bound-2' })).toMatchObject({ success: true, u: 2, account: 'staff' });
+  const bind = (body: Record<string, unknown>) => s.post(BIND, { check: false, ...body });
+  const sms = (mobile: string) => s.post(SMS, { mobile });
+
+  it('signs in the account bound to the identity a code stands for, once per code', async () => {
+    const code = await wxCode(s, 'bound-2');
+    expect(await s.post(WX_LOGIN, { code })).toMatchObject({ success: true, u: 2, account: 'staff' });
+    expect(await s.post(WX_LOGIN, { code })).toEqual({ success: false, msg: '微信授权已失效，请重新使用微信登录' });
   });
 
-  it('takes every fresh simulated code for the one WeChat user of the phone', async () => {
-    const first = await s.post('/we_chat_login/phone_valid', { code: 'sim-k2x9-1' });
+  it('refuses codes the simulated WeChat did not issue, and old ones', async () => {
+    const old = await wxCode(s, 'bound-1');
+    s.app.db.prepare('UPDATE wx_codes SET expires_at = 0').run();
+    for (const code of ['sim-bound-1', 'sim-wx-1', 'sim-user-x', old]) {
+      expect(await s.post(WX_LOGIN, { code }), code).toEqual({ success: false, msg: '微信授权已失效，请重新使用微信登录' });
+    }
+  });
+
+  it('signs a binding in only for its own identity, not for another code', async () => {
+    // The phone's one WeChat user binds account 8; later codes of that user sign it in.
+    const first = await s.post(WX_LOGIN, { code: await wxCode(s) });
     expect(first).toMatchObject({ success: false, no_bind_user: true });
-    await s.post('/session/send_sms', { mobile: '13800000008' });
-    expect(await s.post('/we_chat_login/user_weixin_bind', { account: '13800000008', code: '246810', wxData: first.wxData, check: false })).toMatchObject({ success: true, u: 8 });
-    expect(await s.post('/we_chat_login/phone_valid', { code: 'sim-k2xa-2' })).toMatchObject({ success: true, u: 8 });
+    await sms('13800000008');
+    expect(await bind({ account: '13800000008', code: '246810', wxData: first.wxData })).toMatchObject({ success: true, u: 8 });
+    expect(await s.post(WX_LOGIN, { code: await wxCode(s) })).toMatchObject({ success: true, u: 8 });
+    // Another WeChat user's code is not that binding.
+    expect(await s.post(WX_LOGIN, { code: await wxCode(s, 'user-stranger') })).toMatchObject({ success: false, no_bind_user: true });
   });
 
   it('answers an unbound WeChat user with a short-lived opaque ticket', async () => {
-    const r = await s.post('/we_chat_login/phone_valid', { code: 'sim-user-new1' });
+    const r = await s.post(WX_LOGIN, { code: await wxCode(s, 'user-new1') });
     expect(r).toMatchObject({ success: false, no_bind_user: true });
     expect(r.msg).toBeTruthy();
     expect(typeof r.wxData).toBe('string');
     expect(r.wxData).not.toContain('sim');
   });
 
-  const bind = (body: Record<string, unknown>) => s.post('/we_chat_login/user_weixin_bind', { check: false, ...body });
-  const sms = (mobile: string) => s.post('/session/send_sms', { mobile });
-
   it('binds with a valid ticket and SMS code, after which WeChat sign-in works', async () => {
-    const { wxData } = await s.post('/we_chat_login/phone_valid', { code: 'sim-user-wang' });
+    const { wxData } = await s.post(WX_LOGIN, { code: await wxCode(s, 'user-wang') });
     expect(await sms('13800000003')).toMatchObject({ success: true });
     const r = await bind({ account: '13800000003', code: '246810', wxData });
     expect(r).toMatchObject({ success: true, u: 3 });
-    expect(await s.post('/we_chat_login/phone_valid', { code: 'sim-user-wang' })).toMatchObject({ success: true, u: 3 });
+    expect(await s.post(WX_LOGIN, { code: await wxCode(s, 'user-wang') })).toMatchObject({ success: true, u: 3 });
     // The ticket is spent.
     await sms('13800000003');
     expect(await bind({ account: '13800000003', code: '246810', wxData })).toMatchObject({ success: false });
@@ -131,14 +174,14 @@ describe('WeChat sign-in and binding', () => {
   });
 
   it('spends an SMS code after a few wrong tries', async () => {
-    const { wxData } = await s.post('/we_chat_login/phone_valid', { code: 'sim-user-tries' });
+    const { wxData } = await s.post(WX_LOGIN, { code: await wxCode(s, 'user-tries') });
     await sms('13800000006');
     for (let i = 0; i < 5; i++) await bind({ account: '13800000006', code: '111111', wxData });
     expect(await bind({ account: '13800000006', code: '246810', wxData })).toEqual({ success: false, msg: '验证码错误或已过期' });
   });
 
   it('refuses a wrong SMS code, and a number no user has', async () => {
-    const { wxData } = await s.post('/we_chat_login/phone_valid', { code: 'sim-user-other' });
+    const { wxData } = await s.post(WX_LOGIN, { code: await wxCode(s, 'user-other') });
     await sms('13800000005');
     expect(await bind({ account: '13800000005', code: '000000', wxData })).toEqual({ success: false, msg: '验证码错误或已过期' });
     await sms('13811112222');
@@ -146,17 +189,39 @@ describe('WeChat sign-in and binding', () => {
   });
 
   it('asks before replacing an existing binding, and replaces it on reset', async () => {
-    const { wxData } = await s.post('/we_chat_login/phone_valid', { code: 'sim-user-owner2' });
+    const { wxData } = await s.post(WX_LOGIN, { code: await wxCode(s, 'user-owner2') });
     await sms('13800000001');
     expect(await bind({ account: '13800000001', code: '246810', wxData })).toMatchObject({ success: false, is_bind: true });
     // The app retries with the very same body, SMS code included.
-    expect(await s.post('/we_chat_login/reset_weixin_bind', { account: '13800000001', code: '246810', wxData, check: false })).toMatchObject({ success: true, u: 1 });
-    expect(await s.post('/we_chat_login/phone_valid', { code: 'sim-user-owner2' })).toMatchObject({ success: true, u: 1 });
+    expect(await s.post(RESET, { account: '13800000001', code: '246810', wxData, check: false })).toMatchObject({ success: true, u: 1 });
+    expect(await s.post(WX_LOGIN, { code: await wxCode(s, 'user-owner2') })).toMatchObject({ success: true, u: 1 });
   });
 
   it('answers the staff check with the name and company only', async () => {
     await sms('13800000006');
-    const r = await s.post('/we_chat_login/user_weixin_bind', { account: '13800000006', code: '246810', wxData: null, check: true });
+    const r = await s.post(BIND, { account: '13800000006', code: '246810', wxData: null, check: true });
     expect(r).toEqual({ success: true, data: { name: '孙芳', company: { name: '悦颜美容会所' } } });
+  });
+});
+
+describe('WeChat without the simulation', () => {
+  let off: TestServer;
+  beforeAll(async () => {
+    off = await startTestServer();
+  });
+  afterAll(() => off.close());
+
+  it('accepts no code at all, not even a seeded binding', async () => {
+    for (const code of ['sim-bound-1', 'sim-bound-2', 'anything']) {
+      expect(await off.post(WX_LOGIN, { code }), code).toEqual({ success: false, msg: '微信授权已失效，请重新使用微信登录' });
+    }
+    // A code stored by the simulation before it was turned off is no proof either.
+    const stored = (await import('../auth/wechat')).issueWechatCode(off.app.db, 'sim-wx-1');
+    expect(await off.post(WX_LOGIN, { code: stored })).toMatchObject({ success: false });
+  });
+
+  it('has no simulated WeChat to issue codes', async () => {
+    const res = await fetch(off.url + WX_SIM_PATH, { method: 'POST', body: '{}' });
+    expect(res.status).toBe(404);
   });
 });

@@ -1,38 +1,29 @@
 // Sign-in, session validation, sign-out, the device id and WeChat sign-in
-// with its binding (simulated WeChat: see wechatIdentity).
-import { randomInt } from 'node:crypto';
-import { randomToken, sha256, verifyPassword } from '../auth/passwords';
+// with its binding.
+// SMS codes of the open routes (send limits, wrong-guess counting across
+// codes): server/auth/smsGuard.ts — sendSmsCode / checkGuess / spendSmsCode.
+// WeChat codes: server/auth/wechat.ts. Password throttling: server/auth/signInGuard.ts.
+import { verifyPasswordAsync } from '../auth/passwords';
 import { sessionRecord } from '../auth/sessionRecord';
 import { createSession, endSession, findCaller } from '../auth/sessions';
+import { beginSignIn } from '../auth/signInGuard';
+import { CODE_WRONG, checkGuess, sendSmsCode, spendSmsCode } from '../auth/smsGuard';
+import { exchangeWechatCode } from '../auth/wechat';
+import { randomToken, sha256 } from '../auth/passwords';
 import type { Db } from '../db';
 import { Refusal, optBool, optText, text } from '../http/fields';
 import { SESSION_REFUSED, authed, open, type RouteDef } from '../http/router';
 
 const LOGIN_FAILED = '帐号或密码错误';
 const LOCKED = '该帐号已被禁止登录，请联系门店管理员';
+const WX_CODE_REFUSED = '微信授权已失效，请重新使用微信登录';
 const TICKET_MS = 10 * 60 * 1000;
-const SMS_MS = 5 * 60 * 1000;
-const SMS_ATTEMPTS = 5;
 const MOBILE = /^1\d{10}$/;
 
 interface UserRow {
   id: number;
   password_hash: string;
   is_locked: number;
-}
-
-/**
- * The simulated WeChat's answer to an authorisation code: the identity of the
- * WeChat user. "sim-bound-<userId>" is the WeChat user of that seeded account,
- * "sim-user-<key>" a WeChat user of its own (for tests), and every other code
- * the one WeChat user of the simulated phone, so that a binding made once
- * holds for the fresh codes of later sign-ins.
- */
-export function wechatIdentity(code: string): string {
-  const bound = /^sim-bound-(\d{1,12})$/.exec(code);
-  if (bound) return `sim-wx-${Number(bound[1])}`;
-  const named = /^sim-user-([A-Za-z0-9_-]{1,64})$/.exec(code);
-  return named ? `sim-wx-user-${named[1]}` : 'sim-wx-device';
 }
 
 export function issueWxTicket(db: Db, identity: string, now = Date.now()): string {
@@ -50,49 +41,19 @@ function ticketIdentity(db: Db, ticket: unknown, now = Date.now()): string | nul
   return row && row.expires_at > now ? row.weixin_identity : null;
 }
 
-export function issueSmsCode(db: Db, mobile: string, fixed: string, now = Date.now()): string {
-  const code = fixed || String(randomInt(0, 1000000)).padStart(6, '0');
-  db.prepare(
-    `INSERT INTO sms_codes (mobile, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
-     ON CONFLICT(mobile) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
-  ).run(mobile, sha256(`${mobile}:${code}`), now + SMS_MS);
-  return code;
-}
-
-/**
- * Checks an SMS code; a few wrong tries spend it. A right code stays valid
- * until the request it proves has been carried out (spendSmsCode), so a
- * refusal that asks the user to confirm can be retried with the same code.
- */
-function checkSmsCode(db: Db, mobile: string, code: string, now = Date.now()): boolean {
-  const row = db.prepare('SELECT code_hash, expires_at, attempts FROM sms_codes WHERE mobile = ?').get(mobile) as
-    | { code_hash: string; expires_at: number; attempts: number }
-    | undefined;
-  if (!row || row.expires_at <= now || row.attempts >= SMS_ATTEMPTS) return false;
-  if (row.code_hash !== sha256(`${mobile}:${code}`)) {
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE mobile = ?').run(mobile);
-    return false;
-  }
-  return true;
-}
-
-function spendSmsCode(db: Db, mobile: string): void {
-  db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile);
-}
-
 function signIn(db: Db, userId: number): Record<string, unknown> {
   return sessionRecord(db, userId, createSession(db, userId));
 }
 
 function bindRoute(key: 'USER_WEIXIN_BIND' | 'RESET_WEIXIN_BIND'): RouteDef {
-  return open(key, ({ db, fields }) => {
+  return open(key, ({ db, config, fields }) => {
     const mobile = text(fields, 'account', '手机号码', 20).trim();
     const code = text(fields, 'code', '验证码', 10).trim();
     const check = key === 'USER_WEIXIN_BIND' && (optBool(fields, 'check') ?? false);
     if (!MOBILE.test(mobile)) throw new Refusal('请输入正确格式的手机号码');
     const identity = check ? null : ticketIdentity(db, fields.wxData);
     if (!check && !identity) throw new Refusal('微信授权已过期，请重新使用微信登录');
-    if (!checkSmsCode(db, mobile, code)) throw new Refusal('验证码错误或已过期');
+    if (!checkGuess(db, config, mobile, code, 'bind')) throw new Refusal(CODE_WRONG);
     const user = db
       .prepare(
         `SELECT u.id, u.name, u.is_locked, u.weixin_identity, c.name AS company_name
@@ -123,11 +84,14 @@ function bindRoute(key: 'USER_WEIXIN_BIND' | 'RESET_WEIXIN_BIND'): RouteDef {
 }
 
 export const authRoutes: RouteDef[] = [
-  open('LOGIN', ({ db, fields }) => {
+  open('LOGIN', async ({ db, config, fields, req }) => {
     const account = text(fields, 'account', '帐号', 100);
     const password = text(fields, 'password', '密码', 200);
+    // Counted as a failure until proven right, so concurrent guesses cannot outrun the lock.
+    const attempt = beginSignIn(db, config, account, req.socket.remoteAddress ?? '');
     const user = db.prepare('SELECT id, password_hash, is_locked FROM users WHERE account = ?').get(account) as UserRow | undefined;
-    if (!verifyPassword(password, user?.password_hash) || !user) throw new Refusal(LOGIN_FAILED);
+    if (!(await verifyPasswordAsync(password, user?.password_hash)) || !user) throw new Refusal(LOGIN_FAILED);
+    attempt.succeeded();
     if (user.is_locked) throw new Refusal(LOCKED);
     return signIn(db, user.id);
   }),
@@ -160,9 +124,10 @@ export const authRoutes: RouteDef[] = [
     return { success: true };
   }),
 
-  open('WX_LOGIN', ({ db, fields }) => {
+  open('WX_LOGIN', ({ db, config, fields }) => {
     const code = text(fields, 'code', '微信授权码', 200);
-    const identity = wechatIdentity(code);
+    const identity = exchangeWechatCode(db, config, code);
+    if (!identity) throw new Refusal(WX_CODE_REFUSED);
     const user = db.prepare('SELECT id, is_locked FROM users WHERE weixin_identity = ?').get(identity) as
       | { id: number; is_locked: number }
       | undefined;
@@ -179,7 +144,7 @@ export const authRoutes: RouteDef[] = [
   open('SEND_SMS', ({ db, config, fields }) => {
     const mobile = text(fields, 'mobile', '手机号码', 20).trim();
     if (!MOBILE.test(mobile)) throw new Refusal('请输入正确格式的手机号码');
-    issueSmsCode(db, mobile, config.smsFixedCode);
+    sendSmsCode(db, config, mobile, 'bind');
     return { success: true, msg: '短信发送成功' };
   }),
 ];

@@ -2,6 +2,7 @@
 // NNN_area. Append new steps at the end; never edit or reorder an applied one.
 import * as base from './001_base';
 import * as idempotency from './002_idempotency';
+import * as auth from './003_auth';
 import * as benefits from './009_benefits';
 import * as member from './008_member';
 
@@ -15,4 +16,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '002_idempotency', sql: idempotency.sql },
   { name: '009_benefits', sql: benefits.sql },
   { name: '008_member', sql: member.sql },
+  { name: '003_auth', sql: auth.sql },
 ];

@@ -1,0 +1,27 @@
+// Counts of recent events per scope ("sms-send:<mobile>", "login-account:<name>", …)
+// in one table, for the rate limits and lockouts of the routes reached without
+// a session. Rows older than the longest window are dropped as new ones come.
+import type { Db } from '../db';
+
+const KEEP_MS = 24 * 3600 * 1000;
+
+export function recentCount(db: Db, scope: string, windowMs: number, now = Date.now()): number {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM guard_events WHERE scope = ? AND at > ?').get(scope, now - windowMs) as { n: number };
+  return row.n;
+}
+
+/** The time of the latest event of the scope, or null. */
+export function latest(db: Db, scope: string): number | null {
+  const row = db.prepare('SELECT MAX(at) AS at FROM guard_events WHERE scope = ?').get(scope) as { at: number | null };
+  return row.at;
+}
+
+/** Adds an event; answers its row id. */
+export function record(db: Db, scope: string, now = Date.now()): number {
+  db.prepare('DELETE FROM guard_events WHERE at <= ?').run(now - KEEP_MS);
+  return Number(db.prepare('INSERT INTO guard_events (scope, at) VALUES (?, ?)').run(scope, now).lastInsertRowid);
+}
+
+export function clear(db: Db, scope: string): void {
+  db.prepare('DELETE FROM guard_events WHERE scope = ?').run(scope);
+}
