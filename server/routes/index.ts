@@ -7,6 +7,7 @@ import { errorLogRoutes } from './errorLog';
 import { memberLevelRoutes } from './memberLevels';
 import { memberRoutes } from './members';
 import { productRoutes } from './products';
+import { saleOrderRoutes } from './saleOrders';
 import { saleTypeRoutes } from './saleTypes';
 import { salonRoutes } from './salons';
 import { supplierRoutes } from './suppliers';
@@ -21,6 +22,7 @@ export const allRoutes: RouteDef[] = [
   ...supplierRoutes,
   ...memberLevelRoutes,
   ...saleTypeRoutes,
+  ...saleOrderRoutes,
   ...appointmentRoutes,
   ...errorLogRoutes,
   ...commentRoutes,
