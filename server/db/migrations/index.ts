@@ -5,6 +5,7 @@ import * as idempotency from './002_idempotency';
 import * as auth from './003_auth';
 import * as benefits from './009_benefits';
 import * as member from './008_member';
+import * as product from './005_product';
 import * as sale from './007_sale';
 
 export interface Migration {
@@ -17,6 +18,7 @@ export const MIGRATIONS: Migration[] = [
   { name: '002_idempotency', sql: idempotency.sql },
   { name: '009_benefits', sql: benefits.sql },
   { name: '008_member', sql: member.sql },
+  { name: '005_product', sql: product.sql },
   { name: '003_auth', sql: auth.sql },
   { name: '007_sale', sql: sale.sql },
 ];

@@ -127,7 +127,9 @@ export function seedBase(db: Database.Database, config: ServerConfig): void {
     const productSalon = db.prepare('INSERT INTO product_salons (product_id, salon_id) VALUES (?, ?)');
     for (const p of products) {
       const [id, c, name, type, price, cost, sup, isMonth, times, validity, forSale, rec, special, specialPrice, desc] = p;
-      product.run(id, c, name, type, price, cost, sup, isMonth, times, validity, forSale, rec, special, specialPrice, special ? specialStart : null, special ? specialEnd : null, desc);
+      // Prices are stored in cents.
+      const specialCents = specialPrice === null ? null : specialPrice * 100;
+      product.run(id, c, name, type, price * 100, cost * 100, sup, isMonth, times, validity, forSale, rec, special, specialCents, special ? specialStart : null, special ? specialEnd : null, desc);
       for (const s of c === 1 ? [1, 2] : [3]) productSalon.run(id, s);
     }
 
