@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Alert } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
+import { fakeNavigation, type FakeNavigation } from '../test/kit';
 import { LoginViewScreen } from './LoginView';
 
 let dispatch: ReturnType<typeof vi.fn>;
-let navigation: { goBack: ReturnType<typeof vi.fn>; state: { params: Record<string, unknown> } };
+let navigation: FakeNavigation;
 let posts: { path: string; body: any }[];
 
 const props = (over: Record<string, unknown> = {}): any => ({ navigation, loading: false, loaded: true, data: null, app_blank: false, dispatch, ...over });
@@ -13,7 +14,7 @@ const type = (id: string, text: string) => fireEvent.change(screen.getByTestId(i
 
 beforeEach(() => {
   posts = [];
-  navigation = { goBack: vi.fn(), state: { params: {} } };
+  navigation = fakeNavigation({}, 'loginView');
   // Run function actions the way the store does, so the sign-in request is made.
   dispatch = vi.fn((a: any) => (typeof a === 'function' ? a(dispatch, () => ({})) : a));
   vi.spyOn(AppUtil, 'post').mockImplementation(((url: string, body: any) => void posts.push({ path: new URL(url).pathname, body })) as any);
@@ -65,7 +66,7 @@ describe('account sign-in', () => {
 
   it('the WeChat button hands over to the welcome screen handler and closes', () => {
     const tap = vi.fn();
-    navigation.state.params = { wx_login_tap: tap };
+    navigation = fakeNavigation({ wx_login_tap: tap }, 'loginView');
     render(<LoginViewScreen {...props()} />);
     fireEvent.click(screen.getByTestId('login-wechat'));
     expect(tap).toHaveBeenCalledTimes(1);
@@ -74,7 +75,7 @@ describe('account sign-in', () => {
   });
 
   it('takes its title from the route, else 用户名登录', () => {
-    expect(LoginViewScreen.navigationOptions({ navigation: { state: { params: { title: '登录' } } } }).title).toBe('登录');
-    expect(LoginViewScreen.navigationOptions({ navigation: { state: {} } }).title).toBe('用户名登录');
+    expect(LoginViewScreen.navigationOptions({ navigation: fakeNavigation({ title: '登录' }, 'loginView') }).title).toBe('登录');
+    expect(LoginViewScreen.navigationOptions({ navigation: fakeNavigation({}, 'loginView') }).title).toBe('用户名登录');
   });
 });

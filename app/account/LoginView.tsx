@@ -1,4 +1,4 @@
-import { Component, createRef, type ComponentType } from 'react';
+import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
   Alert,
@@ -10,7 +10,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { connect } from 'react-redux';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
@@ -19,19 +18,20 @@ import { pixel } from '../common/ValueConversions';
 import { Settings } from '../common/Settings';
 import { GradientView } from '../component/GradientView';
 import { SimpleButton } from '../component/SimpleButton';
+import type { ScreenProps } from '../common/NavigationContext';
 import { loggining, login } from '../shell/AuthActions';
+import { connectScreen, type DispatchProp } from '../shell/connectScreen';
+import type { RootState } from '../shell/StateStore';
 import { LockIcon, UserIcon, WeChatIcon } from './WelcomeArt';
 
 // Sign-in with account and password. It closes itself as soon as the store
 // holds a signed-in user; the root screen underneath then shows the home screen.
 
-interface Props {
-  navigation: any;
+interface Props extends ScreenProps<'loginView'>, DispatchProp {
   loading: boolean;
   loaded: boolean;
   data: unknown;
   app_blank: boolean;
-  dispatch: (action: any) => any;
 }
 
 interface State {
@@ -42,8 +42,8 @@ interface State {
 }
 
 export class LoginViewScreen extends Component<Props, State> {
-  static navigationOptions = ({ navigation }: { navigation: any }) => ({
-    title: navigation?.state?.params?.title || '用户名登录',
+  static navigationOptions = ({ navigation }: ScreenProps<'loginView'>) => ({
+    title: navigation.state.params?.title || '用户名登录',
   });
 
   state: State = { phone: '', password: '', wechatBlank: false, focused: null };
@@ -99,7 +99,7 @@ export class LoginViewScreen extends Component<Props, State> {
   };
 
   private onWechat = (): void => {
-    const tap = this.props.navigation?.state?.params?.wx_login_tap;
+    const tap = this.props.navigation.state.params?.wx_login_tap;
     if (typeof tap !== 'function') return;
     tap();
     this.props.navigation.goBack();
@@ -240,15 +240,13 @@ const styles = StyleSheet.create({
   busy: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#33333333', alignItems: 'center', justifyContent: 'center' },
 });
 
-const mapState = (state: any) => ({
+const mapState = (state: RootState) => ({
   loading: !!state.user?.loading,
   loaded: !!state.user?.loaded,
   data: state.user?.data ?? null,
   app_blank: !!state.app?.app_blank,
 });
 
-export const LoginView = Object.assign(connect(mapState)(LoginViewScreen as any) as unknown as ComponentType<any>, {
-  navigationOptions: LoginViewScreen.navigationOptions,
-});
+export const LoginView = connectScreen(LoginViewScreen, mapState);
 
 export default LoginView;

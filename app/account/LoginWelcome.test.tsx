@@ -7,15 +7,16 @@ import { MotionSimulator } from '../native/DeviceMotion';
 import { WeChatSimulator } from '../native/WeChatModule';
 import { storage } from '../common/AppStorage';
 import { createStateStore, type AppStore } from '../shell/StateStore';
+import { fakeNavigation, type FakeNavigation } from '../test/kit';
 import { amplitude, LoginWelcomeScreen } from './LoginWelcome';
 
 let store: AppStore;
 let posts: { path: string; body: any }[];
-let navigate: ReturnType<typeof vi.fn>;
+let navigation: FakeNavigation;
 
 function mount(loading = false) {
   const ref = createRef<LoginWelcomeScreen>();
-  render(<LoginWelcomeScreen ref={ref} navigation={{ navigate }} loading={loading} app_blank={false} dispatch={store.dispatch} />);
+  render(<LoginWelcomeScreen ref={ref} navigation={navigation} loading={loading} app_blank={false} dispatch={store.dispatch} />);
   return ref.current!;
 }
 const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -24,7 +25,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   store = createStateStore(storage);
   posts = [];
-  navigate = vi.fn();
+  navigation = fakeNavigation({}, 'appRoot');
   vi.spyOn(AppUtil, 'post').mockImplementation(((url: string, body: any) => void posts.push({ path: new URL(url).pathname, body })) as any);
   vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   Object.assign(WeChatSimulator, { installed: true, authErrCode: 0, authCode: 'sim-bound-1', delay: 300, authRequests: 0 });
@@ -42,7 +43,7 @@ describe('wx_login_tap', () => {
     const screen = mount();
     screen.wx_login_tap();
     await flush();
-    expect(navigate).toHaveBeenCalledWith('installWeixin', { wx_login_tap: screen.wx_login_tap });
+    expect(navigation.navigate).toHaveBeenCalledWith('installWeixin', { wx_login_tap: screen.wx_login_tap });
     expect(WeChatSimulator.authRequests).toBe(0);
   });
 

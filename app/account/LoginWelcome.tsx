@@ -1,6 +1,5 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Alert, Animated, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { connect } from 'react-redux';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
@@ -12,7 +11,10 @@ import { AppModule } from '../native/AppModule';
 import { AppState, type AppStateSubscription } from '../native/AppState';
 import { DeviceMotion, DeviceMotionModule, type MotionReading } from '../native/DeviceMotion';
 import { WeChatModule } from '../native/WeChatModule';
+import type { ScreenProps } from '../common/NavigationContext';
 import { loggining, login_callback, wx_login } from '../shell/AuthActions';
+import { connectScreen, type DispatchProp } from '../shell/connectScreen';
+import type { RootState } from '../shell/StateStore';
 import { BlockArt, LogoArt, PadArt, PhoneArt, StoreIcon, UserIcon, WeChatIcon } from './WelcomeArt';
 
 // What a signed-out user sees: the slogan carousel, pictures that drift with
@@ -63,11 +65,9 @@ export function amplitude(depth: number): number {
 
 export const TILT_INPUT = [-PI, -PI / 2, 0, PI / 2, PI];
 
-interface Props {
-  navigation: any;
+interface Props extends ScreenProps<'appRoot'>, DispatchProp {
   loading: boolean;
   app_blank: boolean;
-  dispatch: (action: any) => any;
 }
 
 interface State {
@@ -303,8 +303,8 @@ const styles = StyleSheet.create({
   busy: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#33333333', alignItems: 'center', justifyContent: 'center' },
 });
 
-const mapState = (state: any) => ({ loading: !!state.user?.loading, app_blank: !!state.app?.app_blank });
+const mapState = (state: RootState) => ({ loading: !!state.user?.loading, app_blank: !!state.app?.app_blank });
 
-export const LoginWelcome = connect(mapState)(LoginWelcomeScreen as any) as unknown as ComponentType<{ navigation: any }>;
+export const LoginWelcome = connectScreen(LoginWelcomeScreen, mapState);
 
 export default LoginWelcome;
