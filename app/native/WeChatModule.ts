@@ -1,3 +1,4 @@
+import { Api } from '../common/Api';
 import { Settings } from '../common/Settings';
 import { setAppState } from './AppState';
 
@@ -48,7 +49,12 @@ function later(fn: () => void, ms = 0): void {
   setTimeout(fn, ms);
 }
 
-let codeSeq = 0;
+async function simulatedAuthCode(): Promise<string> {
+  const res = await fetch(`${Api.HOST}/tandrel-sim/wechat/authorize`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const reply = (await res.json()) as { success?: boolean; code?: string };
+  if (!reply.success || typeof reply.code !== 'string') throw new Error('no code');
+  return reply.code;
+}
 
 export const WeChatModule = {
   registerApp(appId: string, callback?: WeChatCallback): void {
@@ -68,11 +74,21 @@ export const WeChatModule = {
     }
     sim.authRequests += 1;
     setAppState('background');
-    later(() => {
-      const code = sim.authErrCode === 0 ? sim.authCode || `sim-${Date.now().toString(36)}-${++codeSeq}` : null;
+    const answer = (errCode: number, value: unknown) => {
       // As on a phone: the app is in front again before the SDK's answer arrives.
       setAppState('active');
-      callback(sim.authErrCode, code);
+      callback(errCode, value);
+    };
+    later(() => {
+      if (sim.authErrCode !== 0) answer(sim.authErrCode, null);
+      else if (sim.authCode) answer(0, sim.authCode);
+      else {
+        // The stand-in's simulated WeChat issues the code, once and for a few minutes.
+        simulatedAuthCode().then(
+          (code) => answer(0, code),
+          () => answer(-1, 'WeChat did not answer'),
+        );
+      }
     }, sim.delay);
   },
 
