@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3';
 import type { ServerConfig } from '../../config';
 import { seedBase } from './base';
+import { seedMember } from './member';
 import { seedSale } from './sale';
 
 export { DEMO_COMPANY_ID, PLATFORM_COMPANY_ID, SECOND_COMPANY_ID, memberIdentity } from './base';
@@ -16,6 +17,7 @@ export interface AreaSeed {
 export const SEEDS: AreaSeed[] = [
   { name: 'base', run: seedBase },
   { name: 'sale', run: seedSale },
+  { name: 'member', run: seedMember },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

@@ -1,0 +1,93 @@
+// Demo data of the member area: WeChat flags, a few photos, birthdays in the
+// coming days, and stored-value cards whose balances come from movements.
+import type Database from 'better-sqlite3';
+import { deflateSync } from 'node:zlib';
+import type { ServerConfig } from '../../config';
+import { commission } from '../../../app/common/Money';
+import { RechargeWay, addMovement } from '../../domain/valueCard';
+import { refreshSpend } from '../../domain/memberMoney';
+
+const COMPANY = 1;
+const OWNER = 1;
+
+/** Demo members of the card screens. */
+export const CARD_DEMO = { none: 10, hundred: 11, split: 12, everyKind: 13 } as const;
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}
+
+/** A small one-colour PNG, so demo members have a photo of our own. */
+export function solidPng(r: number, g: number, b: number, size = 48): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+const rate = (db: Database.Database, userId: number) =>
+  Math.round(((db.prepare('SELECT charge_commission AS c FROM users WHERE id = ?').get(userId) as { c: number | null } | undefined)?.c ?? 0) * 100);
+
+function charge(db: Database.Database, memberId: number, cashCents: number, split: [number, number][], salonId = 1, description = '') {
+  const staff = split.map(([userId, ratioBp]) => {
+    const amountCents = Math.round((cashCents * ratioBp) / 10000);
+    return { userId, ratioBp, amountCents, commissionCents: commission(cashCents, ratioBp, rate(db, userId)) };
+  });
+  return addMovement(db, { companyId: COMPANY, memberId, way: RechargeWay.charge, amountCents: cashCents, cashCents, salonId, userId: OWNER, staff, description });
+}
+
+export function seedMember(db: Database.Database, _config: ServerConfig): void {
+  db.prepare('UPDATE members SET is_weixin = 1 WHERE company_id = ? AND id % 5 = 0').run(COMPANY);
+  db.prepare("UPDATE members SET address = '杭州市上城区解放路' || id || '号' WHERE company_id = ? AND id <= 20").run(COMPANY);
+
+  // Birthdays today and in the coming days, for the list's birthday filter.
+  const today = new Date();
+  const birthday = db.prepare('UPDATE members SET birthday = ? WHERE id = ? AND company_id = ?');
+  [21, 22, 23, 24].forEach((id, i) => {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i * 2);
+    birthday.run(`${1985 + i}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, id, COMPANY);
+  });
+
+  const photo = db.prepare('INSERT INTO uploads (name, company_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)');
+  const setPhoto = db.prepare('UPDATE members SET image_url = ? WHERE id = ? AND company_id = ?');
+  const colours: [number, number, number][] = [[232, 120, 140], [120, 170, 220], [150, 200, 140]];
+  colours.forEach(([r, g, b], i) => {
+    const name = `demo-member-${i + 1}.png`;
+    photo.run(name, COMPANY, 'image/png', solidPng(r, g, b), Date.now());
+    setPhoto.run(`/uploads/${name}`, i + 1, COMPANY);
+  });
+
+  charge(db, CARD_DEMO.hundred, 10000, [[2, 10000]]);
+  charge(db, CARD_DEMO.split, 10000, [[2, 3333], [3, 6667]], 1, '开卡充值');
+  const m = CARD_DEMO.everyKind;
+  charge(db, m, 100000, [[2, 5000], [4, 5000]], 2, '年卡充值');
+  addMovement(db, { companyId: COMPANY, memberId: m, way: RechargeWay.orderPayment, amountCents: 19800, salonId: 1, userId: OWNER });
+  addMovement(db, { companyId: COMPANY, memberId: m, way: RechargeWay.orderRefund, amountCents: 9900, salonId: 1, userId: OWNER, description: '退回储值卡' });
+  addMovement(db, { companyId: COMPANY, memberId: m, way: RechargeWay.shareCommission, amountCents: 1250, salonId: 1, shareOrderNumber: 'SO20260101001', description: '分享好友下单' });
+  addMovement(db, { companyId: COMPANY, memberId: m, way: RechargeWay.angelCommission, amountCents: 800, salonId: 2, shareOrderNumber: 'SO20260101002', description: '' });
+  addMovement(db, { companyId: COMPANY, memberId: m, way: RechargeWay.withdrawal, amountCents: 5000, salonId: 1, userId: OWNER, description: '会员取现' });
+  for (const id of [1, 2, 5, 8, 15]) charge(db, id, 50000 + id * 1000, [[3, 10000]]);
+
+  // Order payments of the sale area may have landed before these figures existed.
+  for (const r of db.prepare('SELECT id, company_id FROM members').all() as { id: number; company_id: number }[]) refreshSpend(db, r.company_id, r.id);
+}
