@@ -2,6 +2,7 @@
 import type { RouteDef } from '../http/router';
 import { appointmentRoutes } from './appointments';
 import { authRoutes } from './auth';
+import { benefitRoutes } from './benefits';
 import { commentRoutes } from './comments';
 import { errorLogRoutes } from './errorLog';
 import { memberLevelRoutes } from './memberLevels';
@@ -26,4 +27,5 @@ export const allRoutes: RouteDef[] = [
   ...appointmentRoutes,
   ...errorLogRoutes,
   ...commentRoutes,
+  ...benefitRoutes,
 ];
