@@ -18,9 +18,45 @@ function sum(db: Db, sql: string, ...params: unknown[]): number {
   return row.s ?? 0;
 }
 
-/** Order cash paid and refunded (none until the order tables exist). */
-function orderCash(_db: Db, _companyId: number, _memberId: number): { paid: number; refunded: number; init: number } {
-  return { paid: 0, refunded: 0, init: 0 };
+function hasOrders(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sale_payments'").get() !== undefined;
+}
+
+// Pay way and refund way 1 are the stored-value card: that money is counted by the card's own movements.
+const CARD_WAY = 1;
+
+/** Order cash paid and refunded, and initial orders (none until the order tables exist). */
+function orderCash(db: Db, companyId: number, memberId: number): { paid: number; refunded: number; init: number } {
+  if (!hasOrders(db)) return { paid: 0, refunded: 0, init: 0 };
+  return {
+    paid: sum(
+      db,
+      'SELECT SUM(p.amount_cents) AS s FROM sale_payments p JOIN sale_orders o ON o.id = p.order_id WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 0 AND p.pay_way <> ?',
+      companyId,
+      memberId,
+      CARD_WAY,
+    ),
+    refunded: sum(
+      db,
+      'SELECT SUM(r.amount_cents) AS s FROM sale_refunds r JOIN sale_orders o ON o.id = r.order_id WHERE o.company_id = ? AND o.member_id = ? AND r.refund_way <> ?',
+      companyId,
+      memberId,
+      CARD_WAY,
+    ),
+    init: sum(db, 'SELECT SUM(real_cents) AS s FROM sale_orders WHERE company_id = ? AND member_id = ? AND is_init = 1 AND status <> 1', companyId, memberId),
+  };
+}
+
+/** What is still open on the member's orders that are neither repealed nor refunded. */
+export function debtCents(db: Db, companyId: number, memberId: number): number {
+  if (!hasOrders(db)) return 0;
+  return sum(
+    db,
+    `SELECT SUM(MAX(o.real_cents - COALESCE((SELECT SUM(p.amount_cents) FROM sale_payments p WHERE p.order_id = o.id), 0), 0)) AS s
+       FROM sale_orders o WHERE o.company_id = ? AND o.member_id = ? AND o.status <> 1 AND o.pay_status <> 2`,
+    companyId,
+    memberId,
+  );
 }
 
 export function consumption(db: Db, companyId: number, memberId: number): ConsumptionParts {
