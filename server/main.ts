@@ -23,9 +23,22 @@ export function banner(config: ServerConfig, port: number): string[] {
   ];
 }
 
+/** The one line printed when the server cannot listen. */
+export function listenFailure(err: NodeJS.ErrnoException, config: ServerConfig): string {
+  const where = `${config.host}:${config.port}`;
+  if (err.code === 'EADDRINUSE') return `Tandrel stand-in: port ${config.port} on ${config.host} is already in use; stop the other server or set PORT.`;
+  if (err.code === 'EACCES') return `Tandrel stand-in: no permission to listen on ${where}; choose another PORT.`;
+  return `Tandrel stand-in: cannot listen on ${where}: ${err.message}`;
+}
+
 function start(): void {
   const app = createApp();
   const { config } = app;
+  app.server.on('error', (err: NodeJS.ErrnoException) => {
+    console.error(listenFailure(err, config));
+    app.db.close();
+    process.exit(1);
+  });
   app.server.listen(config.port, config.host, () => {
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : config.port;

@@ -22,6 +22,9 @@ describe('database', () => {
     expect(again.prepare('SELECT name FROM schema_migrations ORDER BY name').all()).toEqual(MIGRATIONS.map((m) => ({ name: m.name })).sort((a, b) => a.name.localeCompare(b.name)));
     expect(again.prepare('SELECT name FROM members WHERE id = 1').get()).toEqual({ name: '改过的名字' });
     expect(again.prepare('SELECT COUNT(*) AS n FROM companies').get()).toEqual({ n: 3 });
+    // Acknowledged writes are on disk, and a writer in another process is waited for.
+    expect(again.pragma('synchronous', { simple: true })).toBe(2);
+    expect(again.pragma('busy_timeout', { simple: true })).toBeGreaterThan(0);
     again.close();
   });
 

@@ -7,14 +7,35 @@ import { seed } from './seed';
 
 export type Db = Database.Database;
 
-/** Opens (creating when new) the database, applies the schema steps and adds the demo data it lacks. */
+/** How long a statement waits for another process's write lock. */
+export const BUSY_TIMEOUT_MS = 5000;
+/** At start-up another process may be migrating and seeding a new file; that takes longer. */
+export const STARTUP_BUSY_TIMEOUT_MS = 120_000;
+
+/**
+ * Opens (creating when new) the database, applies the schema steps and adds
+ * the demo data it lacks. Steps and seeding run in one immediate transaction,
+ * so a second process started at the same time waits and then finds the work
+ * done instead of racing it.
+ */
 export function openDatabase(config: ServerConfig): Db {
   const memory = config.dbFile === ':memory:';
   if (!memory) mkdirSync(dirname(config.dbFile), { recursive: true });
-  const db = new Database(config.dbFile);
-  if (!memory) db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  seed(db, config);
+  const db = new Database(config.dbFile, { timeout: STARTUP_BUSY_TIMEOUT_MS });
+  try {
+    db.pragma(`busy_timeout = ${STARTUP_BUSY_TIMEOUT_MS}`);
+    if (!memory) db.pragma('journal_mode = WAL');
+    // An acknowledged write (a payment) survives a power loss, not just a crash.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.transaction(() => {
+      migrate(db);
+      seed(db, config);
+    }).immediate();
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   return db;
 }
