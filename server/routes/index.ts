@@ -6,8 +6,10 @@ import { benefitRoutes } from './benefits';
 import { commentRoutes } from './comments';
 import { errorLogRoutes } from './errorLog';
 import { memberLevelRoutes } from './memberLevels';
+import { memberExportRoutes } from './memberExport';
 import { memberRoutes } from './members';
 import { productRoutes } from './products';
+import { registerRoutes } from './register';
 import { saleOrderRoutes } from './saleOrders';
 import { saleTypeRoutes } from './saleTypes';
 import { salonRoutes } from './salons';
@@ -16,6 +18,8 @@ import { userRoutes } from './users';
 
 export const allRoutes: RouteDef[] = [
   ...authRoutes,
+  ...registerRoutes,
+  ...memberExportRoutes,
   ...salonRoutes,
   ...userRoutes,
   ...memberRoutes,
