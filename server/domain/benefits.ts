@@ -13,7 +13,6 @@
 // transaction (nested in the caller's when there is one), so that the balance
 // always equals the total less the history's amounts.
 import { centsToYuan } from '../../app/common/Money';
-import DateUtil from '../../app/common/DateUtil';
 import type { Db } from '../db';
 import { Refusal } from '../http/fields';
 
@@ -26,11 +25,13 @@ export const COUPON_NOT_USABLE = '优惠券不可用';
 
 /** Local wall-clock time as the tables keep it. */
 export function nowText(now: Date = new Date()): string {
-  return DateUtil.format(now, 'y-m-d h:i:s');
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${todayText(now)} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
 }
 
 export function todayText(now: Date = new Date()): string {
-  return DateUtil.format(now, 'y-m-d');
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
 }
 
 export interface UsableGiftCard {

@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3';
 import type { ServerConfig } from '../../config';
 import { seedBase } from './base';
+import { seedBenefits } from './benefits';
 import { seedMember } from './member';
 import { seedSale } from './sale';
 
@@ -18,6 +19,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'base', run: seedBase },
   { name: 'sale', run: seedSale },
   { name: 'member', run: seedMember },
+  { name: 'benefits', run: seedBenefits },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {
