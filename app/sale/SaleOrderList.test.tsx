@@ -1,0 +1,150 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { Alert } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../common/Api';
+import { flush, mockPost, renderScreen } from '../test/kit';
+import SaleOrderList from './SaleOrderList';
+import { orderButtons, payStatusText, stateFilter } from './saleOrderStatus';
+import type { SaleOrder } from './saleTypes';
+
+type Button = { text: string; onPress?: () => void; style?: string };
+let alerts: [string, string, Button[] | undefined][];
+beforeEach(() => {
+  alerts = [];
+  vi.spyOn(Alert, 'alert').mockImplementation(((t: string, m: string, b?: Button[]) => void alerts.push([t, m, b])) as never);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function order(extra: Partial<SaleOrder> = {}): SaleOrder {
+  return {
+    id: 5,
+    order_number: 'XS202701010001',
+    lock_version: 2,
+    status: 0,
+    pay_status: 0,
+    order_date: '2027-01-01 10:00:00',
+    from_phone: 2,
+    salon: { id: 1, name: '人民路店' },
+    member_id: 9,
+    member_name: '王雅琴',
+    sale_type_id: 1,
+    sale_type_name: '正常销售',
+    cashier: { name: '林晓雯' },
+    sale_order_users: [{ user: { name: '陈美玲' }, percent: 60 }, { percent: 10 }, { user: { name: '王丽娜' }, percent: 40 }],
+    discount_amount: '100.00',
+    real_amount: 100,
+    income_amount: '20',
+    description: '',
+    sale_order_details: [
+      {
+        product_id: 2,
+        quantity: 1,
+        unit_price: 80,
+        ori_unit_price: 100,
+        discount: 0.9,
+        product_pics: [],
+        sale_order_products: [{ product_type: 1, product_name: '精华水', product_is_specials: true }],
+      },
+    ],
+    ...extra,
+  };
+}
+
+describe('the state of an order card', () => {
+  it.each([
+    [{ status: 1, pay_status: 2 }, '已撤销,已返库', ['cancelRecord', 'discountInfo', 'payRecord', 'refundRecord', 'repurchase']],
+    [{ status: 1, pay_status: 0 }, '已撤销,已返库', ['cancelRecord', 'discountInfo', 'repurchase']],
+    [{ status: 0, pay_status: 0 }, '未付款,已出库', ['pay', 'cancel', 'discountInfo', 'edit', 'repurchase']],
+    [{ status: 0, pay_status: 1, real_amount: 100, income_amount: '20' }, '付款中,已出库', ['pay', 'refund', 'payRecord', 'discountInfo', 'edit', 'repurchase']],
+    [{ status: 0, pay_status: 1, real_amount: '100.00', income_amount: 100 }, '已付款,已出库', ['refund', 'payRecord', 'discountInfo', 'edit', 'repurchase']],
+    [{ status: 0, pay_status: 1, real_amount: 0, income_amount: 0 }, '已付款,已出库', ['payRecord', 'discountInfo', 'edit', 'repurchase']],
+    [{ status: 0, pay_status: 2, real_amount: 100, income_amount: 100 }, '已退款,已出库', ['cancel', 'refundRecord', 'payRecord', 'discountInfo', 'edit', 'repurchase']],
+  ])('%j reads %s with its buttons', (state, text, buttons) => {
+    expect(payStatusText(state)).toBe(text);
+    expect(orderButtons(state)).toEqual(buttons);
+  });
+
+  it.each([
+    [0, { status: '', pay_status: '' }],
+    [-1, { status: '', pay_status: 0 }],
+    [3, { status: '', pay_status: 3 }],
+    [1, { status: '', pay_status: 1 }],
+    [2, { status: 0, pay_status: 2 }],
+    [4, { status: 1, pay_status: '' }],
+  ])('the state filter %d sends %j', (id, sent) => {
+    expect(stateFilter(id)).toEqual(sent);
+  });
+});
+
+describe('the sale-order list', () => {
+  it('pages with the filters and draws the card head, lines and buttons', async () => {
+    const server = mockPost().on(Api.SALE_ORDER_LIST, { success: true, data: [order({ pay_status: 1 })], totalProperty: 1 });
+    renderScreen(SaleOrderList, { params: { title: '订单' } });
+    await flush();
+    expect(server.callsTo(Api.SALE_ORDER_LIST)[0].body).toMatchObject({
+      u: 7,
+      access_token: 'tok-7',
+      pay_status: '',
+      status: '',
+      query: '',
+      product_type: '',
+      salon_id: '',
+      forMember: false,
+      start: 0,
+      from_app: true,
+    });
+    expect(screen.getByTestId('order-status').textContent).toBe('付款中,已出库');
+    expect(screen.getByTestId('order-staff').textContent).toBe('陈美玲|王丽娜');
+    expect(screen.getByTestId('order-number').textContent).toBe('[正常销售]XS202701010001');
+    // A special line shows its price with the list price beside it.
+    expect(screen.getByTestId('order-line').textContent).toContain('¥80.00 ¥100.00');
+    expect(screen.getByTestId('order-line').textContent).toContain('家居(90折)×1');
+    expect(screen.getByTestId('line-placeholder')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('order-staff'));
+    expect(alerts[0]).toEqual(['业绩员工详情', '陈美玲  提成比例：60%\n\n王丽娜  提成比例：40%', undefined]);
+  });
+
+  it('does not crash on lines without product records and shows "PC下单" for another source', async () => {
+    const bare = order({ from_phone: 7, sale_order_details: [{ product_id: 3, quantity: 2, unit_price: 5, ori_unit_price: 5 }] });
+    mockPost().on(Api.SALE_ORDER_LIST, { success: true, data: [bare], totalProperty: 1 });
+    renderScreen(SaleOrderList, { params: {} });
+    await flush();
+    expect(screen.getByText('PC下单')).toBeTruthy();
+    expect(screen.getAllByTestId('order-line')).toHaveLength(1);
+  });
+
+  it('opens the payment at once for the order the checkout just made', async () => {
+    mockPost().on(Api.SALE_ORDER_LIST, { success: true, data: [], totalProperty: 0 });
+    const data = { id: 8, lock_version: 0, order_number: 'XS1', title: '订单付款' };
+    const { navigation } = renderScreen(SaleOrderList, { params: { immediate_pay: true, immediate_pay_data: data } });
+    await flush();
+    expect(navigation.navigate).toHaveBeenCalledWith('salePay', expect.objectContaining({ sale_order_id: 8, lock_version: 0, order_number: 'XS1', title: '订单付款' }));
+  });
+
+  it('repeals after the confirmation and reloads once the user acknowledges', async () => {
+    const server = mockPost()
+      .on(Api.SALE_ORDER_LIST, { success: true, data: [order({ pay_status: 0 })], totalProperty: 1 })
+      .on(Api.REPEAL_SALE_ORDER, { success: true });
+    renderScreen(SaleOrderList, { params: {} });
+    await flush();
+    fireEvent.click(screen.getByTestId('order-btn-cancel'));
+    expect(alerts[0][0]).toBe('友情提示');
+    expect(alerts[0][1]).toBe('撤销后，订单里的所有产品将自动退到门店仓库中，是否继续？');
+    alerts[0][2]!.find((b) => b.text === '是的')!.onPress!();
+    expect(server.callsTo(Api.REPEAL_SALE_ORDER)[0].body).toMatchObject({ sale_order_id: 5 });
+    expect(alerts[1][1]).toBe('撤销成功');
+    alerts[1][2]![0].onPress!();
+    await flush();
+    expect(server.callsTo(Api.SALE_ORDER_LIST)).toHaveLength(2);
+  });
+
+  it('shows the empty text of a filtered list', async () => {
+    mockPost().on(Api.SALE_ORDER_LIST, { success: true, data: [], totalProperty: 0 });
+    renderScreen(SaleOrderList, { params: {} });
+    await flush();
+    expect(screen.getByText('此会员没有订单数据！')).toBeTruthy();
+  });
+});

@@ -1,0 +1,102 @@
+// The company's sale orders (route `saleOrder`): header search, the state,
+// salon and product-type filters, and the order cards.
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import AppUtil from '../common/AppUtil';
+import { Colors } from '../common/Colors';
+import { getPixel } from '../common/Metrics';
+import type { Navigation } from '../common/NavigationContext';
+import { ModalWidget } from '../component/ModalWidget';
+import { PagedList } from '../component/PagedList';
+import { SearchBar } from '../component/SearchBar';
+import { SearchSelectWidget } from '../component/SearchSelectWidget';
+import { connectScreen, mapSession } from '../shell/connectScreen';
+import { SaleOrderListBase } from './SaleOrderListBase';
+import { stateFilter, STATE_FILTERS } from './saleOrderStatus';
+
+export class SaleOrderList extends SaleOrderListBase {
+  static navigationOptions = ({ navigation }: { navigation: Navigation<any> }) => ({
+    headerTitle: (
+      <View style={styles.searchSlot}>
+        <SearchBar
+          placeholder="订单号、会员姓名、会员手机"
+          navigation={navigation}
+          onSearch={(q: string) => navigation.getParam('onSearch')?.(q)}
+          testID="sale-order-search"
+        />
+      </View>
+    ),
+  });
+
+  componentDidMount(): void {
+    const { immediate_pay, immediate_pay_data } = this._props;
+    if (immediate_pay && immediate_pay_data) this.pay(immediate_pay_data);
+  }
+
+  _filtered(): boolean {
+    const p = this._params;
+    return [p.order_query, p.product_type, p.salon_id, p.pay_status, p.status].some((v) => v !== '' && v !== undefined && v !== null);
+  }
+
+  _onState = (row: { id?: unknown } | '') => {
+    const { status, pay_status } = stateFilter(row === '' ? 0 : row.id);
+    this._params.status = status;
+    this._params.pay_status = pay_status;
+    this.refresh();
+  };
+
+  _onSalon = (row: { id?: unknown } | '') => {
+    const id = row === '' ? 0 : Number(row.id);
+    this._params.salon_id = id ? id : '';
+    this.refresh();
+  };
+
+  _onType = (row: { id?: unknown } | '') => {
+    const id = row === '' ? 0 : Number(row.id);
+    this._params.product_type = id ? id : '';
+    this.refresh();
+  };
+
+  render() {
+    const salon = AppUtil.get_locale('salon');
+    return (
+      <View style={styles.container}>
+        <View style={styles.filters}>
+          <ModalWidget filter title="状态" emptyValue="全部状态" onValueChange={this._onState} testID="filter-state">
+            <SearchSelectWidget data={STATE_FILTERS} emptyValue="全部状态" />
+          </ModalWidget>
+          <ModalWidget filter title={salon} emptyValue={`全部${salon}`} onValueChange={this._onSalon} testID="filter-salon">
+            <SearchSelectWidget dataUrl={AppUtil.getSalons()} searchAble displayField="name" valueField="id" emptyValue={`全部${salon}`} />
+          </ModalWidget>
+          <ModalWidget filter title="产品类型" emptyValue="产品类型" onValueChange={this._onType} testID="filter-type">
+            <SearchSelectWidget data={this.type_navItems} emptyValue="全部类型" />
+          </ModalWidget>
+        </View>
+        <PagedList
+          ref={(r: PagedList | null) => {
+            this.list = r;
+          }}
+          onFetch={this._onFetch}
+          rowView={this._renderRowView}
+          firstLoader
+          emptyText={this._filtered() ? '没有搜索到此会员的订单数据！' : '此会员没有订单数据！'}
+          emptyChild={
+            <TouchableOpacity style={styles.emptyBtn} onPress={() => this.props.navigation.navigate('shoppingCartList', { title: '购物车' })} testID="go-to-cart">
+              <Text style={styles.emptyBtnText}>去购物车下单</Text>
+            </TouchableOpacity>
+          }
+          testID="sale-order-list"
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.light_bg },
+  searchSlot: { flex: 1 },
+  filters: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border_gray },
+  emptyBtn: { marginTop: getPixel(30), alignSelf: 'center', paddingHorizontal: getPixel(40), paddingVertical: getPixel(16), borderRadius: getPixel(8), borderWidth: 1, borderColor: Colors.header_bg },
+  emptyBtnText: { color: Colors.header_bg, fontSize: getPixel(26) },
+});
+
+export default connectScreen(SaleOrderList, mapSession);

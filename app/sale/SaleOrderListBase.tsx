@@ -1,0 +1,454 @@
+// What every list of sale orders shares: the paged fetch with its filters, the
+// order card (head, lines, the buttons of its state) and the buttons' actions.
+// A subclass draws the layout: a paged list of cards, or a single card.
+import { Component, type ReactElement } from 'react';
+import { Alert, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import AppUtil from '../common/AppUtil';
+import { Api } from '../common/Api';
+import type { ApiReply, PictureRef } from '../common/ApiTypes';
+import { Colors } from '../common/Colors';
+import { Icons } from '../common/Icons';
+import { getPixel } from '../common/Metrics';
+import type { Navigation } from '../common/NavigationContext';
+import { sessionFields, type SessionUser } from '../common/Session';
+import { GradientView } from '../component/GradientView';
+import type { PageDone, PagedList } from '../component/PagedList';
+import { CartStore, repurchaseCartKey } from '../product/CartStore';
+import type { CartItem } from '../product/Product';
+import { cents } from './saleAmounts';
+import { BUTTON_TEXT, orderButtons, orderSourceText, payStatusText, type OrderButtonKey } from './saleOrderStatus';
+import type { SaleOrder, SaleOrderLine } from './saleTypes';
+
+export interface SaleOrderListProps {
+  navigation: Navigation<any>;
+  session: SessionUser | null;
+}
+
+export interface OrderFilters {
+  order_query: string;
+  status: string | number;
+  pay_status: string | number;
+  product_type: string | number;
+  salon_id: string | number;
+}
+
+export interface OrderButton {
+  text: string;
+  key: OrderButtonKey;
+  onPress: () => void;
+  style?: object;
+  textStyle?: object;
+  tandrel?: boolean;
+}
+
+const EMPTY_FILTERS: OrderFilters = { order_query: '', status: '', pay_status: '', product_type: '', salon_id: '' };
+
+const money = (v: unknown) => `¥ ${AppUtil.formatMoney(v)}`;
+
+export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps, S = object> extends Component<P, S> {
+  _for_member = false;
+  _params: OrderFilters = { ...EMPTY_FILTERS };
+  _props: Record<string, any>;
+  type_navItems: Array<Record<string, unknown>> = [];
+  list: PagedList | null = null;
+
+  constructor(props: P) {
+    super(props);
+    this._props = props.navigation?.state?.params ?? {};
+    this.init();
+  }
+
+  get session(): SessionUser | null {
+    return this.props.session;
+  }
+
+  init(): void {
+    this.type_navItems = AppUtil.getProductTypes() ?? [];
+    // The header's search bar reaches the screen through its route params.
+    queueMicrotask(() => this.props.navigation?.setParams?.({ onSearch: this.onSearch }));
+    this._params = { ...EMPTY_FILTERS };
+  }
+
+  onSearch = (query: string): void => {
+    this._params.order_query = query;
+    this.refresh();
+  };
+
+  _onFetch = (page = 1, done?: PageDone<SaleOrder>): void => {
+    const start = (page - 1) * AppUtil.LIST_LIMIT;
+    const limit = AppUtil.LIST_LIMIT;
+    AppUtil.post(
+      Api.SALE_ORDER_LIST,
+      {
+        ...sessionFields(this.session),
+        pay_status: this._params.pay_status,
+        status: this._params.status,
+        query: this._params.order_query,
+        product_type: this._params.product_type,
+        salon_id: this._params.salon_id,
+        type: this._props.type,
+        forMember: this._for_member,
+        purchaseHisMemberId: this._props.member_id,
+        start,
+        limit,
+        from_app: true,
+      },
+      (reply: ApiReply) => {
+        if (reply.success) {
+          const total = Number(reply.totalProperty ?? 0) || 0;
+          done?.((reply.data as SaleOrder[]) ?? [], { allLoaded: total <= start + limit });
+        } else {
+          AppUtil.notificationError(reply);
+          done?.(null, { loadFailed: true });
+        }
+      },
+      (error) => {
+        AppUtil.notificationFailure(error);
+        done?.(null, { loadFailed: true });
+      },
+    );
+  };
+
+  refresh = (): void => {
+    this.list?._refresh();
+  };
+
+  update(order: SaleOrder): void {
+    this.props.navigation.navigate('saleOrderForm', {
+      sale_order_id: order.id,
+      order_number: order.order_number,
+      salon_id: order.salon?.id,
+      sale_type_name: order.sale_type_name,
+      sale_type_id: order.sale_type_id,
+      title: '订单修改',
+      pay_status: order.pay_status,
+      sale_order_member_name: order.member_name,
+      onSaveSuccess: this.refresh,
+    });
+  }
+
+  pay(order: Pick<SaleOrder, 'id' | 'order_number' | 'lock_version'>): void {
+    this.props.navigation.navigate('salePay', {
+      sale_order_id: order.id,
+      order_number: order.order_number,
+      lock_version: order.lock_version,
+      title: '订单付款',
+      onSaveSuccess: this.refresh,
+    });
+  }
+
+  salesRefund(order: SaleOrder): void {
+    this.props.navigation.navigate('salesRefund', {
+      sale_order_id: order.id,
+      order_number: order.order_number,
+      lock_version: order.lock_version,
+      title: '订单退款',
+      onSaveSuccess: this.refresh,
+    });
+  }
+
+  getImg(line: SaleOrderLine): ReactElement | null {
+    const pics = line.product_pics ?? [];
+    if (!pics.length) return <Image source={Icons.nophoto} style={styles.lineImg} testID="line-placeholder" />;
+    const slots: (PictureRef | undefined)[] = [];
+    for (const p of pics) if (p && Number(p.key) >= 1 && Number(p.key) <= 5) slots[Number(p.key)] = p.pic as PictureRef;
+    for (let k = 1; k <= 5; k++) {
+      const pic = slots[k];
+      if (!pic || !pic.url) continue;
+      let url = pic.url;
+      if (pic.is_cdn) url += '@160w_160h_1o';
+      if (url.includes('uploads')) url = Api.HOST + url;
+      return <Image source={{ uri: url }} style={styles.lineImg} testID="line-picture" />;
+    }
+    return null;
+  }
+
+  showProductDetail(line: SaleOrderLine): void {
+    const product = line.sale_order_products?.[0];
+    const typeName = product ? AppUtil.getProductTypeMap()[Number(product.product_type)] ?? '' : '';
+    this.props.navigation.navigate('productDetail', { product_id: line.product_id, title: `${typeName}详情` });
+  }
+
+  getDiscount(line: SaleOrderLine): ReactElement {
+    const product = line.sale_order_products?.[0];
+    const percent = Math.round(100 * Number(line.discount ?? 1));
+    const typeName = product ? AppUtil.getProductTypeMap()[Number(product.product_type)] ?? '' : '';
+    const struck = percent < 100 && !!product?.product_is_specials;
+    return (
+      <Text style={styles.small}>
+        {typeName}(<Text style={struck ? styles.struck : undefined}>{AppUtil.formatDiscount(percent)}</Text>)
+      </Text>
+    );
+  }
+
+  _cell(label: string, value: ReactElement | string, onPress?: () => void, testID?: string): ReactElement {
+    const body = (
+      <View style={styles.cell}>
+        <Text style={styles.cellLabel}>{label}</Text>
+        <View style={styles.cellValue}>{typeof value === 'string' ? <Text style={styles.cellText} numberOfLines={1} testID={testID}>{value}</Text> : value}</View>
+      </View>
+    );
+    return onPress ? (
+      <TouchableOpacity style={styles.cellTouch} onPress={onPress}>
+        {body}
+      </TouchableOpacity>
+    ) : (
+      <View style={styles.cellTouch}>{body}</View>
+    );
+  }
+
+  _showStaff(order: SaleOrder): void {
+    const lines = (order.sale_order_users ?? []).filter((s) => s && s.user).map((s) => `${s.user!.name}  提成比例：${s.percent}%`);
+    Alert.alert('业绩员工详情', lines.join('\n\n'));
+  }
+
+  getBasicInfo(order: SaleOrder): ReactElement {
+    const staff = (order.sale_order_users ?? []).filter((s) => s && s.user).map((s) => s.user!.name).join('|');
+    const number = (
+      <Text style={styles.cellText} numberOfLines={1} testID="order-number">
+        {order.sale_type_name ? <Text style={styles.small}>[{order.sale_type_name}]</Text> : null}
+        {order.order_number}
+      </Text>
+    );
+    return (
+      <View style={styles.head}>
+        <View style={styles.row}>
+          {this._cell(AppUtil.get_locale('salon'), order.salon?.name ?? '')}
+          {this._cell('单号', number)}
+        </View>
+        <View style={styles.row}>
+          {this._cell('日期', order.order_date === '' ? '' : AppUtil.formatShortDate(order.order_date))}
+          {this._cell('会员', order.member_name ?? '', () => this.showMemberDetail(order), 'order-member')}
+        </View>
+        <View style={styles.row}>
+          {this._cell('业绩员工', staff, () => this._showStaff(order), 'order-staff')}
+          {this._cell('下单员工', order.cashier?.name ?? '')}
+        </View>
+        <View style={styles.row}>
+          {this._cell('订单总额', money(order.discount_amount))}
+          {this._cell('应收金额', money(order.real_amount), undefined, 'order-real')}
+        </View>
+        <View style={styles.row}>
+          {this._cell('已支付', money(order.income_amount), undefined, 'order-income')}
+          {this._cell('未支付', money((cents(order.real_amount) - cents(order.income_amount)) / 100))}
+        </View>
+        <View style={styles.row}>
+          {this._cell('状态', this.getPayStatus(order), undefined, 'order-status')}
+          {this._cell('来自', this.getIsFrom(order.from_phone))}
+        </View>
+        {order.description ? (
+          <View style={styles.remark}>
+            <Text style={styles.cellText}>{order.description}</Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  _times(line: SaleOrderLine): ReactElement | null {
+    const product = line.sale_order_products?.[0];
+    if (!product || !AppUtil.isProjectTypes(product.product_type)) return null;
+    const unit = product.is_month ? '天' : '次';
+    const origin = product.origin_operation_times;
+    const changed = origin !== undefined && origin !== null && origin !== '' && Number(origin) !== Number(product.product_operate_times);
+    return (
+      <Text style={styles.small}>
+        (
+        {changed ? <Text style={styles.struck}>{`${origin}${unit} `}</Text> : null}
+        {`${product.product_operate_times ?? ''}${unit}`})
+      </Text>
+    );
+  }
+
+  getProductItems(lines: SaleOrderLine[] | undefined): ReactElement[] {
+    return (lines ?? []).map((line, i) => {
+      const product = line.sale_order_products?.[0];
+      const special = !!product?.product_is_specials;
+      return (
+        <TouchableOpacity key={i} style={styles.line} onPress={() => this.showProductDetail(line)} testID="order-line">
+          {this.getImg(line)}
+          <View style={styles.lineBody}>
+            <Text numberOfLines={1} style={styles.lineName}>
+              {product?.product_name ?? ''}
+              {special ? <Text style={styles.tag}> 特价</Text> : null}
+            </Text>
+            {special ? (
+              <Text style={styles.price}>
+                ¥{AppUtil.formatMoney(line.unit_price)} <Text style={[styles.small, styles.struck]}>¥{AppUtil.formatMoney(line.ori_unit_price)}</Text>
+              </Text>
+            ) : (
+              <Text style={styles.price}>¥ {AppUtil.formatMoney(line.unit_price)}</Text>
+            )}
+          </View>
+          <View style={styles.lineRight}>
+            {this.getDiscount(line)}
+            <Text style={styles.small}>
+              ×{line.quantity}
+              {this._times(line)}
+            </Text>
+          </View>
+        </TouchableOpacity>
+      );
+    });
+  }
+
+  async repurchase(order: SaleOrder): Promise<void> {
+    const key = repurchaseCartKey(this.session?.u);
+    await CartStore.deleteStore(key, undefined, true);
+    const items: CartItem[] = (order.sale_order_details ?? []).map((l) => ({
+      id: Number(l.product_id),
+      product_id: Number(l.product_id),
+      quantity: Number(l.quantity),
+      checked: true,
+    }));
+    await CartStore.save(key, items, undefined, true);
+    this.props.navigation.navigate('shoppingCartList', {
+      fromSaleOrder: true,
+      store_id: key,
+      title: '购物车',
+      onBack: () =>
+        Alert.alert('提示', '您确定要取消此次复购？复购的商品将不在购物车中保存！', [
+          { text: '进入购物车', onPress: () => void this.repurchase(order) },
+          { text: '确定', onPress: () => void CartStore.deleteStore(key) },
+        ]),
+    });
+  }
+
+  _button(key: OrderButtonKey, order: SaleOrder): OrderButton {
+    const actions: Record<OrderButtonKey, () => void> = {
+      pay: () => this.pay(order),
+      cancel: () => this.repealSaleOrder(order),
+      refund: () => this.salesRefund(order),
+      edit: () => this.update(order),
+      payRecord: () => this.salesPayHistory(order),
+      refundRecord: () => this.salesRefundHistory(order),
+      cancelRecord: () => this.repealHistory(order),
+      discountInfo: () => this.discountInfo(order),
+      repurchase: () => void this.repurchase(order),
+    };
+    return { text: BUTTON_TEXT[key], key, onPress: actions[key], tandrel: key === 'pay' };
+  }
+
+  renderOperationButton(order: SaleOrder): ReactElement {
+    const buttons = orderButtons(order).map((k) => this._button(k, order));
+    const fixed = buttons.length < 4;
+    return (
+      <View style={[styles.buttons, fixed ? styles.buttonsRight : null]} testID="order-buttons">
+        {buttons.map((b) => (
+          <View key={b.key} style={fixed ? styles.fixedButton : styles.sharedButton}>
+            {this.generateButton(b)}
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  generateButton(button: OrderButton): ReactElement {
+    const testID = `order-btn-${button.key}`;
+    if (button.tandrel) {
+      return (
+        <TouchableOpacity onPress={button.onPress} testID={testID}>
+          <GradientView colors={Colors.linear_red} style={[styles.button, styles.filled, button.style]}>
+            <Text style={[styles.buttonText, styles.filledText, button.textStyle]}>{button.text}</Text>
+          </GradientView>
+        </TouchableOpacity>
+      );
+    }
+    return (
+      <TouchableOpacity onPress={button.onPress} style={[styles.button, styles.outlined, button.style]} testID={testID}>
+        <Text style={[styles.buttonText, button.textStyle]}>{button.text}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  showMemberDetail(order: SaleOrder): void {
+    this.props.navigation.navigate('memberDetail', { member_id: order.member_id });
+  }
+
+  _renderRowView = (order: SaleOrder): ReactElement => (
+    <View style={styles.card} testID="order-card">
+      {this.getBasicInfo(order)}
+      {this.getProductItems(order.sale_order_details)}
+      {this.renderOperationButton(order)}
+    </View>
+  );
+
+  salesPayHistory(order: SaleOrder): void {
+    this.props.navigation.navigate('salesPayHistory', {
+      sale_order_id: order.id,
+      title: '付款记录',
+      sale_order: { income_amount: order.income_amount, amount: order.real_amount },
+    });
+  }
+
+  salesRefundHistory(order: SaleOrder): void {
+    this.props.navigation.navigate('saleRefundHistory', { sale_order_id: order.id, title: '退款记录' });
+  }
+
+  discountInfo(order: SaleOrder): void {
+    this.props.navigation.navigate('saleOrderDiscountInfo', { sale_order_id: order.id, title: '优惠详情' });
+  }
+
+  repealSaleOrder(order: SaleOrder): void {
+    Alert.alert('友情提示', `撤销后，订单里的所有产品将自动退到${AppUtil.get_locale('salon')}仓库中，是否继续？`, [
+      {
+        text: '是的',
+        onPress: () =>
+          AppUtil.post(
+            Api.REPEAL_SALE_ORDER,
+            { ...sessionFields(this.session), sale_order_id: order.id },
+            (reply) => {
+              if (reply.success) Alert.alert('友情提示', '撤销成功', [{ text: '好的', onPress: this.refresh }]);
+              else AppUtil.notificationError(reply);
+            },
+            (error) => AppUtil.notificationFailure(error),
+          ),
+      },
+      { text: '取消', style: 'cancel' },
+    ]);
+  }
+
+  repealHistory(order: SaleOrder): void {
+    this.props.navigation.navigate('saleRepealHistory', { sale_order_id: order.id, title: '撤销记录' });
+  }
+
+  getIsFrom(code: unknown): string {
+    return orderSourceText(code);
+  }
+
+  getPayStatus(order: SaleOrder): string {
+    return payStatusText(order);
+  }
+}
+
+export const orderCardStyles = StyleSheet.create({
+  card: { backgroundColor: '#fff', marginTop: getPixel(20), paddingBottom: getPixel(16) },
+  head: { paddingHorizontal: getPixel(20), paddingTop: getPixel(10), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border_gray },
+  row: { flexDirection: 'row' },
+  cellTouch: { flex: 1 },
+  cell: { flexDirection: 'row', alignItems: 'center', minHeight: getPixel(54) },
+  cellLabel: { width: getPixel(120), fontSize: getPixel(24), color: Colors.gray },
+  cellValue: { flex: 1, paddingRight: getPixel(10) },
+  cellText: { fontSize: getPixel(26), color: Colors.black },
+  remark: { paddingVertical: getPixel(10) },
+  small: { fontSize: getPixel(22), color: Colors.gray },
+  struck: { textDecorationLine: 'line-through', color: Colors.gray },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(20), paddingVertical: getPixel(12) },
+  lineImg: { width: getPixel(100), height: getPixel(100), marginRight: getPixel(16) },
+  lineBody: { flex: 1 },
+  lineName: { fontSize: getPixel(26), color: Colors.black },
+  tag: { fontSize: getPixel(20), color: Colors.red },
+  price: { fontSize: getPixel(26), color: Colors.header_bg, marginTop: getPixel(8) },
+  lineRight: { alignItems: 'flex-end' },
+  buttons: { flexDirection: 'row', paddingHorizontal: getPixel(10), paddingTop: getPixel(16) },
+  buttonsRight: { justifyContent: 'flex-end' },
+  fixedButton: { width: getPixel(120), marginHorizontal: getPixel(6) },
+  sharedButton: { flex: 1, marginHorizontal: getPixel(6) },
+  button: { height: getPixel(56), borderRadius: getPixel(8), alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1, borderColor: Colors.border_gray },
+  filled: { borderWidth: 0 },
+  buttonText: { fontSize: getPixel(24), color: Colors.deepGray },
+  filledText: { color: '#fff' },
+});
+
+const styles = orderCardStyles;
