@@ -15,6 +15,7 @@ import { saleTypeRoutes } from './saleTypes';
 import { salonRoutes } from './salons';
 import { supplierRoutes } from './suppliers';
 import { userRoutes } from './users';
+import { warehouseRoutes } from './warehouse';
 
 export const allRoutes: RouteDef[] = [
   ...authRoutes,
@@ -32,4 +33,5 @@ export const allRoutes: RouteDef[] = [
   ...errorLogRoutes,
   ...commentRoutes,
   ...benefitRoutes,
+  ...warehouseRoutes,
 ];

@@ -7,6 +7,7 @@ import * as benefits from './009_benefits';
 import * as member from './008_member';
 import * as product from './005_product';
 import * as sale from './007_sale';
+import * as warehouse from './006_warehouse';
 
 export interface Migration {
   name: string;
@@ -21,4 +22,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '005_product', sql: product.sql },
   { name: '003_auth', sql: auth.sql },
   { name: '007_sale', sql: sale.sql },
+  { name: '006_warehouse', sql: warehouse.sql },
 ];

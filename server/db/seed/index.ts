@@ -7,6 +7,7 @@ import { seedBase } from './base';
 import { seedBenefits } from './benefits';
 import { seedMember } from './member';
 import { seedSale } from './sale';
+import { seedWarehouse } from './warehouse';
 
 export { DEMO_COMPANY_ID, PLATFORM_COMPANY_ID, SECOND_COMPANY_ID, memberIdentity } from './base';
 
@@ -20,6 +21,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'sale', run: seedSale },
   { name: 'member', run: seedMember },
   { name: 'benefits', run: seedBenefits },
+  { name: 'warehouse', run: seedWarehouse },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {
