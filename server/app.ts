@@ -12,6 +12,7 @@ import { sendJson, sendText } from './http/send';
 import { serveGuidePicture, serveHelperPicture } from './pages/pictures';
 import { serveNewFeatures } from './pages/newFeatures';
 import { COUPON_SHARE_PATH, serveCouponShare } from './pages/couponShare';
+import { DOWNLOAD_APP_PATH, serveDownloadApp } from './pages/downloadApp';
 import { allRoutes } from './routes';
 import { configScript, serveStatic, serveUpload } from './static';
 
@@ -94,6 +95,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (path.startsWith('/tandrel-helper/')) return serveHelperPicture(res, path.slice('/tandrel-helper/'.length));
   if (path === '/app_new_remind/index') return serveNewFeatures(app.db, res, url.searchParams);
   if (path === COUPON_SHARE_PATH) return serveCouponShare(app.db, res, url.searchParams);
+  if (path === DOWNLOAD_APP_PATH) return serveDownloadApp(res, url.searchParams);
   return serveStatic(app.config.distDir, req, res, path);
 }
 
