@@ -13,6 +13,7 @@ import type {
 import { DateUtil } from './DateUtil';
 import { IS_ANDROID, IS_IOS, getPadPixel, getPixel, isTablet, size } from './Metrics';
 import { centsToYuan, discountCents, parseCents } from './Money';
+import { sessionFields } from './Session';
 import { Settings } from './Settings';
 import { installValueConversions, roundValue, toF } from './ValueConversions';
 import { VERSION_NAME } from '../native/AppModule';
@@ -313,9 +314,6 @@ function set_user(record: SessionCopy | null | undefined): void {
   sessionCopy = record ?? null;
 }
 
-function sessionFields(): { u?: number | string; access_token?: string } {
-  return { u: sessionCopy?.u, access_token: sessionCopy?.access_token };
-}
 
 // --------------------------------------------------------------- formatting
 
@@ -440,7 +438,7 @@ type ListCallback = (reply: ApiReply) => void;
 function postList(address: string, fields: Record<string, unknown>, callback: ListCallback): void {
   post(
     address,
-    { ...fields, ...sessionFields() },
+    { ...fields, ...sessionFields(sessionCopy) },
     (reply) => {
       if (reply.success === true) callback(reply);
       else notificationError(reply);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { initialNavState, NavigationActions as A, navReducer, type NavState, type RouteName } from './NavRouter';
 
+// Params of a route known only at run time (as the menu's are) are not checked by type.
+const SHOP = 'shop' as RouteName;
+
 function stack(...names: string[]): NavState {
   return { index: names.length - 1, routes: names.map((routeName, i) => ({ key: `k${i}`, routeName, params: { n: i } })) };
 }
@@ -20,7 +23,7 @@ describe('navigation reducer', () => {
     expect(names(s1)).toEqual(['appRoot', 'shop']);
     expect(s1.index).toBe(1);
     expect(s1.routes[1].params).toEqual({ title: 'x' });
-    const s2 = navReducer(stack('appRoot', 'shop', 'productDetail', 'placeOrder'), A.navigate('shop', { id: 3 }));
+    const s2 = navReducer(stack('appRoot', 'shop', 'productDetail', 'placeOrder'), A.navigate(SHOP, { id: 3 }));
     expect(names(s2)).toEqual(['appRoot', 'shop']);
     expect(s2.routes[1]).toMatchObject({ key: 'k1', params: { n: 1, id: 3 } });
   });

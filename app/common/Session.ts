@@ -21,12 +21,14 @@ export interface SessionUser {
   [field: string]: unknown;
 }
 
-export interface SessionFields {
-  u?: number;
+// A type, not an interface, so that it spreads into any request body type.
+export type SessionFields = {
+  /** a number; a record saved by an older build may hold it as text */
+  u?: number | string;
   access_token?: string;
-}
+};
 
 /** `u` and `access_token` of a session (none when signed out), for a request body. */
-export function sessionFields(user: Partial<Pick<SessionUser, 'u' | 'access_token'>> | null | undefined): SessionFields {
+export function sessionFields(user: SessionFields | null | undefined): SessionFields {
   return user ? { u: user.u, access_token: user.access_token } : {};
 }

@@ -1,20 +1,15 @@
 // Page requests shared by the base list and the timeline list.
 import AppUtil from '../common/AppUtil';
+import { sessionFields, type SessionFields } from '../common/Session';
 import type { PageDone, PageOptions } from './PagedList';
-
-export interface SessionFields {
-  u?: unknown;
-  access_token?: unknown;
-}
 
 interface StoreLike {
   getState(): { user?: { data?: SessionFields | null } };
 }
 
 /** The signed-in user's `u` and `access_token` from the store (none when signed out). */
-export function sessionFields(store: StoreLike | null | undefined): SessionFields {
-  const data = store?.getState()?.user?.data;
-  return data ? { u: data.u, access_token: data.access_token } : {};
+export function storeSessionFields(store: StoreLike | null | undefined): SessionFields {
+  return sessionFields(store?.getState()?.user?.data);
 }
 
 /** total = `totalProperty` when present and not 0, else 0; the page is the last when total ≤ start + limit. */

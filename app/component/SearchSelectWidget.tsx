@@ -1,11 +1,11 @@
 import { createRef, type ReactElement, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ReactReduxContext } from 'react-redux';
+import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { WidgetBase, type NamedStyles, type WidgetBaseState } from './WidgetBase';
 import { PagedList, type PageDone, type PageOptions } from './PagedList';
 import { SegmentBar } from './SegmentBar';
 import { FloatButton } from './FloatButton';
-import { lastPageTest, sessionFields } from './ListFetch';
+import { lastPageTest, storeSessionFields } from './ListFetch';
 import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
@@ -29,6 +29,8 @@ export interface FilterGroup {
 type Row = Record<string, any>;
 
 export interface SearchSelectWidgetProps {
+  /** the field name in a form */
+  name?: string;
   data?: Row[];
   dataUrl?: string;
   displayField?: string;
@@ -149,7 +151,7 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
     }
     const body: Record<string, unknown> = {
       query: this._searchText,
-      ...sessionFields((this.context as { store?: never } | null)?.store),
+      ...storeSessionFields((this.context as ReactReduxContextValue | null)?.store),
       start,
       limit: size,
       ...this._filters,

@@ -2,7 +2,7 @@ import { Component, createRef } from 'react';
 import AppUtil from '../common/AppUtil';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { PagedList, type PageDone, type PageOptions } from './PagedList';
-import { fetchListPage, sessionFields } from './ListFetch';
+import { fetchListPage, storeSessionFields } from './ListFetch';
 
 /** What a list that pages over a server route or over local rows takes. */
 export interface ServerListProps<Row> {
@@ -73,7 +73,7 @@ export abstract class ServerListBase<Row, P extends ServerListProps<Row>> extend
   /** Fetches one page with the owner's params, the session and the given query. */
   _fetchPage(page: number, done: PageDone<Row>, options: PageOptions, query: unknown, pageSize: number) {
     const { params = {} } = this.props;
-    const body: Record<string, unknown> = { ...params, ...sessionFields(this.context?.store as never) };
+    const body: Record<string, unknown> = { ...params, ...storeSessionFields(this.context?.store) };
     body.query = query;
     fetchListPage<Row>({
       page,

@@ -1,25 +1,25 @@
 import { Component } from 'react';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { connect } from 'react-redux';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { RemarkInput } from '../component/RemarkInput';
 import { Toast } from '../native/Toast';
-import type { Navigation } from '../common/NavigationContext';
+import type { ScreenProps } from '../common/NavigationContext';
+import { sessionFields, type SessionFields } from '../common/Session';
+import { connectScreen } from '../shell/connectScreen';
 import type { RootState } from '../shell/StateStore';
 import { dp } from '../common/Metrics';
 
 // The feedback form: one free text, sent once per tap.
 
-export interface CommentNewProps {
-  navigation: Navigation;
-  session: { u?: number | string; access_token?: string } | null;
+export interface CommentNewProps extends ScreenProps<'commentNew'> {
+  session: SessionFields | null;
 }
 
 export class CommentNewForm extends Component<CommentNewProps> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
-    title: navigation.getParam<string>('title') || '意见反馈',
+  static navigationOptions = ({ navigation }: ScreenProps<'commentNew'>) => ({
+    title: navigation.getParam('title') || '意见反馈',
   });
 
   _desc = '';
@@ -31,11 +31,10 @@ export class CommentNewForm extends Component<CommentNewProps> {
       Toast.showShortCenter('请填写您的宝贵建议。');
       return;
     }
-    const session = this.props.session ?? {};
     this._submit = true;
     AppUtil.post(
       Api.CREATE_COMMENT,
-      { u: session.u, access_token: session.access_token, description: this._desc },
+      { ...sessionFields(this.props.session), description: this._desc },
       (reply) => {
         this._submit = false;
         if (reply.success) {
@@ -83,9 +82,6 @@ const styles = StyleSheet.create({
   buttonText: { color: '#ffffff', fontSize: dp(28), textAlign: 'center' },
 });
 
-export const CommentNew = connect((state: RootState) => ({ session: (state.user.data ?? null) as CommentNewProps['session'] }))(
-  CommentNewForm,
-);
-(CommentNew as unknown as { navigationOptions: unknown }).navigationOptions = CommentNewForm.navigationOptions;
+export const CommentNew = connectScreen(CommentNewForm, (state: RootState) => ({ session: state.user.data }));
 
 export default CommentNew;

@@ -1,6 +1,5 @@
 import { Component, createRef, type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { connect } from 'react-redux';
 import { Api } from '../common/Api';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
@@ -9,6 +8,7 @@ import { SvgImage } from '../native/SvgImage';
 import { WebView, type WebViewMessageEvent } from '../native/WebView';
 import { storage } from '../common/AppStorage';
 import type { Navigation } from '../common/NavigationContext';
+import { connectScreen } from '../shell/connectScreen';
 import type { RootState } from '../shell/StateStore';
 import { HelpTab } from './HelpTab';
 import { HomeMenu } from './HomeMenu';
@@ -22,10 +22,10 @@ import { dp } from '../common/Metrics';
 // server's page of new features at most once in three days.
 
 export const HOME_TABS: { key: string; title: string; page: ComponentType<{ navigation: Navigation }>; icon: string }[] = [
-  { key: 'home', title: '首页', page: HomeMenu as never, icon: 'tabHome' },
-  { key: 'report', title: '营业报表', page: ReportMenu as never, icon: 'tabReport' },
+  { key: 'home', title: '首页', page: HomeMenu, icon: 'tabHome' },
+  { key: 'report', title: '营业报表', page: ReportMenu, icon: 'tabReport' },
   { key: 'helper', title: '帮助', page: HelpTab, icon: 'tabHelper' },
-  { key: 'mine', title: '我的', page: MinePage as never, icon: 'tabMine' },
+  { key: 'mine', title: '我的', page: MinePage, icon: 'tabMine' },
 ];
 
 export const HELP_TAB_INDEX = 2;
@@ -186,11 +186,10 @@ const styles = StyleSheet.create({
   web: { flex: 1, backgroundColor: 'transparent' },
 });
 
-export const Home = connect((state: RootState) => ({
-  session: (state.user.data ?? null) as Session | null,
+export const Home = connectScreen(HomeScreen, (state: RootState) => ({
+  session: state.user.data,
   check_update_ready: state.app.check_update_ready,
   app_permission_checked: state.app.app_permission_checked,
-}))(HomeScreen);
-(Home as unknown as { navigationOptions: unknown }).navigationOptions = HomeScreen.navigationOptions;
+}));
 
 export default Home;

@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { Alert } from 'react-native';
-import { connect } from 'react-redux';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Settings } from '../common/Settings';
@@ -8,6 +7,8 @@ import { AppModule } from '../native/AppModule';
 import { Linking } from '../native/Linking';
 import { storage } from '../common/AppStorage';
 import type { Navigation } from '../common/NavigationContext';
+import { sessionFields } from '../common/Session';
+import { connectScreen } from '../shell/connectScreen';
 import type { RootState } from '../shell/StateStore';
 import { MenuGrid } from './MenuGrid';
 import { COMMENT_INFO_KEY, commentAnswer, decideCommentPrompt, localMidnight, type CommentStatus } from './homeRules';
@@ -97,7 +98,7 @@ export class HomeMenuPage extends Component<HomeMenuProps, HomeMenuState> {
     if (!session) return;
     AppUtil.post(
       Api.GET_APPOINTMENT_COUNT,
-      { u: session.u, access_token: session.access_token },
+      sessionFields(session),
       (reply) => {
         if (!reply.success) {
           AppUtil.notificationError(reply);
@@ -179,6 +180,6 @@ export class HomeMenuPage extends Component<HomeMenuProps, HomeMenuState> {
   }
 }
 
-export const HomeMenu = connect((state: RootState) => ({ user: state.user as HomeMenuProps['user'] }))(HomeMenuPage);
+export const HomeMenu = connectScreen(HomeMenuPage, (state: RootState) => ({ user: state.user }));
 
 export default HomeMenu;

@@ -1,7 +1,7 @@
 import { Component } from 'react';
-import { connect } from 'react-redux';
 import { AppUtil } from '../common/AppUtil';
 import type { Navigation } from '../common/NavigationContext';
+import { connectScreen } from '../shell/connectScreen';
 import type { RootState } from '../shell/StateStore';
 import { MenuGrid } from './MenuGrid';
 import { REPORT_GROUPS, grantedTexts, groupItems, parseMenuData, reportCandidates, visibleEntries, type MenuEntry, type PrivilegeMenuNode } from './menuRules';
@@ -39,6 +39,6 @@ export class ReportMenuPage extends Component<ReportMenuProps> {
   }
 }
 
-export const ReportMenu = connect((state: RootState) => ({ user: state.user as ReportMenuProps['user'] }))(ReportMenuPage);
+export const ReportMenu = connectScreen(ReportMenuPage, (state: RootState) => ({ user: state.user }));
 
 export default ReportMenu;

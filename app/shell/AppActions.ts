@@ -1,4 +1,5 @@
 // Action types of the `user` and `app` slices and the creators of the start-up flags.
+import type { SessionUser } from '../common/Session';
 
 export const LOGIN = 'LOGIN';
 export const LOGINING = 'LOGINING';
@@ -7,7 +8,7 @@ export const SET_CHECK_UPDATE_READY = 'SET_CHECK_UPDATE_READY';
 export const SET_APP_PERMISSION = 'SET_APP_PERMISSION';
 export const SET_APP_BLANK = 'SET_APP_BLANK';
 
-export type SessionRecord = Record<string, any>;
+export type SessionRecord = SessionUser;
 
 export type UserAction =
   | { type: typeof LOGIN; userData: SessionRecord | null }

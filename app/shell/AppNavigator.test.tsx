@@ -7,14 +7,17 @@ import { AppStorage, memoryBackend } from '../common/AppStorage';
 import { AppNavigator, type RouteTable } from './AppNavigator';
 import * as ErrorHandler from './ErrorHandler';
 import type { Navigation } from '../common/NavigationContext';
-import { NavigationActions } from '../common/NavRouter';
+import { NavigationActions, type RouteName } from '../common/NavRouter';
 import { createStateStore } from './StateStore';
 
 afterEach(cleanup);
 
+// Params of a route known only at run time (as the menu's are) are not checked by type.
+const SHOP = 'shop' as RouteName;
+
 function Root({ navigation }: { navigation: Navigation }) {
   return (
-    <TouchableOpacity testID="root-open" onPress={() => navigation.navigate('shop', { onPick: (v: string) => navigation.setParams({ picked: v }) })}>
+    <TouchableOpacity testID="root-open" onPress={() => navigation.navigate(SHOP, { onPick: (v: string) => navigation.setParams({ picked: v }) })}>
       <Text testID="root-picked">{String(navigation.getParam('picked', 'none'))}</Text>
     </TouchableOpacity>
   );

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { PushSimulator } from '../native/AliPushManager';
 import { UpdateSimulator } from '../native/UpdateManager';
+import { fakeNavigation } from '../test/kit';
 import { RootScreensContext } from './RootScreens';
 import { AppRoot } from './AppRoot';
 import { AppUpdater } from './AppUpdater';
@@ -24,7 +25,7 @@ function start() {
   render(
     <Provider store={createStateStore(storage)}>
       <RootScreensContext.Provider value={ROOT}>
-        <AppRoot navigation={{ navigate: vi.fn() }} />
+        <AppRoot navigation={fakeNavigation({}, 'appRoot')} />
       </RootScreensContext.Provider>
     </Provider>,
   );

@@ -8,6 +8,7 @@ import { BackHandler } from '../native/BackHandler';
 import { Toast } from '../native/Toast';
 import { UpdateSimulator } from '../native/UpdateManager';
 import { WeChatSimulator } from '../native/WeChatModule';
+import { fakeNavigation } from '../test/kit';
 import { RootScreensContext } from './RootScreens';
 import { AppRoot, EXIT_HINT } from './AppRoot';
 import { AppUpdater } from './AppUpdater';
@@ -38,7 +39,7 @@ function start() {
   render(
     <Provider store={store}>
       <RootScreensContext.Provider value={ROOT}>
-        <AppRoot navigation={{ navigate: vi.fn(), goBack: vi.fn() }} />
+        <AppRoot navigation={fakeNavigation({}, 'appRoot')} />
       </RootScreensContext.Provider>
     </Provider>,
   );

@@ -1,6 +1,5 @@
-import { Component, type ComponentType } from 'react';
+import { Component } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { AppUtil } from '../common/AppUtil';
 import { size } from '../common/Metrics';
 import { Settings } from '../common/Settings';
@@ -17,6 +16,9 @@ import { Guide, GUIDE_KEY } from './Guide';
 import { NavigationActions } from '../common/NavRouter';
 import { PushNotification } from './PushNotification';
 import { RootScreensContext, type RootScreens } from './RootScreens';
+import type { ScreenProps } from '../common/NavigationContext';
+import { connectScreen, type DispatchProp } from './connectScreen';
+import type { RootState } from './StateStore';
 
 // The first screen of the stack: runs the start-up checks (permissions,
 // update, guide, session), then shows the home or the welcome screen in its
@@ -26,11 +28,9 @@ export const NEW_VERSION_TEXT = '发现新版本';
 export const EXIT_HINT = '再次点击返回键可退出Tandrel';
 const EXIT_WINDOW = 2000;
 
-interface Props {
-  navigation: any;
+interface Props extends ScreenProps<'appRoot'>, DispatchProp {
   user: { loading: boolean; loaded: boolean; data: SessionRecord | null };
   navIndex: number;
-  dispatch: (action: any) => any;
 }
 
 interface State {
@@ -285,11 +285,9 @@ export class AppRootScreen extends Component<Props, State> {
   }
 }
 
-const mapState = (state: any) => ({ user: state.user, navIndex: state.nav ? state.nav.index : 0 });
+const mapState = (state: RootState) => ({ user: state.user, navIndex: state.nav ? state.nav.index : 0 });
 
-export const AppRoot = Object.assign(connect(mapState)(AppRootScreen as any) as unknown as ComponentType<any>, {
-  navigationOptions: AppRootScreen.navigationOptions,
-});
+export const AppRoot = connectScreen(AppRootScreen, mapState);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

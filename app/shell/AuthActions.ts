@@ -17,12 +17,7 @@ export interface PrivilegeMenuNode {
   items?: PrivilegeMenuNode[];
 }
 
-export type SessionUser = SessionRecord & {
-  u: number;
-  access_token: string;
-  account?: string;
-  menuData?: string;
-};
+export type { SessionUser } from '../common/Session';
 
 type AnyAction = { type: string } & Record<string, any>;
 type GetState = () => any;
@@ -76,7 +71,7 @@ let knownToken: { u: unknown; token: string } | null = null;
 function sealRecord<T extends SessionRecord>(record: T): T {
   const token = record.access_token;
   const copy = { ...record } as T;
-  delete (copy as SessionRecord).access_token;
+  delete (copy as Partial<SessionRecord>).access_token;
   let value = typeof token === 'string' && token ? token : undefined;
   if (value === undefined && knownToken && knownToken.u === record.u) value = knownToken.token;
   if (value !== undefined) {

@@ -20,5 +20,5 @@ export function connectScreen<P extends object, S extends object>(
 
 /** The usual mapping: the session record as `session` (null when signed out). */
 export function mapSession(state: RootState): { session: SessionUser | null } {
-  return { session: (state.user.data ?? null) as SessionUser | null };
+  return { session: state.user.data ?? null };
 }

@@ -13,6 +13,5 @@ declare module '../common/RouteParams' {
   interface RouteParamList {
     appRoot: NoParams;
     guide: GuideParams;
-    test: NoParams;
   }
 }
