@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth/passwords';
 import { WX_SIM_PATH } from '../auth/wechat';
 import { pathOf } from '../http/router';
@@ -223,5 +223,92 @@ describe('WeChat without the simulation', () => {
   it('has no simulated WeChat to issue codes', async () => {
     const res = await fetch(off.url + WX_SIM_PATH, { method: 'POST', body: '{}' });
     expect(res.status).toBe(404);
+  });
+});
+
+describe('guessing SMS codes', () => {
+  let g: TestServer;
+  beforeAll(async () => {
+    g = await startTestServer({ TANDREL_SMS_CODE: '246810', TANDREL_SIMULATED_WECHAT: 'true' });
+  });
+  afterAll(() => g.close());
+  // Stand-in for waiting: moves the number's earlier sends and wrong codes back in time.
+  const age = (ms: number) => g.app.db.prepare('UPDATE guard_events SET at = at - ?').run(ms);
+  const sms = (mobile: string) => g.post(SMS, { mobile });
+
+  it('sends one code per minute and a few per hour to a number', async () => {
+    expect(await sms('13800000005')).toMatchObject({ success: true });
+    expect(await sms('13800000005')).toEqual({ success: false, msg: '验证码发送过于频繁，请稍后再试' });
+    // Another number is not held up.
+    expect(await sms('13800000004')).toMatchObject({ success: true });
+    for (let i = 0; i < 4; i++) {
+      age(61_000);
+      expect(await sms('13800000005')).toMatchObject({ success: true });
+    }
+    age(61_000);
+    expect(await sms('13800000005')).toEqual({ success: false, msg: '验证码发送过于频繁，请稍后再试' });
+    age(3600_000);
+    expect(await sms('13800000005')).toMatchObject({ success: true });
+  });
+
+  it('counts wrong codes across fresh codes and locks the number, right code included', async () => {
+    const { wxData } = await g.post(WX_LOGIN, { code: await wxCode(g, 'user-attacker') });
+    const bind = (code: string) => g.post(BIND, { account: '13800000001', code, wxData, check: false });
+    for (let i = 0; i < 5; i++) {
+      if (i > 0) age(61_000);
+      expect(await sms('13800000001')).toMatchObject({ success: true });
+      expect(await bind(String(100000 + i))).toEqual({ success: false, msg: '验证码错误或已过期' });
+    }
+    // The sixth guess, on the still valid last code, is refused even when right; no new code is sent.
+    expect(await bind('246810')).toEqual({ success: false, msg: '验证码错误次数过多，请稍后再试' });
+    age(61_000);
+    expect(await sms('13800000001')).toMatchObject({ success: false });
+    expect((g.app.db.prepare('SELECT weixin_identity FROM users WHERE id = 1').get() as any).weixin_identity).toBe('sim-wx-1');
+    // The lock ends with the hour.
+    age(3600_000);
+    await sms('13800000001');
+    expect(await g.post(BIND, { account: '13800000001', code: '246810', wxData: null, check: true })).toMatchObject({ success: true });
+  });
+});
+
+describe('guessing passwords', () => {
+  let g: TestServer;
+  beforeAll(async () => {
+    g = await startTestServer();
+  });
+  afterAll(() => g.close());
+  beforeEach(() => void g.app.db.prepare('DELETE FROM guard_events').run());
+  const login = (account: string, password: string) => g.post(LOGIN, { account, password });
+  const LOCKED_OUT = { success: false, msg: '登录失败次数过多，请稍后再试' };
+
+  it('locks an account name after a few wrong passwords, then lets the right one in once the lock ends', async () => {
+    for (let i = 0; i < 5; i++) expect(await login('demo', `wrong-${i}`)).toEqual({ success: false, msg: '帐号或密码错误' });
+    expect(await login('demo', 'demo123')).toEqual(LOCKED_OUT);
+    // Other accounts still sign in.
+    expect(await login('staff', 'staff123')).toMatchObject({ success: true, u: 2 });
+    g.app.db.prepare('UPDATE guard_events SET at = at - ?').run(15 * 60 * 1000);
+    expect(await login('demo', 'demo123')).toMatchObject({ success: true, u: 1 });
+  });
+
+  it('locks an unknown name just the same, so the lock tells nothing about accounts', async () => {
+    for (let i = 0; i < 5; i++) expect(await login('nobody', `wrong-${i}`)).toEqual({ success: false, msg: '帐号或密码错误' });
+    expect(await login('nobody', 'x')).toEqual(LOCKED_OUT);
+  });
+
+  it('lets no more guesses through when they are sent all at once', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => login('demo', `burst-${i}`)));
+    expect(replies.filter((r) => r.msg === '帐号或密码错误')).toHaveLength(5);
+    expect(replies.filter((r) => r.msg === LOCKED_OUT.msg)).toHaveLength(15);
+  });
+
+  it('locks an address that tries many names', async () => {
+    for (let i = 0; i < 20; i++) await login(`name-${i}`, 'wrong');
+    expect(await login('staff', 'staff123')).toEqual(LOCKED_OUT);
+  });
+
+  it('forgives earlier failures of a name once its right password is given', async () => {
+    for (let i = 0; i < 4; i++) await login('demo', 'wrong');
+    expect(await login('demo', 'demo123')).toMatchObject({ success: true });
+    for (let i = 0; i < 4; i++) expect(await login('demo', 'wrong')).toMatchObject({ msg: '帐号或密码错误' });
   });
 });

@@ -25,6 +25,12 @@ export function pagedList(
 export function addSearch(fields: Fields, where: string[], params: unknown[], columns: string[]): void {
   const q = searchText(fields);
   if (!q) return;
+  if (q.includes('\0')) {
+    // LIKE ends a pattern at a NUL (so it would match every row); instr compares the whole text.
+    where.push(`(${columns.map((c) => `instr(${c}, ?) > 0`).join(' OR ')})`);
+    for (const _column of columns) params.push(q);
+    return;
+  }
   where.push(`(${columns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
   for (const _column of columns) params.push(likePattern(q));
 }
