@@ -49,23 +49,18 @@ export async function hashPasswordAsync(password: string): Promise<string> {
 }
 
 // Compared against when there is no usable hash, so every refusal costs the same.
-let dummy: string | null = null;
+let dummy: Promise<string> | null = null;
 
-function parse(stored: string | null | undefined): { usable: boolean; salt: Buffer; hash: Buffer } {
+function isUsable(stored: string | null | undefined): stored is string {
   const parts = (stored ?? '').split('$');
-  const usable = parts.length === 3 && parts[0] === 'scrypt' && /^[0-9a-f]{32}$/.test(parts[1]) && /^[0-9a-f]{64}$/.test(parts[2]);
-  const [, saltHex, hashHex] = usable ? parts : (dummy ??= hashPassword(randomBytes(12).toString('hex'))).split('$');
-  return { usable, salt: Buffer.from(saltHex, 'hex'), hash: Buffer.from(hashHex, 'hex') };
-}
-
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  const { usable, salt, hash } = parse(stored);
-  return timingSafeEqual(hash, scryptSync(password, salt, KEY_LEN, COST)) && usable;
+  return parts.length === 3 && parts[0] === 'scrypt' && /^[0-9a-f]{32}$/.test(parts[1]) && /^[0-9a-f]{64}$/.test(parts[2]);
 }
 
 export async function verifyPasswordAsync(password: string, stored: string | null | undefined): Promise<boolean> {
-  const { usable, salt, hash } = parse(stored);
-  return timingSafeEqual(hash, await scryptLimited(password, salt)) && usable;
+  const usable = isUsable(stored);
+  const [, saltHex, hashHex] = (usable ? stored : await (dummy ??= hashPasswordAsync(randomBytes(12).toString('hex')))).split('$');
+  const expected = Buffer.from(hashHex, 'hex');
+  return timingSafeEqual(expected, await scryptLimited(password, Buffer.from(saltHex, 'hex'))) && usable;
 }
 
 /** Tokens and tickets are kept only as their SHA-256, so a copy of the database signs no one in. */

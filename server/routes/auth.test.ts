@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { hashPassword } from '../auth/passwords';
+import { HASH_LIMITS, hashPassword, verifyPasswordAsync } from '../auth/passwords';
 import { WX_SIM_PATH } from '../auth/wechat';
 import { pathOf } from '../http/router';
 import { startTestServer, type TestServer } from '../testServer';
@@ -310,5 +310,22 @@ describe('guessing passwords', () => {
     for (let i = 0; i < 4; i++) await login('demo', 'wrong');
     expect(await login('demo', 'demo123')).toMatchObject({ success: true });
     for (let i = 0; i < 4; i++) expect(await login('demo', 'wrong')).toMatchObject({ msg: '帐号或密码错误' });
+  });
+});
+
+describe('password hashing off the main thread', () => {
+  it('checks passwords a few at a time and refuses past a bounded queue', async () => {
+    const stored = hashPassword('right');
+    const saved = { ...HASH_LIMITS };
+    Object.assign(HASH_LIMITS, { running: 1, waiting: 2 });
+    try {
+      const results = await Promise.allSettled(['right', 'wrong', 'right', 'right'].map((p) => verifyPasswordAsync(p, stored)));
+      expect(results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as Error).message))).toEqual([true, false, true, '服务器繁忙，请稍后再试']);
+      // The slots are free again afterwards.
+      expect(await verifyPasswordAsync('right', stored)).toBe(true);
+      expect(await verifyPasswordAsync('right', '!')).toBe(false);
+    } finally {
+      Object.assign(HASH_LIMITS, saved);
+    }
   });
 });
