@@ -11,9 +11,9 @@ function line(id: number, over: Partial<CartItem> = {}): CartItem {
   return { product_id: id, id, name: `p${id}`, quantity: 1, unit_price: '4', checked: true, ...over };
 }
 
-function screen(state: Record<string, unknown> = {}): CartScreen & { state: Record<string, any> } {
+function screen(state: Record<string, unknown> = {}): CartScreen & { state: Record<string, unknown> } {
   const s = {
-    state: { ...state } as Record<string, any>,
+    state: { ...state } as Record<string, unknown>,
     _storeItems: null as CartItem[] | null,
     setState(partial: Record<string, unknown>) {
       s.state = { ...s.state, ...partial };

@@ -28,8 +28,8 @@ export interface CartScreenState {
 }
 
 export interface CartScreen {
-  state: CartScreenState & Record<string, any>;
-  setState(partial: Partial<CartScreenState> & Record<string, any>): void;
+  state: CartScreenState & Record<string, unknown>;
+  setState(partial: Partial<CartScreenState> & Record<string, unknown>): void;
   _storeItems?: CartItem[] | null;
 }
 
