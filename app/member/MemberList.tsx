@@ -1,0 +1,259 @@
+// The company's members (route `member`): header search, salon, level and
+// sort filters, the birthday toggle, the e-mail export and "新增会员".
+import { Component } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Api } from '../common/Api';
+import { AppUtil } from '../common/AppUtil';
+import { Colors } from '../common/Colors';
+import { Icons } from '../common/Icons';
+import { getPixel } from '../common/Metrics';
+import type { Navigation } from '../common/NavigationContext';
+import { sessionFields, type SessionUser } from '../common/Session';
+import { BottomTabBar, type BottomTabItem } from '../component/BottomTabBar';
+import { MailExporter } from '../component/MailExporter';
+import { ModalWidget } from '../component/ModalWidget';
+import { PagedList, type PageDone } from '../component/PagedList';
+import { SearchBar } from '../component/SearchBar';
+import { SearchSelectWidget } from '../component/SearchSelectWidget';
+import { MenuIcons } from '../home/MenuIcons';
+import { connectScreen, mapSession } from '../shell/connectScreen';
+import { SORT_KEYS, badgeText, shortName } from './memberRules';
+
+export interface MemberRow {
+  id: number;
+  name?: string;
+  image_1?: { url?: unknown; is_cdn?: boolean } | null;
+  is_weixin?: boolean;
+  sex?: number;
+  age1?: number | '';
+  phone?: string;
+  level_name?: string;
+  balance?: number;
+  spend_amount?: number;
+}
+
+interface Props {
+  navigation: Navigation;
+  session: SessionUser | null;
+}
+
+interface State {
+  birthday: true | '';
+  filtered: boolean;
+}
+
+export class MemberList extends Component<Props, State> {
+  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+    headerTitle: (
+      <View style={styles.searchSlot}>
+        <SearchBar placeholder="会员姓名、会员电话" navigation={navigation} onSearch={(q: string) => navigation.getParam('onSearch')?.(q)} testID="member-search" />
+      </View>
+    ),
+  });
+
+  state: State = { birthday: '', filtered: false };
+  list: PagedList<MemberRow> | null = null;
+  // True from the start: the list asks for its first page before this screen's own mount runs.
+  _mounted = true;
+  _query = '';
+  _salonId: number | '' | undefined = undefined;
+  _level: number | undefined = undefined;
+  _sortId: number | undefined = undefined;
+
+  componentDidMount() {
+    this.props.navigation.setParams({ onSearch: this._onSearch });
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _reload = () => {
+    this.setState({ filtered: !!this._query || this._level !== undefined || !!this._salonId || this.state.birthday === true });
+    this.list?._refresh();
+  };
+
+  _onSearch = (query: string) => {
+    this._query = query;
+    this._reload();
+  };
+
+  _onSalon = (row: { id?: unknown } | '') => {
+    const id = row === '' ? 0 : Number(row.id);
+    this._salonId = id ? id : '';
+    this._reload();
+  };
+
+  _onLevel = (row: { level?: unknown } | '') => {
+    const level = row === '' ? undefined : Number(row.level);
+    this._level = level && Number.isFinite(level) ? level : undefined;
+    this._reload();
+  };
+
+  _onSort = (row: { id?: unknown } | '') => {
+    const id = row === '' ? undefined : Number(row.id);
+    this._sortId = id || undefined;
+    this._reload();
+  };
+
+  _toggleBirthday = () => {
+    this.setState((s) => ({ birthday: s.birthday === true ? '' : true }), this._reload);
+  };
+
+  _add = () => {
+    this.props.navigation.navigate('memberForm', { title: '新增会员', operationType: '新增', onSaveSuccess: this._refresh });
+  };
+
+  _refresh = () => {
+    if (this._mounted) this.list?._refresh();
+  };
+
+  _onFetch = (page: number, done: PageDone<MemberRow>) => {
+    const start = (page - 1) * AppUtil.LIST_LIMIT;
+    const body: Record<string, unknown> = {
+      birthday: this.state.birthday === true ? 'true' : '',
+      from_app: true,
+      ...sessionFields(this.props.session),
+      start,
+      limit: AppUtil.LIST_LIMIT,
+    };
+    if (this._level !== undefined) body.level = this._level;
+    if (this._query) body.query = this._query;
+    if (this._salonId !== undefined) body.salon_id = this._salonId;
+    if (this._sortId !== undefined) body.sort_id = this._sortId;
+    AppUtil.post(
+      Api.MEMBERS_LIST,
+      body,
+      (reply) => {
+        if (!this._mounted) return;
+        if (!reply.success) {
+          AppUtil.notificationError(reply, '加载会员失败');
+          done([], { loadFailed: true });
+          return;
+        }
+        const total = Number(reply.totalProperty ?? 0) || 0;
+        done((reply.data as MemberRow[]) ?? [], { allLoaded: total <= start + AppUtil.LIST_LIMIT });
+      },
+      (error) => {
+        if (!this._mounted) return;
+        AppUtil.notificationFailure(error);
+        done([], { loadFailed: true });
+      },
+    );
+  };
+
+  _open(row: MemberRow, remember: () => void) {
+    remember();
+    this.props.navigation.navigate('memberDetail', { member_id: row.id, onSaveSuccess: this._refresh });
+  }
+
+  _renderRow = (row: MemberRow, _section: 0, index: number, remember: () => void) => {
+    if (!row || !row.id) return null;
+    const position = index + 1;
+    const uri = row.image_1 && typeof row.image_1.url === 'string' ? AppUtil.getPicUrl(row.image_1 as never, 100) : '';
+    const balance = AppUtil.formatMoney(row.balance) || '0';
+    return (
+      <TouchableOpacity style={[styles.row, index === 0 ? styles.firstRow : null]} onPress={() => this._open(row, remember)} testID={`member-row-${row.id}`}>
+        <View style={[styles.badge, position % 2 === 1 ? styles.badgeOdd : styles.badgeEven]}>
+          <Text style={styles.badgeText} testID="member-row-badge">
+            {badgeText(position)}
+          </Text>
+        </View>
+        <View>
+          <Image source={uri ? { uri } : Icons.nophoto} style={styles.face} />
+          {row.is_weixin ? <Image source={Icons.wechat_circle} style={styles.wechat} testID="member-row-wechat" /> : null}
+        </View>
+        <View style={styles.card}>
+          <View style={styles.line}>
+            <Text style={styles.name} testID="member-row-name">
+              {shortName(row.name)}
+            </Text>
+            <Image source={row.sex === 1 ? Icons.male : Icons.female} style={styles.sex} />
+            <Text style={styles.right}>{row.age1 === '' || row.age1 === undefined || row.age1 === null ? '未知' : `${row.age1}岁`}</Text>
+          </View>
+          <View style={styles.line}>
+            <Text style={styles.phone} onPress={() => row.phone && AppUtil.callPhone(row.phone)} testID="member-row-phone">
+              {row.phone}
+            </Text>
+            <Text style={[styles.right, styles.bold]}>{row.level_name}</Text>
+          </View>
+          <View style={styles.line}>
+            <Text style={styles.money}>
+              储值卡：{balance}元 <Text style={styles.spend}>消费：{AppUtil.formatMoney(row.spend_amount)}元</Text>
+            </Text>
+          </View>
+        </View>
+      </TouchableOpacity>
+    );
+  };
+
+  render() {
+    const salon = AppUtil.get_locale('salon');
+    const items: BottomTabItem[] = [
+      {
+        icon: MenuIcons.recentBirthday,
+        toggleIcon: MenuIcons.recentBirthdaySelect,
+        defaultToggle: this.state.birthday === true,
+        text: '近期生日',
+        onPress: this._toggleBirthday,
+        testID: 'member-birthday',
+      },
+      { icon: MenuIcons.exportMember, text: '导出会员', parentComponent: { component: MailExporter, props: { url: Api.EXPORT_MEMBER_DATA } }, testID: 'member-export' },
+      { icon: MenuIcons.createMember, text: '新增会员', onPress: this._add, testID: 'member-add' },
+    ];
+    return (
+      <View style={styles.container}>
+        <View style={styles.filters}>
+          <ModalWidget filter title={salon} emptyValue={`全部${salon}`} onValueChange={this._onSalon} testID="member-filter-salon">
+            <SearchSelectWidget name="salon_id" dataUrl={AppUtil.getSalons()} searchAble displayField="name" valueField="id" emptyValue={`全部${salon}`} />
+          </ModalWidget>
+          <ModalWidget filter title="等级" emptyValue="全部等级" onValueChange={this._onLevel} testID="member-filter-level">
+            <SearchSelectWidget name="level" dataUrl={Api.LEVEL_COMBO} displayField="name" valueField="level" emptyValue="全部等级" />
+          </ModalWidget>
+          <ModalWidget filter title="会员排序" emptyValue="排序" onValueChange={this._onSort} testID="member-filter-sort">
+            <SearchSelectWidget name="sort_id" data={SORT_KEYS} />
+          </ModalWidget>
+        </View>
+        <PagedList
+          ref={(r: PagedList<MemberRow> | null) => {
+            this.list = r;
+          }}
+          onFetch={this._onFetch}
+          rowView={this._renderRow}
+          rememberPosition
+          firstLoader
+          emptyText={this.state.filtered ? '没有搜索到会员数据！' : '没有会员数据！'}
+          emptyChild={<Text style={styles.emptyHint}>点击右下方「新增会员」添加会员</Text>}
+          testID="member-list"
+        />
+        <BottomTabBar data={items} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.light_bg },
+  searchSlot: { flex: 1 },
+  filters: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border_gray },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(20), paddingVertical: getPixel(10) },
+  firstRow: { marginTop: getPixel(20) },
+  badge: { width: getPixel(56), height: getPixel(36), borderRadius: getPixel(18), alignItems: 'center', justifyContent: 'center', marginRight: getPixel(10) },
+  badgeOdd: { backgroundColor: Colors.red },
+  badgeEven: { backgroundColor: Colors.yellow },
+  badgeText: { color: '#fff', fontSize: getPixel(20) },
+  face: { width: getPixel(100), height: getPixel(100), borderRadius: getPixel(10) },
+  wechat: { position: 'absolute', right: -getPixel(6), bottom: -getPixel(6), width: getPixel(30), height: getPixel(30) },
+  card: { flex: 1, marginLeft: getPixel(16), padding: getPixel(16), backgroundColor: '#fff', borderRadius: getPixel(12) },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: getPixel(4) },
+  name: { fontWeight: 'bold', fontSize: getPixel(28), color: '#333' },
+  sex: { width: getPixel(26), height: getPixel(26), marginLeft: getPixel(8) },
+  right: { marginLeft: 'auto', color: Colors.deepGray, fontSize: getPixel(24) },
+  bold: { fontWeight: 'bold' },
+  phone: { color: Colors.deepGray, fontSize: getPixel(24) },
+  money: { color: Colors.deepGray, fontSize: getPixel(24) },
+  spend: { color: Colors.red },
+  emptyHint: { marginTop: getPixel(20), color: Colors.deepGray, fontSize: getPixel(24), textAlign: 'center' },
+});
+
+export default connectScreen(MemberList, mapSession);
