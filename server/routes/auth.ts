@@ -33,7 +33,7 @@ export function issueWxTicket(db: Db, identity: string, now = Date.now()): strin
   return ticket;
 }
 
-function ticketIdentity(db: Db, ticket: unknown, now = Date.now()): string | null {
+export function ticketIdentity(db: Db, ticket: unknown, now = Date.now()): string | null {
   if (typeof ticket !== 'string' || ticket.length < 16 || ticket.length > 100) return null;
   const row = db.prepare('SELECT weixin_identity, expires_at FROM wx_tickets WHERE ticket_hash = ?').get(sha256(ticket)) as
     | { weixin_identity: string; expires_at: number }
