@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
-import type { AppSettings } from '../app/common/SettingDefaults';
+import type { AppSettings } from '../app/config/SettingDefaults';
 import type { Db } from './db';
 import { sendBytes, sendText } from './http/send';
 

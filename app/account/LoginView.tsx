@@ -15,7 +15,7 @@ import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { IS_IOS } from '../common/Metrics';
 import { pixel } from '../common/ValueConversions';
-import { Settings } from '../common/Settings';
+import { Settings } from '../config/Settings';
 import { GradientView } from '../component/GradientView';
 import { SimpleButton } from '../component/SimpleButton';
 import type { ScreenProps } from '../common/NavigationContext';

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { initialNavState, NavigationActions as A, navReducer, type NavState, type RouteName } from './NavRouter';
+import { initialNavState, NavigationActions, navReducer, type NavAction, type NavState, type RouteName } from './NavRouter';
 
-// Params of a route known only at run time (as the menu's are) are not checked by type.
-const SHOP = 'shop' as RouteName;
+// The router's own behaviour: params of any shape, whatever the areas declare for them.
+type LooseActions = { [K in keyof typeof NavigationActions]: (...args: any[]) => NavAction };
+const A = NavigationActions as LooseActions;
+const SHOP = 'shop';
 
 function stack(...names: string[]): NavState {
   return { index: names.length - 1, routes: names.map((routeName, i) => ({ key: `k${i}`, routeName, params: { n: i } })) };

@@ -10,7 +10,7 @@ import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BackHandler, type Subscription } from '../native/BackHandler';
-import type { RootState } from '../shell/StateStore';
+import type { RootState } from '../common/StoreState';
 import { BottomButtonBar } from './BottomButtonBar';
 import { DatePickerField } from './DatePickerField';
 import { FormBuilderPanel } from './FormBuilderPanel';

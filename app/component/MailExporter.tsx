@@ -23,7 +23,7 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BackHandler, type Subscription } from '../native/BackHandler';
-import type { RootState } from '../shell/StateStore';
+import type { RootState } from '../common/StoreState';
 
 const MAIL_PATTERN = /\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*/;
 const COUNT_FROM = 5;

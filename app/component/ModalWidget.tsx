@@ -29,6 +29,9 @@ export interface ModalWidgetOwnProps {
   /** the navigation to open the choice page with (default: the screen's) */
   navigation?: Navigation;
   onRef?: unknown;
+  /** looks that callers may name; this build draws one */
+  modalValueColor?: string;
+  fontSizeSmall?: boolean;
 }
 
 // The rest goes to the touchable row.
@@ -42,7 +45,7 @@ const OWN: Record<keyof ModalWidgetOwnProps, true> = {
   title: true, emptyValue: true, value: true, realValue: true, onValueChange: true, needConfirm: true, filter: true,
   disclosure: true, useLabel: true, widgetStyles: true, valueStyle: true, titleStyle: true, customStyles: true,
   customTouchStyles: true, titleCompStyle: true, valueCompStyle: true, children: true, testID: true, onRef: true,
-  navigation: true,
+  navigation: true, modalValueColor: true, fontSizeSmall: true,
 };
 
 function shownText(value: unknown): string {

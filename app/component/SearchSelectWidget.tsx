@@ -50,6 +50,7 @@ export interface SearchSelectWidgetProps {
   emptyChild?: ReactNode;
   description?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
+  listStyle?: StyleProp<ViewStyle>;
   // given by the choice page
   query?: string;
   navigation?: Navigation;

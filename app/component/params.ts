@@ -7,6 +7,11 @@ export interface GiftedFormModalParams {
   title?: string;
   needConfirm?: boolean;
   scrollEnabled?: boolean;
+  /** what screens opening the page directly also say of its list (the list's own props hold) */
+  name?: string;
+  searchAble?: boolean;
+  displayField?: string;
+  valueField?: string;
   onSelectValue?: (record: any, key?: unknown, display?: unknown) => void;
   onConfirmValue?: (done: () => void) => void;
   getSelectedValue?: () => unknown;

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { HostConfig } from '../common/HostConfig';
+import { HostConfig } from '../config/HostConfig';
 import type { Navigation } from '../common/NavigationContext';
 import { DiaryPicPreview } from './DiaryPicPreview';
 import { ParallaxHeader } from './ParallaxHeader';

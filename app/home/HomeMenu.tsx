@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Alert } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
-import { Settings } from '../common/Settings';
+import { Settings } from '../config/Settings';
 import { AppModule } from '../native/AppModule';
 import { Linking } from '../native/Linking';
 import { storage } from '../common/AppStorage';

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Layout } from '../common/Layout';
-import { Settings } from '../common/Settings';
+import { Settings } from '../config/Settings';
 import { GradientView } from '../component/GradientView';
 import { NavigationContext, type Navigation } from '../common/NavigationContext';
 import { dp, isTablet } from '../common/Metrics';

@@ -1,4 +1,4 @@
-import { Settings } from '../common/Settings';
+import { Settings } from '../config/Settings';
 
 // The app update service. The browser build is always current: a check
 // answers with nothing, unless the `simulatedUpdate` setting (JSON text of an

@@ -1,5 +1,5 @@
-import { Api } from '../common/Api';
-import { Settings } from '../common/Settings';
+import { HostConfig } from '../config/HostConfig';
+import { Settings } from '../config/Settings';
 import { setAppState } from './AppState';
 
 // The WeChat open-platform SDK. A browser has no WeChat app to hand over to,
@@ -50,7 +50,7 @@ function later(fn: () => void, ms = 0): void {
 }
 
 async function simulatedAuthCode(): Promise<string> {
-  const res = await fetch(`${Api.HOST}/tandrel-sim/wechat/authorize`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const res = await fetch(`${HostConfig.API_ADDRESS}/tandrel-sim/wechat/authorize`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   const reply = (await res.json()) as { success?: boolean; code?: string };
   if (!reply.success || typeof reply.code !== 'string') throw new Error('no code');
   return reply.code;

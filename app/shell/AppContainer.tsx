@@ -5,7 +5,7 @@ import { Component } from 'react';
 import { Dimensions, StatusBar, StyleSheet, UIManager, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { IS_ANDROID, IS_IOS } from '../common/Metrics';
-import { Settings } from '../common/Settings';
+import { Settings } from '../config/Settings';
 import { AnimationView } from '../component/AnimationView';
 import { SlideOverlay } from '../component/SlideOverlay';
 import { WeChatModule } from '../native/WeChatModule';

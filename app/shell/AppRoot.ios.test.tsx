@@ -11,8 +11,8 @@ import { AppUpdater } from './AppUpdater';
 import { storage } from '../common/AppStorage';
 import { createStateStore } from './StateStore';
 
-vi.mock('../common/Settings', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../common/Settings')>();
+vi.mock('../config/Settings', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../config/Settings')>();
   return { ...real, Settings: { ...real.Settings, platform: 'ios' } };
 });
 

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { size } from '../common/Metrics';
-import { Settings } from '../common/Settings';
+import { Settings } from '../config/Settings';
 import { AnimationView } from '../component/AnimationView';
 import { AppState, type AppStateStatus, type AppStateSubscription } from '../native/AppState';
 import { BackHandler, type Subscription } from '../native/BackHandler';

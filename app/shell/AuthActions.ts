@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
-import { Settings } from '../common/Settings';
+import { Settings } from '../config/Settings';
 import { SecureStore } from '../native/SecureStore';
 import { LOGIN, LOGINING, SET_DEVICE_ID, type SessionRecord } from './AppActions';
 import { storage } from '../common/AppStorage';

@@ -3,7 +3,7 @@
 // the screen where it was.
 import { Alert } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
-import { Settings } from '../common/Settings';
+import { Settings } from '../config/Settings';
 
 export interface ErrorReport {
   platform: string;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageStyle, type TextStyle } from 'react-native';
-import { HostConfig } from '../common/HostConfig';
+import { HostConfig } from '../config/HostConfig';
 import { IS_IOS, isTablet, size } from '../common/Metrics';
 import { pixel } from '../common/ValueConversions';
-import { Settings } from '../common/Settings';
+import { Settings } from '../config/Settings';
 
 // The eleven slides of the intro guide: their lines, pictures and decorations.
 // Boxes and decorations follow the device scale (tablet scale on tablets),

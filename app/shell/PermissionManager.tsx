@@ -5,7 +5,7 @@ import { Icons } from '../common/Icons';
 import { Layout } from '../common/Layout';
 import { isTablet, size } from '../common/Metrics';
 import { pixel } from '../common/ValueConversions';
-import { Settings } from '../common/Settings';
+import { Settings } from '../config/Settings';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { SlideOverlay } from '../component/SlideOverlay';
 import { Permissions, type PermissionStatus } from '../native/Permissions';

@@ -5,14 +5,11 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { storage as appStorage } from '../common/AppStorage';
 import { NavigationActions, navReducer, type NavState, type RouteName } from '../common/NavRouter';
 import type { ParamsArg } from '../common/RouteParams';
-import { appReducer, makeUserReducer, type AppFlags, type UserState } from './reducers';
+import type { RootState } from '../common/StoreState';
+import { appReducer, makeUserReducer } from './reducers';
 import { syncHistoryDepth } from '../native/BackHandler';
 
-export interface RootState {
-  nav: NavState;
-  user: UserState;
-  app: AppFlags;
-}
+export type { RootState };
 
 type AnyAction = { type: string } & Record<string, any>;
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

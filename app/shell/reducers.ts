@@ -9,18 +9,9 @@ import {
   type SessionRecord,
 } from './AppActions';
 
-export interface UserState {
-  loading: boolean;
-  loaded: boolean;
-  data: SessionRecord | null;
-  device_id?: string;
-}
+import type { AppFlags, UserState } from '../common/StoreState';
 
-export interface AppFlags {
-  check_update_ready: boolean;
-  app_permission_checked?: boolean;
-  app_blank?: boolean;
-}
+export type { AppFlags, UserState };
 
 export const initialUserState: UserState = { loading: true, loaded: false, data: null };
 export const initialAppState: AppFlags = { check_update_ready: false };

@@ -103,24 +103,24 @@ export function sessionStore(session: SessionUser | null = SESSION, extra: Recor
   return legacy_createStore(() => ({ user: { loading: false, loaded: true, data: session }, nav: { index: 0, routes: [] }, app: {}, ...extra }));
 }
 
-export interface RenderScreenOptions {
-  params?: Params;
+export interface RenderScreenOptions<P extends object = Params> {
+  params?: P;
   routeName?: RouteName;
   session?: SessionUser | null;
   navigation?: FakeNavigation;
 }
 
 /** Renders a screen (connected or not) with a session store and a fake navigation. */
-export function renderScreen(
-  Screen: ComponentType<{ navigation: Navigation }>,
-  options: RenderScreenOptions = {},
+export function renderScreen<P extends object = Params>(
+  Screen: ComponentType<{ navigation: Navigation<P> }>,
+  options: RenderScreenOptions<NoInfer<P>> = {},
 ): RenderResult & { navigation: FakeNavigation; store: ReturnType<typeof sessionStore> } {
-  const navigation = options.navigation ?? fakeNavigation(options.params, options.routeName);
+  const navigation = options.navigation ?? fakeNavigation(options.params as Params | undefined, options.routeName);
   const store = sessionStore(options.session === undefined ? SESSION : options.session);
   const result = render(
     <Provider store={store}>
       <NavigationContext.Provider value={navigation as unknown as Navigation}>
-        <Screen navigation={navigation as unknown as Navigation} />
+        <Screen navigation={navigation as unknown as Navigation<P>} />
       </NavigationContext.Provider>
     </Provider>,
   );

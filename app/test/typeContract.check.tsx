@@ -1,6 +1,6 @@
 // Compile-time checks of the route and widget contracts: `npm run check`
 // fails when one of the marked lines stops being an error. Never run.
-import type { Navigation, ScreenProps } from './NavigationContext';
+import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { PagedList } from '../component/PagedList';
 import { TimelineList } from '../component/TimelineList';
 
