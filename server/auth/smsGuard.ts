@@ -43,6 +43,7 @@ export function sendSmsCode(db: Db, config: ServerConfig, mobile: string, purpos
   return db.transaction(() => {
     checkSend(db, config, mobile, now);
     const code = config.smsFixedCode || String(randomInt(0, 1000000)).padStart(6, '0');
+    db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
     db.prepare(
       `INSERT INTO sms_codes (mobile, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
        ON CONFLICT(mobile) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,

@@ -12,6 +12,7 @@ import { randomToken, sha256 } from './passwords';
 
 export const WX_CODE_MS = 5 * 60 * 1000;
 export const WX_SIM_PATH = '/tandrel-sim/wechat/authorize';
+const WX_LIVE_CODES = 1000;
 
 /**
  * The simulated WeChat user a code is issued for: "device" (the default) is
@@ -31,7 +32,9 @@ export function simulatedIdentity(user: unknown): string | null {
 export function issueWechatCode(db: Db, identity: string, now = Date.now()): string {
   const code = `sim-${randomToken(18)}`;
   db.prepare('DELETE FROM wx_codes WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO wx_codes (code_hash, weixin_identity, expires_at) VALUES (?, ?, ?)').run(sha256(code), identity, now + WX_CODE_MS);
+  const { lastInsertRowid } = db.prepare('INSERT INTO wx_codes (code_hash, weixin_identity, expires_at) VALUES (?, ?, ?)').run(sha256(code), identity, now + WX_CODE_MS);
+  // Anyone may ask for codes: only the newest few stay valid.
+  db.prepare('DELETE FROM wx_codes WHERE rowid <= ?').run(Number(lastInsertRowid) - WX_LIVE_CODES);
   return code;
 }
 
