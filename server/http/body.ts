@@ -32,7 +32,7 @@ export const UPLOAD_CAPS: Record<string, number> = {
 
 /** Routes reached before sign-in whose bodies are smaller still. */
 export const SMALL_CAPS: Record<string, number> = {
-  REPORT_ERROR: 64 * 1024,
+  REPORT_ERROR: 256 * 1024,
 };
 
 export interface BodyRoute {

@@ -27,7 +27,7 @@ describe('error reports', () => {
   });
 
   it.each([
-    ['too large', JSON.stringify({ message: 'x'.repeat(70 * 1024) }), '请求内容过大'],
+    ['too large', JSON.stringify({ message: 'x'.repeat(300 * 1024) }), '请求内容过大'],
     ['5,000 levels deep', deepReport(5000), '错误报告格式错误'],
   ])('refuses a report %s and stores nothing', async (_n, body, msg) => {
     const before = stored();
