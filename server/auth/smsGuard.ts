@@ -28,13 +28,17 @@ const sendScope = (mobile: string) => `sms-send:${mobile}`;
 const wrongScope = (mobile: string) => `sms-wrong:${mobile}`;
 const codeHash = (mobile: string, code: string, purpose: SmsPurpose) => sha256(`${purpose}:${mobile}:${code}`);
 
+function refuseWhileLocked(db: Db, config: ServerConfig, mobile: string, now: number): void {
+  if (recentCount(db, wrongScope(mobile), HOUR_MS, now) >= config.limits.smsWrongPerHour) throw new Refusal(GUESS_LOCKED);
+}
+
 /** Refuses a send to a number that had one too recently or too many this hour, else counts this one. */
 export function checkSend(db: Db, config: ServerConfig, mobile: string, now = Date.now()): void {
   const { smsGapMs, smsPerHour } = config.limits;
   const last = latest(db, sendScope(mobile));
   if (last !== null && now - last < smsGapMs) throw new Refusal(SEND_TOO_SOON);
   if (recentCount(db, sendScope(mobile), HOUR_MS, now) >= smsPerHour) throw new Refusal(SEND_TOO_SOON);
-  if (recentCount(db, wrongScope(mobile), HOUR_MS, now) >= config.limits.smsWrongPerHour) throw new Refusal(GUESS_LOCKED);
+  refuseWhileLocked(db, config, mobile, now);
   record(db, sendScope(mobile), now);
 }
 
@@ -59,7 +63,7 @@ export function sendSmsCode(db: Db, config: ServerConfig, mobile: string, purpos
  */
 export function checkGuess(db: Db, config: ServerConfig, mobile: string, code: string, purpose: SmsPurpose, now = Date.now()): boolean {
   return db.transaction(() => {
-    if (recentCount(db, wrongScope(mobile), HOUR_MS, now) >= config.limits.smsWrongPerHour) throw new Refusal(GUESS_LOCKED);
+    refuseWhileLocked(db, config, mobile, now);
     const row = db.prepare('SELECT code_hash, expires_at, attempts FROM sms_codes WHERE mobile = ?').get(mobile) as
       | { code_hash: string; expires_at: number; attempts: number }
       | undefined;
