@@ -82,7 +82,8 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
   };
 
   _storeItems: unknown = null;
-  _mounted = false;
+  // True from the start: the list asks for its first page before this screen's own mount hook runs.
+  _mounted = true;
   _query = '';
   _salonId = 0;
   _supplierId = 0;
@@ -98,7 +99,6 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
   entryFlight = createRef<CartFlight>();
 
   componentDidMount() {
-    this._mounted = true;
     this.props.navigation.setParams({ onSearch: this._onSearch, jumpToBarCode: this._jumpToBarCode } as never);
     this._readCounters();
   }
@@ -267,6 +267,17 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
     );
   }
 
+  // Keyed by its text: the empty animation keeps the text it was first drawn with.
+  _renderEmpty = () => {
+    const text = this.state.filtered ? '没有搜索到产品数据！' : '没有产品数据！';
+    const button = (
+      <TouchableOpacity style={styles.emptyButton} onPress={this._createProduct} testID="shop-create-product">
+        <Text style={styles.emptyButtonText}>点击新增产品</Text>
+      </TouchableOpacity>
+    );
+    return <View key={text}>{PagedList.renderEmptyView(text, button)}</View>;
+  };
+
   render() {
     const salonWord = AppUtil.get_locale('salon');
     return (
@@ -282,12 +293,7 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
           onFetch={this._onFetch}
           rowView={this._renderRow}
           firstLoader
-          emptyText={this.state.filtered ? '没有搜索到产品数据！' : '没有产品数据！'}
-          emptyChild={
-            <TouchableOpacity style={styles.emptyButton} onPress={this._createProduct} testID="shop-create-product">
-              <Text style={styles.emptyButtonText}>点击新增产品</Text>
-            </TouchableOpacity>
-          }
+          emptyView={this._renderEmpty}
           testID="shop-list"
         />
         <BottomTabBar
