@@ -14,6 +14,8 @@ const ADDRESS_FACTOR = 4;
 export interface SignInAttempt {
   /** The password was right: the attempt does not count, and the name's earlier failures are forgiven. */
   succeeded(): void;
+  /** The password could not be checked: the attempt does not count. */
+  withdraw(): void;
 }
 
 /**
@@ -30,12 +32,16 @@ export function beginSignIn(db: Db, config: ServerConfig, account: string, addre
     if (recentCount(db, addressScope, loginLockMs, now) >= loginFailures * ADDRESS_FACTOR) throw new Refusal(SIGN_IN_LOCKED);
     return [record(db, nameScope, now), record(db, addressScope, now)];
   })();
+  const drop = db.prepare('DELETE FROM guard_events WHERE id = ?');
   return {
     succeeded() {
       db.transaction(() => {
         clear(db, nameScope);
-        db.prepare('DELETE FROM guard_events WHERE id = ?').run(ids[1]);
+        drop.run(ids[1]);
       })();
+    },
+    withdraw() {
+      db.transaction(() => ids.forEach((id) => drop.run(id)))();
     },
   };
 }

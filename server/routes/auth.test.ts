@@ -306,6 +306,17 @@ describe('guessing passwords', () => {
     expect(await login('staff', 'staff123')).toEqual(LOCKED_OUT);
   });
 
+  it('counts no failure for a sign-in refused because the server is busy', async () => {
+    const saved = { ...HASH_LIMITS };
+    Object.assign(HASH_LIMITS, { running: 0, waiting: 0 });
+    try {
+      for (let i = 0; i < 6; i++) expect(await login('demo', 'wrong')).toEqual({ success: false, msg: '服务器繁忙，请稍后再试' });
+    } finally {
+      Object.assign(HASH_LIMITS, saved);
+    }
+    expect(await login('demo', 'demo123')).toMatchObject({ success: true });
+  });
+
   it('forgives earlier failures of a name once its right password is given', async () => {
     for (let i = 0; i < 4; i++) await login('demo', 'wrong');
     expect(await login('demo', 'demo123')).toMatchObject({ success: true });

@@ -3,13 +3,12 @@
 // SMS codes of the open routes (send limits, wrong-guess counting across
 // codes): server/auth/smsGuard.ts — sendSmsCode / checkGuess / spendSmsCode.
 // WeChat codes: server/auth/wechat.ts. Password throttling: server/auth/signInGuard.ts.
-import { verifyPasswordAsync } from '../auth/passwords';
+import { randomToken, sha256, verifyPasswordAsync } from '../auth/passwords';
 import { sessionRecord } from '../auth/sessionRecord';
 import { createSession, endSession, findCaller } from '../auth/sessions';
 import { beginSignIn } from '../auth/signInGuard';
 import { CODE_WRONG, checkGuess, sendSmsCode, spendSmsCode } from '../auth/smsGuard';
 import { exchangeWechatCode } from '../auth/wechat';
-import { randomToken, sha256 } from '../auth/passwords';
 import type { Db } from '../db';
 import { Refusal, optBool, optText, text } from '../http/fields';
 import { SESSION_REFUSED, authed, open, type RouteDef } from '../http/router';
@@ -90,7 +89,15 @@ export const authRoutes: RouteDef[] = [
     // Counted as a failure until proven right, so concurrent guesses cannot outrun the lock.
     const attempt = beginSignIn(db, config, account, req.socket.remoteAddress ?? '');
     const user = db.prepare('SELECT id, password_hash, is_locked FROM users WHERE account = ?').get(account) as UserRow | undefined;
-    if (!(await verifyPasswordAsync(password, user?.password_hash)) || !user) throw new Refusal(LOGIN_FAILED);
+    let right: boolean;
+    try {
+      right = await verifyPasswordAsync(password, user?.password_hash);
+    } catch (err) {
+      // Not checked (the server is busy): not a failure either.
+      attempt.withdraw();
+      throw err;
+    }
+    if (!right || !user) throw new Refusal(LOGIN_FAILED);
     attempt.succeeded();
     if (user.is_locked) throw new Refusal(LOCKED);
     return signIn(db, user.id);
