@@ -5,11 +5,10 @@ import { CommonStyles } from '../common/CommonStyles';
 import type { ScreenProps } from '../common/NavigationContext';
 import { Settings } from '../common/Settings';
 import { pixel } from '../common/ValueConversions';
+import { downloadAddress } from '../home/appQrCode';
 import { ShareSheet, type ShareData } from '../component/ShareSheet';
 
 // The QR code of the app's download page, and sharing that page to WeChat.
-
-export const DOWNLOAD_PAGE = '/app_version/download_app_page?app_id=1';
 
 /** A thumbnail setting may be a path on the API host or a whole address. */
 function thumbUrl(setting: string): string {
@@ -18,7 +17,7 @@ function thumbUrl(setting: string): string {
 
 export function appShareData(): ShareData {
   return {
-    webpageUrl: Api.UPDATE_HOST + DOWNLOAD_PAGE,
+    webpageUrl: downloadAddress(),
     thumbImage: thumbUrl(Settings.shareThumbUrl),
     title: 'TandrelAPP下载',
     desc:

@@ -6,8 +6,19 @@ import { Settings } from '../common/Settings';
 import { ImagePickerManager } from '../native/ImagePickerManager';
 import { Toast } from '../native/Toast';
 import { AppUpdater } from '../shell/AppUpdater';
+import { downloadAddress } from './appQrCode';
 import { MinePageView } from './MinePage';
 import { fakeNavigation, press } from './testSupport';
+
+// No canvas in the test DOM: the QR library answers a stand-in picture and records what it was asked to draw.
+const qr = vi.hoisted(() => ({ calls: [] as unknown[][] }));
+vi.mock('qrcode', () => {
+  const toDataURL = (...args: unknown[]) => {
+    qr.calls.push(args);
+    return Promise.resolve('data:image/png;base64,UVI=');
+  };
+  return { default: { toDataURL }, toDataURL };
+});
 
 type Button = { text: string; onPress?: () => void };
 let alerts: [string, string, Button[]][];
@@ -101,13 +112,14 @@ describe('MinePage avatar', () => {
 });
 
 describe('MinePage rows', () => {
-  it('shows name, role and phone, and opens its routes', () => {
+  it('shows name, role and phone, and opens its routes', async () => {
     const { nav, user } = mount();
     expect(screen.getByTestId('mine-name').textContent).toBe('李四');
     press('mine-salons');
     press('mine-performance');
     press('mine-feedback');
     press('mine-share');
+    await act(async () => undefined);
     expect(nav.navigate.mock.calls.slice(0, 3)).toEqual([
       ['mySalonList'],
       ['staffPerformanceDetail', { user, title: '我的业绩', is_mine: true }],
@@ -147,5 +159,21 @@ describe('MinePage rows', () => {
     const { dispatch } = mount();
     press('mine-logout');
     expect(dispatch).toHaveBeenCalledWith(expect.any(Function));
+  });
+
+  it('a second tap on 退出 while the first is on its way does nothing', () => {
+    const { dispatch } = mount();
+    press('mine-logout');
+    press('mine-logout');
+    expect(dispatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('the shared QR code is a 200 x 200 PNG of the download address', async () => {
+    const { nav } = mount();
+    press('mine-share');
+    await act(async () => undefined);
+    expect(qr.calls.at(-1)).toEqual([downloadAddress(), expect.objectContaining({ type: 'image/png', width: 200 })]);
+    expect(downloadAddress()).toMatch(/\/app_version\/download_app_page\?app_id=1$/);
+    expect(nav.navigate).toHaveBeenCalledWith('shareApp', { ewm: 'data:image/png;base64,UVI=' });
   });
 });

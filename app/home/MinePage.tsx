@@ -13,7 +13,7 @@ import { AppUpdater } from '../shell/AppUpdater';
 import { logout, refresh_user } from '../shell/AuthActions';
 import type { Navigation } from '../common/NavigationContext';
 import type { AppDispatch, RootState } from '../shell/StateStore';
-import { APP_QR_CODE } from './appQrCode';
+import { appQrCode } from './appQrCode';
 import { nextLogPress } from './homeRules';
 import { MineRow } from './MineRow';
 import { ParallaxHeader } from './ParallaxHeader';
@@ -139,13 +139,24 @@ export class MinePageView extends Component<MinePageProps, MinePageState> {
 
   getStaffDetail = () => this.props.navigation.navigate('staffPerformanceDetail', { user: this.props.user, title: '我的业绩', is_mine: true });
 
-  jumpToShareApp = () => this.props.navigation.navigate('shareApp', { ewm: APP_QR_CODE });
+  jumpToShareApp = () => {
+    const open = (ewm?: string) => this.props.navigation.navigate('shareApp', ewm ? { ewm } : {});
+    appQrCode().then(open, (e: unknown) => {
+      console.warn('app QR code not drawn', e);
+      open();
+    });
+  };
 
   comment = () => {
     Linking.openURL(Settings.appStoreUrl).catch((e: unknown) => console.log('cannot open the app store page', e));
   };
 
+  // One sign-out at a time: the page goes away with the session, so the flag never needs clearing.
+  private loggingOut = false;
+
   _logout = () => {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
     this.props.dispatch(logout(this.props.user?.data as never));
   };
 
