@@ -24,5 +24,18 @@ export default defineConfig({
       '^/(?!app/|@|node_modules/|src/|index\\.html$).+': { target: apiTarget, changeOrigin: false },
     },
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      output: {
+        // Each area's chunk carries the area's name, so a look at the network shows which area loaded.
+        chunkFileNames: (chunk) => {
+          const area = /[\\/]app[\\/](\w+)[\\/]screens\.tsx?$/.exec(chunk.facadeModuleId ?? '');
+          return area ? `assets/area-${area[1]}-[hash].js` : 'assets/[name]-[hash].js';
+        },
+      },
+    },
+  },
 });

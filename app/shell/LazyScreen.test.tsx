@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Placeholder } from '../component/Placeholder';
-import { areaLoader, LazyScreen } from './LazyScreen';
+import { fakeNavigation } from '../test/kit';
+import { areaLoader, failedModuleUrl, LazyScreen } from './LazyScreen';
 
 afterEach(cleanup);
 
@@ -27,12 +28,39 @@ describe('area loader', () => {
     let fail = true;
     const area = areaLoader(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: { shop: Shop } })), Placeholder);
     const onLoaded = vi.fn();
-    render(<LazyScreen navigation={{} as never} loader={area.route('shop')} onLoaded={onLoaded} />);
+    render(<LazyScreen navigation={fakeNavigation()} loader={area.route('shop')} onLoaded={onLoaded} />);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     await act(async () => undefined);
     expect(screen.getByTestId('lazy-retry')).toBeTruthy();
     fail = false;
     await act(async () => fireEvent.click(screen.getByTestId('lazy-retry-button')));
     expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for a chunk that failed under a fresh address each time, since the browser keeps the failure', async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:8080/assets/area-member-Ab12.js');
+    const importer = vi.fn().mockRejectedValue(failure);
+    const reimport = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({ default: { shop: Shop } });
+    const area = areaLoader(importer, Placeholder, reimport);
+    await expect(area.route('shop').load()).rejects.toBe(failure);
+    await expect(area.route('shop').load()).rejects.toThrow('Failed to fetch');
+    await expect(area.route('shop').load()).resolves.toBe(Shop);
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(reimport.mock.calls.map(([url]) => url)).toEqual([
+      'http://127.0.0.1:8080/assets/area-member-Ab12.js?retry=1',
+      'http://127.0.0.1:8080/assets/area-member-Ab12.js?retry=2',
+    ]);
+  });
+});
+
+describe('failedModuleUrl', () => {
+  it.each([
+    ['Failed to fetch dynamically imported module: http://h:1/assets/area-sale-x.js', 'http://h:1/assets/area-sale-x.js'],
+    ['error loading dynamically imported module: https://h/assets/a.js?retry=2', 'https://h/assets/a.js'],
+    ["Importing a module script failed: 'http://h/assets/b.js'", 'http://h/assets/b.js'],
+    ['offline', undefined],
+    ['see http://h/assets/page.html', undefined],
+  ])('%s', (message, url) => {
+    expect(failedModuleUrl(new Error(message))).toBe(url);
   });
 });

@@ -15,22 +15,42 @@ export interface ScreenLoader {
 
 type Importer<R> = () => Promise<{ default: R }>;
 
+/** The address of the module a failed dynamic import names in its message, if any. */
+export function failedModuleUrl(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error ?? '');
+  const match = /(https?:\/\/[^\s'"]+?\.js)(?:\?[^\s'"]*)?(?=$|[\s'"])/.exec(message);
+  return match ? match[1] : undefined;
+}
+
+const importFresh = (url: string) => import(/* @vite-ignore */ url);
+
 /**
  * Loaders for the routes of one area chunk. The chunk is requested once; a
- * failed request is forgotten so the next try asks again.
+ * failed request is forgotten so the next try asks again. The browser keeps
+ * a failed module import for the life of the page, so a retry asks for the
+ * same chunk under a fresh address.
  */
 export function areaLoader<R extends Partial<Record<string, ScreenComponent>>>(
   importer: Importer<R>,
   fallback: ScreenComponent,
+  reimport: (url: string) => Promise<{ default: R }> = importFresh,
 ): { route(name: string): ScreenLoader; prefetch(): Promise<unknown> } {
   let registry: R | undefined;
   let pending: Promise<R> | undefined;
+  let failedUrl: string | undefined;
+  let attempt = 0;
+  const request = (): Promise<{ default: R }> => {
+    if (!failedUrl) return importer();
+    attempt += 1;
+    return reimport(`${failedUrl}?retry=${attempt}`);
+  };
   const fetch = (): Promise<R> => {
     if (registry) return Promise.resolve(registry);
-    pending ??= importer().then(
+    pending ??= request().then(
       (m) => (registry = m.default),
       (err) => {
         pending = undefined;
+        failedUrl ??= failedModuleUrl(err);
         throw err;
       },
     );
