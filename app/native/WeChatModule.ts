@@ -21,7 +21,7 @@ export interface WeChatShareRequest {
 
 export interface WeChatSimulation {
   installed: boolean;
-  /** Code handed back by a successful authorisation; a fresh one each time when empty. */
+  /** Code handed back by a successful authorisation; when empty, the stand-in's simulated WeChat issues one. */
   authCode: string;
   /** Error code of the authorisation answer: 0 success, -2 cancelled, other a failure. */
   authErrCode: number;
