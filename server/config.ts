@@ -36,18 +36,19 @@ export interface Limits {
   errorReportsKept: number;
 }
 
-function count(raw: string | undefined, fallback: number, max = 1_000_000): number {
+/** A whole number of the environment; a count of 0 would refuse everyone, so counts start at 1. */
+function count(raw: string | undefined, fallback: number, min = 1, max = 1_000_000): number {
   const n = Number(raw);
-  return raw !== undefined && raw.trim() !== '' && Number.isInteger(n) && n >= 0 ? Math.min(n, max) : fallback;
+  return raw !== undefined && raw.trim() !== '' && Number.isInteger(n) && n >= min ? Math.min(n, max) : fallback;
 }
 
 export function readLimits(env: Record<string, string | undefined>): Limits {
   return {
-    smsGapMs: count(env.TANDREL_SMS_GAP_SECONDS, 60) * 1000,
+    smsGapMs: count(env.TANDREL_SMS_GAP_SECONDS, 60, 0) * 1000,
     smsPerHour: count(env.TANDREL_SMS_PER_HOUR, 5),
     smsWrongPerHour: count(env.TANDREL_SMS_WRONG_PER_HOUR, 5),
     loginFailures: count(env.TANDREL_LOGIN_FAILURES, 5),
-    loginLockMs: count(env.TANDREL_LOGIN_LOCK_SECONDS, 15 * 60) * 1000,
+    loginLockMs: count(env.TANDREL_LOGIN_LOCK_SECONDS, 15 * 60, 0) * 1000,
     errorReportsPerMinute: count(env.TANDREL_ERROR_REPORTS_PER_MINUTE, 30),
     errorReportsKept: count(env.TANDREL_ERROR_REPORTS_KEPT, 2000),
   };
