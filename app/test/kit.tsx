@@ -15,12 +15,14 @@ export const SESSION: SessionUser = { u: 7, access_token: 'tok-7', c: 1, name: '
 
 type Spied<T> = { [K in keyof T]: T[K] extends (...a: infer A) => infer R ? Mock<(...a: A) => R> : T[K] };
 
-export interface FakeNavigation extends Spied<Navigation> {
-  /** Navigation actions dispatched so far, in order. */
-  actions: NavAction[];
-  /** The stack these actions have built, starting with this screen on top of `appRoot`. */
-  stack(): NavState;
-}
+// Both the navigation object and its spies, so it goes wherever a screen's navigation goes.
+export type FakeNavigation = Navigation &
+  Spied<Navigation> & {
+    /** Navigation actions dispatched so far, in order. */
+    actions: NavAction[];
+    /** The stack these actions have built, starting with this screen on top of `appRoot`. */
+    stack(): NavState;
+  };
 
 /**
  * The real navigation object of a screen on top of the stack, whose dispatch
