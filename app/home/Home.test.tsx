@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUtil } from '../common/AppUtil';
 import { LOGIN, set_app_permission, set_check_update_ready } from '../shell/AppActions';
 import { storage } from '../common/AppStorage';
+import { BackHandler } from '../native/BackHandler';
 import { createStateStore } from '../shell/StateStore';
 import { Home, newFeaturesAddress } from './Home';
 import { HELP_NOTIFICATION_KEY, THREE_DAYS_MS } from './homeRules';
@@ -126,6 +127,19 @@ describe('new-features panel', () => {
     postFromPage('{"cmd":"jump"}');
     expect(panel()).toBeNull();
     expect(selected()).toEqual(['帮助']);
+  });
+
+  it('on Android the back button closes the panel, and the next Back reaches the screens again', async () => {
+    const screenBack = vi.fn(() => true);
+    const sub = BackHandler.addEventListener('hardwareBackPress', screenBack);
+    mount({ update: true, permission: true });
+    await flush();
+    act(() => void BackHandler.press());
+    expect(panel()).toBeNull();
+    expect(screenBack).not.toHaveBeenCalled();
+    act(() => void BackHandler.press());
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    sub.remove();
   });
 
   it('ignores a jump posted by another window', async () => {

@@ -1,9 +1,10 @@
-import { Component, createRef, type ComponentType } from 'react';
+import { Component, type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { ModalPanel } from '../component/ModalPanel';
+import { BackHandler, type Subscription } from '../native/BackHandler';
 import { SvgImage } from '../native/SvgImage';
 import { WebView, type WebViewMessageEvent } from '../native/WebView';
 import { storage } from '../common/AppStorage';
@@ -16,7 +17,7 @@ import { MenuIcons, svgUri } from './MenuIcons';
 import { MinePage } from './MinePage';
 import { ReportMenu } from './ReportMenu';
 import { HELP_NOTIFICATION_KEY, isHelpNotificationDue, notifyCommand } from './homeRules';
-import { dp } from '../common/Metrics';
+import { dp, IS_ANDROID } from '../common/Metrics';
 
 // The signed-in user's screen: four fixed tabs, all built at once, and the
 // server's page of new features at most once in three days.
@@ -41,6 +42,7 @@ export interface HomeProps {
 
 interface HomeState {
   index: number;
+  panelOpen: boolean;
 }
 
 /** The new-features page of a session; empty without one. */
@@ -54,9 +56,9 @@ export function newFeaturesAddress(session: Session | null): string {
 export class HomeScreen extends Component<HomeProps, HomeState> {
   static navigationOptions = { header: null, headerShown: false };
 
-  state: HomeState = { index: 0 };
+  state: HomeState = { index: 0, panelOpen: false };
   private mounted = false;
-  private panel = createRef<ModalPanel>();
+  private back: Subscription | null = null;
 
   componentDidMount() {
     this.mounted = true;
@@ -65,10 +67,27 @@ export class HomeScreen extends Component<HomeProps, HomeState> {
 
   componentDidUpdate(prev: HomeProps) {
     if (!prev.check_update_ready && this.props.check_update_ready) this.initHelpNotification();
+    this.followBack();
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.back?.remove();
+    this.back = null;
+  }
+
+  // Registered after the panel's own handler, so it answers first: Back
+  // closes the panel on Android only; on iOS the panel waits for the page's jump.
+  private followBack() {
+    if (this.state.panelOpen && !this.back) {
+      this.back = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (IS_ANDROID) this.setState({ panelOpen: false });
+        return true;
+      });
+    } else if (!this.state.panelOpen && this.back) {
+      this.back.remove();
+      this.back = null;
+    }
   }
 
   setIndex = (index: number) => {
@@ -86,13 +105,13 @@ export class HomeScreen extends Component<HomeProps, HomeState> {
 
   showHelpNotification() {
     if (!this.mounted || !this.props.session) return;
-    this.panel.current?.show();
+    this.setState({ panelOpen: true });
     storage.save({ key: HELP_NOTIFICATION_KEY, data: { lastShow: Date.now() } }).catch(() => undefined);
   }
 
   onNotifyMessage = (event: WebViewMessageEvent) => {
     if (notifyCommand(event?.nativeEvent?.data) !== 'jump') return;
-    this.panel.current?.hide();
+    this.setState({ panelOpen: false });
     this.setIndex(HELP_TAB_INDEX);
   };
 
@@ -154,7 +173,7 @@ export class HomeScreen extends Component<HomeProps, HomeState> {
           })}
         </View>
         {this.renderTabBar()}
-        <ModalPanel ref={this.panel} noTitle bgColor="#ffffff" animationType="slide" testID="new-features-panel">
+        <ModalPanel visible={this.state.panelOpen} noTitle bgColor="#ffffff" animationType="slide" testID="new-features-panel">
           {address ? (
             <WebView
               testID="new-features-web"
