@@ -4,30 +4,40 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+import { precompressFiles } from '../scripts/vite/precompress';
+import { encodingsAccepted } from './static';
 import { startTestServer, type TestServer } from './testServer';
 import { GUIDE_ICONS, GUIDE_PICTURES } from './pages/pictures';
 
 let s: TestServer;
 let root: string;
+const BIG = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];`;
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'tandrel-static-'));
   const dist = join(root, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'big.js'), BIG);
+  writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  precompressFiles(dist);
   writeFileSync(join(root, 'secret.txt'), 'top secret');
   s = await startTestServer({ TANDREL_DIST: dist, TANDREL_EDITION: 'standard' });
 });
 afterAll(() => s.close());
 
-/** A raw request, so the path reaches the server exactly as written. */
-function rawGet(path: string): Promise<{ status: number; body: string }> {
+/** A raw request, so the path and headers reach the server exactly as written and the body comes back undecoded. */
+function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string; bytes: Buffer; headers: Record<string, unknown> }> {
   const { port } = new URL(s.url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
-      let body = '';
-      res.on('data', (d) => (body += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    const req = request({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (d: Buffer) => parts.push(d));
+      res.on('end', () => {
+        const bytes = Buffer.concat(parts);
+        resolve({ status: res.statusCode ?? 0, body: bytes.toString(), bytes, headers: res.headers });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -57,6 +67,51 @@ describe('static files', () => {
     const config = JSON.parse(text.replace(/^window\.TANDREL_CONFIG = /, '').replace(/;\n$/, ''));
     expect(config).toMatchObject({ edition: 'standard', operatorUserId: 9000 });
     expect(text).not.toMatch(/demo123|staff123|operator123|password/);
+  });
+});
+
+describe('compressed and cached files', () => {
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['gzip;q=0.5, br;q=0.8', 'br'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ] as const)('Accept-Encoding "%s" gets the %s copy', async (accept, encoding) => {
+    const r = await rawGet('/assets/big.js', accept ? { 'accept-encoding': accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(decode[encoding](r.bytes).toString()).toBe(BIG);
+  });
+
+  it('serves a small file without a copy as it is', async () => {
+    const r = await rawGet('/assets/main.js', { 'accept-encoding': 'br' });
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.body).toBe('console.log(1)');
+  });
+
+  it('keeps hashed assets for a year and checks the page each time', async () => {
+    expect((await rawGet('/assets/big.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await rawGet('/')).headers['cache-control']).toBe('no-cache');
+    expect((await rawGet('/member/detail')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers the favicon with the icon, not the page', async () => {
+    const r = await rawGet('/favicon.ico');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe('image/svg+xml');
+    expect(r.body).toContain('<svg');
+  });
+
+  it.each([
+    ['br;q=0, gzip;q=0', []],
+    ['*', ['br', 'gzip']],
+    ['*;q=0, gzip', ['gzip']],
+    ['BR', ['br']],
+  ] as const)('encodingsAccepted(%j)', (header, expected) => {
+    expect(encodingsAccepted(header)).toEqual(expected);
   });
 });
 

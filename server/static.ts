@@ -61,21 +61,52 @@ async function fileAt(path: string): Promise<Buffer | null> {
   }
 }
 
+/** The encodings the client takes that the build has a copy for, best first. */
+export function encodingsAccepted(header: string | string[] | undefined): ('br' | 'gzip')[] {
+  const accepted = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(ok);
+}
+
+const ENCODED_SUFFIX = { br: '.br', gzip: '.gz' } as const;
+
+// Hashed names under /assets/ never change; everything else is checked each time.
+const cacheOf = (urlPath: string) => (urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, full: string, data: Buffer, cache: string): Promise<void> {
+  const type = TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream';
+  const headOnly = req.method === 'HEAD';
+  for (const encoding of encodingsAccepted(req.headers['accept-encoding'])) {
+    const encoded = await fileAt(full + ENCODED_SUFFIX[encoding]);
+    if (encoded) {
+      return sendBytes(res, encoded, type, { 'Cache-Control': cache, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' }, headOnly);
+    }
+  }
+  return sendBytes(res, data, type, { 'Cache-Control': cache, Vary: 'Accept-Encoding' }, headOnly);
+}
+
 export async function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
   const full = safeDistPath(distDir, urlPath);
   if (!full) return sendText(res, 404, 'Not found');
-  const headOnly = req.method === 'HEAD';
   const data = urlPath.endsWith('/') ? null : await fileAt(full);
-  if (data) {
-    const type = TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream';
-    const cache = urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return sendBytes(res, data, type, { 'Cache-Control': cache }, headOnly);
+  if (data) return sendFile(req, res, full, data, cacheOf(urlPath));
+  // The browser asks for this one by itself; the build's icon is an SVG.
+  if (urlPath === '/favicon.ico') {
+    const icon = resolve(distDir, 'favicon.svg');
+    const svg = await fileAt(icon);
+    return svg ? sendFile(req, res, icon, svg, 'public, max-age=86400') : sendText(res, 404, 'Not found');
   }
   // A missing asset is a 404; any other path is a screen of the app.
   if (urlPath.startsWith('/assets/')) return sendText(res, 404, 'Not found');
-  const index = await fileAt(resolve(distDir, 'index.html'));
+  const indexPath = resolve(distDir, 'index.html');
+  const index = await fileAt(indexPath);
   if (!index) return sendText(res, 503, 'The app is not built yet: run "npm run build".');
-  return sendBytes(res, index, TYPES['.html'], { 'Cache-Control': 'no-cache' }, headOnly);
+  return sendFile(req, res, indexPath, index, 'no-cache');
 }
 
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
