@@ -28,6 +28,9 @@ export const MULTIPART_CAP = LIMITS.form + LIMITS.file + 64 * 1024;
 export const UPLOAD_CAPS: Record<string, number> = {
   CREATE_ARCHIVE: LIMITS.form + LIMITS.allFiles,
   UPDATE_ARCHIVE: LIMITS.form + LIMITS.allFiles,
+  // Five product pictures and the form.
+  CREATE_PRODUCT: LIMITS.form + LIMITS.allFiles,
+  UPDATE_PRODUCT: LIMITS.form + LIMITS.allFiles,
 };
 
 /** Routes reached before sign-in whose bodies are smaller still. */

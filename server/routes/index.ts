@@ -8,6 +8,7 @@ import { errorLogRoutes } from './errorLog';
 import { memberLevelRoutes } from './memberLevels';
 import { memberExportRoutes } from './memberExport';
 import { memberRoutes } from './members';
+import { productRecordRoutes } from './productRecords';
 import { productRoutes } from './products';
 import { registerRoutes } from './register';
 import { saleOrderRoutes } from './saleOrders';
@@ -25,6 +26,7 @@ export const allRoutes: RouteDef[] = [
   ...userRoutes,
   ...memberRoutes,
   ...productRoutes,
+  ...productRecordRoutes,
   ...supplierRoutes,
   ...memberLevelRoutes,
   ...saleTypeRoutes,

@@ -6,6 +6,7 @@ import type { ServerConfig } from '../../config';
 import { seedBase } from './base';
 import { seedBenefits } from './benefits';
 import { seedMember } from './member';
+import { seedProduct } from './product';
 import { seedSale } from './sale';
 import { seedWarehouse } from './warehouse';
 
@@ -22,6 +23,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'member', run: seedMember },
   { name: 'benefits', run: seedBenefits },
   { name: 'warehouse', run: seedWarehouse },
+  { name: 'product', run: seedProduct },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {
