@@ -16,6 +16,9 @@ import { Icons } from './common/Icons';
 import { Layout } from './common/Layout';
 import { syncHistoryDepth } from './native/BackHandler';
 
+// The production build keeps the console for warnings and errors only.
+if (!__DEV__) console.log = console.info = console.debug = () => undefined;
+
 Object.assign(globalThis, { Colors, Icons, Layout });
 globalThis.height = Dimensions.get('window').height;
 installDateJson();

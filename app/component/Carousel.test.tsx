@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { Text } from 'react-native';
 import { Carousel, nextIndex } from './Carousel';
 
@@ -44,5 +45,16 @@ describe('Carousel', () => {
     act(() => vi.advanceTimersByTime(1 + 8000));
     expect(seen).toEqual([1, 2, 0]);
     expect(screen.getByTestId('c-dot-0-active')).toBeTruthy();
+  });
+
+  it('with nearPages draws only the pages near the current one, and keeps those it has drawn', () => {
+    const ref = createRef<Carousel>();
+    render(<Carousel ref={ref} count={5} width={300} nearPages={1} renderItem={(i) => <Text testID={`p${i}`}>{i}</Text>} />);
+    const drawn = () => screen.queryAllByTestId(/^p\d$/).map((e) => Number(e.textContent));
+    expect(drawn()).toEqual([0, 1]);
+    act(() => ref.current!.snapToItem(2));
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+    act(() => ref.current!.snapToItem(0));
+    expect(drawn()).toEqual([0, 1, 2, 3]);
   });
 });

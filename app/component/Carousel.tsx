@@ -24,10 +24,18 @@ export interface CarouselProps {
   inactiveDotScale?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Pages drawn on each side of the current one; the others stay empty until
+   * they come near (and then stay), so their pictures load as they are needed.
+   * Without it every page is drawn at once.
+   */
+  nearPages?: number;
 }
 
 interface State {
   index: number;
+  /** the furthest page drawn so far (with `nearPages`) */
+  reach: number;
 }
 
 /** Share of the page width a drag must cover to turn the page. */
@@ -43,7 +51,7 @@ export function nextIndex(index: number, dx: number, vx: number, width: number, 
 }
 
 export class Carousel extends Component<CarouselProps, State> {
-  state: State = { index: 0 };
+  state: State = { index: 0, reach: this.props.nearPages ?? Infinity };
   // The page in view, ahead of the state while a render is pending.
   private index = 0;
   private offset = new Animated.Value(0);
@@ -120,7 +128,7 @@ export class Carousel extends Component<CarouselProps, State> {
     Animated.timing(this.offset, { toValue: -target * width, duration: 250, useNativeDriver: false }).start();
     if (target !== this.index) {
       this.index = target;
-      this.setState({ index: target });
+      this.setState((s) => ({ index: target, reach: Math.max(s.reach, target + (this.props.nearPages ?? Infinity)) }));
     }
     this.props.onIndexChange?.(target);
   }
@@ -157,7 +165,7 @@ export class Carousel extends Component<CarouselProps, State> {
           testID={testID ? `${testID}-page-${i}` : undefined}
           style={[{ width, height: '100%' as const, overflow: 'hidden' }, dim && { opacity: inactiveSlideOpacity ?? 1, transform: [{ scale: inactiveSlideScale ?? 1 }] }]}
         >
-          {renderItem(i)}
+          {i <= this.state.reach ? renderItem(i) : null}
         </View>,
       );
     }

@@ -141,7 +141,7 @@ describe('start-up checks', () => {
     expect(shown()).toBe('welcome');
   });
 
-  it('a script update still downloading: the dropped second check ends the wait at TIMEOUT', async () => {
+  it('a script update still downloading: the wait ends at TIMEOUT', async () => {
     UpdateSimulator.answer = { updateType: 2 };
     UpdateSimulator.installSilent = true;
     start();
@@ -182,18 +182,18 @@ describe('push', () => {
     expect(store.getState().user.device_id).toBeUndefined();
   });
 
-  it('runs the update check again after the initial notification and on a new-version message', async () => {
+  it('runs the update check once at start, and again on a new-version message', async () => {
     const check = vi.spyOn(AppUpdater, 'checkUpdate');
     start();
     await tick();
-    expect(check).toHaveBeenCalledTimes(2);
+    expect(check).toHaveBeenCalledTimes(1);
     await act(async () => PushSimulator.emit('aliMessageReceived', { title: '发现新版本' }));
     await tick();
-    expect(check).toHaveBeenCalledTimes(3);
+    expect(check).toHaveBeenCalledTimes(2);
     await act(async () => PushSimulator.emit('remoteNotificationReceived', { body: JSON.stringify({ title: '发现新版本', ext: {} }) }));
     await act(async () => PushSimulator.emit('remoteNotificationReceived', { body: JSON.stringify({ title: '发现新版本', ext: { type: 'order_event' } }) }));
     await tick();
-    expect(check).toHaveBeenCalledTimes(4);
+    expect(check).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -65,8 +65,8 @@ export class AppRootScreen extends Component<Props, State> {
     this.backSub = BackHandler.addEventListener('hardwareBackPress', this.onHardBackPress);
     PushNotification.getInitialNotification().then(
       (payload) => {
+        // The check at start has run already; only a new-version message asks again.
         if (!this.mounted) return;
-        if (!(payload && payload.aps)) this.checkUpdate();
         this._onNotification(payload);
       },
       () => undefined,
@@ -136,9 +136,9 @@ export class AppRootScreen extends Component<Props, State> {
       () => void Guide.saveGuideVisible(true),
       () => this.props.dispatch(set_check_update_ready(true)),
     );
+    // The start never waits longer than this, even for an update still downloading.
     this.after(AppUtil.TIMEOUT, () => {
-      if (answered) return;
-      console.log('检查更新超时！！！！');
+      if (!answered) console.log('检查更新超时！！！！');
       endWait();
     });
   };

@@ -142,6 +142,7 @@ export class Guide extends Component<Props, State> {
             count={SLIDE_COUNT}
             width={size.width}
             renderItem={renderSlide}
+            nearPages={1}
             inactiveSlideOpacity={0.6}
             inactiveSlideScale={0.6}
             onIndexChange={this.onIndexChange}
