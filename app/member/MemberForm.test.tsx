@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
+import type { Navigation } from '../common/NavigationContext';
 import { Toast } from '../native/Toast';
 import { SESSION, flush, mockPost, renderScreen } from '../test/kit';
 import { MemberForm as Form, createStart, saveCheck } from './MemberForm';
@@ -19,7 +20,7 @@ const EDITED = { id: 9, name: '李娜', phone: '13900000009', sex: 2, level: 2, 
 let instance: Form | null = null;
 
 function form(params: Record<string, unknown>) {
-  return renderScreen((props: { navigation: never }) => (
+  return renderScreen((props: { navigation: Navigation }) => (
     <Form
       {...props}
       session={SESSION}

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
+import type { Navigation } from '../common/NavigationContext';
 import { SESSION, flush, mockPost, renderScreen } from '../test/kit';
 import { MemberList } from './MemberList';
 
@@ -11,7 +12,7 @@ afterEach(() => {
 
 let list: MemberList | null = null;
 const show = () =>
-  renderScreen((props: { navigation: never }) => (
+  renderScreen((props: { navigation: Navigation }) => (
     <MemberList
       {...props}
       session={SESSION}

@@ -55,6 +55,7 @@ export class MemberList extends Component<Props, State> {
   list: PagedList<MemberRow> | null = null;
   // True from the start: the list asks for its first page before this screen's own mount runs.
   _mounted = true;
+  _pendingRefresh = false;
   _query = '';
   _salonId: number | '' | undefined = undefined;
   _level: number | undefined = undefined;
@@ -70,7 +71,22 @@ export class MemberList extends Component<Props, State> {
 
   _reload = () => {
     this.setState({ filtered: !!this._query || this._level !== undefined || !!this._salonId || this.state.birthday === true });
-    this.list?._refresh();
+    this._refreshList();
+  };
+
+  // While a picker page covers this screen the list is detached (its ref is null):
+  // the reload waits until it is attached again.
+  _refreshList() {
+    if (this.list) this.list._refresh();
+    else this._pendingRefresh = true;
+  }
+
+  _attachList = (r: PagedList<MemberRow> | null) => {
+    this.list = r;
+    if (r && this._pendingRefresh) {
+      this._pendingRefresh = false;
+      r._refresh();
+    }
   };
 
   _onSearch = (query: string) => {
@@ -105,7 +121,7 @@ export class MemberList extends Component<Props, State> {
   };
 
   _refresh = () => {
-    if (this._mounted) this.list?._refresh();
+    if (this._mounted) this._refreshList();
   };
 
   _onFetch = (page: number, done: PageDone<MemberRow>) => {
@@ -215,9 +231,7 @@ export class MemberList extends Component<Props, State> {
           </ModalWidget>
         </View>
         <PagedList
-          ref={(r: PagedList<MemberRow> | null) => {
-            this.list = r;
-          }}
+          ref={this._attachList}
           onFetch={this._onFetch}
           rowView={this._renderRow}
           rememberPosition

@@ -1,0 +1,71 @@
+// One sale order as a single order card (route `viewOrder`), for screens that
+// link an order by its id.
+import { ScrollView, StyleSheet } from 'react-native';
+import { Api } from '../common/Api';
+import { AppUtil } from '../common/AppUtil';
+import { Colors } from '../common/Colors';
+import type { Navigation } from '../common/NavigationContext';
+import { sessionFields } from '../common/Session';
+import { LoadingView } from '../component/LoadingView';
+import { SaleOrderListBase, type SaleOrderListProps } from '../sale/SaleOrderListBase';
+import type { SaleOrder } from '../sale/saleTypes';
+import { connectScreen, mapSession } from '../shell/connectScreen';
+
+interface State {
+  loaded: boolean;
+  order: SaleOrder | null;
+}
+
+export class ViewOrder extends SaleOrderListBase<SaleOrderListProps, State> {
+  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+    title: navigation.getParam('title') || '优惠详情',
+  });
+
+  state: State = { loaded: false, order: null };
+  _mounted = false;
+
+  componentDidMount() {
+    this._mounted = true;
+    this._load();
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  // The actions report a save through refresh: reload this order, so a paid order no longer offers "付款".
+  refresh = (): void => {
+    this._load();
+  };
+
+  _load() {
+    AppUtil.post(
+      Api.SALE_ORDER_DETAIL,
+      { ...sessionFields(this.props.session), saleOrderId: this._props.saleOrderId },
+      (reply) => {
+        if (!this._mounted) return;
+        if (reply.success) this.setState({ loaded: true, order: reply.data as SaleOrder });
+        else AppUtil.notificationError(reply);
+      },
+      (error) => {
+        if (this._mounted) AppUtil.notificationFailure(error);
+      },
+    );
+  }
+
+  render() {
+    const { loaded, order } = this.state;
+    if (!loaded || !order) return <LoadingView testID="view-order-loading" />;
+    return (
+      <ScrollView style={styles.page} testID="view-order">
+        {this._renderRowView(order)}
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.light_bg },
+});
+
+export default connectScreen(ViewOrder, mapSession);

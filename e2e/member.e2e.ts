@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { memberIdentity } from '../server/db/seed/base';
+import { newPhonePage, shot, useStandIn } from './harness';
+import { alertText, drawnRows, openMembers, pick, pickDate, pressAlert, search, signIn, skipIntro, toast, visible } from './support/member';
+
+// The member list over 5,000 members, the member form, the detail and the
+// purchase history, in the built app against the stand-in.
+
+describe('members', () => {
+  const site = useStandIn({ TANDREL_EXTRA_MEMBERS: '5000' });
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ context, page } = await newPhonePage(site.browser));
+    await skipIntro(context);
+    await page.goto(site.standIn.url);
+    await signIn(page);
+    await openMembers(page);
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('pages through ten pages keeping a bounded number of rows drawn', async () => {
+    await visible(page, 'member-row-badge').first().waitFor();
+    await shot(page, 'member-01-list');
+    const list = visible(page, 'member-list');
+    // Newest first: each page reaches members of lower ids.
+    let lowest = Infinity;
+    for (let i = 0; i < 10; i++) {
+      await list.evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll<HTMLElement>('div')].find((d) => d.scrollHeight > d.clientHeight + 10)!;
+        scroller.scrollTop = scroller.scrollHeight;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await expect.poll(async () => Math.min(...(await drawnRows(page))), { timeout: 10000 }).toBeLessThan(lowest);
+      lowest = Math.min(...(await drawnRows(page)));
+    }
+    const drawn = await drawnRows(page);
+    await shot(page, 'member-02-scrolled');
+    // Ten pages of 20 were loaded; the list draws only a window of them.
+    expect(drawn.length).toBeLessThan(200);
+  });
+
+  it('filters by level and "全部等级" clears it', async () => {
+    await pick(page, 'member-filter-level', '钻石会员');
+    await expect.poll(async () => visible(page, 'member-list').innerText()).not.toContain('金卡会员');
+    expect(await visible(page, 'member-list').innerText()).toContain('钻石会员');
+    await shot(page, 'member-05-level');
+    await pick(page, 'member-filter-level', '全部等级');
+    await expect.poll(async () => visible(page, 'member-list').innerText()).toContain('金卡会员');
+  });
+
+  it('finds a generated member by phone, and words a search without matches', async () => {
+    await search(page, memberIdentity(1000 + 3000).phone);
+    await expect.poll(async () => (await drawnRows(page)).length).toBe(1);
+    await shot(page, 'member-03-by-phone');
+    await search(page, '没有这个人');
+    await visible(page, 'member-list').getByText('没有搜索到会员数据！').waitFor();
+    await shot(page, 'member-04-no-match');
+  });
+
+  it('checks the empty form in order, shows the zodiac, saves, and refuses the same phone again', async () => {
+    await visible(page, 'member-add').click();
+    await visible(page, 'member-form').waitFor();
+    await visible(page, 'member-form-save').click();
+    await toast(page, '姓名不能为空');
+    await visible(page, 'member-form-name').fill('新会员@王丽娜');
+    await visible(page, 'member-form-save').click();
+    await toast(page, '电话不能为空');
+    await visible(page, 'member-form-phone').fill('13588886666');
+    await visible(page, 'member-form-save').click();
+    await toast(page, '请选择等级');
+    await pickDate(page, 'member-form-birthday', '1992-01-20');
+    await expect.poll(() => visible(page, 'member-form-zodiac').innerText()).toBe('水瓶座');
+    await pick(page, 'member-form-level', '钻石会员');
+    await expect.poll(() => visible(page, 'member-form-product-discount').innerText()).toBe('85折');
+    await shot(page, 'member-06-form');
+    await visible(page, 'member-form-save').click();
+    await toast(page, '新增会员成功');
+    await search(page, '13588886666');
+    await expect.poll(async () => visible(page, 'member-list').innerText()).toContain('新会员');
+    await shot(page, 'member-07-created');
+
+    await visible(page, 'member-add').click();
+    await visible(page, 'member-form-name').fill('重复电话');
+    await visible(page, 'member-form-phone').fill('13588886666');
+    await pick(page, 'member-form-level', '普通会员');
+    await visible(page, 'member-form-save').click();
+    expect(await alertText(page)).toContain('该电话已被其他会员使用');
+    await shot(page, 'member-08-phone-taken');
+    await pressAlert(page, '确定');
+    await page.goBack();
+    await visible(page, 'member-list').waitFor();
+  });
+
+  it('shows the detail and edits it; the header follows the save', async () => {
+    const [id] = await drawnRows(page);
+    await visible(page, `member-row-${id}`).click();
+    await visible(page, 'member-detail').waitFor();
+    expect(await visible(page, 'member-product-discount').innerText()).toBe('85折');
+    const menu = await visible(page, 'member-detail').locator('[data-testid^="member-menu-"]').allInnerTexts();
+    // The demo runs the Pelvoran edition: six entries.
+    expect(menu).toEqual(['护理日志', '消费记录', '疗程卡', '储值卡', '赠送卡', '优惠券']);
+    await shot(page, 'member-09-detail');
+
+    // A second form on the same member, loaded now and saved later.
+    await visible(page, 'member-detail-edit').click();
+    await visible(page, 'member-form-name').waitFor();
+    await visible(page, 'member-form-name').fill('改过的会员');
+    await visible(page, 'member-form-save').click();
+    expect(await alertText(page)).toContain('会员修改成功');
+    await pressAlert(page, '继续编辑');
+    await visible(page, 'member-form-save').click();
+    expect(await alertText(page)).toContain('会员修改成功');
+    await pressAlert(page, '返回详情页面');
+    await expect.poll(() => visible(page, 'member-header-name').innerText()).toBe('改过的会员');
+    await shot(page, 'member-10-edited');
+  });
+
+  it('lists the purchase history of a member without orders', async () => {
+    await visible(page, 'member-menu-消费记录').click();
+    await page.getByText('此会员没有订单数据！').waitFor();
+    await page.getByText('去购物车下单').waitFor();
+    await shot(page, 'member-11-no-orders');
+    await page.goBack();
+  });
+});
