@@ -113,3 +113,14 @@ export function lineAmountCents(priceCents: number, rate: unknown, count: number
   const r = parseRate(rate);
   return r === null ? null : mulDivRound(Math.round(priceCents) * Math.round(count), r, 10000);
 }
+
+/** The most a stored-value card pays out: its balance times the company's factor (0.8 of 100.00 is 80.00). */
+export function withdrawalMaxCents(leftCents: number, factor: unknown): number | null {
+  const r = parseRate(factor);
+  return r === null ? null : mulDivRound(leftCents, r, 10000);
+}
+
+/** True when a part of a whole in hundredths of a percent stays within 100 %. */
+export function withinWhole(ratiosBp: number[]): boolean {
+  return sumCents(ratiosBp) <= 10000;
+}

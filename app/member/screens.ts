@@ -1,4 +1,13 @@
 import type { ScreenRegistry } from '../screenTypes';
+import DiscountCouponForm from './DiscountCouponForm';
+import DiscountCouponList from './DiscountCouponList';
+import GiftCardAbolish from './GiftCardAbolish';
+import GiftCardForm from './GiftCardForm';
+import GiftCardList from './GiftCardList';
+import GiftCardSubHistory from './GiftCardSubHistory';
+import MemberDiscountCouponsList from './MemberDiscountCouponsList';
+import MemberDiscountCouponsSelect from './MemberDiscountCouponsSelect';
+import MemberGiftCard from './MemberGiftCard';
 import MemberConsumption from './MemberConsumption';
 import MemberDetail from './MemberDetail';
 import MemberForm from './MemberForm';
@@ -9,6 +18,15 @@ import ViewOrder from './ViewOrder';
 // Screens of this area by route name, loaded as one chunk when one of its
 // routes first opens; routes without an entry show the shared placeholder.
 const screens: ScreenRegistry = {
+  giftCard: GiftCardList,
+  giftCardAbolish: GiftCardAbolish,
+  giftCardForm: GiftCardForm,
+  giftCardSubHistory: GiftCardSubHistory,
+  memberGiftCard: MemberGiftCard,
+  discountCoupon: DiscountCouponList,
+  discountCouponForm: DiscountCouponForm,
+  memberDiscountCouponsList: MemberDiscountCouponsList,
+  memberDiscountCouponsSelect: MemberDiscountCouponsSelect,
   member: MemberList,
   memberDetail: MemberDetail,
   memberConsumption: MemberConsumption,

@@ -55,8 +55,9 @@ function entryCart(ctx: AuthedContext) {
     const line = item as Record<string, unknown>;
     const p = productOf(ctx, lineProductId(line));
     const quantity = typeof line.quantity === 'number' && Number.isInteger(line.quantity) ? line.quantity : null;
-    const checked = line.checked !== false;
     const locked = !p || p.is_locked === 1;
+    // A locked line is never converted, so it comes back unticked.
+    const checked = line.checked !== false && !locked;
     if (locked && dropInvalid) continue;
     if (!p) {
       rows.push({ product_id: lineProductId(line), id: lineProductId(line), name: typeof line.name === 'string' ? line.name : '', quantity, checked, is_locked: true });
@@ -66,7 +67,7 @@ function entryCart(ctx: AuthedContext) {
       .prepare('SELECT p.cost_price, p.is_month, p.operation_times, p.is_specials, p.is_recommend, s.name AS supplier FROM products p LEFT JOIN suppliers s ON s.id = p.supplier_id WHERE p.id = ?')
       .get(p.id) as Record<string, unknown>;
     const price = priceCents(p);
-    if (checked && !locked && quantity) total += price * quantity;
+    if (checked && quantity) total += price * quantity;
     rows.push({
       product_id: p.id,
       id: p.id,

@@ -3,10 +3,10 @@
 import * as base from './001_base';
 import * as idempotency from './002_idempotency';
 import * as auth from './003_auth';
-import * as benefits from './009_benefits';
 import * as member from './008_member';
-import * as product from './005_product';
+import * as benefits from './009_benefits';
 import * as sale from './007_sale';
+import * as product from './005_product';
 import * as warehouse from './006_warehouse';
 
 export interface Migration {
@@ -20,7 +20,7 @@ export const MIGRATIONS: Migration[] = [
   { name: '009_benefits', sql: benefits.sql },
   { name: '008_member', sql: member.sql },
   { name: '005_product', sql: product.sql },
-  { name: '003_auth', sql: auth.sql },
   { name: '007_sale', sql: sale.sql },
   { name: '006_warehouse', sql: warehouse.sql },
+  { name: '003_auth', sql: auth.sql },
 ];

@@ -20,9 +20,9 @@ export interface AreaSeed {
 export const SEEDS: AreaSeed[] = [
   { name: 'base', run: seedBase },
   { name: 'sale', run: seedSale },
+  { name: 'warehouse', run: seedWarehouse },
   { name: 'member', run: seedMember },
   { name: 'benefits', run: seedBenefits },
-  { name: 'warehouse', run: seedWarehouse },
   { name: 'product', run: seedProduct },
 ];
 

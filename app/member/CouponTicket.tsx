@@ -1,0 +1,116 @@
+// A coupon drawn as a ticket: a scalloped edge and a coloured face block on the
+// left (with a stamp or a mark over it), the coupon's lines on white at the right.
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors } from '../common/Colors';
+import { CommonStyles } from '../common/CommonStyles';
+import { Icons } from '../common/Icons';
+import { getPixel } from '../common/Metrics';
+import { isVoucher, wholeYuan, type Coupon } from './benefitRules';
+
+export function CouponFace({ coupon, giftLines = 1 }: { coupon: Coupon; giftLines?: number }) {
+  if (isVoucher(coupon)) {
+    return (
+      <View style={styles.faceRow}>
+        <Text style={CommonStyles.discount_coupon_currency}>¥</Text>
+        <Text style={CommonStyles.discount_coupon_money}>{wholeYuan(coupon.amount)}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.faceColumn}>
+      <Text style={styles.gift}>送</Text>
+      <Text style={styles.giftName} numberOfLines={giftLines}>
+        {coupon.p_name ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+export function Stamp({ text, colour, style, testID }: { text: string; colour: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={[styles.stamp, { borderColor: colour }, style]} testID={testID}>
+      <Text style={[styles.stampText, { color: colour }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function CouponTicket({
+  colour,
+  face,
+  mark,
+  onFacePress,
+  children,
+  testID,
+}: {
+  colour: string;
+  face: ReactNode;
+  mark?: ReactNode;
+  onFacePress?: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.ticket} testID={testID}>
+      <Image source={Icons.curve1} style={[styles.edge, { tintColor: colour }]} resizeMode="stretch" />
+      <TouchableOpacity activeOpacity={onFacePress ? 0.7 : 1} onPress={onFacePress} style={[styles.face, { backgroundColor: colour }]} testID={testID ? `${testID}-face` : undefined}>
+        {face}
+        {mark}
+      </TouchableOpacity>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** A small outlined button in the row colour ("删除", "领取"). */
+export function TicketButton({ text, colour, onPress, testID }: { text: string; colour: string; onPress: () => void; testID?: string }) {
+  return (
+    <TouchableOpacity style={[styles.button, { borderColor: colour }]} onPress={onPress} testID={testID}>
+      <Text style={[styles.buttonText, { color: colour }]}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function TicketLine({ children, right }: { children: ReactNode; right?: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineText} numberOfLines={1}>
+        {children}
+      </Text>
+      {right}
+    </View>
+  );
+}
+
+export const ticketStyles = StyleSheet.create({
+  name: { fontSize: getPixel(28), color: Colors.deepGray, marginBottom: getPixel(6) },
+  list: { flex: 1, backgroundColor: Colors.light_bg },
+  emptyBtn: { alignSelf: 'center', marginTop: getPixel(20), borderWidth: 1, borderColor: Colors.header_bg, borderRadius: getPixel(8), paddingHorizontal: getPixel(20), paddingVertical: getPixel(10) },
+  emptyBtnText: { color: Colors.header_bg, fontSize: getPixel(26) },
+});
+
+const styles = StyleSheet.create({
+  ticket: { flexDirection: 'row', marginHorizontal: getPixel(20), marginTop: getPixel(20), backgroundColor: '#fff', borderRadius: getPixel(8), overflow: 'hidden' },
+  edge: { width: getPixel(12), alignSelf: 'stretch' },
+  face: { width: getPixel(200), alignItems: 'center', justifyContent: 'center', paddingVertical: getPixel(24) },
+  faceRow: { flexDirection: 'row', alignItems: 'baseline' },
+  faceColumn: { alignItems: 'center', paddingHorizontal: getPixel(10) },
+  gift: { fontSize: getPixel(48), color: '#fff' },
+  giftName: { fontSize: getPixel(22), color: '#fff', textAlign: 'center' },
+  stamp: {
+    position: 'absolute',
+    left: getPixel(12),
+    bottom: getPixel(10),
+    borderWidth: 1,
+    borderRadius: getPixel(6),
+    backgroundColor: '#fff',
+    paddingHorizontal: getPixel(8),
+    transform: [{ rotate: '-15deg' }],
+  },
+  stampText: { fontSize: getPixel(22) },
+  body: { flex: 1, padding: getPixel(16), justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: getPixel(36) },
+  lineText: { flexShrink: 1, fontSize: getPixel(22), color: Colors.gray },
+  button: { borderWidth: 1, borderRadius: getPixel(6), paddingHorizontal: getPixel(12), paddingVertical: getPixel(2), marginLeft: getPixel(10) },
+  buttonText: { fontSize: getPixel(22) },
+});

@@ -1,0 +1,222 @@
+// The company's coupons (route `discountCoupon`): two filter bars, sharing a
+// coupon's page to WeChat, deleting, and the ways into the coupon form.
+import { Component } from 'react';
+import { Alert, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Api } from '../common/Api';
+import { AppUtil } from '../common/AppUtil';
+import { Icons } from '../common/Icons';
+import { getPixel } from '../common/Metrics';
+import type { ScreenProps } from '../common/NavigationContext';
+import { sessionFields, type SessionUser } from '../common/Session';
+import { FloatButton } from '../component/FloatButton';
+import { fetchListPage } from '../component/ListFetch';
+import { PagedList, type PageDone } from '../component/PagedList';
+import { SegmentBar } from '../component/SegmentBar';
+import { ShareSheet, type ShareData } from '../component/ShareSheet';
+import { Toast } from '../native/Toast';
+import { connectScreen, mapSession } from '../shell/connectScreen';
+import {
+  COUPON_GREY,
+  COUPON_STAMPS,
+  COUPON_STATE_BAR,
+  COUPON_TYPE_BAR,
+  barItems,
+  companyCouponState,
+  couponExpired,
+  couponShareData,
+  couponTypeColour,
+  couponTypeName,
+  couponValidity,
+  type Coupon,
+} from './benefitRules';
+import { CouponFace, CouponTicket, Stamp, TicketButton, TicketLine, ticketStyles } from './CouponTicket';
+
+interface Props extends ScreenProps<'discountCoupon'> {
+  session: SessionUser | null;
+}
+
+interface State {
+  index?: number;
+  index2?: number;
+  share_data: ShareData;
+}
+
+export class DiscountCouponList extends Component<Props, State> {
+  static navigationOptions = { title: '优惠券' };
+
+  state: State = { share_data: {} };
+  list: PagedList<Coupon> | null = null;
+  share: ShareSheet | null = null;
+  _mounted = false;
+  _discount_coupon_query = '';
+  total = 0;
+
+  componentDidMount() {
+    this._mounted = true;
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _refresh = () => {
+    if (this._mounted) this.list?._refresh();
+  };
+
+  _onFetch = (page: number, done: PageDone<Coupon>) => {
+    const { index = 0, index2 = 0 } = this.state;
+    fetchListPage<Coupon>({
+      page,
+      pageSize: AppUtil.LIST_LIMIT,
+      done,
+      options: {},
+      dataUrl: Api.DISCOUNT_COUPONS,
+      body: {
+        ...sessionFields(this.props.session),
+        query: this._discount_coupon_query,
+        member_id: this.props.navigation.getParam('member_id'),
+        ...(COUPON_STATE_BAR[index]?.fields ?? {}),
+        ...(COUPON_TYPE_BAR[index2]?.fields ?? {}),
+        show_locked: true,
+      },
+      isMounted: () => this._mounted,
+      onTotal: (total) => {
+        this.total = total;
+      },
+    });
+  };
+
+  add = () => {
+    this.props.navigation.navigate('discountCouponForm', { operationType: '新增', title: '新增优惠券', onSaveSuccess: this._refresh });
+  };
+
+  _onPress = (c: Coupon) => {
+    this.props.navigation.navigate('discountCouponForm', {
+      id: c.id,
+      operationType: '修改',
+      title: couponExpired(c) ? '优惠券信息—已过期' : '优惠券信息',
+      onSaveSuccess: this._refresh,
+    });
+  };
+
+  sendToMember = (c: Coupon) => {
+    this.setState({ share_data: couponShareData(c) }, () => this.share?.show());
+  };
+
+  deleteById = (c: Coupon) => {
+    Alert.alert('友情提示', '确定删除该优惠券？', [
+      { text: '是的', onPress: () => this._delete(c, false) },
+      { text: '取消', style: 'cancel' },
+    ]);
+  };
+
+  _delete(c: Coupon, confirm: boolean) {
+    const body: Record<string, unknown> = { ...sessionFields(this.props.session), id: c.id };
+    if (confirm) body.confirm = true;
+    AppUtil.post(
+      Api.DELETE_DISCOUNT_COUPONS,
+      body,
+      (reply) => {
+        if (reply.success) {
+          if (confirm) Alert.alert('友情提示', '优惠券删除成功', [{ text: '好的', onPress: this._refresh }]);
+          else {
+            Toast.showShortCenter('优惠券删除成功');
+            this._refresh();
+          }
+          return;
+        }
+        if (!confirm && reply.is_receive) {
+          const errors = Array.isArray(reply.errors) ? reply.errors : [];
+          Alert.alert('友情提示', String(errors[0] ?? ''), [
+            { text: '是的', onPress: () => this._delete(c, true) },
+            { text: '取消', style: 'cancel' },
+          ]);
+          return;
+        }
+        AppUtil.notificationError(reply);
+      },
+      (error) => AppUtil.notificationFailure(error),
+    );
+  }
+
+  _onBar = (which: 'index' | 'index2') => (_e: unknown, i: number) => {
+    this.setState({ [which]: i } as Pick<State, 'index' | 'index2'>, this._refresh);
+  };
+
+  _renderRow = (c: Coupon, _section: 0, index: number) => {
+    const state = companyCouponState(c);
+    const colour = state === 'deleted' || state === 'expired' ? COUPON_GREY : couponTypeColour(c);
+    const mark =
+      state === 'shareable' ? (
+        <View style={styles.shareMark}>
+          <Image source={Icons.send_to_member} style={styles.shareIcon} />
+          <Text style={styles.shareText}>分享到微信</Text>
+        </View>
+      ) : (
+        <Stamp text={COUPON_STAMPS[state]} colour={colour} testID={`coupon-stamp-${index}`} />
+      );
+    const shareable = !couponExpired(c) && !c.is_max_receive;
+    return (
+      <CouponTicket
+        colour={colour}
+        face={<CouponFace coupon={c} />}
+        mark={mark}
+        onFacePress={() => (shareable ? this.sendToMember(c) : this._onPress(c))}
+        testID={`coupon-row-${index}`}
+      >
+        <TouchableOpacity onPress={() => this._onPress(c)} testID={`coupon-open-${index}`}>
+          <Text style={ticketStyles.name} numberOfLines={1}>
+            {c.name ?? ''}
+          </Text>
+          <TicketLine>已领取数量：{c.receive_num ?? 0}</TicketLine>
+          <TicketLine>最多可领取数量：{c.max_receive_num ?? ''}</TicketLine>
+          <TicketLine right={c.is_locked ? null : <TicketButton text="删除" colour={colour} onPress={() => this.deleteById(c)} testID={`coupon-delete-${index}`} />}>
+            优惠券类型：{couponTypeName(c)}
+          </TicketLine>
+          <TicketLine>最低使用等级：{c.levelName ?? ''}</TicketLine>
+          <TicketLine>{couponValidity(c)}</TicketLine>
+        </TouchableOpacity>
+      </CouponTicket>
+    );
+  };
+
+  render() {
+    const filtered = (this.state.index ?? 0) !== 0 || (this.state.index2 ?? 0) !== 0;
+    return (
+      <View style={ticketStyles.list} testID="discount-coupon-list">
+        <SegmentBar items={barItems(COUPON_TYPE_BAR)} onSegmentBtnPress={this._onBar('index2')} testID="coupon-type-bar" />
+        <SegmentBar items={barItems(COUPON_STATE_BAR)} onSegmentBtnPress={this._onBar('index')} borderBottom testID="coupon-state-bar" />
+        <PagedList
+          ref={(r: PagedList<Coupon> | null) => {
+            this.list = r;
+          }}
+          onFetch={this._onFetch}
+          rowView={this._renderRow}
+          firstLoader
+          emptyText={filtered ? '没有搜索到优惠券数据！' : '没有优惠券数据！'}
+          emptyChild={
+            <TouchableOpacity style={ticketStyles.emptyBtn} onPress={this.add} testID="coupon-empty-add">
+              <Text style={ticketStyles.emptyBtnText}>点击新增优惠券</Text>
+            </TouchableOpacity>
+          }
+          testID="coupon-rows"
+        />
+        <FloatButton text="新增" onPress={this.add} testID="coupon-add" />
+        <ShareSheet
+          ref={(r) => {
+            this.share = r;
+          }}
+          shareData={this.state.share_data}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  shareMark: { alignItems: 'center', marginTop: getPixel(8) },
+  shareIcon: { width: getPixel(36), height: getPixel(36) },
+  shareText: { fontSize: getPixel(20), color: '#fff', marginTop: getPixel(4) },
+});
+
+export default connectScreen(DiscountCouponList, mapSession);

@@ -1,0 +1,781 @@
+// The checkout (route `placeOrder`): prices the ticked cart items, takes the
+// salon, sale type, staff, member, date, benefits, receivable and remark,
+// runs the submit checks and creates the order.
+import { Component } from 'react';
+import { Alert, Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import AppUtil from '../common/AppUtil';
+import { Api } from '../common/Api';
+import type { ApiReply } from '../common/ApiTypes';
+import { storage } from '../common/AppStorage';
+import { Colors } from '../common/Colors';
+import { CommonStyles } from '../common/CommonStyles';
+import { Icons } from '../common/Icons';
+import { getPixel } from '../common/Metrics';
+import type { Navigation } from '../common/NavigationContext';
+import { sessionFields, type SessionUser } from '../common/Session';
+import { BottomButtonBar } from '../component/BottomButtonBar';
+import { DatePickerField } from '../component/DatePickerField';
+import { LoadingView } from '../component/LoadingView';
+import { ModalTextInput } from '../component/ModalTextInput';
+import { ModalWidget } from '../component/ModalWidget';
+import { NumberInput } from '../component/NumberInput';
+import { SearchSelectWidget } from '../component/SearchSelectWidget';
+import { SlideOverlay } from '../component/SlideOverlay';
+import { Toast } from '../native/Toast';
+import { CartStore, shoppingCartKey } from '../product/CartStore';
+import { connectScreen, mapSession } from '../shell/connectScreen';
+import { CheckoutLines, DiscountEditor, TimesEditor, type CheckoutLine, type EditorFocus, type EditorState } from './CheckoutLines';
+import { CouponRow, GiftCardRow } from './BenefitRows';
+import { benefitWarning, confirmDiscount, confirmTimes, percentFromPrice, priceFromPercent, submitProblem, unusedBenefits, yuan } from './checkoutRules';
+import { newRequestKey } from './requestKey';
+import { boundGift, cents, orderAmount, ratePercent, parseRate } from './saleAmounts';
+import type { PerformanceStaff } from './saleTypes';
+import { titleOptions } from './titleOptions';
+
+interface Named {
+  id: number;
+  name: string;
+}
+
+interface State {
+  loaded: boolean;
+  products: CheckoutLine[];
+  salons: Named[];
+  salon_id: number | '';
+  sale_types: Named[];
+  sale_type_id: number | '';
+  sale_type_name: string;
+  member_id: number | '';
+  member_name: string;
+  order_date: Date;
+  product_discount: string;
+  project_discount: string;
+  total_amount: number;
+  amount: number;
+  discount_amount: number;
+  real_amount: string;
+  total_consume: string;
+  gift_card_id: number | '';
+  ori_gift_card_amount: number;
+  gift_card_amount: number | string;
+  discount_coupon_id: number | '';
+  discount_coupons_amount: number;
+  m_id: number | '';
+  users: PerformanceStaff[];
+  description: string;
+  promo_code: string;
+  is_crowd_funding: boolean;
+  submit: boolean;
+  giftCards: Record<string, any>[];
+  coupons: Record<string, any>[];
+  editor: EditorState | null;
+}
+
+interface Props {
+  navigation: Navigation<any>;
+  session: SessionUser | null;
+}
+
+const discountLabel = (rate: unknown): string => {
+  const percent = ratePercent(parseRate(rate ?? 1) ?? 1_000_000);
+  return percent === 100 ? '无折扣' : `${percent}折`;
+};
+
+export class PlaceOrder extends Component<Props, State> {
+  static navigationOptions = titleOptions('结算');
+
+  _active: boolean;
+  _busy = false;
+  _key = newRequestKey();
+  _mounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    this._active = props.navigation.isFocused();
+    this.state = {
+      loaded: false,
+      products: [],
+      salons: [],
+      salon_id: '',
+      sale_types: [],
+      sale_type_id: '',
+      sale_type_name: '',
+      member_id: '',
+      member_name: '',
+      order_date: new Date(),
+      product_discount: '',
+      project_discount: '',
+      total_amount: 0,
+      amount: 0,
+      discount_amount: 0,
+      real_amount: '0.00',
+      total_consume: '',
+      gift_card_id: '',
+      ori_gift_card_amount: 0,
+      gift_card_amount: 0,
+      discount_coupon_id: '',
+      discount_coupons_amount: 0,
+      m_id: '',
+      users: [],
+      description: '',
+      promo_code: '',
+      is_crowd_funding: false,
+      submit: false,
+      giftCards: [],
+      coupons: [],
+      editor: null,
+    };
+  }
+
+  get _session() {
+    return sessionFields(this.props.session);
+  }
+
+  _param<T = any>(name: string): T {
+    return this.props.navigation.getParam(name) as T;
+  }
+
+  get _cartKey(): string {
+    return this._param<string | undefined>('store_id') ?? shoppingCartKey(this.props.session?.u);
+  }
+
+  componentDidMount(): void {
+    this._mounted = true;
+    if (!this._active) return;
+    void this._getCouponList();
+    this._loadSalons();
+    AppUtil.getAllSaleTypes(null, (reply) => {
+      const types = ((reply.data as Named[]) ?? []).filter(Boolean);
+      this.setState({ sale_types: types, ...(types.length === 1 ? { sale_type_id: types[0].id, sale_type_name: types[0].name } : {}) } as State);
+    });
+    if (!this._param('salon_id')) {
+      Alert.alert('提示', '未能找到您在购物车中选中的当前门店,请您到购物车中重新选择当前门店');
+      this.props.navigation.goBack();
+    }
+  }
+
+  componentWillUnmount(): void {
+    this._mounted = false;
+  }
+
+  _loadSalons(): void {
+    AppUtil.getSalons((reply) => {
+      const salons = ((reply.data as Named[]) ?? []).filter(Boolean);
+      this.setState({ salons, ...(salons.length === 1 ? { salon_id: salons[0].id } : {}) } as State);
+      storage.load({ key: 'shoppingCartSalonId' }).then(
+        (stored) => {
+          if (salons.some((s) => Number(s.id) === Number(stored))) this.setState({ salon_id: Number(stored) });
+        },
+        () => undefined,
+      );
+    });
+  }
+
+  // ------------------------------------------------------------ pricing
+
+  _getCouponList = async (memberId?: number): Promise<void> => {
+    this.setState({ giftCards: [], coupons: [] });
+    const items = await CartStore.get(this._cartKey);
+    if (!items) {
+      Alert.alert('提示', '未找到可下单的产品');
+      this.props.navigation.goBack();
+      return;
+    }
+    const ticked = items.filter((i) => i.checked === true || (i.checked as unknown) === 1);
+    const chosen = memberId ?? (this.state.member_id || undefined);
+    AppUtil.post(
+      Api.BEFORE_SUBMIT_ORDER,
+      { ...this._session, member_id: chosen ?? this._param('member_id'), products: ticked },
+      (reply: ApiReply) => {
+        if (!reply.success) {
+          AppUtil.notificationError(reply);
+          return;
+        }
+        const total = cents(reply.total_price) / 100;
+        const lines = ((reply.data as CheckoutLine[]) ?? []).map((l) => ({ ...l }));
+        const map = (reply.discountMap ?? {}) as { product_discount?: unknown; project_discount?: unknown };
+        this.setState({
+          loaded: true,
+          products: lines,
+          giftCards: (reply.giftCards as Record<string, any>[]) ?? [],
+          coupons: (reply.discountCoupons as Record<string, any>[]) ?? [],
+          total_amount: total,
+          amount: total,
+          discount_amount: total,
+          real_amount: yuan(cents(reply.total_price)),
+          total_consume: yuan(cents(reply.total_consume)),
+          is_crowd_funding: lines.some((l) => Number(l.is_crowd_funding) === 1),
+          member_id: Number(reply.member_id) || '',
+          member_name: String(reply.member_name ?? ''),
+          product_discount: discountLabel(map.product_discount),
+          project_discount: discountLabel(map.project_discount),
+          gift_card_id: '',
+          ori_gift_card_amount: 0,
+          gift_card_amount: 0,
+          discount_coupon_id: '',
+          discount_coupons_amount: 0,
+          m_id: '',
+        });
+      },
+      (error) => AppUtil.notificationFailure(error),
+    );
+  };
+
+  /** The order amount after the coupon and gift card; replaces a typed receivable. */
+  setAmount(keepGift = false, patch: Partial<State> = {}): void {
+    const s = { ...this.state, ...patch };
+    const result = orderAmount({
+      lines: s.products,
+      couponCents: cents(s.discount_coupons_amount),
+      giftBalanceCents: s.gift_card_id === '' ? null : cents(s.ori_gift_card_amount),
+      keptGiftCents: keepGift ? cents(s.gift_card_amount) : null,
+    });
+    const amount = result.amount / 100;
+    this.setState({
+      ...patch,
+      gift_card_amount: keepGift ? s.gift_card_amount : result.gift / 100,
+      amount,
+      discount_amount: amount,
+      real_amount: yuan(result.amount),
+    } as State);
+  }
+
+  _afterCoupon(s: State = this.state): number {
+    return orderAmount({ lines: s.products, couponCents: cents(s.discount_coupons_amount), giftBalanceCents: null, keptGiftCents: null }).afterCoupon;
+  }
+
+  // ------------------------------------------------------------ choices
+
+  onGiftCardSelect = (row: any) => {
+    const id = row ? Number(row.id) : 0;
+    if (!id) {
+      this.setAmount(true, { gift_card_id: '', gift_card_amount: 0, ori_gift_card_amount: 0 });
+      return;
+    }
+    if (id === this.state.gift_card_id) return;
+    this.setAmount(false, { gift_card_id: id, ori_gift_card_amount: cents(row.balance) / 100 });
+  };
+
+  _onGiftTyped = (text: unknown) => {
+    if (text === '' || text === undefined || text === null) {
+      this.setAmount(true, { gift_card_amount: '' });
+      return;
+    }
+    const v = boundGift(cents(text), cents(this.state.ori_gift_card_amount), this._afterCoupon());
+    this.setAmount(true, { gift_card_amount: v === cents(text) ? (text as string) : v / 100 });
+  };
+
+  onDiscountCouponsSelect = (row: any) => {
+    const id = row ? Number(row.id) : 0;
+    const products = this.state.products.map((l) => ({ ...l, use_gift_quantity: 0 }));
+    if (!id) {
+      this.setAmount(false, { discount_coupon_id: '', discount_coupons_amount: 0, m_id: '', products });
+      return;
+    }
+    if (id === this.state.discount_coupon_id && Number(row.m_id) === this.state.m_id) return;
+    // A gift-product coupon pays one piece of its product.
+    if (Number(row.discount_coupons_type) !== 1 && row.product_id) {
+      const first = products.find((l) => Number(l.product_id) === Number(row.product_id));
+      if (first) first.use_gift_quantity = 1;
+    }
+    this.setAmount(false, { discount_coupon_id: id, discount_coupons_amount: cents(row.amount) / 100, m_id: Number(row.m_id), products });
+  };
+
+  _onMember = (row: Record<string, any> | '') => {
+    const id = row ? Number(row.id) : 0;
+    if (!id) {
+      void this._getCouponList(Number(this._param('member_id')));
+      return;
+    }
+    if (id !== this.state.member_id) void this._getCouponList(id);
+  };
+
+  _onSalon = (row: Named) => {
+    if (!row || Number(row.id) === this.state.salon_id) return;
+    this.setState({ salon_id: Number(row.id) });
+    void storage.save({ key: 'shoppingCartSalonId', data: Number(row.id) });
+  };
+
+  _onSaleType = (row: Named) => {
+    if (!row || Number(row.id) === this.state.sale_type_id) return;
+    this.setState({ sale_type_id: Number(row.id), sale_type_name: row.name });
+    void storage.save({ key: 'saleTypeId', data: Number(row.id) });
+  };
+
+  _onPromo = (text: string) => {
+    if (text === '') return;
+    this.setState({ promo_code: text });
+    if (text.length !== 6) return;
+    AppUtil.post(
+      Api.VALID_PROMO_CODE,
+      { ...this._session, promo_code: text },
+      (reply) => {
+        if (reply.success === false) {
+          Toast.showShortCenter('优惠码无效');
+          this.setState({ promo_code: '' });
+        }
+      },
+      () => undefined,
+    );
+  };
+
+  _addUser = () => {
+    if (!this.state.salon_id) {
+      Alert.alert('提示', '请先选择当前下单的门店');
+      return;
+    }
+    if (AppUtil.isNotPelvoran() && !this.state.sale_type_id) {
+      Alert.alert('提示', '请先选择当前订单销售类型');
+      return;
+    }
+    this.props.navigation.navigate('saleOrderUserCommission', {
+      users: this.state.users,
+      member_name: this.state.member_name,
+      salon_id: this.state.salon_id,
+      sale_order_amount: this.state.real_amount,
+      sale_type_id: this.state.sale_type_id,
+      sale_type_name: this.state.sale_type_name,
+      title: '设置员工提成',
+      onSaveSuccess: (users: PerformanceStaff[]) => {
+        if (this._mounted) this.setState({ users });
+      },
+    });
+  };
+
+  _discountInfo = () => {
+    const s = this.state;
+    this.props.navigation.navigate('saleOrderFormDiscountInfo', {
+      products: s.products,
+      product_discount: s.product_discount,
+      project_discount: s.project_discount,
+      gift_card_amount: s.gift_card_id === '' ? '' : s.gift_card_amount,
+      gift_card_name: s.giftCards.find((g) => Number(g.id) === s.gift_card_id)?.card_number ?? '',
+      promo_code: s.promo_code,
+      discount_coupons_amount: s.discount_coupons_amount,
+      discount_coupons_name: s.coupons.find((c) => Number(c.m_id) === s.m_id)?.name ?? '',
+      real_amount: s.real_amount,
+      title: '优惠详情',
+    });
+  };
+
+  // ------------------------------------------------------------ editors
+
+  _line(productId: number): CheckoutLine | undefined {
+    return this.state.products.find((l) => Number(l.product_id) === Number(productId));
+  }
+
+  _flag(productId: number, flag: 'update_discount' | 'update_operation_times' | null): CheckoutLine[] {
+    return this.state.products.map((l) => ({
+      ...l,
+      update_discount: flag === 'update_discount' && l.product_id === productId,
+      update_operation_times: flag === 'update_operation_times' && l.product_id === productId,
+    }));
+  }
+
+  updateDiscount = (productId: number, kind?: 'price' | 'discount', cancel?: boolean) => {
+    const line = this._line(productId);
+    if (!line) return;
+    if (cancel) {
+      this.setState({ products: this._flag(productId, null), editor: null });
+      return;
+    }
+    if (!kind) {
+      const rate = Number(line.discount ?? 1);
+      this.setState({
+        products: this._flag(productId, 'update_discount'),
+        editor: { kind: 'discount', product_id: productId, focus: 'price', price: Number(line.unit_price) * rate, percent: 100 * rate },
+      });
+      return;
+    }
+    const e = this.state.editor;
+    const result = confirmDiscount(line, kind, e?.price, e?.percent);
+    if ('toast' in result) {
+      Toast.showShortCenter(result.toast);
+      return;
+    }
+    Toast.showShortCenter('修改折扣成功');
+    const products = this._flag(productId, null).map((l) => (l.product_id === productId ? { ...l, discount: result.discount } : l));
+    this.setAmount(false, { products, editor: null });
+  };
+
+  updateOperationTimes = (productId: number, focus?: EditorFocus, cancel?: boolean, confirm?: boolean) => {
+    const line = this._line(productId);
+    if (!line) return;
+    if (cancel) {
+      this.setState({ products: this._flag(productId, null), editor: null });
+      return;
+    }
+    if (!confirm) {
+      this.setState({
+        products: this._flag(productId, 'update_operation_times'),
+        editor: { kind: 'times', product_id: productId, focus: focus ?? 'times', times: line.operation_times, consume: line.consume_amount },
+      });
+      return;
+    }
+    const e = this.state.editor;
+    const result = confirmTimes(line, e?.times, e?.consume, this.state.total_consume);
+    Toast.showShortCenter(result.toast);
+    if (!('line' in result)) return;
+    const products = this._flag(productId, null).map((l) => (l.product_id === productId ? { ...l, ...result.line, update_operation_times: false } : l));
+    this.setState({ products, total_consume: result.total_consume, editor: null });
+  };
+
+  _editorChange = (patch: Partial<EditorState>) => {
+    const e = this.state.editor;
+    if (!e) return;
+    const line = this._line(e.product_id);
+    if (!line) return;
+    const next = { ...e, ...patch };
+    if (e.kind === 'discount') {
+      if ('price' in patch) next.percent = percentFromPrice(line.unit_price, patch.price);
+      if ('percent' in patch) next.price = priceFromPercent(line.unit_price, patch.percent);
+    }
+    this.setState({ editor: next });
+  };
+
+  _editorConfirm = (kind: 'price' | 'discount' | 'times') => {
+    const e = this.state.editor;
+    if (!e) return;
+    if (kind === 'times') this.updateOperationTimes(e.product_id, undefined, false, true);
+    else this.updateDiscount(e.product_id, kind);
+  };
+
+  _editorCancel = () => {
+    const e = this.state.editor;
+    if (e) this.setState({ products: this._flag(e.product_id, null), editor: null });
+  };
+
+  // ------------------------------------------------------------ submit
+
+  submitSaleOrder = () => {
+    if (this.state.submit || this._busy) return;
+    const s = this.state;
+    const problem = submitProblem({
+      member_id: s.member_id,
+      real_amount: s.real_amount,
+      users: s.users,
+      editing: s.editor?.kind === 'discount',
+      salon_id: s.salon_id,
+      salonCount: s.salons.length,
+      needSaleType: AppUtil.isNotPelvoran(),
+      sale_type_id: s.sale_type_id,
+    });
+    if (problem) {
+      Toast.showShortCenter(problem);
+      return;
+    }
+    const words = unusedBenefits(s.giftCards.length, s.gift_card_id, s.coupons.length, s.m_id);
+    if (words) {
+      Alert.alert('友情提示', benefitWarning(s.member_name, words), [
+        { text: '继续提交', onPress: this.confirmSalon },
+        { text: '去使用' },
+      ]);
+      return;
+    }
+    this.confirmSalon();
+  };
+
+  confirmSalon = () => {
+    const { salons, salon_id } = this.state;
+    if (salons.length === 1) {
+      this.saveOrder();
+      return;
+    }
+    const name = salons.find((x) => x.id === salon_id)?.name ?? '';
+    Alert.alert('提示', `当前门店为: ${name}?`, [{ text: '确定!', onPress: this.saveOrder }, { text: '取消' }]);
+  };
+
+  saveOrder = () => {
+    if (this._busy) return;
+    this._busy = true;
+    this.setState({ submit: true });
+    const s = this.state;
+    const index = this.props.navigation.index;
+    const done = () => {
+      this._busy = false;
+      if (this._mounted) this.setState({ submit: false });
+    };
+    AppUtil.post(
+      Api.CREATE_ORDER,
+      {
+        ...this._session,
+        member_id: s.member_id,
+        users: s.users.map((u) => ({ id: u.id, name: u.name, ratio: u.ratio })),
+        order_date: AppUtil.formatDate(s.order_date),
+        total_amount: s.amount,
+        total_consume: s.total_consume,
+        real_amount: s.real_amount,
+        discount_amount: s.amount,
+        m_id: s.m_id,
+        salon_id: s.salon_id,
+        description: s.description,
+        gift_card_id: s.gift_card_id,
+        gift_card_amount: s.gift_card_id === '' ? 0 : s.gift_card_amount,
+        products: s.products,
+        from_phone: 2,
+        sale_type_id: s.sale_type_id,
+        idempotency_key: this._key,
+      },
+      (reply: ApiReply) => {
+        if (!reply.success) {
+          done();
+          // A refused request may be corrected and sent as a new one.
+          this._key = newRequestKey();
+          AppUtil.notificationError(reply);
+          return;
+        }
+        void CartStore.clear(this._cartKey);
+        const go = (pay: boolean) => {
+          this.props.navigation.goBack();
+          this.props.navigation.replaceAtIndex(index - 1, 'saleOrder', {
+            custom: true,
+            index: index - 1,
+            ...(pay
+              ? { immediate_pay: true, immediate_pay_data: { id: reply.order_id, lock_version: reply.lock_version, order_number: reply.order_number, title: '订单付款' } }
+              : {}),
+          });
+        };
+        if (cents(s.real_amount) === 0) {
+          Alert.alert('友情提示', '提交成功，订单金额为0，系统会自动将订单变更为已付款状态，并且货品会自动出库', [{ text: '好的', onPress: () => go(false) }]);
+        } else {
+          Alert.alert('友情提示', '提交成功，订单并未付款，请前往订单列表进行查看或者点击去付款按钮进行付款', [
+            { text: '前往付款', onPress: () => go(true) },
+            { text: '订单列表', onPress: () => go(false) },
+          ]);
+        }
+      },
+      (error) => {
+        // The key stays: a retry of the same order answers the first reply.
+        done();
+        AppUtil.notificationFailure(error);
+      },
+    );
+  };
+
+  // ------------------------------------------------------------ layout
+
+  _row(label: string, value: React.ReactNode, hint?: string, onPress?: () => void, testID?: string) {
+    const body = (
+      <View style={CommonStyles.form_item}>
+        <Text style={CommonStyles.form_label}>
+          {label}
+          {hint ? <Text style={CommonStyles.form_des}>{hint}</Text> : null}
+        </Text>
+        <View style={styles.value}>{typeof value === 'string' ? <Text style={styles.valueText} testID={testID}>{value}</Text> : value}</View>
+      </View>
+    );
+    return onPress ? (
+      <TouchableOpacity onPress={onPress} testID={testID ? `${testID}-row` : undefined}>
+        {body}
+      </TouchableOpacity>
+    ) : (
+      body
+    );
+  }
+
+  _picker(label: string, widget: React.ReactNode) {
+    return (
+      <View style={CommonStyles.form_item}>
+        <Text style={CommonStyles.form_label}>{label}</Text>
+        <View style={styles.picker}>{widget}</View>
+      </View>
+    );
+  }
+
+  _salonRow() {
+    const { salons, salon_id } = this.state;
+    if (salons.length === 0) return this._row('当前门店', '您无任何门店权限');
+    if (salons.length === 1) return this._row('当前门店', salons[0].name, undefined, undefined, 'checkout-salon');
+    const name = salons.find((s) => s.id === salon_id)?.name ?? '';
+    return this._picker(
+      '当前门店',
+      <ModalWidget title="选择当前门店" value={name} realValue={salon_id} onValueChange={this._onSalon} emptyValue="" testID="checkout-salon-picker">
+        <SearchSelectWidget data={salons} searchAble displayField="name" valueField="id" />
+      </ModalWidget>,
+    );
+  }
+
+  render() {
+    if (!this._active) return null;
+    const s = this.state;
+    if (!s.loaded) return <LoadingView loadingText="正在加载商品..." />;
+    const pelvoran = AppUtil.isPelvoran();
+    const memberId = s.member_id || this._param('member_id') || '';
+    const editorLine = s.editor ? this._line(s.editor.product_id) : undefined;
+    return (
+      <View style={styles.container}>
+        <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+          {this._salonRow()}
+          {AppUtil.isNotPelvoran() ? this._picker(
+              '销售类型',
+              <ModalWidget title="选择销售类型" value={s.sale_type_name} realValue={s.sale_type_id} emptyValue="选择销售类型" onValueChange={this._onSaleType} testID="checkout-sale-type">
+              <SearchSelectWidget data={s.sale_types} searchAble displayField="name" valueField="id" />
+            </ModalWidget>,
+            )
+          : null}
+          {this._row(
+            '业绩员工',
+            <View style={styles.rowEnd}>
+              <Text style={styles.valueText}>点击设置</Text>
+              <Image source={Icons.disclosure} style={styles.disclosure} />
+            </View>,
+            undefined,
+            this._addUser,
+            'checkout-staff',
+          )}
+          {s.users.length ? (
+            <View style={styles.staff} testID="checkout-staff-list">
+              <View style={styles.staffRow}>
+                <Text style={styles.staffHead}>员工</Text>
+                <Text style={styles.staffHead}>业绩分配比率</Text>
+              </View>
+              {s.users.map((u) => (
+                <View key={u.id} style={styles.staffRow}>
+                  <Text style={styles.staffText}>{u.name}</Text>
+                  <Text style={styles.staffText}>{u.ratio}%</Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {this._picker(
+            '会员',
+            <ModalWidget title="选择会员" value={s.member_name} realValue={s.member_id} emptyValue="所有会员" onValueChange={this._onMember} testID="checkout-member">
+            <SearchSelectWidget
+              dataUrl={`${Api.MEMBER_COMBO}&a=${memberId}`}
+              searchAble
+              displayField="name"
+              valueField="id"
+              template="name,sex_name,phone"
+              itemWidth={[2, 1, 2]}
+              emptyValue="所有会员"
+            />
+          </ModalWidget>,
+          )}
+          <View style={CommonStyles.form_item}>
+            <Text style={CommonStyles.form_label}>订单日期</Text>
+            <DatePickerField mode="datetime" date={s.order_date} onDatePick={(d) => this.setState({ order_date: d })} style={styles.value} testID="checkout-date" />
+          </View>
+          {this._row(
+            `${AppUtil.getProductDiscountLabel()}折扣`,
+            pelvoran ? `${s.product_discount}  ${AppUtil.getProjectDiscountLabel()}折扣 ${s.project_discount}` : s.product_discount,
+            undefined,
+            undefined,
+            'checkout-discount',
+          )}
+          {this._row(
+            '订单总额',
+            <View style={styles.rowEnd}>
+              <View style={styles.infoBtn}>
+                <Text style={styles.infoBtnText}>优惠详情</Text>
+              </View>
+              <Text style={styles.valueText} testID="checkout-amount">
+                ¥{AppUtil.formatMoney(s.amount)}
+              </Text>
+            </View>,
+            undefined,
+            this._discountInfo,
+            'checkout-discount-info',
+          )}
+          {pelvoran ? this._row('订单耗卡额', `¥${AppUtil.formatMoney(s.total_consume)}`, '用于计算疗程卡消耗(非疗程不计算)', undefined, 'checkout-consume') : null}
+          {this._row(
+            '应收金额',
+            <NumberInput
+              value={s.real_amount}
+              precision={2}
+              formatMoney
+              style={styles.input}
+              onChangeNumber={(v) => this.setState({ real_amount: v === '' ? '' : String(v) })}
+              testID="checkout-real-amount"
+            />,
+            '实际应收款金额',
+          )}
+          {s.is_crowd_funding ? (
+            this._row('众筹优惠码', <TextInput placeholder="点此填写优惠码" style={styles.input} onChangeText={this._onPromo} testID="checkout-promo" />)
+          ) : null}
+          {s.giftCards.length ? (
+            this._picker(
+            '赠送卡',
+            <ModalWidget title="选择赠送卡" value={s.giftCards.find((g) => Number(g.id) === s.gift_card_id)?.card_number ?? ''} emptyValue="不使用" onValueChange={this.onGiftCardSelect} testID="checkout-gift-card">
+              <SearchSelectWidget
+                dataUrl={`${Api.MEMBER_GIFT_CARD_COMBO}?from_app=true&member_id=${s.member_id}`}
+                displayField="card_number"
+                valueField="id"
+                emptyValue="不使用"
+                renderRow={(row, _s, _i, selected) => <GiftCardRow row={row} selected={selected} />}
+              />
+            </ModalWidget>,
+            )
+          ) : null}
+          {s.giftCards.length && s.gift_card_id !== ''
+            ? this._row(
+                '本次使用赠送卡金额',
+                <NumberInput
+                  value={s.gift_card_amount}
+                  precision={2}
+                  formatMoney
+                  placeholder="点此填写使用金额"
+                  style={styles.input}
+                  onChangeNumber={this._onGiftTyped}
+                  testID="checkout-gift-amount"
+                />,
+              )
+            : null}
+          {s.coupons.length ? (
+            this._picker(
+            '优惠券',
+            <ModalWidget title="选择优惠券" value={s.coupons.find((c) => Number(c.m_id) === s.m_id)?.name ?? ''} emptyValue="不使用" onValueChange={this.onDiscountCouponsSelect} testID="checkout-coupon">
+              <SearchSelectWidget
+                dataUrl={`${Api.MEMBER_DISCOUNT_COUPONS_COMBO}?member_id=${s.member_id}&from_app=true`}
+                searchAble
+                displayField="name"
+                valueField="id"
+                emptyValue="不使用"
+                renderRow={(row, _s, _i, selected) => <CouponRow row={row} selected={selected} />}
+              />
+            </ModalWidget>,
+            )
+          ) : null}
+          {this._row(
+            '备注',
+            <ModalTextInput title="订单备注" placeholder="点此填写" value={s.description} onChangeText={(t) => this.setState({ description: t })} testID="checkout-remark" />,
+          )}
+          <CheckoutLines
+            lines={s.products}
+            pelvoran={pelvoran}
+            onOpenDiscount={(id) => this.updateDiscount(id)}
+            onOpenTimes={(id, focus) => this.updateOperationTimes(id, focus)}
+          />
+        </ScrollView>
+        <BottomButtonBar data={[{ text: '提交订单', odd: true, onPress: this.submitSaleOrder, testID: 'checkout-submit' }]} />
+        <SlideOverlay visible={!!s.editor} close afterHide={this._editorCancel} testID="checkout-editor">
+          {s.editor && editorLine ? (
+            s.editor.kind === 'discount' ? (
+              <DiscountEditor line={editorLine} editor={s.editor} onChange={this._editorChange} onConfirm={this._editorConfirm} />
+            ) : (
+              <TimesEditor line={editorLine} editor={s.editor} onChange={this._editorChange} onConfirm={this._editorConfirm} />
+            )
+          ) : null}
+        </SlideOverlay>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.light_bg },
+  form: { flex: 1, backgroundColor: '#fff' },
+  picker: { flex: 2 },
+  value: { flex: 2, alignItems: 'flex-end' },
+  valueText: { fontSize: getPixel(28), color: Colors.header_bg, textAlign: 'right' },
+  rowEnd: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  disclosure: { width: getPixel(28), height: getPixel(28), marginLeft: getPixel(12) },
+  staff: { backgroundColor: '#fff', paddingHorizontal: getPixel(20) },
+  staffRow: { flexDirection: 'row', paddingVertical: getPixel(8) },
+  staffHead: { flex: 1, fontSize: getPixel(24), color: Colors.gray },
+  staffText: { flex: 1, fontSize: getPixel(26), color: Colors.black },
+  infoBtn: { borderWidth: 1, borderColor: Colors.header_bg, borderRadius: getPixel(6), paddingHorizontal: getPixel(12), paddingVertical: getPixel(4), marginRight: getPixel(16) },
+  infoBtnText: { color: Colors.header_bg, fontSize: getPixel(22) },
+  input: { textAlign: 'right', fontSize: getPixel(28), color: Colors.header_bg, minWidth: getPixel(200) },
+});
+
+export default connectScreen(PlaceOrder, mapSession);

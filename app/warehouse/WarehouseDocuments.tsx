@@ -1,0 +1,380 @@
+// The warehouse documents (route `warehouse`): one warehouse's stock entries,
+// transfers and stock-taking batches, with their actions.
+import { Component } from 'react';
+import { Alert, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Api } from '../common/Api';
+import AppUtil, { type ApiReply } from '../common/AppUtil';
+import { storage } from '../common/AppStorage';
+import { Colors } from '../common/Colors';
+import { CommonStyles } from '../common/CommonStyles';
+import { getPixel } from '../common/Metrics';
+import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import { sessionFields, type SessionUser } from '../common/Session';
+import { FloatButton } from '../component/FloatButton';
+import { LoadingView } from '../component/LoadingView';
+import { ModalWidget } from '../component/ModalWidget';
+import { PagedList, type PageDone } from '../component/PagedList';
+import { SearchBar } from '../component/SearchBar';
+import { SearchSelectWidget } from '../component/SearchSelectWidget';
+import { connectScreen, mapSession } from '../shell/connectScreen';
+import type { WarehouseDocumentsParams } from './params';
+import { BatchBox, DocumentBox, type BatchRow, type InventoryOrderRow, type WarehouseDoc } from './DocumentBoxes';
+import {
+  documentKind,
+  listRoute,
+  TAB_ENTRIES,
+  TAB_INVENTORY,
+  TAB_LIST_FIELD,
+  TAB_TRANSFERS,
+  WAREHOUSE_KEY,
+  type Warehouse,
+} from './warehouseRules';
+
+type Props = ScreenProps<'warehouse'> & { session: SessionUser | null };
+
+interface State {
+  tab: number;
+  warehouse: Warehouse | null;
+  kind: 0 | 1;
+  loaded: boolean;
+  query?: string;
+  total: number;
+}
+
+const TABS = ['入库', '调拨', '盘点'];
+const EMPTY_TEXTS = ['此仓库没有入库单', '此仓库没有调拨单', '此仓库没有盘点单'];
+const CIRCLE_COLORS = ['#cf556c', '#fda828', '#0fb9ae', '#6a8cff', '#81c730', '#b06ad6'];
+export const NO_WAREHOUSE_TEXT = '您无任何仓库权限';
+
+export class WarehouseDocuments extends Component<Props, State> {
+  static navigationOptions = ({ navigation }: { navigation: Navigation<WarehouseDocumentsParams> }) => ({
+    headerTitle: (
+      <View style={styles.searchSlot}>
+        <SearchBar
+          placeholder="单号、产品名称、发起人"
+          navigation={navigation}
+          onSearch={(q: string) => navigation.getParam('onSearch')?.(q)}
+          testID="warehouse-search"
+        />
+      </View>
+    ),
+  });
+
+  state: State = { tab: TAB_ENTRIES, warehouse: null, kind: 0, loaded: false, total: 0 };
+  list: PagedList | null = null;
+  _mounted = false;
+  _busy = false;
+
+  get _session() {
+    return sessionFields(this.props.session);
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    const { navigation } = this.props;
+    navigation.setParams({ onSearch: this.onSearch });
+    const flag = Number(navigation.getParam('flag'));
+    if (flag === TAB_TRANSFERS || flag === TAB_INVENTORY) this.setState({ tab: flag });
+    storage
+      .load({ key: WAREHOUSE_KEY })
+      .then(
+        (id) => id,
+        () => undefined,
+      )
+      .then((id) => this.loadDefault(id));
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  loadDefault = (storedId: unknown) => {
+    AppUtil.post(
+      Api.USER_WAREHOUSE,
+      this._session,
+      (reply) => {
+        if (!this._mounted) return;
+        const rows = (Array.isArray(reply.data) ? reply.data : []) as Warehouse[];
+        if (reply.success && rows.length > 0) {
+          const warehouse = rows.find((w) => w.id === storedId) ?? rows[0];
+          this.setState({ warehouse, kind: documentKind(warehouse), loaded: true });
+          return;
+        }
+        this._loadFailed(reply.success ? NO_WAREHOUSE_TEXT : AppUtil.getErrorMsg(reply, NO_WAREHOUSE_TEXT), storedId);
+      },
+      (e) => {
+        if (this._mounted) this._loadFailed(AppUtil.getFailureMsg(e), storedId);
+      },
+    );
+  };
+
+  _loadFailed(text: string, storedId: unknown) {
+    Alert.alert(
+      '提示',
+      text,
+      [
+        { text: '重新加载', onPress: () => this.loadDefault(storedId) },
+        { text: '等会再来...', onPress: () => this.props.navigation.goBack() },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  onWarehouseSelect = (row: Warehouse | '') => {
+    if (!row || !row.id) return;
+    this.setState({ warehouse: row, kind: documentKind(row) }, this.refresh);
+  };
+
+  onSearch = (query: string) => {
+    this.setState({ query }, this.refresh);
+  };
+
+  _onTab = (tab: number) => {
+    this.setState({ tab }, this.refresh);
+  };
+
+  refresh = () => {
+    this.list?._refresh();
+  };
+
+  _onFetch = (page: number, done: PageDone) => {
+    const { tab, kind, warehouse, query } = this.state;
+    const offset = (page - 1) * AppUtil.LIST_LIMIT;
+    AppUtil.post(
+      Api[listRoute(tab, kind)],
+      { ...this._session, offset, limit: AppUtil.LIST_LIMIT, warehouse_id: warehouse?.id, query },
+      (reply) => {
+        if (!reply.success) {
+          AppUtil.notificationError(reply);
+          done([], { allLoaded: true });
+          return;
+        }
+        const total = Number(reply.totalProperty) || 0;
+        if (this._mounted) this.setState({ total });
+        done(Array.isArray(reply.data) ? reply.data : [], { allLoaded: total <= offset + AppUtil.LIST_LIMIT });
+      },
+      (e) => {
+        AppUtil.notificationFailure(e);
+        done(null, { loadFailed: true });
+      },
+    );
+  };
+
+  // ------------------------------------------------------------ actions
+
+  _ask(question: string, run: () => void) {
+    Alert.alert('提示', question, [
+      { text: '确定', onPress: run },
+      { text: '取消', style: 'cancel' },
+    ]);
+  }
+
+  _post(route: keyof typeof Api, body: Record<string, unknown>, onReply: (reply: ApiReply) => void, onFailure?: () => void) {
+    if (this._busy) return;
+    this._busy = true;
+    AppUtil.post(
+      Api[route] as string,
+      { ...this._session, ...body },
+      (reply) => {
+        this._busy = false;
+        onReply(reply);
+      },
+      (e) => {
+        this._busy = false;
+        AppUtil.notificationFailure(e);
+        onFailure?.();
+      },
+    );
+  }
+
+  acceptOrder = (doc: WarehouseDoc) => {
+    this._ask('你确定要接收?', () =>
+      this._post('ACCEPT_WAREHOUSING_ENTRY', { id: doc.id }, (reply) => {
+        if (reply.success) Alert.alert('提示', '成功接收!', [{ text: '确定', onPress: this.refresh }]);
+        else AppUtil.notificationError(reply);
+      }),
+    );
+  };
+
+  cancelOrder = (doc: WarehouseDoc) => {
+    const route = this.state.tab === TAB_TRANSFERS ? 'CANCEL_TRANSFER_ORDER' : 'CANCEL_WAREHOUSING_ENTRY';
+    this._ask('你确定要撤销?', () =>
+      this._post(route, { id: doc.id }, (reply) => {
+        if (reply.success) Alert.alert('提示', '撤销成功!', [{ text: '确定', onPress: this.refresh }]);
+        else AppUtil.notificationError(reply);
+      }),
+    );
+  };
+
+  _inventoryAction(route: 'REPEAL_INVENTORY' | 'MAKE_INVENTORY', order: InventoryOrderRow, question: string, success: string) {
+    this._ask(question, () =>
+      this._post(
+        route,
+        { order_number: order.order_number },
+        (reply) => {
+          if (reply.success) Alert.alert('提示', success, [{ text: '好' }]);
+          else AppUtil.notificationError(reply);
+          this.refresh();
+        },
+        this.refresh,
+      ),
+    );
+  }
+
+  repealInventory = (order: InventoryOrderRow) => {
+    const n = order.order_number;
+    this._inventoryAction('REPEAL_INVENTORY', order, `您确定要撤销盘点单「${n}」?`, `撤销盘点单「${n}」成功`);
+  };
+
+  makeInventory = (order: InventoryOrderRow) => {
+    const n = order.order_number;
+    const notice = [
+      `您确定要盘入盘点单「${n}」?`,
+      '注意事项:',
+      ' ① 盘入后盘点单不能撤销,如若纠错请另下一单',
+      ' ② 包含有此盘点单产品的订单和入库在盘入批次之后的将不能撤销, 请您认真确认,以免带来不必要的损失',
+    ].join('\n');
+    this._inventoryAction('MAKE_INVENTORY', order, notice, `盘入盘点单「${n}」成功`);
+  };
+
+  jumpToInventory = (order?: InventoryOrderRow) => {
+    const { navigation } = this.props;
+    if (order) navigation.push('inventory', { title: `编辑盘点单${order.order_number}`, isUpdate: true, order_number: order.order_number, afterSave: this.refresh });
+    else navigation.push('inventory', { title: '仓库盘点', isCreate: true, afterSave: this.refresh });
+  };
+
+  jumpToStockAnalysis = () => {
+    this.props.navigation.push('stockAnalysis', { title: '库存分析' });
+  };
+
+  _saveRemark = (doc: WarehouseDoc, text: string, done: (saved: boolean) => void) => {
+    const route = this.state.tab === TAB_TRANSFERS ? 'UPDATE_TRANSFER_ORDER_DESCRIPTION' : 'UPDATE_ENTRY_DESCRIPTION';
+    AppUtil.post(
+      Api[route],
+      { ...this._session, id: doc.id, description: text },
+      (reply) => {
+        if (!reply.success) {
+          AppUtil.notificationError(reply);
+          done(false);
+          return;
+        }
+        done(true);
+        this.refresh();
+      },
+      (e) => {
+        AppUtil.notificationFailure(e);
+        done(false);
+      },
+    );
+  };
+
+  // ------------------------------------------------------------ views
+
+  _onDocAction = (doc: WarehouseDoc, button: '接收' | '撤销') => (button === '接收' ? this.acceptOrder(doc) : this.cancelOrder(doc));
+
+  _onInventoryAction = (order: InventoryOrderRow, button: '撤销' | '盘入' | '编辑') => {
+    if (button === '撤销') this.repealInventory(order);
+    else if (button === '盘入') this.makeInventory(order);
+    else this.jumpToInventory(order);
+  };
+
+  generateEntryView(doc: WarehouseDoc) {
+    return <DocumentBox doc={doc} tab={this.state.tab} onAction={this._onDocAction} onSaveRemark={this._saveRemark} />;
+  }
+
+  generateInventoryView(row: BatchRow) {
+    return <BatchBox row={row} onAction={this._onInventoryAction} />;
+  }
+
+  _renderRowView = (row: Record<string, unknown>, _section: 0, index: number) => {
+    const { tab, total } = this.state;
+    if (!row || !Array.isArray(row[TAB_LIST_FIELD[tab]])) return null;
+    const n = index + 1;
+    return (
+      <View style={styles.row} testID="warehouse-row">
+        <View style={styles.rail}>
+          <View style={[styles.line, n === 1 ? styles.lineFromCircle : null, n >= total ? styles.lineToCircle : null]} />
+          <View style={[styles.circle, { backgroundColor: CIRCLE_COLORS[index % CIRCLE_COLORS.length] }]}>
+            <Text style={styles.circleText}>{n < 100 ? n : ''}</Text>
+          </View>
+        </View>
+        <View style={styles.box}>{tab === TAB_INVENTORY ? this.generateInventoryView(row as unknown as BatchRow) : this.generateEntryView(row as unknown as WarehouseDoc)}</View>
+      </View>
+    );
+  };
+
+  renderTabs() {
+    return (
+      <View style={styles.tabs}>
+        {TABS.map((text, i) => {
+          const on = this.state.tab === i;
+          return (
+            <TouchableOpacity key={text} style={[styles.tab, on ? styles.tabOn : null]} onPress={() => this._onTab(i)} testID={`warehouse-tab-${i}`}>
+              <Text style={[styles.tabText, on ? styles.tabTextOn : null]}>{text}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    );
+  }
+
+  render() {
+    const { loaded, warehouse, tab } = this.state;
+    if (!loaded) return <LoadingView loadingText="正在加载仓库数据..." />;
+    const emptyChild =
+      tab === TAB_INVENTORY ? null : (
+        <TouchableOpacity style={CommonStyles.list_empty_btn} onPress={() => this.props.navigation.push('entryCartList', { title: '仓库车' })} testID="warehouse-go-cart">
+          <Text style={CommonStyles.list_empty_btn_text}>去仓库车下单</Text>
+        </TouchableOpacity>
+      );
+    return (
+      <View style={styles.page} testID="warehouse-documents">
+        <View style={styles.warehouseRow}>
+          <Text style={CommonStyles.form_label}>仓库</Text>
+          <View style={styles.warehouseValue}>
+            <ModalWidget title="仓库" value={warehouse?.name ?? ''} onValueChange={this.onWarehouseSelect} testID="warehouse-pick">
+              <SearchSelectWidget dataUrl={Api.USER_WAREHOUSE} searchAble displayField="name" valueField="id" />
+            </ModalWidget>
+          </View>
+        </View>
+        {this.renderTabs()}
+        <PagedList
+          ref={(r: PagedList | null) => {
+            this.list = r;
+          }}
+          onFetch={this._onFetch}
+          rowView={this._renderRowView}
+          firstLoader
+          emptyText={EMPTY_TEXTS[tab]}
+          emptyChild={emptyChild}
+          extraData={this.state}
+          testID="warehouse-list"
+        />
+        <FloatButton text={'库存\n分析'} left={getPixel(20)} onPress={this.jumpToStockAnalysis} testID="warehouse-stock-analysis" />
+        {tab === TAB_INVENTORY ? <FloatButton text={'新增\n盘点'} onPress={() => this.jumpToInventory()} testID="warehouse-new-inventory" /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.bg_gray },
+  searchSlot: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  warehouseRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: getPixel(20), minHeight: getPixel(90) },
+  warehouseValue: { flex: 2 },
+  tabs: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border_gray },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: getPixel(20), borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: Colors.header_bg },
+  tabText: { fontSize: getPixel(28), color: Colors.deepGray },
+  tabTextOn: { color: Colors.header_bg },
+  row: { flexDirection: 'row', paddingRight: getPixel(20) },
+  rail: { width: getPixel(80), alignItems: 'center' },
+  line: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: Colors.border_gray },
+  lineFromCircle: { top: getPixel(40) },
+  lineToCircle: { bottom: undefined, height: getPixel(40) },
+  circle: { marginTop: getPixel(24), width: getPixel(40), height: getPixel(40), borderRadius: getPixel(20), alignItems: 'center', justifyContent: 'center' },
+  circleText: { fontSize: getPixel(20), color: '#fff' },
+  box: { flex: 1, backgroundColor: '#fff', borderRadius: getPixel(10), padding: getPixel(20), marginTop: getPixel(16) },
+});
+
+export default connectScreen(WarehouseDocuments, mapSession);

@@ -1,0 +1,62 @@
+// Page object of the gift-card and coupon screens.
+import type { Page } from 'playwright-core';
+import { visible } from './session';
+
+export { alertText, pressAlert } from './alerts';
+export { pick } from './pickers';
+export { signIn, skipIntro, visible } from './session';
+export { toast } from './toasts';
+
+/**
+ * Opens a route through the app's own store, for screens whose menu entry
+ * lives in an area this build does not draw yet.
+ */
+export async function openRoute(page: Page, routeName: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ({ routeName, params }) => {
+      const root = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
+      const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      type Fiber = { memoizedProps?: { store?: { dispatch: (a: unknown) => void } }; child?: Fiber | null; sibling?: Fiber | null };
+      const stack: Fiber[] = key ? [root[key] as Fiber] : [];
+      while (stack.length) {
+        const f = stack.pop() as Fiber;
+        const store = f.memoizedProps?.store;
+        if (store && typeof store.dispatch === 'function') {
+          store.dispatch({ type: 'Navigation/NAVIGATE', routeName, params });
+          return;
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+      throw new Error('no store in the page');
+    },
+    { routeName, params },
+  );
+}
+
+/** The row of a list (by its test id prefix) whose text has `text`. */
+export const rowWith = (page: Page, list: string, prefix: string, text: string) =>
+  visible(page, list).locator(`[data-testid^="${prefix}"]`).filter({ hasText: text }).first();
+
+/** Presses a segment of a bar. */
+export async function segment(page: Page, bar: string, index: number): Promise<void> {
+  await visible(page, bar).getByTestId(`segment-${index}`).click();
+}
+
+/** Opens a member's detail from the member list by name. */
+export async function openMemberByName(page: Page, name: string): Promise<void> {
+  await visible(page, 'menu-item-member').first().click();
+  await visible(page, 'member-list').waitFor();
+  await visible(page, 'member-list').getByText(name, { exact: true }).first().click();
+}
+
+/** The stand-in's API as a signed-in owner, for what another area's screens would do (an order's use of a card). */
+export async function apiAs(origin: string, account = 'demo', password = 'demo123') {
+  const post = async (path: string, body: Record<string, unknown>) => {
+    const res = await fetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return (await res.json()) as Record<string, any>;
+  };
+  const session = await post('/oauth/access_token', { account, password });
+  if (!session.success) throw new Error(`sign-in failed: ${session.msg}`);
+  return (path: string, body: Record<string, unknown> = {}) => post(path, { u: session.u, access_token: session.access_token, ...body });
+}
