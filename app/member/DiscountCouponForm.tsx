@@ -19,7 +19,7 @@ import { NumberInput, type NumberValue } from '../component/NumberInput';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { ImagePickerManager } from '../native/ImagePickerManager';
 import { Toast } from '../native/Toast';
-import { newRequestKey } from '../sale/requestKey';
+import { newRequestKey } from '../common/requestKey';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { FieldRow, fieldStyles } from './BenefitFields';
 import {

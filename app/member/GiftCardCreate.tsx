@@ -13,7 +13,7 @@ import { DatePickerField } from '../component/DatePickerField';
 import { ModalTextInput } from '../component/ModalTextInput';
 import { NumberInput, type NumberValue } from '../component/NumberInput';
 import { Toast } from '../native/Toast';
-import { newRequestKey } from '../sale/requestKey';
+import { newRequestKey } from '../common/requestKey';
 import { FieldRow, fieldStyles } from './BenefitFields';
 import { giftCardAmountMissing, oneMonthAfter } from './benefitRules';
 import { MemberHeaderWidget } from './MemberHeaderWidget';

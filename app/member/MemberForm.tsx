@@ -19,7 +19,7 @@ import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import type { Member } from './MemberHeaderWidget';
 import { BLOOD_TYPES, SEXES, bloodName, discountText, zodiacOf } from './memberRules';
-import { newRequestKey } from './requestKey';
+import { newRequestKey } from '../common/requestKey';
 
 const ZODIAC_HINT = '选择生日后自动生成星座';
 /** Where the birthday picker opens while no birthday is set. */

@@ -27,7 +27,7 @@ import { connectScreen, mapSession } from '../shell/connectScreen';
 import { CheckoutLines, DiscountEditor, TimesEditor, type CheckoutLine, type EditorFocus, type EditorState } from './CheckoutLines';
 import { CouponRow, GiftCardRow } from './BenefitRows';
 import { benefitWarning, confirmDiscount, confirmTimes, percentFromPrice, priceFromPercent, submitProblem, unusedBenefits, yuan } from './checkoutRules';
-import { newRequestKey } from './requestKey';
+import { newRequestKey } from '../common/requestKey';
 import { boundGift, cents, orderAmount, ratePercent, parseRate } from './saleAmounts';
 import type { PerformanceStaff } from './saleTypes';
 import { titleOptions } from './titleOptions';
