@@ -122,7 +122,9 @@ describe('rows the screens read', () => {
     expect([...types].sort()).toEqual([1, 2, 4, 5, 6]);
     expect(all.hasCostPricePrivilege).toBe(true);
     const rose = all.data.find((p: any) => p.id === 1);
-    expect(rose).toMatchObject({ unit_price: 228, ori_unit_price: 268, is_specials: true, type: '家居', supplier: '花漾之源', stock: 80, cost_price: 96 });
+    // Demo sales take from the seeded stock, so the row must agree with the stock table, not a seed figure.
+    const { n: stock } = s.app.db.prepare('SELECT SUM(quantity) AS n FROM product_stocks WHERE product_id = 1').get() as { n: number };
+    expect(rose).toMatchObject({ unit_price: 228, ori_unit_price: 268, is_specials: true, type: '家居', supplier: '花漾之源', stock, cost_price: 96 });
     const forSale = await s.post('/product/get_all_products?from_app=true&for_sale=true', { ...owner, limit: 100 });
     expect(forSale.totalProperty).toBe(11);
     const projects = await s.post('/product/get_all_products?from_app=true&only_project=true&salon_id=1', { ...owner, limit: 100 });
