@@ -106,7 +106,7 @@ describe('account: WeChat binding and the staff check', () => {
     await pressAlert(page, '确定');
     await visible(page, 'wxbind-code').fill(CODE);
     await visible(page, 'wxbind-submit').click();
-    expect(await alertText(page)).toBe('已找到您的信息 请问您是[悦颜美容会所]的[陈美玲] ? 是的 不是');
+    expect(await alertText(page)).toBe('已找到您的信息 请问您是[悦颜美容会所]的[陈美玲] ? 不是 是的');
     await shot(page, 'account-09-staff-found');
     await pressAndWait(page, '是的');
     expect(await alertText(page)).toBe('提示 您可以直接点击[微信登录]进行登录，无需注册 确定');
