@@ -33,6 +33,16 @@ export const UPLOAD_CAPS: Record<string, number> = {
   UPDATE_PRODUCT: LIMITS.form + LIMITS.allFiles,
 };
 
+/**
+ * Signed-in routes whose pictures come as base64 text in a plain form, with
+ * their cap of the whole body: five pictures of 3 MiB, a third larger as
+ * base64, and the form.
+ */
+export const BASE64_CAPS: Record<string, number> = {
+  CREATE_PRODUCT: 21 * 1024 * 1024,
+  UPDATE_PRODUCT: 21 * 1024 * 1024,
+};
+
 /** Routes reached before sign-in whose bodies are smaller still. */
 export const SMALL_CAPS: Record<string, number> = {
   REPORT_ERROR: 256 * 1024,
@@ -206,7 +216,8 @@ function parseMultipart(req: IncomingMessage, cap: number, filesAllowed: boolean
 export async function readBody(req: IncomingMessage, route?: BodyRoute): Promise<ParsedBody> {
   const type = String(req.headers['content-type'] ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) return parseMultipart(req, bodyCap(route), !route?.open);
-  const raw = await readRaw(req, Math.min(LIMITS.form, bodyCap(route)));
+  const plainCap = route && !route.open ? BASE64_CAPS[route.key] : undefined;
+  const raw = await readRaw(req, plainCap ?? Math.min(LIMITS.form, bodyCap(route)));
   // A leading byte-order mark is not part of the JSON or the form.
   const text = raw.toString('utf8').replace(/^\uFEFF/, '');
   if (type.startsWith('application/x-www-form-urlencoded')) return { fields: parseForm(text), files: [] };

@@ -168,6 +168,19 @@ describe('creating and updating', () => {
     expect(await multipart(form({ name: '超大' }), { image_1: padded(3 * 1024 * 1024) })).toMatchObject({ success: false, msg: '每张图片不能超过3MB' });
   });
 
+  it('takes five pictures of 3 MiB as base64 in the app\'s JSON body; a larger body or picture is refused', async () => {
+    const full = padded(3 * 1024 * 1024 - 100).toString('base64');
+    const five = Object.fromEntries([1, 2, 3, 4, 5].map((k) => [`image_${k}`, full]));
+    const ok = await post('CREATE_PRODUCT', form({ name: '五图', ...five }));
+    expect(ok).toMatchObject({ success: true });
+    expect((await detail(ok.data.id)).imgs).toHaveLength(5);
+    const over = padded(3 * 1024 * 1024).toString('base64');
+    expect(await post('CREATE_PRODUCT', form({ name: '大一点', image_1: over }))).toMatchObject({ success: false, msg: '每张图片不能超过3MB' });
+    expect(await post('UPDATE_PRODUCT', { ...form({ ...five, description: 'x'.repeat(1024 * 1024 + 10) }), id: ok.data.id })).toMatchObject({ success: false, msg: '请求内容过大' });
+    // Other routes keep the form-sized cap.
+    expect(await post('GET_SAME_PRODUCT_NAME', { name: 'x', pad: 'x'.repeat(1024 * 1024) })).toMatchObject({ success: false, msg: '请求内容过大' });
+  });
+
   it('makes one product for a repeated idempotency key', async () => {
     const key = `k-${Date.now()}`;
     const a = await post('CREATE_PRODUCT', form({ name: '一次', idempotency_key: key }));
