@@ -30,6 +30,15 @@ describe('web view messages', () => {
     expect(el.getAttribute('srcdoc')).toContain('<p>hi</p>');
   });
 
+  it('untrusted HTML gets an empty sandbox and a policy of inline styles and pictures only', () => {
+    render(<WebView testID="w" untrustedHtml source={{ html: '<p>hi</p><script>x=1</script>' }} />);
+    const el = screen.getByTestId('w-frame') as HTMLIFrameElement;
+    expect(el.getAttribute('sandbox')).toBe('');
+    const doc = el.getAttribute('srcdoc')!;
+    expect(doc).not.toContain('ReactNativeWebView');
+    expect(doc.indexOf("default-src 'none'")).toBeLessThan(doc.indexOf('<p>hi</p>'));
+  });
+
   it('delivers the page message text and posts to the page origin only', () => {
     const onMessage = vi.fn();
     const ref = createRef<WebView>();

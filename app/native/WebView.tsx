@@ -29,8 +29,12 @@ export interface WebViewProps {
   scrollEnabled?: boolean;
   scalesPageToFit?: boolean;
   startInLoadingState?: boolean;
+  /** HTML text from users: no scripts at all, only inline styles and pictures. */
+  untrustedHtml?: boolean;
   [platformOption: string]: unknown;
 }
+
+const UNTRUSTED_POLICY = `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src * data: blob:; style-src 'unsafe-inline'">`;
 
 const SHIM = "<script>window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),'*')}};</script>";
 
@@ -122,6 +126,9 @@ export class WebView extends Component<WebViewProps> {
     };
     if ('uri' in source) {
       frameProps.src = source.uri;
+    } else if (this.props.untrustedHtml) {
+      frameProps.srcDoc = UNTRUSTED_POLICY + source.html;
+      frameProps.sandbox = '';
     } else {
       frameProps.srcDoc = SHIM + source.html;
       frameProps.sandbox = 'allow-scripts';
