@@ -197,6 +197,16 @@ describe('WeChat sign-in and binding', () => {
     expect(await s.post(WX_LOGIN, { code: await wxCode(s, 'user-owner2') })).toMatchObject({ success: true, u: 1 });
   });
 
+  it('keeps only the newest tickets of unbound sign-ins', async () => {
+    const first = issueWxTicket(s.app.db, 'sim-wx-user-flood');
+    for (let i = 0; i < 1000; i++) issueWxTicket(s.app.db, 'sim-wx-user-flood');
+    expect((s.app.db.prepare('SELECT COUNT(*) AS n FROM wx_tickets').get() as { n: number }).n).toBeLessThanOrEqual(1000);
+    await sms('13800000005');
+    expect(await bind({ account: '13800000005', code: '246810', wxData: first })).toEqual({ success: false, msg: '微信授权已过期，请重新使用微信登录' });
+    const newest = issueWxTicket(s.app.db, 'sim-wx-user-flood');
+    expect(await bind({ account: '13800000005', code: '246810', wxData: newest })).toMatchObject({ success: true, u: 5 });
+  });
+
   it('answers the staff check with the name and company only', async () => {
     await sms('13800000006');
     const r = await s.post(BIND, { account: '13800000006', code: '246810', wxData: null, check: true });
@@ -249,6 +259,19 @@ describe('guessing SMS codes', () => {
     expect(await sms('13800000005')).toEqual({ success: false, msg: '验证码发送过于频繁，请稍后再试' });
     age(3600_000);
     expect(await sms('13800000005')).toMatchObject({ success: true });
+  });
+
+  it('limits the sends of one address over fresh numbers, keeping the tables small', async () => {
+    age(3600_000);
+    const rows = () => (g.app.db.prepare('SELECT (SELECT COUNT(*) FROM guard_events) + (SELECT COUNT(*) FROM sms_codes) AS n').get() as { n: number }).n;
+    // Five sends an hour per number, six times that per address.
+    for (let i = 0; i < 30; i++) expect(await sms(`1390000${String(i).padStart(4, '0')}`)).toMatchObject({ success: true });
+    const before = rows();
+    for (let i = 30; i < 40; i++) expect(await sms(`1390000${String(i).padStart(4, '0')}`)).toEqual({ success: false, msg: '验证码发送过于频繁，请稍后再试' });
+    expect(await g.post(pathOf('GET_REGISTER_SMS_CODE'), { mobile: '13900009999' })).toEqual({ success: false, msg: '验证码发送过于频繁，请稍后再试' });
+    expect(rows()).toBe(before);
+    age(3600_000);
+    expect(await sms('13900000040')).toMatchObject({ success: true });
   });
 
   it('counts wrong codes across fresh codes and locks the number, right code included', async () => {

@@ -17,6 +17,7 @@ const LOGIN_FAILED = '帐号或密码错误';
 const LOCKED = '该帐号已被禁止登录，请联系门店管理员';
 const WX_CODE_REFUSED = '微信授权已失效，请重新使用微信登录';
 const TICKET_MS = 10 * 60 * 1000;
+const WX_LIVE_TICKETS = 1000;
 const MOBILE = /^1\d{10}$/;
 
 interface UserRow {
@@ -28,7 +29,11 @@ interface UserRow {
 export function issueWxTicket(db: Db, identity: string, now = Date.now()): string {
   const ticket = randomToken(24);
   db.prepare('DELETE FROM wx_tickets WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO wx_tickets (ticket_hash, weixin_identity, expires_at) VALUES (?, ?, ?)').run(sha256(ticket), identity, now + TICKET_MS);
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO wx_tickets (ticket_hash, weixin_identity, expires_at) VALUES (?, ?, ?)')
+    .run(sha256(ticket), identity, now + TICKET_MS);
+  // Unbound sign-ins need no session: only the newest few tickets stay valid.
+  db.prepare('DELETE FROM wx_tickets WHERE rowid <= ?').run(Number(lastInsertRowid) - WX_LIVE_TICKETS);
   return ticket;
 }
 
@@ -148,10 +153,10 @@ export const authRoutes: RouteDef[] = [
   bindRoute('USER_WEIXIN_BIND'),
   bindRoute('RESET_WEIXIN_BIND'),
 
-  open('SEND_SMS', ({ db, config, fields }) => {
+  open('SEND_SMS', ({ db, config, fields, req }) => {
     const mobile = text(fields, 'mobile', '手机号码', 20).trim();
     if (!MOBILE.test(mobile)) throw new Refusal('请输入正确格式的手机号码');
-    sendSmsCode(db, config, mobile, 'bind');
+    sendSmsCode(db, config, mobile, 'bind', req.socket.remoteAddress ?? '');
     return { success: true, msg: '短信发送成功' };
   }),
 ];

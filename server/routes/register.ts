@@ -117,10 +117,10 @@ function createCompany(db: Db, r: Registration, identity: string, resetPhone: bo
 }
 
 export const registerRoutes: RouteDef[] = [
-  open('GET_REGISTER_SMS_CODE', ({ db, config, fields }) => {
+  open('GET_REGISTER_SMS_CODE', ({ db, config, fields, req }) => {
     const mobile = readMobile(fields);
     if (!(optBool(fields, 'reset_phone') ?? false) && phoneInUse(db, mobile)) throw new Refusal(PHONE_IN_USE, { is_used_phone: true });
-    sendSmsCode(db, config, mobile, 'register');
+    sendSmsCode(db, config, mobile, 'register', req.socket.remoteAddress ?? '');
     return { success: true, msg: '短信发送成功' };
   }),
 
