@@ -12,7 +12,12 @@ export { toast } from './toasts';
 export async function answer(page: Page, text: string, button: string): Promise<string> {
   const shown = await alertText(page);
   if (!shown.includes(text)) throw new Error(`alert shows "${shown}", expected "${text}"`);
-  await pressAlert(page, button);
+  await page.getByTestId('alert-buttons').getByText(button, { exact: true }).click();
+  // The next alert may take the card's place at once: wait for this one's text to go.
+  await page.waitForFunction((before) => {
+    const card = document.querySelector('[data-testid="alert-card"]') as HTMLElement | null;
+    return !card || card.innerText.replace(/\s+/g, ' ').trim() !== before;
+  }, shown);
   return shown;
 }
 
