@@ -12,6 +12,7 @@ import { productRecordRoutes } from './productRecords';
 import { productRoutes } from './products';
 import { registerRoutes } from './register';
 import { saleOrderRoutes } from './saleOrders';
+import { salePaymentRoutes } from './salePayments';
 import { saleTypeRoutes } from './saleTypes';
 import { salonRoutes } from './salons';
 import { supplierRoutes } from './suppliers';
@@ -36,4 +37,5 @@ export const allRoutes: RouteDef[] = [
   ...commentRoutes,
   ...benefitRoutes,
   ...warehouseRoutes,
+  ...salePaymentRoutes,
 ];

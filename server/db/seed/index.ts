@@ -6,6 +6,7 @@ import type { ServerConfig } from '../../config';
 import { seedBase } from './base';
 import { seedBenefits } from './benefits';
 import { seedMember } from './member';
+import { seedPayment } from './payment';
 import { seedProduct } from './product';
 import { seedSale } from './sale';
 import { seedWarehouse } from './warehouse';
@@ -24,6 +25,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'member', run: seedMember },
   { name: 'benefits', run: seedBenefits },
   { name: 'product', run: seedProduct },
+  { name: 'payment', run: seedPayment },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {
