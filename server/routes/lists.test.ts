@@ -36,11 +36,14 @@ describe('paging', () => {
   });
 
   it('sorts only by allowed fields', async () => {
-    const byName = await s.post(MEMBERS, { ...owner, sort: 'name', dir: 'asc', limit: 60 });
-    const names = byName.data.map((m: any) => m.name);
-    expect(names).toEqual([...names].sort());
+    // The member list sorts by a key of its own allow-list; a free sort field is ignored.
+    const bySpend = await s.post('/members/get_all_members', { ...owner, sort_id: 3, limit: 60 });
+    const spend = bySpend.data.map((m: any) => m.spend_amount);
+    expect(spend).toEqual([...spend].sort((a: number, b: number) => b - a));
     const injected = await s.post(MEMBERS, { ...owner, sort: 'name; DROP TABLE members', limit: 1 });
     expect(injected).toMatchObject({ success: true, totalProperty: 60 });
+    expect(await s.post('/members/get_all_members', { ...owner, sort_id: '3; DROP TABLE members' })).toMatchObject({ success: false });
+    expect((await s.post(MEMBERS, { ...owner, limit: 1 })).totalProperty).toBe(60);
   });
 });
 

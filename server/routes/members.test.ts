@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pathOf } from '../http/router';
 import { startTestServer, type TestServer } from '../testServer';
-import { PHONE_TAKEN, STALE_MEMBER, ageOf, birthdayWindow, calendarDate } from './members';
+import { MEMBER_PAGE_CAP, PHONE_TAKEN, STALE_MEMBER, ageOf, birthdayWindow, calendarDate } from './members';
 
 let s: TestServer;
 let me: { u: number; access_token: string };
@@ -19,12 +19,22 @@ const freshPhone = () => `1310000${String(++phoneSeq).padStart(4, '0')}`;
 const create = (fields: Record<string, unknown>) => s.post(pathOf('CREATE_MEMBER'), { ...me, from_app: true, ...VALID, phone: freshPhone(), ...fields });
 
 describe('member list', () => {
-  it.each([undefined, 1, 2, 3, 4, 5])('pages through every member once under sort key %s', async (sortId) => {
-    const { n } = s.app.db.prepare('SELECT COUNT(*) AS n FROM members WHERE company_id = 1').get() as { n: number };
+  // A search takes its page from a different query than the plain list: both are paged through.
+  it.each([
+    [undefined, {}, ''],
+    [1, {}, ''],
+    [2, {}, ''],
+    [3, {}, ''],
+    [4, {}, ''],
+    [5, {}, ''],
+    [3, { salon_id: 1 }, 'AND salon_id = 1'],
+    [1, { query: '8' }, "AND (name LIKE '%8%' OR phone LIKE '%8%')"],
+  ])('pages through every member once under sort key %s with %o', async (sortId, filter, sql) => {
+    const n = s.app.db.prepare(`SELECT COUNT(*) FROM members WHERE company_id = 1 ${sql}`).pluck().get() as number;
     const seen = new Set<number>();
     let total = 0;
-    for (let start = 0; start < n; start += 100) {
-      const r = await list({ sort_id: sortId, start, limit: 100 });
+    for (let start = 0; start < n; start += MEMBER_PAGE_CAP) {
+      const r = await list({ sort_id: sortId, ...filter, start, limit: MEMBER_PAGE_CAP });
       total = r.totalProperty;
       for (const row of r.data) {
         expect(seen.has(row.id)).toBe(false);
@@ -33,6 +43,7 @@ describe('member list', () => {
     }
     expect(total).toBe(n);
     expect(seen.size).toBe(n);
+    expect(n).toBeGreaterThan(1000);
   });
 
   it('sorts by the card balance, highest first, and answers it in yuan', async () => {
@@ -43,7 +54,7 @@ describe('member list', () => {
   });
 
   it('caps the page size and refuses a sort key outside the list', async () => {
-    expect((await list({ limit: 1000 })).data).toHaveLength(100);
+    expect((await list({ limit: 1000 })).data).toHaveLength(MEMBER_PAGE_CAP);
     expect((await list({ sort_id: 9 })).success).toBe(false);
     expect((await list({ sort_id: '1; DROP TABLE members' })).success).toBe(false);
   });

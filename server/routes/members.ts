@@ -13,19 +13,20 @@ import { addSearch, bool, checkSalon } from './lists';
 import { imageType } from './users';
 
 /** A list page never holds more rows than this, whatever `limit` asks. */
-export const MEMBER_PAGE_CAP = 100;
+export const MEMBER_PAGE_CAP = 50;
 export const PHOTO_MAX_BYTES = 2 * 1024 * 1024;
 export const MEMBER_MISSING = '会员不存在';
 export const PHONE_TAKEN = '该电话已被其他会员使用';
 export const STALE_MEMBER = '会员信息已被修改，请刷新后再编辑';
 
-// Each key sorts through its own index over (company_id, key, id).
-const SORTS: Record<number, string> = {
-  1: 'm.level DESC, m.id DESC',
-  2: 'm.created_at DESC, m.id DESC',
-  3: 'm.spend_cents DESC, m.id DESC',
-  4: 'm.card_balance_cents DESC, m.id DESC',
-  5: 'm.project_cash_residual_cents DESC, m.id DESC',
+// Each key sorts through its own covering index over (company_id, key, id, …).
+const SORTS: Record<number, { index: string; order: string }> = {
+  0: { index: 'members_list_id', order: 'm.id DESC' },
+  1: { index: 'members_list_level', order: 'm.level DESC, m.id DESC' },
+  2: { index: 'members_list_created_at', order: 'm.created_at DESC, m.id DESC' },
+  3: { index: 'members_list_spend_cents', order: 'm.spend_cents DESC, m.id DESC' },
+  4: { index: 'members_list_card_balance_cents', order: 'm.card_balance_cents DESC, m.id DESC' },
+  5: { index: 'members_list_project_cash_residual_cents', order: 'm.project_cash_residual_cents DESC, m.id DESC' },
 };
 
 function pad(n: number): string {
@@ -51,7 +52,7 @@ export function ageOf(birthday: unknown, today = new Date()): number | null {
   return age < 0 ? null : age;
 }
 
-function listWhere(db: Db, fields: Fields, companyId: number, simple: boolean): { where: string[]; params: unknown[] } {
+function listWhere(db: Db, fields: Fields, companyId: number, simple: boolean): { where: string[]; params: unknown[]; birthdays: boolean; search: boolean } {
   const where = ['m.company_id = ?'];
   const params: unknown[] = [companyId];
   const salonId = optInt(fields, 'salon_id', 0);
@@ -65,35 +66,55 @@ function listWhere(db: Db, fields: Fields, companyId: number, simple: boolean): 
     where.push('m.level = ?');
     params.push(level);
   }
-  if (!simple && (fields.birthday === true || fields.birthday === 'true')) {
+  const birthdays = !simple && (fields.birthday === true || fields.birthday === 'true');
+  if (birthdays) {
     const days = birthdayWindow();
     where.push(`m.birthday_md IN (${days.map(() => '?').join(', ')})`);
     params.push(...days);
   }
+  const before = where.length;
   addSearch(fields, where, params, ['m.name', 'm.phone']);
-  return { where, params };
+  return { where, params, birthdays, search: where.length > before };
 }
 
 const LIST_FROM = `members m LEFT JOIN member_levels l ON l.company_id = m.company_id AND l.level = m.level
   LEFT JOIN salons s ON s.id = m.salon_id LEFT JOIN users u ON u.id = m.principal_id`;
 
+/**
+ * The count and the ids of one page. The ids come from the sort key's
+ * covering index, so skipping to a deep offset reads no member rows; a search
+ * reads the index once and takes both the count and the page from it.
+ */
+function pageIds(db: Db, fields: Fields, companyId: number, simple: boolean, start: number, limit: number, sortId: number): { total: number; ids: number[] } {
+  const { where, params, birthdays, search } = listWhere(db, fields, companyId, simple);
+  const sort = SORTS[sortId];
+  const clause = where.join(' AND ');
+  // Birthdays of a week are few and have their own index; every other list follows the sort's index.
+  const from = `members m INDEXED BY ${birthdays ? 'members_company_birthday' : sort.index}`;
+  if (search) {
+    const all = db.prepare(`SELECT m.id FROM ${from} WHERE ${clause} ORDER BY ${sort.order}`).pluck().all(...params) as number[];
+    return { total: all.length, ids: all.slice(start, start + limit) };
+  }
+  const total = db.prepare(`SELECT COUNT(*) FROM members m WHERE ${clause}`).pluck().get(...params) as number;
+  const ids = start >= total ? [] : (db.prepare(`SELECT m.id FROM ${from} WHERE ${clause} ORDER BY ${sort.order} LIMIT ? OFFSET ?`).pluck().all(...params, limit, start) as number[]);
+  return { total, ids };
+}
+
 function memberList(db: Db, fields: Fields, companyId: number): Record<string, unknown> {
   const simple = optBool(fields, 'simple') ?? false;
-  const { where, params } = listWhere(db, fields, companyId, simple);
   const { start } = paging(fields);
   const limit = Math.min(paging(fields).limit, MEMBER_PAGE_CAP);
-  const sortId = simple ? undefined : optInt(fields, 'sort_id', 1, 5);
-  const order = sortId ? SORTS[sortId] : 'm.id DESC';
-  const clause = where.join(' AND ');
-  // Names come from the joins of the page rows only; the count needs none.
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM members m WHERE ${clause}`).get(...params) as { n: number };
-  const rows = db
-    .prepare(
-      `SELECT m.id, m.name, m.sex, m.phone, m.level, l.name AS level_name, m.salon_id, s.name AS salon_name, m.principal_id, u.name AS principal_name,
-              m.birthday, m.image_url, m.created_at, m.is_weixin, m.card_balance_cents, m.spend_cents
-         FROM ${LIST_FROM} WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    )
-    .all(...params, limit, start) as Record<string, any>[];
+  const sortId = simple ? 0 : (optInt(fields, 'sort_id', 1, 5) ?? 0);
+  const { total, ids } = pageIds(db, fields, companyId, simple, start, limit, sortId);
+  const rows = ids.length
+    ? (db
+        .prepare(
+          `SELECT m.id, m.name, m.sex, m.phone, m.level, l.name AS level_name, m.salon_id, s.name AS salon_name, m.principal_id, u.name AS principal_name,
+                  m.birthday, m.image_url, m.created_at, m.is_weixin, m.card_balance_cents, m.spend_cents
+             FROM ${LIST_FROM} WHERE m.id IN (SELECT value FROM json_each(?)) ORDER BY ${SORTS[sortId].order}`,
+        )
+        .all(JSON.stringify(ids)) as Record<string, any>[])
+    : [];
   const today = new Date();
   const data = rows.map((r) => {
     const { image_url, card_balance_cents, spend_cents, is_weixin, ...rest } = r;
@@ -102,7 +123,7 @@ function memberList(db: Db, fields: Fields, companyId: number): Record<string, u
     const age = ageOf(r.birthday, today);
     return { ...base, is_weixin: bool(is_weixin), age1: age === null ? '' : age, balance: centsToYuan(card_balance_cents), spend_amount: centsToYuan(spend_cents) };
   });
-  return { success: true, data, totalProperty: n };
+  return { success: true, data, totalProperty: total };
 }
 
 /** The member of the caller's company, or a refusal that reads like a missing one. */

@@ -8,6 +8,8 @@ import * as benefits from './009_benefits';
 import * as sale from './007_sale';
 import * as product from './005_product';
 import * as warehouse from './006_warehouse';
+import * as memberList from './010_member_list';
+import * as commission from './011_commission';
 
 export interface Migration {
   name: string;
@@ -23,4 +25,6 @@ export const MIGRATIONS: Migration[] = [
   { name: '007_sale', sql: sale.sql },
   { name: '006_warehouse', sql: warehouse.sql },
   { name: '003_auth', sql: auth.sql },
+  { name: '010_member_list', sql: memberList.sql },
+  { name: '011_commission', sql: commission.sql },
 ];
