@@ -116,6 +116,32 @@ describe('account: WeChat binding and the staff check', () => {
     await expect.poll(() => page.locator('[data-testid="wxbind-view"]:visible').count()).toBe(1);
     await context.close();
   });
+
+  it('binding an account that has another WeChat asks first; "是" replaces the binding and signs in', async () => {
+    const { context, page } = await newPhonePage(site.browser);
+    await skipIntro(context);
+    await page.goto(site.standIn.url);
+    await page.getByTestId('welcome-wechat-login').click();
+    await pressAlert(page, '立即绑定');
+    await visible(page, 'wxbind-phone').fill('13800000001');
+    await visible(page, 'sms-button').click();
+    await pressAlert(page, '确定');
+    await visible(page, 'wxbind-code').fill(CODE);
+    await visible(page, 'wxbind-submit').click();
+    expect(await alertText(page)).toBe('绑定失败 该帐号已绑定其他微信，是否解除原绑定并绑定当前微信？ 否 是');
+    await shot(page, 'account-15-bind-in-use');
+    await pressAlert(page, '是');
+    await page.getByTestId('home-screen').waitFor();
+    await shot(page, 'account-16-bound-home');
+    await visible(page, 'home-tab-mine').click();
+    await expect.poll(() => visible(page, 'mine-name').innerText()).toContain('林晓雯');
+    // Signed out, the phone's WeChat now signs straight in as that account.
+    await visible(page, 'mine-logout').click();
+    await page.getByTestId('login-welcome').waitFor();
+    await page.getByTestId('welcome-wechat-login').click();
+    await page.getByTestId('home-screen').waitFor();
+    await context.close();
+  });
 });
 
 describe('account: install prompt and app sharing', () => {
