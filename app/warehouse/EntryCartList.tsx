@@ -21,7 +21,8 @@ import Toast from '../native/Toast';
 import { CartStore, entryCartKey, type CartItem, type CartScreen } from '../product/CartStore';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { EntryCartRow } from './EntryCartRow';
-import { conversionRoute, newRequestKey, WAREHOUSE_KEY, type Warehouse } from './warehouseRules';
+import { newRequestKey } from '../common/requestKey';
+import { conversionRoute, WAREHOUSE_KEY, type Warehouse } from './warehouseRules';
 
 type Props = ScreenProps<'entryCartList'> & { session: SessionUser | null };
 

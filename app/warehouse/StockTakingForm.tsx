@@ -11,6 +11,7 @@ import { CommonStyles } from '../common/CommonStyles';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
+import { newRequestKey } from '../common/requestKey';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { ModalWidget } from '../component/ModalWidget';
@@ -24,7 +25,6 @@ import {
   createDraftKey,
   editDraftKeys,
   mergeRows,
-  newRequestKey,
   typeCount,
   WAREHOUSE_KEY,
   type ChangeFlags,

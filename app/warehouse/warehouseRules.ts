@@ -186,12 +186,3 @@ export function countsToSave(rows: InventoryRow[], draft: QuantityDraft, changes
   }
   return out;
 }
-
-// ------------------------------------------------------------ request keys
-
-/** A key for one document request, made when its form opens and kept for its retries. */
-export function newRequestKey(): string {
-  const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (c?.randomUUID) return c.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
-}
