@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhonePage, shot, useStandIn } from './harness';
-import { alertText, cartLine, openShop, pick, pressAlert, shopRow, signIn, skipIntro, toast, visible } from './support/product';
-import { orderCards, StandInClient, typeNumber } from './support/sale';
+import { alertText, cartLine, openShop, pick, shopRow, signIn, skipIntro, toast, visible } from './support/product';
+import { answerAlert, orderCards, StandInClient, typeNumber } from './support/sale';
 
 // From the cart through the checkout to the order list, in the built app
 // against the stand-in: a member with a gift card and a coupon, two salons.
@@ -42,6 +42,9 @@ describe('checkout and the sale-order list', () => {
     await signIn(page);
     await openShop(page);
   });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await shot(page, `sale-failed-${ctx.task.name.slice(0, 12)}`);
+  });
   afterAll(async () => {
     await context?.close();
   });
@@ -61,13 +64,16 @@ describe('checkout and the sale-order list', () => {
     }
     await visible(page, 'shop-tab-cart').click();
     await visible(page, 'shopping-cart').waitFor();
-    for (const name of untick) await cartLine(page, name).getByTestId('cart-line-tick').click();
+    for (const name of untick) {
+      const ticked = (await storedCart())?.some((l) => l.name.startsWith(name) && l.checked);
+      if (ticked) await cartLine(page, name).getByTestId('cart-line-tick').click();
+    }
     await visible(page, 'cart-member').click();
     await visible(page, 'select-entry-0').click();
     await visible(page, 'form-modal').waitFor({ state: 'detached' });
     if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容·人民路店');
     await visible(page, 'cart-submit').click();
-    if (await page.getByTestId('alert-card').isVisible()) await pressAlert(page, '确定!');
+    if (await page.getByTestId('alert-card').isVisible()) await answerAlert(page, '确定!');
     await visible(page, 'checkout-submit').waitFor();
   }
 
@@ -98,22 +104,23 @@ describe('checkout and the sale-order list', () => {
     await typeNumber(page, 'checkout-real-amount', '127.999');
     await visible(page, 'checkout-submit').click();
     await toast(page, '应收金额只能精确到小数点后两位（最小单位为分），请重新填写');
-    await typeNumber(page, 'checkout-real-amount', '128');
+    // Two decimals pass; the cent below the order amount is its rounding-off.
+    await typeNumber(page, 'checkout-real-amount', '127.99');
 
     await visible(page, 'checkout-submit').click();
     expect(await alertText(page)).toContain(
       `会员${member.name}还有赠送卡优惠券可以使用，是否选择？提交订单后，该订单将不能再用会员的赠送卡或优惠券进行付款或抵扣,确认继续提交?`,
     );
     await shot(page, 'sale-02-benefit-warning');
-    await pressAlert(page, '去使用');
+    await answerAlert(page, '去使用');
     await visible(page, 'checkout-submit').click();
-    await pressAlert(page, '继续提交');
+    await answerAlert(page, '继续提交');
     expect(await alertText(page)).toContain('当前门店为: 悦颜美容·人民路店?');
     await shot(page, 'sale-03-salon-question');
     const before = await api.orderCount();
-    await pressAlert(page, '确定!');
+    await answerAlert(page, '确定!');
     expect(await alertText(page)).toContain('提交成功，订单并未付款，请前往订单列表进行查看或者点击去付款按钮进行付款');
-    await pressAlert(page, '前往付款');
+    await answerAlert(page, '前往付款');
     await expect.poll(title).toBe('订单付款');
     expect(await api.orderCount()).toBe(before + 1);
     // The cart keeps exactly the line that was not ticked.
@@ -151,11 +158,11 @@ describe('checkout and the sale-order list', () => {
 
     const before = await api.orderCount();
     await visible(page, 'checkout-submit').dblclick();
-    await pressAlert(page, '确定!');
-    if ((await alertText(page)).includes('当前门店为')) await pressAlert(page, '确定!');
+    await answerAlert(page, '确定!');
+    if ((await alertText(page)).includes('当前门店为')) await answerAlert(page, '确定!');
     expect(await alertText(page)).toContain('提交成功，订单金额为0，系统会自动将订单变更为已付款状态，并且货品会自动出库');
     await shot(page, 'sale-07-zero-order');
-    await pressAlert(page, '好的');
+    await answerAlert(page, '好的');
     await orderCards(page).first().waitFor();
     expect(await orderCards(page).first().getByTestId('order-status').innerText()).toBe('已付款,已出库');
     expect(await api.orderCount()).toBe(before + 1);
@@ -177,17 +184,17 @@ describe('checkout and the sale-order list', () => {
     });
     const before = await api.orderCount();
     await visible(page, 'checkout-submit').click();
-    await pressAlert(page, '继续提交');
-    await pressAlert(page, '确定!');
+    await answerAlert(page, '继续提交');
+    await answerAlert(page, '确定!');
     await page.getByTestId('alert-card').waitFor();
     expect(await alertText(page)).not.toContain('提交成功');
-    await pressAlert(page, await page.getByTestId('alert-buttons').innerText());
+    await answerAlert(page, await page.getByTestId('alert-buttons').innerText());
     expect(await api.orderCount()).toBe(before + 1);
     await visible(page, 'checkout-submit').click();
-    await pressAlert(page, '继续提交');
-    await pressAlert(page, '确定!');
+    await answerAlert(page, '继续提交');
+    await answerAlert(page, '确定!');
     expect(await alertText(page)).toContain('提交成功，订单并未付款');
-    await pressAlert(page, '订单列表');
+    await answerAlert(page, '订单列表');
     await orderCards(page).first().waitFor();
     expect(await api.orderCount()).toBe(before + 1);
     await page.unroute('**/sale_orders/create');
