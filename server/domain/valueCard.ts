@@ -176,3 +176,11 @@ export function movementSum(db: Db, companyId: number, memberId: number): number
   const { s } = db.prepare('SELECT COALESCE(SUM(amount_cents), 0) AS s FROM value_card_movements WHERE company_id = ? AND member_id = ?').get(companyId, memberId) as { s: number };
   return s;
 }
+
+/** The role's charge commission rate of a staff member, in hundredths of a percent (0 when unset). */
+export function chargeRateBp(db: Db, userId: number): number {
+  const r = db.prepare('SELECT c.charge_commission_bp AS bp FROM users u LEFT JOIN role_commissions c ON c.role_id = u.role_id WHERE u.id = ?').get(userId) as
+    | { bp: number | null }
+    | undefined;
+  return r?.bp ?? 0;
+}

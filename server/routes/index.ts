@@ -17,6 +17,7 @@ import { saleTypeRoutes } from './saleTypes';
 import { salonRoutes } from './salons';
 import { supplierRoutes } from './suppliers';
 import { userRoutes } from './users';
+import { valueCardRoutes } from './valueCards';
 import { warehouseRoutes } from './warehouse';
 
 export const allRoutes: RouteDef[] = [
@@ -38,4 +39,5 @@ export const allRoutes: RouteDef[] = [
   ...benefitRoutes,
   ...warehouseRoutes,
   ...salePaymentRoutes,
+  ...valueCardRoutes,
 ];

@@ -15,8 +15,13 @@ export function imageType(data: Buffer): { ext: string; mime: string } | null {
   return null;
 }
 
+const RATES = ['cash_pay_commission', 'value_card_pay_commission', 'gift_card_pay_commission', 'charge_commission', 'designate_commission', 'consumption_commission'] as const;
+
 function staffRow(r: Record<string, unknown>): Record<string, unknown> {
-  const { pic_url, weixin_identity, charge_commission, ...rest } = r;
+  const { pic_url, weixin_identity, has_commission, ...rest } = r;
+  for (const k of RATES) delete rest[`${k}_bp`];
+  // The role's commission record, rates in percent; an unset rate stays empty.
+  const commission = has_commission ? Object.fromEntries(RATES.map((k) => [k, r[`${k}_bp`] === null ? '' : (r[`${k}_bp`] as number) / 100])) : undefined;
   return {
     ...rest,
     is_locked: bool(r.is_locked),
@@ -24,7 +29,7 @@ function staffRow(r: Record<string, unknown>): Record<string, unknown> {
     pic: pictureRef(pic_url as string | null),
     // Only whether the person is bound: the WeChat identity itself stays here.
     user_weixin_id: weixin_identity ? 1 : null,
-    commission: charge_commission === null || charge_commission === undefined ? undefined : { charge_commission },
+    commission,
   };
 }
 
@@ -46,10 +51,11 @@ export const userRoutes: RouteDef[] = [
       db,
       fields,
       {
-        columns: `u.id, u.name, u.sex, u.mobile, u.is_locked, u.is_show_on_appointment, u.pic_url, u.weixin_identity, u.charge_commission,
+        columns: `u.id, u.name, u.sex, u.mobile, u.is_locked, u.is_show_on_appointment, u.pic_url, u.weixin_identity,
+                  rc.role_id IS NOT NULL AS has_commission, ${RATES.map((k) => `rc.${k}_bp`).join(', ')},
                   r.name AS r_name, r.name AS role_name,
                   (SELECT group_concat(s.name, '、') FROM user_salons us JOIN salons s ON s.id = us.salon_id WHERE us.user_id = u.id) AS salon_name`,
-        from: 'users u JOIN roles r ON r.id = u.role_id',
+        from: 'users u JOIN roles r ON r.id = u.role_id LEFT JOIN role_commissions rc ON rc.role_id = u.role_id',
         where,
         params,
         order: 'u.id',

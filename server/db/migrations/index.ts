@@ -10,6 +10,7 @@ import * as product from './005_product';
 import * as warehouse from './006_warehouse';
 import * as memberList from './010_member_list';
 import * as commission from './011_commission';
+import * as valueCardFactor from './012_value_card_factor';
 
 export interface Migration {
   name: string;
@@ -27,4 +28,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '003_auth', sql: auth.sql },
   { name: '010_member_list', sql: memberList.sql },
   { name: '011_commission', sql: commission.sql },
+  { name: '012_value_card_factor', sql: valueCardFactor.sql },
 ];

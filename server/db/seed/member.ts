@@ -3,8 +3,8 @@
 import type Database from 'better-sqlite3';
 import { deflateSync } from 'node:zlib';
 import type { ServerConfig } from '../../config';
-import { commission } from '../../../app/common/Money';
-import { RechargeWay, addMovement } from '../../domain/valueCard';
+import { amountFromRatio, commission } from '../../../app/common/Money';
+import { RechargeWay, addMovement, chargeRateBp } from '../../domain/valueCard';
 import { refreshSpend } from '../../domain/memberMoney';
 
 const COMPANY = 1;
@@ -45,18 +45,28 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-const rate = (db: Database.Database, userId: number) =>
-  Math.round(((db.prepare('SELECT charge_commission AS c FROM users WHERE id = ?').get(userId) as { c: number | null } | undefined)?.c ?? 0) * 100);
-
 function charge(db: Database.Database, memberId: number, cashCents: number, split: [number, number][], salonId = 1, description = '') {
-  const staff = split.map(([userId, ratioBp]) => {
-    const amountCents = Math.round((cashCents * ratioBp) / 10000);
-    return { userId, ratioBp, amountCents, commissionCents: commission(cashCents, ratioBp, rate(db, userId)) };
-  });
+  const staff = split.map(([userId, ratioBp]) => ({ userId, ratioBp, amountCents: amountFromRatio(cashCents, ratioBp), commissionCents: commission(cashCents, ratioBp, chargeRateBp(db, userId)) }));
   return addMovement(db, { companyId: COMPANY, memberId, way: RechargeWay.charge, amountCents: cashCents, cashCents, salonId, userId: OWNER, staff, description });
 }
 
+/** Commission rates of the demo roles in hundredths of a percent; the founders' stay unset. */
+const ROLE_RATES: [number, number, number, number, number][] = [
+  // role, cash payment, card payment, gift card, charge
+  [2, 300, 200, 100, 200],
+  [3, 500, 400, 200, 300],
+  [4, 100, 100, 0, 100],
+  [6, 400, 300, 100, 200],
+];
+
 export function seedMember(db: Database.Database, _config: ServerConfig): void {
+  const rates = db.prepare(
+    'UPDATE role_commissions SET cash_pay_commission_bp = ?, value_card_pay_commission_bp = ?, gift_card_pay_commission_bp = ?, charge_commission_bp = ? WHERE role_id = ?',
+  );
+  for (const [role, cash, card, gift, chargeRate] of ROLE_RATES) rates.run(cash, card, gift, chargeRate, role);
+  // The demo company pays out 80 % of a balance in cash.
+  db.prepare('UPDATE companies SET value_card_refund_factor_bp = 8000 WHERE id = ?').run(COMPANY);
+
   db.prepare('UPDATE members SET is_weixin = 1 WHERE company_id = ? AND id % 5 = 0').run(COMPANY);
   db.prepare("UPDATE members SET address = '杭州市上城区解放路' || id || '号' WHERE company_id = ? AND id <= 20").run(COMPANY);
 
