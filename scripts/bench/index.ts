@@ -1,0 +1,79 @@
+// `npm run bench`: builds the app and the benchmark's pages, takes the
+// figures and prints them as one table. A benchmark, not a test: nothing
+// here passes or fails on a time.
+//
+// More cases go in scripts/bench/cases/: each file's default export is a
+// `BenchCase` (see kit.ts); its rows follow the built-in ones, by file name.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { launchBrowser, startStandIn } from '../../e2e/standIn';
+import { browserFigures } from './browser';
+import { type BenchCase, type BenchContext, type BenchRow } from './kit';
+import { sizeFigures } from './sizes';
+import { standInRate } from './standInRate';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const out = join(root, 'dist-bench');
+const appDist = join(out, 'app');
+const pagesDist = join(out, 'pages');
+
+function vite(args: string[]): void {
+  const res = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', ...args], { cwd: root, encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production' } });
+  if (res.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${res.stdout}\n${res.stderr}`);
+}
+
+async function step(name: string, rows: BenchRow[], take: () => Promise<BenchRow[]> | BenchRow[]): Promise<void> {
+  process.stderr.write(`bench: ${name}…\n`);
+  try {
+    rows.push(...(await take()));
+  } catch (err) {
+    rows.push({ case: name, figure: `FAILED: ${(err as Error).message.split('\n')[0]}` });
+  }
+}
+
+function printTable(rows: BenchRow[]): void {
+  const lines = ['| measure | figure |', '|---|---|', ...rows.map((r) => `| ${r.case} | ${r.figure.replace(/\|/g, '\\|')} |`)];
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+async function main(): Promise<void> {
+  process.stderr.write('bench: building the app and the bench pages…\n');
+  vite(['--outDir', appDist, '--emptyOutDir']);
+  vite(['--config', join(root, 'scripts/bench/pages/vite.config.ts'), '--outDir', pagesDist, '--emptyOutDir']);
+  const ctx: BenchContext = { root, distDir: appDist };
+  const rows: BenchRow[] = [];
+
+  await step('script sizes', rows, () => sizeFigures(appDist));
+
+  await step('browser', rows, async () => {
+    // Both builds are served the same way, by a stand-in each.
+    const app = await startStandIn({ TANDREL_DIST: appDist });
+    const pages = await startStandIn({ TANDREL_DIST: pagesDist });
+    const browser = await launchBrowser();
+    try {
+      return await browserFigures(browser, { app: app.url, bare: `${pages.url}/bare.html`, list: `${pages.url}/list.html` });
+    } finally {
+      await browser.close();
+      await app.stop();
+      await pages.stop();
+    }
+  });
+
+  await step('stand-in at a fixed rate', rows, () => standInRate(ctx));
+
+  const casesDir = join(root, 'scripts/bench/cases');
+  for (const file of readdirSync(casesDir).filter((f) => f.endsWith('.ts')).sort()) {
+    await step(`case ${file}`, rows, async () => {
+      const mod = (await import(pathToFileURL(join(casesDir, file)).href)) as { default: BenchCase };
+      return mod.default(ctx);
+    });
+  }
+  printTable(rows);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});
