@@ -20,7 +20,7 @@ import { ModalTextInput } from '../component/ModalTextInput';
 import { ModalWidget } from '../component/ModalWidget';
 import { NumberInput } from '../component/NumberInput';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
-import { SlideOverlay } from '../component/SlideOverlay';
+import { rootHeight, SlideOverlay } from '../component/SlideOverlay';
 import { Toast } from '../native/Toast';
 import { CartStore, shoppingCartKey } from '../product/CartStore';
 import { connectScreen, mapSession } from '../shell/connectScreen';
@@ -747,15 +747,20 @@ export class PlaceOrder extends Component<Props, State> {
           />
         </ScrollView>
         <BottomButtonBar data={[{ text: '提交订单', odd: true, onPress: this.submitSaleOrder, testID: 'checkout-submit' }]} />
-        <SlideOverlay visible={!!s.editor} close afterHide={this._editorCancel} testID="checkout-editor">
-          {s.editor && editorLine ? (
-            s.editor.kind === 'discount' ? (
-              <DiscountEditor line={editorLine} editor={s.editor} onChange={this._editorChange} onConfirm={this._editorConfirm} />
-            ) : (
-              <TimesEditor line={editorLine} editor={s.editor} onChange={this._editorChange} onConfirm={this._editorConfirm} />
-            )
-          ) : null}
-        </SlideOverlay>
+        {/* The overlay is as tall as the window: anchored at the foot of the form it also covers the header. */}
+        <View style={[styles.overlay, { height: rootHeight() }]} pointerEvents="box-none">
+          <SlideOverlay visible={!!s.editor} close afterHide={this._editorCancel} testID="checkout-editor">
+            <View style={styles.editorArea}>
+              {s.editor && editorLine ? (
+                s.editor.kind === 'discount' ? (
+                  <DiscountEditor line={editorLine} editor={s.editor} onChange={this._editorChange} onConfirm={this._editorConfirm} />
+                ) : (
+                  <TimesEditor line={editorLine} editor={s.editor} onChange={this._editorChange} onConfirm={this._editorConfirm} />
+                )
+              ) : null}
+            </View>
+          </SlideOverlay>
+        </View>
       </View>
     );
   }
@@ -763,6 +768,8 @@ export class PlaceOrder extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.light_bg },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  editorArea: { flex: 1, justifyContent: 'flex-end' },
   form: { flex: 1, backgroundColor: '#fff' },
   picker: { flex: 2 },
   value: { flex: 2, alignItems: 'flex-end' },
