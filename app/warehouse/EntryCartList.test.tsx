@@ -20,8 +20,10 @@ const line = (id: number, over: Partial<CartItem> = {}): CartItem => ({ product_
 const CENTRAL: Warehouse = { id: 1, name: '总仓库', warehouse_type: 1 };
 const SALON: Warehouse = { id: 2, name: '人民路店仓库', warehouse_type: 2 };
 
-beforeEach(() => {
+beforeEach(async () => {
   localStorage.clear();
+  // The app's storage keeps a cache of its own.
+  await storage.remove({ key: WAREHOUSE_KEY });
   alerts = [];
   toasts = [];
   vi.spyOn(Alert, 'alert').mockImplementation(((t: string, m: string, b: Button[]) => void alerts.push([t, m, b])) as never);

@@ -32,8 +32,10 @@ const entry = (id: number, over: Record<string, unknown> = {}) => ({
 });
 const batch = (orders: { order_number: string; status: number }[]) => ({ batch: '2026-12-30', order_row: orders.map((o) => ({ ...o, user_name: '林晓雯', products: [] })) });
 
-beforeEach(() => {
+beforeEach(async () => {
   localStorage.clear();
+  // The app's storage keeps a cache of its own.
+  await storage.remove({ key: WAREHOUSE_KEY });
   alerts = [];
   vi.spyOn(Alert, 'alert').mockImplementation(((t: string, m: string, b: Button[]) => void alerts.push([t, m, b])) as never);
 });
