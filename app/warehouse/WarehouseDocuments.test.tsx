@@ -44,7 +44,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(warehouses: Record<string, unknown> | 'offline', { stored, params = {}, lists = {} }: { stored?: unknown; params?: Record<string, unknown>; lists?: Record<string, unknown> } = {}) {
+async function open(warehouses: Record<string, unknown> | 'offline', { stored, params = {}, lists = {} }: { stored?: unknown; params?: Record<string, unknown>; lists?: Record<string, Record<string, unknown>> } = {}) {
   if (stored !== undefined) await storage.save({ key: WAREHOUSE_KEY, data: stored });
   const server = mockPost().on(Api.USER_WAREHOUSE, warehouses);
   for (const route of ['WAREHOUSINGENTRY', 'COMPANYWAREHOUSINGENTRY', 'TRANSFERORDER', 'COMPANYTRANSFERORDER', 'INVENTORY_HISTORY'] as const) {
