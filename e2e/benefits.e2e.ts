@@ -121,7 +121,7 @@ describe('gift cards and coupons', () => {
     expect(await alertText(page)).toContain('『删除』是不可逆操作');
     await pressAlert(page, '继续删除');
     expect(await alertText(page)).toContain('赠送卡删除成功。');
-    await page.getByTestId('alert-buttons').locator('div[role="button"], [tabindex]').first().click();
+    await pressAlert(page, '确定');
     await visible(page, 'member-gift-card').waitFor();
     await segment(page, 'member-gift-card-filter', 4);
     await expect.poll(() => cardRows().innerText()).toContain('删除人 : 林晓雯');

@@ -1,7 +1,7 @@
 // A coupon drawn as a ticket: a scalloped edge and a coloured face block on the
 // left (with a stamp or a mark over it), the coupon's lines on white at the right.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { Icons } from '../common/Icons';
@@ -27,9 +27,10 @@ export function CouponFace({ coupon, giftLines = 1 }: { coupon: Coupon; giftLine
   );
 }
 
-export function Stamp({ text, colour, style, testID }: { text: string; colour: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+/** A framed label turned by 15 degrees, over the face block or at the ticket's right. */
+export function Stamp({ text, colour, atRight, testID }: { text: string; colour: string; atRight?: boolean; testID?: string }) {
   return (
-    <View style={[styles.stamp, { borderColor: colour }, style]} testID={testID}>
+    <View style={[styles.stamp, atRight ? styles.stampRight : styles.stampFace, { borderColor: colour }]} testID={testID}>
       <Text style={[styles.stampText, { color: colour }]}>{text}</Text>
     </View>
   );
@@ -97,10 +98,10 @@ const styles = StyleSheet.create({
   faceColumn: { alignItems: 'center', paddingHorizontal: getPixel(10) },
   gift: { fontSize: getPixel(48), color: '#fff' },
   giftName: { fontSize: getPixel(22), color: '#fff', textAlign: 'center' },
+  stampFace: { left: getPixel(12), bottom: getPixel(10) },
+  stampRight: { right: getPixel(20), bottom: getPixel(20) },
   stamp: {
     position: 'absolute',
-    left: getPixel(12),
-    bottom: getPixel(10),
     borderWidth: 1,
     borderRadius: getPixel(6),
     backgroundColor: '#fff',

@@ -94,14 +94,16 @@ export class GiftCardCreate extends Component<Props, State> {
     const { expiry } = this.state;
     return (
       <View style={fieldStyles.row}>
-        <Text style={[fieldStyles.label, styles.expiryLabel]}>过期时间</Text>
-        <TouchableOpacity
-          style={styles.smallBtn}
-          onPress={expiry ? () => this.setState({ expiry: null }) : this._setDefaultExpiry}
-          testID="gift-card-expiry-toggle"
-        >
-          <Text style={styles.smallBtnText}>{expiry ? '设为无限期' : '设置时间'}</Text>
-        </TouchableOpacity>
+        <View style={[fieldStyles.labelBox, styles.expiryLabel]}>
+          <Text style={fieldStyles.label}>过期时间</Text>
+          <TouchableOpacity
+            style={styles.smallBtn}
+            onPress={expiry ? () => this.setState({ expiry: null }) : this._setDefaultExpiry}
+            testID="gift-card-expiry-toggle"
+          >
+            <Text style={styles.smallBtnText}>{expiry ? '设为无限期' : '设置时间'}</Text>
+          </TouchableOpacity>
+        </View>
         <View style={fieldStyles.field}>
           {expiry ? (
             <DatePickerField mode="datetime" title="请选择过期时间" date={expiry} onDatePick={(d: Date) => this.setState({ expiry: d })} testID="gift-card-expiry" />
@@ -157,7 +159,7 @@ export class GiftCardCreate extends Component<Props, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.light_bg },
   thickLine: { height: getPixel(16), backgroundColor: Colors.bg_gray },
-  expiryLabel: { flex: 0, marginRight: getPixel(16) },
-  smallBtn: { borderWidth: 1, borderColor: Colors.header_bg, borderRadius: getPixel(6), paddingHorizontal: getPixel(10), paddingVertical: getPixel(4) },
+  expiryLabel: { flexDirection: 'row', alignItems: 'center' },
+  smallBtn: { marginLeft: getPixel(12), borderWidth: 1, borderColor: Colors.header_bg, borderRadius: getPixel(6), paddingHorizontal: getPixel(10), paddingVertical: getPixel(4) },
   smallBtnText: { fontSize: getPixel(22), color: Colors.header_bg },
 });

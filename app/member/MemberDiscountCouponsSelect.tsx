@@ -4,7 +4,6 @@ import { Component } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
-import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FloatButton } from '../component/FloatButton';
@@ -123,7 +122,7 @@ export class MemberDiscountCouponsSelect extends Component<Props, { emptyText: s
           <TicketLine>最低使用等级：{c.levelName ?? ''}</TicketLine>
           <TicketLine>{couponValidity(c)}</TicketLine>
         </View>
-        {c.is_max_receive ? <Stamp text="抢光了" colour={colour} style={styles.gone} testID={`claim-gone-${index}`} /> : null}
+        {c.is_max_receive ? <Stamp text="抢光了" colour={colour} atRight testID={`claim-gone-${index}`} /> : null}
       </CouponTicket>
     );
   };
@@ -152,7 +151,6 @@ export class MemberDiscountCouponsSelect extends Component<Props, { emptyText: s
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1 },
-  gone: { left: undefined, right: getPixel(20), bottom: getPixel(20) },
 });
 
 export default connectScreen(MemberDiscountCouponsSelect, mapSession);

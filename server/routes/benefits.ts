@@ -381,22 +381,25 @@ const couponRoutes: RouteDef[] = [
   }),
 
   authed('CREATE_DISCOUNT_COUPON', (ctx) =>
-    once(ctx, 'CREATE_DISCOUNT_COUPON', () => {
-      const { db, fields, caller } = ctx;
-      const c = couponInput(ctx, true);
-      const pic = avatarUrl(db, caller.companyId, fields.avatar) ?? null;
-      const now = nowText();
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO discount_coupons (company_id, name, discount_coupons_type, amount_cents, product_id, level, start_date, valid_date, max_receive_num,
-               description, pic_url, create_user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(caller.companyId, c.name, c.type, c.amount, c.productId, c.level, c.start, c.end, c.max, c.description, pic, caller.userId, now, now).lastInsertRowid,
-      );
-      if (c.memberId) claim(db, caller.companyId, c.memberId, id, caller.userId);
-      return { success: true, id };
-    }),
+    // The picture, the coupon and the member's copy land together or not at all.
+    once(ctx, 'CREATE_DISCOUNT_COUPON', () =>
+      ctx.db.transaction(() => {
+        const { db, fields, caller } = ctx;
+        const c = couponInput(ctx, true);
+        const pic = avatarUrl(db, caller.companyId, fields.avatar) ?? null;
+        const now = nowText();
+        const id = Number(
+          db
+            .prepare(
+              `INSERT INTO discount_coupons (company_id, name, discount_coupons_type, amount_cents, product_id, level, start_date, valid_date, max_receive_num,
+                 description, pic_url, create_user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(caller.companyId, c.name, c.type, c.amount, c.productId, c.level, c.start, c.end, c.max, c.description, pic, caller.userId, now, now).lastInsertRowid,
+        );
+        if (c.memberId) claim(db, caller.companyId, c.memberId, id, caller.userId);
+        return { success: true, id };
+      })(),
+    ),
   ),
 
   authed('UPDATE_DISCOUNT_COUPON', (ctx) => {
