@@ -79,6 +79,16 @@ describe('warehouse', () => {
     await answer(page, '成功接收!', '确定');
     await expect.poll(() => first.innerText()).toContain('已接收');
     await shot(page, 'warehouse-03-accepted');
+    // Picked, a salon's warehouse lists through the salon routes and the central one through the company routes again.
+    posted.length = 0;
+    await pick(page, 'warehouse-pick', '人民路店仓库');
+    await expect.poll(() => posted.includes('/warehousing_entry/get_current_salon_entries')).toBe(true);
+    await pick(page, 'warehouse-pick', '总仓库');
+    await expect.poll(() => posted.filter((p) => p === '/warehousing_entry/get_company_entries').length).toBe(1);
+    await openTab(page, 1);
+    await expect.poll(() => posted.includes('/transfer_order/get_company_transfers')).toBe(true);
+    await openTab(page, 0);
+    await expect.poll(() => first.innerText()).toContain('已接收');
     // The documents took the cart's place: back leads to the mall.
     await back(page);
     await visible(page, 'shop').waitFor();
@@ -146,10 +156,7 @@ describe('warehouse', () => {
     await visible(page, 'inventory-save').click();
     await answer(page, '为了不对您造成麻烦', '我已了解');
     await answer(page, '你确定要把货品盘点到「总仓库」？', '确定');
-    await alertText(page);
-    await shot(page, 'debug-1');
     await answer(page, '转为盘点单成功,跳转仓库盘点单', '好的');
-    await shot(page, 'debug-2');
     await visible(page, 'warehouse-documents').waitFor();
     const order = visible(page, 'warehouse-list').locator('[data-testid="inventory-order"]').filter({ hasText: '玻尿酸补水面膜' }).filter({ hasText: '未盘入' }).first();
     await expect.poll(() => order.innerText()).toContain('盘损');
