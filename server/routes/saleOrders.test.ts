@@ -231,3 +231,151 @@ describe('demo orders', () => {
     expect(new Set(states)).toEqual(new Set(['0/0/1', '0/1/1', '0/1/0', '0/2/0', '1/0/1']));
   });
 });
+
+describe('gift cards and coupons on an order', () => {
+  const stamp = '2026-12-01 00:00:00';
+  const card = (balance: number, extra: { expired?: string; deleted?: number; locked?: number; member?: number } = {}) =>
+    Number(
+      db()
+        .prepare(
+          `INSERT INTO gift_cards (company_id, member_id, card_number, total_cents, balance_cents, expired_times, is_deleted, is_locked, created_at, updated_at)
+           VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(extra.member ?? MEMBER, `T${seq++}${Math.random()}`.slice(0, 16), Math.max(balance, 1), balance, extra.expired ?? '9999-12-31 00:00:00', extra.deleted ?? 0, extra.locked ?? 0, stamp, stamp)
+        .lastInsertRowid,
+    );
+  const coupon = (cents: number, extra: { type?: number; product?: number; start?: string; end?: string; used?: number; deleted?: number } = {}) => {
+    const id = db()
+      .prepare(
+        `INSERT INTO discount_coupons (company_id, name, discount_coupons_type, amount_cents, product_id, level, start_date, valid_date, max_receive_num, created_at, updated_at)
+         VALUES (1, ?, ?, ?, ?, 1, ?, ?, 10, ?, ?)`,
+      )
+      .run(`测试券${seq++}`, extra.type ?? 1, cents, extra.product ?? null, extra.start ?? '2000-01-01', extra.end ?? '2999-12-31', stamp, stamp).lastInsertRowid;
+    return Number(
+      db()
+        .prepare('INSERT INTO member_discount_coupons (company_id, member_id, discount_coupon_id, is_valid, is_locked, created_at) VALUES (1, ?, ?, ?, ?, ?)')
+        .run(MEMBER, id, extra.used ?? 0, extra.deleted ?? 0, stamp).lastInsertRowid,
+    );
+  };
+  const balance = (id: number) => (db().prepare('SELECT balance_cents FROM gift_cards WHERE id = ?').get(id) as { balance_cents: number }).balance_cents;
+  const couponState = (mId: number) => db().prepare('SELECT is_valid, sale_order_id FROM member_discount_coupons WHERE id = ?').get(mId);
+  // One line edited down to 100.
+  const hundred = [{ id: 2, product_id: 2, quantity: 1, unit_price: 100, discount: 1 }];
+
+  it('takes a coupon of 30 and 70 of a card of 80 off lines of 100 and pays the order of 0 at once', async () => {
+    const giftCardId = card(8000);
+    const mId = coupon(3000);
+    const r = await call('CREATE_ORDER', order({ products: hundred, m_id: mId, gift_card_id: giftCardId, gift_card_amount: '70', real_amount: '0' }));
+    expect(r.success).toBe(true);
+    expect(balance(giftCardId)).toBe(1000);
+    expect(db().prepare('SELECT amount_cents, balance_cents, sale_order_id FROM gift_card_histories WHERE gift_card_id = ?').all(giftCardId)).toEqual([
+      { amount_cents: 7000, balance_cents: 1000, sale_order_id: r.order_id },
+    ]);
+    expect(couponState(mId)).toEqual({ is_valid: 1, sale_order_id: r.order_id });
+    expect(db().prepare('SELECT pay_status, discount_cents, real_cents, coupon_cents, gift_cents FROM sale_orders WHERE id = ?').get(r.order_id)).toEqual({
+      pay_status: 1,
+      discount_cents: 0,
+      real_cents: 0,
+      coupon_cents: 3000,
+      gift_cents: 7000,
+    });
+    // Neither is offered again once spent in full.
+    const priced = await call('BEFORE_SUBMIT_ORDER', { member_id: MEMBER, products: hundred });
+    expect(priced.discountCoupons.map((c: { m_id: number }) => c.m_id)).not.toContain(mId);
+  });
+
+  it.each([
+    ['a gift amount above what the coupon leaves', 8000, 3000, '80', '0', '赠送卡使用金额不能大于订单剩余金额'],
+    ['a gift amount above the balance', 5000, 0, '60', '40', '赠送卡余额不足'],
+    ['a gift amount of three decimals', 5000, 0, '10.005', '89.99', '赠送卡使用金额格式错误'],
+    ['a receivable above what is left after both', 8000, 3000, '70', '0.01', '应收金额不能大于订单金额0元'],
+  ])('refuses %s and spends nothing', async (_n, cardCents, couponCents, gift, real, msg) => {
+    const giftCardId = card(cardCents);
+    const mId = couponCents ? coupon(couponCents) : undefined;
+    const before = orderCount();
+    const r = await call('CREATE_ORDER', order({ products: hundred, m_id: mId ?? '', gift_card_id: giftCardId, gift_card_amount: gift, real_amount: real }));
+    expect(r).toMatchObject({ success: false, msg });
+    expect(orderCount()).toBe(before);
+    expect(balance(giftCardId)).toBe(cardCents);
+    if (mId) expect(couponState(mId)).toEqual({ is_valid: 0, sale_order_id: null });
+  });
+
+  it('lets a gift-product coupon pay one piece of its product', async () => {
+    const mId = coupon(0, { type: 2, product: 2 });
+    const r = await call('CREATE_ORDER', order({ products: [{ id: 2, product_id: 2, quantity: 3 }], m_id: mId, real_amount: '376.20' }));
+    expect(r.success).toBe(true);
+    // 2 of 3 paid at 198 × 0.95
+    expect(db().prepare('SELECT use_gift_quantity, amount_cents FROM sale_order_lines WHERE order_id = ?').get(r.order_id)).toEqual({
+      use_gift_quantity: 1,
+      amount_cents: 37620,
+    });
+  });
+
+  it.each([
+    ['used', () => coupon(1000, { used: 1 })],
+    ['deleted', () => coupon(1000, { deleted: 1 })],
+    ['expired yesterday', () => coupon(1000, { end: '2000-01-02' })],
+    ['not yet begun', () => coupon(1000, { start: '2999-01-01' })],
+  ])('neither offers nor takes a coupon that is %s', async (_n, make) => {
+    const mId = make();
+    const priced = await call('BEFORE_SUBMIT_ORDER', { member_id: MEMBER, products: hundred });
+    expect(priced.discountCoupons.map((c: { m_id: number }) => c.m_id)).not.toContain(mId);
+    const combo = await call('MEMBER_DISCOUNT_COUPONS_COMBO', { member_id: MEMBER, from_app: true });
+    expect(combo.data.map((c: { m_id: number }) => c.m_id)).not.toContain(mId);
+    expect(await call('CREATE_ORDER', order({ products: hundred, m_id: mId, real_amount: '90' }))).toMatchObject({ success: false, msg: '优惠券不可用' });
+  });
+
+  it.each([
+    ['stopped', () => card(5000, { locked: 1 })],
+    ['deleted', () => card(5000, { deleted: 1 })],
+    ['expired', () => card(5000, { expired: '2001-01-01 00:00:00' })],
+    ['empty', () => card(0)],
+    ['another member\'s', () => card(5000, { member: 2 })],
+  ])('neither offers nor takes a gift card that is %s', async (_n, make) => {
+    const id = make();
+    const priced = await call('BEFORE_SUBMIT_ORDER', { member_id: MEMBER, products: hundred });
+    expect(priced.giftCards.map((g: { id: number }) => g.id)).not.toContain(id);
+    const combo = await call('MEMBER_GIFT_CARD_COMBO', { member_id: MEMBER, from_app: true });
+    expect(combo.data.map((g: { id: number }) => g.id)).not.toContain(id);
+    expect(await call('CREATE_ORDER', order({ products: hundred, gift_card_id: id, gift_card_amount: '10', real_amount: '90' }))).toMatchObject({
+      success: false,
+      msg: '赠送卡不可用',
+    });
+  });
+
+  it('offers a usable card and coupon with their ids, and a repeal gives both back with the goods', async () => {
+    const giftCardId = card(5000);
+    const mId = coupon(1000);
+    const priced = await call('BEFORE_SUBMIT_ORDER', { member_id: MEMBER, products: hundred });
+    expect(priced.giftCards).toContainEqual(expect.objectContaining({ id: giftCardId, balance: 50 }));
+    expect(priced.discountCoupons).toContainEqual(expect.objectContaining({ m_id: mId, amount: 10 }));
+    const before = stock(2, 2);
+    const { order_id } = await call('CREATE_ORDER', order({ products: hundred, m_id: mId, gift_card_id: giftCardId, gift_card_amount: '50', real_amount: '40' }));
+    expect([balance(giftCardId), stock(2, 2)]).toEqual([0, before - 1]);
+    expect(await call('REPEAL_SALE_ORDER', { sale_order_id: order_id, idempotency_key: `repeal-${order_id}` })).toMatchObject({ success: true });
+    expect([balance(giftCardId), stock(2, 2)]).toEqual([5000, before]);
+    expect(couponState(mId)).toEqual({ is_valid: 0, sale_order_id: null });
+    // The same repeal sent again answers its first reply and gives nothing back twice.
+    expect(await call('REPEAL_SALE_ORDER', { sale_order_id: order_id, idempotency_key: `repeal-${order_id}` })).toMatchObject({ success: true });
+    expect(await call('REPEAL_SALE_ORDER', { sale_order_id: order_id })).toMatchObject({ success: false, msg: '该订单已撤销' });
+    expect([balance(giftCardId), stock(2, 2)]).toEqual([5000, before]);
+  });
+});
+
+describe('what an order keeps for its discount details', () => {
+  it('stores per line the member discount, the special amount and the use of a gift coupon', async () => {
+    // Product 1 is on special at 228 instead of 268; product 2 is at the member's 95 %.
+    const r = await call(
+      'CREATE_ORDER',
+      order({ products: [{ id: 1, product_id: 1, quantity: 1 }, { id: 2, product_id: 2, quantity: 1, discount: 0.8 }], real_amount: '386.40' }),
+    );
+    expect(r.success).toBe(true);
+    const lines = db()
+      .prepare('SELECT product_id, member_rate, discount_rate, special_amount_cents, crowd_rate, bargain_cents, use_gift_quantity FROM sale_order_lines WHERE order_id = ? ORDER BY position')
+      .all(r.order_id);
+    expect(lines).toEqual([
+      { product_id: 1, member_rate: 950000, discount_rate: 1000000, special_amount_cents: 4000, crowd_rate: 0, bargain_cents: 0, use_gift_quantity: 0 },
+      { product_id: 2, member_rate: 950000, discount_rate: 800000, special_amount_cents: 0, crowd_rate: 0, bargain_cents: 0, use_gift_quantity: 0 },
+    ]);
+  });
+});
