@@ -1,3 +1,4 @@
+import type { RegisterReply } from '../common/api/register';
 import { Component, createRef } from 'react';
 import { Alert, Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
@@ -208,7 +209,7 @@ export class RegisterScreen extends Component<Props, State> {
   doCreate = (body: Body): void => {
     this.props.dispatch(loggining(true));
     this.setRegistering(true);
-    AppUtil.post(
+    AppUtil.post<RegisterReply>(
       Api.DO_REGISTER,
       body,
       (reply) => {

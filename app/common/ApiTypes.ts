@@ -1,4 +1,5 @@
-// Shapes shared by every server exchange.
+// Shapes shared by every server exchange. The requests and replies of each
+// route group sit in app/common/api/<group>.ts, read by the app and the stand-in alike.
 
 /** Every server answer, parsed. Route fields sit beside the generic ones. */
 export interface ApiReply<D = any> {

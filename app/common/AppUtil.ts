@@ -10,6 +10,8 @@ import type {
   SessionCopy,
   SuccessCallback,
 } from './ApiTypes';
+import type { ErrorReportReply, ErrorReportRequest } from './api/errorLog';
+import type { ListReply, SalonRow, SalonsRequest } from './api/lists';
 import { DateUtil } from './DateUtil';
 import { IS_ANDROID, IS_IOS, getPadPixel, getPixel, isTablet, size } from './Metrics';
 import { centsToYuan, discountCents, parseCents } from './Money';
@@ -169,11 +171,20 @@ function settle(address: string, onSuccess: SuccessCallback | undefined, onFailu
  * JSON record, whatever its `success`; the failure callback the transport
  * error. The promise only tells that the call has settled; it never fails.
  */
-function post(address: string, body?: Record<string, unknown> | null, success?: SuccessCallback, failure?: FailureCallback): Promise<void> {
-  const outcome = settle(address, success, failure);
+/**
+ * `R` names the route's reply (the types of app/common/api/); it is the
+ * server's word, so a field may still be missing.
+ */
+function post<R extends ApiReply = ApiReply>(
+  address: string,
+  body?: object | null,
+  success?: (reply: R) => void,
+  failure?: FailureCallback,
+): Promise<void> {
+  const outcome = settle(address, success as SuccessCallback | undefined, failure);
   let payload: string;
   try {
-    payload = JSON.stringify(encodeBody(body));
+    payload = JSON.stringify(encodeBody(body as Record<string, unknown> | null | undefined));
   } catch (e) {
     return outcome.fail(asError(e));
   }
@@ -302,8 +313,8 @@ function notificationSuccess(text: string): void {
 }
 
 /** Sends an error report; the callback gets the reply (its `log_id`). */
-function reportError(report: Record<string, unknown>, callback?: SuccessCallback): void {
-  post(Api.REPORT_ERROR, report, callback, (e) => console.warn(`error report not sent: ${e.message}`));
+function reportError(report: ErrorReportRequest, callback?: (reply: ErrorReportReply) => void): void {
+  post<ErrorReportReply>(Api.REPORT_ERROR, report, callback, (e) => console.warn(`error report not sent: ${e.message}`));
 }
 
 // ------------------------------------------------------------ session copy
@@ -432,7 +443,7 @@ function isProjectTypes(code: unknown): boolean {
 
 // ------------------------------------------------------------- server lists
 
-type ListCallback = (reply: ApiReply) => void;
+type ListCallback = (reply: ListReply<any>) => void;
 
 /** Posts a list route and calls back only with a reply whose `success` is true. */
 function postList(address: string, fields: Record<string, unknown>, callback: ListCallback): void {
@@ -459,8 +470,8 @@ interface SalonOptions {
  * company (paged) or, for the operator, another company's salons.
  */
 function getSalons(): string;
-function getSalons(callback: ListCallback, _unused?: null, fields?: Record<string, unknown>, options?: SalonOptions): void;
-function getSalons(callback?: ListCallback, _unused?: null, fields?: Record<string, unknown>, options?: SalonOptions): string | void {
+function getSalons(callback: (reply: ListReply<SalonRow>) => void, _unused?: null, fields?: SalonsRequest & { company_id?: number }, options?: SalonOptions): void;
+function getSalons(callback?: ListCallback, _unused?: null, fields?: SalonsRequest & { company_id?: number }, options?: SalonOptions): string | void {
   if (typeof callback !== 'function') return Api.USERSALONS;
   if (options && options.all) {
     if (options.type === 2) {

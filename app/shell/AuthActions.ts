@@ -7,6 +7,17 @@ import { LOGIN, LOGINING, SET_DEVICE_ID, type SessionRecord } from './AppActions
 import { storage } from '../common/AppStorage';
 import { NavigationActions } from '../common/NavRouter';
 import { PushNotification } from './PushNotification';
+import type { RootState } from '../common/StoreState';
+import type {
+  DeviceIdRequest,
+  GetUserRequest,
+  LoginRequest,
+  LogoutRequest,
+  SessionReply,
+  ValidLoginRequest,
+  WxLoginReply,
+  WxLoginRequest,
+} from '../common/api/session';
 
 // The signed-in session: sign-in, validation at start, refresh, sign-out and
 // the push device id. Every path ends in `login_callback`.
@@ -19,10 +30,13 @@ export interface PrivilegeMenuNode {
 
 export type { SessionUser } from '../common/Session';
 
-type AnyAction = { type: string } & Record<string, any>;
-type GetState = () => any;
-type Dispatch = (action: AnyAction | ThunkFn) => any;
-type ThunkFn = (dispatch: Dispatch, getState: GetState) => any;
+type AnyAction = { type: string } & Record<string, unknown>;
+type GetState = () => Partial<RootState> | undefined;
+type Dispatch = (action: AnyAction | ThunkFn) => unknown;
+type ThunkFn = (dispatch: Dispatch, getState: GetState) => unknown;
+
+/** A reply that says success carries the session record. */
+const asRecord = (reply: SessionReply) => reply as SessionReply & SessionRecord;
 
 // ---- privilege tree -------------------------------------------------------
 
@@ -106,7 +120,7 @@ export function loggining(logging = true): AnyAction {
 function postDeviceId(deviceId: string, record: SessionRecord): void {
   AppUtil.post(
     Api.UPLOAD_DEVICE_ID,
-    { device_id: deviceId, os: Settings.platform, u: record.u, access_token: record.access_token },
+    { device_id: deviceId, os: Settings.platform, u: record.u, access_token: record.access_token } satisfies DeviceIdRequest,
     () => undefined,
     () => undefined,
   );
@@ -150,11 +164,11 @@ export function login(account: string, password: string): ThunkFn {
     dispatch(loggining(true));
     AppUtil.post(
       Api.LOGIN,
-      { account, password },
-      (reply: any) => {
+      { account, password } satisfies LoginRequest,
+      (reply: SessionReply) => {
         if (reply && reply.success) {
           if (!reply.account) reply.account = account;
-          dispatch(login_callback(reply));
+          dispatch(login_callback(asRecord(reply)));
         } else {
           AppUtil.notificationError(reply, '登录失败');
           dispatch(login_callback(null));
@@ -177,7 +191,7 @@ export function valid_login(): ThunkFn {
     storage
       .load({ key: 'user' })
       .then(
-        (stored: any) => {
+        (stored: SessionRecord | null | undefined) => {
           answered = true;
           clearTimeout(timer);
           if (!stored || typeof stored !== 'object' || !stored.u) {
@@ -187,11 +201,11 @@ export function valid_login(): ThunkFn {
           storedToken(stored).then((token) => {
             AppUtil.post(
               Api.VALID_LOGIN,
-              { access_token: token, u: stored.u },
-              (reply: any) => {
+              { access_token: token, u: stored.u } as ValidLoginRequest,
+              (reply: SessionReply) => {
                 if (reply && reply.success) {
                   if (!reply.account) reply.account = stored.account;
-                  dispatch(login_callback(reply));
+                  dispatch(login_callback(asRecord(reply)));
                 } else {
                   signOut(dispatch, getState);
                 }
@@ -200,7 +214,7 @@ export function valid_login(): ThunkFn {
             );
           });
         },
-        (err: any) => {
+        (err: { name?: string; message?: string } | null | undefined) => {
           answered = true;
           clearTimeout(timer);
           // A failed read other than not-found settles as signed out too, so the root never waits for ever.
@@ -216,10 +230,10 @@ export function wx_login(code: string): ThunkFn {
     dispatch(loggining(true));
     AppUtil.post(
       Api.WX_LOGIN,
-      { code },
-      (reply: any) => {
+      { code } satisfies WxLoginRequest,
+      (reply: WxLoginReply) => {
         if (reply && reply.success) {
-          dispatch(login_callback(reply));
+          dispatch(login_callback(asRecord(reply)));
         } else if (reply && reply.no_bind_user) {
           const wxData = reply.wxData;
           Alert.alert('微信登录提示', reply.msg, [
@@ -245,10 +259,10 @@ export function wx_login(code: string): ThunkFn {
   };
 }
 
-export function refresh_user(onSuccess?: (reply: any) => void, onFail?: () => void): ThunkFn {
+export function refresh_user(onSuccess?: (reply: SessionReply) => void, onFail?: () => void): ThunkFn {
   return (dispatch, getState) => {
     storage.load({ key: 'user' }).then(
-      (stored: any) => {
+      (stored: SessionRecord | null | undefined) => {
         if (!stored || typeof stored !== 'object' || !stored.u) {
           if (typeof onFail === 'function') onFail();
           signOut(dispatch, getState);
@@ -257,11 +271,11 @@ export function refresh_user(onSuccess?: (reply: any) => void, onFail?: () => vo
         storedToken(stored).then((token) => {
           AppUtil.post(
             Api.GET_USER,
-            { u: stored.u, access_token: token, is_mine: true },
-            (reply: any) => {
+            { u: stored.u, access_token: token, is_mine: true } as GetUserRequest,
+            (reply: SessionReply) => {
               if (reply && reply.success) {
                 if (typeof onSuccess === 'function') onSuccess(reply);
-                dispatch(login_callback(reply));
+                dispatch(login_callback(asRecord(reply)));
               } else {
                 if (typeof onFail === 'function') onFail();
                 const back = { ...stored };
@@ -288,7 +302,7 @@ export function logout(record?: SessionRecord | null): ThunkFn {
         forgetToken(record.u);
         signOut(dispatch, getState);
       };
-      AppUtil.post(Api.LOGOUT, { access_token: record.access_token, u: record.u }, ended, (err: any) => {
+      AppUtil.post(Api.LOGOUT, { access_token: record.access_token, u: record.u } satisfies LogoutRequest, ended, (err) => {
         console.log('logout failed', err?.message ?? '');
         ended();
       });

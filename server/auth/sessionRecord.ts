@@ -1,4 +1,5 @@
 // The session record the app keeps after sign-in (its `SessionUser`).
+import type { SessionRecordFields } from '../../app/common/api/session';
 import type { Db } from '../db';
 
 export interface PictureRef {
@@ -10,7 +11,7 @@ export function pictureRef(url: string | null | undefined): PictureRef | null {
   return url ? { url, is_cdn: false } : null;
 }
 
-export function sessionRecord(db: Db, userId: number, token: string): Record<string, unknown> {
+export function sessionRecord(db: Db, userId: number, token: string): { success: true } & SessionRecordFields {
   const u = db
     .prepare(
       `SELECT u.id, u.account, u.name, u.mobile, u.pic_url, u.company_id, c.name AS c_name, c.company_type, c.wx_authorizer_status,
@@ -38,7 +39,7 @@ export function sessionRecord(db: Db, userId: number, token: string): Record<str
       `SELECT s.id, s.name, s.name AS salon_name FROM user_salons us JOIN salons s ON s.id = us.salon_id
         WHERE us.user_id = ? AND s.is_locked = 0 ORDER BY s.id`,
     )
-    .all(userId);
+    .all(userId) as SessionRecordFields['user_salons'];
   return {
     success: true,
     u: u.id,

@@ -1,6 +1,7 @@
 // The app's report of an unhandled error. Reached without a session, so each
 // report is small (see the body cap), reports are limited per address, and
 // only the newest ones are kept.
+import type { ErrorReportReply } from '../../app/common/api/errorLog';
 import { recentCount, record } from '../auth/guard';
 import { Refusal } from '../http/fields';
 import { open, type RouteDef } from '../http/router';
@@ -45,7 +46,7 @@ export const errorLogRoutes: RouteDef[] = [
         .run(clip(fields.platform, LIMIT.platform), clip(fields.app, LIMIT.app), message, clip(fields.backtrace, LIMIT.backtrace));
       const id = Number(info.lastInsertRowid);
       db.prepare('DELETE FROM error_logs WHERE id <= ?').run(id - errorReportsKept);
-      return { success: true, log_id: id };
+      return { success: true, log_id: id } satisfies ErrorReportReply;
     })();
   }),
 ];

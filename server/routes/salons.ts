@@ -1,13 +1,15 @@
 // The user's salons, the company's salons, and (for the operator) another company's.
 import { Refusal, int, optBool, wholeUnlessPaged } from '../http/fields';
+import type { SalonRow } from '../../app/common/api/lists';
 import { authed, type RouteDef } from '../http/router';
 import { pictureRef } from '../auth/sessionRecord';
 import { addSearch, bool, pagedList } from './lists';
 
 export const OPERATOR_ONLY = '仅平台运营人员可以使用此功能';
 
-function salonRow(r: Record<string, unknown>): Record<string, unknown> {
-  return { ...r, pic: pictureRef(r.pic_url as string | null), is_locked: bool(r.is_locked), pic_url: undefined };
+function salonRow(r: Record<string, unknown>): SalonRow {
+  const { pic_url, is_locked, ...rest } = r;
+  return { ...(rest as Omit<SalonRow, 'pic' | 'is_locked'>), pic: pictureRef(pic_url as string | null), is_locked: bool(is_locked) };
 }
 
 export const salonRoutes: RouteDef[] = [

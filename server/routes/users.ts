@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { pictureRef } from '../auth/sessionRecord';
 import { Refusal, optBool, optDateTime, optInt } from '../http/fields';
 import { LIMITS } from '../http/body';
+import type { StaffRow } from '../../app/common/api/lists';
 import { authed, type RouteDef } from '../http/router';
 import { addSearch, bool, checkSalon, pagedList } from './lists';
 

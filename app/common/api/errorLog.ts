@@ -1,0 +1,15 @@
+// The error report (server/routes/errorLog.ts).
+import type { ApiReply } from '../ApiTypes';
+
+/** REPORT_ERROR */
+export interface ErrorReportRequest {
+  platform?: string;
+  app?: string;
+  message?: string;
+  backtrace?: string;
+  [field: string]: unknown;
+}
+
+export interface ErrorReportReply extends ApiReply {
+  log_id?: number;
+}
