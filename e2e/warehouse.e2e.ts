@@ -79,6 +79,12 @@ describe('warehouse', () => {
     await answer(page, '成功接收!', '确定');
     await expect.poll(() => first.innerText()).toContain('已接收');
     await shot(page, 'warehouse-03-accepted');
+    // The remark is edited in place.
+    await first.getByTestId('doc-remark').click();
+    await first.getByTestId('doc-remark-input-input').fill('到货检查完毕');
+    await shot(page, 'warehouse-03b-remark-editor');
+    await first.getByTestId('doc-remark-save').click();
+    await expect.poll(() => first.getByTestId('doc-remark').innerText()).toContain('到货检查完毕');
     // Picked, a salon's warehouse lists through the salon routes and the central one through the company routes again.
     posted.length = 0;
     await pick(page, 'warehouse-pick', '人民路店仓库');
@@ -108,6 +114,7 @@ describe('warehouse', () => {
     await toast(page, '请选择调入仓库', { thenGone: false });
     await visible(page, 'entry-cart-destination-row').waitFor();
     await shot(page, 'warehouse-04-no-destination');
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
     await pick(page, 'entry-cart-destination', '人民路店仓库');
     await visible(page, 'entry-cart-to-transfer').click();
     await answer(page, '您确定要从「总仓库」中将货品调拨至「人民路店仓库」?', '确定');
@@ -162,17 +169,28 @@ describe('warehouse', () => {
     await expect.poll(() => order.innerText()).toContain('盘损');
     const number = /单号:\s*(\S+)/.exec(await order.innerText())?.[1] ?? '';
     await shot(page, 'warehouse-09-counted');
+    // An open order's counts are edited in the form.
+    await order.getByTestId('doc-action-编辑').click();
+    await visible(page, 'inventory-form').waitFor();
+    await expect.poll(() => row.getByTestId('inventory-count').inputValue()).toBe('95');
+    await row.getByTestId('inventory-count').fill('94');
+    await expect.poll(() => row.innerText()).toContain('(编辑前:95)');
+    await shot(page, 'warehouse-09b-editing');
+    await visible(page, 'inventory-save').click();
+    await answer(page, '你确定要把货品盘点到「总仓库」？', '确定');
+    await answer(page, `保存盘点单${number}成功`, '好的');
+    await expect.poll(() => order.innerText()).toContain('盘点后:94');
     await order.getByTestId('doc-action-盘入').click();
     await answer(page, `您确定要盘入盘点单「${number}」?`, '确定');
     await answer(page, `盘入盘点单「${number}」成功`, '好');
     const committed = visible(page, 'warehouse-list').locator('[data-testid="inventory-order"]').filter({ hasText: number });
     await expect.poll(() => committed.innerText()).toContain('已盘入');
-    expect(await committed.innerText()).toContain('盘点后:95');
+    expect(await committed.innerText()).toContain('盘点后:94');
     await shot(page, 'warehouse-10-committed');
     // The stock is now the count.
     await visible(page, 'warehouse-new-inventory').click();
     await pick(page, 'inventory-brand', '水润坊');
-    await expect.poll(() => row.innerText()).toContain('原库存:95');
+    await expect.poll(() => row.innerText()).toContain('原库存:94');
     await backHome();
   });
 
