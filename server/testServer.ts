@@ -1,6 +1,19 @@
 // In-process stand-in for the route tests: a fresh in-memory database on port 0.
 import type { AddressInfo } from 'node:net';
+import { ApiPaths, type ApiRouteKey } from '../app/common/ApiPaths';
 import { createApp, type App } from './app';
+import { pathOf } from './http/router';
+
+/**
+ * The address of a route of the endpoint table, its fixed query kept, with
+ * more query fields after it: tests reach routes by key, as the app does.
+ */
+export function routeOf(key: ApiRouteKey, query: Record<string, string | number | boolean> = {}): string {
+  const path = ApiPaths[key];
+  const extra = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  if (!extra) return path;
+  return path + (path.includes('?') ? '&' : '?') + extra;
+}
 
 export interface TestServer {
   app: App;
@@ -29,7 +42,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     url,
     post,
     async signIn(account = 'demo', password = 'demo123') {
-      const r = await post('/oauth/access_token', { account, password });
+      const r = await post(pathOf('LOGIN'), { account, password });
       if (!r.success) throw new Error(`sign-in failed: ${r.msg}`);
       return { u: r.u, access_token: r.access_token };
     },

@@ -5,7 +5,7 @@ import { ApiPaths } from '../../app/common/ApiPaths';
 import { allRoutes } from '../routes';
 import { LIMITS } from './body';
 import { pathOf } from './router';
-import { startTestServer, type TestServer } from '../testServer';
+import { routeOf, startTestServer, type TestServer } from '../testServer';
 
 let s: TestServer;
 let me: { u: number; access_token: string };
@@ -20,9 +20,9 @@ const commentCount = () => (s.app.db.prepare('SELECT COUNT(*) AS n FROM user_com
 describe('request bodies', () => {
   it('reads JSON, url-encoded and multipart bodies alike', async () => {
     const before = commentCount();
-    expect(await s.post('/user_comment/create', { ...me, description: 'json' })).toEqual({ success: true });
+    expect(await s.post(routeOf('CREATE_COMMENT'), { ...me, description: 'json' })).toEqual({ success: true });
     const form = new URLSearchParams({ u: String(me.u), access_token: me.access_token, description: 'form' });
-    expect(await s.post('/user_comment/create', form.toString(), { headers: { 'content-type': 'application/x-www-form-urlencoded' } })).toEqual({ success: true });
+    expect(await s.post(routeOf('CREATE_COMMENT'), form.toString(), { headers: { 'content-type': 'application/x-www-form-urlencoded' } })).toEqual({ success: true });
     const multi = new FormData();
     multi.set('u', String(me.u));
     multi.set('access_token', me.access_token);
@@ -32,7 +32,7 @@ describe('request bodies', () => {
   });
 
   it('merges the query fields under the body fields', async () => {
-    const r = await s.post(`/user/get_all_users?from_app=true&salon_id=2`, me);
+    const r = await s.post(routeOf('USER_COMBO', { salon_id: 2 }), me);
     expect(r.success).toBe(true);
     expect(r.data.map((x: any) => x.id).sort()).toEqual([1, 4, 6, 7, 8]);
   });
@@ -43,13 +43,13 @@ describe('request bodies', () => {
     ['a JSON text', '"hello"', '请求格式错误'],
   ])('refuses %s and changes nothing', async (_n, raw, msg) => {
     const before = commentCount();
-    expect(await s.post('/user_comment/create', raw)).toEqual({ success: false, msg });
+    expect(await s.post(routeOf('CREATE_COMMENT'), raw)).toEqual({ success: false, msg });
     expect(commentCount()).toBe(before);
   });
 
   it('refuses an oversized body and still answers', async () => {
     const before = commentCount();
-    const r = await s.post('/user_comment/create', { ...me, description: 'x'.repeat(1024 * 1024 + 10) });
+    const r = await s.post(routeOf('CREATE_COMMENT'), { ...me, description: 'x'.repeat(1024 * 1024 + 10) });
     expect(r).toEqual({ success: false, msg: '请求内容过大' });
     expect(commentCount()).toBe(before);
   });
@@ -59,7 +59,7 @@ describe('request bodies', () => {
     ['a record for a text', { description: { a: 1 } }],
     ['an empty text', { description: '' }],
   ])('refuses %s in a field', async (_n, body) => {
-    const r = await s.post('/user_comment/create', { ...me, ...body });
+    const r = await s.post(routeOf('CREATE_COMMENT'), { ...me, ...body });
     expect(r.success).toBe(false);
     expect(r.msg).toBeTruthy();
   });
@@ -69,7 +69,7 @@ describe('request bodies', () => {
     ['limit', { limit: -5 }],
     ['salon_id', { salon_id: '1 OR 1=1' }],
   ])('refuses a wrong-typed %s', async (name, body) => {
-    expect(await s.post('/user/get_all_users', { ...me, ...body })).toEqual({ success: false, msg: expect.stringContaining(name) });
+    expect(await s.post(routeOf('USERS'), { ...me, ...body })).toEqual({ success: false, msg: expect.stringContaining(name) });
   });
 });
 
@@ -105,7 +105,7 @@ describe('the endpoint table', () => {
   });
 
   it('takes API calls as posts only', async () => {
-    const res = await fetch(`${s.url}/oauth/access_token?account=demo&password=demo123`);
+    const res = await fetch(`${s.url}${pathOf('LOGIN')}?account=demo&password=demo123`);
     expect(res.status).toBe(405);
     expect(await res.json()).toEqual({ success: false, msg: '请求方式错误' });
   });

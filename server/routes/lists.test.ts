@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../auth/sessions';
-import { startTestServer, type TestServer } from '../testServer';
+import { routeOf, startTestServer, type TestServer } from '../testServer';
 
 let s: TestServer;
 let owner: { u: number; access_token: string };
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const MEMBERS = '/members/get_all_members?simple=true&from_app=true';
+const MEMBERS = routeOf('MEMBER_COMBO');
 
 describe('paging', () => {
   it('pages with start and limit and counts the whole list', async () => {
@@ -37,12 +37,12 @@ describe('paging', () => {
 
   it('sorts only by allowed fields', async () => {
     // The member list sorts by a key of its own allow-list; a free sort field is ignored.
-    const bySpend = await s.post('/members/get_all_members', { ...owner, sort_id: 3, limit: 60 });
+    const bySpend = await s.post(routeOf('MEMBERS_LIST'), { ...owner, sort_id: 3, limit: 60 });
     const spend = bySpend.data.map((m: any) => m.spend_amount);
     expect(spend).toEqual([...spend].sort((a: number, b: number) => b - a));
     const injected = await s.post(MEMBERS, { ...owner, sort: 'name; DROP TABLE members', limit: 1 });
     expect(injected).toMatchObject({ success: true, totalProperty: 60 });
-    expect(await s.post('/members/get_all_members', { ...owner, sort_id: '3; DROP TABLE members' })).toMatchObject({ success: false });
+    expect(await s.post(routeOf('MEMBERS_LIST'), { ...owner, sort_id: '3; DROP TABLE members' })).toMatchObject({ success: false });
     expect((await s.post(MEMBERS, { ...owner, limit: 1 })).totalProperty).toBe(60);
   });
 });
@@ -50,9 +50,9 @@ describe('paging', () => {
 describe('search', () => {
   it.each([
     ['a member name part', MEMBERS, (r: any) => r.name, '唐'],
-    ['a staff name', '/user/get_all_users?from_app=true', (r: any) => r.name, '陈美玲'],
-    ['a product name part', '/product/get_all_products?from_app=true', (r: any) => r.name, '面膜'],
-    ['a brand', '/suppliers/get_all_suppliers', (r: any) => r.name, '植萃'],
+    ['a staff name', routeOf('USER_COMBO'), (r: any) => r.name, '陈美玲'],
+    ['a product name part', routeOf('CONSUME_PRODUCT_COMBO'), (r: any) => r.name, '面膜'],
+    ['a brand', routeOf('SUPPLIER_COMBO'), (r: any) => r.name, '植萃'],
   ])('filters by %s', async (_n, path, field, q) => {
     const r = await s.post(path, { ...owner, query: q, limit: 100 });
     expect(r.data.length).toBeGreaterThan(0);
@@ -75,20 +75,20 @@ describe('search', () => {
 describe('company scoping', () => {
   it.each([
     ['members', MEMBERS, 60, 5],
-    ['staff', '/user/get_all_users?from_app=true', 8, 2],
-    ['products', '/product/get_all_products?from_app=true', 12, 2],
-    ['brands', '/suppliers/get_all_suppliers', 5, 1],
-    ['levels', '/member_levels/get_all_levels', 4, 2],
-    ['sale types', '/sale_type/get_all_sale_types', 3, 1],
-    ['salons', '/salons/get_all_salons', 2, 1],
+    ['staff', routeOf('USER_COMBO'), 8, 2],
+    ['products', routeOf('CONSUME_PRODUCT_COMBO'), 12, 2],
+    ['brands', routeOf('SUPPLIER_COMBO'), 5, 1],
+    ['levels', routeOf('LEVEL_COMBO'), 4, 2],
+    ['sale types', routeOf('SALE_TYPES'), 3, 1],
+    ['salons', routeOf('SALONS'), 2, 1],
   ])('lists only the caller company\'s %s', async (_n, path, ownCount, otherCount) => {
     expect((await s.post(path, { ...owner, limit: 100 })).totalProperty).toBe(ownCount);
     expect((await s.post(path, { ...other, limit: 100 })).totalProperty).toBe(otherCount);
   });
 
   it.each([
-    ['staff of another company\'s salon', '/user/get_all_users?from_app=true&salon_id=3'],
-    ['treatments of another company\'s salon', '/product/get_all_products?from_app=true&only_project=true&salon_id=3'],
+    ['staff of another company\'s salon', routeOf('USER_COMBO', { salon_id: 3 })],
+    ['treatments of another company\'s salon', routeOf('PROJECT_COMBO', { salon_id: 3 })],
     ['members of another company\'s salon', `${MEMBERS}&salon_id=3`],
   ])('refuses %s', async (_n, path) => {
     expect(await s.post(path, owner)).toEqual({ success: false, msg: '门店不存在或不属于您的公司' });
@@ -97,9 +97,9 @@ describe('company scoping', () => {
 
 describe('operator-only route', () => {
   it('lists another company\'s salons for the operator only', async () => {
-    expect(await s.post('/companys/get_all_salons', { ...operator, company_id: 2 })).toMatchObject({ success: true, data: [{ id: 3, name: '丽人坊·中山路店' }] });
-    expect(await s.post('/companys/get_all_salons', { ...owner, company_id: 2 })).toEqual({ success: false, msg: '仅平台运营人员可以使用此功能' });
-    expect(await s.post('/companys/get_all_salons', { ...operator, company_id: 99 })).toEqual({ success: false, msg: '公司不存在' });
+    expect(await s.post(routeOf('SALON_ALL_BY_COMPANY'), { ...operator, company_id: 2 })).toMatchObject({ success: true, data: [{ id: 3, name: '丽人坊·中山路店' }] });
+    expect(await s.post(routeOf('SALON_ALL_BY_COMPANY'), { ...owner, company_id: 2 })).toEqual({ success: false, msg: '仅平台运营人员可以使用此功能' });
+    expect(await s.post(routeOf('SALON_ALL_BY_COMPANY'), { ...operator, company_id: 99 })).toEqual({ success: false, msg: '公司不存在' });
   });
 });
 
@@ -112,7 +112,7 @@ describe('rows the screens read', () => {
   it('staff picker rows with their bookings in a window', async () => {
     const d = new Date();
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    const r = await s.post(`/user/get_all_users?from_app=true&salon_id=1&start_time=${day} 00:00&end_time=${day} 23:59&appointment=true`, owner);
+    const r = await s.post(routeOf('USER_COMBO', { salon_id: 1, start_time: `${day} 00:00`, end_time: `${day} 23:59`, appointment: true }), owner);
     const chen = r.data.find((x: any) => x.id === 2);
     expect(chen).toMatchObject({ name: '陈美玲', r_name: '美容师', role_name: '美容师', salon_name: '悦颜美容·人民路店', mobile: '13800000002', is_locked: false, is_show_on_appointment: true, commission: { charge_commission: 3 } });
     expect(chen.ap).toHaveLength(2);
@@ -120,7 +120,7 @@ describe('rows the screens read', () => {
   });
 
   it('product rows: price in force, list price, type name and the combo filters', async () => {
-    const all = await s.post('/product/get_all_products?from_app=true', { ...owner, limit: 100 });
+    const all = await s.post(routeOf('CONSUME_PRODUCT_COMBO'), { ...owner, limit: 100 });
     const types = new Set(all.data.map((p: any) => p.product_type));
     expect([...types].sort()).toEqual([1, 2, 4, 5, 6]);
     expect(all.hasCostPricePrivilege).toBe(true);
@@ -128,54 +128,54 @@ describe('rows the screens read', () => {
     // Demo sales take from the seeded stock, so the row must agree with the stock table, not a seed figure.
     const { n: stock } = s.app.db.prepare('SELECT SUM(quantity) AS n FROM product_stocks WHERE product_id = 1').get() as { n: number };
     expect(rose).toMatchObject({ unit_price: 228, ori_unit_price: 268, is_specials: true, type: '家居', supplier: '花漾之源', stock, cost_price: 96 });
-    const forSale = await s.post('/product/get_all_products?from_app=true&for_sale=true', { ...owner, limit: 100 });
+    const forSale = await s.post(routeOf('PRODUCT_COMBO'), { ...owner, limit: 100 });
     expect(forSale.totalProperty).toBe(11);
-    const projects = await s.post('/product/get_all_products?from_app=true&only_project=true&salon_id=1', { ...owner, limit: 100 });
+    const projects = await s.post(routeOf('PROJECT_COMBO', { salon_id: 1 }), { ...owner, limit: 100 });
     expect(projects.data.every((p: any) => [2, 4, 5].includes(p.product_type))).toBe(true);
     expect(projects.data.some((p: any) => p.is_month === true)).toBe(true);
   });
 
   it('hides the cost price from a role without the privilege', async () => {
     const staff = await s.signIn('staff', 'staff123');
-    const r = await s.post('/product/get_all_products?from_app=true', { ...staff, limit: 1 });
+    const r = await s.post(routeOf('CONSUME_PRODUCT_COMBO'), { ...staff, limit: 1 });
     expect(r.hasCostPricePrivilege).toBe(false);
     expect(r.data[0]).not.toHaveProperty('cost_price');
   });
 
   it('level rows with their discount names', async () => {
-    const r = await s.post('/member_levels/get_all_levels', owner);
+    const r = await s.post(routeOf('LEVEL_COMBO'), owner);
     expect(r.data[1]).toMatchObject({ level: 2, name: '银卡会员', product_discount: 0.95, project_discount: 0.9, app_product_discount_name: '95折', app_project_discount_name: '90折' });
     expect(r.data[0].app_product_discount_name).toBe('无折扣');
   });
 
   it('the user\'s salons, sale types and today\'s appointment count', async () => {
-    expect((await s.post('/salons/get_all_in_control_salons', owner)).data).toEqual([
+    expect((await s.post(routeOf('USERSALONS'), owner)).data).toEqual([
       { id: 1, name: '悦颜美容·人民路店', salon_name: '悦颜美容·人民路店' },
       { id: 2, name: '悦颜美容·滨江店', salon_name: '悦颜美容·滨江店' },
     ]);
     const staff = await s.signIn('staff', 'staff123');
-    expect((await s.post('/salons/get_all_in_control_salons', staff)).data.map((x: any) => x.id)).toEqual([1]);
-    expect((await s.post('/sale_type/get_all_sale_types', owner)).data.map((x: any) => x.name)).toEqual(['正常销售', '活动促销', '会员续卡']);
-    expect(await s.post('/appointments/get_appointment_count', owner)).toEqual({ success: true, count: 4 });
-    expect(await s.post('/appointments/get_appointment_count', staff)).toEqual({ success: true, count: 3 });
+    expect((await s.post(routeOf('USERSALONS'), staff)).data.map((x: any) => x.id)).toEqual([1]);
+    expect((await s.post(routeOf('SALE_TYPES'), owner)).data.map((x: any) => x.name)).toEqual(['正常销售', '活动促销', '会员续卡']);
+    expect(await s.post(routeOf('GET_APPOINTMENT_COUNT'), owner)).toEqual({ success: true, count: 4 });
+    expect(await s.post(routeOf('GET_APPOINTMENT_COUNT'), staff)).toEqual({ success: true, count: 3 });
   });
 });
 
 describe('error report and feedback', () => {
   it('stores an error report without a session and answers its log_id', async () => {
-    const a = await s.post('/error_log/report_error', { platform: 'android', app: 'tandrel360', message: 'boom', backtrace: 'at x' });
-    const b = await s.post('/error_log/report_error', { platform: 'android', app: 'tandrel360', message: 'x'.repeat(5000), backtrace: '' });
+    const a = await s.post(routeOf('REPORT_ERROR'), { platform: 'android', app: 'tandrel360', message: 'boom', backtrace: 'at x' });
+    const b = await s.post(routeOf('REPORT_ERROR'), { platform: 'android', app: 'tandrel360', message: 'x'.repeat(5000), backtrace: '' });
     expect(a).toEqual({ success: true, log_id: expect.any(Number) });
     expect(b.log_id).toBe(a.log_id + 1);
     const row = s.app.db.prepare('SELECT message FROM error_logs WHERE id = ?').get(b.log_id) as { message: string };
     expect(row.message).toHaveLength(2000);
     // A report without a message still gets its number.
-    expect(await s.post('/error_log/report_error', {})).toEqual({ success: true, log_id: b.log_id + 1 });
+    expect(await s.post(routeOf('REPORT_ERROR'), {})).toEqual({ success: true, log_id: b.log_id + 1 });
   });
 
   it('stores feedback for the caller; spaces count as text', async () => {
-    expect(await s.post('/user_comment/create', { ...owner, description: '   ' })).toEqual({ success: true });
-    expect(await s.post('/user_comment/create', { ...owner })).toEqual({ success: false, msg: '请填写您的宝贵建议。' });
+    expect(await s.post(routeOf('CREATE_COMMENT'), { ...owner, description: '   ' })).toEqual({ success: true });
+    expect(await s.post(routeOf('CREATE_COMMENT'), { ...owner })).toEqual({ success: false, msg: '请填写您的宝贵建议。' });
     expect(s.app.db.prepare('SELECT company_id, user_id, description FROM user_comments ORDER BY id DESC LIMIT 1').get()).toEqual({ company_id: 1, user_id: 1, description: '   ' });
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testServer';
+import { routeOf, startTestServer, type TestServer } from '../testServer';
 
 let s: TestServer;
 let owner: { u: number; access_token: string };
@@ -19,8 +19,8 @@ afterAll(() => s.close());
 
 describe('lists fetched whole or by page', () => {
   it.each([
-    ['the user\'s salons', '/salons/get_all_in_control_salons', 25],
-    ['the sale types', '/sale_type/get_all_sale_types', 26],
+    ['the user\'s salons', routeOf('USERSALONS'), 25],
+    ['the sale types', routeOf('SALE_TYPES'), 26],
   ])('%s: every row without a limit, one page with it', async (_name, path, total) => {
     const whole = await s.post(path, owner);
     expect([whole.data.length, whole.totalProperty]).toEqual([total, total]);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testServer';
+import { routeOf, startTestServer, type TestServer } from '../testServer';
 
 let s: TestServer;
 let me: { u: number; access_token: string };
@@ -18,7 +18,7 @@ function upload(data: Buffer, field = 'image', filename = 'a.png', who = me) {
   form.set('u', String(who.u));
   form.set('access_token', who.access_token);
   form.set(field, new Blob([new Uint8Array(data)], { type: 'multipart/form-data' }), filename);
-  return fetch(`${s.url}/user/update_user_photo`, { method: 'POST', body: form }).then((r) => r.json() as Promise<Record<string, any>>);
+  return fetch(s.url + routeOf('UPDATE_USER_PHOTO'), { method: 'POST', body: form }).then((r) => r.json() as Promise<Record<string, any>>);
 }
 
 const uploads = () => (s.app.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
@@ -27,9 +27,9 @@ describe('avatar upload', () => {
   it('stores a picture under a server-made name and hands it back as the user picture', async () => {
     const r = await upload(PNG, 'image', '../../etc/passwd.png');
     expect(r.success).toBe(true);
-    const user = await s.post('/app/get_user', { ...me, is_mine: true });
+    const user = await s.post(routeOf('GET_USER'), { ...me, is_mine: true });
     expect(user.pic).toEqual({ url: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.png$/), is_cdn: false });
-    expect((await s.post('/oauth/oauth', me)).pic).toEqual(user.pic);
+    expect((await s.post(routeOf('VALID_LOGIN'), me)).pic).toEqual(user.pic);
     const res = await fetch(s.url + user.pic.url);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await res.arrayBuffer()).equals(PNG)).toBe(true);
@@ -40,7 +40,7 @@ describe('avatar upload', () => {
     const before = uploads();
     expect((await upload(JPEG, 'image', 'b.jpg')).success).toBe(true);
     expect(uploads()).toBe(before);
-    expect((await s.post('/app/get_user', me)).pic.url).toMatch(/\.jpg$/);
+    expect((await s.post(routeOf('GET_USER'), me)).pic.url).toMatch(/\.jpg$/);
   });
 
   it.each([
@@ -48,13 +48,13 @@ describe('avatar upload', () => {
     ['a picture in another field', PNG, 'photo', '请选择要上传的头像'],
     ['a picture over 5 MiB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'image', '文件不能超过5MB'],
   ])('refuses %s and keeps the old picture', async (_n, data, field, msg) => {
-    const before = (await s.post('/app/get_user', me)).pic;
+    const before = (await s.post(routeOf('GET_USER'), me)).pic;
     expect(await upload(data, field)).toEqual({ success: false, msg });
-    expect((await s.post('/app/get_user', me)).pic).toEqual(before);
+    expect((await s.post(routeOf('GET_USER'), me)).pic).toEqual(before);
   });
 
   it('takes a base64 picture from an ordinary post', async () => {
-    const r = await s.post('/user/update_user_photo', { ...me, image: `data:image/jpeg;base64,${JPEG.toString('base64')}` });
+    const r = await s.post(routeOf('UPDATE_USER_PHOTO'), { ...me, image: `data:image/jpeg;base64,${JPEG.toString('base64')}` });
     expect(r.success).toBe(true);
   });
 
