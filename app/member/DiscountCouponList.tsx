@@ -47,13 +47,10 @@ export class DiscountCouponList extends Component<Props, State> {
   state: State = { share_data: {} };
   list: PagedList<Coupon> | null = null;
   share: ShareSheet | null = null;
-  _mounted = false;
+  // True until unmounted: the list asks for its first page in its own mount, before ours.
+  _mounted = true;
   _discount_coupon_query = '';
   total = 0;
-
-  componentDidMount() {
-    this._mounted = true;
-  }
 
   componentWillUnmount() {
     this._mounted = false;

@@ -21,16 +21,13 @@ export interface GiftCardListProps {
 
 export abstract class GiftCardListBase<P extends GiftCardListProps, S extends { index: number }> extends Component<P, S> {
   list: PagedList<GiftCard> | null = null;
-  _mounted = false;
+  // True until unmounted: the list asks for its first page in its own mount, before ours.
+  _mounted = true;
   total = 0;
 
   /** The holder's name field of this list's rows. */
   abstract nameField: 'name' | 'member_name';
   abstract _onOpen(card: GiftCard): void;
-
-  componentDidMount() {
-    this._mounted = true;
-  }
 
   componentWillUnmount() {
     this._mounted = false;

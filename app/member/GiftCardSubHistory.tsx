@@ -17,11 +17,8 @@ export class GiftCardSubHistory extends Component<Props, { facts: HistoryReply }
   static navigationOptions = ({ navigation }: ScreenProps<'giftCardSubHistory'>) => ({ title: navigation.getParam('title') ?? '' });
 
   state = { facts: {} as HistoryReply };
-  _mounted = false;
-
-  componentDidMount() {
-    this._mounted = true;
-  }
+  // True until unmounted: the list asks for its first page in its own mount, before ours.
+  _mounted = true;
 
   componentWillUnmount() {
     this._mounted = false;

@@ -45,15 +45,12 @@ export class MemberDiscountCouponsList extends Component<Props, State> {
   state: State = { emptyText: MEMBER_COUPON_STATE_BAR[0].empty, _open_index: -1 };
   _params: { index?: number; index2?: number } = {};
   list: PagedList<Coupon> | null = null;
-  _mounted = false;
+  // True until unmounted: the list asks for its first page in its own mount, before ours.
+  _mounted = true;
   total = 0;
 
   get memberId(): number {
     return this.props.navigation.getParam('member_id');
-  }
-
-  componentDidMount() {
-    this._mounted = true;
   }
 
   componentWillUnmount() {

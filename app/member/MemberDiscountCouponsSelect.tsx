@@ -25,15 +25,12 @@ export class MemberDiscountCouponsSelect extends Component<Props, { emptyText: s
   state = { emptyText: CLAIM_TYPE_BAR[0].empty };
   _index = 0;
   list: PagedList<Coupon> | null = null;
-  _mounted = false;
+  // True until unmounted: the list asks for its first page in its own mount, before ours.
+  _mounted = true;
   total = 0;
 
   get memberId(): number {
     return this.props.navigation.getParam('member_id');
-  }
-
-  componentDidMount() {
-    this._mounted = true;
   }
 
   componentWillUnmount() {
