@@ -185,6 +185,14 @@ describe('refused documents change nothing', () => {
     expect([count('warehousing_entries'), count('transfer_orders'), stock(1, 1), stock(2, 1)]).toEqual(before);
   });
 
+  it('a transfer refused at its second line changes nothing, also when sent without a key', async () => {
+    const count = () => (s.app.db.prepare('SELECT COUNT(*) AS n FROM transfer_orders').get() as { n: number }).n;
+    const before = [count(), stock(1, 1), stock(1, 2)];
+    const r = await post('COMPANY_TRANSFER_ORDER', { to_warehouse_id: 2, products: [line(1, 1), line(2, 100000)] });
+    expect(r.msg).toContain('库存不足');
+    expect([count(), stock(1, 1), stock(1, 2)]).toEqual(before);
+  });
+
   it('another company\'s document answers like a missing one', async () => {
     const foreign = s.app.db.prepare('SELECT id FROM warehousing_entries WHERE company_id = 2').get() as { id: number };
     for (const route of ['ACCEPT_WAREHOUSING_ENTRY', 'UPDATE_ENTRY_DESCRIPTION'] as const) {

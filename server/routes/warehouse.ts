@@ -4,7 +4,6 @@ import { centsToYuan } from '../../app/common/Money';
 import { pictureRef } from '../auth/sessionRecord';
 import { acceptEntry, localNow, revokeEntry, revokeTransfer, stockOf, takeForTransfer } from '../domain/stock';
 import { Refusal, int, optBool, optInt, optText, wholeUnlessPaged } from '../http/fields';
-import { once } from '../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../http/router';
 import { addSearch, bool, pagedList } from './lists';
 import { canSeeCostPrice } from './products';
@@ -22,6 +21,8 @@ import {
   salonWarehouse,
   usableWarehouse,
   usableWarehouses,
+  inTransaction,
+  onceAtomic,
   type DocLine,
   type WarehouseRow,
 } from './warehouseAccess';
@@ -294,7 +295,6 @@ function transferOf(ctx: AuthedContext): TransferDoc {
   return t;
 }
 
-const inTransaction = <T>(ctx: AuthedContext, fn: () => T): T => ctx.db.transaction(fn)();
 
 function accept(ctx: AuthedContext) {
   return inTransaction(ctx, () => {
@@ -344,10 +344,10 @@ function listWarehouse(ctx: AuthedContext, company: boolean): WarehouseRow {
 export const warehouseRoutes: RouteDef[] = [
   authed('WAREHOUSING_COMBO', warehouses),
   authed('ENTRY_CART', entryCart),
-  authed('COMPANY_WAREHOUSING_ENTRY', (ctx) => once(ctx, 'COMPANY_WAREHOUSING_ENTRY', () => createEntry(ctx, centralWarehouse(ctx)))),
-  authed('ADD_WAREHOUSING_ENTRY', (ctx) => once(ctx, 'ADD_WAREHOUSING_ENTRY', () => createEntry(ctx, salonWarehouse(ctx)))),
-  authed('COMPANY_TRANSFER_ORDER', (ctx) => once(ctx, 'COMPANY_TRANSFER_ORDER', () => createTransfer(ctx, centralWarehouse(ctx)))),
-  authed('TRANSFER_ORDER', (ctx) => once(ctx, 'TRANSFER_ORDER', () => createTransfer(ctx, salonWarehouse(ctx)))),
+  authed('COMPANY_WAREHOUSING_ENTRY', (ctx) => onceAtomic(ctx, 'COMPANY_WAREHOUSING_ENTRY', () => createEntry(ctx, centralWarehouse(ctx)))),
+  authed('ADD_WAREHOUSING_ENTRY', (ctx) => onceAtomic(ctx, 'ADD_WAREHOUSING_ENTRY', () => createEntry(ctx, salonWarehouse(ctx)))),
+  authed('COMPANY_TRANSFER_ORDER', (ctx) => onceAtomic(ctx, 'COMPANY_TRANSFER_ORDER', () => createTransfer(ctx, centralWarehouse(ctx)))),
+  authed('TRANSFER_ORDER', (ctx) => onceAtomic(ctx, 'TRANSFER_ORDER', () => createTransfer(ctx, salonWarehouse(ctx)))),
   authed('WAREHOUSINGENTRY', (ctx) => entryList(ctx, listWarehouse(ctx, false))),
   authed('COMPANYWAREHOUSINGENTRY', (ctx) => entryList(ctx, listWarehouse(ctx, true))),
   authed('TRANSFERORDER', (ctx) => transferList(ctx, listWarehouse(ctx, false))),

@@ -2,7 +2,8 @@
 // warehouse routes share: a warehouse id, a document's product lines.
 import { hasPrivilege } from '../privileges';
 import { Refusal, optInt, type Fields } from '../http/fields';
-import type { AuthedContext } from '../http/router';
+import { once } from '../http/idempotency';
+import type { AuthedContext, Reply } from '../http/router';
 
 export const CENTRAL = 1;
 export const SALON = 2;
@@ -35,6 +36,13 @@ export function usableWarehouses(ctx: AuthedContext): WarehouseRow[] {
         ORDER BY warehouse_type, id`,
     )
     .all(caller.companyId, caller.userId, CENTRAL, owner ? 1 : 0) as WarehouseRow[];
+}
+
+export const inTransaction = <T>(ctx: AuthedContext, fn: () => T): T => ctx.db.transaction(fn)();
+
+/** A request that makes a document: once per key, and all or nothing also without one. */
+export function onceAtomic(ctx: AuthedContext, route: string, handler: () => Reply): Reply {
+  return once(ctx, route, () => inTransaction(ctx, handler));
 }
 
 export const NO_WAREHOUSE = '仓库不存在或您无权操作此仓库';

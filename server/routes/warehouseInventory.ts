@@ -3,9 +3,8 @@
 // server/domain/stock.ts.
 import { commitInventory, localNow, stockOf } from '../domain/stock';
 import { Refusal, likePattern, optInt, optText, paging, searchText } from '../http/fields';
-import { once } from '../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../http/router';
-import { docLines, nextNumber, usableWarehouse, usableWarehouses, type DocLine, type WarehouseRow } from './warehouseAccess';
+import { docLines, nextNumber, onceAtomic, usableWarehouse, usableWarehouses, type DocLine, type WarehouseRow } from './warehouseAccess';
 
 const STATUS_OPEN = 0;
 const STATUS_COMMITTED = 1;
@@ -293,7 +292,7 @@ export const inventoryRoutes: RouteDef[] = [
   authed('GET_INVENTORY_BATCH', batches),
   authed('GET_INVENTORY_DETAIL', detail),
   authed('GET_INVENTORY_PRODUCT', inventoryProducts),
-  authed('INVENTORY', (ctx) => once(ctx, 'INVENTORY', () => createInventory(ctx))),
+  authed('INVENTORY', (ctx) => onceAtomic(ctx, 'INVENTORY', () => createInventory(ctx))),
   authed('UPDATE_INVENTORY', updateInventory),
   authed('INVENTORY_HISTORY', history),
   authed('REPEAL_INVENTORY', repeal),
