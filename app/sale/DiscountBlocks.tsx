@@ -85,7 +85,8 @@ export function LineBlock({ line }: { line: BlockLine }) {
         ) : null}
         {r < RATE_ONE ? (
           <Text style={styles.text} testID="discount-line-rate">
-            折扣 {showExpected ? <Text style={styles.grey}>{label(expected!)}</Text> : null} {label(r)}
+            折扣 {showExpected ? <Text style={styles.grey}>{`${label(expected!)} `}</Text> : null}
+            {label(r)}
           </Text>
         ) : null}
         {r < RATE_ONE ? <Text style={styles.text}>优惠后单价 {yuan(discounted(cents(line.unit), r, 1))}</Text> : null}
