@@ -1,6 +1,10 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newPhonePage, shot, useStandIn } from './harness';
+import { newPhonePage, shot, startStandIn, useStandIn } from './harness';
 import {
   addFromMall,
   alertText,
@@ -207,5 +211,64 @@ describe('warehouse', () => {
     await visible(page, 'entry-cart-to-entry').click();
     await toast(page, '您没有任何仓库权限,不能操作仓库。', { thenGone: false });
     await shot(page, 'warehouse-11-staff-cart');
+  });
+});
+
+// Stock-taking drafts on one device belong to the user who typed them: the
+// staff user is given warehouse rights in a database of this block's own.
+describe('stock-taking drafts per user', () => {
+  const file = join(mkdtempSync(join(tmpdir(), 'tandrel-wh-')), 'demo.db');
+  const site = useStandIn({ TANDREL_DB: file });
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    // The stand-in has made and seeded the file; give the beauticians' role the founder's menus and start again.
+    await site.standIn.stop();
+    const db = new Database(file);
+    db.prepare('UPDATE roles SET menu_data = (SELECT menu_data FROM roles WHERE id = 1) WHERE id = 3').run();
+    db.close();
+    site.standIn = await startStandIn({ TANDREL_DB: file });
+    ({ context, page } = await newPhonePage(site.browser));
+    await skipIntro(context);
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  const openNewCount = async () => {
+    await openMenu(page, 'warehouse');
+    await visible(page, 'warehouse-documents').waitFor();
+    await openTab(page, 2);
+    await visible(page, 'warehouse-new-inventory').click();
+    await visible(page, 'inventory-form').waitFor();
+  };
+  const countField = () => visible(page, 'inventory-form').locator('[data-testid^="inventory-row-"]').filter({ hasText: '玻尿酸补水面膜' }).getByTestId('inventory-count');
+  const signInAs = async (account: string, password: string) => {
+    await page.goto(site.standIn.url);
+    // Signing out by forgetting the session keeps the device's other storage.
+    await page.evaluate(() => localStorage.removeItem('tandrel:user'));
+    await page.reload();
+    await signIn(page, account, password);
+  };
+
+  it('another user of the device sees none of the owner\'s typed counts', async () => {
+    await signInAs('demo', 'demo123');
+    await openNewCount();
+    await pick(page, 'inventory-warehouse', '人民路店仓库');
+    await pick(page, 'inventory-brand', '水润坊');
+    await countField().fill('7');
+    await back(page);
+    await visible(page, 'warehouse-new-inventory').click();
+    await pick(page, 'inventory-brand', '水润坊');
+    await expect.poll(() => countField().inputValue()).toBe('7');
+
+    await signInAs('staff', 'staff123');
+    await openNewCount();
+    await expect.poll(() => visible(page, 'inventory-warehouse-row').innerText()).toContain('人民路店仓库');
+    await pick(page, 'inventory-brand', '水润坊');
+    await countField().waitFor();
+    expect(await countField().inputValue()).toBe('');
+    await shot(page, 'warehouse-12-other-user-count');
   });
 });
