@@ -180,6 +180,55 @@ describe('gift cards and coupons', () => {
     expect(await api(pathOf('SAVE_DISCOUNT_COUPONS_TO_MEMBER'), { member_id: NEXT, discount_coupons_id: coupon.id })).toEqual({ success: false, msg: '优惠券已被领完' });
   });
 
+  it("shows the company's cards, a card's detail and its plain history", async () => {
+    await openRoute(page, 'giftCard', { title: '赠卡管理' });
+    const rows = visible(page, 'gift-card-rows');
+    await rowWith(page, 'gift-card-rows', 'gift-card-row-', 'ZS2026120003').waitFor();
+    await shot(page, 'benefits-14-company-cards');
+    await segment(page, 'gift-card-filter', 2);
+    await expect.poll(() => rows.innerText()).toContain('ZS2026120003');
+    expect(await rows.innerText()).not.toContain('ZS2026120001');
+    await rowWith(page, 'gift-card-rows', 'gift-card-row-', 'ZS2026120003').click();
+    await visible(page, 'gift-card-detail').waitFor();
+    await visible(page, 'gift-card-use-0').waitFor();
+    expect(await visible(page, 'gift-card-detail-balance').innerText()).toBe('80');
+    expect(await visible(page, 'gift-card-detail-stopper').innerText()).toBe('林晓雯');
+    await shot(page, 'benefits-15-company-card-detail');
+    const card = (await api(pathOf('GIFT_CARD'), { status: 'delete', limit: 50 })).data.find((c: { card_number: string }) => c.card_number === 'ZS2026120003');
+    await openRoute(page, 'giftCardSubHistory', { id: card.id, title: '消费明细' });
+    await visible(page, 'gift-card-sub-history').waitFor();
+    await expect.poll(() => visible(page, 'sub-history-total').innerText()).toBe('100元');
+    await visible(page, 'gift-card-use-1').waitFor();
+    await shot(page, 'benefits-16-sub-history');
+  });
+
+  it("edits a coupon, and views a member's copy with its details panel", async () => {
+    await openRoute(page, 'discountCoupon');
+    await rowWith(page, 'coupon-rows', 'coupon-row-', '到店送补水面膜').getByText('到店送补水面膜').click();
+    await visible(page, 'discount-coupon-form').waitFor();
+    expect(await visible(page, 'coupon-type').innerText()).toBe('赠送商品');
+    await visible(page, 'coupon-name-input').fill('到店送补水面膜（加量）');
+    await shot(page, 'benefits-17-coupon-edit');
+    await visible(page, 'coupon-save').click();
+    expect(await alertText(page)).toContain('优惠券修改成功');
+    await pressAlert(page, '返回优惠券列表');
+    await expect.poll(() => visible(page, 'coupon-rows').innerText()).toContain('到店送补水面膜（加量）');
+
+    await openRoute(page, 'memberDiscountCouponsList', { member_id: 1, title: '优惠券' });
+    const mask = rowWith(page, 'member-coupon-rows', 'member-coupon-row-', '到店送补水面膜（加量）');
+    await mask.waitFor();
+    const index = (await mask.getAttribute('data-testid'))!.replace('member-coupon-row-', '');
+    await visible(page, `member-coupon-details-${index}`).click();
+    expect(await visible(page, `member-coupon-panel-${index}`).innerText()).toContain('1.来源：微信端');
+    await visible(page, `member-coupon-panel-${index}`).scrollIntoViewIfNeeded();
+    await shot(page, 'benefits-18-member-coupons');
+    await visible(page, `member-coupon-open-${index}`).click();
+    await visible(page, 'discount-coupon-form').waitFor();
+    await visible(page, 'coupon-members').scrollIntoViewIfNeeded();
+    expect(await page.getByTestId('coupon-save').count()).toBe(0);
+    await shot(page, 'benefits-19-coupon-view');
+  });
+
   it('shares a coupon to a page that needs its signature', async () => {
     await openRoute(page, 'discountCoupon');
     const row = rowWith(page, 'coupon-rows', 'coupon-row-', '50元代金券');
