@@ -156,6 +156,24 @@ describe('posting a conversion', () => {
   });
 });
 
+describe('invalid lines', () => {
+  it('are shown as "失效" and cleared on request, also when nothing else is left', async () => {
+    localStorage.setItem(KEY, JSON.stringify([line(9)]));
+    const server = mockPost()
+      .on(Api.ENTRY_CART, (body) => (body.is_invalid ? { success: true, data: [], total_price: 0 } : { success: true, data: [line(9, { is_locked: true, checked: false })], total_price: 0 }))
+      .on(Api.WAREHOUSING_COMBO, { success: true, data: [CENTRAL] });
+    renderScreen((props: { navigation: Navigation }) => <EntryCartList session={SESSION} navigation={props.navigation as never} />);
+    await flush();
+    expect(screen.getByTestId('entry-cart-invalid').textContent).toBe('失效');
+    expect(screen.queryByTestId('entry-cart-quantity')).toBeNull();
+    await press('entry-cart-clear-invalid');
+    expect(server.callsTo(Api.ENTRY_CART)[1].body.is_invalid).toBe(true);
+    expect(toasts).toEqual(['清空失效产品成功']);
+    expect(stored()).toEqual([]);
+    expect(screen.getByText('你的仓库车中没有任何商品！')).toBeTruthy();
+  });
+});
+
 describe('the current warehouse', () => {
   it('the remembered one is preselected; picking the other prices the cart in it and remembers it', async () => {
     const { server, cart } = await open([line(1)], [CENTRAL, SALON], { stored: 2 });
