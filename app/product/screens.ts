@@ -1,4 +1,8 @@
 import type { ScreenRegistry } from '../screenTypes';
+import { ProductDetail } from './ProductDetail';
+import { ProductForm } from './ProductForm';
+import { ProductSelect } from './ProductSelect';
+import { ScanCode } from './ScanCode';
 import { Shop } from './Shop';
 import { ShoppingCartList } from './ShoppingCartList';
 
@@ -7,6 +11,10 @@ import { ShoppingCartList } from './ShoppingCartList';
 const screens: ScreenRegistry = {
   shop: Shop,
   shoppingCartList: ShoppingCartList,
+  productDetail: ProductDetail,
+  productForm: ProductForm,
+  scanCode: ScanCode,
+  productSelect: ProductSelect,
 };
 
 export default screens;

@@ -1,0 +1,759 @@
+// Creates, edits and deletes a product: five pictures, the name with its
+// same-name warning and barcode fill, type, brand, prices, operations and
+// handiwork fee, salons and usage range, flags, special price, introduction.
+import { Component, createRef, type ReactNode } from 'react';
+import { Alert, Image, ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { Api } from '../common/Api';
+import { AppUtil } from '../common/AppUtil';
+import type { ApiReply } from '../common/ApiTypes';
+import { Colors } from '../common/Colors';
+import { CommonStyles } from '../common/CommonStyles';
+import { Icons } from '../common/Icons';
+import { IS_IOS, getPixel } from '../common/Metrics';
+import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import { newRequestKey } from '../common/requestKey';
+import { sessionFields, type SessionUser } from '../common/Session';
+import { AutocompleteInput } from '../component/AutocompleteInput';
+import { BottomButtonBar } from '../component/BottomButtonBar';
+import { DatePickerField } from '../component/DatePickerField';
+import { LoadingView } from '../component/LoadingView';
+import { ModalPanel } from '../component/ModalPanel';
+import { ModalTextInput } from '../component/ModalTextInput';
+import { ModalWidget } from '../component/ModalWidget';
+import { NumberInput } from '../component/NumberInput';
+import type { PhotoSource } from '../component/PhotoPicker';
+import { PhotoPicker } from '../component/PhotoPicker';
+import { SearchSelectWidget } from '../component/SearchSelectWidget';
+import { SimpleButton } from '../component/SimpleButton';
+import { Toast } from '../native/Toast';
+import { connectScreen, mapSession } from '../shell/connectScreen';
+import type { Product, ProductPicture } from './Product';
+import {
+  SLOTS,
+  carriesOperations,
+  feeText,
+  feeTypeRows,
+  feeUnitOf,
+  loadedValues,
+  newProductValues,
+  saveBody,
+  saveCheck,
+  storedBySlot,
+  stripTags,
+  type FormValues,
+  type SalonRow,
+  type TypeRow,
+  type UsageGroup,
+} from './productFormRules';
+import type { ScanResult } from './params';
+import './params';
+
+export interface ProductFormProps extends ScreenProps<'productForm'> {
+  session: SessionUser | null;
+}
+
+interface LastEdit {
+  modify_user_pic?: { url: string; is_cdn?: boolean } | null;
+  modify_user_name?: string;
+  updated_at?: string;
+}
+
+interface State {
+  loaded: boolean;
+  busy: boolean;
+  values: FormValues;
+  /** Per slot: the picture shown, and the base64 text of a picture chosen in this visit. */
+  shown: Record<number, PhotoSource>;
+  uploads: Record<number, string>;
+  salons: SalonRow[];
+  usage: UsageGroup[];
+  lastEdit: LastEdit | null;
+  suggestions: string[];
+  panel: '' | 'salons' | 'usage' | 'history';
+}
+
+const storedSource = (img: ProductPicture | undefined): PhotoSource => {
+  const url = img ? AppUtil.getPicUrl(img, 300) : '';
+  return url ? { uri: url } : null;
+};
+
+export class ProductFormScreen extends Component<ProductFormProps, State> {
+  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+    title: navigation.getParam<string>('title') || '',
+    headerRight:
+      navigation.getParam('operationType') === '新增' ? undefined : (
+        <SimpleButton style={CommonStyles.navRightBtn} btnStyle={CommonStyles.navRightBtnText} onPress={() => navigation.getParam<() => void>('onDelete')?.()} testID="product-form-delete">
+          删除
+        </SimpleButton>
+      ),
+  });
+
+  _mounted = false;
+  _key = newRequestKey();
+  _types = AppUtil.getProductTypes() as unknown as TypeRow[];
+  /** Stored pictures by slot, as loaded; a deleted one is forgotten. */
+  _stored: Record<number, ProductPicture> = {};
+  _nameInput: AutocompleteInput | null = null;
+  _brandList = createRef<SearchSelectWidget>();
+  _panel = createRef<ModalPanel>();
+
+  constructor(props: ProductFormProps) {
+    super(props);
+    const nav = props.navigation;
+    this.state = {
+      loaded: this._creating,
+      busy: false,
+      values: newProductValues(this._creating ? (nav.getParam('name') ?? '') : '', !!nav.getParam('hasCostPricePrivilege'), this._types),
+      shown: {},
+      uploads: {},
+      salons: [],
+      usage: [],
+      lastEdit: null,
+      suggestions: [],
+      panel: '',
+    };
+  }
+
+  get _creating(): boolean {
+    return this.props.navigation.getParam('operationType') === '新增';
+  }
+
+  get _session() {
+    return sessionFields(this.props.session);
+  }
+
+  get _idFields(): Record<string, unknown> {
+    const id = this.props.navigation.getParam('product_id');
+    return id === undefined || this._creating ? { from_app: true } : { id, product_id: id, from_app: true };
+  }
+
+  componentDidMount() {
+    this._mounted = true;
+    this.props.navigation.setParams({ onDelete: this._delete } as never);
+    this._loadTypes();
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+    this.props.navigation.getParam('onBack')?.();
+  }
+
+  _set(change: Partial<FormValues>) {
+    this.setState((s) => ({ values: { ...s.values, ...change } }));
+  }
+
+  _post(route: string, body: Record<string, unknown>, ok: (reply: ApiReply) => void, done?: () => void) {
+    AppUtil.post(
+      route,
+      { ...this._session, ...body },
+      (reply) => {
+        if (!this._mounted) return;
+        done?.();
+        if (reply.success) ok(reply);
+        else AppUtil.notificationError(reply);
+      },
+      (error) => {
+        if (!this._mounted) return;
+        done?.();
+        AppUtil.notificationFailure(error);
+      },
+    );
+  }
+
+  _loadTypes() {
+    this._post(Api.PRODUCT_TYPES, this._idFields, (reply) => {
+      this.setState({ salons: (reply.salons as SalonRow[]) ?? [], usage: (reply.data as UsageGroup[]) ?? [] });
+      if (!this._creating) this._loadProduct();
+    });
+  }
+
+  _loadProduct() {
+    this._post(Api.PRODUCT_LAST_EDIT_HISTORY, this._idFields, (reply) => this.setState({ lastEdit: (reply.data as LastEdit) ?? null }));
+    this._post(Api.PRODUCT_DETAIL, this._idFields, (reply) => {
+      const p = reply.data as Product;
+      this._stored = storedBySlot(p.imgs);
+      const shown: Record<number, PhotoSource> = {};
+      for (const k of SLOTS) shown[k] = storedSource(this._stored[k]);
+      this.setState({ loaded: true, values: loadedValues(p, this._types), shown, uploads: {} });
+    });
+  }
+
+  // ---------------------------------------------------------------- pictures
+
+  _pick(slot: number, source: PhotoSource, data: unknown) {
+    if (typeof data !== 'string' || !data) return;
+    this.setState((s) => ({ shown: { ...s.shown, [slot]: source }, uploads: { ...s.uploads, [slot]: data } }));
+  }
+
+  _deletePicture(slot: number, done: (after?: () => void) => void) {
+    if (this.state.uploads[slot]) {
+      // A pick of this visit goes without asking; the stored picture, if any, shows again.
+      this.setState((s) => ({ uploads: { ...s.uploads, [slot]: '' }, shown: { ...s.shown, [slot]: storedSource(this._stored[slot]) } }));
+      done();
+      return;
+    }
+    const stored = this._stored[slot];
+    if (!stored) return;
+    Alert.alert('提示', '确定要删除图片？', [
+      {
+        text: '确定删除',
+        onPress: () =>
+          this._post(Api.DELETE_PRODUCT_PIC, { id: stored.id }, () => {
+            delete this._stored[slot];
+            this.setState((s) => ({ shown: { ...s.shown, [slot]: null } }));
+            done();
+            Alert.alert('删除图片成功');
+            this.props.navigation.getParam('onSaveSuccess')?.();
+          }),
+      },
+      { text: '取消', style: 'cancel' },
+    ]);
+  }
+
+  // ---------------------------------------------------------------- fields
+
+  _changeName = (name: string) => {
+    this._set({ name });
+    this._post(Api.GET_SAME_PRODUCT_NAME, { name }, (reply) => this.setState({ suggestions: Array.isArray(reply.data) ? (reply.data as string[]) : [] }));
+  };
+
+  _scanName = () => {
+    this.props.navigation.navigate('scanCode', {
+      jumpType: 'getProductDetail',
+      hasCostPricePrivilege: this.state.values.hasCostPricePrivilege,
+      afterGetData: (result: ScanResult) => {
+        if (!this._mounted) return;
+        this._set({ name: result.drugName ?? '' });
+        Toast.showShortCenter('成功获取条码信息，已自动填充产品名称');
+      },
+    });
+  };
+
+  _toggleMonth = () => {
+    const v = this.state.values;
+    const isMonth = !v.is_month;
+    // A month card takes no percentage fee.
+    const clearFee = isMonth && Number(v.operate_commissions_type) === 1;
+    this._set({ is_month: isMonth, ...(clearFee ? { operate_commissions_type: '', feeName: '' } : {}) });
+  };
+
+  _pickFeeType = (row: { id?: unknown; name?: string } | '') => {
+    if (row === '' || !row.id || Number(row.id) === this.state.values.operate_commissions_type) return;
+    this._set({ operate_commissions_type: Number(row.id), feeName: row.name ?? '' });
+  };
+
+  _openSupplierForm = () => {
+    this.props.navigation.navigate('supplierForm' as never, {
+      operationType: '新增',
+      title: '新增品牌',
+      onBack: () => this._brandList.current?._refresh(),
+    } as never);
+  };
+
+  // ---------------------------------------------------------------- saving
+
+  _save = () => {
+    if (this.state.busy) return;
+    const problem = saveCheck(this.state.values, this._creating);
+    if (problem) {
+      Toast.showShortCenter(problem);
+      return;
+    }
+    if (!this._creating) {
+      this._send();
+      return;
+    }
+    Alert.alert('提示', '产品新增成功后产品类型将不可更改，确定保存？', [
+      { text: '保存', onPress: this._send },
+      { text: '取消', style: 'cancel' },
+    ]);
+  };
+
+  _send = () => {
+    if (this.state.busy) return;
+    const creating = this._creating;
+    const nav = this.props.navigation;
+    const onSaveSuccess = nav.getParam('onSaveSuccess');
+    const body = saveBody(this.state.values, this.state.uploads, this.state.salons, this.state.usage);
+    if (creating) body.idempotency_key = this._key;
+    else body.id = nav.getParam('product_id');
+    this.setState({ busy: true });
+    AppUtil.post(
+      creating ? Api.CREATE_PRODUCT : Api.UPDATE_PRODUCT,
+      { ...this._session, ...body },
+      (reply) => {
+        if (!this._mounted) return;
+        this.setState({ busy: false });
+        if (!reply.success) {
+          // A refused create may be sent again as a new request; a lost reply keeps its key.
+          if (creating) this._key = newRequestKey();
+          AppUtil.notificationError(reply);
+          return;
+        }
+        if (creating) {
+          Toast.showShortCenter('新增产品成功');
+          if (onSaveSuccess) {
+            onSaveSuccess();
+            nav.goBack();
+          }
+          return;
+        }
+        Alert.alert('友情提示', '产品信息修改成功', [
+          {
+            text: '返回上一级',
+            onPress: () => {
+              onSaveSuccess?.();
+              nav.goBack();
+            },
+          },
+          { text: '继续编辑', onPress: () => onSaveSuccess?.() },
+        ]);
+      },
+      (error) => {
+        if (!this._mounted) return;
+        this.setState({ busy: false });
+        AppUtil.notificationFailure(error);
+      },
+    );
+  };
+
+  _delete = () => {
+    if (this._creating) return;
+    const nav = this.props.navigation;
+    Alert.alert('提示', `您确定要删除产品：${nav.getParam('name') ?? ''}？`, [
+      {
+        text: '确定删除',
+        onPress: () =>
+          this._post(Api.DESTROY_PRODUCT, { id: nav.getParam('product_id') }, () => {
+            Alert.alert('删除产品成功');
+            nav.getParam('onSaveSuccess')?.();
+            nav.goBack();
+          }),
+      },
+      { text: '取消', style: 'cancel' },
+    ]);
+  };
+
+  // ---------------------------------------------------------------- drawing
+
+  _renderPictures() {
+    return (
+      <View style={styles.pictures}>
+        {SLOTS.map((k) => (
+          <View key={k} style={styles.slot}>
+            <PhotoPicker
+              source={this.state.shown[k] ?? null}
+              isBase64
+              onChange={(source, data) => this._pick(k, source, data)}
+              onDelete={(done) => this._deletePicture(k, done)}
+              testID={`product-form-picture-${k}`}
+            />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  _renderName(v: FormValues) {
+    if (v.is_system) {
+      return (
+        <Text style={styles.value} testID="product-form-name-text">
+          {v.name}
+        </Text>
+      );
+    }
+    return (
+      <View style={styles.nameRow}>
+        <View style={styles.field}>
+          <AutocompleteInput<string>
+            onRef={(r) => (this._nameInput = r)}
+            data={this.state.suggestions}
+            value={v.name}
+            placeholder="点此填写"
+            onChangeText={this._changeName}
+            hideResultOnBlur={false}
+            // Lets a tap on a suggestion land before the list goes.
+            onBlur={() => setTimeout(() => this._nameInput?.hideList(), 200)}
+            inputContainerStyle={styles.nameBox}
+            style={styles.input}
+            renderItem={({ item, index }) => (
+              <View>
+                {IS_IOS && index === 0 ? <Text style={styles.suggestHead}>已存在以下产品</Text> : null}
+                <TouchableOpacity onPress={() => this._set({ name: item })} testID="product-form-suggestion">
+                  <Text style={styles.suggestion}>{item}</Text>
+                </TouchableOpacity>
+              </View>
+            )}
+            testID="product-form-name"
+          />
+        </View>
+        <TouchableOpacity onPress={this._scanName} style={styles.scan} testID="product-form-scan">
+          <Image source={Icons.scanCode} style={styles.scanIcon} />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  _renderType(v: FormValues) {
+    if (v.is_system || !this._creating) {
+      return (
+        <Text style={styles.value} testID="product-form-type-text">
+          {v.typeName}
+        </Text>
+      );
+    }
+    return (
+      <ModalWidget
+        title="选择产品类型"
+        emptyValue="选择产品类型"
+        value={v.typeName || undefined}
+        onValueChange={(row: TypeRow | '') => row !== '' && row.id && this._set({ product_type: Number(row.id), typeName: row.name })}
+        testID="product-form-type"
+      >
+        <SearchSelectWidget
+          data={this._types as never}
+          renderRow={(row) => (
+            <View style={styles.typeRow}>
+              <Text style={styles.typeName}>{row.name}</Text>
+              {row.desc ? <Text style={styles.note}>({row.desc})</Text> : null}
+              {Number(row.id) === v.product_type ? <Image source={Icons.selected} style={styles.tick} /> : null}
+            </View>
+          )}
+        />
+      </ModalWidget>
+    );
+  }
+
+  _renderBrand(v: FormValues) {
+    if (v.is_system) return <Text style={styles.value}>{v.supplier_name}</Text>;
+    return (
+      <ModalWidget
+        title="选择品牌"
+        emptyValue="选择品牌"
+        value={v.supplier_name || undefined}
+        onValueChange={(row: { id?: unknown; name?: string } | '') => row !== '' && row.id && this._set({ supplier_id: Number(row.id), supplier_name: row.name ?? '' })}
+        testID="product-form-brand"
+      >
+        <SearchSelectWidget
+          ref={this._brandList}
+          dataUrl={Api.SUPPLIER_COMBO}
+          searchAble
+          emptyText="当前无品牌可选"
+          emptyChild={
+            <TouchableOpacity style={CommonStyles.list_empty_btn} onPress={this._openSupplierForm} testID="product-form-new-brand">
+              <Text style={CommonStyles.list_empty_btn_text}>点击新增品牌</Text>
+            </TouchableOpacity>
+          }
+        />
+      </ModalWidget>
+    );
+  }
+
+  _money(value: string, onChange: (v: string) => void, testID: string) {
+    return (
+      <NumberInput
+        value={value}
+        precision={2}
+        formatMoney
+        placeholder="点此填写"
+        onChangeNumber={(n) => onChange(n === '' ? '' : String(n))}
+        style={styles.input}
+        testID={testID}
+      />
+    );
+  }
+
+  _whole(value: string, onChange: (v: string) => void, testID: string, maxValue?: number) {
+    return (
+      <NumberInput
+        value={value === '' ? '' : Number(value)}
+        maxValue={maxValue}
+        placeholder="点此填写"
+        onChangeNumber={(n) => onChange(n === '' ? '' : String(n))}
+        style={styles.input}
+        testID={testID}
+      />
+    );
+  }
+
+  _renderOperations(v: FormValues) {
+    if (!carriesOperations(v.product_type)) return null;
+    const unit = v.is_month ? '个月' : '次';
+    const feeType = Number(v.operate_commissions_type);
+    return (
+      <>
+        <Row label={v.is_month ? '操作月卡' : '操作次卡'} hint={`不影响已经卖出的${v.is_month ? '月卡' : '次卡'}`}>
+          <View style={styles.inline}>
+            {v.is_system ? (
+              <Text style={styles.value}>{v.operation_times}</Text>
+            ) : (
+              <View style={styles.field}>{this._whole(v.operation_times, (operation_times) => this._set({ operation_times }), 'product-form-times', 200)}</View>
+            )}
+            <Text style={styles.unit}>{unit}</Text>
+            {this._creating ? (
+              <TouchableOpacity onPress={this._toggleMonth} style={styles.smallButton} testID="product-form-toggle-month">
+                <Text style={styles.smallButtonText}>{v.is_month ? '设为操作次卡' : '设为操作月卡'}</Text>
+              </TouchableOpacity>
+            ) : null}
+          </View>
+        </Row>
+        <Row label="员工手工费类型">
+          <ModalWidget title="选择员工手工费类型" emptyValue="选择员工手工费类型" value={v.feeName || undefined} onValueChange={this._pickFeeType} testID="product-form-fee-type">
+            <SearchSelectWidget data={feeTypeRows(v.is_month)} searchAble />
+          </ModalWidget>
+        </Row>
+        {feeType ? (
+          <Row label={`单次手工费${feeType === 1 ? '百分比' : '金额'}`}>
+            <View style={styles.inline}>
+              <View style={styles.field}>{this._money(v.operate_amount, (operate_amount) => this._set({ operate_amount }), 'product-form-fee-amount')}</View>
+              <Text style={styles.unit}>{feeUnitOf(feeType)}</Text>
+            </View>
+          </Row>
+        ) : null}
+        {feeType === 1 ? (
+          <Row label="单次手工费金额" hint="价格÷次数×百分比">
+            <Text style={styles.value} testID="product-form-fee">
+              {feeText(v)}元
+            </Text>
+          </Row>
+        ) : null}
+      </>
+    );
+  }
+
+  _renderCountCard(v: FormValues) {
+    if (!carriesOperations(v.product_type) || v.is_month) return null;
+    return (
+      <>
+        <Row label="次卡有效期" hint="为空或者0时表示次卡没有过期时间(不影响已经卖出的次卡)">
+          <View style={styles.inline}>
+            <View style={styles.field}>{this._whole(v.period_of_validity, (period_of_validity) => this._set({ period_of_validity }), 'product-form-validity')}</View>
+            <Text style={styles.unit}>个月</Text>
+          </View>
+        </Row>
+        <Row label="每月自动减扣次数" hint="如果会员疗程卡当月未操作,则次月初会自动减少疗程卡的次数(影响已卖出的次卡)">
+          <View style={styles.inline}>
+            <View style={styles.field}>{this._whole(v.auto_reduction_times, (auto_reduction_times) => this._set({ auto_reduction_times }), 'product-form-reduction')}</View>
+            <Text style={styles.unit}>次</Text>
+          </View>
+        </Row>
+      </>
+    );
+  }
+
+  _switch(label: string, hint: string | undefined, key: 'is_for_sale' | 'is_for_mobile' | 'is_recommend' | 'is_consume' | 'is_specials', testID: string) {
+    return (
+      <Row label={label} hint={hint}>
+        <View style={styles.switchBox}>
+          <Switch value={this.state.values[key]} onValueChange={(on) => this._set({ [key]: on } as Partial<FormValues>)} testID={testID} />
+        </View>
+      </Row>
+    );
+  }
+
+  _arrowRow(label: string, panel: State['panel'], testID: string) {
+    return (
+      <TouchableOpacity onPress={() => this.setState({ panel }, () => this._panel.current?.show())} testID={testID}>
+        <Row label={label}>
+          <View style={styles.arrowBox}>
+            <Image source={Icons.disclosure} style={styles.arrow} />
+          </View>
+        </Row>
+      </TouchableOpacity>
+    );
+  }
+
+  _renderPanel() {
+    const { panel, values: v } = this.state;
+    const titles = { salons: '门店展示范围', usage: '使用范围', history: '编辑历史' } as const;
+    let body: ReactNode = null;
+    if (panel === 'salons') {
+      body = this.state.salons.map((s, i) => (
+        <Row key={s.salon_id} label={s.salon_name}>
+          {v.is_system ? (
+            <Text style={styles.value}>{s.checked ? '展示' : '不展示'}</Text>
+          ) : (
+            <View style={styles.switchBox}>
+              <Switch
+                value={!!s.checked}
+                onValueChange={(on) => this.setState((st) => ({ salons: st.salons.map((x, j) => (j === i ? { ...x, checked: on } : x)) }))}
+                testID={`product-form-salon-${s.salon_id}`}
+              />
+            </View>
+          )}
+        </Row>
+      ));
+    } else if (panel === 'usage') {
+      body = this.state.usage.map((g, gi) =>
+        (g.subTypes ?? []).map((t, ti) => (
+          <Row key={`${gi}-${t.id}`} label={t.name}>
+            {v.is_system ? (
+              <Text style={styles.value}>{t.checked ? '使用' : '不使用'}</Text>
+            ) : (
+              <View style={styles.switchBox}>
+                <Switch
+                  value={!!t.checked}
+                  onValueChange={(on) =>
+                    this.setState((st) => ({
+                      usage: st.usage.map((x, xi) => (xi === gi ? { ...x, subTypes: (x.subTypes ?? []).map((y, yi) => (yi === ti ? { ...y, checked: on } : y)) } : x)),
+                    }))
+                  }
+                  testID={`product-form-usage-${t.id}`}
+                />
+              </View>
+            )}
+          </Row>
+        )),
+      );
+    } else if (panel === 'history') {
+      const e = this.state.lastEdit;
+      const pic = AppUtil.getPicUrl(e?.modify_user_pic ?? null, 200, true);
+      body = (
+        <View style={styles.history}>
+          <Image source={pic ? { uri: pic } : Icons.nophoto} style={styles.editor} />
+          <Row label="修改人">
+            <Text style={styles.value}>{e?.modify_user_name ?? ''}</Text>
+          </Row>
+          <Row label="修改时间">
+            <Text style={styles.value}>{AppUtil.formatDate(e?.updated_at)}</Text>
+          </Row>
+        </View>
+      );
+    }
+    return (
+      <ModalPanel ref={this._panel} title={panel ? titles[panel] : ''} testID="product-form-panel">
+        <ScrollView style={styles.panelBody}>{body}</ScrollView>
+      </ModalPanel>
+    );
+  }
+
+  render() {
+    const { loaded, values: v } = this.state;
+    if (!loaded) return <LoadingView loadingText="正在加载产品信息..." testID="product-form-loading" />;
+    const pelvoran = AppUtil.isPelvoran();
+    const goods = v.product_type === 1 || v.product_type === 6;
+    return (
+      <View style={styles.page} testID="product-form">
+        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+          {this._renderPictures()}
+          <Row label="名称">{this._renderName(v)}</Row>
+          <Row label="产品类型" hint={this._creating ? undefined : '不可更改'}>
+            {this._renderType(v)}
+          </Row>
+          <Row label="品牌">{this._renderBrand(v)}</Row>
+          <Row label="价格" hint="元">
+            {this._money(v.unit_price, (unit_price) => this._set({ unit_price }), 'product-form-price')}
+          </Row>
+          <Row label="成本价格" hint="元">
+            {v.hasCostPricePrivilege ? (
+              this._money(v.cost_price, (cost_price) => this._set({ cost_price }), 'product-form-cost')
+            ) : (
+              <Text style={styles.note}>无权限查看设置产品成本价格</Text>
+            )}
+          </Row>
+          {this._renderOperations(v)}
+          {this._arrowRow('门店展示范围', 'salons', 'product-form-salons')}
+          {this._renderCountCard(v)}
+          {this._switch('是否销售', '非销售产品在商城中不可见', 'is_for_sale', 'product-form-for-sale')}
+          {v.wx_auth_status === 1 ? this._switch('微信端可见', '会员是否可以在公众号商城里看到此产品', 'is_for_mobile', 'product-form-for-mobile') : null}
+          {this._switch('推荐项目', '推荐产品会排列在商城的最前面', 'is_recommend', 'product-form-recommend')}
+          {pelvoran && !goods ? this._switch('计算消耗', '打开后可用于营业日报操作耗卡统计', 'is_consume', 'product-form-consume') : null}
+          {this._switch('特价产品', undefined, 'is_specials', 'product-form-specials')}
+          {v.is_specials ? (
+            <>
+              <Row label="特价价格">{this._money(v.special_price, (special_price) => this._set({ special_price }), 'product-form-special-price')}</Row>
+              <Row label="特价开始时间">
+                <DatePickerField
+                  labelText="特价开始时间"
+                  mode="datetime"
+                  forField
+                  date={v.special_begin_time}
+                  onDatePick={(d) => this._set({ special_begin_time: AppUtil.formatDate(d) })}
+                  testID="product-form-special-begin"
+                />
+              </Row>
+              <Row label="特价结束时间">
+                <DatePickerField
+                  labelText="特价结束时间"
+                  mode="datetime"
+                  forField
+                  date={v.special_end_time}
+                  onDatePick={(d) => this._set({ special_end_time: AppUtil.formatDate(d) })}
+                  testID="product-form-special-end"
+                />
+              </Row>
+            </>
+          ) : null}
+          {pelvoran ? this._arrowRow('使用范围', 'usage', 'product-form-usage') : null}
+          <Row label="产品介绍">
+            <ModalTextInput
+              title="产品介绍"
+              placeholder="点此填写"
+              value={stripTags(v.description)}
+              // An unchanged text keeps the stored HTML.
+              onChangeText={(t) => t !== stripTags(this.state.values.description) && this._set({ description: t })}
+              testID="product-form-description"
+            />
+          </Row>
+          {!this._creating ? this._arrowRow('编辑历史', 'history', 'product-form-history') : null}
+        </ScrollView>
+        <BottomButtonBar data={[{ text: '保存', odd: true, onPress: this._save, testID: 'product-form-save' }]} />
+        {this._renderPanel()}
+      </View>
+    );
+  }
+}
+
+function Row({ label, hint, children }: { label: string; hint?: string; children?: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.labelBox}>
+        <Text style={styles.label}>{label}</Text>
+        {hint ? <Text style={styles.note}>{hint}</Text> : null}
+      </View>
+      <View style={styles.field}>{children}</View>
+    </View>
+  );
+}
+
+export const ProductForm = connectScreen(ProductFormScreen, mapSession);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.light_bg },
+  pictures: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Colors.white, padding: getPixel(10) },
+  slot: { margin: getPixel(8) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: getPixel(88),
+    paddingHorizontal: getPixel(20),
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border_gray,
+  },
+  labelBox: { width: getPixel(240), paddingVertical: getPixel(10) },
+  label: { fontSize: getPixel(26), color: '#333' },
+  note: { fontSize: getPixel(20), color: Colors.gray },
+  field: { flex: 1 },
+  input: { fontSize: getPixel(26), paddingVertical: getPixel(16), color: '#333' },
+  value: { fontSize: getPixel(26), color: Colors.deepGray },
+  unit: { fontSize: getPixel(24), color: Colors.gray, marginHorizontal: getPixel(8) },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  nameBox: { borderWidth: 0 },
+  scan: { padding: getPixel(10) },
+  scanIcon: { width: getPixel(40), height: getPixel(40), tintColor: Colors.header_bg },
+  suggestHead: { textAlign: 'center', color: Colors.gray, fontSize: getPixel(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border_gray },
+  suggestion: { color: Colors.red, fontSize: getPixel(22), paddingVertical: getPixel(6) },
+  smallButton: { paddingHorizontal: getPixel(12), paddingVertical: getPixel(8), borderRadius: getPixel(6), backgroundColor: Colors.header_bg },
+  smallButtonText: { color: Colors.white, fontSize: getPixel(20) },
+  switchBox: { alignItems: 'flex-end' },
+  arrowBox: { alignItems: 'flex-end' },
+  arrow: { width: getPixel(28), height: getPixel(28) },
+  typeRow: { flexDirection: 'row', alignItems: 'center', padding: getPixel(24), backgroundColor: Colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border_gray },
+  typeName: { fontSize: getPixel(26), color: '#333' },
+  tick: { width: getPixel(26), height: getPixel(26), marginLeft: 'auto', tintColor: Colors.base_green_blue },
+  panelBody: { flex: 1, backgroundColor: Colors.light_bg },
+  history: { alignItems: 'stretch' },
+  editor: { alignSelf: 'center', width: getPixel(160), height: getPixel(160), borderRadius: getPixel(80), margin: getPixel(20) },
+});
