@@ -1,0 +1,58 @@
+// Small pieces the payment, refund, record and edit screens share: a form
+// row with its label, a picker row, and the idempotency key of a request that
+// is kept while the same request is retried.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../common/Colors';
+import { CommonStyles } from '../common/CommonStyles';
+import { getPixel } from '../common/Metrics';
+import { newRequestKey } from '../common/requestKey';
+
+export function FormRow({ label, hint, children, testID }: { label: ReactNode; hint?: string; children?: ReactNode; testID?: string }) {
+  return (
+    <View style={CommonStyles.form_item}>
+      <View style={styles.label}>
+        <Text style={CommonStyles.form_label}>{label}</Text>
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      </View>
+      <View style={styles.value}>{typeof children === 'string' || typeof children === 'number' ? <Text style={styles.valueText} testID={testID}>{children}</Text> : children}</View>
+    </View>
+  );
+}
+
+/**
+ * The key of a money request: made at the final confirmation, kept when the
+ * same request is confirmed again after a lost reply, dropped after a reply.
+ */
+export class RequestKey {
+  private key: string | null = null;
+  private content = '';
+
+  for(content: unknown): string {
+    const text = JSON.stringify(content);
+    if (this.key === null || text !== this.content) {
+      this.key = newRequestKey();
+      this.content = text;
+    }
+    return this.key;
+  }
+
+  /** After any reply: the next request is a new one. */
+  drop(): void {
+    this.key = null;
+  }
+}
+
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.light_bg },
+  form: { flex: 1 },
+  label: { flex: 1 },
+  hint: { fontSize: getPixel(20), color: Colors.lightgray, marginTop: getPixel(4) },
+  value: { flex: 2, alignItems: 'flex-end' },
+  valueText: { fontSize: getPixel(28), color: Colors.header_bg, textAlign: 'right' },
+  input: { textAlign: 'right', fontSize: getPixel(28), color: Colors.header_bg, minWidth: getPixel(240) },
+  gap: { height: getPixel(24) },
+  grayNote: { fontSize: getPixel(22), color: Colors.gray },
+  struck: { textDecorationLine: 'line-through', color: Colors.gray },
+  red: { color: Colors.red },
+});
