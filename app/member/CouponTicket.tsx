@@ -41,6 +41,7 @@ export function CouponTicket({
   face,
   mark,
   onFacePress,
+  last,
   children,
   testID,
 }: {
@@ -48,11 +49,13 @@ export function CouponTicket({
   face: ReactNode;
   mark?: ReactNode;
   onFacePress?: () => void;
+  /** The list's last row keeps clear of the floating button. */
+  last?: boolean;
   children: ReactNode;
   testID?: string;
 }) {
   return (
-    <View style={styles.ticket} testID={testID}>
+    <View style={[styles.ticket, last ? styles.last : null]} testID={testID}>
       <Image source={Icons.curve1} style={[styles.edge, { tintColor: colour }]} resizeMode="stretch" />
       <TouchableOpacity activeOpacity={onFacePress ? 0.7 : 1} onPress={onFacePress} style={[styles.face, { backgroundColor: colour }]} testID={testID ? `${testID}-face` : undefined}>
         {face}
@@ -92,6 +95,7 @@ export const ticketStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ticket: { flexDirection: 'row', marginHorizontal: getPixel(20), marginTop: getPixel(20), backgroundColor: '#fff', borderRadius: getPixel(8), overflow: 'hidden' },
+  last: { marginBottom: getPixel(160) },
   edge: { width: getPixel(12), alignSelf: 'stretch' },
   face: { width: getPixel(200), alignItems: 'center', justifyContent: 'center', paddingVertical: getPixel(24) },
   faceRow: { flexDirection: 'row', alignItems: 'baseline' },

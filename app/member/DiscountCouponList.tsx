@@ -159,6 +159,7 @@ export class DiscountCouponList extends Component<Props, State> {
         face={<CouponFace coupon={c} />}
         mark={mark}
         onFacePress={() => (shareable ? this.sendToMember(c) : this._onPress(c))}
+        last={index === this.total - 1}
         testID={`coupon-row-${index}`}
       >
         <TouchableOpacity onPress={() => this._onPress(c)} testID={`coupon-open-${index}`}>

@@ -2,7 +2,7 @@
 // bars, a details panel per row (one open at a time), deleting the member's
 // copy, and the way to the claim screen.
 import { Component } from 'react';
-import { Alert, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Alert, Image, LayoutAnimation, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
@@ -120,6 +120,7 @@ export class MemberDiscountCouponsList extends Component<Props, State> {
   };
 
   toggleStyle = (index: number) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
     this.setState((s) => ({ _open_index: s._open_index === index ? -1 : index }));
   };
 
