@@ -88,9 +88,23 @@ describe('home: tabs, menus, manual, mine page', () => {
     await page.getByTestId('home-screen').waitFor();
   }
 
-  async function back() {
+  async function back(routeName: string) {
     await page.goBack();
-    await page.getByTestId('placeholder').waitFor({ state: 'detached' });
+    await page.getByTestId(`screen-${routeName}`).waitFor({ state: 'detached' });
+  }
+
+  // A menu entry opens its own route with the entry's title (the screen may draw its own header).
+  async function expectRoute(routeName: string, title: string) {
+    await page.getByTestId(`screen-${routeName}`).waitFor();
+    const top = await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="app-navigator"]') as any;
+      let fiber = el[Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!];
+      while (fiber && !fiber.memoizedProps?.store) fiber = fiber.return;
+      const nav = fiber.memoizedProps.store.getState().nav;
+      const route = nav.routes[nav.index];
+      return { routeName: route.routeName, title: route.params?.title };
+    });
+    expect(top).toEqual({ routeName, title });
   }
 
   it('the owner signs in; the new-features page jumps to the help tab', async () => {
@@ -157,11 +171,9 @@ describe('home: tabs, menus, manual, mine page', () => {
         await page.getByTestId('guide').waitFor({ state: 'detached' });
         continue;
       }
-      await page.getByTestId('placeholder').waitFor();
-      await expect(page.getByTestId('placeholder-route').innerText()).resolves.toBe(id);
-      await expect(page.getByTestId('placeholder-title').innerText()).resolves.toBe(OWNER_TITLES[i]);
+      await expectRoute(id, OWNER_TITLES[i]);
       if (id === 'appointment') await shot(page, 'home-06-appointment-route');
-      await back();
+      await back(id);
     }
     await page.getByTestId('home-screen').waitFor();
   });
@@ -172,9 +184,8 @@ describe('home: tabs, menus, manual, mine page', () => {
     await shot(page, 'home-07-report-menu');
     for (const [i, id] of OWNER_REPORTS.entries()) {
       await visible(`menu-item-${id}`).click();
-      await expect(page.getByTestId('placeholder-route').innerText()).resolves.toBe(id);
-      await expect(page.getByTestId('placeholder-title').innerText()).resolves.toBe(REPORT_TITLES[i]);
-      await back();
+      await expectRoute(id, REPORT_TITLES[i]);
+      await back(id);
     }
   });
 

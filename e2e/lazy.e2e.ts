@@ -67,7 +67,7 @@ describe('screens loaded by area', () => {
     await visible(page, 'lazy-retry').waitFor();
     blocked = false;
     await visible(page, 'lazy-retry-button').click();
-    await areaScreen(page, ['warehouse-screen', 'warehouse', 'placeholder']).waitFor();
+    await areaScreen(page, ['warehouse-documents', 'placeholder']).waitFor();
     await expect(visible(page, 'lazy-retry').count()).resolves.toBe(0);
     await shot(page, 'lazy-4-after-retry');
     expect(errors).toEqual([]);

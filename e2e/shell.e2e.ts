@@ -194,9 +194,9 @@ describe('app shell in the browser', () => {
       bodies.push(JSON.parse(r.request().postData() ?? '{}'));
     };
     page.on('response', onResponse);
-    await navigateByHand('shop', true);
-    const shop = page.getByTestId('screen-shop');
-    await shop.getByTestId('failed-screen').waitFor({ state: 'attached' });
+    await navigateByHand('appointment', true);
+    const slot = page.getByTestId('screen-appointment');
+    await slot.getByTestId('failed-screen').waitFor({ state: 'attached' });
     await page.getByTestId('alert-card').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="alert-text"]')?.textContent?.match(/\d+$/));
     // The header and the screen may each report; the later reply's alert replaces the earlier one.
@@ -208,12 +208,12 @@ describe('app shell in the browser', () => {
     const shown = (await page.getByTestId('alert-text').innerText()).match(/^发生了一个未知错误,错误编号:(\d+)$/);
     expect(shown).not.toBeNull();
     expect(ids).toContain(Number(shown![1]));
-    expect(await visibleScreens()).toEqual(['screen-shop']);
-    expect(await shop.getByTestId('stack-header').count()).toBe(1);
+    expect(await visibleScreens()).toEqual(['screen-appointment']);
+    expect(await slot.getByTestId('stack-header').count()).toBe(1);
     await shot(page, 'shell-screen-error');
     await page.getByTestId('alert-confirm').click();
     await page.getByTestId('alert-card').waitFor({ state: 'detached' });
-    await shop.getByTestId('header-back').click();
+    await slot.getByTestId('header-back').click();
     await backToRoot();
   });
 
@@ -224,14 +224,14 @@ describe('app shell in the browser', () => {
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-screen').waitFor();
     await backToRoot();
-    await page.getByTestId('menu-item-shop').click();
-    const shop = page.getByTestId('screen-shop');
-    await shop.getByTestId('placeholder').waitFor();
-    expect(await visibleScreens()).toEqual(['screen-shop']);
-    expect(await shop.getByTestId('placeholder-route').innerText()).toBe('shop');
-    expect(await shop.getByTestId('placeholder-title').innerText()).toBe('商城');
-    expect(await shop.getByTestId('header-title').innerText()).toBe('商城');
-    await shot(page, 'shell-placeholder-shop');
+    await page.getByTestId('menu-item-appointment').click();
+    const slot = page.getByTestId('screen-appointment');
+    await slot.getByTestId('placeholder').waitFor();
+    expect(await visibleScreens()).toEqual(['screen-appointment']);
+    expect(await slot.getByTestId('placeholder-route').innerText()).toBe('appointment');
+    expect(await slot.getByTestId('placeholder-title').innerText()).toBe('预约');
+    expect(await slot.getByTestId('header-title').innerText()).toBe('预约');
+    await shot(page, 'shell-placeholder-appointment');
     await page.goBack();
     await backToRoot();
     expect(await page.getByTestId('home-screen').isVisible()).toBe(true);

@@ -61,7 +61,7 @@ class ListScreen extends Component {
       <View style={styles.page} testID="members-list">
         <BaseList<Member>
           dataUrl={Api.MEMBER_COMBO}
-          pagination={250}
+          pagination={50}
           search={{ placeholder: '会员姓名、会员电话' }}
           emptyText="暂无会员"
           emptyBtn={null}
