@@ -1,23 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Alert } from 'react-native';
-import { AppUtil } from '../common/AppUtil';
-import { fakeNavigation, type FakeNavigation } from '../test/kit';
+import { Api } from '../common/Api';
+import { fakeNavigation, mockPost, type FakeNavigation } from '../test/kit';
 import { LoginViewScreen } from './LoginView';
 
 let dispatch: ReturnType<typeof vi.fn>;
 let navigation: FakeNavigation;
-let posts: { path: string; body: any }[];
+let server: ReturnType<typeof mockPost>;
 
 const props = (over: Record<string, unknown> = {}): any => ({ navigation, loading: false, loaded: true, data: null, app_blank: false, dispatch, ...over });
 const type = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
 
 beforeEach(() => {
-  posts = [];
   navigation = fakeNavigation({}, 'loginView');
   // Run function actions the way the store does, so the sign-in request is made.
   dispatch = vi.fn((a: any) => (typeof a === 'function' ? a(dispatch, () => ({})) : a));
-  vi.spyOn(AppUtil, 'post').mockImplementation(((url: string, body: any) => void posts.push({ path: new URL(url).pathname, body })) as any);
+  server = mockPost();
   vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -37,7 +36,7 @@ describe('account sign-in', () => {
     fireEvent.click(screen.getByTestId('login-submit'));
     expect(Alert.alert).toHaveBeenCalledTimes(1);
     expect(Alert.alert).toHaveBeenCalledWith('输入错误', text);
-    expect(posts).toEqual([]);
+    expect(server.calls).toEqual([]);
   });
 
   it('sends the fields as typed', () => {
@@ -45,7 +44,7 @@ describe('account sign-in', () => {
     type('login-phone', ' demo ');
     type('login-password', 'p w');
     fireEvent.click(screen.getByTestId('login-submit'));
-    expect(posts).toEqual([{ path: '/oauth/access_token', body: { account: ' demo ', password: 'p w' } }]);
+    expect(server.calls).toEqual([{ url: server.pathOf(Api.LOGIN), body: { account: ' demo ', password: 'p w' } }]);
   });
 
   it('does nothing while a sign-in runs', () => {

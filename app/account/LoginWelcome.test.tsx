@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { Alert, Animated } from 'react-native';
-import { AppUtil } from '../common/AppUtil';
 import { MotionSimulator } from '../native/DeviceMotion';
 import { WeChatSimulator } from '../native/WeChatModule';
 import { storage } from '../common/AppStorage';
 import { createStateStore, type AppStore } from '../shell/StateStore';
-import { fakeNavigation, type FakeNavigation } from '../test/kit';
+import { Api } from '../common/Api';
+import { fakeNavigation, mockPost, type FakeNavigation } from '../test/kit';
 import { amplitude, LoginWelcomeScreen } from './LoginWelcome';
 
 let store: AppStore;
-let posts: { path: string; body: any }[];
+let server: ReturnType<typeof mockPost>;
 let navigation: FakeNavigation;
 
 function mount(loading = false) {
@@ -24,9 +24,8 @@ const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 beforeEach(() => {
   vi.useFakeTimers();
   store = createStateStore(storage);
-  posts = [];
   navigation = fakeNavigation({}, 'appRoot');
-  vi.spyOn(AppUtil, 'post').mockImplementation(((url: string, body: any) => void posts.push({ path: new URL(url).pathname, body })) as any);
+  server = mockPost();
   vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   Object.assign(WeChatSimulator, { installed: true, authErrCode: 0, authCode: 'sim-bound-1', delay: 300, authRequests: 0 });
 });
@@ -53,7 +52,7 @@ describe('wx_login_tap', () => {
     await flush();
     expect(store.getState().user.loading).toBe(true);
     await flush(300);
-    expect(posts).toEqual([{ path: '/we_chat_login/phone_valid', body: { code: 'sim-bound-1' } }]);
+    expect(server.calls).toEqual([{ url: server.pathOf(Api.WX_LOGIN), body: { code: 'sim-bound-1' } }]);
     expect(store.getState().user.loading).toBe(true);
   });
 

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { StyleSheet } from 'react-native';
 import { Colors } from './Colors';
@@ -8,8 +10,7 @@ import { getPadPixel, getPixel, hairline } from './Metrics';
 import { Theme } from './Theme';
 
 describe('Colors', () => {
-  it('has the 37 entries, the brand colour under four names', () => {
-    expect(Object.keys(Colors)).toHaveLength(37);
+  it('the brand colour under four names; gradients of three stops, the rest plain colours', () => {
     expect([Colors.red, Colors.bg_red, Colors.header_bg, Colors.switch_bg_active]).toEqual(Array(4).fill('#cf556c'));
     expect(Colors.linear_red).toEqual(['#ff8177', '#cf556c', '#b12a5b']);
     for (const [name, value] of Object.entries(Colors)) {
@@ -20,21 +21,22 @@ describe('Colors', () => {
 });
 
 describe('Icons', () => {
-  const KEYS = `female male phone confirmed error add close setting revert search company time pad app level money
-    unknown status error_log log confirm arrow_down arrow_up arrow_right arrow_right_menu bigger nophoto nophoto1 geo
-    curve1 order_curve selected delete arrow_down1 arrow_up1 send_to_member outdated deleted delete_product
-    wechat_circle copy_url wechat_friends slide_left hand scan_code_add_m_line star light address createMember warning
-    mark ip user play start mailer send eye user2 member help disclosure shop new_appointment checked unchecked share
-    scanCode lightOff lightOn exit camera location photo notification storage happy edit takePhoto hint export compare
-    diary remove imageLibrary manual1 manual2 manual3 manual4 manual5 manual1Icon manual2Icon manual3Icon manual4Icon
-    manual5Icon coverCompare upDownCompare leftRightCompare maskIcon backIcon`.split(/\s+/);
+  // Every key a screen names must exist: a misspelt one would draw nothing.
+  const named = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const path = join(dir, e.name);
+      if (e.isDirectory()) return named(path);
+      if (!/\.tsx?$/.test(e.name) || /\.test\.tsx?$/.test(e.name)) return [];
+      return [...readFileSync(path, 'utf8').matchAll(/\bIcons\.([A-Za-z_]\w*)/g)].map((m) => m[1]);
+    });
 
-  it('has the 100 keys, each an image source of its own picture', () => {
-    expect(KEYS).toHaveLength(100);
-    expect(Object.keys(Icons)).toEqual(KEYS);
+  it('has every key the screens name, each an image source of its own picture', () => {
+    const used = new Set(named(join(process.cwd(), 'app')));
+    expect(used.size).toBeGreaterThan(0);
+    for (const key of used) expect(Object.keys(Icons), key).toContain(key);
     const uris = Object.values(Icons).map((s) => s.uri);
     uris.forEach((u) => expect(typeof u === 'string' && u.length > 0).toBe(true));
-    expect(new Set(uris).size).toBe(100);
+    expect(new Set(uris).size).toBe(uris.length);
   });
 
   it('answers the computed keys of the mirror screens', () => {

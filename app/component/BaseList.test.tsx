@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseList } from './BaseList';
-import { mockServer, SESSION, Wrap } from './widgetTestKit';
+import { SESSION_FIELDS as SESSION, Wrap, mockPost } from '../test/kit';
 import AppUtil from '../common/AppUtil';
 
 afterEach(() => {
@@ -17,7 +17,7 @@ const renderItem = (row: Row) => <Text testID={`item-${row.id}`}>{row.name}</Tex
 const rowCount = () => screen.queryAllByTestId(/^item-/).length;
 
 function remote(props: Record<string, unknown> = {}) {
-  const server = mockServer();
+  const server = mockPost();
   const ref = createRef<BaseList<Row>>();
   render(
     <Wrap>
@@ -30,46 +30,46 @@ function remote(props: Record<string, unknown> = {}) {
 
 describe('BaseList requests', () => {
   it('sends the params with limit, start, offset, the session and the params query', () => {
-    const { posts } = remote({ params: { status: 2, query: 'q1' } });
-    expect(posts[0].url).toBe('/api/list');
-    expect(posts[0].body).toEqual({ status: 2, query: 'q1', limit: 20, start: 0, offset: 0, ...SESSION });
+    const { calls } = remote({ params: { status: 2, query: 'q1' } });
+    expect(calls[0].url).toBe('/api/list');
+    expect(calls[0].body).toEqual({ status: 2, query: 'q1', limit: 20, start: 0, offset: 0, ...SESSION });
   });
 
   it.each([
     [20, 1],
     [21, 2],
   ])('a reply with totalProperty %i and page size 20 leads to %i page(s)', (total, pages) => {
-    const { posts, reply, endReached } = remote();
-    reply(0, { success: true, data: rows(1, 20), totalProperty: total });
+    const { calls, answer, endReached } = remote();
+    answer(0, { success: true, data: rows(1, 20), totalProperty: total });
     endReached();
-    expect(posts).toHaveLength(pages);
+    expect(calls).toHaveLength(pages);
     if (pages === 2) {
-      expect(posts[1].body).toMatchObject({ start: 20, offset: 20, limit: 20 });
+      expect(calls[1].body).toMatchObject({ start: 20, offset: 20, limit: 20 });
     } else {
       expect(screen.getByTestId('paged-list-all-loaded')).toBeTruthy();
     }
   });
 
   it('a reply without totalProperty is the only page', () => {
-    const { reply, endReached, posts } = remote();
-    reply(0, { success: true, data: rows(1, 20) });
+    const { answer, endReached, calls } = remote();
+    answer(0, { success: true, data: rows(1, 20) });
     endReached();
-    expect(posts).toHaveLength(1);
+    expect(calls).toHaveLength(1);
   });
 
   it('uses its own page size and hands the rows through afterLoad', () => {
     const afterLoad = vi.fn((data: { list: Row[] }, deliver: (r: Row[]) => void) => deliver(data.list.slice(0, 1)));
-    const { posts, reply } = remote({ pagination: 5, afterLoad });
-    expect(posts[0].body).toMatchObject({ limit: 5 });
-    reply(0, { success: true, data: { list: rows(1, 3) }, totalProperty: 3 });
+    const { calls, answer } = remote({ pagination: 5, afterLoad });
+    expect(calls[0].body).toMatchObject({ limit: 5 });
+    answer(0, { success: true, data: { list: rows(1, 3) }, totalProperty: 3 });
     expect(rowCount()).toBe(1);
   });
 
   it('a user search is sent as query from page 1, in place of the params query', () => {
-    const { posts, ref } = remote({ search: { placeholder: '会员姓名' }, params: { query: 'fixed' } });
-    expect(posts[0].body.query).toBe('');
+    const { calls, ref } = remote({ search: { placeholder: '会员姓名' }, params: { query: 'fixed' } });
+    expect(calls[0].body.query).toBe('');
     act(() => ref.current!._onSearch('张'));
-    expect(posts[1].body).toMatchObject({ query: '张', start: 0 });
+    expect(calls[1].body).toMatchObject({ query: '张', start: 0 });
   });
 
   it.each([
@@ -77,11 +77,11 @@ describe('BaseList requests', () => {
     ['a transport failure', 'failTransport', 'notificationFailure'],
   ] as const)('%s shows the notice and a retry view', (_n, how, notice) => {
     const server = remote();
-    if (how === 'reply') server.reply(0, { success: false, msg: 'no' });
-    else server.failTransport(0);
+    if (how === 'reply') server.answer(0, { success: false, msg: 'no' });
+    else server.answer(0, 'offline');
     expect(server[notice]).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('paged-list-retry'));
-    expect(server.posts).toHaveLength(2);
+    expect(server.calls).toHaveLength(2);
   });
 });
 
@@ -92,8 +92,8 @@ describe('BaseList rows', () => {
   };
 
   it('numbers rows down from the reply total with descIndex, colours alternating from the top', () => {
-    const { reply } = remote({ descIndex: true });
-    reply(0, { success: true, data: rows(1, 3), totalProperty: 57 });
+    const { answer } = remote({ descIndex: true });
+    answer(0, { success: true, data: rows(1, 3), totalProperty: 57 });
     const badges = screen.getAllByTestId('base-list-badge').map(badgeOf);
     expect(badges.map((b) => b.text)).toEqual(['57', '56', '55']);
     expect(badges.map((b) => b.color)).toEqual(['rgb(212, 29, 104)', 'rgb(248, 182, 44)', 'rgb(212, 29, 104)']);

@@ -6,7 +6,7 @@ import { SearchSelectWidget } from './SearchSelectWidget';
 import { WidgetBase } from './WidgetBase';
 import { Provider } from 'react-redux';
 import { GiftedFormModal } from './GiftedFormModal';
-import { fakeNavigation, Wrap } from './widgetTestKit';
+import { fakeNavigation, Wrap, navigatedTo } from '../test/kit';
 import { AppNavigator } from '../shell/AppNavigator';
 import { createStateStore } from '../shell/StateStore';
 import { AppStorage, memoryBackend } from '../common/AppStorage';
@@ -40,8 +40,8 @@ function setup(props: Record<string, unknown> = {}, list: Record<string, unknown
   pageNav.goBack.mockImplementation(() => page?.unmount());
   const openPage = () => {
     fireEvent.click(screen.getByTestId('modal-widget'));
-    const [route, params] = screenNav.navigate.mock.calls.at(-1)!;
-    expect(route).toBe('giftedFormModal');
+    expect(screenNav.navigate.mock.calls.at(-1)![0]).toBe('giftedFormModal');
+    const params = navigatedTo(screenNav, 'giftedFormModal');
     const child = params.children as ReactElement;
     expect(isValidElement(child)).toBe(true);
     page = render(
@@ -144,8 +144,8 @@ describe('ModalWidget', () => {
     const params = openPage();
     const done = vi.fn(() => expect(onValueChange).toHaveBeenCalled());
     act(() => {
-      params.onSelectValue(new Date(2019, 2, 5), undefined, undefined);
-      params.onConfirmValue(done);
+      params.onSelectValue!(new Date(2019, 2, 5), undefined, undefined);
+      params.onConfirmValue!(done);
     });
     expect(done).toHaveBeenCalled();
     expect(screen.getByTestId('modal-widget-value').textContent).toBe('2019-03-05');

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchBar } from './SearchBar';
 import { SearchPage } from './SearchPage';
-import { fakeNavigation } from './widgetTestKit';
+import { fakeNavigation, navigatedTo } from '../test/kit';
+import type { SearchPageParams } from './params';
 import { AppStorage, memoryBackend } from '../common/AppStorage';
 import { NavigationContext } from '../common/NavigationContext';
 
@@ -30,7 +31,10 @@ function bar(props: Record<string, unknown> = {}) {
     </NavigationContext.Provider>,
   );
   const tap = () => fireEvent.click(screen.getByTestId('search-bar-box'));
-  const lastParams = () => navigation.navigate.mock.calls.at(-1)![1];
+  const lastParams = () => {
+    expect(navigation.navigate.mock.calls.at(-1)![0]).toBe('search');
+    return navigatedTo(navigation, 'search') as Required<SearchPageParams>;
+  };
   /** opens the page and searches `text` there, as the page does */
   const searchFor = async (text: string | false) => {
     tap();

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchSelectWidget, looseEqual } from './SearchSelectWidget';
-import { fakeNavigation, mockServer, SESSION, Wrap } from './widgetTestKit';
+import { fakeNavigation, SESSION_FIELDS as SESSION, Wrap, mockPost } from '../test/kit';
 
 afterEach(() => {
   cleanup();
@@ -29,36 +29,36 @@ function setup(props: Record<string, unknown> = {}) {
 
 describe('SearchSelectWidget over a server route', () => {
   it('posts the search text, session, paging and filter fields; no totalProperty means one page', () => {
-    const server = mockServer();
+    const server = mockPost();
     const { endReached } = setup({
       dataUrl: '/api/members',
       filter: [{ property: 'status', data: [{ value: 1, text: '启用' }, { value: 2, text: '停用', isDefault: true }] }],
     });
-    expect(server.posts[0].url).toBe('/api/members');
-    expect(server.posts[0].body).toEqual({ query: undefined, ...SESSION, start: 0, limit: 20, status: 2 });
-    server.reply(0, { success: true, data: people(20) });
+    expect(server.calls[0].url).toBe('/api/members');
+    expect(server.calls[0].body).toEqual({ query: undefined, ...SESSION, start: 0, limit: 20, status: 2 });
+    server.answer(0, { success: true, data: people(20) });
     endReached();
-    expect(server.posts).toHaveLength(1);
+    expect(server.calls).toHaveLength(1);
     expect(screen.getByTestId('paged-list-all-loaded')).toBeTruthy();
   });
 
   it('sends a blank search unchanged and reloads from page 1', () => {
-    const server = mockServer();
+    const server = mockPost();
     const { search } = setup({ dataUrl: '/api/members' });
-    server.reply(0, { success: true, data: people(3), totalProperty: 3 });
+    server.answer(0, { success: true, data: people(3), totalProperty: 3 });
     search('  ');
-    expect(server.posts[1].body).toMatchObject({ query: '  ', start: 0 });
+    expect(server.calls[1].body).toMatchObject({ query: '  ', start: 0 });
     search('  ');
-    expect(server.posts).toHaveLength(2);
+    expect(server.calls).toHaveLength(2);
   });
 
   it('puts extraData in front of every page', () => {
-    const server = mockServer();
+    const server = mockPost();
     const { endReached, ref } = setup({ dataUrl: '/api/brands', extraData: { id: 0, name: '无品牌' } });
-    server.reply(0, { success: true, data: people(20, '品牌'), totalProperty: 22 });
+    server.answer(0, { success: true, data: people(20, '品牌'), totalProperty: 22 });
     endReached();
-    expect(server.posts[1].body).toMatchObject({ start: 20, limit: 20 });
-    server.reply(1, { success: true, data: [{ id: 21, name: '品牌21' }], totalProperty: 22 });
+    expect(server.calls[1].body).toMatchObject({ start: 20, limit: 20 });
+    server.answer(1, { success: true, data: [{ id: 21, name: '品牌21' }], totalProperty: 22 });
     // rows beyond the first window are not drawn in a DOM without layout: read what the list holds
     const held = ref.current!.listView.current!.state.rows.map((r) => r.name);
     expect(held).toHaveLength(23);
@@ -70,25 +70,25 @@ describe('SearchSelectWidget over a server route', () => {
     ['a refused reply', 'reply', 'notificationError'],
     ['a transport failure', 'failTransport', 'notificationFailure'],
   ] as const)('%s on the first page shows the notice and a retry view', (_n, how, notice) => {
-    const server = mockServer();
+    const server = mockPost();
     setup({ dataUrl: '/api/members' });
-    if (how === 'reply') server.reply(0, { success: false, msg: '无权限' });
-    else server.failTransport(0);
+    if (how === 'reply') server.answer(0, { success: false, msg: '无权限' });
+    else server.answer(0, 'offline');
     expect(server[notice]).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('paged-list-retry'));
-    expect(server.posts).toHaveLength(2);
+    expect(server.calls).toHaveLength(2);
   });
 
   it('a filter press sets its field and reloads, also on the segment already selected', () => {
-    const server = mockServer();
+    const server = mockPost();
     setup({
       dataUrl: '/api/orders',
       filter: [{ property: 'state', defaultIndex: 0, data: [{ value: '', text: '全部', isDefault: true }, { value: 3, text: '已付款' }] }],
     });
-    server.reply(0, { success: true, data: [], totalProperty: 0 });
+    server.answer(0, { success: true, data: [], totalProperty: 0 });
     fireEvent.click(screen.getByText('已付款'));
     fireEvent.click(screen.getByText('已付款'));
-    expect(server.posts.map((p) => p.body.state)).toEqual(['', 3, 3]);
+    expect(server.calls.map((p) => p.body.state)).toEqual(['', 3, 3]);
   });
 });
 

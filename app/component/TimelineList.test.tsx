@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimelineList } from './TimelineList';
-import { mockServer, SESSION, Wrap } from './widgetTestKit';
+import { SESSION_FIELDS as SESSION, Wrap, mockPost } from '../test/kit';
 
 afterEach(() => {
   cleanup();
@@ -40,7 +40,7 @@ describe('TimelineList line', () => {
   it('shortens the line only on the row whose position is the reply total, after the last page', () => {
     // Pages of 2 rows with a total of 5 (a total of 45 in pages of 20 behaves alike, but keeps
     // most rows out of the virtualised window).
-    const server = mockServer();
+    const server = mockPost();
     const ref = createRef<TimelineList<Row>>();
     render(
       <Wrap>
@@ -48,13 +48,13 @@ describe('TimelineList line', () => {
       </Wrap>,
     );
     const more = () => act(() => ref.current!.listView.current!._onEndReached());
-    server.reply(0, { success: true, data: rows(1, 2), totalProperty: 5 });
+    server.answer(0, { success: true, data: rows(1, 2), totalProperty: 5 });
     more();
-    server.reply(1, { success: true, data: rows(3, 2), totalProperty: 5 });
+    server.answer(1, { success: true, data: rows(3, 2), totalProperty: 5 });
     expect(screen.queryByTestId('timeline-line-last')).toBeNull();
     more();
-    expect(server.posts[2].body).toMatchObject({ start: 4, offset: 4, limit: 2 });
-    server.reply(2, { success: true, data: rows(5, 1), totalProperty: 5 });
+    expect(server.calls[2].body).toMatchObject({ start: 4, offset: 4, limit: 2 });
+    server.answer(2, { success: true, data: rows(5, 1), totalProperty: 5 });
     expect(screen.getAllByTestId('timeline-line')).toHaveLength(4);
     expect(screen.getAllByTestId('timeline-line-last')).toHaveLength(1);
   });
@@ -70,13 +70,13 @@ describe('TimelineList line', () => {
 
 describe('TimelineList requests and taps', () => {
   it('sends params with the paging fields, the session and the params query', () => {
-    const server = mockServer();
+    const server = mockPost();
     render(
       <Wrap>
         <TimelineList<Row> timeKey="created_at" dataUrl="/api/t" params={{ member_id: 3, query: 'x' }} pagination={10} renderItem={renderItem} />
       </Wrap>,
     );
-    expect(server.posts[0].body).toEqual({ member_id: 3, query: 'x', limit: 10, start: 0, offset: 0, ...SESSION });
+    expect(server.calls[0].body).toEqual({ member_id: 3, query: 'x', limit: 10, start: 0, offset: 0, ...SESSION });
   });
 
   it('calls onItemPress with the event first, then the row and its index', () => {

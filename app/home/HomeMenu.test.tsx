@@ -6,6 +6,7 @@ import { storage } from '../common/AppStorage';
 import { HomeMenuPage } from './HomeMenu';
 import { COMMENT_INFO_KEY, localMidnight } from './homeRules';
 import { fakeNavigation, flush, group, leaf, press } from './testSupport';
+import { navigatedTo } from '../test/kit';
 
 const founder = JSON.stringify([
   leaf('预约'),
@@ -81,8 +82,8 @@ describe('HomeMenu', () => {
     await flush();
     expect(screen.getByTestId('menu-badge-appointment').textContent).toBe('3');
     press('menu-item-appointment');
-    const [route, params] = nav.navigate.mock.calls[0];
-    expect(route).toBe('appointment');
+    expect(nav.navigate.mock.calls[0][0]).toBe('appointment');
+    const params = navigatedTo(nav, 'appointment');
     expect(params.title).toBe('预约');
     act(() => params.loadCount());
     expect(screen.getByTestId('menu-badge-appointment').textContent).toBe('4');
@@ -93,7 +94,7 @@ describe('HomeMenu', () => {
     const { nav } = mount({ u: 5, access_token: 't', menuData: founder });
     await flush();
     press('menu-item-appointment');
-    act(() => nav.navigate.mock.calls[0][1].loadCount());
+    act(() => navigatedTo(nav, 'appointment').loadCount());
     expect(AppUtil.notificationError).toHaveBeenCalledWith({ success: false, msg: 'no' });
     expect(screen.getByTestId('menu-badge-appointment').textContent).toBe('2');
   });

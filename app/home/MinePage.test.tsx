@@ -9,6 +9,7 @@ import { AppUpdater } from '../shell/AppUpdater';
 import { downloadAddress } from './appQrCode';
 import { MinePageView } from './MinePage';
 import { fakeNavigation, press } from './testSupport';
+import { navigatedTo } from '../test/kit';
 
 // No canvas in the test DOM: the QR library answers a stand-in picture and records what it was asked to draw.
 const qr = vi.hoisted(() => ({ calls: [] as unknown[][] }));
@@ -126,7 +127,7 @@ describe('MinePage rows', () => {
       ['commentNew'],
     ]);
     expect(nav.navigate.mock.calls[3][0]).toBe('shareApp');
-    expect(String(nav.navigate.mock.calls[3][1].ewm)).toMatch(/^data:image\/png;base64,/);
+    expect(String(navigatedTo(nav, 'shareApp').ewm)).toMatch(/^data:image\/png;base64,/);
     expect(screen.queryByTestId('mine-rate')).toBeNull();
   });
 

@@ -8,7 +8,8 @@ import { BackHandler } from '../native/BackHandler';
 import { Toast } from '../native/Toast';
 import { UpdateSimulator } from '../native/UpdateManager';
 import { WeChatSimulator } from '../native/WeChatModule';
-import { fakeNavigation } from '../test/kit';
+import { Api } from '../common/Api';
+import { fakeNavigation, mockPost } from '../test/kit';
 import { RootScreensContext } from './RootScreens';
 import { AppRoot, EXIT_HINT } from './AppRoot';
 import { AppUpdater } from './AppUpdater';
@@ -19,7 +20,7 @@ import { createStateStore, type AppStore } from './StateStore';
 // Storage answers by key: a value, an error, or "silent" (never answers).
 type Answer = { value: unknown } | { error: Error } | 'silent';
 let answers: Record<string, Answer>;
-let posts: { path: string; body: any; ok: (r: any) => void }[];
+let server: ReturnType<typeof mockPost>;
 let store: AppStore;
 let permissionCheck: ReturnType<typeof vi.fn>;
 
@@ -49,16 +50,13 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2027, 0, 1, 10, 0) });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   answers = { permissionWaiting: { error: notFound() }, guideVisible: { value: false }, user: { error: notFound() } };
-  posts = [];
   vi.spyOn(storage, 'load').mockImplementation((({ key }: { key: string }) => {
     const a = answers[key] ?? { error: notFound() };
     if (a === 'silent') return new Promise(() => undefined);
     return 'error' in a ? Promise.reject(a.error) : Promise.resolve(a.value);
   }) as any);
   vi.spyOn(storage, 'save').mockResolvedValue(undefined);
-  vi.spyOn(AppUtil, 'post').mockImplementation(((url: string, body: any, ok: any) => {
-    posts.push({ path: new URL(url).pathname, body, ok });
-  }) as any);
+  server = mockPost();
   vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   vi.spyOn(Toast, 'showShortCenter').mockImplementation(() => undefined);
   permissionCheck = vi.fn((_list: unknown, cb: () => void) => cb());
@@ -155,12 +153,12 @@ describe('start-up checks', () => {
     answers.user = { value: { u: 4, account: 'demo', name: '演示', access_token: 'x' } };
     start();
     await tick();
-    posts.find((p) => p.path === '/oauth/oauth')!.ok({ success: true, u: 4, access_token: 'x', name: '演示' });
+    server.respond(Api.VALID_LOGIN, { success: true, u: 4, access_token: 'x', name: '演示' });
     await tick();
     expect(shown()).toBe('home');
     await act(async () => PushSimulator.emit('aliMessageReceived', { title: '订单提醒' }));
     await tick();
-    posts.filter((p) => p.path === '/oauth/oauth')[1].ok({ success: false });
+    server.respond(Api.VALID_LOGIN, { success: false });
     await tick();
     expect(shown()).toBe('welcome');
   });

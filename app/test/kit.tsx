@@ -2,14 +2,15 @@
 // over a recording dispatch, answers for `AppUtil.post` by route, and a screen
 // rendered inside the store and navigation it would have in the app.
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { vi, type Mock } from 'vitest';
 import { AppUtil } from '../common/AppUtil';
 import { makeNavigation, NavigationContext, type Navigation } from '../common/NavigationContext';
 import { navReducer, type NavAction, type NavState, type Params, type RouteName } from '../common/NavRouter';
-import type { SessionUser } from '../common/Session';
+import type { ParamsOf } from '../common/RouteParams';
+import { sessionFields, type SessionUser } from '../common/Session';
 
 export const SESSION: SessionUser = { u: 7, access_token: 'tok-7', c: 1, name: '测试员' };
 
@@ -49,6 +50,13 @@ export function fakeNavigation(params: Params = {}, routeName: RouteName = 'test
   return Object.assign(spied as unknown as FakeNavigation, { actions, stack: () => state, dispatch });
 }
 
+/** The params of the latest `navigate` to `route`; fails the test when there is none. */
+export function navigatedTo<R extends RouteName>(navigation: FakeNavigation, route: R): ParamsOf<R> {
+  const call = [...navigation.navigate.mock.calls].reverse().find(([name]) => name === route);
+  if (!call) throw new Error(`no navigate to ${route}`);
+  return (call[1] ?? {}) as ParamsOf<R>;
+}
+
 export type Answer = Record<string, unknown> | ((body: Record<string, any>) => Record<string, unknown>) | 'offline' | 'silent';
 
 export interface PostCall {
@@ -64,23 +72,32 @@ export interface PostCall {
 export function mockPost() {
   const answers = new Map<string, Answer>();
   const calls: PostCall[] = [];
-  const waiting: { url: string; ok?: (r: any) => void; fail?: (e: Error) => void }[] = [];
+  const waiting: { url: string; index: number; ok?: (r: any) => void; fail?: (e: Error) => void }[] = [];
   const path = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0];
   const handle = (url: string, body: any, ok?: (r: any) => void, fail?: (e: Error) => void) => {
     const fields = body instanceof FormData ? Object.fromEntries(body.entries()) : { ...(body ?? {}) };
     calls.push({ url: path(url), body: fields });
     const answer = answers.get(path(url));
-    if (answer === undefined || answer === 'silent') waiting.push({ url: path(url), ok, fail });
+    if (answer === undefined || answer === 'silent') waiting.push({ url: path(url), index: calls.length - 1, ok, fail });
     else if (answer === 'offline') fail?.(new Error('Network request failed'));
     else ok?.(typeof answer === 'function' ? answer(fields) : answer);
     return Promise.resolve();
   };
+  const settleWaiting = (i: number, reply: Record<string, unknown> | 'offline', what: string) =>
+    act(() => {
+      if (i < 0) throw new Error(`no waiting ${what}`);
+      const [w] = waiting.splice(i, 1);
+      if (reply === 'offline') w.fail?.(new Error('Network request failed'));
+      else w.ok?.(reply);
+    });
   vi.spyOn(AppUtil, 'post').mockImplementation(handle as typeof AppUtil.post);
   vi.spyOn(AppUtil, 'postFile').mockImplementation(handle as unknown as typeof AppUtil.postFile);
   const notificationError = vi.spyOn(AppUtil, 'notificationError').mockImplementation(() => undefined);
   const notificationFailure = vi.spyOn(AppUtil, 'notificationFailure').mockImplementation(() => undefined);
   return {
     calls,
+    /** The path a call to this address is recorded under. */
+    pathOf: path,
     notificationError,
     notificationFailure,
     on(url: string, answer: Answer) {
@@ -90,14 +107,9 @@ export function mockPost() {
     /** The calls made to one route. */
     callsTo: (url: string) => calls.filter((c) => c.url === path(url)),
     /** Answers the oldest waiting call of a route. */
-    respond: (url: string, reply: Record<string, unknown> | 'offline') =>
-      act(() => {
-        const i = waiting.findIndex((w) => w.url === path(url));
-        if (i < 0) throw new Error(`no waiting call to ${url}`);
-        const [w] = waiting.splice(i, 1);
-        if (reply === 'offline') w.fail?.(new Error('Network request failed'));
-        else w.ok?.(reply);
-      }),
+    respond: (url: string, reply: Record<string, unknown> | 'offline') => settleWaiting(waiting.findIndex((w) => w.url === path(url)), reply, url),
+    /** Answers the call of that number (counted from 0 over all routes), which must be waiting. */
+    answer: (call: number, reply: Record<string, unknown> | 'offline') => settleWaiting(waiting.findIndex((w) => w.index === call), reply, `call ${call}`),
   };
 }
 
@@ -134,3 +146,15 @@ export const flush = () =>
   act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
+
+/** The session fields that every request of a widget carries. */
+export const SESSION_FIELDS = sessionFields(SESSION);
+
+/** A widget inside a session store and a navigation, as in a screen of the app. */
+export function Wrap({ children, navigation, store = sessionStore() }: { children: ReactNode; navigation?: Navigation; store?: ReturnType<typeof sessionStore> }) {
+  return (
+    <Provider store={store}>
+      <NavigationContext.Provider value={navigation ?? (fakeNavigation() as unknown as Navigation)}>{children}</NavigationContext.Provider>
+    </Provider>
+  );
+}
