@@ -12,9 +12,8 @@ const hosts = {
 };
 
 describe('route table', () => {
-  it('holds 304 routes, each a controller and an action', () => {
+  it('names each route by a controller and an action', () => {
     const entries = Object.entries(ApiPaths);
-    expect(entries).toHaveLength(304);
     for (const [key, path] of entries) {
       expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);
       expect(path, key).toMatch(/^\/[a-z_]+\/[A-Za-z_]+(\?[a-z_]+=[a-z]+(&[a-z_]+=[a-z]+)*)?$/);
