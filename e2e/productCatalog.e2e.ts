@@ -224,6 +224,8 @@ describe('product form', () => {
     await shot(page, 'catalog-08-detail-pictures');
     await visible(page, 'product-detail-edit').click();
     await visible(page, 'product-form').waitFor();
+    // Focused, the field shows the plain number for editing.
+    await visible(page, 'product-form-price').click();
     await visible(page, 'product-form-price').fill('99');
     await visible(page, 'product-form-save').click();
     expect(await alertText(page)).toContain('产品信息修改成功');
@@ -235,6 +237,7 @@ describe('product form', () => {
     await simulateCode(page, DEMO_BARCODES.cleanser);
     await toast(page, '成功获取条码信息，已自动填充产品名称');
     expect(await visible(page, 'product-form-name').locator('input').inputValue()).toBe('氨基酸洁面乳');
+    expect(await visible(page, 'product-form-price').inputValue()).toBe('99.00');
     await shot(page, 'catalog-09-form-scanned');
   });
 

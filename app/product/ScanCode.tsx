@@ -239,7 +239,7 @@ export class ScanCodeScreen extends Component<ScanCodeProps, State> {
           {hints.info}
         </Text>
         <TouchableOpacity style={[styles.torch, { bottom: Math.floor(H * 0.27) }]} onPress={this._toggleTorch} testID="scan-torch">
-          <Image source={this.state.torch ? Icons.lightOn : Icons.lightOff} style={styles.torchIcon} />
+          <Image source={this.state.torch ? Icons.lightOn : Icons.lightOff} style={styles.torchIcon} testID={this.state.torch ? 'scan-torch-on' : 'scan-torch-off'} />
         </TouchableOpacity>
         <TouchableOpacity style={[styles.exit, { bottom: Math.floor(H * 0.1) }]} onPress={() => this.props.navigation.goBack()} testID="scan-exit">
           <Image source={Icons.exit} style={styles.exitIcon} />
