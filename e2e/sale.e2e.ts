@@ -84,6 +84,7 @@ describe('checkout and the sale-order list', () => {
     await visible(page, 'form-modal').getByText('陈美玲', { exact: true }).first().click();
     await visible(page, 'form-modal').waitFor({ state: 'detached' });
     await expect.poll(() => visible(page, 'ratio-done').innerText()).toBe('已分配比率：100.00%');
+    await shot(page, 'sale-00-staff-split');
     await visible(page, 'split-save').click();
     await visible(page, 'checkout-staff-list').waitFor();
   }
@@ -155,6 +156,14 @@ describe('checkout and the sale-order list', () => {
     expect(await visible(page, 'checkout-amount').innerText()).toBe('¥0.00');
     expect(await visible(page, 'checkout-gift-amount').inputValue()).toBe('70.00');
     await shot(page, 'sale-06-coupon-and-card');
+    await visible(page, 'checkout-discount-info-row').click();
+    await visible(page, 'discount-preview').waitFor();
+    expect(await visible(page, 'preview-discounted').innerText()).toContain('0.00元');
+    expect(await visible(page, 'preview-coupon').innerText()).toContain('-30.00元');
+    expect(await visible(page, 'preview-gift').innerText()).toContain('-70.00元');
+    await shot(page, 'sale-06b-discount-preview');
+    await page.goBack();
+    await visible(page, 'checkout-submit').waitFor();
 
     const before = await api.orderCount();
     await visible(page, 'checkout-submit').dblclick();

@@ -556,7 +556,7 @@ export class PlaceOrder extends Component<Props, State> {
 
   _row(label: string, value: React.ReactNode, hint?: string, onPress?: () => void, testID?: string) {
     const body = (
-      <View style={CommonStyles.form_item}>
+      <View style={[CommonStyles.form_item, styles.item]}>
         <Text style={CommonStyles.form_label}>
           {label}
           {hint ? <Text style={CommonStyles.form_des}>{hint}</Text> : null}
@@ -575,7 +575,7 @@ export class PlaceOrder extends Component<Props, State> {
 
   _picker(label: string, widget: React.ReactNode) {
     return (
-      <View style={CommonStyles.form_item}>
+      <View style={[CommonStyles.form_item, styles.item]}>
         <Text style={CommonStyles.form_label}>{label}</Text>
         <View style={styles.picker}>{widget}</View>
       </View>
@@ -651,7 +651,7 @@ export class PlaceOrder extends Component<Props, State> {
             />
           </ModalWidget>,
           )}
-          <View style={CommonStyles.form_item}>
+          <View style={[CommonStyles.form_item, styles.item]}>
             <Text style={CommonStyles.form_label}>订单日期</Text>
             <DatePickerField mode="datetime" date={s.order_date} onDatePick={(d) => this.setState({ order_date: d })} style={styles.value} testID="checkout-date" />
           </View>
@@ -769,6 +769,8 @@ export class PlaceOrder extends Component<Props, State> {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.light_bg },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Grows with its field, so a field of the row's own height leaves the bottom line in view.
+  item: { height: undefined, minHeight: getPixel(90), backgroundColor: '#fff' },
   editorArea: { flex: 1, justifyContent: 'flex-end' },
   form: { flex: 1, backgroundColor: '#fff' },
   picker: { flex: 2 },

@@ -141,6 +141,28 @@ describe('the sale-order list', () => {
     expect(server.callsTo(Api.SALE_ORDER_LIST)).toHaveLength(2);
   });
 
+  it('sends a repeal retried after a lost reply with the same key', async () => {
+    const server = mockPost()
+      .on(Api.SALE_ORDER_LIST, { success: true, data: [order({ pay_status: 0 })], totalProperty: 1 })
+      .on(Api.REPEAL_SALE_ORDER, 'offline');
+    renderScreen(SaleOrderList, { params: {} });
+    await flush();
+    const repeal = () => {
+      fireEvent.click(screen.getByTestId('order-btn-cancel'));
+      alerts.at(-1)![2]!.find((b) => b.text === '是的')!.onPress!();
+    };
+    repeal();
+    expect(server.notificationFailure).toHaveBeenCalled();
+    server.on(Api.REPEAL_SALE_ORDER, { success: false, msg: '该订单已撤销' });
+    repeal();
+    server.on(Api.REPEAL_SALE_ORDER, 'silent');
+    repeal();
+    const keys = server.callsTo(Api.REPEAL_SALE_ORDER).map((c) => c.body.idempotency_key);
+    expect(keys[1]).toBe(keys[0]);
+    // An answered request is done with; the next confirmation is a new request.
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('shows the empty text of a filtered list', async () => {
     mockPost().on(Api.SALE_ORDER_LIST, { success: true, data: [], totalProperty: 0 });
     renderScreen(SaleOrderList, { params: {} });

@@ -13,6 +13,7 @@ import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { GradientView } from '../component/GradientView';
 import type { PageDone, PagedList } from '../component/PagedList';
+import { newRequestKey } from '../common/requestKey';
 import { CartStore, repurchaseCartKey } from '../product/CartStore';
 import type { CartItem } from '../product/Product';
 import { cents } from './saleAmounts';
@@ -51,6 +52,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   _props: Record<string, any>;
   type_navItems: Array<Record<string, unknown>> = [];
   list: PagedList | null = null;
+  _repealKeys = new Map<number, string>();
 
   constructor(props: P) {
     super(props);
@@ -393,16 +395,21 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
     Alert.alert('友情提示', `撤销后，订单里的所有产品将自动退到${AppUtil.get_locale('salon')}仓库中，是否继续？`, [
       {
         text: '是的',
-        onPress: () =>
+        onPress: () => {
+          // One key per order until an answer comes, so a repeal retried after a lost reply acts once.
+          const key = this._repealKeys.get(order.id) ?? newRequestKey();
+          this._repealKeys.set(order.id, key);
           AppUtil.post(
             Api.REPEAL_SALE_ORDER,
-            { ...sessionFields(this.session), sale_order_id: order.id },
+            { ...sessionFields(this.session), sale_order_id: order.id, idempotency_key: key },
             (reply) => {
+              this._repealKeys.delete(order.id);
               if (reply.success) Alert.alert('友情提示', '撤销成功', [{ text: '好的', onPress: this.refresh }]);
               else AppUtil.notificationError(reply);
             },
             (error) => AppUtil.notificationFailure(error),
-          ),
+          );
+        },
       },
       { text: '取消', style: 'cancel' },
     ]);

@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   nameText: { fontSize: getPixel(26) },
   close: { width: getPixel(28), height: getPixel(28), marginLeft: getPixel(8) },
   ratioCell: { flexDirection: 'row', alignItems: 'center' },
-  ratioInput: { flex: 1, fontSize: getPixel(26), color: Colors.header_bg },
+  ratioInput: { flex: 1, minWidth: 0, width: 0, fontSize: getPixel(26), color: Colors.header_bg },
   small: { fontSize: getPixel(20), color: Colors.gray },
   empty: { flex: 1, textAlign: 'center', color: Colors.gray, fontSize: getPixel(26) },
 });

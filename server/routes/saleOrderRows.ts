@@ -37,6 +37,19 @@ export interface OrderRow {
   created_at: string;
 }
 
+/**
+ * A stored line. What the checkout's create keeps for the discount details:
+ * `ori_unit_cents` the list price, `unit_cents` the price in force (the
+ * special price on a special), `discount_rate` the line's discount and
+ * `member_rate` the member level's (both in millionths), `crowd_rate` the
+ * crowdfunding share (millionths), `special_amount_cents` what the special
+ * takes off one item, `bargain_cents` what friends' bargaining took off,
+ * `use_gift_quantity` the items a gift-product coupon pays and `amount_cents`
+ * the line's amount. The coupon and gift-card use of the order sit on the
+ * order: `member_coupon_id`, `coupon_name`, `coupon_cents`, `gift_card_id`,
+ * `gift_card_number`, `gift_cents`; the receivable below the order amount
+ * (`real_cents` under `discount_cents`) is the rounding-off.
+ */
 export interface LineRow {
   id: number;
   order_id: number;
