@@ -14,6 +14,10 @@ import MemberForm from './MemberForm';
 import MemberList from './MemberList';
 import PurchaseHistory from './PurchaseHistory';
 import ViewOrder from './ViewOrder';
+import ValueCard from './ValueCard';
+import ValueCardCharge from './ValueCardCharge';
+import ValueCardRefund from './ValueCardRefund';
+import ValueCardUserCommission from './ValueCardUserCommission';
 
 // Screens of this area by route name, loaded as one chunk when one of its
 // routes first opens; routes without an entry show the shared placeholder.
@@ -33,6 +37,10 @@ const screens: ScreenRegistry = {
   memberForm: MemberForm,
   purchaseHistory: PurchaseHistory,
   viewOrder: ViewOrder,
+  valueCard: ValueCard,
+  valueCardCharge: ValueCardCharge,
+  valueCardRefund: ValueCardRefund,
+  valueCardUserCommission: ValueCardUserCommission,
 };
 
 export default screens;

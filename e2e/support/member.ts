@@ -32,3 +32,17 @@ export async function pickDate(page: Page, field: string, date: string): Promise
   await page.getByTestId('date-dialog-input').fill(date);
   await page.getByTestId('date-dialog-ok').click();
 }
+
+/** Presses an alert's button when another alert may follow at once: waits for this one to be gone or replaced. */
+export async function pressAlertNext(page: Page, label: string): Promise<void> {
+  const card = page.getByTestId('alert-card');
+  const before = await card.innerText();
+  await page.getByTestId('alert-buttons').getByText(label, { exact: true }).click();
+  await page.waitForFunction(
+    (text) => {
+      const el = document.querySelector('[data-testid="alert-card"]') as HTMLElement | null;
+      return !el || el.innerText !== text;
+    },
+    before,
+  );
+}

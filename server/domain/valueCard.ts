@@ -149,7 +149,7 @@ export interface MovementRow {
   share_order_number: string;
   description: string;
   created_at: string;
-  staff: { user_id: number; name: string; ratio_bp: number; amount_cents: number; commission_cents: number; last_edit_at: string | null; last_edit_user: string | null }[];
+  staff: { user_id: number; name: string; ratio_bp: number; amount_cents: number; commission_cents: number; last_edit_at: string | null; last_edit_user: string | null; rate_bp: number }[];
 }
 
 /** The member's movements, newest first, one page at a time. */
@@ -164,8 +164,10 @@ export function listMovements(db: Db, companyId: number, memberId: number, start
     )
     .all(companyId, memberId, limit, start) as Omit<MovementRow, 'staff'>[];
   const staff = db.prepare(
-    `SELECT c.user_id, u.name, c.ratio_bp, c.amount_cents, c.commission_cents, c.last_edit_at, e.name AS last_edit_user
+    `SELECT c.user_id, u.name, c.ratio_bp, c.amount_cents, c.commission_cents, c.last_edit_at, e.name AS last_edit_user,
+            COALESCE(rc.charge_commission_bp, 0) AS rate_bp
        FROM value_card_users c JOIN users u ON u.id = c.user_id LEFT JOIN users e ON e.id = c.last_edit_user_id
+       LEFT JOIN role_commissions rc ON rc.role_id = u.role_id
       WHERE c.movement_id = ? ORDER BY c.position`,
   );
   return { total: n, rows: rows.map((r) => ({ ...r, staff: staff.all(r.id) as MovementRow['staff'] })) };

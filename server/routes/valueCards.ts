@@ -111,6 +111,7 @@ function movementRow(r: MovementRow): Record<string, unknown> {
       ratio: centsToYuan(s.ratio_bp),
       amount: centsToYuan(s.amount_cents),
       commission: centsToYuan(s.commission_cents),
+      charge_commission: centsToYuan(s.rate_bp),
       last_edit_at: s.last_edit_at ?? '',
       last_edit_user: s.last_edit_user ?? '',
     })),
