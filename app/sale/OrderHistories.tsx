@@ -43,7 +43,8 @@ const operator = (r: Row) => r.user?.name ?? '';
 
 abstract class OrderRecords extends Component<Props, State> {
   state: State = { order_number: '', member_name: '' };
-  _mounted = false;
+  // The list asks for its first page while it mounts, before this screen has.
+  _unmounted = false;
   abstract url: string;
   abstract emptyText: string;
   /** The rows of a reply: a list, or the single record as a list of one. */
@@ -53,12 +54,8 @@ abstract class OrderRecords extends Component<Props, State> {
   paged = true;
   goBackOnRefusal = false;
 
-  componentDidMount() {
-    this._mounted = true;
-  }
-
   componentWillUnmount() {
-    this._mounted = false;
+    this._unmounted = true;
   }
 
   _onFetch = (page: number, done: PageDone<Row>) => {
@@ -68,7 +65,7 @@ abstract class OrderRecords extends Component<Props, State> {
       this.url,
       { ...sessionFields(this.props.session), start, limit, sale_order_id: this.props.navigation.getParam('sale_order_id'), ...this.extraFields() },
       (reply: ApiReply) => {
-        if (!this._mounted) return;
+        if (this._unmounted) return;
         if (!reply.success) {
           AppUtil.notificationError(reply);
           done(null, { loadFailed: true });
