@@ -2,13 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pathOf } from '../server/http/router';
 import { newPhonePage, shot, useStandIn } from './harness';
-import { alertText, apiAs, openRoute, pick, pressAlert, rowWith, segment, signIn, skipIntro, toast, visible } from './support/benefits';
+import { alertText, apiAs, openMember, openRoute, pick, pressAlert, rowWith, segment, signIn, skipIntro, toast, visible } from './support/benefits';
 
 // Gift cards and coupons in the built app against the stand-in: giving,
 // stopping, restarting, a card used by an order, deleting; a coupon limited to
 // one claim, claimed for one member and gone for the next; the signed share page.
 
-// Seeded members without benefits: 5 is 银卡 (level 2), 6 is 金卡 (level 3).
+// Seeded members without benefits: 5 (袁倩) is 银卡 (level 2), 6 is 金卡 (level 3).
 const GIVEN = 5;
 const NEXT = 6;
 
@@ -32,7 +32,9 @@ describe('gift cards and coupons', () => {
   const cardRows = () => visible(page, 'member-gift-card-rows');
 
   it('gives a card of 100 without expiry, listed as usable with "无限期"', async () => {
-    await openRoute(page, 'memberGiftCard', { member_id: GIVEN, title: '赠送卡' });
+    await openMember(page, GIVEN, '袁倩');
+    await visible(page, 'member-detail').waitFor();
+    await visible(page, 'member-menu-赠送卡').click();
     await visible(page, 'member-gift-card').waitFor();
     await expect.poll(() => cardRows().innerText()).toContain('此会员暂时无可用的赠送卡');
     await shot(page, 'benefits-01-no-cards');

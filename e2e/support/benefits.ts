@@ -1,5 +1,6 @@
 // Page object of the gift-card and coupon screens.
 import type { Page } from 'playwright-core';
+import { openMembers, search } from './member';
 import { visible } from './session';
 
 export { alertText, pressAlert } from './alerts';
@@ -43,11 +44,11 @@ export async function segment(page: Page, bar: string, index: number): Promise<v
   await visible(page, bar).getByTestId(`segment-${index}`).click();
 }
 
-/** Opens a member's detail from the member list by name. */
-export async function openMemberByName(page: Page, name: string): Promise<void> {
-  await visible(page, 'menu-item-member').first().click();
-  await visible(page, 'member-list').waitFor();
-  await visible(page, 'member-list').getByText(name, { exact: true }).first().click();
+/** Opens a member's detail from the home menu's member list, searching for the name. */
+export async function openMember(page: Page, memberId: number, name: string): Promise<void> {
+  await openMembers(page);
+  await search(page, name);
+  await visible(page, `member-row-${memberId}`).click();
 }
 
 /** The stand-in's API as a signed-in owner, for what another area's screens would do (an order's use of a card). */
