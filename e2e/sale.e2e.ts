@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { alertText, cartLine, openShop, pick, shopRow, signIn, skipIntro, toast, visible } from './support/product';
-import { answerAlert, orderCards, StandInClient, typeNumber } from './support/sale';
+import { pressAndWait as answerAlert } from './support/account';
+import { orderCards, StandInClient, typeNumber } from './support/sale';
 
 // From the cart through the checkout to the order list, in the built app
 // against the stand-in: a member with a gift card and a coupon, two salons.

@@ -36,17 +36,3 @@ export async function typeNumber(page: Page, id: string, text: string): Promise<
 }
 
 export const orderCards = (page: Page) => visible(page, 'sale-order-list').locator('[data-testid="order-card"]');
-
-/**
- * Presses a button of the alert and waits until that alert is gone, also when
- * the next alert takes its card at once.
- */
-export async function answerAlert(page: Page, label: string): Promise<void> {
-  const card = page.getByTestId('alert-card');
-  const before = await card.innerText();
-  await page.getByTestId('alert-buttons').getByText(label, { exact: true }).click();
-  await page.waitForFunction((text) => {
-    const el = document.querySelector('[data-testid="alert-card"]') as HTMLElement | null;
-    return !el || el.innerText !== text;
-  }, before);
-}
