@@ -24,16 +24,13 @@ const MATCHES = 10;
 export class ProductSelectScreen extends Component<ProductSelectProps> {
   static navigationOptions = { title: '扫码识别的产品' };
 
-  _mounted = false;
+  // True from the start: the list asks for its page before this screen's own mount hook runs.
+  _mounted = true;
   _hasCostPricePrivilege = false;
   list = createRef<PagedList>();
 
   get _data() {
     return this.props.navigation.getParam('data') ?? { code: '' };
-  }
-
-  componentDidMount() {
-    this._mounted = true;
   }
 
   componentWillUnmount() {
