@@ -4,6 +4,7 @@ import {
   companyCouponState,
   couponFieldsReadOnly,
   couponSaveProblem,
+  couponShareData,
   couponShareText,
   couponShareUrl,
   couponShowsSave,
@@ -84,6 +85,12 @@ describe('sharing a coupon', () => {
   it('words a voucher and a gift product, ending with the notes or with "。"', () => {
     expect(couponShareText({ ...voucher, description: '满300可用' })).toBe('此券可抵扣订单金额50.00元，有效期为2027.01.01~2027.02.28。满300可用');
     expect(couponShareText({ ...voucher, discount_coupons_type: 2, p_name: '面膜' })).toBe('此券赠送商品“面膜”，有效期为2027.01.01~2027.02.28。');
+  });
+
+  it('shares the default thumbnail without a picture, and a CDN picture at 300 × 300', () => {
+    expect(couponShareData(voucher, 'https://cdn.example/icon.png').thumbImage).toBe('https://cdn.example/icon.png');
+    expect(couponShareData({ ...voucher, url: 'https://img.example/c.jpg', is_cdn: true }, 'x').thumbImage).toBe('https://img.example/c.jpg@300h_300w');
+    expect(couponShareData(voucher, 'x')).toMatchObject({ title: '50元券', desc: couponShareText(voucher), webpageUrl: expect.stringContaining('&s=ab%26c#newscoupon/7') });
   });
 
   it('encodes every parameter and signs before the "#"', () => {
