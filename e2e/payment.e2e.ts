@@ -194,3 +194,41 @@ describe('payment, refund, repeal, discount details and editing', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('order editing in the Pelvoran edition', () => {
+  const site = useStandIn();
+  let context: BrowserContext;
+  let page: Page;
+  let api: StandInClient;
+  let order: { id: number; number: string };
+
+  beforeAll(async () => {
+    ({ context, page } = await newPhonePage(site.browser));
+    await skipIntro(context);
+    api = await StandInClient.signIn(site.standIn.url);
+    order = await placeOrder(api, 'e2e-edit-month', { month: true });
+    await page.goto(site.standIn.url);
+    await signIn(page);
+    await openOrderList(page);
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('changes a treatment line consumption and the order total with it', async () => {
+    await pressCardButton(page, order.number, 'edit');
+    await visible(page, 'sale-order-form').waitFor();
+    expect(await visible(page, 'form-consume').innerText()).toBe('2592.00');
+    await visible(page, 'form-line-edit').click();
+    await visible(page, 'form-consume-editor').waitFor();
+    await typeNumber(page, 'form-consume-input', '2000');
+    await visible(page, 'form-consume-ok').click();
+    expect(await visible(page, 'form-consume').innerText()).toBe('2000.00');
+    await shot(page, 'payment-13-edit-consumption');
+    await visible(page, 'form-save').click();
+    expect(await alertText(page)).toContain('订单修改成功');
+    await pressAlert(page, '继续编辑');
+    await expect.poll(async () => (await api.post(ApiPaths.BASIC_INFO, { order_id: order.id })).data.consume_amount).toBe(2000);
+    expect(await visible(page, 'form-ori-consume').innerText()).toBe('2000.00');
+  });
+});

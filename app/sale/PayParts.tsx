@@ -10,8 +10,8 @@ import { newRequestKey } from '../common/requestKey';
 
 export function FormRow({ label, hint, children, testID }: { label: ReactNode; hint?: string; children?: ReactNode; testID?: string }) {
   return (
-    <View style={CommonStyles.form_item}>
-      <View style={styles.label}>
+    <View style={hint ? [CommonStyles.form_item, styles.tall] : CommonStyles.form_item}>
+      <View style={hint ? styles.wideLabel : styles.label}>
         <Text style={CommonStyles.form_label}>{label}</Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
@@ -47,6 +47,9 @@ export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.light_bg },
   form: { flex: 1 },
   label: { flex: 1 },
+  // A label with a note under it takes the room it needs.
+  wideLabel: { flex: 2 },
+  tall: { height: undefined, minHeight: getPixel(90), paddingVertical: getPixel(12) },
   hint: { fontSize: getPixel(20), color: Colors.lightgray, marginTop: getPixel(4) },
   value: { flex: 2, alignItems: 'flex-end' },
   valueText: { fontSize: getPixel(28), color: Colors.header_bg, textAlign: 'right' },
