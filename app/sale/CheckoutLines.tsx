@@ -193,7 +193,8 @@ function InputRow({ label, value, precision, autoFocus, onChange, onConfirm, tes
   );
 }
 
-const twoDecimals = (v: unknown) => (v === '' || v === undefined || v === null ? '' : Math.round(Number(v) * 100) / 100);
+// What the user typed stays as typed ("10." on the way to 10.5); a derived value shows two decimals.
+const twoDecimals = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : Math.round(Number(v) * 100) / 100);
 
 export function DiscountEditor({ line, editor, onChange, onConfirm }: EditorProps) {
   return (

@@ -272,6 +272,10 @@ describe('the line editors', () => {
     expect(page().state).toMatchObject({ amount: 150, editor: null });
     expect(page().state.products[0]).toMatchObject({ discount: 0.75, update_discount: false });
     fireEvent.click(screen.getByTestId('edit-discount-1'));
+    // A price on its way to 10.5 keeps its point.
+    fireEvent.change(screen.getByTestId('editor-price'), { target: { value: '10.' } });
+    expect((screen.getByTestId('editor-price') as HTMLInputElement).value).toBe('10.');
+    expect((screen.getByTestId('editor-percent') as HTMLInputElement).value).toBe('5');
     act(() => page()._editorChange({ percent: 10 }));
     fireEvent.click(screen.getByTestId('slide-overlay-close'));
     expect(page().state.editor).toBeNull();

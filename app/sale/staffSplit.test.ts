@@ -23,7 +23,8 @@ describe('typing a ratio', () => {
     ['above 100 for one: 100', [''], 0, '150', [100], SINGLE_MAX_TOAST],
     ['ratios that arrived as text are summed as numbers', ['50', '30', ''], 2, '20', ['50', '30', 20], undefined],
     ['a trailing point is kept as typed', [60, ''], 1, '12.', [60, '12.'], undefined],
-    ['two decimals stay exact', [32.02, 50, ''], 2, '17.98', [32.02, 50, 17.98], undefined],
+    ['two decimals stay exact', [32.02, 50, ''], 2, '17.98', [32.02, 50, '17.98'], undefined],
+    ['a zero after the point is kept on the way to 12.05', [60, ''], 1, '12.0', [60, '12.0'], undefined],
   ])('%s', (_n, before, i, text, after, toast) => {
     const r = typeRatio(staff(...before), i, text);
     expect(ratios(r.list)).toEqual(after);

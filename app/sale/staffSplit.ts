@@ -45,7 +45,8 @@ export function typeRatio(list: PerformanceStaff[], i: number, text: string): { 
     const other = 1 - i;
     if (v + bp(next[other].ratio) >= 10000) next[other].ratio = asRatio(10000 - v);
   }
-  next[i].ratio = text === '' ? '' : asRatio(v);
+  // "12.0" on its way to 12.05 stays as typed while it is the value taken.
+  next[i].ratio = text === '' ? '' : text.includes('.') && bp(text) === v ? text : asRatio(v);
   const total = allocated(next);
   if (total > 10000) {
     next[i].ratio = asRatio(v - (total - 10000));
