@@ -220,7 +220,7 @@ const giftCardRoutes: RouteDef[] = [
       const now = nowText();
       db.prepare('UPDATE gift_cards SET is_locked = 1, locked_user_id = ?, locked_at = ?, updated_at = ? WHERE id = ?').run(caller.userId, now, now, card.id);
       return { success: true };
-    })(),
+    }).immediate(),
   ),
 ];
 
@@ -425,7 +425,7 @@ const couponRoutes: RouteDef[] = [
         dropUpload(db, stored.pic_url);
       }
       return { success: true };
-    })();
+    }).immediate();
   }),
 
   authed('DELETE_DISCOUNT_COUPONS', ({ db, fields, caller }) => {
@@ -487,6 +487,7 @@ const couponRoutes: RouteDef[] = [
   authed('SAVE_DISCOUNT_COUPONS_TO_MEMBER', (ctx) =>
     once(ctx, 'SAVE_DISCOUNT_COUPONS_TO_MEMBER', () => {
       const { db, fields, caller } = ctx;
+      // Immediate: the checks and the insert see no claim of another process in between.
       return db.transaction(() => {
         const m = member(db, caller.companyId, int(fields, 'member_id', '会员', 1));
         const c = findCoupon(db, caller.companyId, int(fields, 'discount_coupons_id', '优惠券', 1));
@@ -497,7 +498,7 @@ const couponRoutes: RouteDef[] = [
         if (c.receive_num >= c.max_receive_num) throw new Refusal(CLAIM_REFUSALS.exhausted);
         claim(db, caller.companyId, m.id, c.id, caller.userId);
         return { success: true };
-      })();
+      }).immediate();
     }),
   ),
 ];
