@@ -74,7 +74,8 @@ interface LinesProps {
 export function CheckoutLines({ lines, pelvoran, onOpenDiscount, onOpenTimes }: LinesProps) {
   return (
     <View testID="checkout-lines">
-      {lines.map((line) => {
+      {/* A repurchased order may hold one product on two lines. */}
+      {lines.map((line, i) => {
         const type = getType(line);
         const project = AppUtil.isProjectTypes(line.product_type);
         const total = lineTotalCents(line);
@@ -83,7 +84,7 @@ export function CheckoutLines({ lines, pelvoran, onOpenDiscount, onOpenTimes }: 
         const timesChanged = oldTimes !== undefined && oldTimes !== null && Number(oldTimes) !== Number(type.times);
         const consumeChanged = cents(line.consume_amount) !== cents(line.ori_consume_amount);
         return (
-          <View key={line.product_id} style={styles.line} testID={`checkout-line-${line.product_id}`}>
+          <View key={`${line.product_id}-${i}`} style={styles.line} testID={`checkout-line-${line.product_id}`}>
             <Image source={lineImage(line, '@200w_200h_1o')} style={styles.img} />
             <View style={styles.body}>
               <Text numberOfLines={1} style={styles.name}>

@@ -28,9 +28,9 @@ export class SaleOrderFormDiscountInfo extends Component<{ navigation: Navigatio
         <InfoRow title="订单原始价格" testID="preview-list-total">{yuan(list)}</InfoRow>
         <InfoRow title="订单折扣价格" testID="preview-discounted">{yuan(after)}</InfoRow>
         <InfoRow title="订单最终价格" sub="(订单实际付款金额)" testID="preview-final">{yuan(cents(p('real_amount')))}</InfoRow>
-        {lines.map((l) => (
+        {lines.map((l, i) => (
           <LineBlock
-            key={l.product_id}
+            key={`${l.product_id}-${i}`}
             line={{
               name: String(l.product_name ?? ''),
               typeName: AppUtil.getProductTypeMap()[Number(l.product_type)] ?? '',
