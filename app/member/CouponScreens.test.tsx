@@ -1,35 +1,25 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { ImagePickerManager } from '../native/ImagePickerManager';
 import { Toast } from '../native/Toast';
 import { SESSION, flush, mockPost, renderScreen } from '../test/kit';
+import { catchAlerts, type CaughtAlert } from './benefitTestAlerts';
 import { DiscountCouponForm } from './DiscountCouponForm';
 import DiscountCouponList from './DiscountCouponList';
 import MemberDiscountCouponsList from './MemberDiscountCouponsList';
 import MemberDiscountCouponsSelect from './MemberDiscountCouponsSelect';
 
-type Button = { text?: string; onPress?: () => void };
-let alerts: { title: string; message?: string; buttons?: Button[] }[] = [];
+let alerts: CaughtAlert[] = [];
+let press: (text: string) => void;
 beforeEach(() => {
-  alerts = [];
-  vi.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons as Button[] | undefined });
-  });
-  vi.spyOn(Toast, 'showShortCenter').mockImplementation(() => undefined);
+  ({ alerts, press } = catchAlerts());
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-function press(text: string) {
-  const button = alerts.at(-1)?.buttons?.find((b) => b.text === text);
-  if (!button) throw new Error(`no button ${text} in ${JSON.stringify(alerts.at(-1))}`);
-  button.onPress?.();
-}
 
 /** A server date text `offset` days from today. */
 function day(offset: number): string {

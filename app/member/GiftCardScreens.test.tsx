@@ -1,35 +1,24 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
 import { Toast } from '../native/Toast';
 import { flush, mockPost, renderScreen } from '../test/kit';
+import { catchAlerts, type CaughtAlert } from './benefitTestAlerts';
 import { NO_EXPIRY } from './benefitRules';
 import GiftCardAbolish from './GiftCardAbolish';
 import GiftCardForm from './GiftCardForm';
 import GiftCardList from './GiftCardList';
 import MemberGiftCard from './MemberGiftCard';
 
-type Button = { text?: string; onPress?: () => void };
-let alerts: { title: string; message?: string; buttons?: Button[] }[] = [];
+let alerts: CaughtAlert[] = [];
+let press: (text: string) => void;
 beforeEach(() => {
-  alerts = [];
-  vi.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons as Button[] | undefined });
-  });
-  vi.spyOn(Toast, 'showShortCenter').mockImplementation(() => undefined);
+  ({ alerts, press } = catchAlerts());
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-/** Presses a button of the last alert by its text. */
-function press(text: string) {
-  const button = alerts.at(-1)?.buttons?.find((b) => b.text === text);
-  if (!button) throw new Error(`no button ${text} in ${JSON.stringify(alerts.at(-1))}`);
-  button.onPress?.();
-}
 
 const EMPTY = { success: true, data: [], totalProperty: 0 };
 const ACTIVE = { id: 11, name: '袁倩', member_name: '袁倩', phone: '159', card_number: 'ZS1', total_amount: 100, balance: 100, expired_times: NO_EXPIRY, is_deleted: false, is_locked: false };
