@@ -103,7 +103,7 @@ export class LoginWelcomeScreen extends Component<Props, State> {
         () => {
           if (this.mounted) this.initedeviceMotion();
         },
-        (e: any) => console.log('motion updates refused', e?.message ?? e),
+        (e: Error | undefined) => console.log('motion updates refused', e?.message ?? e),
       );
     this.checkWechatBlank();
   }
@@ -160,13 +160,13 @@ export class LoginWelcomeScreen extends Component<Props, State> {
       this.appStateSub?.remove();
       const sub = AppState.addEventListener('change', (state) => this._handleAppStateChange(state, sub));
       this.appStateSub = sub;
-      WeChatModule.sendAuthReq(null, null, (errCode: number, value: any) => {
+      WeChatModule.sendAuthReq(null, null, (errCode: number, value: string | number) => {
         setTimeout(() => {
           this._wx_logging = false;
         }, 500);
         if (errCode === 0) {
           dispatch(loggining());
-          dispatch(wx_login(value));
+          dispatch(wx_login(String(value)));
           return;
         }
         dispatch(login_callback(null));

@@ -1,3 +1,4 @@
+import type { WxBindReply } from '../common/api/session';
 import { Component, createRef } from 'react';
 import { Alert, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
@@ -123,7 +124,7 @@ export class WxBindScreen extends Component<Props, State> {
     );
   };
 
-  private onChecked(reply: Record<string, any>): void {
+  private onChecked(reply: WxBindReply): void {
     if (reply.success) {
       const data = reply.data ?? {};
       Alert.alert('已找到您的信息', `请问您是[${data.company?.name ?? ''}]的[${data.name ?? ''}] ?`, [
@@ -138,7 +139,7 @@ export class WxBindScreen extends Component<Props, State> {
     this.props.dispatch(loggining(false));
   }
 
-  private onBound(reply: Record<string, any>, body: Record<string, unknown>): void {
+  private onBound(reply: WxBindReply, body: Record<string, unknown>): void {
     const { dispatch, navigation } = this.props;
     if (reply.success) {
       dispatch(login_callback(reply as never));

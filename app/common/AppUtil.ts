@@ -299,7 +299,7 @@ function getFailureMsg(_error?: unknown, defaultText?: string): string {
 
 function notificationError(reply?: unknown, caption?: string, buttons?: AlertButton[]): void {
   const title = typeof caption === 'string' ? caption : DEFAULT_ALERT_TITLE;
-  Alert.alert(title, getErrorMsg(reply), Array.isArray(buttons) ? (buttons as any) : undefined);
+  Alert.alert(title, getErrorMsg(reply), Array.isArray(buttons) ? buttons : undefined);
 }
 
 /** Also used as a failure callback itself: it depends on nothing but its arguments. */

@@ -1,9 +1,9 @@
 // The navigation object each screen receives, and the context that carries it.
 import { createContext, useContext } from 'react';
-import { NavigationActions, type NavRoute, type Params, type RouteName } from './NavRouter';
+import { NavigationActions, type NavAction, type NavRoute, type Params, type RouteName } from './NavRouter';
 import type { ParamsArg, ParamsOf } from './RouteParams';
 
-type Dispatch = (action: any) => any;
+type Dispatch = (action: NavAction) => unknown;
 
 /** `getParam` of a screen: typed by its params record, loose when it has none declared. */
 export type GetParam<P> = string extends keyof P

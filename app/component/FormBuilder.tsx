@@ -3,7 +3,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Alert, Animated, Easing, ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
-import { AppUtil } from '../common/AppUtil';
+import { AppUtil, type ApiReply } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { getPixel } from '../common/Metrics';
@@ -168,7 +168,7 @@ export class FormBuilderView extends Component<FormBuilderProps, ViewState> {
     void AppUtil.postFile(submitUrl, body, this.onReply, this.onTransportFailure, this.onProgress);
   };
 
-  private onReply = (reply: any) => {
+  private onReply = (reply: ApiReply | null) => {
     this.busy = false;
     if (this.props.submitModal) {
       this.setOwn({ submitError: !reply?.success }, { outcome: reply ?? {} });

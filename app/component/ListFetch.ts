@@ -1,5 +1,6 @@
 // Page requests shared by the base list and the timeline list.
 import AppUtil from '../common/AppUtil';
+import type { ListReply } from '../common/api/lists';
 import { sessionFields, type SessionFields } from '../common/Session';
 import type { PageDone, PageOptions } from './PagedList';
 
@@ -51,7 +52,7 @@ export function fetchListPage<Row>(req: ListPageRequest<Row>): void {
   AppUtil.post(
     req.dataUrl,
     body,
-    (reply: any) => {
+    (reply: ListReply<Row> | null) => {
       const test = lastPageTest(reply, start, pageSize);
       if (test.present) req.onTotal(test.total);
       if (!reply?.success) {

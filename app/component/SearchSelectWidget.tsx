@@ -8,6 +8,7 @@ import { FloatButton } from './FloatButton';
 import { lastPageTest, storeSessionFields } from './ListFetch';
 import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
+import type { ListReply } from '../common/api/lists';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { Icons } from '../common/Icons';
@@ -160,7 +161,7 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
     AppUtil.post(
       dataUrl,
       body,
-      (reply: any) => {
+      (reply: ListReply<Row> | null) => {
         const test = lastPageTest(reply, start, size);
         if (!reply?.success) {
           AppUtil.notificationError(reply);

@@ -9,7 +9,17 @@ export type PushEventName =
   | 'aliMessageReceived'
   | 'registerUserNotificationSettings';
 
-type Handler = (payload: any) => void;
+/** A notification or message as the service hands it over: only these fields are read. */
+export interface PushPayload {
+  type?: unknown;
+  title?: unknown;
+  body?: unknown;
+  _alert?: unknown;
+  aps?: { alert?: unknown };
+  [field: string]: unknown;
+}
+
+type Handler = (payload: PushPayload) => void;
 
 export interface PushSubscription {
   remove(): void;
@@ -47,9 +57,9 @@ export const PushSimulator = {
   deviceId: '' as string,
   alias: null as string | null,
   badge: 0,
-  initialNotification: null as unknown,
+  initialNotification: null as PushPayload | null,
   /** Delivers an event to the app as the push service would. */
-  emit(event: PushEventName, payload: unknown): void {
+  emit(event: PushEventName, payload: PushPayload): void {
     for (const h of [...(handlers.get(event) ?? [])]) h(payload);
   },
   listenerCount(event: PushEventName): number {
@@ -80,7 +90,7 @@ export const AliPushManager = {
     PushSimulator.alias = null;
     return Promise.resolve();
   },
-  getInitialNotification(): Promise<unknown> {
+  getInitialNotification(): Promise<PushPayload | null> {
     const payload = PushSimulator.initialNotification ?? null;
     PushSimulator.initialNotification = null;
     return Promise.resolve(payload);

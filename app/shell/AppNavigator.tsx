@@ -8,7 +8,7 @@ import { makeNavigation, NavigationContext, type Navigation } from '../common/Na
 import type { RouteName } from '../common/RouteNames';
 import type { ScreenComponent } from '../screenTypes';
 import { LazyScreen, type ScreenLoader } from './LazyScreen';
-import type { NavRoute, NavState } from '../common/NavRouter';
+import type { NavAction, NavRoute, NavState } from '../common/NavRouter';
 import { isHeaderHidden, resolveOptions, StackHeader, type HeaderOptions, type OptionsSource } from './StackHeader';
 
 export interface RouteEntry {
@@ -67,7 +67,7 @@ interface SlotProps {
   index: number;
   isTop: boolean;
   entry: RouteEntry | undefined;
-  dispatch: (action: any) => any;
+  dispatch: (action: NavAction) => unknown;
   custom?: HeaderOptions;
 }
 

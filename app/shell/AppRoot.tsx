@@ -7,7 +7,7 @@ import { AnimationView } from '../component/AnimationView';
 import { AppState, type AppStateStatus, type AppStateSubscription } from '../native/AppState';
 import { BackHandler, type Subscription } from '../native/BackHandler';
 import { Toast } from '../native/Toast';
-import type { PushSubscription } from '../native/AliPushManager';
+import type { PushPayload, PushSubscription } from '../native/AliPushManager';
 import { set_app_blank, set_app_permission, set_check_update_ready, type SessionRecord } from './AppActions';
 import { storage } from '../common/AppStorage';
 import { AppUpdater } from './AppUpdater';
@@ -126,7 +126,7 @@ export class AppRootScreen extends Component<Props, State> {
     let answered = false;
     const endWait = () => this.set({ loading: false });
     AppUpdater.checkUpdate(
-      (info: any) => {
+      (info: { app_blank?: unknown; updateType?: unknown } | null | undefined) => {
         answered = true;
         this.props.dispatch(set_app_blank(!!(info && info.app_blank)));
         const type = info ? info.updateType : undefined;
@@ -155,11 +155,11 @@ export class AppRootScreen extends Component<Props, State> {
     let answered = false;
     const check = () => {
       const manager = globalThis._permission;
-      if (manager) manager.checkPermission(null, passed as any, true);
+      if (manager) manager.checkPermission(null, passed, true);
       else passed();
     };
     storage.load({ key: 'permissionWaiting' }).then(
-      (rec: any) => {
+      (rec: { alertTime?: unknown } | null) => {
         answered = true;
         if (rec && Number(rec.alertTime) > Date.now()) passed();
         else check();
@@ -186,7 +186,7 @@ export class AppRootScreen extends Component<Props, State> {
           void Guide.saveGuideVisible(false);
         }
       },
-      (e: any) => {
+      (e: Error | undefined) => {
         answered = true;
         if (e && e.name === 'NotFoundError') {
           void Guide.saveGuideVisible(true, () => this.set({ guideVisible: true }));
@@ -213,7 +213,7 @@ export class AppRootScreen extends Component<Props, State> {
     return true;
   };
 
-  _onNotification = (payload: any): void => {
+  _onNotification = (payload: PushPayload | null | undefined): void => {
     if (!payload) return;
     if (Settings.platform === 'ios') {
       if (payload.type === 'order_event' && !this.pushAlertShowing) {
@@ -232,7 +232,7 @@ export class AppRootScreen extends Component<Props, State> {
       return;
     }
     if (!payload.body) return;
-    let body: any = null;
+    let body: { ext?: { type?: unknown }; title?: unknown } | null = null;
     try {
       body = typeof payload.body === 'string' ? JSON.parse(payload.body) : payload.body;
     } catch {

@@ -1,13 +1,14 @@
 import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ErrorReportReply } from '../common/api/errorLog';
 import { installAlertRouting } from './AlertRouting';
 import { buildErrorReport, handleGlobalError, installGlobalErrorHandler, setAfterErrorUpdateCheck, setErrorReporter } from './ErrorHandler';
 
 describe('global error handler', () => {
   const host = { alert: vi.fn() };
   const update = vi.fn();
-  let reply: ((r: unknown) => void) | null;
-  const reporter = vi.fn((_report: unknown, onReply: (r: unknown) => void) => {
+  let reply: ((r: ErrorReportReply) => void) | null;
+  const reporter = vi.fn((_report: unknown, onReply: (r: ErrorReportReply) => void) => {
     reply = onReply;
   });
 

@@ -3,6 +3,7 @@
 // the screen where it was.
 import { Alert } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
+import type { ErrorReportReply } from '../common/api/errorLog';
 import { Settings } from '../config/Settings';
 
 export interface ErrorReport {
@@ -12,9 +13,9 @@ export interface ErrorReport {
   backtrace: string;
 }
 
-type Reporter = (report: ErrorReport, onReply: (reply: any) => void) => void;
+type Reporter = (report: ErrorReport, onReply: (reply: ErrorReportReply) => void) => void;
 
-let reporter: Reporter = (report, onReply) => AppUtil.reportError(report as unknown as Record<string, unknown>, onReply);
+let reporter: Reporter = (report, onReply) => AppUtil.reportError(report, onReply);
 let updateCheck: () => void = () => {};
 
 /** Who sends the report (the utility's reportError unless replaced). */

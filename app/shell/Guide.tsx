@@ -35,7 +35,7 @@ export class Guide extends Component<Props, State> {
       () => {
         if (typeof callback === 'function') callback();
       },
-      (e: any) => console.log('guide flag not saved', e?.message ?? e),
+      (e: Error | undefined) => console.log('guide flag not saved', e?.message ?? e),
     );
   }
 

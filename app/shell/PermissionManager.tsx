@@ -197,9 +197,9 @@ export class PermissionManager extends Component<Props, State> {
       if (!settingList.length) return end();
       const again = !defer || mustList.length > 0;
       await this.showSetting(settingList, end, again ? () => this.checkPermission(mustList, callback, false) : null);
-    } catch (e: any) {
+    } catch (e) {
       // The platform failed: the check ends here, but its caller still hears back.
-      console.log('permission check failed', e?.message ?? e);
+      console.log('permission check failed', e instanceof Error ? e.message : e);
       if (!told) call(callback, statuses);
     }
   }
@@ -249,7 +249,7 @@ export class PermissionManager extends Component<Props, State> {
   }
 
   private openSettings(): void {
-    const open = () => Permissions.openSettings().catch((e: any) => console.log('cannot open the settings', e?.message ?? e));
+    const open = () => Permissions.openSettings().catch((e: Error | undefined) => console.log('cannot open the settings', e?.message ?? e));
     if (this.platform === 'ios') {
       Permissions.canOpenSettings()
         .then((can) => {
@@ -310,19 +310,19 @@ export class PermissionManager extends Component<Props, State> {
     return storage
       .load({ key: PERMISSION_WAITING_KEY })
       .then(
-        (rec: any) => rec && Number(rec.alertTime) > Date.now(),
+        (rec: { alertTime?: unknown } | null) => !!rec && Number(rec.alertTime) > Date.now(),
         () => false,
       )
       .then((running) => {
         if (!running) return storage.save({ key: PERMISSION_WAITING_KEY, data: { alertTime } });
       })
-      .catch((e: any) => console.log('permission deferral not saved', e?.message ?? e));
+      .catch((e: Error | undefined) => console.log('permission deferral not saved', e?.message ?? e));
   }
 
   /** At mount: a deferral that has run out means a check of the whole table. */
   loadStorageRequest(): Promise<void> {
     return storage.load({ key: PERMISSION_WAITING_KEY }).then(
-      (rec: any) => {
+      (rec: { alertTime?: unknown } | null) => {
         if (rec && Number(rec.alertTime) <= Date.now()) this.checkPermission(null, null, false);
       },
       () => undefined,

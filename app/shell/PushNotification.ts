@@ -1,4 +1,4 @@
-import { AliPushManager, type PushEventName, type PushSubscription } from '../native/AliPushManager';
+import { AliPushManager, type PushEventName, type PushPayload, type PushSubscription } from '../native/AliPushManager';
 
 // The app's one entry to the push service.
 
@@ -19,13 +19,13 @@ export const PushNotification = {
   unbindAccount(): Promise<void> {
     return AliPushManager.unbindAccount();
   },
-  getInitialNotification(): Promise<any> {
+  getInitialNotification(): Promise<PushPayload | null> {
     return AliPushManager.getInitialNotification();
   },
   setApplicationIconBadgeNumber(n: number): void {
     AliPushManager.setApplicationIconBadgeNumber(n);
   },
-  on(event: string, handler: (payload: any) => void): PushSubscription {
+  on(event: string, handler: (payload: PushPayload) => void): PushSubscription {
     if (!(PUSH_EVENTS as readonly string[]).includes(event)) {
       throw new Error('event must in "' + PUSH_EVENTS.map((n) => n + ',').join(''));
     }

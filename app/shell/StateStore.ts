@@ -11,7 +11,7 @@ import { syncHistoryDepth } from '../native/BackHandler';
 
 export type { RootState };
 
-type AnyAction = { type: string } & Record<string, any>;
+type AnyAction = { type: string } & Record<string, unknown>;
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;
 export type AppStore = Store<RootState, AnyAction> & { dispatch: AppDispatch };
 

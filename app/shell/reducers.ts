@@ -20,7 +20,7 @@ interface SessionSaver {
   save(record: { key: string; data: unknown }): Promise<unknown>;
 }
 
-type AnyAction = { type: string } & Record<string, any>;
+type AnyAction = { type: string } & Record<string, unknown>;
 
 /** The `user` slice; every LOGIN with a record also saves it under `user` (not awaited). */
 export function makeUserReducer(storage: SessionSaver) {
@@ -36,7 +36,7 @@ export function makeUserReducer(storage: SessionSaver) {
       case LOGINING:
         return { ...state, loading: !!action.logging, loaded: true };
       case SET_DEVICE_ID:
-        return { ...state, device_id: action.device_id };
+        return { ...state, device_id: action.device_id as string | undefined };
       default:
         return state;
     }
@@ -46,11 +46,11 @@ export function makeUserReducer(storage: SessionSaver) {
 export function appReducer(state: AppFlags = initialAppState, action: AnyAction): AppFlags {
   switch (action.type) {
     case SET_CHECK_UPDATE_READY:
-      return { ...state, check_update_ready: action.check_update_ready };
+      return { ...state, check_update_ready: action.check_update_ready as boolean };
     case SET_APP_PERMISSION:
-      return { ...state, app_permission_checked: action.app_permission_checked };
+      return { ...state, app_permission_checked: action.app_permission_checked as boolean | undefined };
     case SET_APP_BLANK:
-      return { ...state, app_blank: action.app_blank };
+      return { ...state, app_blank: action.app_blank as boolean | undefined };
     default:
       return state;
   }

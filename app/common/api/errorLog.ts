@@ -7,7 +7,6 @@ export interface ErrorReportRequest {
   app?: string;
   message?: string;
   backtrace?: string;
-  [field: string]: unknown;
 }
 
 export interface ErrorReportReply extends ApiReply {
