@@ -127,4 +127,41 @@ describe('members', () => {
     await shot(page, 'member-11-no-orders');
     await page.goBack();
   });
+  it("lists only the member's own orders", async () => {
+    await page.goto(site.standIn.url);
+    await openMembers(page);
+    await search(page, memberIdentity(2).phone);
+    await visible(page, 'member-row-2').click();
+    await visible(page, 'member-menu-消费记录').click();
+    await visible(page, 'purchase-history').waitFor();
+    const numbers = visible(page, 'purchase-history').locator('[data-testid="order-number"]');
+    await numbers.first().waitFor();
+    // Each number may follow its sale type in brackets.
+    expect((await numbers.allInnerTexts()).map((t) => t.replace(/^\[[^\]]*\]/, '')).sort()).toEqual(['XS202701010002', 'XS202701010010']);
+    await shot(page, 'member-12-own-orders');
+  });
+
+  it('refuses a save from a form loaded before another save', async () => {
+    const open = async (p: Page) => {
+      await p.goto(site.standIn.url);
+      await openMembers(p);
+      await search(p, memberIdentity(3).phone);
+      await visible(p, 'member-row-3').click();
+      await visible(p, 'member-detail-edit').click();
+      await visible(p, 'member-form-name').waitFor();
+    };
+    const earlier = await context.newPage();
+    await open(earlier);
+    await page.bringToFront();
+    await open(page);
+    await visible(page, 'member-form-name').fill('先保存的名字');
+    await visible(page, 'member-form-save').click();
+    expect(await alertText(page)).toContain('会员修改成功');
+    await earlier.bringToFront();
+    await visible(earlier, 'member-form-save').click();
+    expect(await alertText(earlier)).toContain('会员信息已被修改，请刷新后再编辑');
+    await shot(earlier, 'member-13-stale');
+    await earlier.close();
+    await page.bringToFront();
+  });
 });
