@@ -19,9 +19,16 @@ const out = join(root, 'dist-bench');
 const appDist = join(out, 'app');
 const pagesDist = join(out, 'pages');
 
-function vite(args: string[]): void {
-  const res = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', ...args], { cwd: root, encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production' } });
-  if (res.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${res.stdout}\n${res.stderr}`);
+const LOCKED = /Found another Vite build process/;
+
+async function vite(args: string[]): Promise<void> {
+  // Vite refuses a second build of the project while one runs: wait for it.
+  for (let waited = 0; ; waited += 2000) {
+    const res = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', ...args], { cwd: root, encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production' } });
+    if (res.status === 0) return;
+    if (!LOCKED.test(res.stderr) || waited > 180_000) throw new Error(`vite build ${args.join(' ')} failed:\n${res.stdout}\n${res.stderr}`);
+    await new Promise((r) => setTimeout(r, 2000));
+  }
 }
 
 async function step(name: string, rows: BenchRow[], take: () => Promise<BenchRow[]> | BenchRow[]): Promise<void> {
@@ -40,8 +47,8 @@ function printTable(rows: BenchRow[]): void {
 
 async function main(): Promise<void> {
   process.stderr.write('bench: building the app and the bench pages…\n');
-  vite(['--outDir', appDist, '--emptyOutDir']);
-  vite(['--config', join(root, 'scripts/bench/pages/vite.config.ts'), '--outDir', pagesDist, '--emptyOutDir']);
+  await vite(['--outDir', appDist, '--emptyOutDir']);
+  await vite(['--config', join(root, 'scripts/bench/pages/vite.config.ts'), '--outDir', pagesDist, '--emptyOutDir']);
   const ctx: BenchContext = { root, distDir: appDist };
   const rows: BenchRow[] = [];
 
