@@ -8,6 +8,7 @@ import { NO_EXPIRY } from './benefitRules';
 import GiftCardAbolish from './GiftCardAbolish';
 import GiftCardForm from './GiftCardForm';
 import GiftCardList from './GiftCardList';
+import GiftCardSubHistory from './GiftCardSubHistory';
 import MemberGiftCard from './MemberGiftCard';
 
 let alerts: CaughtAlert[] = [];
@@ -300,5 +301,24 @@ describe("a card's detail", () => {
     await flush();
     expect(server.notificationError).toHaveBeenCalledWith(expect.objectContaining({ msg: '赠送卡不存在' }));
     expect(screen.getByText('正在加载赠送卡信息...')).toBeTruthy();
+  });
+});
+
+describe("a card's plain history", () => {
+  it('heads the rows with the facts of the last reply, empty before it', async () => {
+    const server = mockPost();
+    renderScreen(GiftCardSubHistory, { params: { id: 11, title: '消费明细' } });
+    expect(screen.getByTestId('sub-history-total').textContent).toBe('');
+    expect(server.callsTo(Api.GIFT_CARD_SUB_HISTORY)[0].body).toMatchObject({ start: 0, limit: 20, gift_card_id: 11 });
+    await server.respond(Api.GIFT_CARD_SUB_HISTORY, {
+      success: true,
+      data: [{ created_at: '2027-01-03 12:00:00', order_number: 'XS1', sale_order_id: 91, amount: 20, balance: 80 }],
+      totalProperty: 1,
+      card_number: 'ZS1',
+      member_name: '袁倩',
+      total_amount: 100,
+    });
+    expect([screen.getByTestId('sub-history-number').textContent, screen.getByTestId('sub-history-member').textContent, screen.getByTestId('sub-history-total').textContent]).toEqual(['ZS1', '袁倩', '100元']);
+    expect(screen.getByTestId('gift-card-use-0').textContent).toBe('消费时间2027-01-03 12:00订单号XS1消费金额20元余额80元');
   });
 });
