@@ -47,6 +47,7 @@ async function open(params: Partial<ProductFormParams>, answers: Record<string, 
   const server = mockPost().on(Api.PRODUCT_TYPES, TYPES_REPLY).on(Api.PRODUCT_DETAIL, { success: true, data: STORED }).on(Api.PRODUCT_LAST_EDIT_HISTORY, { success: true, data: null });
   for (const [route, answer] of Object.entries(answers)) server.on(route, answer);
   const view = renderScreen(ProductForm, { params: { operationType: '修改', product_id: 9, name: '玫瑰精华', ...params } });
+  lastNavigation = view.navigation as never;
   await flush();
   return { ...view, server };
 }
@@ -62,6 +63,17 @@ const answer = async (label: string) => {
   await flush();
 };
 const save = () => press(screen.getByTestId('product-form-save'));
+let lastNavigation: { navigate: { mock: { calls: unknown[][] } } } | null = null;
+/** Chooses a row on a picker row's page, as the page hands it back. */
+async function pickFrom(rowId: string, row: Record<string, unknown>) {
+  await press(screen.getByTestId(rowId));
+  const page = lastNavigation!.navigate.mock.calls.at(-1)![1] as { onSelectValue: (v: unknown, k: unknown, d: unknown) => void; onConfirmValue: () => void };
+  act(() => {
+    page.onSelectValue(row, row.id, row.name);
+    page.onConfirmValue();
+  });
+  await flush();
+}
 
 describe('pictures', () => {
   it('a pick of this visit goes without asking; a stored picture is asked for, deleted once and forgotten', async () => {
@@ -145,6 +157,57 @@ describe('editing', () => {
     expect(alerts.at(-1)![0]).toBe('删除产品成功');
     expect(onSaveSuccess).toHaveBeenCalled();
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('what the form offers', () => {
+  it('a system product shows its fixed fields as text and has no scan button, but saves its price', async () => {
+    const { server } = await open(
+      {},
+      {
+        [Api.PRODUCT_DETAIL]: { success: true, data: { ...STORED, is_system: true, product_type: 2, operation_times: 6, supplier: '悦颜自营' } },
+        [Api.UPDATE_PRODUCT]: { success: true },
+      },
+    );
+    expect(screen.getByTestId('product-form-name-text').textContent).toBe('玫瑰精华');
+    expect(screen.queryByTestId('product-form-scan')).toBeNull();
+    expect(screen.queryByTestId('product-form-times')).toBeNull();
+    expect(screen.getByText('悦颜自营')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('product-form-price'), { target: { value: '200' } });
+    await save();
+    expect(server.callsTo(Api.UPDATE_PRODUCT)[0].body.unit_price).toBe('200');
+  });
+
+  it.each([
+    ['creating', { operationType: '新增' as const, product_id: undefined }, undefined, false],
+    ['editing without an authorised WeChat account', {}, 0, false],
+    ['editing with an authorised WeChat account', {}, 1, true],
+  ])('"微信端可见" when %s: %s', async (_, params, wx, shown) => {
+    await open(params, { [Api.PRODUCT_DETAIL]: { success: true, data: { ...STORED, wx_auth_status: wx } } });
+    expect(!!screen.queryByTestId('product-form-for-mobile')).toBe(shown);
+  });
+
+  it('a count card with a percentage fee turned into a month card loses the fee kind', async () => {
+    vi.spyOn(AppUtil, 'getProductTypes').mockReturnValue([{ id: 2, name: '疗程' }]);
+    const { server } = await open({ operationType: '新增', product_id: undefined, name: '新疗程' }, { [Api.CREATE_PRODUCT]: { success: true } });
+    expect(screen.getByTestId('product-form-fee-type').textContent).toContain('选择员工手工费类型');
+    await pickFrom('product-form-fee-type', { id: 1, name: '百分比' });
+    fireEvent.change(screen.getByTestId('product-form-price'), { target: { value: '300' } });
+    fireEvent.change(screen.getByTestId('product-form-times'), { target: { value: '10' } });
+    fireEvent.change(screen.getByTestId('product-form-fee-amount'), { target: { value: '10' } });
+    await flush();
+    expect(screen.getByTestId('product-form-fee').textContent).toBe('3.00元');
+    fireEvent.change(screen.getByTestId('product-form-times'), { target: { value: '' } });
+    await flush();
+    expect(screen.getByTestId('product-form-fee').textContent).toBe('0元');
+    await press(screen.getByTestId('product-form-toggle-month'));
+    expect(screen.getByText('操作月卡')).toBeTruthy();
+    expect(screen.getByTestId('product-form-fee-type').textContent).toContain('选择员工手工费类型');
+    expect(screen.queryByTestId('product-form-fee')).toBeNull();
+    expect(screen.queryByTestId('product-form-validity')).toBeNull();
+    await save();
+    await answer('保存');
+    expect(server.callsTo(Api.CREATE_PRODUCT)[0].body).toMatchObject({ is_month: true, operate_commissions_type: '', operate_amount: '10' });
   });
 });
 

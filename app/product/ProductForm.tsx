@@ -498,7 +498,8 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
           </View>
         </Row>
         <Row label="员工手工费类型">
-          <ModalWidget title="选择员工手工费类型" emptyValue="选择员工手工费类型" value={v.feeName || undefined} onValueChange={this._pickFeeType} testID="product-form-fee-type">
+          {/* Drawn anew for the other card kind, so a cleared kind does not linger on the row. */}
+          <ModalWidget key={v.is_month ? 'month' : 'count'} title="选择员工手工费类型" emptyValue="选择员工手工费类型" value={v.feeName || undefined} onValueChange={this._pickFeeType} testID="product-form-fee-type">
             <SearchSelectWidget data={feeTypeRows(v.is_month)} searchAble />
           </ModalWidget>
         </Row>
