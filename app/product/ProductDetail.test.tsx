@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
 import { Toast } from '../native/Toast';
 import { flush, mockPost, renderScreen, type Answer } from '../test/kit';
-import { ProductDetail, introduction } from './ProductDetail';
+import { ProductDetail, introduction, shareDataOf } from './ProductDetail';
 import type { ProductDetailParams } from './params';
 
 let toasts: string[];
@@ -96,6 +96,20 @@ describe('the product', () => {
     await press('product-detail-add-entry');
     expect(cart('entryCart_7')[0].quantity).toBe(3);
     expect(toasts.slice(1)).toEqual(['加入购物车成功', '加入购物车成功', '加入仓库车成功']);
+  });
+
+  it('"分享到微信" opens the share sheet with the product page, its thumbnail, name and short text', async () => {
+    await open({ success: true, data: { ...PRODUCT, des: '补水', pic: { url: 'https://cdn.example/p.png', is_cdn: true } } });
+    expect(shareDataOf({ ...PRODUCT, des: '补水', pic: { url: 'https://cdn.example/p.png', is_cdn: true } } as never)).toEqual({
+      webpageUrl: expect.stringMatching(/\/wechat_product\/show_product_by_id\?id=4$/),
+      thumbImage: 'https://cdn.example/p.png@200h_200w',
+      title: PRODUCT.name,
+      desc: '补水',
+    });
+    expect(shareDataOf({ ...PRODUCT, pic: null } as never)).toMatchObject({ thumbImage: expect.stringMatching(/^https?:\/\/.+\.png$/), desc: '' });
+    await press('product-detail-share');
+    expect(screen.getByTestId('share-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('share-copy')).toBeNull();
   });
 
   it('a deleted product leaves at once with "该产品已被删除"', async () => {

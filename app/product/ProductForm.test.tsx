@@ -161,6 +161,20 @@ describe('editing', () => {
 });
 
 describe('what the form offers', () => {
+  it('every change of the name asks for products of that name; a tapped one becomes the name', async () => {
+    const { server } = await open({}, { [Api.GET_SAME_PRODUCT_NAME]: (body) => ({ success: true, data: [`${body.name}水`, `${body.name}乳`] }) });
+    const input = screen.getByTestId('product-form-name').querySelector('input')!;
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: '玫瑰' } });
+    await flush();
+    expect(server.callsTo(Api.GET_SAME_PRODUCT_NAME).map((c) => c.body.name)).toEqual(['玫瑰']);
+    const shown = screen.getAllByTestId('product-form-suggestion');
+    expect(shown.map((el) => el.textContent)).toEqual(['玫瑰水', '玫瑰乳']);
+    await press(shown[1]);
+    expect(input.value).toBe('玫瑰乳');
+  });
+
+
   it('a system product shows its fixed fields as text and has no scan button, but saves its price', async () => {
     const { server } = await open(
       {},
