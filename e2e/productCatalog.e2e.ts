@@ -1,10 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_BARCODES } from '../server/db/seed/product';
+import { solidPng } from '../server/testPng';
 import { newPhonePage, shot, startStandIn, type StandIn } from './harness';
 import {
   alertText,
@@ -35,39 +35,6 @@ const errors: string[] = [];
 async function api(path: string, body: Record<string, unknown>) {
   const res = await fetch(standIn.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return res.json();
-}
-
-/** A small solid PNG. */
-function png(r: number, g: number, b: number): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of buf) c = table[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(40, 0);
-  ihdr.writeUInt32BE(40, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.concat(Array.from({ length: 40 }, () => Buffer.from([r, g, b])))]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: 40 }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 beforeAll(async () => {
@@ -201,11 +168,11 @@ describe('product form', () => {
       [1, [200, 60, 90]],
       [2, [60, 160, 90]],
       [3, [60, 90, 200]],
-    ] as [number, number[]][]) {
+    ] as [number, [number, number, number]][]) {
       await visible(page, `product-form-picture-${slot}`).getByTestId('photo-picker-image').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('image-picker-library').click();
-      await (await chooser).setFiles({ name: `p${slot}.png`, mimeType: 'image/png', buffer: png(colour[0], colour[1], colour[2]) });
+      await (await chooser).setFiles({ name: `p${slot}.png`, mimeType: 'image/png', buffer: solidPng(40, 40, colour) });
       await visible(page, `product-form-picture-${slot}`).getByTestId('photo-picker-delete').waitFor();
     }
     await shot(page, 'catalog-07-form');

@@ -552,6 +552,21 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
     );
   }
 
+  _specialTime(label: string, key: 'special_begin_time' | 'special_end_time', testID: string) {
+    return (
+      <Row label={label}>
+        <DatePickerField
+          labelText={label}
+          mode="datetime"
+          forField
+          date={this.state.values[key]}
+          onDatePick={(d) => this._set({ [key]: AppUtil.formatDate(d) })}
+          testID={testID}
+        />
+      </Row>
+    );
+  }
+
   _arrowRow(label: string, panel: State['panel'], testID: string) {
     return (
       <TouchableOpacity onPress={() => this.setState({ panel }, () => this._panel.current?.show())} testID={testID}>
@@ -663,26 +678,8 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
           {v.is_specials ? (
             <>
               <Row label="特价价格">{this._money(v.special_price, (special_price) => this._set({ special_price }), 'product-form-special-price')}</Row>
-              <Row label="特价开始时间">
-                <DatePickerField
-                  labelText="特价开始时间"
-                  mode="datetime"
-                  forField
-                  date={v.special_begin_time}
-                  onDatePick={(d) => this._set({ special_begin_time: AppUtil.formatDate(d) })}
-                  testID="product-form-special-begin"
-                />
-              </Row>
-              <Row label="特价结束时间">
-                <DatePickerField
-                  labelText="特价结束时间"
-                  mode="datetime"
-                  forField
-                  date={v.special_end_time}
-                  onDatePick={(d) => this._set({ special_end_time: AppUtil.formatDate(d) })}
-                  testID="product-form-special-end"
-                />
-              </Row>
+              {this._specialTime('特价开始时间', 'special_begin_time', 'product-form-special-begin')}
+              {this._specialTime('特价结束时间', 'special_end_time', 'product-form-special-end')}
             </>
           ) : null}
           {pelvoran ? this._arrowRow('使用范围', 'usage', 'product-form-usage') : null}
