@@ -1,45 +1,17 @@
 // Demo data of the member area: WeChat flags, a few photos, birthdays in the
 // coming days, and stored-value cards whose balances come from movements.
 import type Database from 'better-sqlite3';
-import { deflateSync } from 'node:zlib';
 import type { ServerConfig } from '../../config';
 import { amountFromRatio, commission } from '../../../app/common/Money';
 import { RechargeWay, addMovement, chargeRateBp } from '../../domain/valueCard';
 import { refreshSpend } from '../../domain/memberMoney';
+import { solidPng } from '../../testPng';
 
 const COMPANY = 1;
 const OWNER = 1;
 
 /** Demo members of the card screens. */
 export const CARD_DEMO = { none: 10, hundred: 11, split: 12, everyKind: 13 } as const;
-
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-/** A small one-colour PNG, so demo members have a photo of our own. */
-export function solidPng(r: number, g: number, b: number, size = 48): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
-}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -83,7 +55,7 @@ export function seedMember(db: Database.Database, _config: ServerConfig): void {
   const colours: [number, number, number][] = [[232, 120, 140], [120, 170, 220], [150, 200, 140]];
   colours.forEach(([r, g, b], i) => {
     const name = `demo-member-${i + 1}.png`;
-    photo.run(name, COMPANY, 'image/png', solidPng(r, g, b), Date.now());
+    photo.run(name, COMPANY, 'image/png', solidPng(48, 48, [r, g, b]), Date.now());
     setPhoto.run(`/uploads/${name}`, i + 1, COMPANY);
   });
 
