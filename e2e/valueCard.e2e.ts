@@ -147,7 +147,7 @@ describe('stored-value card', () => {
     await visible(page, 'value-card').waitFor();
   });
 
-  it('applies a charge whose reply was lost once when it is confirmed again, and ignores "充值" while it runs', async () => {
+  it('applies a charge whose reply was lost once when it is confirmed again, by a double tap, and ignores "充值" while it runs', async () => {
     const before = await movements(page).count();
     await fillCharge(page, '100');
     let drop = true;
@@ -169,7 +169,11 @@ describe('stored-value card', () => {
     await alertText(page);
     await pressAlert(page, '确定');
     await visible(page, 'charge-submit').click();
-    await confirmAll(page, '要支付现金「100」元');
+    const question = await alertText(page);
+    if (question.includes('您确定您要操作的当前门店为')) await pressAlertNext(page, '确定!');
+    expect(await alertText(page)).toContain('要支付现金「100」元');
+    // A double tap on "确认!" sends one request.
+    await page.getByTestId('alert-buttons').getByText('确认!', { exact: true }).dblclick();
     // While the second request runs, "充值" does nothing.
     await visible(page, 'charge-submit').click();
     expect(await page.getByTestId('alert-card').count()).toBe(0);
