@@ -556,7 +556,6 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
     return (
       <Row label={label}>
         <DatePickerField
-          labelText={label}
           mode="datetime"
           forField
           date={this.state.values[key]}
