@@ -138,7 +138,7 @@ export class ValueCard extends Component<{ navigation: Navigation }, State> {
         const at = y - pageY;
         this._top.setValue(at - getPixel(20));
         this.setState({ shown: m, shownIndex: index, phase: 'opening' });
-        const near = at < 100;
+        const near = y < 100;
         this._later(near ? 0 : 600, () => {
           Animated.spring(this._top, { toValue: this._blockHeight, useNativeDriver: false }).start();
           this._later(near ? 100 : 200, () => this.setState({ phase: 'open' }));
