@@ -69,8 +69,9 @@ export function readSplit(db: Db, companyId: number, entries: unknown[], cashCen
     if (ratioBp === null || !hasAtMostTwoDecimals(row.ratio) || ratioBp <= 0) throw new Refusal(`${user.name}的比率没有设置`);
     if (ratioBp > 10000) throw new Refusal(OVER_ALLOCATED);
     // An amount left out is the ratio's share of the cash.
-    const given = row.amount === undefined || row.amount === null || row.amount === '' ? amountFromRatio(cashCents, ratioBp) : parseCents(row.amount);
-    if (given === null || given <= 0 || (row.amount !== undefined && row.amount !== '' && !hasAtMostTwoDecimals(row.amount))) throw new Refusal(`${user.name}的金额没有设置`);
+    const omitted = row.amount === undefined || row.amount === null || row.amount === '';
+    const given = omitted ? amountFromRatio(cashCents, ratioBp) : hasAtMostTwoDecimals(row.amount) ? parseCents(row.amount) : null;
+    if (given === null || given <= 0) throw new Refusal(`${user.name}的金额没有设置`);
     return { userId: user.id, ratioBp, amountCents: given, commissionCents: commission(cashCents, ratioBp, chargeRateBp(db, user.id)) };
   });
   const ratioSum = staff.reduce((a, s) => a + s.ratioBp, 0);
