@@ -36,6 +36,7 @@ export class ValueCardUserCommission extends Component<Props, State> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({ title: navigation.getParam('title') || '设置员工提成' });
 
   _busy = false;
+  _mounted = true;
   /** create: the split was accepted; update: a save reply has arrived */
   _handBack = false;
 
@@ -55,6 +56,7 @@ export class ValueCardUserCommission extends Component<Props, State> {
   }
 
   componentWillUnmount() {
+    this._mounted = false;
     if (this._handBack) this._param<Hand | undefined>('onSaveSuccess')?.(this.state.users, this.state.cash_amount);
   }
 
@@ -109,7 +111,7 @@ export class ValueCardUserCommission extends Component<Props, State> {
       (reply) => {
         this._busy = false;
         this._handBack = true;
-        this.setState({ busy: false });
+        if (this._mounted) this.setState({ busy: false });
         if (reply.success) {
           Toast.showShortCenter('保存成功');
           this.props.navigation.goBack();
@@ -118,7 +120,7 @@ export class ValueCardUserCommission extends Component<Props, State> {
       },
       (error) => {
         this._busy = false;
-        this.setState({ busy: false });
+        if (this._mounted) this.setState({ busy: false });
         AppUtil.notificationFailure(error);
       },
     );
