@@ -1,6 +1,7 @@
 // Members: the list and the pickers (one path), the record, its consumption
 // figures, create and update.
 import { randomBytes } from 'node:crypto';
+import type { Statement } from 'better-sqlite3';
 import { centsToYuan } from '../../app/common/Money';
 import { zodiacOfDate } from '../../app/member/memberRules';
 import { pictureRef } from '../auth/sessionRecord';
@@ -80,6 +81,24 @@ function listWhere(db: Db, fields: Fields, companyId: number, simple: boolean): 
 const LIST_FROM = `members m LEFT JOIN member_levels l ON l.company_id = m.company_id AND l.level = m.level
   LEFT JOIN salons s ON s.id = m.salon_id LEFT JOIN users u ON u.id = m.principal_id`;
 
+// The list's SQL comes in a few shapes (filters × sort keys); each is compiled
+// once per database instead of on every page.
+const STATEMENT_CAP = 500;
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+function prepared(db: Db, sql: string, pluck = false): Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  const key = `${pluck ? 'p' : 'r'}${sql}`;
+  let st = byText.get(key);
+  if (!st) {
+    if (byText.size >= STATEMENT_CAP) byText.clear();
+    st = pluck ? db.prepare(sql).pluck() : db.prepare(sql);
+    byText.set(key, st);
+  }
+  return st;
+}
+
 /**
  * The count and the ids of one page. The ids come from the sort key's
  * covering index, so skipping to a deep offset reads no member rows; a search
@@ -92,11 +111,11 @@ function pageIds(db: Db, fields: Fields, companyId: number, simple: boolean, sta
   // Birthdays of a week are few and have their own index; every other list follows the sort's index.
   const from = `members m INDEXED BY ${birthdays ? 'members_company_birthday' : sort.index}`;
   if (search) {
-    const all = db.prepare(`SELECT m.id FROM ${from} WHERE ${clause} ORDER BY ${sort.order}`).pluck().all(...params) as number[];
+    const all = prepared(db, `SELECT m.id FROM ${from} WHERE ${clause} ORDER BY ${sort.order}`, true).all(...params) as number[];
     return { total: all.length, ids: all.slice(start, start + limit) };
   }
-  const total = db.prepare(`SELECT COUNT(*) FROM members m WHERE ${clause}`).pluck().get(...params) as number;
-  const ids = start >= total ? [] : (db.prepare(`SELECT m.id FROM ${from} WHERE ${clause} ORDER BY ${sort.order} LIMIT ? OFFSET ?`).pluck().all(...params, limit, start) as number[]);
+  const total = prepared(db, `SELECT COUNT(*) FROM members m WHERE ${clause}`, true).get(...params) as number;
+  const ids = start >= total ? [] : (prepared(db, `SELECT m.id FROM ${from} WHERE ${clause} ORDER BY ${sort.order} LIMIT ? OFFSET ?`, true).all(...params, limit, start) as number[]);
   return { total, ids };
 }
 
@@ -107,12 +126,12 @@ function memberList(db: Db, fields: Fields, companyId: number): Record<string, u
   const sortId = simple ? 0 : (optInt(fields, 'sort_id', 1, 5) ?? 0);
   const { total, ids } = pageIds(db, fields, companyId, simple, start, limit, sortId);
   const rows = ids.length
-    ? (db
-        .prepare(
-          `SELECT m.id, m.name, m.sex, m.phone, m.level, l.name AS level_name, m.salon_id, s.name AS salon_name, m.principal_id, u.name AS principal_name,
-                  m.birthday, m.image_url, m.created_at, m.is_weixin, m.card_balance_cents, m.spend_cents
-             FROM ${LIST_FROM} WHERE m.id IN (SELECT value FROM json_each(?)) ORDER BY ${SORTS[sortId].order}`,
-        )
+    ? (prepared(
+        db,
+        `SELECT m.id, m.name, m.sex, m.phone, m.level, l.name AS level_name, m.salon_id, s.name AS salon_name, m.principal_id, u.name AS principal_name,
+                m.birthday, m.image_url, m.created_at, m.is_weixin, m.card_balance_cents, m.spend_cents
+           FROM ${LIST_FROM} WHERE m.id IN (SELECT value FROM json_each(?)) ORDER BY ${SORTS[sortId].order}`,
+      )
         .all(JSON.stringify(ids)) as Record<string, any>[])
     : [];
   const today = new Date();
