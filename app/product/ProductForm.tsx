@@ -1,15 +1,14 @@
 // Creates, edits and deletes a product: five pictures, the name with its
 // same-name warning and barcode fill, type, brand, prices, operations and
 // handiwork fee, salons and usage range, flags, special price, introduction.
-import { Component, createRef, type ReactNode } from 'react';
-import { Alert, Image, ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { Component, createRef } from 'react';
+import { Alert, Image, ScrollView, Switch, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import type { ApiReply } from '../common/ApiTypes';
-import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { Icons } from '../common/Icons';
-import { IS_IOS, getPixel } from '../common/Metrics';
+import { IS_IOS } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { newRequestKey } from '../common/requestKey';
 import { sessionFields, type SessionUser } from '../common/Session';
@@ -20,7 +19,6 @@ import { LoadingView } from '../component/LoadingView';
 import { ModalPanel } from '../component/ModalPanel';
 import { ModalTextInput } from '../component/ModalTextInput';
 import { ModalWidget } from '../component/ModalWidget';
-import { NumberInput } from '../component/NumberInput';
 import type { PhotoSource } from '../component/PhotoPicker';
 import { PhotoPicker } from '../component/PhotoPicker';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
@@ -46,17 +44,13 @@ import {
   type UsageGroup,
 } from './productFormRules';
 import type { ScanResult } from './params';
+import { BrandPicker, LastEditView, Row, SalonRows, TypePicker, UsageRows, formStyles, money, whole, type LastEdit } from './ProductFormParts';
 import './params';
 
 export interface ProductFormProps extends ScreenProps<'productForm'> {
   session: SessionUser | null;
 }
 
-interface LastEdit {
-  modify_user_pic?: { url: string; is_cdn?: boolean } | null;
-  modify_user_name?: string;
-  updated_at?: string;
-}
 
 interface State {
   loaded: boolean;
@@ -394,88 +388,6 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
     );
   }
 
-  _renderType(v: FormValues) {
-    if (v.is_system || !this._creating) {
-      return (
-        <Text style={styles.value} testID="product-form-type-text">
-          {v.typeName}
-        </Text>
-      );
-    }
-    return (
-      <ModalWidget
-        title="选择产品类型"
-        emptyValue="选择产品类型"
-        value={v.typeName || undefined}
-        onValueChange={(row: TypeRow | '') => row !== '' && row.id && this._set({ product_type: Number(row.id), typeName: row.name })}
-        testID="product-form-type"
-      >
-        <SearchSelectWidget
-          data={this._types as never}
-          renderRow={(row) => (
-            <View style={styles.typeRow}>
-              <Text style={styles.typeName}>{row.name}</Text>
-              {row.desc ? <Text style={styles.note}>({row.desc})</Text> : null}
-              {Number(row.id) === v.product_type ? <Image source={Icons.selected} style={styles.tick} /> : null}
-            </View>
-          )}
-        />
-      </ModalWidget>
-    );
-  }
-
-  _renderBrand(v: FormValues) {
-    if (v.is_system) return <Text style={styles.value}>{v.supplier_name}</Text>;
-    return (
-      <ModalWidget
-        title="选择品牌"
-        emptyValue="选择品牌"
-        value={v.supplier_name || undefined}
-        onValueChange={(row: { id?: unknown; name?: string } | '') => row !== '' && row.id && this._set({ supplier_id: Number(row.id), supplier_name: row.name ?? '' })}
-        testID="product-form-brand"
-      >
-        <SearchSelectWidget
-          ref={this._brandList}
-          dataUrl={Api.SUPPLIER_COMBO}
-          searchAble
-          emptyText="当前无品牌可选"
-          emptyChild={
-            <TouchableOpacity style={CommonStyles.list_empty_btn} onPress={this._openSupplierForm} testID="product-form-new-brand">
-              <Text style={CommonStyles.list_empty_btn_text}>点击新增品牌</Text>
-            </TouchableOpacity>
-          }
-        />
-      </ModalWidget>
-    );
-  }
-
-  _money(value: string, onChange: (v: string) => void, testID: string) {
-    return (
-      <NumberInput
-        value={value}
-        precision={2}
-        formatMoney
-        placeholder="点此填写"
-        onChangeNumber={(n) => onChange(n === '' ? '' : String(n))}
-        style={styles.input}
-        testID={testID}
-      />
-    );
-  }
-
-  _whole(value: string, onChange: (v: string) => void, testID: string, maxValue?: number) {
-    return (
-      <NumberInput
-        value={value === '' ? '' : Number(value)}
-        maxValue={maxValue}
-        placeholder="点此填写"
-        onChangeNumber={(n) => onChange(n === '' ? '' : String(n))}
-        style={styles.input}
-        testID={testID}
-      />
-    );
-  }
-
   _renderOperations(v: FormValues) {
     if (!carriesOperations(v.product_type)) return null;
     const unit = v.is_month ? '个月' : '次';
@@ -487,7 +399,7 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
             {v.is_system ? (
               <Text style={styles.value}>{v.operation_times}</Text>
             ) : (
-              <View style={styles.field}>{this._whole(v.operation_times, (operation_times) => this._set({ operation_times }), 'product-form-times', 200)}</View>
+              <View style={styles.field}>{whole(v.operation_times, (operation_times) => this._set({ operation_times }), 'product-form-times', 200)}</View>
             )}
             <Text style={styles.unit}>{unit}</Text>
             {this._creating ? (
@@ -506,7 +418,7 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
         {feeType ? (
           <Row label={`单次手工费${feeType === 1 ? '百分比' : '金额'}`}>
             <View style={styles.inline}>
-              <View style={styles.field}>{this._money(v.operate_amount, (operate_amount) => this._set({ operate_amount }), 'product-form-fee-amount')}</View>
+              <View style={styles.field}>{money(v.operate_amount, (operate_amount) => this._set({ operate_amount }), 'product-form-fee-amount')}</View>
               <Text style={styles.unit}>{feeUnitOf(feeType)}</Text>
             </View>
           </Row>
@@ -528,13 +440,13 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
       <>
         <Row label="次卡有效期" hint="为空或者0时表示次卡没有过期时间(不影响已经卖出的次卡)">
           <View style={styles.inline}>
-            <View style={styles.field}>{this._whole(v.period_of_validity, (period_of_validity) => this._set({ period_of_validity }), 'product-form-validity')}</View>
+            <View style={styles.field}>{whole(v.period_of_validity, (period_of_validity) => this._set({ period_of_validity }), 'product-form-validity')}</View>
             <Text style={styles.unit}>个月</Text>
           </View>
         </Row>
         <Row label="每月自动减扣次数" hint="如果会员疗程卡当月未操作,则次月初会自动减少疗程卡的次数(影响已卖出的次卡)">
           <View style={styles.inline}>
-            <View style={styles.field}>{this._whole(v.auto_reduction_times, (auto_reduction_times) => this._set({ auto_reduction_times }), 'product-form-reduction')}</View>
+            <View style={styles.field}>{whole(v.auto_reduction_times, (auto_reduction_times) => this._set({ auto_reduction_times }), 'product-form-reduction')}</View>
             <Text style={styles.unit}>次</Text>
           </View>
         </Row>
@@ -581,63 +493,13 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
   _renderPanel() {
     const { panel, values: v } = this.state;
     const titles = { salons: '门店展示范围', usage: '使用范围', history: '编辑历史' } as const;
-    let body: ReactNode = null;
-    if (panel === 'salons') {
-      body = this.state.salons.map((s, i) => (
-        <Row key={s.salon_id} label={s.salon_name}>
-          {v.is_system ? (
-            <Text style={styles.value}>{s.checked ? '展示' : '不展示'}</Text>
-          ) : (
-            <View style={styles.switchBox}>
-              <Switch
-                value={!!s.checked}
-                onValueChange={(on) => this.setState((st) => ({ salons: st.salons.map((x, j) => (j === i ? { ...x, checked: on } : x)) }))}
-                testID={`product-form-salon-${s.salon_id}`}
-              />
-            </View>
-          )}
-        </Row>
-      ));
-    } else if (panel === 'usage') {
-      body = this.state.usage.map((g, gi) =>
-        (g.subTypes ?? []).map((t, ti) => (
-          <Row key={`${gi}-${t.id}`} label={t.name}>
-            {v.is_system ? (
-              <Text style={styles.value}>{t.checked ? '使用' : '不使用'}</Text>
-            ) : (
-              <View style={styles.switchBox}>
-                <Switch
-                  value={!!t.checked}
-                  onValueChange={(on) =>
-                    this.setState((st) => ({
-                      usage: st.usage.map((x, xi) => (xi === gi ? { ...x, subTypes: (x.subTypes ?? []).map((y, yi) => (yi === ti ? { ...y, checked: on } : y)) } : x)),
-                    }))
-                  }
-                  testID={`product-form-usage-${t.id}`}
-                />
-              </View>
-            )}
-          </Row>
-        )),
-      );
-    } else if (panel === 'history') {
-      const e = this.state.lastEdit;
-      const pic = AppUtil.getPicUrl(e?.modify_user_pic ?? null, 200, true);
-      body = (
-        <View style={styles.history}>
-          <Image source={pic ? { uri: pic } : Icons.nophoto} style={styles.editor} />
-          <Row label="修改人">
-            <Text style={styles.value}>{e?.modify_user_name ?? ''}</Text>
-          </Row>
-          <Row label="修改时间">
-            <Text style={styles.value}>{AppUtil.formatDate(e?.updated_at)}</Text>
-          </Row>
-        </View>
-      );
-    }
     return (
       <ModalPanel ref={this._panel} title={panel ? titles[panel] : ''} testID="product-form-panel">
-        <ScrollView style={styles.panelBody}>{body}</ScrollView>
+        <ScrollView style={styles.panelBody}>
+          {panel === 'salons' ? <SalonRows salons={this.state.salons} readOnly={v.is_system} onChange={(salons) => this.setState({ salons })} /> : null}
+          {panel === 'usage' ? <UsageRows usage={this.state.usage} readOnly={v.is_system} onChange={(usage) => this.setState({ usage })} /> : null}
+          {panel === 'history' ? <LastEditView edit={this.state.lastEdit} /> : null}
+        </ScrollView>
       </ModalPanel>
     );
   }
@@ -653,15 +515,27 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
           {this._renderPictures()}
           <Row label="名称">{this._renderName(v)}</Row>
           <Row label="产品类型" hint={this._creating ? undefined : '不可更改'}>
-            {this._renderType(v)}
+            {v.is_system || !this._creating ? (
+              <Text style={styles.value} testID="product-form-type-text">
+                {v.typeName}
+              </Text>
+            ) : (
+              <TypePicker types={this._types} value={v.product_type} name={v.typeName} onPick={(row) => this._set({ product_type: Number(row.id), typeName: row.name })} />
+            )}
           </Row>
-          <Row label="品牌">{this._renderBrand(v)}</Row>
+          <Row label="品牌">
+            {v.is_system ? (
+              <Text style={styles.value}>{v.supplier_name}</Text>
+            ) : (
+              <BrandPicker name={v.supplier_name} listRef={this._brandList} onNewBrand={this._openSupplierForm} onPick={(row) => this._set({ supplier_id: Number(row.id), supplier_name: row.name })} />
+            )}
+          </Row>
           <Row label="价格" hint="元">
-            {this._money(v.unit_price, (unit_price) => this._set({ unit_price }), 'product-form-price')}
+            {money(v.unit_price, (unit_price) => this._set({ unit_price }), 'product-form-price')}
           </Row>
           <Row label="成本价格" hint="元">
             {v.hasCostPricePrivilege ? (
-              this._money(v.cost_price, (cost_price) => this._set({ cost_price }), 'product-form-cost')
+              money(v.cost_price, (cost_price) => this._set({ cost_price }), 'product-form-cost')
             ) : (
               <Text style={styles.note}>无权限查看设置产品成本价格</Text>
             )}
@@ -676,7 +550,7 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
           {this._switch('特价产品', undefined, 'is_specials', 'product-form-specials')}
           {v.is_specials ? (
             <>
-              <Row label="特价价格">{this._money(v.special_price, (special_price) => this._set({ special_price }), 'product-form-special-price')}</Row>
+              <Row label="特价价格">{money(v.special_price, (special_price) => this._set({ special_price }), 'product-form-special-price')}</Row>
               {this._specialTime('特价开始时间', 'special_begin_time', 'product-form-special-begin')}
               {this._specialTime('特价结束时间', 'special_end_time', 'product-form-special-end')}
             </>
@@ -701,56 +575,6 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
   }
 }
 
-function Row({ label, hint, children }: { label: string; hint?: string; children?: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.labelBox}>
-        <Text style={styles.label}>{label}</Text>
-        {hint ? <Text style={styles.note}>{hint}</Text> : null}
-      </View>
-      <View style={styles.field}>{children}</View>
-    </View>
-  );
-}
-
 export const ProductForm = connectScreen(ProductFormScreen, mapSession);
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.light_bg },
-  pictures: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Colors.white, padding: getPixel(10) },
-  slot: { margin: getPixel(8) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: getPixel(88),
-    paddingHorizontal: getPixel(20),
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border_gray,
-  },
-  labelBox: { width: getPixel(240), paddingVertical: getPixel(10) },
-  label: { fontSize: getPixel(26), color: '#333' },
-  note: { fontSize: getPixel(20), color: Colors.gray },
-  field: { flex: 1 },
-  input: { fontSize: getPixel(26), paddingVertical: getPixel(16), color: '#333' },
-  value: { fontSize: getPixel(26), color: Colors.deepGray },
-  unit: { fontSize: getPixel(24), color: Colors.gray, marginHorizontal: getPixel(8) },
-  inline: { flexDirection: 'row', alignItems: 'center' },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  nameBox: { borderWidth: 0 },
-  scan: { padding: getPixel(10) },
-  scanIcon: { width: getPixel(40), height: getPixel(40), tintColor: Colors.header_bg },
-  suggestHead: { textAlign: 'center', color: Colors.gray, fontSize: getPixel(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border_gray },
-  suggestion: { color: Colors.red, fontSize: getPixel(22), paddingVertical: getPixel(6) },
-  smallButton: { paddingHorizontal: getPixel(12), paddingVertical: getPixel(8), borderRadius: getPixel(6), backgroundColor: Colors.header_bg },
-  smallButtonText: { color: Colors.white, fontSize: getPixel(20) },
-  switchBox: { alignItems: 'flex-end' },
-  arrowBox: { alignItems: 'flex-end' },
-  arrow: { width: getPixel(28), height: getPixel(28) },
-  typeRow: { flexDirection: 'row', alignItems: 'center', padding: getPixel(24), backgroundColor: Colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border_gray },
-  typeName: { fontSize: getPixel(26), color: '#333' },
-  tick: { width: getPixel(26), height: getPixel(26), marginLeft: 'auto', tintColor: Colors.base_green_blue },
-  panelBody: { flex: 1, backgroundColor: Colors.light_bg },
-  history: { alignItems: 'stretch' },
-  editor: { alignSelf: 'center', width: getPixel(160), height: getPixel(160), borderRadius: getPixel(80), margin: getPixel(20) },
-});
+const styles = formStyles;
