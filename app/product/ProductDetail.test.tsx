@@ -118,9 +118,13 @@ describe('the product', () => {
     expect(toasts).toEqual(['该产品已被删除']);
   });
 
-  it('a refused load shows an empty detail whose buttons and "编辑" do nothing', async () => {
-    const { navigation, server } = await open({ success: false, msg: '产品不存在或已被删除' });
-    expect(server.notificationError).toHaveBeenCalled();
+  it.each([
+    ['a refused load', { success: false, msg: '产品不存在或已被删除' }],
+    ['a reply without a product', { success: true, data: null }],
+  ])('%s shows an empty detail whose buttons and "编辑" do nothing', async (_, reply) => {
+    const { navigation, server } = await open(reply);
+    expect(screen.getByTestId('product-detail')).toBeTruthy();
+    expect(server.notificationError).toHaveBeenCalledTimes(reply.success ? 0 : 1);
     await press('product-detail-add-cart');
     await press('product-detail-add-entry');
     act(() => (navigation.setParams.mock.calls[0][0] as { onEdit: () => void }).onEdit());

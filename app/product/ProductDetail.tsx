@@ -113,7 +113,9 @@ export class ProductDetailScreen extends Component<ProductDetailProps, State> {
             Toast.showShortCenter('该产品已被删除');
             return;
           }
-          this.setState({ loaded: true, product, page: 0, shareData: shareDataOf(product) });
+          // A reply without a record shows an empty detail, like a refusal.
+          if (!product || typeof product !== 'object') this.setState({ loaded: true, product: null });
+          else this.setState({ loaded: true, product, page: 0, shareData: shareDataOf(product) });
         } else {
           AppUtil.notificationError(reply);
           this.setState({ loaded: true, product: null });
