@@ -164,7 +164,9 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
   _loadProduct() {
     this._post(Api.PRODUCT_LAST_EDIT_HISTORY, this._idFields, (reply) => this.setState({ lastEdit: (reply.data as LastEdit) ?? null }));
     this._post(Api.PRODUCT_DETAIL, this._idFields, (reply) => {
-      const p = reply.data as Product;
+      const p = reply.data as Product | null;
+      // Nothing to edit without a record: the loading view stays, as after a refusal.
+      if (!p || typeof p !== 'object') return;
       this._stored = storedBySlot(p.imgs);
       const shown: Record<number, PhotoSource> = {};
       for (const k of SLOTS) shown[k] = storedSource(this._stored[k]);
