@@ -135,9 +135,9 @@ describe('members', () => {
     await visible(page, 'member-menu-消费记录').click();
     await visible(page, 'purchase-history').waitFor();
     const numbers = visible(page, 'purchase-history').locator('[data-testid="order-number"]');
-    await numbers.first().waitFor();
     // Each number may follow its sale type in brackets.
-    expect((await numbers.allInnerTexts()).map((t) => t.replace(/^\[[^\]]*\]/, '')).sort()).toEqual(['XS202701010002', 'XS202701010010']);
+    const shown = async () => (await numbers.allInnerTexts()).map((t) => t.replace(/^\[[^\]]*\]/, '')).sort();
+    await expect.poll(shown).toEqual(['XS202701010002', 'XS202701010010']);
     await shot(page, 'member-12-own-orders');
   });
 
