@@ -18,13 +18,13 @@ export function imageType(data: Buffer): { ext: string; mime: string } | null {
 
 const RATES = ['cash_pay_commission', 'value_card_pay_commission', 'gift_card_pay_commission', 'charge_commission', 'designate_commission', 'consumption_commission'] as const;
 
-function staffRow(r: Record<string, unknown>): Record<string, unknown> {
+function staffRow(r: Record<string, unknown>): StaffRow {
   const { pic_url, weixin_identity, has_commission, ...rest } = r;
   for (const k of RATES) delete rest[`${k}_bp`];
   // The role's commission record, rates in percent; an unset rate stays empty.
   const commission = has_commission ? Object.fromEntries(RATES.map((k) => [k, r[`${k}_bp`] === null ? '' : (r[`${k}_bp`] as number) / 100])) : undefined;
   return {
-    ...rest,
+    ...(rest as Omit<StaffRow, 'is_locked' | 'is_show_on_appointment' | 'pic' | 'user_weixin_id' | 'commission'>),
     is_locked: bool(r.is_locked),
     is_show_on_appointment: bool(r.is_show_on_appointment),
     pic: pictureRef(pic_url as string | null),

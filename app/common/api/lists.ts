@@ -58,7 +58,8 @@ export type StaffRow = {
   salon_name: string | null;
   /** 1 when the person has bound a WeChat user (which one stays on the server) */
   user_weixin_id: 1 | null;
-  commission?: { charge_commission: number };
+  /** the role's commission rates in percent; an unset rate is empty */
+  commission?: Record<string, number | string>;
   /** bookings, with `appointment` */
   ap?: { st: string; et: string }[];
 };
