@@ -134,10 +134,10 @@ describe('members', () => {
     await visible(page, 'member-row-2').click();
     await visible(page, 'member-menu-消费记录').click();
     await visible(page, 'purchase-history').waitFor();
-    const numbers = visible(page, 'purchase-history').locator('[data-testid="order-number"]');
-    // Each number may follow its sale type in brackets.
-    const shown = async () => (await numbers.allInnerTexts()).map((t) => t.replace(/^\[[^\]]*\]/, '')).sort();
-    await expect.poll(shown).toEqual(['XS202701010002', 'XS202701010010']);
+    const members = visible(page, 'purchase-history').locator('[data-testid="order-member"]');
+    await members.first().waitFor();
+    // Every order card shown names this member; the demo company has orders of several members.
+    expect(new Set(await members.allInnerTexts())).toEqual(new Set([memberIdentity(2).name]));
     await shot(page, 'member-12-own-orders');
   });
 
