@@ -92,10 +92,10 @@ export function orderLines(db: Db, orderId: number): LineRow[] {
     .all(orderId) as LineRow[];
 }
 
-export function orderStaff(db: Db, orderId: number): { id: number; name: string; ratio_bp: number; charge_commission: number | null }[] {
+export function orderStaff(db: Db, orderId: number): { id: number; name: string; ratio_bp: number }[] {
   return db
-    .prepare('SELECT u.id, u.name, s.ratio_bp, u.charge_commission FROM sale_order_users s JOIN users u ON u.id = s.user_id WHERE s.order_id = ? ORDER BY s.position')
-    .all(orderId) as { id: number; name: string; ratio_bp: number; charge_commission: number | null }[];
+    .prepare('SELECT u.id, u.name, s.ratio_bp FROM sale_order_users s JOIN users u ON u.id = s.user_id WHERE s.order_id = ? ORDER BY s.position')
+    .all(orderId) as { id: number; name: string; ratio_bp: number }[];
 }
 
 function pics(url: string | null | undefined): { key: number; pic: unknown }[] {

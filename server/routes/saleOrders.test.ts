@@ -186,6 +186,8 @@ describe('the order list', () => {
     expect(treatments).not.toContain(ids.part);
     expect(await listed({ salon_id: 2 })).not.toContain(ids.part);
     expect(await listed({ forMember: true, purchaseHisMemberId: 2 })).not.toContain(ids.part);
+    // A member's history without its member is refused, not read as "no orders".
+    expect(await call('SALE_ORDER_LIST', { forMember: true, start: 0, limit: 20 })).toMatchObject({ success: false, msg: '缺少会员参数' });
     const page = await call('SALE_ORDER_LIST', { start: 0, limit: 2 });
     expect(page.data).toHaveLength(2);
     expect(page.totalProperty).toBe(orderCount());

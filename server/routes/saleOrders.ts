@@ -35,8 +35,11 @@ function listWhere(fields: Fields, companyId: number, db: Db): { where: string[]
     params.push(salon);
   }
   if (optBool(fields, 'forMember')) {
+    // A member's purchase history names its member; without one it would read as "no orders".
+    const memberId = optInt(fields, 'purchaseHisMemberId', 1);
+    if (memberId === undefined) throw new Refusal('缺少会员参数');
     where.push('o.member_id = ?');
-    params.push(optInt(fields, 'purchaseHisMemberId', 1) ?? 0);
+    params.push(memberId);
   }
   addSearch(fields, where, params, ['o.order_number', 'm.name', 'm.phone']);
   return { where, params };
