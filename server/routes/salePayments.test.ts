@@ -318,3 +318,19 @@ describe('order editing', () => {
     expect((await call('UPDATE_SALE_ORDER', body(o.id, init, { description: init.data.description }))).success).toBe(true);
   });
 });
+
+describe('demo payments', () => {
+  it('leave orders paid in part, paid, refunded to the card and repealed after a refund, with every balance the sum of its movements', () => {
+    const rows = db()
+      .prepare("SELECT status, pay_status, real_cents > income_cents AS open FROM sale_orders WHERE order_date LIKE '% 15:00:00' AND created_at = order_date ORDER BY id")
+      .all();
+    expect(rows).toEqual([
+      { status: 0, pay_status: 1, open: 1 },
+      { status: 0, pay_status: 1, open: 0 },
+      { status: 0, pay_status: 2, open: 0 },
+      { status: 1, pay_status: 2, open: 0 },
+    ]);
+    const members = db().prepare('SELECT id, card_balance_cents AS b FROM members WHERE company_id = 1').all() as { id: number; b: number }[];
+    for (const m of members) expect(m.b, `member ${m.id}`).toBe(movementSum(db(), 1, m.id));
+  });
+});

@@ -26,16 +26,27 @@ interface DemoOrder {
   steps: Step[];
 }
 
-// Members 1, 2, 8 and 15 have a stored-value balance from the member demo data.
+// Members 1, 8 and 15 have a stored-value balance from the member demo data.
 const ORDERS: DemoOrder[] = [
   { member: 8, salon: 1, staff: [[2, 100]], lines: [[2, 1], [3, 1]], steps: [{ pay: [1, 10000, '先用储值卡付一部分'] }] },
   { member: 1, salon: 1, staff: [[3, 70], [2, 30]], lines: [[7, 1]], steps: [{ pay: [2, 150000] }, { pay: [1, 'rest', '余款储值卡付清'] }] },
   { member: 15, salon: 2, staff: [[4, 100]], lines: [[5, 1]], steps: [{ pay: [1, 'rest'] }, { refund: [1, 'all', '顾客不需要了，退回储值卡'] }] },
-  { member: 2, salon: 1, staff: [[6, 100]], lines: [[3, 1]], steps: [{ pay: [4, 'rest'] }, { refund: [2, 'all'] }, { repeal: true }] },
+  { member: 5, salon: 1, staff: [[6, 100]], lines: [[3, 1]], steps: [{ pay: [4, 'rest'] }, { refund: [2, 'all'] }, { repeal: true }] },
 ];
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Placed a week ago, so that today's order numbers stay with the orders of today. */
+function lastWeek(): { day: string; date: string } {
+  const d = new Date(Date.now() - 7 * 86400000);
+  const day = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  return { day, date: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 15:00:00` };
+}
+
 export function seedPayment(db: Database.Database, _config: ServerConfig): void {
-  for (const o of ORDERS) {
+  const { day, date } = lastWeek();
+  const renumber = db.prepare('UPDATE sale_orders SET order_number = ?, order_date = ?, created_at = ? WHERE id = ?');
+  ORDERS.forEach((o, i) => {
     const products = o.lines.map(([id, quantity]) => ({ id, product_id: id, quantity, checked: true }));
     const real = priceLines(db, COMPANY, findMember(db, COMPANY, o.member), products).reduce((a, l) => a + amountOf(l), 0);
     const id = createOrder(db, COMPANY, OWNER, {
@@ -47,6 +58,7 @@ export function seedPayment(db: Database.Database, _config: ServerConfig): void 
       real_amount: formatCents(real),
       from_phone: 2,
     }).order_id as number;
+    renumber.run(`XS${day}${String(i + 1).padStart(4, '0')}`, date, date, id);
     for (const s of o.steps) {
       const now = findOrder(db, COMPANY, id);
       if (s.pay) {
@@ -60,5 +72,5 @@ export function seedPayment(db: Database.Database, _config: ServerConfig): void 
       }
       if (s.repeal) repeal(db, COMPANY, OWNER, now);
     }
-  }
+  });
 }
