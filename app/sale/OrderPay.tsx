@@ -19,7 +19,7 @@ import { NumberInput } from '../component/NumberInput';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { FormRow, RequestKey, styles as parts } from './PayParts';
+import { FormRow, postMoney, RequestKey, styles as parts } from './PayParts';
 import { cutToOpen, hasMonthCard, MONTH_CARD_NOTICE, openAmount, PAY_OVER_OPEN, PAY_WAY_ROWS, payProblem, payQuestion, payWayText, saleTypeQuestion, type WayRow } from './payRules';
 import { SaleOrderListBase } from './SaleOrderListBase';
 import type { SaleOrder, SaleOrderLine } from './saleTypes';
@@ -198,26 +198,13 @@ export class OrderPay extends Component<Props, State> {
       description: s.description,
       lock_version: this._param('lock_version'),
     };
-    AppUtil.post(
-      Api.SALES_PAY_CREATE,
-      { ...sessionFields(this.props.session), ...body, idempotency_key: this._key.for(body) },
-      (reply: ApiReply) => {
-        this._key.drop();
-        this._setBusy(false);
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          return;
-        }
-        Toast.showShortCenter('付款成功');
+    postMoney(Api.SALES_PAY_CREATE, this.props.session, body, this._key, () => this._setBusy(false), {
+      toast: '付款成功',
+      then: () => {
         this._param('onSaveSuccess')?.();
         this.props.navigation.goBack();
       },
-      (error) => {
-        // The key stays: confirming the same payment again gets the first reply.
-        this._setBusy(false);
-        AppUtil.notificationFailure(error);
-      },
-    );
+    });
   };
 
   _renderLine = (line: SaleOrderLine, i: number) => {

@@ -15,7 +15,7 @@ import { NumberInput } from '../component/NumberInput';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { FormRow, RequestKey, styles as parts } from './PayParts';
+import { FormRow, postMoney, RequestKey, styles as parts } from './PayParts';
 import { boundRefund, REFUND_OVER_INCOME, REFUND_WAY_ROWS, refundProblem, refundWarning, refundWayText, type WayRow } from './payRules';
 import type { SaleOrder } from './saleTypes';
 import { titleOptions } from './titleOptions';
@@ -116,26 +116,13 @@ export class OrderRefund extends Component<Props, State> {
       sales_refund_way: s.way,
       description: s.description,
     };
-    AppUtil.post(
-      Api.SALES_REFUND_CREATE,
-      { ...sessionFields(this.props.session), ...body, idempotency_key: this._key.for(body) },
-      (reply: ApiReply) => {
-        this._key.drop();
-        this._setBusy(false);
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          return;
-        }
-        Toast.showShortCenter('退款成功');
+    postMoney(Api.SALES_REFUND_CREATE, this.props.session, body, this._key, () => this._setBusy(false), {
+      toast: '退款成功',
+      then: () => {
         this.props.navigation.getParam('onSaveSuccess')?.();
         this.props.navigation.goBack();
       },
-      (error) => {
-        // The key stays: confirming the same refund again gets the first reply.
-        this._setBusy(false);
-        AppUtil.notificationFailure(error);
-      },
-    );
+    });
   };
 
   render() {

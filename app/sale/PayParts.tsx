@@ -3,10 +3,14 @@
 // is kept while the same request is retried.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import AppUtil from '../common/AppUtil';
+import type { ApiReply } from '../common/ApiTypes';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { getPixel } from '../common/Metrics';
 import { newRequestKey } from '../common/requestKey';
+import { sessionFields, type SessionUser } from '../common/Session';
+import { Toast } from '../native/Toast';
 
 export function FormRow({ label, hint, children, testID }: { label: ReactNode; hint?: string; children?: ReactNode; testID?: string }) {
   return (
@@ -41,6 +45,39 @@ export class RequestKey {
   drop(): void {
     this.key = null;
   }
+}
+
+/**
+ * Posts a request that moves money under its key. Any reply ends the busy
+ * state and the key; a transport failure ends the busy state but keeps the
+ * key, so confirming the same request again gets the first reply.
+ */
+export function postMoney(
+  url: string,
+  session: SessionUser | null,
+  body: Record<string, unknown>,
+  key: RequestKey,
+  idle: () => void,
+  success: { toast: string; then: () => void },
+): void {
+  AppUtil.post(
+    url,
+    { ...sessionFields(session), ...body, idempotency_key: key.for(body) },
+    (reply: ApiReply) => {
+      key.drop();
+      idle();
+      if (!reply.success) {
+        AppUtil.notificationError(reply);
+        return;
+      }
+      Toast.showShortCenter(success.toast);
+      success.then();
+    },
+    (error) => {
+      idle();
+      AppUtil.notificationFailure(error);
+    },
+  );
 }
 
 export const styles = StyleSheet.create({
