@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   inputContainer: { borderWidth: 1, borderColor: BORDER, backgroundColor: '#ffffff' },
   input: { backgroundColor: '#ffffff', height: 40, paddingLeft: 3 },
   list: { borderWidth: 1, borderTopWidth: 0, borderColor: BORDER, backgroundColor: '#ffffff' },
-  listContainerIos: { position: 'absolute', left: 0, right: 0, top: '100%' as never },
+  listContainerIos: { position: 'absolute', left: 0, right: 0, top: '100%' },
 });
 
 export default AutocompleteInput;

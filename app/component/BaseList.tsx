@@ -59,9 +59,9 @@ export function itemContent(result: unknown): [ReactNode, boolean] {
 /** Date column lines of a row: month-day, hour:minute and the year. */
 export function dateLines(value: unknown): [string, string, string] {
   return [
-    DateUtil.format(value as never, 'm-d'),
-    DateUtil.format(value as never, 'h:i'),
-    DateUtil.format(value as never, 'y'),
+    DateUtil.format(value, 'm-d'),
+    DateUtil.format(value, 'h:i'),
+    DateUtil.format(value, 'y'),
   ];
 }
 

@@ -98,7 +98,7 @@ export class DatePickerField extends Component<DatePickerFieldProps> {
   };
 
   renderDisclosure() {
-    return <Image source={Icons.disclosure as never} style={styles.arrow} resizeMode="contain" />;
+    return <Image source={Icons.disclosure} style={styles.arrow} resizeMode="contain" />;
   }
 
   render() {

@@ -121,7 +121,7 @@ export class FloatButton extends Component<FloatButtonProps> {
       >
         <GradientView colors={Colors.linear_red} style={[styles.fill, { borderRadius: size / 2 }]}>
           {source ? (
-            <Image source={source as never} style={{ width: getPixel(40), height: getPixel(40), tintColor: '#fff' }} resizeMode="contain" />
+            <Image source={source} style={{ width: getPixel(40), height: getPixel(40), tintColor: '#fff' }} resizeMode="contain" />
           ) : (
             <Text style={styles.text}>{text}</Text>
           )}

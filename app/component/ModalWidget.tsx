@@ -138,7 +138,7 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
     const filter = this.props.filter;
     return (
       <Image
-        source={(filter ? Icons.arrow_down : Icons.disclosure) as never}
+        source={filter ? Icons.arrow_down : Icons.disclosure}
         style={[...this.getStyle('disclosure'), { tintColor: filter ? Colors.gray : Colors.header_bg }]}
         resizeMode="contain"
         testID="modal-widget-arrow"

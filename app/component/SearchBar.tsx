@@ -117,7 +117,7 @@ export class SearchBar extends Component<SearchBarProps, State> {
       <View style={[styles.outer, style]} testID={testID ?? 'search-bar'}>
         <TouchableWithoutFeedback onPress={this._onRelease} rejectResponderTermination testID="search-bar-box">
           <View style={[styles.box, containerStyle]}>
-            <Image source={Icons.search as never} style={[styles.icon, iconStyle]} resizeMode="contain" />
+            <Image source={Icons.search} style={[styles.icon, iconStyle]} resizeMode="contain" />
             <Text style={[styles.text, !query && { color: initColor }]} numberOfLines={1} testID="search-bar-text">
               {query || placeholder || ''}
             </Text>

@@ -50,7 +50,7 @@ class SearchHeaderInput extends Component<{ navigation: Navigation }> {
           p.style,
         ]}
       >
-        <Image source={Icons.search as never} style={[styles.inputIcon, { tintColor: mainColor }]} resizeMode="contain" />
+        <Image source={Icons.search} style={[styles.inputIcon, { tintColor: mainColor }]} resizeMode="contain" />
         <TextInput
           ref={this._input}
           testID="search-input"

@@ -200,7 +200,7 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
 
   renderTick(selected: boolean) {
     return selected ? (
-      <Image source={SearchSelectWidget.selectIcon as never} style={SearchSelectWidget.styles.selectIcon} testID="select-tick" />
+      <Image source={SearchSelectWidget.selectIcon} style={SearchSelectWidget.styles.selectIcon} testID="select-tick" />
     ) : (
       <View style={{ width: SearchSelectWidget.selectIconSize, height: SearchSelectWidget.selectIconSize }} />
     );

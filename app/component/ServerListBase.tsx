@@ -66,7 +66,7 @@ export abstract class ServerListBase<Row, P extends ServerListProps<Row>> extend
   _smallDate(row: Row): string {
     const { timeKey = '', timeKeyText = '' } = this.props;
     const raw = (row as Record<string, unknown>)[timeKey];
-    const date = raw ? AppUtil.formatDate(raw as never) : '';
+    const date = raw ? AppUtil.formatDate(raw) : '';
     return date ? `${timeKeyText ? `${timeKeyText}:` : ''}${date}` : '';
   }
 

@@ -39,7 +39,7 @@ export function staffBadge(index: unknown): { color: string; text: string } {
 /** The picture address of a staff avatar, empty when there is none. */
 export function staffPicUrl(pic: StaffRecord['pic']): string {
   if (!pic || !pic.url) return '';
-  return AppUtil.getPicUrl(pic as never, 100);
+  return AppUtil.getPicUrl(pic, 100);
 }
 
 /** One member of staff: number badge on the connector line, and a card. */
@@ -58,7 +58,7 @@ export class StaffRow extends Component<StaffRowProps> {
         <View style={styles.lines}>
           <View style={styles.line1}>
             <Text style={styles.name} testID="staff-name">{name}</Text>
-            <Image source={(Number(rowData.sex) === 1 ? Icons.male : Icons.female) as never} style={styles.sex} testID={Number(rowData.sex) === 1 ? 'staff-male' : 'staff-female'} />
+            <Image source={Number(rowData.sex) === 1 ? Icons.male : Icons.female} style={styles.sex} testID={Number(rowData.sex) === 1 ? 'staff-male' : 'staff-female'} />
             <Text style={styles.role}>{rowData.r_name ?? ''}</Text>
             <Text style={styles.mobile} numberOfLines={1} ellipsizeMode="clip">{rowData.mobile ?? ''}</Text>
           </View>
@@ -78,8 +78,8 @@ export class StaffRow extends Component<StaffRowProps> {
           </View>
         </View>
         <View style={styles.avatarBox}>
-          <Image source={(url ? { uri: url } : Icons.nophoto) as never} style={styles.avatar} testID="staff-avatar" />
-          {rowData.user_weixin_id ? <Image source={Icons.wechat_circle as never} style={styles.wx} testID="staff-wechat" /> : null}
+          <Image source={url ? { uri: url } : Icons.nophoto} style={styles.avatar} testID="staff-avatar" />
+          {rowData.user_weixin_id ? <Image source={Icons.wechat_circle} style={styles.wx} testID="staff-wechat" /> : null}
         </View>
       </View>
     );
