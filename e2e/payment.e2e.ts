@@ -62,7 +62,13 @@ describe('payment, refund, repeal, discount details and editing', () => {
     await toast(page, '输入的应付金额不能大于仍需付款金额');
     expect(await visible(page, 'pay-amount').inputValue()).toBe('2968.20');
 
-    await fillPayment(page, '2000', '现金');
+    await typeNumber(page, 'pay-amount', '2000');
+    // The ways with their notes, card first.
+    await visible(page, 'pay-way').click();
+    await visible(page, 'form-modal').getByText('直接从会员储值卡中减扣').waitFor();
+    await shot(page, 'payment-00-ways');
+    await visible(page, 'form-modal').getByText('现金', { exact: true }).click();
+    await visible(page, 'form-modal').waitFor({ state: 'detached' });
     await shot(page, 'payment-01-form');
     await visible(page, 'pay-confirm').click();
     expect(await alertText(page)).toContain('付款提示 您确定当前订单的销售类型为「');

@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   lineName: { fontSize: getPixel(26), color: Colors.black },
   price: { fontSize: getPixel(26), color: Colors.header_bg, marginTop: getPixel(8) },
   lineRight: { alignItems: 'flex-end' },
-  wayRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingRight: getPixel(20) },
+  wayRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: getPixel(20) },
   wayText: { fontSize: getPixel(28), color: Colors.black },
 });
 
