@@ -12,7 +12,7 @@ import { pixel } from '../common/ValueConversions';
 import { GradientView } from '../component/GradientView';
 import { Toast } from '../native/Toast';
 import { WeChatModule } from '../native/WeChatModule';
-import { loggining, login_callback } from '../shell/AuthActions';
+import { asRecord, loggining, login_callback } from '../shell/AuthActions';
 import { connectScreen, type DispatchProp } from '../shell/connectScreen';
 import type { RootState } from '../shell/StateStore';
 import { BusyVeil, FieldRow, ServiceNotice, showAlert, SmsButton, VersionLine } from './AccountParts';
@@ -217,7 +217,7 @@ export class RegisterScreen extends Component<Props, State> {
         if (reply.wxData) body.wxData = reply.wxData;
         if (reply.success) {
           Alert.alert('恭喜您', '注册成功');
-          this.props.dispatch(login_callback(reply as never));
+          this.props.dispatch(login_callback(asRecord(reply)));
           return;
         }
         this.props.dispatch(loggining(false));

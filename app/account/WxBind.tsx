@@ -9,7 +9,7 @@ import { size } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { pixel } from '../common/ValueConversions';
 import { Toast } from '../native/Toast';
-import { loggining, login_callback } from '../shell/AuthActions';
+import { asRecord, loggining, login_callback } from '../shell/AuthActions';
 import { connectScreen, type DispatchProp } from '../shell/connectScreen';
 import type { RootState } from '../shell/StateStore';
 import { BusyVeil, FieldRow, ServiceNotice, SmsButton, VersionLine } from './AccountParts';
@@ -142,7 +142,7 @@ export class WxBindScreen extends Component<Props, State> {
   private onBound(reply: WxBindReply, body: Record<string, unknown>): void {
     const { dispatch, navigation } = this.props;
     if (reply.success) {
-      dispatch(login_callback(reply as never));
+      dispatch(login_callback(asRecord(reply)));
       return;
     }
     dispatch(loggining(false));
@@ -159,7 +159,7 @@ export class WxBindScreen extends Component<Props, State> {
     AppUtil.post(
       Api.RESET_WEIXIN_BIND,
       body,
-      (reply) => (reply.success ? this.props.dispatch(login_callback(reply as never)) : AppUtil.notificationError(reply)),
+      (reply) => (reply.success ? this.props.dispatch(login_callback(asRecord(reply))) : AppUtil.notificationError(reply)),
       (e) => AppUtil.notificationFailure(e),
     );
   }

@@ -36,7 +36,7 @@ type Dispatch = (action: AnyAction | ThunkFn) => unknown;
 type ThunkFn = (dispatch: Dispatch, getState: GetState) => unknown;
 
 /** A reply that says success carries the session record. */
-const asRecord = (reply: SessionReply) => reply as SessionReply & SessionRecord;
+export const asRecord = (reply: SessionReply) => reply as SessionReply & SessionRecord;
 
 // ---- privilege tree -------------------------------------------------------
 
