@@ -33,7 +33,9 @@ function setup(props: Partial<NumberInputProps> & { initial?: NumberValue } = {}
 describe('NumberInput typing', () => {
   it.each([
     // precision, negative, typed texts, reported values
-    [2, false, ['12.345'], ['12.345']],
+    // more decimals than the precision are handed on as shown: rounded
+    [2, false, ['12.345'], ['12.35']],
+    [2, false, ['127.999'], ['128.00']],
     [2, false, ['12', '12.'], ['12', '12.']],
     [2, false, ['12.3.4'], []],
     [0, false, ['007'], [7]],
@@ -48,11 +50,18 @@ describe('NumberInput typing', () => {
     expect(spy.mock.calls.map((c) => c[0])).toEqual(reported);
   });
 
-  it('shows a typed value with more decimals than the precision rounded', () => {
-    const { type, input } = setup({ precision: 2 });
-    type('12.345');
-    expect(input().value).toBe('12.35');
+  it.each([
+    [2, '12.345', '12.35'],
+    [2, '127.999', '128.00'],
+    [1, '9.96', '10.0'],
+    [2, '12.3', '12.3'],
+  ])('precision %i: typing %s shows and hands on %s', (precision, typed, shown) => {
+    const { spy, type, input } = setup({ precision });
+    type(typed);
+    expect(input().value).toBe(shown);
+    expect(spy).toHaveBeenLastCalledWith(shown);
   });
+
 
   it('keeps showing the previous value after a refused change', () => {
     const { type, input } = setup({ precision: 2, initial: '3.5' });
@@ -64,6 +73,17 @@ describe('NumberInput typing', () => {
     const { spy, type } = setup({ maxValue: '100' });
     type('10', '100', '1000');
     expect(spy.mock.calls.map((c) => c[0])).toEqual([10, 100]);
+  });
+
+  it.each([
+    // the limits hold for the rounded value that is handed on
+    [{ maxValue: 99.99 }, '99.996', []],
+    [{ maxValue: 100 }, '99.996', ['100.00']],
+    [{ maxValue: 100 }, '100.004', ['100.00']],
+  ])('precision 2 with %o: typing %s reports %o', (props, typed, reported) => {
+    const { spy, type } = setup({ precision: 2, ...props });
+    type(typed);
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(reported);
   });
 });
 
@@ -106,6 +126,50 @@ describe('NumberInput lower limit', () => {
     type('');
     fireEvent.blur(input());
     expect(onBlur).toHaveBeenCalledWith('');
+  });
+});
+
+describe('NumberInput focus', () => {
+  /** Types `text` over the input's selection, as a keyboard does. */
+  function typeOver(input: HTMLInputElement, text: string) {
+    const { value, selectionStart, selectionEnd } = input;
+    fireEvent.change(input, { target: { value: value.slice(0, selectionStart ?? value.length) + text + value.slice(selectionEnd ?? value.length) } });
+  }
+
+  it.each([
+    // props, value, shown before focus, shown with focus
+    [{ precision: 2, formatMoney: true }, 88, '88.00', '88'],
+    [{ precision: 2 }, '12.50', '12.50', '12.5'],
+    [{ precision: 0 }, 88, '88', '88'],
+  ])('with %o all of %o selected on focus stays selected, so typing replaces it', (props, initial, before, focused) => {
+    const { spy, input } = setup({ ...props, initial });
+    expect(input().value).toBe(before);
+    input().setSelectionRange(0, before.length);
+    act(() => input().focus());
+    expect(input().value).toBe(focused);
+    expect([input().selectionStart, input().selectionEnd]).toEqual([0, focused.length]);
+    typeOver(input(), '99');
+    expect(spy).toHaveBeenLastCalledWith(props.precision ? '99' : 99);
+  });
+
+  it('keeps the caret where it was when focus shortens the text', () => {
+    const { input } = setup({ precision: 2, formatMoney: true, initial: 1234 });
+    input().setSelectionRange(2, 2);
+    act(() => input().focus());
+    expect(input().value).toBe('1234');
+    expect([input().selectionStart, input().selectionEnd]).toEqual([2, 2]);
+  });
+
+  it.each([
+    [{ precision: 2 }, '12.50', '12.5'],
+    [{ precision: 2, formatMoney: true }, 0, ''],
+  ])('with %o a redraw while focused keeps the focus text of %o', (props, value, focused) => {
+    const view = render(<NumberInput {...props} value={value} onChangeNumber={() => undefined} />);
+    const input = screen.getByTestId('number-input') as HTMLInputElement;
+    act(() => input.focus());
+    expect(input.value).toBe(focused);
+    view.rerender(<NumberInput {...props} value={value} onChangeNumber={() => undefined} />);
+    expect(input.value).toBe(focused);
   });
 });
 

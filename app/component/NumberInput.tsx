@@ -32,15 +32,35 @@ function isBlank(value: unknown): boolean {
   return value !== 0 && !value;
 }
 
+/** A text with more decimals than `precision`, fixed to `precision`; other texts as they are. */
+function fixDecimals(text: string, precision: number): string {
+  const dot = text.indexOf('.');
+  return dot >= 0 && text.length - dot - 1 > precision ? roundValue(text, precision) : text;
+}
+
+interface Selection {
+  start: number;
+  end: number;
+}
+
+/** Where the selection of `before` goes in `after`: all stays all, a caret stays put. */
+function carriedSelection(before: string, after: string, sel: Selection): Selection {
+  if (before.length > 0 && sel.start === 0 && sel.end === before.length) return { start: 0, end: after.length };
+  return { start: Math.min(sel.start, after.length), end: Math.min(sel.end, after.length) };
+}
+
 /** A text input that takes only numbers within limits, shown as money text while it has no focus. */
 export class NumberInput extends Component<NumberInputProps, State> {
   /** the inner text input */
   input: TextInput | null = null;
   /** the last accepted value; kept from creation on, not taken again from `value` */
   _lastAccepted: NumberValue | null | undefined;
+  /** from focus until the first change the field keeps its focus text, so a later redraw does not undo it */
   _firstRedrawAfterFocus = false;
   /** a change was typed since the field took the focus */
   _typed = false;
+  /** the text and selection the field had when it took the focus, until the focus redraw */
+  _atFocus: { text: string; selection: Selection } | null = null;
 
   constructor(props: NumberInputProps) {
     super(props);
@@ -50,7 +70,7 @@ export class NumberInput extends Component<NumberInputProps, State> {
   }
 
   componentDidUpdate() {
-    this._firstRedrawAfterFocus = false;
+    this._atFocus = null;
   }
 
   get _precision(): number {
@@ -84,13 +104,11 @@ export class NumberInput extends Component<NumberInputProps, State> {
       const n = toI(value);
       return Number.isNaN(n) ? '' : String(n);
     }
-    const text = String(value);
-    const dot = text.indexOf('.');
-    if (dot >= 0 && text.length - dot - 1 > precision) return roundValue(value, precision);
-    return text;
+    return fixDecimals(String(value), precision);
   }
 
   _accept(value: NumberValue) {
+    this._firstRedrawAfterFocus = false;
     this._lastAccepted = value;
     this.setState({ own: value });
     this.props.onChangeNumber?.(value);
@@ -105,7 +123,9 @@ export class NumberInput extends Component<NumberInputProps, State> {
     const sign = this.props.negative ? '-?' : '';
     const pattern = precision === 0 ? new RegExp(`^${sign}\\d+$`) : new RegExp(`^${sign}\\d+(\\.\\d*)?$`);
     if (!pattern.test(text)) return;
-    const n = Number(text);
+    // What is handed on is what the field shows.
+    const value = precision === 0 ? parseInt(text, 10) : fixDecimals(text, precision);
+    const n = Number(value);
     const upper = this._upper();
     if (upper !== undefined && n > upper) return;
     // A positive text under the lower limit may be the start of a larger number
@@ -114,12 +134,17 @@ export class NumberInput extends Component<NumberInputProps, State> {
     const lower = this._lower();
     if (lower !== undefined && text.startsWith('-') && n < lower) return;
     this._typed = true;
-    this._accept(precision === 0 ? parseInt(text, 10) : text);
+    this._accept(value);
   };
 
-  onFocus = () => {
+  onFocus = (event?: { target?: unknown }) => {
     this._typed = false;
     this._firstRedrawAfterFocus = true;
+    // The focus text replaces the shown one; the selection the user made
+    // (all of it, as a tab or a select-all gives) must survive that.
+    const node = event?.target as { value?: unknown; selectionStart?: unknown; selectionEnd?: unknown } | undefined;
+    const { value, selectionStart: start, selectionEnd: end } = node ?? {};
+    this._atFocus = typeof value === 'string' && typeof start === 'number' && typeof end === 'number' ? { text: value, selection: { start, end } } : null;
     this.setState({ own: this._lastAccepted, focused: true });
   };
 
@@ -130,6 +155,7 @@ export class NumberInput extends Component<NumberInputProps, State> {
     if (this._typed && lower !== undefined && !isBlank(last) && toF(last) < lower) {
       this._accept(this._precision === 0 ? Math.ceil(lower) : String(lower));
     }
+    this._firstRedrawAfterFocus = false;
     this.setState({ focused: false });
     this.props.onBlur?.(this._lastAccepted);
   };
@@ -137,10 +163,13 @@ export class NumberInput extends Component<NumberInputProps, State> {
   render() {
     const { value, precision: _p, formatMoney: _f, negative: _n, maxValue: _mx, minValue: _mn, selfManage, onChangeNumber: _c, onBlur: _b, ...rest } = this.props;
     const shown = this.initValue(selfManage ? this.state.own : value);
+    const atFocus = this._atFocus;
+    const selection = atFocus && atFocus.text !== shown ? carriedSelection(atFocus.text, shown, atFocus.selection) : rest.selection;
     return (
       <TextInput
         testID="number-input"
         {...rest}
+        selection={selection}
         ref={(r) => {
           this.input = r;
         }}
