@@ -3,6 +3,8 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImagePickerManager, type ImagePickerResponse } from '../native/ImagePickerManager';
 import { NavigationContext } from '../common/NavigationContext';
+import { PermissionSimulator } from '../native/Permissions';
+import { PermissionManager } from '../shell/PermissionManager';
 import { drawnAddress, PhotoPicker, previewAddress, type PhotoPickerProps } from './PhotoPicker';
 
 let answer: ImagePickerResponse;
@@ -91,12 +93,39 @@ describe('PhotoPicker values', () => {
 
   it('opens the picker from the permission callback at the step its runtime names', () => {
     let callback: (((s: unknown) => void) & { runtime?: string }) | undefined;
-    g._permission = { checkPermission: (list: string[], cb: typeof callback) => ((callback = cb), expect(list).toEqual(['photo', 'camera'])) };
+    g._permission = { checkPermission: (list: unknown, cb: typeof callback) => ((callback = cb), expect(list).toEqual([{ name: 'photo' }, { name: 'camera' }])) };
     render(<PhotoPicker />);
     press('photo-picker-image');
     expect(ImagePickerManager.showImagePicker).not.toHaveBeenCalled();
     expect(callback?.runtime).toBe('setting');
     callback!({});
+    expect(ImagePickerManager.showImagePicker).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PhotoPicker permissions', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Object.assign(PermissionSimulator, { statuses: { photo: 'undetermined', camera: 'undetermined' }, answers: {}, fallback: 'authorized', requests: [] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('has the permission manager ask for the album and the camera before the picker opens', async () => {
+    const manager = createRef<PermissionManager>();
+    render(
+      <>
+        <PermissionManager ref={manager} platform="ios" />
+        <PhotoPicker />
+      </>,
+    );
+    g._permission = manager.current!;
+    press('photo-picker-image');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryAllByTestId(/^permission-item-/).map((e) => e.getAttribute('data-testid'))).toEqual(['permission-item-photo', 'permission-item-camera']);
+    expect(ImagePickerManager.showImagePicker).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('permission-ok'));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(PermissionSimulator.requests.map((r) => r.name)).toEqual(['photo', 'camera']);
     expect(ImagePickerManager.showImagePicker).toHaveBeenCalledTimes(1);
   });
 });

@@ -31,7 +31,8 @@ interface PhotoPickerState {
 }
 
 interface PermissionHostLike {
-  checkPermission(list: string[], callback: ((statuses: unknown) => void) & { runtime?: string }, deferOptional?: boolean): void;
+  // The manager takes permission records; it skips anything without a name.
+  checkPermission(list: { name: string }[], callback: ((statuses: unknown) => void) & { runtime?: string }, deferOptional?: boolean): void;
 }
 interface ModalHostLike {
   showModal(content: unknown): void;
@@ -83,7 +84,7 @@ export class PhotoPicker extends Component<PhotoPickerProps, PhotoPickerState> {
 
   selectImage = () => {
     const open = Object.assign(() => this.openPicker(), { runtime: IS_IOS ? 'request' : 'setting' });
-    if (hosts._permission) hosts._permission.checkPermission(['photo', 'camera'], open);
+    if (hosts._permission) hosts._permission.checkPermission([{ name: 'photo' }, { name: 'camera' }], open);
     else open();
   };
 
