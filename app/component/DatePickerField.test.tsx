@@ -73,6 +73,21 @@ describe('DatePickerField dialogs', () => {
     await waitFor(() => expect(onDatePick).toHaveBeenCalledWith(new Date(2020, 1, 10, 18, 30, 0, 0)));
   });
 
+  it.each([
+    ['特价开始时间', '特价开始时间'],
+    [undefined, null],
+    ['  ', null],
+  ])('with the title %o both dialogs of a datetime pick are titled %o', async (title, shown) => {
+    const { tap } = field({ mode: 'datetime', date: '2019-03-05 09:07', title });
+    const dialogTitle = (kind: 'date' | 'time') => screen.getByTestId(`${kind}-dialog`).querySelector(`[data-testid="${kind}-dialog-title"]`)?.textContent ?? null;
+    tap();
+    await waitFor(() => expect(screen.getByTestId('date-dialog')).toBeTruthy());
+    expect(dialogTitle('date')).toBe(shown);
+    await answer('date', '2020-02-10');
+    await waitFor(() => expect(screen.getByTestId('time-dialog')).toBeTruthy());
+    expect(dialogTitle('time')).toBe(shown);
+  });
+
   it('datetime: dismissing the time dialog reports nothing', async () => {
     const { tap, onDatePick } = field({ mode: 'datetime', date: '2019-03-05 09:07' });
     tap();

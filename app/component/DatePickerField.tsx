@@ -12,6 +12,8 @@ export interface DatePickerFieldProps {
   date?: Date | string | number | null;
   mode?: DateMode | string;
   onDatePick?: (date: Date) => void;
+  /** title of the date and time dialogs */
+  title?: string;
   defaultDate?: Date | string | number | null;
   picker?: { minimumDate?: Date; maximumDate?: Date; minuteInterval?: number };
   forField?: boolean;
@@ -79,19 +81,19 @@ export class DatePickerField extends Component<DatePickerFieldProps> {
 
   handleClick = () => {
     const mode = this.props.mode || 'date';
-    const picker = this.props.picker;
+    const { picker, title } = this.props;
     const start = this._start();
-    const dateOptions: DateDialogOptions = { date: start, minDate: picker?.minimumDate, maxDate: picker?.maximumDate };
+    const dateOptions: DateDialogOptions = { title, date: start, minDate: picker?.minimumDate, maxDate: picker?.maximumDate };
     if (mode === 'date') {
       this.showPicker(dateOptions, (y, m, d) => this._report(new Date(y, m, d, 0, 0, 0, 0)));
     } else if (mode === 'datetime') {
       this.showPicker(dateOptions, (y, m, d) => {
         const value = new Date(y, m, d, start.getHours(), start.getMinutes(), 0, 0);
-        this.showTimePicker({ hour: value.getHours(), minute: value.getMinutes(), is24Hour: true }, value, 'datetime');
+        this.showTimePicker({ title, hour: value.getHours(), minute: value.getMinutes(), is24Hour: true }, value, 'datetime');
       });
     } else if (mode === 'time') {
       const step = picker ? (picker.minuteInterval ?? 0) : 0;
-      this.showTimePicker({ hour: start.getHours(), minute: start.getMinutes(), is24Hour: true, minuteInterval: step }, start, 'time');
+      this.showTimePicker({ title, hour: start.getHours(), minute: start.getMinutes(), is24Hour: true, minuteInterval: step }, start, 'time');
     } else {
       Alert.alert('目前传入日期选择模式仅支持[datetime,date,time]');
     }

@@ -3,12 +3,15 @@
 // date and time inputs stands in for them.
 
 export interface DateDialogOptions {
+  /** a line over the dialog's input; none when blank */
+  title?: string;
   date?: Date;
   minDate?: Date;
   maxDate?: Date;
 }
 
 export interface TimeDialogOptions {
+  title?: string;
   hour?: number;
   minute?: number;
   is24Hour?: boolean;
@@ -41,7 +44,7 @@ export function closeOpenDialog(): void {
   if (open) (open as HTMLElement & { _dismiss?: () => void })._dismiss?.();
 }
 
-function showDialog(kind: 'date' | 'time', value: string, attrs: Record<string, string>): Promise<string | null> {
+function showDialog(kind: 'date' | 'time', value: string, attrs: Record<string, string>, title?: string): Promise<string | null> {
   closeOpenDialog();
   return new Promise((resolve) => {
     const mask = document.createElement('div');
@@ -87,6 +90,13 @@ function showDialog(kind: 'date' | 'time', value: string, attrs: Record<string, 
     const cancel = makeButton('取消', `${kind}-dialog-cancel`);
     const ok = makeButton('确定', `${kind}-dialog-ok`);
     buttons.append(cancel, ok);
+    if (title && title.trim() !== '') {
+      const heading = document.createElement('div');
+      heading.textContent = title;
+      heading.setAttribute('data-testid', `${kind}-dialog-title`);
+      Object.assign(heading.style, { fontSize: '17px', color: '#333' });
+      card.append(heading);
+    }
     card.append(input, buttons);
     mask.append(card);
     let settled = false;
@@ -113,7 +123,7 @@ export async function openDateDialog(options: DateDialogOptions = {}): Promise<D
   const attrs: Record<string, string> = {};
   if (validDate(options.minDate)) attrs.min = dayText(options.minDate);
   if (validDate(options.maxDate)) attrs.max = dayText(options.maxDate);
-  const text = await showDialog('date', dayText(start), attrs);
+  const text = await showDialog('date', dayText(start), attrs, options.title);
   const m = text ? /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text) : null;
   if (!m) return { action: 'dismissedAction' };
   let chosen = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
@@ -130,7 +140,7 @@ export async function openTimeDialog(options: TimeDialogOptions = {}): Promise<T
   const now = new Date();
   const hour = Number.isFinite(options.hour) ? (options.hour as number) : now.getHours();
   const minute = Number.isFinite(options.minute) ? (options.minute as number) : now.getMinutes();
-  const text = await showDialog('time', `${pad(hour)}:${pad(minute)}`, {});
+  const text = await showDialog('time', `${pad(hour)}:${pad(minute)}`, {}, options.title);
   const m = text ? /^(\d{2}):(\d{2})/.exec(text) : null;
   if (!m) return { action: 'dismissedAction' };
   return { action: 'timeSetAction', hour: Number(m[1]), minute: Number(m[2]) };

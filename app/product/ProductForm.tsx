@@ -472,6 +472,7 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
         <DatePickerField
           mode="datetime"
           forField
+          title={label}
           date={this.state.values[key]}
           onDatePick={(d) => this._set({ [key]: AppUtil.formatDate(d) })}
           testID={testID}
