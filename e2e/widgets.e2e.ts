@@ -132,6 +132,9 @@ describe('shared widgets in the browser', () => {
     await page.getByTestId('toast').filter({ hasText: '( ˘•ω•˘ )放心,已保存。' }).waitFor();
     expect(await page.getByTestId('modal-text-value').textContent()).toBe('第一行第二行');
     expect(await amount.inputValue()).toBe('10.00');
+    // Focus shortens "10.00" to "10"; a field taken with all of it selected is typed over, not appended to.
+    await amount.fill('88');
+    await page.getByTestId('form-state').filter({ hasText: /amount 88$/ }).waitFor();
 
     await page.getByTestId('float-button').click();
     await page.getByTestId('form-state').filter({ hasText: 'taps 1' }).waitFor();

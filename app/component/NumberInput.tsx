@@ -59,8 +59,8 @@ export class NumberInput extends Component<NumberInputProps, State> {
   _firstRedrawAfterFocus = false;
   /** a change was typed since the field took the focus */
   _typed = false;
-  /** the text and selection the field had when it took the focus, until the focus redraw */
-  _atFocus: { text: string; selection: Selection } | null = null;
+  /** the redraw that puts the focus text in is still to come */
+  _focusRedraw = false;
 
   constructor(props: NumberInputProps) {
     super(props);
@@ -69,8 +69,23 @@ export class NumberInput extends Component<NumberInputProps, State> {
     this.state = { own: v, focused: false };
   }
 
-  componentDidUpdate() {
-    this._atFocus = null;
+  // The focus text replaces the shown one; the selection the user made (all
+  // of it, as a select-all gives) must survive that. A browser sets the
+  // selection of a focused field only after its focus event, so it is read
+  // right before the redraw rather than in onFocus.
+  getSnapshotBeforeUpdate(): { text: string; selection: Selection } | null {
+    if (!this._focusRedraw) return null;
+    this._focusRedraw = false;
+    const node = this.input as unknown as Partial<HTMLInputElement> | null;
+    if (!node || typeof node.value !== 'string' || typeof node.selectionStart !== 'number' || typeof node.selectionEnd !== 'number') return null;
+    return { text: node.value, selection: { start: node.selectionStart, end: node.selectionEnd } };
+  }
+
+  componentDidUpdate(_props: NumberInputProps, _state: State, before: { text: string; selection: Selection } | null) {
+    const node = this.input as unknown as Partial<HTMLInputElement> | null;
+    if (!before || !node || typeof node.value !== 'string' || node.value === before.text || !node.setSelectionRange) return;
+    const { start, end } = carriedSelection(before.text, node.value, before.selection);
+    node.setSelectionRange(start, end);
   }
 
   get _precision(): number {
@@ -137,14 +152,10 @@ export class NumberInput extends Component<NumberInputProps, State> {
     this._accept(value);
   };
 
-  onFocus = (event?: { target?: unknown }) => {
+  onFocus = () => {
     this._typed = false;
     this._firstRedrawAfterFocus = true;
-    // The focus text replaces the shown one; the selection the user made
-    // (all of it, as a tab or a select-all gives) must survive that.
-    const node = event?.target as { value?: unknown; selectionStart?: unknown; selectionEnd?: unknown } | undefined;
-    const { value, selectionStart: start, selectionEnd: end } = node ?? {};
-    this._atFocus = typeof value === 'string' && typeof start === 'number' && typeof end === 'number' ? { text: value, selection: { start, end } } : null;
+    this._focusRedraw = true;
     this.setState({ own: this._lastAccepted, focused: true });
   };
 
@@ -163,13 +174,10 @@ export class NumberInput extends Component<NumberInputProps, State> {
   render() {
     const { value, precision: _p, formatMoney: _f, negative: _n, maxValue: _mx, minValue: _mn, selfManage, onChangeNumber: _c, onBlur: _b, ...rest } = this.props;
     const shown = this.initValue(selfManage ? this.state.own : value);
-    const atFocus = this._atFocus;
-    const selection = atFocus && atFocus.text !== shown ? carriedSelection(atFocus.text, shown, atFocus.selection) : rest.selection;
     return (
       <TextInput
         testID="number-input"
         {...rest}
-        selection={selection}
         ref={(r) => {
           this.input = r;
         }}
