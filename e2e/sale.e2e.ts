@@ -103,11 +103,9 @@ describe('checkout and the sale-order list', () => {
     await visible(page, 'checkout-submit').click();
     await toast(page, '请选择业绩员工');
     await chooseTypeAndStaff();
-    // A third decimal is rounded off as it is typed: the field hands on the 128.00 it shows, which passes.
     await typeNumber(page, 'checkout-real-amount', '127.999');
     await visible(page, 'checkout-submit').click();
-    expect(await alertText(page)).toContain(`会员${member.name}还有赠送卡优惠券可以使用`);
-    await answerAlert(page, '去使用');
+    await toast(page, '应收金额只能精确到小数点后两位（最小单位为分），请重新填写');
     // Two decimals pass; the cent below the order amount is its rounding-off.
     await typeNumber(page, 'checkout-real-amount', '127.99');
 

@@ -33,9 +33,9 @@ function setup(props: Partial<NumberInputProps> & { initial?: NumberValue } = {}
 describe('NumberInput typing', () => {
   it.each([
     // precision, negative, typed texts, reported values
-    // more decimals than the precision are handed on as shown: rounded
-    [2, false, ['12.345'], ['12.35']],
-    [2, false, ['127.999'], ['128.00']],
+    // more decimals than the precision are handed on as typed, for the form's own check
+    [2, false, ['12.345'], ['12.345']],
+    [2, false, ['127.999'], ['127.999']],
     [2, false, ['12', '12.'], ['12', '12.']],
     [2, false, ['12.3.4'], []],
     [0, false, ['007'], [7]],
@@ -55,11 +55,11 @@ describe('NumberInput typing', () => {
     [2, '127.999', '128.00'],
     [1, '9.96', '10.0'],
     [2, '12.3', '12.3'],
-  ])('precision %i: typing %s shows and hands on %s', (precision, typed, shown) => {
+  ])('precision %i: typing %s shows %s and hands on the typed text', (precision, typed, shown) => {
     const { spy, type, input } = setup({ precision });
     type(typed);
     expect(input().value).toBe(shown);
-    expect(spy).toHaveBeenLastCalledWith(shown);
+    expect(spy).toHaveBeenLastCalledWith(typed);
   });
 
 
@@ -76,10 +76,10 @@ describe('NumberInput typing', () => {
   });
 
   it.each([
-    // the limits hold for the rounded value that is handed on
+    // the limits hold for the typed number
     [{ maxValue: 99.99 }, '99.996', []],
-    [{ maxValue: 100 }, '99.996', ['100.00']],
-    [{ maxValue: 100 }, '100.004', ['100.00']],
+    [{ maxValue: 100 }, '99.996', ['99.996']],
+    [{ maxValue: 100 }, '100.004', []],
   ])('precision 2 with %o: typing %s reports %o', (props, typed, reported) => {
     const { spy, type } = setup({ precision: 2, ...props });
     type(typed);

@@ -138,8 +138,9 @@ export class NumberInput extends Component<NumberInputProps, State> {
     const sign = this.props.negative ? '-?' : '';
     const pattern = precision === 0 ? new RegExp(`^${sign}\\d+$`) : new RegExp(`^${sign}\\d+(\\.\\d*)?$`);
     if (!pattern.test(text)) return;
-    // What is handed on is what the field shows.
-    const value = precision === 0 ? parseInt(text, 10) : fixDecimals(text, precision);
+    // The typed text goes on as typed: a form that allows cents only refuses a
+    // third decimal with its own message (the field shows it rounded meanwhile).
+    const value = precision === 0 ? parseInt(text, 10) : text;
     const n = Number(value);
     const upper = this._upper();
     if (upper !== undefined && n > upper) return;
