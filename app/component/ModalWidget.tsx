@@ -79,13 +79,8 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
 
   constructor(props: ModalWidgetProps) {
     super(props);
+    // Read once: a later `realValue` does not move the current key.
     this._key = props.realValue;
-  }
-
-  componentDidUpdate(prev: ModalWidgetProps) {
-    // An owner may give the current choice later (once its data has loaded, or
-    // when it drops a choice); an unchanged `realValue` leaves the user's choice alone.
-    if (prev.realValue !== this.props.realValue) this._key = this.props.realValue;
   }
 
   _navigation(): Navigation | null {
