@@ -342,7 +342,7 @@ export class MemberForm extends Component<Props, FormState> {
           </Row>
           <Row label="生日" hint={s.constellation} hintTestID="member-form-zodiac">
             <DatePickerField
-              labelText="请选择会员生日"
+              title="请选择会员生日"
               mode="date"
               forField
               date={s.birthday || null}
