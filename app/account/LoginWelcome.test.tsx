@@ -119,6 +119,14 @@ describe('tilt', () => {
     expect(spring.mock.calls.map(([, config]) => (config as { toValue: number }).toValue)).toEqual([-0.4]);
   });
 
+  it('draws each slogan as the pager comes near it, and keeps it', async () => {
+    mount();
+    const slide = (n: number) => document.querySelector(`[data-testid="welcome-slide-${n}"]`);
+    expect([1, 2, 3].map((n) => !!slide(n))).toEqual([true, true, false]);
+    await flush(4000 * 3);
+    expect([1, 2, 3, 4, 5].map((n) => !!slide(n))).toEqual([true, true, true, true, true]);
+  });
+
   it('drifts deeper pictures further', () => {
     expect(amplitude(2)).toBeCloseTo(51.4, 1);
     expect(amplitude(8)).toBeCloseTo(111.4, 1);

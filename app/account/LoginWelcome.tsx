@@ -88,6 +88,10 @@ export class LoginWelcomeScreen extends Component<Props, State> {
   _wx_logging = false;
   private mounted = false;
   private appStateSub: AppStateSubscription | null = null;
+  // The pager and the pictures are drawn once and handed back as the same
+  // elements, so a redraw for the buttons (the WeChat check) leaves them alone.
+  private slides: ReactNode = null;
+  private floats: { selected: number | null; nodes: ReactNode[] } | null = null;
 
   /** Old iOS builds lack the motion and WeChat checks. */
   private static oldNativeBuild(): boolean {
@@ -232,6 +236,20 @@ export class LoginWelcomeScreen extends Component<Props, State> {
     );
   }
 
+  /** Only the slides next to the one in view are drawn until they come near. */
+  private renderSlides(): ReactNode {
+    this.slides ??= (
+      <Carousel testID="welcome-carousel" count={SLOGANS.length} width={size.width} height={pixel(270)} renderItem={this.renderSlide} nearPages={1} loop autoplay autoplayInterval={4000} showPagination paginationStyle={styles.pagination} dotStyle={styles.dot} activeDotStyle={styles.activeDot} />
+    );
+    return this.slides;
+  }
+
+  private renderFloats(): ReactNode[] {
+    const selected = this.state.selectedImageIndex;
+    if (!this.floats || this.floats.selected !== selected) this.floats = { selected, nodes: FLOAT_IMGS.map((img, i) => this.renderFloat(img, i)) };
+    return this.floats.nodes;
+  }
+
   private renderButton(text: string, icon: ReactNode, onPress: () => void, testID: string, green = false) {
     const gradient = green
       ? { colors: [...Colors.linear_green], locations: [0, 0.9577, 1], startPoint: { x: 0.5, y: 0.0533 }, endPoint: { x: 0.5, y: 1.109 } }
@@ -251,10 +269,8 @@ export class LoginWelcomeScreen extends Component<Props, State> {
     const hideWechat = IS_IOS && this.state.wechatBlank && !!app_blank;
     return (
       <View style={styles.page} testID="login-welcome">
-        <View style={styles.carousel}>
-          <Carousel testID="welcome-carousel" count={SLOGANS.length} width={size.width} height={pixel(270)} renderItem={this.renderSlide} loop autoplay autoplayInterval={4000} showPagination paginationStyle={styles.pagination} dotStyle={styles.dot} activeDotStyle={styles.activeDot} />
-        </View>
-        {FLOAT_IMGS.map((img, i) => this.renderFloat(img, i))}
+        <View style={styles.carousel}>{this.renderSlides()}</View>
+        {this.renderFloats()}
         <View style={styles.logo} pointerEvents="none">
           <LogoArt width={pixel(19)} height={pixel(176)} />
         </View>
