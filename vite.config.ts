@@ -31,6 +31,16 @@ export default defineConfig({
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
       output: {
+        // The first screen's libraries come in two chunks of their own (React,
+        // then the rest): they compile side by side with the app's code, the
+        // first error a library makes at load costs the browser less to locate
+        // in a smaller script, and a change of the app leaves them cached.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2, tags: ['$initial'] },
+            { name: 'vendor', test: /[\\/]node_modules[\\/]/, priority: 1, tags: ['$initial'] },
+          ],
+        },
         // Each area's chunk carries the area's name, so a look at the network shows which area loaded.
         chunkFileNames: (chunk) => {
           const area = /[\\/]app[\\/](\w+)[\\/]screens\.tsx?$/.exec(chunk.facadeModuleId ?? '');
