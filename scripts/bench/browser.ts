@@ -13,17 +13,45 @@ declare global {
     /** When each watched element was first drawn with the page free to answer. */
     __seen?: Record<string, number>;
     __pressed?: number;
+    /** Hands a mark to the benchmark as it is taken. */
+    __benchSeen?: (id: string, at: number) => void;
   }
 }
 
+interface FreshPage {
+  context: BrowserContext;
+  page: Page;
+  /** When `id` was first drawn with the page free to answer (see the marks below). */
+  seenAt(id: string): Promise<number>;
+}
+
 /** A fresh phone-sized page: an empty cache, as on a first start. */
-async function freshPage(browser: Browser, throttle: number, watched: string[]): Promise<{ context: BrowserContext; page: Page }> {
+async function freshPage(browser: Browser, throttle: number, watched: string[]): Promise<FreshPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, locale: 'zh-CN' });
   const page = await context.newPage();
   if (throttle > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
+  // The page hands each mark over itself: waiting for it by polling would run
+  // the driver's own scripts in the page while it is still starting.
+  const seen = new Map<string, number>();
+  const waiting = new Map<string, (at: number) => void>();
+  await page.exposeBinding('__benchSeen', (_source, id: string, at: number) => {
+    seen.set(id, at);
+    waiting.get(id)?.(at);
+  });
+  const seenAt = (id: string) =>
+    new Promise<number>((resolve, reject) => {
+      const known = seen.get(id);
+      if (known !== undefined) return resolve(known);
+      const timer = setTimeout(() => reject(new Error(`${id} was not drawn within 60 s`)), 60_000);
+      timer.unref?.();
+      waiting.set(id, (at) => {
+        clearTimeout(timer);
+        resolve(at);
+      });
+    });
   // Marks each watched test id once it is in the page, a frame has been drawn
   // and the main thread has come back to take input.
   await context.addInitScript((ids) => {
@@ -33,43 +61,43 @@ async function freshPage(browser: Browser, throttle: number, watched: string[]):
       for (const id of watched) {
         if (!document.querySelector(`[data-testid="${id}"]`)) continue;
         watched.delete(id);
-        requestAnimationFrame(() => setTimeout(() => (window.__seen![id] = performance.now()), 0));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const at = performance.now();
+            window.__seen![id] = at;
+            window.__benchSeen?.(id, at);
+          }, 0),
+        );
       }
     });
     observer.observe(document, { childList: true, subtree: true });
   }, watched);
-  return { context, page };
+  return { context, page, seenAt };
 }
-
-const seenAt = async (page: Page, id: string): Promise<number> => {
-  const handle = await page.waitForFunction((key) => window.__seen?.[key], id, { timeout: 60_000 });
-  return (await handle.jsonValue()) as number;
-};
 
 /** Milliseconds from the navigation's start until `readyId` is drawn and the page answers. */
 async function coldStart(browser: Browser, url: string, readyId: string, throttle: number, intro: boolean): Promise<number> {
-  const { context, page } = await freshPage(browser, throttle, [readyId]);
+  const { context, page, seenAt } = await freshPage(browser, throttle, [readyId]);
   try {
     if (!intro) await skipIntro(context);
-    await page.goto(url);
-    return await seenAt(page, readyId);
+    const [, at] = await Promise.all([page.goto(url), seenAt(readyId)]);
+    return at;
   } finally {
     await context.close();
   }
 }
 
 async function signInTime(browser: Browser, url: string): Promise<number> {
-  const { context, page } = await freshPage(browser, 1, ['login-welcome', 'home-tab-bar']);
+  const { context, page, seenAt } = await freshPage(browser, 1, ['login-welcome', 'home-tab-bar']);
   try {
     await skipIntro(context);
-    await page.goto(url);
-    await seenAt(page, 'login-welcome');
+    await Promise.all([page.goto(url), seenAt('login-welcome')]);
     await page.getByTestId('welcome-account-login').click();
     await page.getByTestId('login-phone').fill('demo');
     await page.getByTestId('login-password').fill('demo123');
     await page.evaluate(() => document.addEventListener('pointerdown', () => (window.__pressed = performance.now()), { capture: true, once: true }));
     await page.getByTestId('login-submit').click();
-    const home = await seenAt(page, 'home-tab-bar');
+    const home = await seenAt('home-tab-bar');
     return home - (await page.evaluate(() => window.__pressed ?? NaN));
   } finally {
     await context.close();
@@ -84,10 +112,9 @@ interface ListRun {
 }
 
 async function listRun(browser: Browser, url: string): Promise<ListRun> {
-  const { context, page } = await freshPage(browser, 1, ['bench-row-0']);
+  const { context, page, seenAt } = await freshPage(browser, 1, ['bench-row-0']);
   try {
-    await page.goto(url);
-    const firstRows = await seenAt(page, 'bench-row-0');
+    const [, firstRows] = await Promise.all([page.goto(url), seenAt('bench-row-0')]);
     // No named functions inside: the script runner would wrap them in a helper the page lacks.
     const run = await page.evaluate(async (last) => {
       const list = document.querySelector('[data-testid="bench-list"]')!;
