@@ -25,7 +25,9 @@ installDateJson();
 installAlertRouting();
 silenceUnmountedAnimationWarning();
 installGlobalErrorHandler();
-syncHistoryDepth(StateStore.getState().nav.routes.length);
+// Once the start-up code has run: a history entry made from it has the
+// browser read the whole first script again to note where it came from.
+queueMicrotask(() => syncHistoryDepth(StateStore.getState().nav.routes.length));
 
 function TandrelApp() {
   return createElement(AppContainer, { store: StateStore, routes: RouteConfig, rootScreens: ROOT_SCREENS });
