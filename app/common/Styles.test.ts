@@ -70,6 +70,14 @@ describe('Layout', () => {
 describe('CommonStyles', () => {
   const flat = (s: unknown) => StyleSheet.flatten(s as any) as Record<string, any>;
 
+  it('hands out every built style, the same object on each read', () => {
+    const built = buildCommonStyles(false, false);
+    expect(Object.keys(CommonStyles)).toEqual(Object.keys(built));
+    expect(flat(CommonStyles.container)).toEqual(flat(built.container));
+    expect(CommonStyles.item).toBe(CommonStyles.item);
+    expect({ ...CommonStyles }).toEqual(built);
+  });
+
   it.each([
     [false, false, { marginTop: getPixel(10) }],
     [true, false, { marginTop: 0 }],
