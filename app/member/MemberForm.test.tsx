@@ -115,6 +115,18 @@ describe('member form', () => {
     expect(instance!._request()).toMatchObject({ birthday: '1990-01-20', constellation: '水瓶座' });
   });
 
+  it.each([
+    ['responsible_user', '选择负责顾问', '选择顾问'],
+    ['responsible_beautician', '选择负责美容师', '选择负责美容师'],
+  ])('the %s picker is titled %s and its clearing row reads %s', (kind, title, extraRow) => {
+    mockPost();
+    const { navigation } = form({ operationType: '新增' });
+    expect(screen.getByTestId(`member-form-${kind}`).textContent).toContain(title);
+    fireEvent.click(screen.getByTestId(`member-form-${kind}`));
+    const params = (navigation.navigate as ReturnType<typeof vi.fn>).mock.calls.at(-1)![1] as { title: string; children: { props: { emptyValue: string } } };
+    expect([params.title, params.children.props.emptyValue]).toEqual([title, extraRow]);
+  });
+
   it('makes a new key after a refusal', async () => {
     const server = mockPost().on(Api.CREATE_MEMBER, { success: false, msg: '该电话已被其他会员使用' });
     form({ operationType: '新增' });

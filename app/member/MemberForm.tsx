@@ -287,9 +287,9 @@ export class MemberForm extends Component<Props, FormState> {
     );
   };
 
-  _staffPicker(kind: 'responsible_user' | 'responsible_beautician', word: string) {
+  /** `text` is the cell's title and empty text, `extraRow` the list's first row that clears the choice. */
+  _staffPicker(kind: 'responsible_user' | 'responsible_beautician', text: string, extraRow: string) {
     const nameField = kind === 'responsible_user' ? 'responsible_user_name' : 'responsible_beautician_name';
-    const text = `选择${word}`;
     return (
       <ModalWidget
         title={text}
@@ -302,7 +302,7 @@ export class MemberForm extends Component<Props, FormState> {
         }}
         testID={`member-form-${kind}`}
       >
-        <SearchSelectWidget name={kind} dataUrl={Api.USER_COMBO} searchAble template="name,salon_name,role_name" itemWidth={[2, 2, 1]} emptyValue={text} />
+        <SearchSelectWidget name={kind} dataUrl={Api.USER_COMBO} searchAble template="name,salon_name,role_name" itemWidth={[2, 2, 1]} emptyValue={extraRow} />
       </ModalWidget>
     );
   }
@@ -352,9 +352,9 @@ export class MemberForm extends Component<Props, FormState> {
             />
           </Row>
           <Row label={`负责${principal}`} hint="(享受消耗提成的员工)">
-            {this._staffPicker('responsible_user', `负责${principal}`)}
+            {this._staffPicker('responsible_user', `选择负责${principal}`, `选择${principal}`)}
           </Row>
-          <Row label="负责美容师">{this._staffPicker('responsible_beautician', '负责美容师')}</Row>
+          <Row label="负责美容师">{this._staffPicker('responsible_beautician', '选择负责美容师', '选择负责美容师')}</Row>
           <Row label="等级">
             <ModalWidget title="选择会员等级" emptyValue="选择会员等级" value={s.levelName || undefined} onValueChange={this._pickLevel} testID="member-form-level">
               <SearchSelectWidget
