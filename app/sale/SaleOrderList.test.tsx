@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
@@ -168,5 +168,15 @@ describe('the sale-order list', () => {
     renderScreen(SaleOrderList, { params: {} });
     await flush();
     expect(screen.getByText('此会员没有订单数据！')).toBeTruthy();
+  });
+
+  it('shows the searched empty text once a search is made', async () => {
+    mockPost().on(Api.SALE_ORDER_LIST, (body) => (body.query ? { success: true, data: [], totalProperty: 0 } : { success: true, data: [order()], totalProperty: 1 }));
+    const { navigation } = renderScreen(SaleOrderList, { params: {} });
+    await flush();
+    const { onSearch } = (navigation.setParams as unknown as { mock: { calls: [{ onSearch: (q: string) => void }][] } }).mock.calls[0][0];
+    act(() => onSearch('无此单'));
+    await flush();
+    expect(screen.getByText('没有搜索到此会员的订单数据！')).toBeTruthy();
   });
 });

@@ -32,6 +32,12 @@ export class SaleOrderList extends SaleOrderListBase {
     if (immediate_pay && immediate_pay_data) this.pay(immediate_pay_data);
   }
 
+  // The filters live outside the state: redraw so the empty text follows them.
+  refresh = (): void => {
+    this.forceUpdate();
+    this.list?._refresh();
+  };
+
   _filtered(): boolean {
     const p = this._params;
     return [p.order_query, p.product_type, p.salon_id, p.pay_status, p.status].some((v) => v !== '' && v !== undefined && v !== null);
