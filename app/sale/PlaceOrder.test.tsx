@@ -6,6 +6,7 @@ import { Api } from '../common/Api';
 import { storage } from '../common/AppStorage';
 import { AppUtil } from '../common/AppUtil';
 import type { Navigation } from '../common/NavigationContext';
+import { closeOpenDialog } from '../native/DateTimeDialogs';
 import { Toast } from '../native/Toast';
 import { flush, mockPost, renderScreen, SESSION } from '../test/kit';
 import { PlaceOrder } from './PlaceOrder';
@@ -98,6 +99,13 @@ describe('opening the checkout', () => {
     vi.mocked(storage.load).mockImplementation((() => Promise.resolve(2)) as never);
     const { page } = await open();
     expect(page().state.salon_id).toBe(2);
+  });
+
+  it('titles the order date dialog', async () => {
+    await open();
+    fireEvent.click(screen.getByTestId('checkout-date'));
+    expect((await screen.findByTestId('date-dialog-title')).textContent).toBe('订单日期');
+    closeOpenDialog();
   });
 
   it('goes back when the cart has no salon', async () => {

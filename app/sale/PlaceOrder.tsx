@@ -653,7 +653,7 @@ export class PlaceOrder extends Component<Props, State> {
           )}
           <View style={[CommonStyles.form_item, styles.item]}>
             <Text style={CommonStyles.form_label}>订单日期</Text>
-            <DatePickerField mode="datetime" date={s.order_date} onDatePick={(d) => this.setState({ order_date: d })} style={styles.value} testID="checkout-date" />
+            <DatePickerField mode="datetime" title="订单日期" date={s.order_date} onDatePick={(d) => this.setState({ order_date: d })} style={styles.value} testID="checkout-date" />
           </View>
           {this._row(
             `${AppUtil.getProductDiscountLabel()}折扣`,
