@@ -156,6 +156,17 @@ describe('member create and update', () => {
     expect(after).toMatchObject({ name: '测试会员', description: '第二次', created_at: created.created_at });
   });
 
+  it.each([
+    ['张三', '李二'],
+    ['张三@王五', '王五'],
+    ['张三@', ''],
+  ])('an update named %s leaves the introducer %s', async (name, introducer) => {
+    const { member_id: id } = await create({ name: '张三@李二' });
+    const phone = (await s.post(pathOf('MEMBER_DETAIL'), { ...me, id })).data.phone;
+    expect(await s.post(pathOf('UPDATE_MEMBER'), { ...me, ...VALID, phone, id, name, lock_version: 0 })).toMatchObject({ success: true });
+    expect((await s.post(pathOf('MEMBER_DETAIL'), { ...me, id })).data).toMatchObject({ name: '张三', introducer });
+  });
+
   it("treats another company's member as missing", async () => {
     const foreign = (s.app.db.prepare('SELECT id FROM members WHERE company_id = 2 LIMIT 1').get() as { id: number }).id;
     for (const key of ['MEMBER_DETAIL', 'CONSUMPTION_INFO'] as const) {

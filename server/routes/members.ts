@@ -206,7 +206,8 @@ export function memberRecord(db: Db, companyId: number, id: number): Record<stri
 
 interface MemberInput {
   name: string;
-  introducer: string;
+  /** null when the name names no introducer: an update keeps the stored one */
+  introducer: string | null;
   phone: string;
   sex: number;
   bloodType: number;
@@ -256,7 +257,7 @@ function readInput(db: Db, companyId: number, fields: Fields): MemberInput {
   if (!typed) throw new Refusal('姓名不能为空');
   const at = typed.indexOf('@');
   const name = (at >= 0 ? typed.slice(0, at) : typed).trim();
-  const introducer = at >= 0 ? typed.slice(at + 1).trim() : '';
+  const introducer = at >= 0 ? typed.slice(at + 1).trim() : null;
   if (!name) throw new Refusal('姓名不能为空');
   if (Array.from(name).length > 30) throw new Refusal('姓名不能超过30个字');
   const phone = (optText(fields, 'phone', 40) ?? '').trim();
@@ -319,7 +320,7 @@ function createMember(ctx: AuthedContext): Record<string, unknown> {
                blood_type, address, description, email, image_url)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(caller.companyId, salonId, m.name, m.introducer, m.sex, m.phone, m.level, m.principal, m.beautician, m.birthday, m.constellation, m.bloodType, m.address, m.description, m.email, url)
+          .run(caller.companyId, salonId, m.name, m.introducer ?? '', m.sex, m.phone, m.level, m.principal, m.beautician, m.birthday, m.constellation, m.bloodType, m.address, m.description, m.email, url)
           .lastInsertRowid,
       );
     })();
@@ -341,7 +342,7 @@ function updateMember(ctx: AuthedContext): Record<string, unknown> {
       const url = m.photo ? storePhoto(db, caller.companyId, m.photo) : undefined;
       const changed = db
         .prepare(
-          `UPDATE members SET name = ?, introducer = ?, sex = ?, phone = ?, level = ?, principal_id = ?, responsible_beautician = ?, birthday = ?,
+          `UPDATE members SET name = ?, introducer = COALESCE(?, introducer), sex = ?, phone = ?, level = ?, principal_id = ?, responsible_beautician = ?, birthday = ?,
                   constellation = ?, blood_type = ?, address = ?, description = ?, email = ?, image_url = COALESCE(?, image_url), lock_version = lock_version + 1
             WHERE id = ? AND company_id = ? AND lock_version = ?`,
         )
