@@ -34,6 +34,8 @@ describe('payment rules', () => {
     ['99.99', '100.00', '99.99', false],
     ['', '100.00', '', false],
     ['0.01', '0.00', '0.00', true],
+    // A third decimal is above the open amount, though it rounds to it.
+    ['100.004', '100.00', '100.00', true],
   ])('an amount %s with %s open becomes %s (cut: %s)', (amount, open, after, cut) => {
     expect(cutToOpen(amount, open)).toEqual({ amount: after, cut });
   });
@@ -60,6 +62,7 @@ describe('refund rules', () => {
     ['120', 100, '100.00', true],
     ['100', '100.00', '100', false],
     ['', 100, '', false],
+    ['100.004', 100, '100.00', true],
   ])('typing %s with %s received gives %s (cut: %s)', (typed, received, after, cut) => {
     expect(boundRefund(typed, received)).toEqual({ amount: after, cut });
   });
@@ -69,6 +72,7 @@ describe('refund rules', () => {
     ['abc', 1, '请填写实退金额'],
     ['0', 1, '请填写实退金额'],
     ['100.01', 1, '实退金额不能大于已收金额'],
+    ['100.004', 1, '实退金额不能大于已收金额'],
     ['50', null, '请选择退款方式'],
     ['100', 2, null],
   ])('amount %j with way %j answers %j', (amount, way, problem) => {
