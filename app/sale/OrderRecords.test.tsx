@@ -94,7 +94,9 @@ describe('the discount details', () => {
     await open({ saleOrder: { order_number: 'XS1', discount_amount: 99.5, real_amount: '99' }, details: [line()] });
     expect(screen.getByTestId('discount-original').textContent).toBe('300.00元');
     expect(screen.getByTestId('discount-line-payable').textContent).toBe('应付款数量:（优惠卷抵扣-1）2');
-    expect(screen.getByTestId('discount-line-total').textContent).toBe('累计 180.00');
+    // Line amounts carry their unit like every amount of the screen.
+    expect(screen.getByTestId('discount-line-total').textContent).toBe('累计 180.00元');
+    expect(screen.getByText('优惠后单价 90.00元')).toBeTruthy();
     expect(screen.getByTestId('discount-rounding').textContent).toBe('-0.50元');
     expect(screen.queryByTestId('discount-coupon')).toBeNull();
     expect(screen.queryByTestId('discount-gift-card')).toBeNull();

@@ -94,12 +94,12 @@ export class SaleOrderDiscountInfo extends Component<Props, { info: Info | null 
             {payable}
           </Text>
           <Text style={styles.small}>
-            单价 <Text style={discountedLine || special ? parts.struck : undefined}>{AppUtil.formatMoney(l.ori_unit_price)}</Text>
+            单价 <Text style={discountedLine || special ? parts.struck : undefined}>{money(l.ori_unit_price)}</Text>
           </Text>
           {num(l.ori_unit_price) > num(l.unit_price) && special ? (
-            <Text style={styles.small}>特价商品 {AppUtil.formatMoney((cents(l.ori_unit_price) - cents(l.special_amount)) / 100)}</Text>
+            <Text style={styles.small}>特价商品 {yuan(cents(l.ori_unit_price) - cents(l.special_amount))}</Text>
           ) : null}
-          {num(l.ori_unit_price) > num(l.unit_price) && num(l.bargain_amount) > 0 ? <Text style={styles.small}>好友砍价 -{AppUtil.formatMoney(l.bargain_amount)}</Text> : null}
+          {num(l.ori_unit_price) > num(l.unit_price) && num(l.bargain_amount) > 0 ? <Text style={styles.small}>好友砍价 -{money(l.bargain_amount)}</Text> : null}
           {discountedLine ? (
             <Text style={styles.small} testID="discount-line-rate">
               折扣 {labels.struck ? <Text style={parts.struck}>{labels.struck}</Text> : null}
@@ -107,9 +107,9 @@ export class SaleOrderDiscountInfo extends Component<Props, { info: Info | null 
               {labels.label}
             </Text>
           ) : null}
-          {discountedLine ? <Text style={styles.small}>优惠后单价 {AppUtil.formatMoney(AppUtil.getPriceByDiscount(l.unit_price, l.discount))}</Text> : null}
+          {discountedLine ? <Text style={styles.small}>优惠后单价 {money(AppUtil.getPriceByDiscount(l.unit_price, l.discount))}</Text> : null}
           <Text style={[styles.small, styles.total]} testID="discount-line-total">
-            累计 {AppUtil.formatMoney(discounted(cents(l.unit_price), rate, payable) / 100)}
+            累计 {yuan(discounted(cents(l.unit_price), rate, payable))}
           </Text>
         </View>
       </View>
