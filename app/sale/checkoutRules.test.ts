@@ -90,6 +90,7 @@ describe('the price and discount editor', () => {
     ['price 150', 'price', 150, 75, { discount: 0.75 }],
     ['price above the unit price', 'price', 250, 125, { toast: '修改的单价不能超过产品原单价[200]' }],
     ['price 200.01', 'price', '200.01', 100.005, { toast: '修改的单价不能超过产品原单价[200]' }],
+    ['price 200.004', 'price', '200.004', 100.002, { toast: '修改的单价不能超过产品原单价[200]' }],
     ['discount 120', 'discount', 240, 120, { toast: '请输入2位折扣数：例（90折输入90即可,无折扣输入100）' }],
     ['discount 5', 'discount', 10, 5, { discount: 0.05 }],
     ['an emptied discount', 'discount', '', '', { discount: 0 }],

@@ -1,7 +1,7 @@
 // The checkout's rules that do not draw anything: the submit checks in their
 // order, the benefit warning, and the line editors' arithmetic.
-import { formatCents, parseCents } from '../common/Money';
-import { cents, paidCount } from './saleAmounts';
+import { formatCents } from '../common/Money';
+import { cents, isAbove, paidCount } from './saleAmounts';
 
 export interface SubmitState {
   member_id: unknown;
@@ -79,7 +79,7 @@ const set = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** Confirms the price and discount editor: the refusal toast, or the line's new discount. */
 export function confirmDiscount(line: EditableLine, kind: 'price' | 'discount', price: unknown, percent: unknown): { toast: string } | { discount: number } {
-  if (kind === 'price' && set(price) && num(price) !== 0 && (parseCents(price) ?? 0) > cents(line.unit_price)) {
+  if (kind === 'price' && set(price) && num(price) !== 0 && isAbove(price, line.unit_price)) {
     return { toast: `修改的单价不能超过产品原单价[${line.unit_price}]` };
   }
   if (kind === 'discount' && set(percent) && num(percent) > 100) {

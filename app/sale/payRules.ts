@@ -1,8 +1,8 @@
 // The checks and texts of an order's payment, refund, discount details and
 // edit, kept apart from the screens so that each rule is tested on its own.
 import AppUtil from '../common/AppUtil';
-import { formatCents, mulDivRound, parseScaled } from '../common/Money';
-import { cents, parseRate, RATE_ONE } from './saleAmounts';
+import { formatCents, mulDivRound } from '../common/Money';
+import { cents, isAbove, parseRate, RATE_ONE } from './saleAmounts';
 
 export interface WayRow {
   id: number;
@@ -42,17 +42,12 @@ export function openAmount(real: unknown, income: unknown): string {
   return formatCents(cents(real) - cents(income));
 }
 
-/** a > b as typed, a third decimal included (cents would round it away). */
-function above(a: unknown, b: unknown): boolean {
-  return (parseScaled(a, 6) ?? 0) > (parseScaled(b, 6) ?? 0);
-}
-
 export const PAY_OVER_OPEN = '输入的应付金额不能大于仍需付款金额';
 
 /** The amount after the field is left: cut back to the open amount when above it. */
 export function cutToOpen(amount: unknown, open: string): { amount: unknown; cut: boolean } {
   if (amount === '' || amount === null || amount === undefined) return { amount, cut: false };
-  return above(amount, open) ? { amount: open, cut: true } : { amount, cut: false };
+  return isAbove(amount, open) ? { amount: open, cut: true } : { amount, cut: false };
 }
 
 export function payProblem(amount: unknown, way: number | null): string | null {
@@ -82,7 +77,7 @@ export const REFUND_OVER_INCOME = '【实退金额】不能大于【已收金额
 /** A refund amount as typed: the received amount in its place when above it. */
 export function boundRefund(amount: unknown, received: unknown): { amount: unknown; cut: boolean } {
   if (amount === '' || amount === null || amount === undefined) return { amount, cut: false };
-  return above(amount, received) ? { amount: formatCents(cents(received)), cut: true } : { amount, cut: false };
+  return isAbove(amount, received) ? { amount: formatCents(cents(received)), cut: true } : { amount, cut: false };
 }
 
 function asNumber(value: unknown): number {
@@ -93,7 +88,7 @@ function asNumber(value: unknown): number {
 export function refundProblem(amount: unknown, received: unknown, way: number | null): string | null {
   const n = asNumber(amount);
   if (!Number.isFinite(n) || n === 0) return '请填写实退金额';
-  if (above(amount, received)) return '实退金额不能大于已收金额';
+  if (isAbove(amount, received)) return '实退金额不能大于已收金额';
   if (way === null) return '请选择退款方式';
   return null;
 }

@@ -2,13 +2,18 @@
 // arrive at the same cent. Amounts are integer cents; discount rates are kept
 // in millionths (a 90 % price is 900000) because a rate typed through a price
 // ("150 of 200") need not end after four decimals.
-import { mulDivRound, parseCents } from '../common/Money';
+import { mulDivRound, parseCents, parseScaled } from '../common/Money';
 
 export const RATE_ONE = 1_000_000;
 
 /** Cents of an amount that may arrive as number or text; 0 for nothing usable. */
 export function cents(value: unknown): number {
   return parseCents(value) ?? 0;
+}
+
+/** a > b as typed, a third decimal included (cents would round it away). */
+export function isAbove(a: unknown, b: unknown): boolean {
+  return (parseScaled(a, 6) ?? 0) > (parseScaled(b, 6) ?? 0);
 }
 
 /** A decimal fraction (0.9, "0.755") in millionths, half-up; null when not a number. */
