@@ -130,6 +130,18 @@ describe('drafts of a new order', () => {
     expect([count(0).value, count(1).value]).toEqual(['', '']);
     expect(await draftOf(createDraftKey(7, 1, '2'))).toBeUndefined();
   });
+
+  it.each([
+    ['the next row has a field: the cursor moves there', [row(1), row(2), row(3)], 1],
+    ['the next row is blocked: the keyboard closes, no later row takes the cursor', [row(1), row(2, { has_same: true, inventory_order_number: 'PD9' }), row(3)], null],
+    ['there is no next row: the keyboard closes', [row(1)], null],
+  ])('the return key: %s', async (_case, rows, focused) => {
+    const { form, pickBrand } = await open({ rows });
+    await pickBrand();
+    act(() => count(0).focus());
+    act(() => form()._next(0));
+    expect(document.activeElement).toBe(focused === null ? document.body : count(focused));
+  });
 });
 
 describe('saving a new order', () => {

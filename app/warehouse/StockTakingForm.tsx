@@ -270,7 +270,8 @@ export class StockTakingForm extends Component<Props, State> {
   };
 
   _next = (index: number) => {
-    const next = this._inputs.slice(index + 1).find((i) => i);
+    // Only the very next row: a blocked one has no field, so the keyboard closes.
+    const next = this._inputs[index + 1];
     if (next?.input) next.input.focus();
     else this._inputs[index]?.input?.blur();
   };
