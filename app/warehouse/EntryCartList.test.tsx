@@ -156,6 +156,22 @@ describe('posting a conversion', () => {
   });
 });
 
+describe('the empty view', () => {
+  it.each([
+    ['the last line deleted with "-"', false],
+    ['the whole cart emptied with "清空"', true],
+  ])('%s: empty view %s', async (_case, empty) => {
+    await open([line(1)], [CENTRAL]);
+    await press(empty ? 'entry-cart-clear' : 'entry-cart-minus');
+    expect(alerts.at(-1)!.slice(0, 2)).toEqual(['友情提示', empty ? '确认清空仓库车？' : '确认删除该产品？']);
+    await answer('是的');
+    expect(stored() ?? []).toEqual([]);
+    // Lines removed one by one leave the warehouse row and the bar.
+    expect(screen.queryByText('你的仓库车中没有任何商品！') !== null).toBe(empty);
+    expect(screen.queryByTestId('entry-cart-total') !== null).toBe(!empty);
+  });
+});
+
 describe('invalid lines', () => {
   it('are shown as "失效" and cleared on request, also when nothing else is left', async () => {
     localStorage.setItem(KEY, JSON.stringify([line(9)]));

@@ -352,9 +352,10 @@ export class EntryCartList extends Component<Props, State> {
   }
 
   render() {
-    const { loaded, dataSource, totalPrice, description } = this.state;
+    const { loaded, dataSource, products, totalPrice, description } = this.state;
     if (!loaded) return <LoadingView loadingText="加载仓库车..." />;
-    if (dataSource.length === 0) return this.renderEmpty();
+    // Lines removed one by one keep the screen; only a cart without priced rows is empty.
+    if (products.length === 0) return this.renderEmpty();
     return (
       <View style={styles.page} testID="entry-cart">
         {this.renderWarehouseRow()}
