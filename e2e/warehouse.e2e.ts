@@ -246,9 +246,14 @@ describe('stock-taking drafts per user', () => {
   const countField = () => visible(page, 'inventory-form').locator('[data-testid^="inventory-row-"]').filter({ hasText: '玻尿酸补水面膜' }).getByTestId('inventory-count');
   const signInAs = async (account: string, password: string) => {
     await page.goto(site.standIn.url);
-    // Signing out by forgetting the session keeps the device's other storage.
-    await page.evaluate(() => localStorage.removeItem('tandrel:user'));
-    await page.reload();
+    // Signing out through the mine page keeps the device's other storage
+    // (removing the stored session by hand raced the app saving it again).
+    const home = page.getByTestId('home-screen');
+    await home.or(page.getByTestId('login-welcome')).first().waitFor();
+    if (await home.isVisible()) {
+      await visible(page, 'home-tab-mine').click();
+      await visible(page, 'mine-logout').click();
+    }
     await signIn(page, account, password);
   };
 
