@@ -199,9 +199,9 @@ describe('warehouse', () => {
   });
 
   it('the staff user\'s warehouse cart has no warehouse', async () => {
-    await context.clearCookies();
-    await page.evaluate(() => localStorage.removeItem('tandrel:user'));
     await page.goto(site.standIn.url);
+    await visible(page, 'home-tab-mine').click();
+    await visible(page, 'mine-logout').click();
     await signIn(page, 'staff', 'staff123');
     await openShop();
     await addFromMall(page, '氨基酸洁面乳', 1);
