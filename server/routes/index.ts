@@ -2,9 +2,10 @@
 import type { RouteDef } from '../http/router';
 import { appointmentRoutes } from './appointments';
 import { authRoutes } from './auth';
-import { benefitRoutes } from './benefits';
 import { commentRoutes } from './comments';
+import { couponRoutes } from './coupons';
 import { errorLogRoutes } from './errorLog';
+import { giftCardRoutes } from './giftCards';
 import { memberLevelRoutes } from './memberLevels';
 import { memberExportRoutes } from './memberExport';
 import { memberRoutes } from './members';
@@ -36,7 +37,8 @@ export const allRoutes: RouteDef[] = [
   ...appointmentRoutes,
   ...errorLogRoutes,
   ...commentRoutes,
-  ...benefitRoutes,
+  ...giftCardRoutes,
+  ...couponRoutes,
   ...warehouseRoutes,
   ...salePaymentRoutes,
   ...valueCardRoutes,
