@@ -1,7 +1,7 @@
 // Pieces shared by the stored-value charge and withdrawal: the member block,
 // the current salon (one salon is taken as it is, several are remembered under
 // the shopping cart's key and confirmed when they differ), and the key of the
-// request as typed.
+// request as typed, and the sending of one request at a time.
 import { Alert, Image, StyleSheet, Text, View } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { storage } from '../common/AppStorage';
@@ -91,6 +91,39 @@ export class RequestKeys {
     }
     return this._key;
   }
+}
+
+/** What a card screen gives the sender: its flags and its busy state. */
+export interface CardScreen {
+  _busy: boolean;
+  _mounted: boolean;
+  setState(state: { busy: boolean }): void;
+}
+
+/**
+ * Sends one card request unless one is on its way. The body is built only
+ * once the request is really sent; the salon is remembered on any reply.
+ */
+export function sendCardRequest(screen: CardScreen, address: string, body: () => object, salonId: number | '', onSuccess: () => void): void {
+  if (screen._busy) return;
+  screen._busy = true;
+  screen.setState({ busy: true });
+  AppUtil.post(
+    address,
+    body(),
+    (reply) => {
+      screen._busy = false;
+      rememberSalon(salonId);
+      if (screen._mounted) screen.setState({ busy: false });
+      if (reply.success) onSuccess();
+      else AppUtil.notificationError(reply);
+    },
+    (error) => {
+      screen._busy = false;
+      if (screen._mounted) screen.setState({ busy: false });
+      AppUtil.notificationFailure(error);
+    },
+  );
 }
 
 export function MemberBlock({ member, suffix }: { member: CardMember | undefined; suffix: string }) {

@@ -3,7 +3,6 @@
 import { Component } from 'react';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
-import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
@@ -13,7 +12,7 @@ import { ModalTextInput } from '../component/ModalTextInput';
 import { NumberInput } from '../component/NumberInput';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { FormRow, MemberBlock, RequestKeys, SalonRow, cardFormStyles, loadSalons, rememberSalon, salonGate, type CardMember, type Salon } from './CardForm';
+import { FormRow, MemberBlock, RequestKeys, SalonRow, cardFormStyles, loadSalons, salonGate, sendCardRequest, type CardMember, type Salon } from './CardForm';
 import { changeTotal, type CardStaff } from './valueCardSplit';
 
 interface Props {
@@ -110,29 +109,19 @@ export class ValueCardCharge extends Component<Props, State> {
   };
 
   _send = () => {
-    if (this._busy) return;
-    this._busy = true;
-    this.setState({ busy: true });
     const { salon_id, users, cash_amount, increased_amount, description } = this.state;
-    const content = { member_id: this._member.id, salon_id, users, cash_amount, increased_amount, description: description ?? '' };
-    const body = { ...sessionFields(this.props.session), ...content, idempotency_key: this._keys.keyFor(content) };
-    AppUtil.post(
+    sendCardRequest(
+      this,
       Api.CHARGE_VALUE_CARD,
-      body,
-      (reply) => {
-        this._busy = false;
-        rememberSalon(salon_id);
-        if (this._mounted) this.setState({ busy: false });
-        if (reply.success) {
-          Toast.showShortCenter('充值成功');
-          this.props.navigation.goBack();
-          (this.props.navigation.getParam('onSuccess') as (() => void) | undefined)?.();
-        } else AppUtil.notificationError(reply);
+      () => {
+        const content = { member_id: this._member.id, salon_id, users, cash_amount, increased_amount, description: description ?? '' };
+        return { ...sessionFields(this.props.session), ...content, idempotency_key: this._keys.keyFor(content) };
       },
-      (error) => {
-        this._busy = false;
-        if (this._mounted) this.setState({ busy: false });
-        AppUtil.notificationFailure(error);
+      salon_id,
+      () => {
+        Toast.showShortCenter('充值成功');
+        this.props.navigation.goBack();
+        (this.props.navigation.getParam('onSuccess') as (() => void) | undefined)?.();
       },
     );
   };

@@ -11,7 +11,7 @@ import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { ModalTextInput } from '../component/ModalTextInput';
 import { NumberInput } from '../component/NumberInput';
-import { FormRow, MemberBlock, RequestKeys, SalonRow, cardFormStyles, loadSalons, rememberSalon, salonGate, type CardMember, type Salon } from './CardForm';
+import { FormRow, MemberBlock, RequestKeys, SalonRow, cardFormStyles, loadSalons, salonGate, sendCardRequest, type CardMember, type Salon } from './CardForm';
 
 interface State {
   left: number;
@@ -105,28 +105,19 @@ export class ValueCardRefund extends Component<{ navigation: Navigation }, State
   };
 
   _send = () => {
-    if (this._busy) return;
-    this._busy = true;
-    this.setState({ busy: true });
     const { salon_id, real_refund_amount, refund_reason } = this.state;
-    const content = { member_id: this._member.id, salon_id, real_refund_amount, refund_reason: refund_reason ?? '' };
-    AppUtil.post(
+    sendCardRequest(
+      this,
       Api.VALUE_CARD_REFUND,
-      { ...sessionFields(this._session), ...content, idempotency_key: this._keys.keyFor(content) },
-      (reply) => {
-        this._busy = false;
-        rememberSalon(salon_id);
-        if (this._mounted) this.setState({ busy: false });
-        if (reply.success) {
-          Alert.alert('提示', '提现成功', [{ text: 'OK,了解了.' }]);
-          (this.props.navigation.getParam('onSuccess') as (() => void) | undefined)?.();
-          this.props.navigation.goBack();
-        } else AppUtil.notificationError(reply);
+      () => {
+        const content = { member_id: this._member.id, salon_id, real_refund_amount, refund_reason: refund_reason ?? '' };
+        return { ...sessionFields(this._session), ...content, idempotency_key: this._keys.keyFor(content) };
       },
-      (error) => {
-        this._busy = false;
-        if (this._mounted) this.setState({ busy: false });
-        AppUtil.notificationFailure(error);
+      salon_id,
+      () => {
+        Alert.alert('提示', '提现成功', [{ text: 'OK,了解了.' }]);
+        (this.props.navigation.getParam('onSuccess') as (() => void) | undefined)?.();
+        this.props.navigation.goBack();
       },
     );
   };
