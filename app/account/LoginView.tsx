@@ -2,8 +2,6 @@ import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
   Alert,
-  KeyboardAvoidingView,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -16,12 +14,13 @@ import { Layout } from '../common/Layout';
 import { IS_IOS } from '../common/Metrics';
 import { pixel } from '../common/ValueConversions';
 import { Settings } from '../config/Settings';
-import { GradientView } from '../component/GradientView';
 import { SimpleButton } from '../component/SimpleButton';
 import type { ScreenProps } from '../common/NavigationContext';
 import { loggining, login } from '../shell/AuthActions';
 import { connectScreen, type DispatchProp } from '../shell/connectScreen';
 import type { RootState } from '../shell/StateStore';
+import { VersionLine } from './AccountParts';
+import { FormBody, SubmitButton } from './FormBody';
 import { LockIcon, UserIcon, WeChatIcon } from './WelcomeArt';
 
 // Sign-in with account and password. It closes itself as soon as the store
@@ -142,12 +141,8 @@ export class LoginViewScreen extends Component<Props, State> {
       <View style={styles.form}>
         {this.renderField('phone')}
         {this.renderField('password')}
-        <Text style={styles.version}>{' Version' + AppUtil.getVersion() + ' '}</Text>
-        <TouchableOpacity onPress={this.login} testID="login-submit">
-          <GradientView style={styles.submit}>
-            <Text style={styles.submitText}>登  录</Text>
-          </GradientView>
-        </TouchableOpacity>
+        <VersionLine />
+        <SubmitButton title="登  录" onPress={this.login} testID="login-submit" />
       </View>
     );
   }
@@ -170,17 +165,10 @@ export class LoginViewScreen extends Component<Props, State> {
     const hideWechat = IS_IOS && this.state.wechatBlank && !!this.props.app_blank;
     return (
       <View style={styles.page} testID="login-view">
-        {IS_IOS ? (
-          <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={pixel(70)} style={styles.body}>
-            {this.renderForm()}
-            {this.renderNotice()}
-          </KeyboardAvoidingView>
-        ) : (
-          <ScrollView keyboardShouldPersistTaps="handled" style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {this.renderForm()}
-            {this.renderNotice()}
-          </ScrollView>
-        )}
+        <FormBody contentStyle={styles.bodyContent}>
+          {this.renderForm()}
+          {this.renderNotice()}
+        </FormBody>
         <View style={styles.bar}>
           <View style={styles.barRow}>
             <Text style={styles.barText}>已经绑定过微信的用户，请用微信登录。</Text>
@@ -204,7 +192,6 @@ export class LoginViewScreen extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1 },
   bodyContent: { alignItems: 'center', paddingBottom: pixel(120) },
   form: { width: '80%', alignSelf: 'center', marginTop: pixel(60) },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: Colors.switch_thumb },
@@ -212,9 +199,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: pixel(95), fontSize: pixel(24), color: '#333', outlineStyle: 'none' } as object,
   clear: { paddingHorizontal: pixel(15), justifyContent: 'center', height: pixel(95) },
   clearText: { fontSize: pixel(32), color: '#bbb' },
-  version: { textAlign: 'right', fontSize: pixel(20), color: '#e0e0e0', marginVertical: pixel(20) },
-  submit: { height: pixel(70), borderRadius: Layout.borderRadius, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#fff', fontWeight: 'bold', fontSize: pixel(24) },
   notice: { width: '88%', alignSelf: 'center', backgroundColor: '#efefef', padding: pixel(27), borderRadius: Layout.borderRadius, marginTop: pixel(40), marginBottom: pixel(120) },
   noticeText: { fontSize: pixel(20), lineHeight: pixel(38), color: Colors.btn_gray, fontFamily: 'SourceHanSansCN-Medium' },
   noticeRow: {

@@ -1,20 +1,19 @@
 import type { RegisterReply } from '../common/api/register';
 import { Component, createRef } from 'react';
-import { Alert, Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Alert, Image, StyleSheet, View } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { Layout } from '../common/Layout';
-import { IS_IOS } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { pixel } from '../common/ValueConversions';
-import { GradientView } from '../component/GradientView';
 import { Toast } from '../native/Toast';
 import { WeChatModule } from '../native/WeChatModule';
 import { asRecord, loggining, login_callback } from '../shell/AuthActions';
 import { connectScreen, type DispatchProp } from '../shell/connectScreen';
 import type { RootState } from '../shell/StateStore';
+import { FormBody, SubmitButton } from './FormBody';
 import { BusyVeil, FieldRow, ServiceNotice, showAlert, SmsButton, VersionLine } from './AccountParts';
 import { registerProblem, type RegisterFields } from './registerRules';
 import { SmsCountdown } from './SmsCountdown';
@@ -280,11 +279,7 @@ export class RegisterScreen extends Component<Props, State> {
           <SmsButton seconds={s.sendSmsDisableSec} locked={s.smsSubmitting} onPress={this.sendSms} width={pixel(220)} height={pixel(72)} />
         </FieldRow>
         <VersionLine />
-        <TouchableOpacity onPress={this.doRegister} testID="register-submit">
-          <GradientView style={styles.submit}>
-            <Text style={styles.submitText}>注  册</Text>
-          </GradientView>
-        </TouchableOpacity>
+        <SubmitButton title="注  册" onPress={this.doRegister} testID="register-submit" />
       </View>
     );
   }
@@ -301,17 +296,10 @@ export class RegisterScreen extends Component<Props, State> {
   render() {
     return (
       <View style={styles.page} testID="register-view">
-        {IS_IOS ? (
-          <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={pixel(70)} style={styles.body}>
-            {this.renderForm()}
-            {this.renderNotice()}
-          </KeyboardAvoidingView>
-        ) : (
-          <ScrollView keyboardShouldPersistTaps="handled" style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {this.renderForm()}
-            {this.renderNotice()}
-          </ScrollView>
-        )}
+        <FormBody contentStyle={styles.bodyContent}>
+          {this.renderForm()}
+          {this.renderNotice()}
+        </FormBody>
         <BusyVeil visible={this.state.registering} spinnerColor="#cccccc" testID="register-busy" />
       </View>
     );
@@ -320,12 +308,9 @@ export class RegisterScreen extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1 },
   bodyContent: { paddingBottom: pixel(60) },
   form: { marginTop: pixel(80), marginHorizontal: pixel(80) },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.switch_thumb },
-  submit: { height: pixel(70), borderRadius: Layout.borderRadius, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#fff', fontWeight: 'bold', fontSize: pixel(24) },
   notice: { width: '88%', alignSelf: 'center', marginTop: pixel(40), borderRadius: Layout.borderRadius },
 });
 
