@@ -1,10 +1,11 @@
 // The warehouses, the warehouse cart's pricing, stock entries and transfers.
 // Stock moves only through server/domain/stock.ts.
+import type { ApiRouteKey } from '../../app/common/ApiPaths';
 import { centsToYuan } from '../../app/common/Money';
 import { pictureRef } from '../auth/sessionRecord';
 import { acceptEntry, localNow, revokeEntry, revokeTransfer, stockOf, takeForTransfer } from '../domain/stock';
 import { Refusal, int, optBool, optInt, optText, wholeUnlessPaged } from '../http/fields';
-import { authed, type AuthedContext, type RouteDef } from '../http/router';
+import { authed, type AuthedContext, type Reply, type RouteDef } from '../http/router';
 import { addSearch, bool, pagedList } from './lists';
 import { canSeeCostPrice } from './products';
 import { inventoryRoutes } from './warehouseInventory';
@@ -341,13 +342,18 @@ function listWarehouse(ctx: AuthedContext, company: boolean): WarehouseRow {
   return w;
 }
 
+/** A route making a document in the warehouse `pick` chooses; its name is also its once-only key. */
+function making(name: ApiRouteKey, make: (ctx: AuthedContext, w: WarehouseRow) => Reply, pick: (ctx: AuthedContext) => WarehouseRow): RouteDef {
+  return authed(name, (ctx) => onceAtomic(ctx, name, () => make(ctx, pick(ctx))));
+}
+
 export const warehouseRoutes: RouteDef[] = [
   authed('WAREHOUSING_COMBO', warehouses),
   authed('ENTRY_CART', entryCart),
-  authed('COMPANY_WAREHOUSING_ENTRY', (ctx) => onceAtomic(ctx, 'COMPANY_WAREHOUSING_ENTRY', () => createEntry(ctx, centralWarehouse(ctx)))),
-  authed('ADD_WAREHOUSING_ENTRY', (ctx) => onceAtomic(ctx, 'ADD_WAREHOUSING_ENTRY', () => createEntry(ctx, salonWarehouse(ctx)))),
-  authed('COMPANY_TRANSFER_ORDER', (ctx) => onceAtomic(ctx, 'COMPANY_TRANSFER_ORDER', () => createTransfer(ctx, centralWarehouse(ctx)))),
-  authed('TRANSFER_ORDER', (ctx) => onceAtomic(ctx, 'TRANSFER_ORDER', () => createTransfer(ctx, salonWarehouse(ctx)))),
+  making('COMPANY_WAREHOUSING_ENTRY', createEntry, centralWarehouse),
+  making('ADD_WAREHOUSING_ENTRY', createEntry, salonWarehouse),
+  making('COMPANY_TRANSFER_ORDER', createTransfer, centralWarehouse),
+  making('TRANSFER_ORDER', createTransfer, salonWarehouse),
   authed('WAREHOUSINGENTRY', (ctx) => entryList(ctx, listWarehouse(ctx, false))),
   authed('COMPANYWAREHOUSINGENTRY', (ctx) => entryList(ctx, listWarehouse(ctx, true))),
   authed('TRANSFERORDER', (ctx) => transferList(ctx, listWarehouse(ctx, false))),
