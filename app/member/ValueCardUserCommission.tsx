@@ -12,10 +12,9 @@ import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { NumberInput } from '../component/NumberInput';
-import { SearchSelectWidget } from '../component/SearchSelectWidget';
-import { StaffRow } from '../component/StaffRow';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
+import { confirmStaffDelete, openStaffPicker } from '../sale/staffPicker';
 import { MemberHeaderWidget } from './MemberHeaderWidget';
 import { addUser, allocated, changeTotal, removeUser, saveProblem, settle, typeAmount, typeRatio, type CardStaff, type Typed } from './valueCardSplit';
 
@@ -66,28 +65,11 @@ export class ValueCardUserCommission extends Component<Props, State> {
   }
 
   _openPicker = () => {
-    this.props.navigation.navigate('giftedFormModal', {
-      title: '请选择',
-      name: 'user_id',
-      searchAble: true,
-      displayField: 'name',
-      valueField: 'id',
-      scrollEnabled: false,
-      children: (
-        <SearchSelectWidget
-          dataUrl={`${Api.USER_COMBO}&salon_id=${this._param('salon_id') ?? ''}`}
-          searchAble
-          displayField="name"
-          valueField="id"
-          renderRow={(row, _s, index) => <StaffRow rowData={row} index={index} />}
-          afterSelect={(row) => this.setState((s) => ({ users: addUser(s.users, row as { id: number; name: string }) }))}
-        />
-      ),
-    });
+    openStaffPicker(this.props.navigation, this._param('salon_id'), (row) => this.setState((s) => ({ users: addUser(s.users, row) })));
   };
 
   _delete = (id: number) => {
-    Alert.alert('提示', '确定要删除该业绩员工？', [{ text: '确定', onPress: () => this.setState((s) => ({ users: removeUser(s.users, id) })) }, { text: '取消' }]);
+    confirmStaffDelete(() => this.setState((s) => ({ users: removeUser(s.users, id) })));
   };
 
   doSubmit = () => {

@@ -4,16 +4,14 @@
 import { Component } from 'react';
 import { Alert, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
-import { Api } from '../common/Api';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { NumberInput } from '../component/NumberInput';
-import { SearchSelectWidget } from '../component/SearchSelectWidget';
-import { StaffRow } from '../component/StaffRow';
 import { Toast } from '../native/Toast';
+import { confirmStaffDelete, openStaffPicker } from './staffPicker';
 import { addStaff, allocated, hasRatio, saveProblem, settleRatio, typeRatio } from './staffSplit';
 import type { PerformanceStaff } from './saleTypes';
 import { titleOptions } from './titleOptions';
@@ -41,25 +39,7 @@ export class SaleOrderUserCommission extends Component<{ navigation: Navigation<
   }
 
   _openPicker = () => {
-    const salonId = this._param('salon_id');
-    this.props.navigation.navigate('giftedFormModal', {
-      title: '请选择',
-      name: 'user_id',
-      searchAble: true,
-      displayField: 'name',
-      valueField: 'id',
-      scrollEnabled: false,
-      children: (
-        <SearchSelectWidget
-          dataUrl={`${Api.USER_COMBO}&salon_id=${salonId ?? ''}`}
-          searchAble
-          displayField="name"
-          valueField="id"
-          renderRow={(row, _s, index) => <StaffRow rowData={row} index={index} />}
-          afterSelect={(row) => this.setState((s) => ({ users: addStaff(s.users, row as { id: number; name: string }) }))}
-        />
-      ),
-    });
+    openStaffPicker(this.props.navigation, this._param('salon_id'), (row) => this.setState((s) => ({ users: addStaff(s.users, row) })));
   };
 
   _onRatio = (i: number, value: unknown) => {
@@ -69,10 +49,7 @@ export class SaleOrderUserCommission extends Component<{ navigation: Navigation<
   };
 
   _delete = (id: number) => {
-    Alert.alert('提示', '确定要删除该业绩员工？', [
-      { text: '确定', onPress: () => this.setState((s) => ({ users: s.users.filter((u) => Number(u.id) !== Number(id)) })) },
-      { text: '取消' },
-    ]);
+    confirmStaffDelete(() => this.setState((s) => ({ users: s.users.filter((u) => Number(u.id) !== Number(id)) })));
   };
 
   _save = () => {
