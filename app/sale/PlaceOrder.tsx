@@ -2,7 +2,7 @@
 // salon, sale type, staff, member, date, benefits, receivable and remark,
 // runs the submit checks and creates the order.
 import { Component } from 'react';
-import { Alert, Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Alert, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Api } from '../common/Api';
 import type { ApiReply } from '../common/ApiTypes';
@@ -26,9 +26,10 @@ import { CartStore, shoppingCartKey } from '../product/CartStore';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { CheckoutLines, DiscountEditor, TimesEditor, type CheckoutLine, type EditorFocus, type EditorState } from './CheckoutLines';
 import { CouponRow, GiftCardRow } from './BenefitRows';
-import { benefitWarning, confirmDiscount, confirmTimes, percentFromPrice, priceFromPercent, submitProblem, unusedBenefits, yuan } from './checkoutRules';
+import { BenefitPicker, FormPicker, FormRow, formStyles, StaffShares } from './CheckoutForm';
+import { benefitWarning, confirmDiscount, confirmTimes, createOrderFields, discountLabel, percentFromPrice, priceFromPercent, submitProblem, unusedBenefits, yuan } from './checkoutRules';
 import { newRequestKey } from '../common/requestKey';
-import { boundGift, cents, orderAmount, ratePercent, parseRate } from './saleAmounts';
+import { boundGift, cents, orderAmount } from './saleAmounts';
 import type { PerformanceStaff } from './saleTypes';
 import { titleOptions } from './titleOptions';
 
@@ -75,11 +76,6 @@ interface Props {
   navigation: Navigation<any>;
   session: SessionUser | null;
 }
-
-const discountLabel = (rate: unknown): string => {
-  const percent = ratePercent(parseRate(rate ?? 1) ?? 1_000_000);
-  return percent === 100 ? '无折扣' : `${percent}折`;
-};
 
 export class PlaceOrder extends Component<Props, State> {
   static navigationOptions = titleOptions('结算');
@@ -133,6 +129,16 @@ export class PlaceOrder extends Component<Props, State> {
 
   _param<T = any>(name: string): T {
     return this.props.navigation.getParam(name) as T;
+  }
+
+  /** The chosen gift card's number, or '' without one. */
+  _giftCardName(s: State = this.state): string {
+    return s.giftCards.find((g) => Number(g.id) === s.gift_card_id)?.card_number ?? '';
+  }
+
+  /** The chosen coupon's name, or '' without one. */
+  _couponName(s: State = this.state): string {
+    return s.coupons.find((c) => Number(c.m_id) === s.m_id)?.name ?? '';
   }
 
   get _cartKey(): string {
@@ -349,10 +355,10 @@ export class PlaceOrder extends Component<Props, State> {
       product_discount: s.product_discount,
       project_discount: s.project_discount,
       gift_card_amount: s.gift_card_id === '' ? '' : s.gift_card_amount,
-      gift_card_name: s.giftCards.find((g) => Number(g.id) === s.gift_card_id)?.card_number ?? '',
+      gift_card_name: this._giftCardName(s),
       promo_code: s.promo_code,
       discount_coupons_amount: s.discount_coupons_amount,
-      discount_coupons_name: s.coupons.find((c) => Number(c.m_id) === s.m_id)?.name ?? '',
+      discount_coupons_name: this._couponName(s),
       real_amount: s.real_amount,
       title: '优惠详情',
     });
@@ -497,25 +503,7 @@ export class PlaceOrder extends Component<Props, State> {
     };
     AppUtil.post(
       Api.CREATE_ORDER,
-      {
-        ...this._session,
-        member_id: s.member_id,
-        users: s.users.map((u) => ({ id: u.id, name: u.name, ratio: u.ratio })),
-        order_date: AppUtil.formatDate(s.order_date),
-        total_amount: s.amount,
-        total_consume: s.total_consume,
-        real_amount: s.real_amount,
-        discount_amount: s.amount,
-        m_id: s.m_id,
-        salon_id: s.salon_id,
-        description: s.description,
-        gift_card_id: s.gift_card_id,
-        gift_card_amount: s.gift_card_id === '' ? 0 : s.gift_card_amount,
-        products: s.products,
-        from_phone: 2,
-        sale_type_id: s.sale_type_id,
-        idempotency_key: this._key,
-      },
+      { ...this._session, ...createOrderFields(s, AppUtil.formatDate(s.order_date), this._key) },
       (reply: ApiReply) => {
         if (!reply.success) {
           done();
@@ -554,44 +542,17 @@ export class PlaceOrder extends Component<Props, State> {
 
   // ------------------------------------------------------------ layout
 
-  _row(label: string, value: React.ReactNode, hint?: string, onPress?: () => void, testID?: string) {
-    const body = (
-      <View style={[CommonStyles.form_item, styles.item]}>
-        <Text style={CommonStyles.form_label}>
-          {label}
-          {hint ? <Text style={CommonStyles.form_des}>{hint}</Text> : null}
-        </Text>
-        <View style={styles.value}>{typeof value === 'string' ? <Text style={styles.valueText} testID={testID}>{value}</Text> : value}</View>
-      </View>
-    );
-    return onPress ? (
-      <TouchableOpacity onPress={onPress} testID={testID ? `${testID}-row` : undefined}>
-        {body}
-      </TouchableOpacity>
-    ) : (
-      body
-    );
-  }
-
-  _picker(label: string, widget: React.ReactNode) {
-    return (
-      <View style={[CommonStyles.form_item, styles.item]}>
-        <Text style={CommonStyles.form_label}>{label}</Text>
-        <View style={styles.picker}>{widget}</View>
-      </View>
-    );
-  }
-
   _salonRow() {
     const { salons, salon_id } = this.state;
-    if (salons.length === 0) return this._row('当前门店', '您无任何门店权限');
-    if (salons.length === 1) return this._row('当前门店', salons[0].name, undefined, undefined, 'checkout-salon');
+    if (salons.length === 0) return <FormRow label="当前门店" value="您无任何门店权限" />;
+    if (salons.length === 1) return <FormRow label="当前门店" value={salons[0].name} testID="checkout-salon" />;
     const name = salons.find((s) => s.id === salon_id)?.name ?? '';
-    return this._picker(
-      '当前门店',
-      <ModalWidget title="选择当前门店" value={name} realValue={salon_id} onValueChange={this._onSalon} emptyValue="" testID="checkout-salon-picker">
-        <SearchSelectWidget data={salons} searchAble displayField="name" valueField="id" />
-      </ModalWidget>,
+    return (
+      <FormPicker label="当前门店">
+        <ModalWidget title="选择当前门店" value={name} realValue={salon_id} onValueChange={this._onSalon} emptyValue="" testID="checkout-salon-picker">
+          <SearchSelectWidget data={salons} searchAble displayField="name" valueField="id" />
+        </ModalWidget>
+      </FormPicker>
     );
   }
 
@@ -606,109 +567,96 @@ export class PlaceOrder extends Component<Props, State> {
       <View style={styles.container}>
         <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
           {this._salonRow()}
-          {AppUtil.isNotPelvoran() ? this._picker(
-              '销售类型',
+          {AppUtil.isNotPelvoran() ? (
+            <FormPicker label="销售类型">
               <ModalWidget title="选择销售类型" value={s.sale_type_name} realValue={s.sale_type_id} emptyValue="选择销售类型" onValueChange={this._onSaleType} testID="checkout-sale-type">
-              <SearchSelectWidget data={s.sale_types} searchAble displayField="name" valueField="id" />
-            </ModalWidget>,
-            )
-          : null}
-          {this._row(
-            '业绩员工',
-            <View style={styles.rowEnd}>
-              <Text style={styles.valueText}>点击设置</Text>
-              <Image source={Icons.disclosure} style={styles.disclosure} />
-            </View>,
-            undefined,
-            this._addUser,
-            'checkout-staff',
-          )}
-          {s.users.length ? (
-            <View style={styles.staff} testID="checkout-staff-list">
-              <View style={styles.staffRow}>
-                <Text style={styles.staffHead}>员工</Text>
-                <Text style={styles.staffHead}>业绩分配比率</Text>
-              </View>
-              {s.users.map((u) => (
-                <View key={u.id} style={styles.staffRow}>
-                  <Text style={styles.staffText}>{u.name}</Text>
-                  <Text style={styles.staffText}>{u.ratio}%</Text>
-                </View>
-              ))}
-            </View>
+                <SearchSelectWidget data={s.sale_types} searchAble displayField="name" valueField="id" />
+              </ModalWidget>
+            </FormPicker>
           ) : null}
-          {this._picker(
-            '会员',
-            <ModalWidget title="选择会员" value={s.member_name} realValue={s.member_id} emptyValue="所有会员" onValueChange={this._onMember} testID="checkout-member">
-            <SearchSelectWidget
-              dataUrl={`${Api.MEMBER_COMBO}&a=${memberId}`}
-              searchAble
-              displayField="name"
-              valueField="id"
-              template="name,sex_name,phone"
-              itemWidth={[2, 1, 2]}
-              emptyValue="所有会员"
-            />
-          </ModalWidget>,
-          )}
-          <View style={[CommonStyles.form_item, styles.item]}>
-            <Text style={CommonStyles.form_label}>订单日期</Text>
-            <DatePickerField mode="datetime" title="订单日期" date={s.order_date} onDatePick={(d) => this.setState({ order_date: d })} style={styles.value} testID="checkout-date" />
-          </View>
-          {this._row(
-            `${AppUtil.getProductDiscountLabel()}折扣`,
-            pelvoran ? `${s.product_discount}  ${AppUtil.getProjectDiscountLabel()}折扣 ${s.project_discount}` : s.product_discount,
-            undefined,
-            undefined,
-            'checkout-discount',
-          )}
-          {this._row(
-            '订单总额',
-            <View style={styles.rowEnd}>
-              <View style={styles.infoBtn}>
-                <Text style={styles.infoBtnText}>优惠详情</Text>
+          <FormRow
+            label="业绩员工"
+            value={
+              <View style={styles.rowEnd}>
+                <Text style={formStyles.valueText}>点击设置</Text>
+                <Image source={Icons.disclosure} style={styles.disclosure} />
               </View>
-              <Text style={styles.valueText} testID="checkout-amount">
-                ¥{AppUtil.formatMoney(s.amount)}
-              </Text>
-            </View>,
-            undefined,
-            this._discountInfo,
-            'checkout-discount-info',
-          )}
-          {pelvoran ? this._row('订单耗卡额', `¥${AppUtil.formatMoney(s.total_consume)}`, '用于计算疗程卡消耗(非疗程不计算)', undefined, 'checkout-consume') : null}
-          {this._row(
-            '应收金额',
-            <NumberInput
-              value={s.real_amount}
-              precision={2}
-              formatMoney
-              style={styles.input}
-              onChangeNumber={(v) => this.setState({ real_amount: v === '' ? '' : String(v) })}
-              testID="checkout-real-amount"
-            />,
-            '实际应收款金额',
-          )}
+            }
+            onPress={this._addUser}
+            testID="checkout-staff"
+          />
+          {s.users.length ? <StaffShares users={s.users} /> : null}
+          <FormPicker label="会员">
+            <ModalWidget title="选择会员" value={s.member_name} realValue={s.member_id} emptyValue="所有会员" onValueChange={this._onMember} testID="checkout-member">
+              <SearchSelectWidget
+                dataUrl={`${Api.MEMBER_COMBO}&a=${memberId}`}
+                searchAble
+                displayField="name"
+                valueField="id"
+                template="name,sex_name,phone"
+                itemWidth={[2, 1, 2]}
+                emptyValue="所有会员"
+              />
+            </ModalWidget>
+          </FormPicker>
+          <View style={[CommonStyles.form_item, formStyles.item]}>
+            <Text style={CommonStyles.form_label}>订单日期</Text>
+            <DatePickerField mode="datetime" title="订单日期" date={s.order_date} onDatePick={(d) => this.setState({ order_date: d })} style={formStyles.value} testID="checkout-date" />
+          </View>
+          <FormRow
+            label={`${AppUtil.getProductDiscountLabel()}折扣`}
+            value={pelvoran ? `${s.product_discount}  ${AppUtil.getProjectDiscountLabel()}折扣 ${s.project_discount}` : s.product_discount}
+            testID="checkout-discount"
+          />
+          <FormRow
+            label="订单总额"
+            value={
+              <View style={styles.rowEnd}>
+                <View style={styles.infoBtn}>
+                  <Text style={styles.infoBtnText}>优惠详情</Text>
+                </View>
+                <Text style={formStyles.valueText} testID="checkout-amount">
+                  ¥{AppUtil.formatMoney(s.amount)}
+                </Text>
+              </View>
+            }
+            onPress={this._discountInfo}
+            testID="checkout-discount-info"
+          />
+          {pelvoran ? <FormRow label="订单耗卡额" value={`¥${AppUtil.formatMoney(s.total_consume)}`} hint="用于计算疗程卡消耗(非疗程不计算)" testID="checkout-consume" /> : null}
+          <FormRow
+            label="应收金额"
+            value={
+              <NumberInput
+                value={s.real_amount}
+                precision={2}
+                formatMoney
+                style={styles.input}
+                onChangeNumber={(v) => this.setState({ real_amount: v === '' ? '' : String(v) })}
+                testID="checkout-real-amount"
+              />
+            }
+            hint="实际应收款金额"
+          />
           {s.is_crowd_funding ? (
-            this._row('众筹优惠码', <TextInput placeholder="点此填写优惠码" style={styles.input} onChangeText={this._onPromo} testID="checkout-promo" />)
+            <FormRow label="众筹优惠码" value={<TextInput placeholder="点此填写优惠码" style={styles.input} onChangeText={this._onPromo} testID="checkout-promo" />} />
           ) : null}
           {s.giftCards.length ? (
-            this._picker(
-            '赠送卡',
-            <ModalWidget title="选择赠送卡" value={s.giftCards.find((g) => Number(g.id) === s.gift_card_id)?.card_number ?? ''} emptyValue="不使用" onValueChange={this.onGiftCardSelect} testID="checkout-gift-card">
-              <SearchSelectWidget
-                dataUrl={`${Api.MEMBER_GIFT_CARD_COMBO}?from_app=true&member_id=${s.member_id}`}
-                displayField="card_number"
-                valueField="id"
-                emptyValue="不使用"
-                renderRow={(row, _s, _i, selected) => <GiftCardRow row={row} selected={selected} />}
-              />
-            </ModalWidget>,
-            )
+            <BenefitPicker
+              label="赠送卡"
+              title="选择赠送卡"
+              value={this._giftCardName()}
+              onValueChange={this.onGiftCardSelect}
+              testID="checkout-gift-card"
+              dataUrl={`${Api.MEMBER_GIFT_CARD_COMBO}?from_app=true&member_id=${s.member_id}`}
+              displayField="card_number"
+              Row={GiftCardRow}
+            />
           ) : null}
-          {s.giftCards.length && s.gift_card_id !== ''
-            ? this._row(
-                '本次使用赠送卡金额',
+          {s.giftCards.length && s.gift_card_id !== '' ? (
+            <FormRow
+              label="本次使用赠送卡金额"
+              value={
                 <NumberInput
                   value={s.gift_card_amount}
                   precision={2}
@@ -717,28 +665,27 @@ export class PlaceOrder extends Component<Props, State> {
                   style={styles.input}
                   onChangeNumber={this._onGiftTyped}
                   testID="checkout-gift-amount"
-                />,
-              )
-            : null}
-          {s.coupons.length ? (
-            this._picker(
-            '优惠券',
-            <ModalWidget title="选择优惠券" value={s.coupons.find((c) => Number(c.m_id) === s.m_id)?.name ?? ''} emptyValue="不使用" onValueChange={this.onDiscountCouponsSelect} testID="checkout-coupon">
-              <SearchSelectWidget
-                dataUrl={`${Api.MEMBER_DISCOUNT_COUPONS_COMBO}?member_id=${s.member_id}&from_app=true`}
-                searchAble
-                displayField="name"
-                valueField="id"
-                emptyValue="不使用"
-                renderRow={(row, _s, _i, selected) => <CouponRow row={row} selected={selected} />}
-              />
-            </ModalWidget>,
-            )
+                />
+              }
+            />
           ) : null}
-          {this._row(
-            '备注',
-            <ModalTextInput title="订单备注" placeholder="点此填写" value={s.description} onChangeText={(t) => this.setState({ description: t })} testID="checkout-remark" />,
-          )}
+          {s.coupons.length ? (
+            <BenefitPicker
+              label="优惠券"
+              title="选择优惠券"
+              value={this._couponName()}
+              onValueChange={this.onDiscountCouponsSelect}
+              testID="checkout-coupon"
+              dataUrl={`${Api.MEMBER_DISCOUNT_COUPONS_COMBO}?member_id=${s.member_id}&from_app=true`}
+              displayField="name"
+              searchAble
+              Row={CouponRow}
+            />
+          ) : null}
+          <FormRow
+            label="备注"
+            value={<ModalTextInput title="订单备注" placeholder="点此填写" value={s.description} onChangeText={(t) => this.setState({ description: t })} testID="checkout-remark" />}
+          />
           <CheckoutLines
             lines={s.products}
             pelvoran={pelvoran}
@@ -769,19 +716,10 @@ export class PlaceOrder extends Component<Props, State> {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.light_bg },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  // Grows with its field, so a field of the row's own height leaves the bottom line in view.
-  item: { height: undefined, minHeight: getPixel(90), backgroundColor: '#fff' },
   editorArea: { flex: 1, justifyContent: 'flex-end' },
   form: { flex: 1, backgroundColor: '#fff' },
-  picker: { flex: 2 },
-  value: { flex: 2, alignItems: 'flex-end' },
-  valueText: { fontSize: getPixel(28), color: Colors.header_bg, textAlign: 'right' },
   rowEnd: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   disclosure: { width: getPixel(28), height: getPixel(28), marginLeft: getPixel(12) },
-  staff: { backgroundColor: '#fff', paddingHorizontal: getPixel(20) },
-  staffRow: { flexDirection: 'row', paddingVertical: getPixel(8) },
-  staffHead: { flex: 1, fontSize: getPixel(24), color: Colors.gray },
-  staffText: { flex: 1, fontSize: getPixel(26), color: Colors.black },
   infoBtn: { borderWidth: 1, borderColor: Colors.header_bg, borderRadius: getPixel(6), paddingHorizontal: getPixel(12), paddingVertical: getPixel(4), marginRight: getPixel(16) },
   infoBtnText: { color: Colors.header_bg, fontSize: getPixel(22) },
   input: { textAlign: 'right', fontSize: getPixel(28), color: Colors.header_bg, minWidth: getPixel(200) },

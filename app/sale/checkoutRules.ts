@@ -1,7 +1,7 @@
 // The checkout's rules that do not draw anything: the submit checks in their
 // order, the benefit warning, and the line editors' arithmetic.
 import { formatCents } from '../common/Money';
-import { cents, isAbove, paidCount } from './saleAmounts';
+import { cents, isAbove, paidCount, parseRate, ratePercent } from './saleAmounts';
 
 export interface SubmitState {
   member_id: unknown;
@@ -118,5 +118,50 @@ export function confirmTimes(
     },
     total_consume: yuan(total),
     toast: `修改操作${unit}数成功`,
+  };
+}
+
+// ---------------------------------------------------------- order request
+
+/** The member's discount rate as the checkout shows it. */
+export const discountLabel = (rate: unknown): string => {
+  const percent = ratePercent(parseRate(rate ?? 1) ?? 1_000_000);
+  return percent === 100 ? '无折扣' : `${percent}折`;
+};
+
+export interface OrderDraft {
+  member_id: unknown;
+  users: { id: unknown; name: unknown; ratio: unknown }[];
+  amount: number;
+  total_consume: string;
+  real_amount: string;
+  m_id: unknown;
+  salon_id: unknown;
+  description: string;
+  gift_card_id: number | '';
+  gift_card_amount: number | string;
+  products: unknown[];
+  sale_type_id: unknown;
+}
+
+/** The create request's fields after the session ones; without a gift card no gift amount is sent. */
+export function createOrderFields(d: OrderDraft, orderDate: string, idempotencyKey: string) {
+  return {
+    member_id: d.member_id,
+    users: d.users.map((u) => ({ id: u.id, name: u.name, ratio: u.ratio })),
+    order_date: orderDate,
+    total_amount: d.amount,
+    total_consume: d.total_consume,
+    real_amount: d.real_amount,
+    discount_amount: d.amount,
+    m_id: d.m_id,
+    salon_id: d.salon_id,
+    description: d.description,
+    gift_card_id: d.gift_card_id,
+    gift_card_amount: d.gift_card_id === '' ? 0 : d.gift_card_amount,
+    products: d.products,
+    from_phone: 2,
+    sale_type_id: d.sale_type_id,
+    idempotency_key: idempotencyKey,
   };
 }
