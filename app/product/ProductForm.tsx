@@ -18,7 +18,6 @@ import { DatePickerField } from '../component/DatePickerField';
 import { LoadingView } from '../component/LoadingView';
 import { ModalPanel } from '../component/ModalPanel';
 import { ModalTextInput } from '../component/ModalTextInput';
-import { ModalWidget } from '../component/ModalWidget';
 import type { PhotoSource } from '../component/PhotoPicker';
 import { PhotoPicker } from '../component/PhotoPicker';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
@@ -28,10 +27,6 @@ import { connectScreen, mapSession } from '../shell/connectScreen';
 import type { Product, ProductPicture } from './Product';
 import {
   SLOTS,
-  carriesOperations,
-  feeText,
-  feeTypeRows,
-  feeUnitOf,
   loadedValues,
   newProductValues,
   saveBody,
@@ -44,7 +39,7 @@ import {
   type UsageGroup,
 } from './productFormRules';
 import type { ScanResult } from './params';
-import { BrandPicker, LastEditView, Row, SalonRows, TypePicker, UsageRows, formStyles, money, whole, type LastEdit } from './ProductFormParts';
+import { BrandPicker, CountCardRows, LastEditView, OperationRows, Row, SalonRows, TypePicker, UsageRows, formStyles, money, type LastEdit } from './ProductFormParts';
 import './params';
 
 export interface ProductFormProps extends ScreenProps<'productForm'> {
@@ -225,19 +220,6 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
     });
   };
 
-  _toggleMonth = () => {
-    const v = this.state.values;
-    const isMonth = !v.is_month;
-    // A month card takes no percentage fee.
-    const clearFee = isMonth && Number(v.operate_commissions_type) === 1;
-    this._set({ is_month: isMonth, ...(clearFee ? { operate_commissions_type: '', feeName: '' } : {}) });
-  };
-
-  _pickFeeType = (row: { id?: unknown; name?: string } | '') => {
-    if (row === '' || !row.id || Number(row.id) === this.state.values.operate_commissions_type) return;
-    this._set({ operate_commissions_type: Number(row.id), feeName: row.name ?? '' });
-  };
-
   _openSupplierForm = () => {
     this.props.navigation.navigate('supplierForm' as never, {
       operationType: '新增',
@@ -390,72 +372,6 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
     );
   }
 
-  _renderOperations(v: FormValues) {
-    if (!carriesOperations(v.product_type)) return null;
-    const unit = v.is_month ? '个月' : '次';
-    const feeType = Number(v.operate_commissions_type);
-    return (
-      <>
-        <Row label={v.is_month ? '操作月卡' : '操作次卡'} hint={`不影响已经卖出的${v.is_month ? '月卡' : '次卡'}`}>
-          <View style={styles.inline}>
-            {v.is_system ? (
-              <Text style={styles.value}>{v.operation_times}</Text>
-            ) : (
-              <View style={styles.field}>{whole(v.operation_times, (operation_times) => this._set({ operation_times }), 'product-form-times', 200)}</View>
-            )}
-            <Text style={styles.unit}>{unit}</Text>
-            {this._creating ? (
-              <TouchableOpacity onPress={this._toggleMonth} style={styles.smallButton} testID="product-form-toggle-month">
-                <Text style={styles.smallButtonText}>{v.is_month ? '设为操作次卡' : '设为操作月卡'}</Text>
-              </TouchableOpacity>
-            ) : null}
-          </View>
-        </Row>
-        <Row label="员工手工费类型">
-          {/* Drawn anew for the other card kind, so a cleared kind does not linger on the row. */}
-          <ModalWidget key={v.is_month ? 'month' : 'count'} title="选择员工手工费类型" emptyValue="选择员工手工费类型" value={v.feeName || undefined} onValueChange={this._pickFeeType} testID="product-form-fee-type">
-            <SearchSelectWidget data={feeTypeRows(v.is_month)} searchAble />
-          </ModalWidget>
-        </Row>
-        {feeType ? (
-          <Row label={`单次手工费${feeType === 1 ? '百分比' : '金额'}`}>
-            <View style={styles.inline}>
-              <View style={styles.field}>{money(v.operate_amount, (operate_amount) => this._set({ operate_amount }), 'product-form-fee-amount')}</View>
-              <Text style={styles.unit}>{feeUnitOf(feeType)}</Text>
-            </View>
-          </Row>
-        ) : null}
-        {feeType === 1 ? (
-          <Row label="单次手工费金额" hint="价格÷次数×百分比">
-            <Text style={styles.value} testID="product-form-fee">
-              {feeText(v)}元
-            </Text>
-          </Row>
-        ) : null}
-      </>
-    );
-  }
-
-  _renderCountCard(v: FormValues) {
-    if (!carriesOperations(v.product_type) || v.is_month) return null;
-    return (
-      <>
-        <Row label="次卡有效期" hint="为空或者0时表示次卡没有过期时间(不影响已经卖出的次卡)">
-          <View style={styles.inline}>
-            <View style={styles.field}>{whole(v.period_of_validity, (period_of_validity) => this._set({ period_of_validity }), 'product-form-validity')}</View>
-            <Text style={styles.unit}>个月</Text>
-          </View>
-        </Row>
-        <Row label="每月自动减扣次数" hint="如果会员疗程卡当月未操作,则次月初会自动减少疗程卡的次数(影响已卖出的次卡)">
-          <View style={styles.inline}>
-            <View style={styles.field}>{whole(v.auto_reduction_times, (auto_reduction_times) => this._set({ auto_reduction_times }), 'product-form-reduction')}</View>
-            <Text style={styles.unit}>次</Text>
-          </View>
-        </Row>
-      </>
-    );
-  }
-
   _switch(label: string, hint: string | undefined, key: 'is_for_sale' | 'is_for_mobile' | 'is_recommend' | 'is_consume' | 'is_specials', testID: string) {
     return (
       <Row label={label} hint={hint}>
@@ -543,9 +459,9 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
               <Text style={styles.note}>无权限查看设置产品成本价格</Text>
             )}
           </Row>
-          {this._renderOperations(v)}
+          <OperationRows values={v} creating={this._creating} onChange={(change) => this._set(change)} />
           {this._arrowRow('门店展示范围', 'salons', 'product-form-salons')}
-          {this._renderCountCard(v)}
+          <CountCardRows values={v} onChange={(change) => this._set(change)} />
           {this._switch('是否销售', '非销售产品在商城中不可见', 'is_for_sale', 'product-form-for-sale')}
           {v.wx_auth_status === 1 ? this._switch('微信端可见', '会员是否可以在公众号商城里看到此产品', 'is_for_mobile', 'product-form-for-mobile') : null}
           {this._switch('推荐项目', '推荐产品会排列在商城的最前面', 'is_recommend', 'product-form-recommend')}

@@ -1,4 +1,4 @@
-// The product form's rows, inputs, pickers and panel contents.
+// The product form's rows, inputs, pickers, card rows and panel contents.
 import type { ReactNode, RefObject } from 'react';
 import { Image, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
@@ -10,7 +10,7 @@ import { getPixel } from '../common/Metrics';
 import { ModalWidget } from '../component/ModalWidget';
 import { NumberInput } from '../component/NumberInput';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
-import type { SalonRow, TypeRow, UsageGroup } from './productFormRules';
+import { carriesOperations, feeText, feeTypeRows, feeUnitOf, type FormValues, type SalonRow, type TypeRow, type UsageGroup } from './productFormRules';
 
 export interface LastEdit {
   modify_user_pic?: { url: string; is_cdn?: boolean } | null;
@@ -56,6 +56,86 @@ export function whole(value: string, onChange: (v: string) => void, testID: stri
       style={styles.input}
       testID={testID}
     />
+  );
+}
+
+type SetValues = (change: Partial<FormValues>) => void;
+
+/** A card product's operation count, which a new one may switch between count and month card, and its handiwork fee rows. */
+export function OperationRows({ values: v, creating, onChange }: { values: FormValues; creating: boolean; onChange: SetValues }) {
+  if (!carriesOperations(v.product_type)) return null;
+  const unit = v.is_month ? '个月' : '次';
+  const feeType = Number(v.operate_commissions_type);
+  const toggleMonth = () => {
+    const isMonth = !v.is_month;
+    // A month card takes no percentage fee.
+    const clearFee = isMonth && feeType === 1;
+    onChange({ is_month: isMonth, ...(clearFee ? { operate_commissions_type: '', feeName: '' } : {}) });
+  };
+  const pickFeeType = (row: { id?: unknown; name?: string } | '') => {
+    if (row === '' || !row.id || Number(row.id) === v.operate_commissions_type) return;
+    onChange({ operate_commissions_type: Number(row.id), feeName: row.name ?? '' });
+  };
+  return (
+    <>
+      <Row label={v.is_month ? '操作月卡' : '操作次卡'} hint={`不影响已经卖出的${v.is_month ? '月卡' : '次卡'}`}>
+        <View style={styles.inline}>
+          {v.is_system ? (
+            <Text style={styles.value}>{v.operation_times}</Text>
+          ) : (
+            <View style={styles.field}>{whole(v.operation_times, (operation_times) => onChange({ operation_times }), 'product-form-times', 200)}</View>
+          )}
+          <Text style={styles.unit}>{unit}</Text>
+          {creating ? (
+            <TouchableOpacity onPress={toggleMonth} style={styles.smallButton} testID="product-form-toggle-month">
+              <Text style={styles.smallButtonText}>{v.is_month ? '设为操作次卡' : '设为操作月卡'}</Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </Row>
+      <Row label="员工手工费类型">
+        {/* Drawn anew for the other card kind, so a cleared kind does not linger on the row. */}
+        <ModalWidget key={v.is_month ? 'month' : 'count'} title="选择员工手工费类型" emptyValue="选择员工手工费类型" value={v.feeName || undefined} onValueChange={pickFeeType} testID="product-form-fee-type">
+          <SearchSelectWidget data={feeTypeRows(v.is_month)} searchAble />
+        </ModalWidget>
+      </Row>
+      {feeType ? (
+        <Row label={`单次手工费${feeType === 1 ? '百分比' : '金额'}`}>
+          <View style={styles.inline}>
+            <View style={styles.field}>{money(v.operate_amount, (operate_amount) => onChange({ operate_amount }), 'product-form-fee-amount')}</View>
+            <Text style={styles.unit}>{feeUnitOf(feeType)}</Text>
+          </View>
+        </Row>
+      ) : null}
+      {feeType === 1 ? (
+        <Row label="单次手工费金额" hint="价格÷次数×百分比">
+          <Text style={styles.value} testID="product-form-fee">
+            {feeText(v)}元
+          </Text>
+        </Row>
+      ) : null}
+    </>
+  );
+}
+
+/** A count card's validity and monthly automatic deduction. */
+export function CountCardRows({ values: v, onChange }: { values: FormValues; onChange: SetValues }) {
+  if (!carriesOperations(v.product_type) || v.is_month) return null;
+  return (
+    <>
+      <Row label="次卡有效期" hint="为空或者0时表示次卡没有过期时间(不影响已经卖出的次卡)">
+        <View style={styles.inline}>
+          <View style={styles.field}>{whole(v.period_of_validity, (period_of_validity) => onChange({ period_of_validity }), 'product-form-validity')}</View>
+          <Text style={styles.unit}>个月</Text>
+        </View>
+      </Row>
+      <Row label="每月自动减扣次数" hint="如果会员疗程卡当月未操作,则次月初会自动减少疗程卡的次数(影响已卖出的次卡)">
+        <View style={styles.inline}>
+          <View style={styles.field}>{whole(v.auto_reduction_times, (auto_reduction_times) => onChange({ auto_reduction_times }), 'product-form-reduction')}</View>
+          <Text style={styles.unit}>次</Text>
+        </View>
+      </Row>
+    </>
   );
 }
 
