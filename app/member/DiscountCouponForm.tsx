@@ -38,6 +38,7 @@ import {
 } from './benefitRules';
 import { CouponMembers, type ClaimedMember } from './CouponMembers';
 import { MemberHeaderWidget } from './MemberHeaderWidget';
+import { PHOTO_OPTIONS } from './photoOptions';
 
 interface Props extends ScreenProps<'discountCouponForm'> {
   session: SessionUser | null;
@@ -166,20 +167,7 @@ export class DiscountCouponForm extends Component<Props, State> {
 
   _onAvatarTap = () => {
     ImagePickerManager.showImagePicker(
-      {
-        title: '',
-        cancelButtonTitle: '取消',
-        takePhotoButtonTitle: '拍照',
-        chooseFromLibraryButtonTitle: '我的相册',
-        cameraType: 'back',
-        mediaType: 'photo',
-        maxWidth: 800,
-        maxHeight: 800,
-        quality: 1,
-        allowsEditing: false,
-        noData: false,
-        storageOptions: { skipBackup: true, path: 'images' },
-      },
+      PHOTO_OPTIONS,
       (response) => {
         if (response.didCancel || response.error || !response.data || !this._mounted) return;
         this.setState({ image_1: { uri: response.uri ?? `data:image/jpeg;base64,${response.data}` }, avatar: response.data });

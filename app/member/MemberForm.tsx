@@ -20,6 +20,7 @@ import { connectScreen, mapSession } from '../shell/connectScreen';
 import type { Member } from './MemberHeaderWidget';
 import { BLOOD_TYPES, SEXES, bloodName, discountText, zodiacOf } from './memberRules';
 import { newRequestKey } from '../common/requestKey';
+import { PHOTO_OPTIONS } from './photoOptions';
 
 const ZODIAC_HINT = '选择生日后自动生成星座';
 /** Where the birthday picker opens while no birthday is set. */
@@ -171,20 +172,7 @@ export class MemberForm extends Component<Props, FormState> {
 
   _pickPhoto = () => {
     ImagePickerManager.showImagePicker(
-      {
-        title: '',
-        cancelButtonTitle: '取消',
-        takePhotoButtonTitle: '拍照',
-        chooseFromLibraryButtonTitle: '我的相册',
-        cameraType: 'back',
-        mediaType: 'photo',
-        maxWidth: 800,
-        maxHeight: 800,
-        quality: 1,
-        allowsEditing: false,
-        noData: false,
-        storageOptions: { skipBackup: true, path: 'images' },
-      },
+      PHOTO_OPTIONS,
       (response) => {
         if (response.didCancel || response.error || response.customButton || !response.uri || !this._mounted) return;
         this.setState({ photo: { uri: response.uri }, image_1: response.data ?? null });
