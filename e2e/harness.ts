@@ -6,12 +6,18 @@ import { launchBrowser, startStandIn, type StandIn } from './standIn';
 
 export { launchBrowser, startStandIn, type StandIn };
 
-/** A phone-sized page with reduced motion, so animated modals end at once. */
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A phone-sized page. Older flows still ask for reduced motion so animated
+ * modals end at once; new ones run with the browser's default motion.
+ */
+export async function newPhonePage(
+  browser: Browser,
+  { motion = 'reduce' }: { motion?: 'reduce' | 'default' } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 780 },
     deviceScaleFactor: 1,
-    reducedMotion: 'reduce',
+    reducedMotion: motion === 'reduce' ? 'reduce' : 'no-preference',
     hasTouch: false,
     locale: 'zh-CN',
   });
