@@ -21,6 +21,7 @@ import { userRoutes } from './users';
 import { valueCardRoutes } from './valueCards';
 import { warehouseRoutes } from './warehouse';
 import { roleReadRoutes } from './setting/roles';
+import { roleKeepingRoutes } from './setting/roleKeeping';
 import { staffReadRoutes } from './setting/staff';
 
 export const allRoutes: RouteDef[] = [
@@ -45,5 +46,6 @@ export const allRoutes: RouteDef[] = [
   ...salePaymentRoutes,
   ...valueCardRoutes,
   ...roleReadRoutes,
+  ...roleKeepingRoutes,
   ...staffReadRoutes,
 ];
