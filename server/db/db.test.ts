@@ -8,7 +8,7 @@ import { openDatabase } from '.';
 import Database from 'better-sqlite3';
 import { migrate } from './migrate';
 import { MIGRATIONS } from './migrations';
-import { seed } from './seed';
+import { seed } from '../seed';
 
 const config = (env: Record<string, string>) => readServerConfig({ TANDREL_DB: ':memory:', ...env });
 

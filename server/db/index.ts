@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { ServerConfig } from '../config';
 import { migrate } from './migrate';
-import { seed } from './seed';
+import { seed } from '../seed';
 
 export type Db = Database.Database;
 

@@ -1,25 +1,25 @@
 // Every built route, one module per controller of the endpoint table.
 import type { RouteDef } from '../http/router';
-import { appointmentRoutes } from './appointments';
-import { authRoutes } from './auth';
-import { commentRoutes } from './comments';
-import { couponRoutes } from './coupons';
-import { errorLogRoutes } from './errorLog';
-import { giftCardRoutes } from './giftCards';
-import { memberLevelRoutes } from './memberLevels';
-import { memberExportRoutes } from './memberExport';
-import { memberRoutes } from './members';
-import { productRecordRoutes } from './productRecords';
-import { productRoutes } from './products';
-import { registerRoutes } from './register';
-import { saleOrderRoutes } from './saleOrders';
-import { salePaymentRoutes } from './salePayments';
-import { saleTypeRoutes } from './saleTypes';
-import { salonRoutes } from './salons';
-import { supplierRoutes } from './suppliers';
-import { userRoutes } from './users';
-import { valueCardRoutes } from './valueCards';
-import { warehouseRoutes } from './warehouse';
+import { appointmentRoutes } from './appointment/appointments';
+import { authRoutes } from './account/auth';
+import { commentRoutes } from './home/comments';
+import { couponRoutes } from './member/coupons';
+import { errorLogRoutes } from './account/errorLog';
+import { giftCardRoutes } from './member/giftCards';
+import { memberLevelRoutes } from './member/memberLevels';
+import { memberExportRoutes } from './member/memberExport';
+import { memberRoutes } from './member/members';
+import { productRecordRoutes } from './product/productRecords';
+import { productRoutes } from './product/products';
+import { registerRoutes } from './account/register';
+import { saleOrderRoutes } from './sale/saleOrders';
+import { salePaymentRoutes } from './sale/salePayments';
+import { saleTypeRoutes } from './sale/saleTypes';
+import { salonRoutes } from './home/salons';
+import { supplierRoutes } from './warehouse/suppliers';
+import { userRoutes } from './home/users';
+import { valueCardRoutes } from './member/valueCards';
+import { warehouseRoutes } from './warehouse/warehouse';
 
 export const allRoutes: RouteDef[] = [
   ...authRoutes,
