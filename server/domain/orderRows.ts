@@ -2,7 +2,7 @@
 // as yuan and fractions, the lines with their product as sold.
 import { centsToYuan } from '../../app/common/Money';
 import { RATE_ONE } from '../../app/sale/saleAmounts';
-import { pictureRef } from '../auth/sessionRecord';
+import { pictureRef } from '../http/replies';
 import type { Db } from '../db';
 import { Refusal } from '../http/fields';
 

@@ -3,7 +3,7 @@
 // the card consumption. The checkout's pre-create and its create share it.
 import { centsToYuan, parseCents } from '../../app/common/Money';
 import { discounted, lineAmountCents, paidCount, parseRate, RATE_ONE } from '../../app/sale/saleAmounts';
-import { pictureRef } from '../auth/sessionRecord';
+import { pictureRef } from '../http/replies';
 import type { Db } from '../db';
 import { nowText } from './benefits';
 import { Refusal } from '../http/fields';

@@ -1,12 +1,12 @@
-// Demo orders that went through payment and refund by the same routes the
-// screens use: paid in part from the stored-value card, paid in two ways,
+// Demo orders that went through payment and refund by the same rules the
+// routes use: paid in part from the stored-value card, paid in two ways,
 // refunded to the card, refunded in cash and then repealed.
 import type Database from 'better-sqlite3';
 import { formatCents } from '../../app/common/Money';
 import type { ServerConfig } from '../config';
-import { createOrder, repeal } from '../routes/sale/saleOrders';
+import { createOrder, repeal } from '../domain/orders';
 import { findOrder } from '../domain/orderRows';
-import { payOrder, refundOrder } from '../routes/sale/salePayments';
+import { payOrder, refundOrder } from '../domain/payments';
 import { amountOf, findMember, priceLines } from '../domain/pricing';
 
 const COMPANY = 1;

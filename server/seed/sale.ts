@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3';
 import type { ServerConfig } from '../config';
 import { formatCents } from '../../app/common/Money';
-import { createOrder, repeal, startMonthCards } from '../routes/sale/saleOrders';
+import { createOrder, repeal, startMonthCards } from '../domain/orders';
 import { amountOf, findMember, priceLines } from '../domain/pricing';
 import { findOrder } from '../domain/orderRows';
 

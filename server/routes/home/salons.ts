@@ -2,7 +2,7 @@
 import { Refusal, int, optBool, wholeUnlessPaged } from '../../http/fields';
 import type { SalonRow } from '../../../app/common/api/lists';
 import { authed, type RouteDef } from '../../http/router';
-import { pictureRef } from '../../auth/sessionRecord';
+import { pictureRef } from '../../http/replies';
 import { addSearch, bool, pagedList } from '../../http/lists';
 
 export const OPERATOR_ONLY = '仅平台运营人员可以使用此功能';

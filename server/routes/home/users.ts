@@ -1,6 +1,6 @@
 // The staff picker and the user's own avatar.
 import { randomBytes } from 'node:crypto';
-import { pictureRef } from '../../auth/sessionRecord';
+import { pictureRef } from '../../http/replies';
 import { Refusal, optBool, optDateTime, optInt } from '../../http/fields';
 import { LIMITS } from '../../http/body';
 import type { StaffRow } from '../../../app/common/api/lists';

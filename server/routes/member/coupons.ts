@@ -2,7 +2,7 @@
 // kept in cents and answered in yuan.
 import { randomBytes } from 'node:crypto';
 import { centsToYuan } from '../../../app/common/Money';
-import { pictureRef } from '../../auth/sessionRecord';
+import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
 import { MEMBER_COUPON_COLUMNS, MEMBER_COUPON_FROM, memberCouponRow, nowText, todayText } from '../../domain/benefits';
 import { LIMITS } from '../../http/body';

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import { centsToYuan } from '../../../app/common/Money';
 import { zodiacOfDate } from '../../../app/member/memberRules';
-import { pictureRef } from '../../auth/sessionRecord';
+import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
 import { consumption, debtCents } from '../../domain/memberMoney';
 import { Refusal, int, optBool, optInt, optText, paging, type Fields } from '../../http/fields';

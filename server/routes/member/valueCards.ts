@@ -1,7 +1,7 @@
 // A member's stored-value card: its movements, charges with their staff split,
 // cash withdrawals, and corrections of a stored split.
 import { amountFromRatio, centsToYuan, commission, hasAtMostTwoDecimals, parseBasisPoints, parseCents, withdrawalMaxCents } from '../../../app/common/Money';
-import { pictureRef } from '../../auth/sessionRecord';
+import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
 import { NOT_ENOUGH, RechargeWay, addMovement, chargeRateBp, findCharge, listMovements, readCard, replaceStaffSplit, type MovementRow, type StaffShare } from '../../domain/valueCard';
 import { Refusal, int, optText, paging, type Fields } from '../../http/fields';

@@ -1,7 +1,7 @@
 // One product: its detail, the product form's lists, create, update, picture
 // deletion and deletion; and the barcode library the scanner asks.
 import { centsToYuan, parseCents } from '../../../app/common/Money';
-import { pictureRef } from '../../auth/sessionRecord';
+import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
 import { Refusal, optBool, optDateTime, optInt, optText, text, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';

@@ -2,7 +2,7 @@
 // them, and the shopping cart's re-pricing. Prices are stored in cents and
 // answered in yuan.
 import { centsToYuan } from '../../../app/common/Money';
-import { pictureRef } from '../../auth/sessionRecord';
+import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
 import { hasPrivilege } from '../../auth/privileges';
 import { Refusal, likePattern, optBool, optInt, searchText, type Fields } from '../../http/fields';

@@ -5,7 +5,7 @@ import { pathOf } from '../../http/router';
 import { startTestServer, type TestServer } from '../../testServer';
 import { movementSum, NOT_ENOUGH } from '../../domain/valueCard';
 import { ORDER_MISSING } from '../../domain/orderRows';
-import { MSG, updateOrder } from './salePayments';
+import { MSG, updateOrder } from '../../domain/payments';
 
 let s: TestServer;
 let me: { u: number; access_token: string };

@@ -2,7 +2,7 @@
 // Stock moves only through server/domain/stock.ts.
 import type { ApiRouteKey } from '../../../app/common/ApiPaths';
 import { centsToYuan } from '../../../app/common/Money';
-import { pictureRef } from '../../auth/sessionRecord';
+import { pictureRef } from '../../http/replies';
 import { acceptEntry, localNow, revokeEntry, revokeTransfer, stockOf, takeForTransfer } from '../../domain/stock';
 import { Refusal, int, optBool, optInt, optText, wholeUnlessPaged } from '../../http/fields';
 import { authed, type AuthedContext, type Reply, type RouteDef } from '../../http/router';
