@@ -6,6 +6,7 @@ import { homeAreaRoutes } from './home';
 import { memberAreaRoutes } from './member';
 import { productAreaRoutes } from './product';
 import { saleAreaRoutes } from './sale';
+import { settingAreaRoutes } from './setting';
 import { warehouseAreaRoutes } from './warehouse';
 
 export const allRoutes: RouteDef[] = [
@@ -16,4 +17,5 @@ export const allRoutes: RouteDef[] = [
   ...warehouseAreaRoutes,
   ...saleAreaRoutes,
   ...appointmentAreaRoutes,
+  ...settingAreaRoutes,
 ];
