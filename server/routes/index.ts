@@ -20,6 +20,8 @@ import { supplierRoutes } from './suppliers';
 import { userRoutes } from './users';
 import { valueCardRoutes } from './valueCards';
 import { warehouseRoutes } from './warehouse';
+import { roleReadRoutes } from './setting/roles';
+import { staffReadRoutes } from './setting/staff';
 
 export const allRoutes: RouteDef[] = [
   ...authRoutes,
@@ -42,4 +44,6 @@ export const allRoutes: RouteDef[] = [
   ...warehouseRoutes,
   ...salePaymentRoutes,
   ...valueCardRoutes,
+  ...roleReadRoutes,
+  ...staffReadRoutes,
 ];
