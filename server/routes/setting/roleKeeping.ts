@@ -5,7 +5,7 @@ import type { Db } from '../../db';
 import { Refusal, int, optBool, text } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { listField } from '../warehouseAccess';
+import { listField } from '../warehouse/warehouseAccess';
 import { CATALOG, catalogEntry, grantKey, roleGrants, writeTree } from './privilegeCatalog';
 import { RATES } from './roleCommission';
 import { holdsAny, isOperator, liveRole, type RoleRecord } from './roles';
