@@ -9,6 +9,7 @@ import {
   openSettingEntry,
   openSettings,
   pressAlert,
+  pressAlertNext,
   roleOrder,
   selectRoleTab,
   settingTitles,
@@ -102,7 +103,7 @@ describe('settings menu and roles', () => {
     const copyRow = visible(page, 'role-sortable').locator('[data-testid^="role-row-"]').filter({ hasText: '美容师-复制' });
     await copyRow.locator('[data-testid^="role-delete-"]').click();
     expect(await alertText(page)).toContain('确认要删除该角色吗?');
-    await pressAlert(page, '确认');
+    await pressAlertNext(page, '确认');
     expect(await alertText(page)).toContain('删除角色成功');
     await pressAlert(page, '确定');
     await visible(page, 'role-setting').waitFor();
@@ -110,7 +111,7 @@ describe('settings menu and roles', () => {
 
     await visible(page, 'role-setting-edit').click();
     await visible(page, 'role-delete-3').click();
-    await pressAlert(page, '确认');
+    await pressAlertNext(page, '确认');
     expect(await alertText(page)).toContain('该岗位下还有');
     await shot(page, 'setting-06-held-role');
     await pressAlert(page, '确定');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { visible } from './session';
 
 export { alertText, pressAlert } from './alerts';
+export { pressAlertNext } from './member';
 export { pick } from './pickers';
 export { signIn, skipIntro, visible } from './session';
 export { toast } from './toasts';
