@@ -13,6 +13,7 @@ import { serveGuidePicture, serveHelperPicture } from './pages/pictures';
 import { serveNewFeatures } from './pages/newFeatures';
 import { COUPON_SHARE_PATH, serveCouponShare } from './pages/couponShare';
 import { DOWNLOAD_APP_PATH, serveDownloadApp } from './pages/downloadApp';
+import { STAFF_INVITE_PATH, serveStaffInvite } from './pages/staffInvite';
 import { allRoutes } from './routes';
 import { seed } from './seed';
 import { configScript, serveStatic, serveUpload } from './static';
@@ -97,6 +98,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (path === '/app_new_remind/index') return serveNewFeatures(app.db, res, url.searchParams);
   if (path === COUPON_SHARE_PATH) return serveCouponShare(app.db, res, url.searchParams);
   if (path === DOWNLOAD_APP_PATH) return serveDownloadApp(res, url.searchParams);
+  if (path === STAFF_INVITE_PATH) return serveStaffInvite(res);
   return serveStatic(app.config.distDir, req, res, path);
 }
 
