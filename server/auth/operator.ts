@@ -1,7 +1,7 @@
 // The platform operator: the signed-in user whose id is the operator setting.
 import type { ServerConfig } from '../config';
 import { Refusal } from '../http/fields';
-import type { Caller } from './sessions';
+import type { Caller } from '../http/router';
 
 export const OPERATOR_ONLY = '仅平台运营人员可以使用此功能';
 

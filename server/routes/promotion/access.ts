@@ -4,7 +4,7 @@
 import { isOperator } from '../../auth/operator';
 import { Refusal } from '../../http/fields';
 import type { AuthedContext } from '../../http/router';
-import { hasPrivilege } from '../../privileges';
+import { hasPrivilege } from '../../auth/privileges';
 
 export const NO_PRIVILEGE = '您没有此功能的权限';
 

@@ -3,17 +3,18 @@
 // received switch. Money is kept in cents and answered in yuan.
 import { centsToYuan, hasAtMostTwoDecimals, parseCents } from '../../../app/common/Money';
 import { isOperator, requireOperator } from '../../auth/operator';
-import { pictureRef } from '../../auth/sessionRecord';
+import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
 import { nowText } from '../../domain/benefits';
 import { BARGAIN_TEMPLATE_TYPE, nowMinute } from '../../domain/bargains';
 import { Refusal, int, optBool, optDateTime, optInt, optText, type Fields, type UploadedFile } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { addSearch, bool, pagedList } from '../lists';
-import { dropUpload, readPicture, storeUpload } from '../productPictures';
+import { addSearch, bool, pagedList } from '../../http/lists';
+import { dropUpload, readPicture, storeUpload } from '../product/productPictures';
 import { requireManage, scopeCompany } from './access';
-import { companyWeixin, usableAccount, COMPANY_MISSING } from './companyWeixin';
+import { companyWeixin, usableAccount } from '../../domain/companyWeixin';
+import { COMPANY_MISSING } from './companyWeixin';
 
 export const BARGAIN_PRIVILEGE = '砍价管理';
 export const BARGAIN_MISSING = '砍价活动不存在';

@@ -1,52 +1,12 @@
-// The companies' official accounts as the activity forms read them (never
-// the merchant number or the pay key), and the operator's company picker.
-import type { CompanyWeixin } from '../../../app/common/api/promotion';
+// The company's official account for the activity forms, and the operator's company picker.
 import { isOperator, requireOperator } from '../../auth/operator';
-import type { Db } from '../../db';
+import { companyWeixin } from '../../domain/companyWeixin';
 import { Refusal, optInt } from '../../http/fields';
 import { authed, type RouteDef } from '../../http/router';
-import { addSearch, bool, pagedList } from '../lists';
+import { addSearch, pagedList } from '../../http/lists';
 import { requireManage } from './access';
 
 export const COMPANY_MISSING = '公司不存在';
-
-interface WeixinRow {
-  nick_name: string;
-  service_type_info: number;
-  verify_type_info: number;
-  open_wx_pay: number;
-  pic_url: string | null;
-  is_cdn: number;
-  qrcode_url: string | null;
-}
-
-/** The account of a company; null when it has none linked. */
-export function companyWeixin(db: Db, companyId: number): CompanyWeixin | null {
-  const r = db
-    .prepare('SELECT nick_name, service_type_info, verify_type_info, open_wx_pay, pic_url, is_cdn, qrcode_url FROM company_weixins WHERE company_id = ?')
-    .get(companyId) as WeixinRow | undefined;
-  if (!r || r.nick_name === '') return null;
-  return {
-    nick_name: r.nick_name,
-    service_type_info: r.service_type_info,
-    verify_type_info: r.verify_type_info,
-    open_wx_pay: bool(r.open_wx_pay),
-    pic_url: r.pic_url,
-    is_cdn: bool(r.is_cdn),
-    qrcode_url: r.qrcode_url,
-  };
-}
-
-/** A verified service account with WeChat Pay on. */
-export function usableAccount(db: Db, companyId: number): boolean {
-  const wx = companyWeixin(db, companyId);
-  return !!wx && wx.service_type_info === 2 && wx.verify_type_info !== -1 && wx.open_wx_pay;
-}
-
-/** Every company has its record, empty until an account is linked. */
-export function ensureCompanyWeixin(db: Db, companyId: number): void {
-  db.prepare('INSERT OR IGNORE INTO company_weixins (company_id) VALUES (?)').run(companyId);
-}
 
 export const companyWeixinRoutes: RouteDef[] = [
   authed('GET_COMPANY_WEIXIN', (ctx) => {
