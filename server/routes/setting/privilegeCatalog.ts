@@ -4,7 +4,7 @@
 // carries (`roles.menu_data`, the session's `menuData`) is written from its
 // grants after every change, so menus and every check over the tree follow.
 import type { Db } from '../../db';
-import { founderTree, operatorTree, type MenuNode } from '../../privileges';
+import { founderTree, operatorTree, type MenuNode } from '../../auth/privileges';
 
 export interface CatalogEntry {
   id: number;

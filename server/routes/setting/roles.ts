@@ -3,7 +3,7 @@ import type { RoleRow } from '../../../app/common/api/setting';
 import type { Db } from '../../db';
 import { Refusal, int, wholeUnlessPaged } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { addSearch, pagedList } from '../lists';
+import { addSearch, pagedList } from '../../http/lists';
 import { roleGrants, switchGroups, userHolds } from './privilegeCatalog';
 import { roleCommission } from './roleCommission';
 

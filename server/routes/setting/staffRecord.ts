@@ -1,10 +1,10 @@
 // The staff record as the staff screens and the performance detail read it.
 import type { StaffDetail, StaffSalonAccess } from '../../../app/common/api/setting';
 import { centsToYuan } from '../../../app/common/Money';
-import { pictureRef } from '../../auth/sessionRecord';
+import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
 import { Refusal } from '../../http/fields';
-import { bool } from '../lists';
+import { bool } from '../../http/lists';
 
 export const NO_STAFF = '员工不存在';
 
