@@ -5,6 +5,7 @@ import { appointmentAreaRoutes } from './appointment';
 import { homeAreaRoutes } from './home';
 import { memberAreaRoutes } from './member';
 import { productAreaRoutes } from './product';
+import { reportAreaRoutes } from './report';
 import { saleAreaRoutes } from './sale';
 import { settingAreaRoutes } from './setting';
 import { warehouseAreaRoutes } from './warehouse';
@@ -18,4 +19,5 @@ export const allRoutes: RouteDef[] = [
   ...saleAreaRoutes,
   ...appointmentAreaRoutes,
   ...settingAreaRoutes,
+  ...reportAreaRoutes,
 ];
