@@ -14,6 +14,7 @@ import { serveNewFeatures } from './pages/newFeatures';
 import { COUPON_SHARE_PATH, serveCouponShare } from './pages/couponShare';
 import { DOWNLOAD_APP_PATH, serveDownloadApp } from './pages/downloadApp';
 import { allRoutes } from './routes';
+import { isDocumentsPath, serveDocuments } from './routes/mirror/documents';
 import { seed } from './seed';
 import { configScript, serveStatic, serveUpload } from './static';
 
@@ -83,6 +84,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
     return sendJson(res, reply);
   }
   if (url.pathname === WX_SIM_PATH) return serveWechatSim(app.db, app.config, req, res);
+  if (isDocumentsPath(url.pathname)) return serveDocuments(app.db, app.config, req, res, url.pathname);
   if (method !== 'GET' && method !== 'HEAD') {
     req.resume();
     return sendJson(res, { success: false, msg: '接口不存在' }, 404);

@@ -1,8 +1,8 @@
 // The page's way to the documents directory on the stand-in, made of the app's
 // own server calls (the session's `u` and `access_token` in every request).
-import type { DocumentTransport } from '../native/Files';
+import { FileError, type DocumentTransport } from '../native/Files';
 import type { ApiReply, FailureCallback, SessionCopy, SuccessCallback } from './ApiTypes';
-import { documentPath, type DocumentAction, type DocumentListReply, type DocumentReadReply, type DocumentTestReply } from './api/documents';
+import { documentPath, MISSING, type DocumentAction, type DocumentListReply, type DocumentReadReply, type DocumentTestReply } from './api/documents';
 
 type Poster = (address: string, body: Record<string, unknown>, ok: SuccessCallback, fail: FailureCallback) => unknown;
 
@@ -28,7 +28,11 @@ export function makeDocumentTransport({ host, post, postFile, session }: Transpo
       (multipart ? postFile : post)(
         host + documentPath(action),
         body,
-        (reply) => (reply.success ? resolve(reply as R) : reject(new Error(reply.msg || `${action} refused`))),
+        (reply) => {
+          if (reply.success) return resolve(reply as R);
+          const missing = (reply as { code?: unknown }).code === MISSING;
+          reject(new FileError(missing ? 'ENOENT' : 'EIO', reply.msg || `${action} refused`));
+        },
         reject,
       );
     });
@@ -40,13 +44,13 @@ export function makeDocumentTransport({ host, post, postFile, session }: Transpo
     remove: async (path) => void (await call('delete', { path })),
     put: async (path, data) => void (await call('put', { path, file: data }, true)),
     async read(paths) {
-      const out: Blob[] = [];
+      const out: (Blob | null)[] = [];
       // An answer holds as many files as fit; the rest are asked for again.
       while (out.length < paths.length) {
         const reply = await call<DocumentReadReply>('read', { paths: paths.slice(out.length) });
         const files = reply.data ?? [];
         if (files.length === 0) throw new Error('read answered no file');
-        for (const f of files) out.push(base64Blob(f.base64, f.type));
+        for (const f of files) out.push('missing' in f ? null : base64Blob(f.base64, f.type));
       }
       return out;
     },

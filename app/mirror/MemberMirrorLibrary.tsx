@@ -230,6 +230,7 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
     const { sectionImages, activeSectionIndexes, selectMode, loaded } = this.state;
     return (
       <View style={styles.root} testID="mirror-library">
+        <View testID={`mirror-member-library-${this.props.member.id}`} />
         <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
           {loaded && sectionImages.length === 0
             ? PagedList.renderEmptyView('会员无魔镜记录')

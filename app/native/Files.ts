@@ -124,8 +124,8 @@ export interface DocumentTransport {
   copy(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
   put(path: string, data: Blob): Promise<void>;
-  /** The files' bytes, several in one request. */
-  read(paths: string[]): Promise<Blob[]>;
+  /** The files' bytes, several in one request; null for a file that is not there. */
+  read(paths: string[]): Promise<(Blob | null)[]>;
 }
 
 /**
@@ -208,13 +208,14 @@ export function browserFileSystem(transport: () => DocumentTransport | null): Fi
   };
   const doc = (path: string) => (path === DocumentDirectoryPath ? '' : within(DocumentDirectoryPath, path));
   const test = batched<boolean>((paths) => remote().test(paths));
-  const read = batched<Blob>((paths) => remote().read(paths), 20);
+  const read = batched<Blob | null>((paths) => remote().read(paths), 20);
   const readFile = async (path: string): Promise<Blob> => {
     const rel = doc(path);
     if (rel === null) return temp.readFile(path);
     const hit = cache.get(rel);
     if (hit) return hit;
     const blob = await read(rel);
+    if (!blob) throw new FileError('ENOENT', `no such file: ${path}`);
     cache.set(rel, blob);
     return blob;
   };

@@ -6,6 +6,7 @@ import type { ServerConfig } from '../config';
 import { seedBase } from './base';
 import { seedBenefits } from './benefits';
 import { seedMember } from './member';
+import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
 import { seedProduct } from './product';
 import { seedSale } from './sale';
@@ -26,6 +27,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'benefits', run: seedBenefits },
   { name: 'product', run: seedProduct },
   { name: 'payment', run: seedPayment },
+  { name: 'mirror', run: seedMirror },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

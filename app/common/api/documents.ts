@@ -26,10 +26,12 @@ export interface DocumentTestReply extends ApiReply {
   data?: boolean[];
 }
 
-/** read: `paths`; the files' bytes in order, as many as fit one answer (`more` says others are left). */
+/** read: `paths`; the files' bytes in order, as many as fit one answer; a file that is not there is `missing`. */
 export interface DocumentReadReply extends ApiReply {
-  data?: { type: string; base64: string }[];
-  more?: boolean;
+  data?: ({ type: string; base64: string } | { missing: true })[];
 }
+
+/** A refusal because a file or folder is not there carries this `code`. */
+export const MISSING = 'ENOENT';
 
 // mkdir: `dir`; copy: `from`, `to`; delete: `path`; put (multipart): `path` and the file part `file`.
