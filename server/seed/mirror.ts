@@ -1,20 +1,16 @@
-// Demo data of the magic mirror: a member with seven photo series in the
-// demo company's documents directory (the newest with the filtered copy of
-// its cross-polarised photo), and a member without photos. The pictures are
-// made in code, one colour per light.
+// Demo data of the magic mirror: a demo member with seven photo series in
+// the demo company's documents directory (the newest with the filtered copy
+// of its cross-polarised photo); the member after it has none. The pictures
+// are made in code, one colour per light.
 import type Database from 'better-sqlite3';
 import type { ServerConfig } from '../config';
 import { LIBRARY_FOLDER } from '../../app/common/api/documents';
 import { solidPng } from '../testPng';
 
 const COMPANY = 1;
-const SALON = 1;
 
-export const MIRROR_DEMO = {
-  withPhotos: { name: '林若溪', phone: '13900001111' },
-  withoutPhotos: { name: '沈知夏', phone: '13900002222' },
-  series: 7,
-} as const;
+/** Demo members (ids of the base data) with and without photos. */
+export const MIRROR_DEMO = { withPhotos: 14, withoutPhotos: 15, series: 7 } as const;
 
 /** The light of each mode as a colour: daylight, parallel, cross-polarised (red), UV, Wood, the filtered copy. */
 export const MODE_COLOURS: Record<string, [number, number, number]> = {
@@ -30,9 +26,7 @@ const WIDTH = 120;
 const HEIGHT = 160;
 
 export function seedMirror(db: Database.Database, _config: ServerConfig): void {
-  const addMember = db.prepare('INSERT INTO members (company_id, salon_id, name, sex, phone) VALUES (?, ?, ?, 2, ?)');
-  const withPhotos = Number(addMember.run(COMPANY, SALON, MIRROR_DEMO.withPhotos.name, MIRROR_DEMO.withPhotos.phone).lastInsertRowid);
-  addMember.run(COMPANY, SALON, MIRROR_DEMO.withoutPhotos.name, MIRROR_DEMO.withoutPhotos.phone);
+  const withPhotos = MIRROR_DEMO.withPhotos;
 
   db.prepare('INSERT OR IGNORE INTO document_folders (company_id, path) VALUES (?, ?)').run(COMPANY, LIBRARY_FOLDER);
   const file = db.prepare('INSERT INTO document_files (company_id, path, member_id, mime, size, data) VALUES (?, ?, ?, ?, ?, ?)');

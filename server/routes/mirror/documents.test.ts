@@ -21,7 +21,7 @@ beforeAll(async () => {
   demo = await s.signIn();
   // A user of the second company.
   other = { u: 20, access_token: createSession(s.app.db, 20) };
-  memberId = (s.app.db.prepare('SELECT id FROM members WHERE name = ? AND company_id = 1').get(MIRROR_DEMO.withPhotos.name) as { id: number }).id;
+  memberId = MIRROR_DEMO.withPhotos;
   seeded = (s.app.db.prepare('SELECT path FROM document_files WHERE company_id = 1 ORDER BY path LIMIT 1').get() as { path: string }).path;
 });
 afterAll(() => s.close());
