@@ -25,6 +25,8 @@ export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: Scree
   sale: () => import('./sale/screens'),
   member: () => import('./member/screens'),
   report: () => import('./report/screens'),
+  setting: () => import('./setting/screens'),
+  promotion: () => import('./promotion/screens'),
   mirror: () => import('./mirror/screens'),
 };
 

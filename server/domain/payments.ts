@@ -8,6 +8,7 @@ import { nowText } from './benefits';
 import { refreshSpend } from './memberMoney';
 import { findOrder, orderFigures, orderLines, type OrderRow } from './orderRows';
 import { startMonthCards, staffShares, writeStaff } from './orders';
+import { rebuildOrderPerformance } from './performance';
 import { lineList, PROJECT_TYPES } from './pricing';
 import { addMovement, RechargeWay } from './valueCard';
 
@@ -86,6 +87,7 @@ export function payOrder(db: Db, companyId: number, userId: number, f: Fields): 
   }
   // The month cards run from the first payment on.
   if (o.pay_status === 0) startMonthCards(db, o.id, payDate);
+  rebuildOrderPerformance(db, companyId, o.id);
   return { success: true, msg: '付款成功', sales_pay_id: paymentId, ...orderFigures(findOrder(db, companyId, o.id)) };
 }
 
@@ -112,6 +114,7 @@ export function refundOrder(db: Db, companyId: number, userId: number, f: Fields
   } else {
     refreshSpend(db, companyId, memberId);
   }
+  rebuildOrderPerformance(db, companyId, o.id);
   return { success: true, msg: '退款成功', ...orderFigures(findOrder(db, companyId, o.id)) };
 }
 
@@ -159,5 +162,6 @@ export function updateOrder(db: Db, companyId: number, f: Fields, pelvoran: bool
   const setConsume = db.prepare('UPDATE sale_order_lines SET custom_consume_cents = ? WHERE id = ?');
   stored.forEach((l, i) => setConsume.run(consume[i], l.id));
   writeStaff(db, o.id, shares);
+  rebuildOrderPerformance(db, companyId, o.id);
   return { success: true, msg: '订单修改成功', lock_version: o.lock_version + 1 };
 }

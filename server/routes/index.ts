@@ -5,6 +5,8 @@ import { appointmentAreaRoutes } from './appointment';
 import { homeAreaRoutes } from './home';
 import { memberAreaRoutes } from './member';
 import { productAreaRoutes } from './product';
+import { reportAreaRoutes } from './report';
+import { promotionAreaRoutes } from './promotion';
 import { saleAreaRoutes } from './sale';
 import { settingAreaRoutes } from './setting';
 import { warehouseAreaRoutes } from './warehouse';
@@ -18,4 +20,6 @@ export const allRoutes: RouteDef[] = [
   ...saleAreaRoutes,
   ...appointmentAreaRoutes,
   ...settingAreaRoutes,
+  ...reportAreaRoutes,
+  ...promotionAreaRoutes,
 ];

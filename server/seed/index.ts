@@ -9,6 +9,8 @@ import { seedMember } from './member';
 import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
 import { seedProduct } from './product';
+import { seedReport } from './report';
+import { seedPromotion } from './promotion';
 import { seedSale } from './sale';
 import { seedWarehouse } from './warehouse';
 
@@ -27,6 +29,8 @@ export const SEEDS: AreaSeed[] = [
   { name: 'benefits', run: seedBenefits },
   { name: 'product', run: seedProduct },
   { name: 'payment', run: seedPayment },
+  { name: 'report', run: seedReport },
+  { name: 'promotion', run: seedPromotion },
   { name: 'mirror', run: seedMirror },
 ];
 
