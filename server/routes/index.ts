@@ -6,6 +6,7 @@ import { homeAreaRoutes } from './home';
 import { memberAreaRoutes } from './member';
 import { productAreaRoutes } from './product';
 import { reportAreaRoutes } from './report';
+import { promotionAreaRoutes } from './promotion';
 import { saleAreaRoutes } from './sale';
 import { settingAreaRoutes } from './setting';
 import { warehouseAreaRoutes } from './warehouse';
@@ -20,4 +21,5 @@ export const allRoutes: RouteDef[] = [
   ...appointmentAreaRoutes,
   ...settingAreaRoutes,
   ...reportAreaRoutes,
+  ...promotionAreaRoutes,
 ];

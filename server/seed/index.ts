@@ -6,9 +6,11 @@ import type { ServerConfig } from '../config';
 import { seedBase } from './base';
 import { seedBenefits } from './benefits';
 import { seedMember } from './member';
+import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
 import { seedProduct } from './product';
 import { seedReport } from './report';
+import { seedPromotion } from './promotion';
 import { seedSale } from './sale';
 import { seedWarehouse } from './warehouse';
 
@@ -28,6 +30,8 @@ export const SEEDS: AreaSeed[] = [
   { name: 'product', run: seedProduct },
   { name: 'payment', run: seedPayment },
   { name: 'report', run: seedReport },
+  { name: 'promotion', run: seedPromotion },
+  { name: 'mirror', run: seedMirror },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {
