@@ -53,7 +53,7 @@ export function debtCents(db: Db, companyId: number, memberId: number): number {
   return sum(
     db,
     `SELECT SUM(MAX(o.real_cents - COALESCE((SELECT SUM(p.amount_cents) FROM sale_payments p WHERE p.order_id = o.id), 0), 0)) AS s
-       FROM sale_orders o WHERE o.company_id = ? AND o.member_id = ? AND o.status <> 1 AND o.pay_status <> 2`,
+       FROM sale_orders o WHERE o.company_id = ? AND o.member_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.is_init = 0`,
     companyId,
     memberId,
   );

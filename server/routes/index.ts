@@ -7,6 +7,7 @@ import { memberAreaRoutes } from './member';
 import { productAreaRoutes } from './product';
 import { saleAreaRoutes } from './sale';
 import { settingAreaRoutes } from './setting';
+import { treatmentAreaRoutes } from './treatment';
 import { warehouseAreaRoutes } from './warehouse';
 
 export const allRoutes: RouteDef[] = [
@@ -18,4 +19,5 @@ export const allRoutes: RouteDef[] = [
   ...saleAreaRoutes,
   ...appointmentAreaRoutes,
   ...settingAreaRoutes,
+  ...treatmentAreaRoutes,
 ];

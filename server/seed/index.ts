@@ -10,6 +10,7 @@ import { seedPayment } from './payment';
 import { seedProduct } from './product';
 import { seedSale } from './sale';
 import { seedWarehouse } from './warehouse';
+import { seedTreatment } from './treatment';
 
 export { DEMO_COMPANY_ID, PLATFORM_COMPANY_ID, SECOND_COMPANY_ID, memberIdentity } from './base';
 
@@ -26,6 +27,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'benefits', run: seedBenefits },
   { name: 'product', run: seedProduct },
   { name: 'payment', run: seedPayment },
+  { name: 'treatment', run: seedTreatment },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {
