@@ -26,6 +26,8 @@ export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: Scree
   member: () => import('./member/screens'),
   treatment: () => import('./treatment/screens'),
   report: () => import('./report/screens'),
+  setting: () => import('./setting/screens'),
+  promotion: () => import('./promotion/screens'),
 };
 
 // Route options of the table itself (the camera draws no header at all).

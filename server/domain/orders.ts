@@ -9,6 +9,7 @@ import { giveBackOrder, nowText, spendCoupon, spendGiftCard, usableCoupon, usabl
 import type { OrderRow } from './orderRows';
 import { cardsMade, refreshResiduals, startCards } from './treatmentCards';
 import { amountOf, applyEdits, applyGiftCoupon, consumeTotalOf, findMember, lineList, priceLines, PROJECT_TYPES, type Priced } from './pricing';
+import { rebuildOrderPerformance } from './performance';
 
 export const REPEAL_REFUSED = '只有未付款或已退款的订单才能撤销';
 
@@ -164,6 +165,7 @@ export function createOrder(db: Db, companyId: number, userId: number, fields: F
   if (giftCard && giftCents > 0) spendGiftCard(db, { companyId, memberId: member.id, giftCardId: giftCard.id, amountCents: giftCents, saleOrderId: orderId, orderNumber, userId }, now);
   moveGoods(db, warehouseId, lines, -1);
   if (paidAtOnce) startMonthCards(db, orderId, nowText(now));
+  rebuildOrderPerformance(db, companyId, orderId);
   return { success: true, order_id: orderId, lock_version: 0, order_number: orderNumber, msg: '提交成功' };
 }
 
@@ -185,5 +187,6 @@ export function repeal(db: Db, companyId: number, userId: number, o: OrderRow): 
   db.prepare('UPDATE treatment_cards SET is_void = 1 WHERE order_id = ?').run(o.id);
   refreshResiduals(db, companyId, o.member_id);
   db.prepare('INSERT INTO sale_repeals (company_id, order_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(companyId, o.id, userId, nowText());
+  rebuildOrderPerformance(db, companyId, o.id);
   return { success: true, msg: '撤销成功' };
 }

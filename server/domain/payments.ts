@@ -9,6 +9,7 @@ import { refreshSpend } from './memberMoney';
 import { findOrder, orderFigures, orderLines, type OrderRow } from './orderRows';
 import { startMonthCards, staffShares, writeStaff } from './orders';
 import { refreshResiduals } from './treatmentCards';
+import { rebuildOrderPerformance } from './performance';
 import { lineList, PROJECT_TYPES } from './pricing';
 import { addMovement, RechargeWay } from './valueCard';
 
@@ -89,6 +90,7 @@ export function payOrder(db: Db, companyId: number, userId: number, f: Fields): 
   }
   // The month cards run from the first payment on.
   if (o.pay_status === 0) startMonthCards(db, o.id, payDate);
+  rebuildOrderPerformance(db, companyId, o.id);
   return { success: true, msg: '付款成功', sales_pay_id: paymentId, ...orderFigures(findOrder(db, companyId, o.id)) };
 }
 
@@ -116,6 +118,7 @@ export function refundOrder(db: Db, companyId: number, userId: number, f: Fields
   } else {
     refreshSpend(db, companyId, memberId);
   }
+  rebuildOrderPerformance(db, companyId, o.id);
   return { success: true, msg: '退款成功', ...orderFigures(findOrder(db, companyId, o.id)) };
 }
 
@@ -165,5 +168,6 @@ export function updateOrder(db: Db, companyId: number, f: Fields, pelvoran: bool
   // The cards' value lives on their lines.
   refreshResiduals(db, companyId, o.member_id);
   writeStaff(db, o.id, shares);
+  rebuildOrderPerformance(db, companyId, o.id);
   return { success: true, msg: '订单修改成功', lock_version: o.lock_version + 1 };
 }

@@ -5,6 +5,8 @@ import { appointmentAreaRoutes } from './appointment';
 import { homeAreaRoutes } from './home';
 import { memberAreaRoutes } from './member';
 import { productAreaRoutes } from './product';
+import { reportAreaRoutes } from './report';
+import { promotionAreaRoutes } from './promotion';
 import { saleAreaRoutes } from './sale';
 import { settingAreaRoutes } from './setting';
 import { treatmentAreaRoutes } from './treatment';
@@ -20,4 +22,6 @@ export const allRoutes: RouteDef[] = [
   ...appointmentAreaRoutes,
   ...settingAreaRoutes,
   ...treatmentAreaRoutes,
+  ...reportAreaRoutes,
+  ...promotionAreaRoutes,
 ];

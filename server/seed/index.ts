@@ -8,6 +8,8 @@ import { seedBenefits } from './benefits';
 import { seedMember } from './member';
 import { seedPayment } from './payment';
 import { seedProduct } from './product';
+import { seedReport } from './report';
+import { seedPromotion } from './promotion';
 import { seedSale } from './sale';
 import { seedWarehouse } from './warehouse';
 import { seedTreatment } from './treatment';
@@ -27,6 +29,8 @@ export const SEEDS: AreaSeed[] = [
   { name: 'benefits', run: seedBenefits },
   { name: 'product', run: seedProduct },
   { name: 'payment', run: seedPayment },
+  { name: 'report', run: seedReport },
+  { name: 'promotion', run: seedPromotion },
   { name: 'treatment', run: seedTreatment },
 ];
 
