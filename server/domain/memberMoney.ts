@@ -18,14 +18,6 @@ export interface ConsumptionParts {
 /** What is still open on the member's orders that are neither repealed nor refunded. */
 export function debtCents(db: Db, companyId: number, memberId: number): number {
   return memberFigures(db, companyId, memberId)?.debt_amount ?? 0;
-  if (!hasOrders(db)) return 0;
-  return sum(
-    db,
-    `SELECT SUM(MAX(o.real_cents - COALESCE((SELECT SUM(p.amount_cents) FROM sale_payments p WHERE p.order_id = o.id), 0), 0)) AS s
-       FROM sale_orders o WHERE o.company_id = ? AND o.member_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.is_init = 0`,
-    companyId,
-    memberId,
-  );
 }
 
 export function consumption(db: Db, companyId: number, memberId: number): ConsumptionParts {
