@@ -27,6 +27,7 @@ export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: Scree
   report: () => import('./report/screens'),
   setting: () => import('./setting/screens'),
   promotion: () => import('./promotion/screens'),
+  mirror: () => import('./mirror/screens'),
 };
 
 // Route options of the table itself (the camera draws no header at all).

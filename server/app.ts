@@ -17,6 +17,7 @@ import { serveActivityPicture } from './pages/activityPictures';
 import { isBargainPage, serveBargainPage } from './pages/bargainPage';
 import { SIM_OAUTH_PATH, serveSimOauth } from './pages/wechatVisitor';
 import { allRoutes } from './routes';
+import { isDocumentsPath, serveDocuments } from './routes/mirror/documents';
 import { seed } from './seed';
 import { configScript, serveStatic, serveUpload } from './static';
 
@@ -89,6 +90,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   // The activity pages take their own posts.
   if (url.pathname === SIM_OAUTH_PATH) return serveSimOauth(app.db, app.config, req, res, url);
   if (isBargainPage(url.pathname)) return serveBargainPage(app.db, app.config, req, res, url);
+  if (isDocumentsPath(url.pathname)) return serveDocuments(app.db, app.config, req, res, url.pathname);
   if (method !== 'GET' && method !== 'HEAD') {
     req.resume();
     return sendJson(res, { success: false, msg: '接口不存在' }, 404);

@@ -6,6 +6,7 @@ import type { ServerConfig } from '../config';
 import { seedBase } from './base';
 import { seedBenefits } from './benefits';
 import { seedMember } from './member';
+import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
 import { seedProduct } from './product';
 import { seedReport } from './report';
@@ -30,6 +31,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'payment', run: seedPayment },
   { name: 'report', run: seedReport },
   { name: 'promotion', run: seedPromotion },
+  { name: 'mirror', run: seedMirror },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

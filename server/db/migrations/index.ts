@@ -14,6 +14,7 @@ import * as valueCardFactor from './012_value_card_factor';
 import * as setting from './055_setting';
 import * as report from './045_report';
 import * as promotion from './065_promotion';
+import * as mirror from './075_mirror';
 
 export interface Migration {
   name: string;
@@ -35,4 +36,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '055_setting', sql: setting.sql },
   { name: '045_report', sql: report.sql },
   { name: '065_promotion', sql: promotion.sql },
+  { name: '075_mirror', sql: mirror.sql },
 ];
