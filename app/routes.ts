@@ -24,6 +24,7 @@ export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: Scree
   warehouse: () => import('./warehouse/screens'),
   sale: () => import('./sale/screens'),
   member: () => import('./member/screens'),
+  appointment: () => import('./appointment/screens'),
 };
 
 // Route options of the table itself (the camera draws no header at all).

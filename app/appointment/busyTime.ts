@@ -50,6 +50,6 @@ export function renderUsed(bookings: readonly Booking[] | null | undefined, a: n
 }
 
 /** A fraction as the percentage text a style takes. */
-export function percent(fraction: number): `${string}%` {
-  return `${(100 * fraction).toFixed(2)}%`;
+export function percent(fraction: number): `${number}%` {
+  return `${(100 * fraction).toFixed(2)}%` as `${number}%`;
 }
