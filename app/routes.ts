@@ -25,6 +25,7 @@ export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: Scree
   sale: () => import('./sale/screens'),
   member: () => import('./member/screens'),
   appointment: () => import('./appointment/screens'),
+  report: () => import('./report/screens'),
 };
 
 // Route options of the table itself (the camera draws no header at all).

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { findCaller } from './auth/sessions';
 import { WX_SIM_PATH, serveWechatSim } from './auth/wechat';
 import { readServerConfig, type ServerConfig } from './config';
-import { openDatabase, type Db } from './db';
+import { openDb, type Db } from './db';
 import { mergeFields, readBody } from './http/body';
 import { Refusal } from './http/fields';
 import { NOT_AVAILABLE, Router, SESSION_REFUSED, type Reply } from './http/router';
@@ -14,6 +14,7 @@ import { serveNewFeatures } from './pages/newFeatures';
 import { COUPON_SHARE_PATH, serveCouponShare } from './pages/couponShare';
 import { DOWNLOAD_APP_PATH, serveDownloadApp } from './pages/downloadApp';
 import { allRoutes } from './routes';
+import { seed } from './seed';
 import { configScript, serveStatic, serveUpload } from './static';
 
 export interface App {
@@ -97,6 +98,11 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (path === COUPON_SHARE_PATH) return serveCouponShare(app.db, res, url.searchParams);
   if (path === DOWNLOAD_APP_PATH) return serveDownloadApp(res, url.searchParams);
   return serveStatic(app.config.distDir, req, res, path);
+}
+
+/** Opens, migrates and seeds the database, in the one immediate transaction of openDb. */
+export function openDatabase(config: ServerConfig): Db {
+  return openDb(config, (db) => seed(db, config));
 }
 
 export function createApp(options: AppOptions = {}): App {

@@ -11,6 +11,7 @@ import * as warehouse from './006_warehouse';
 import * as memberList from './010_member_list';
 import * as commission from './011_commission';
 import * as valueCardFactor from './012_value_card_factor';
+import * as setting from './055_setting';
 
 export interface Migration {
   name: string;
@@ -29,4 +30,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '010_member_list', sql: memberList.sql },
   { name: '011_commission', sql: commission.sql },
   { name: '012_value_card_factor', sql: valueCardFactor.sql },
+  { name: '055_setting', sql: setting.sql },
 ];

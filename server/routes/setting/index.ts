@@ -1,0 +1,9 @@
+// Settings: roles and their privileges, staff.
+import type { RouteDef } from '../../http/router';
+import { roleReadRoutes } from './roles';
+import { staffReadRoutes } from './staff';
+
+export const settingAreaRoutes: RouteDef[] = [
+  ...roleReadRoutes,
+  ...staffReadRoutes,
+];
