@@ -3,6 +3,7 @@
 // that area's demo data on its next start.
 import type Database from 'better-sqlite3';
 import type { ServerConfig } from '../config';
+import { seedAppointment } from './appointment';
 import { seedBase } from './base';
 import { seedBenefits } from './benefits';
 import { seedMember } from './member';
@@ -26,6 +27,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'benefits', run: seedBenefits },
   { name: 'product', run: seedProduct },
   { name: 'payment', run: seedPayment },
+  { name: 'appointment', run: seedAppointment },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

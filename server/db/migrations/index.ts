@@ -12,6 +12,7 @@ import * as memberList from './010_member_list';
 import * as commission from './011_commission';
 import * as valueCardFactor from './012_value_card_factor';
 import * as setting from './055_setting';
+import * as appointment from './035_appointment';
 
 export interface Migration {
   name: string;
@@ -31,4 +32,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '011_commission', sql: commission.sql },
   { name: '012_value_card_factor', sql: valueCardFactor.sql },
   { name: '055_setting', sql: setting.sql },
+  { name: '035_appointment', sql: appointment.sql },
 ];
