@@ -75,8 +75,11 @@ export class AppointmentAgenda extends Component<Props, State> {
   shareSheet = createRef<ShareSheet>();
   hintPanel = createRef<ModalPanel>();
   _calendarOpen = false;
+  /** first days of months that scrolled into view, whose asks are dropped */
+  _monthsShown = new Set<string>();
   /** only the reply of the latest day request is taken */
   _request = 0;
+  _lastAsked = '';
   _mounted = false;
 
   componentDidMount() {
@@ -103,6 +106,7 @@ export class AppointmentAgenda extends Component<Props, State> {
       salon_id: this.state.salonId,
     };
     const request = ++this._request;
+    this._lastAsked = days;
     AppUtil.post<AppointmentDayReply>(
       Api.APPOINTMENT,
       { ...sessionFields(this.props.session), ...body },
@@ -127,15 +131,42 @@ export class AppointmentAgenda extends Component<Props, State> {
     return data;
   }
 
-  /** The calendar asks for one day, or for the visible months as a list of days. */
+  /**
+   * The calendar asks for one day, or for the visible months as a list of
+   * days. It also asks for the first day of a month that scrolled into view;
+   * those asks are dropped, since every load marks the days that may be picked.
+   */
   loadItemsForMonth = (arg: DayObject | DayObject[]) => {
     if (Array.isArray(arg)) {
       if (this._calendarOpen || arg.length < 2) return;
       this.loadData(arg[1], [arg[0], arg[arg.length - 1]]);
       return;
     }
+    if (this._monthsShown.delete(arg.dateString)) return;
     if (this._calendarOpen) return;
     this.loadData(arg, dayRange(arg));
+  };
+
+  /** A picked day; its ask may have been dropped as a month's first day, then it is loaded here. */
+  _onDayPress = (d: DayObject) => {
+    this.setDate(d, false);
+    if (this._lastAsked !== d.dateString) this.loadData(d, dayRange(d));
+  };
+
+  /**
+   * The knob opens the calendar on a touch; in a browser a mouse click on it
+   * does the same (a touch's own click is left to the touch).
+   */
+  _onClickKnob = (e: { nativeEvent: Event }) => {
+    const native = e.nativeEvent as Event & { pointerType?: string };
+    if (native.pointerType && native.pointerType !== 'mouse') return;
+    const target = native.target as HTMLElement | null;
+    if (!target?.closest?.('[data-testid$="AGENDA_CALENDAR_KNOB"]')) return;
+    (this.calendar.current as unknown as { toggleCalendarPosition?: (open: boolean) => void } | null)?.toggleCalendarPosition?.(true);
+  };
+
+  _onVisibleMonthsChange = (months: DayObject[]) => {
+    if (months[0]) this._monthsShown.add(months[0].dateString);
   };
 
   setDate(date: unknown, reload: boolean) {
@@ -307,7 +338,7 @@ export class AppointmentAgenda extends Component<Props, State> {
     const [minDate, maxDate] = dayRange(solveDate(this.state.day)).map((d) => d.dateString);
     return (
       <View style={styles.page} testID="appointment-agenda">
-        <View style={styles.calendarBox}>
+        <View style={styles.calendarBox} {...({ onClick: this._onClickKnob } as object)}>
           <Agenda
             ref={this.calendar}
             items={this.state.data as never}
@@ -315,7 +346,8 @@ export class AppointmentAgenda extends Component<Props, State> {
             minDate={minDate}
             maxDate={maxDate}
             loadItemsForMonth={this.loadItemsForMonth as never}
-            onDayPress={(d: DayObject) => this.setDate(d, false)}
+            onDayPress={this._onDayPress}
+            onVisibleMonthsChange={this._onVisibleMonthsChange as never}
             onCalendarToggled={(open: boolean) => (this._calendarOpen = open)}
             renderList={this._renderList}
             renderDay={() => null}

@@ -435,7 +435,7 @@ export class AppointmentForm extends Component<Props, FormState> {
           {this.generateAppointmentForm()}
         </View>
         {step === 0 || step === 1 || step === 4 ? this.renderPreview(false) : null}
-        <ModalPanel ref={this.panel} noTitle hideOnMask testID="appointment-confirm">
+        <ModalPanel ref={this.panel} noTitle transparent hideOnMask testID="appointment-confirm">
           <View style={styles.panelFill} />
           <View style={styles.panel} onStartShouldSetResponder={() => true}>
             {this.renderPreview(true)}
