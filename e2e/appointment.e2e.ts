@@ -97,7 +97,7 @@ describe('appointments', () => {
     const booked = cardAt(page, '14:00 ~ 16:00');
     await booked.waitFor();
     expect(await booked.getByTestId('appointment-status').innerText()).toBe('未到店');
-    expect(await booked.getByTestId('appointment-products').innerText()).toBe('深层补水护理疗程，肩颈舒缓疗程');
+    expect(await booked.getByTestId('appointment-products').innerText()).toBe('肩颈舒缓疗程，深层补水护理疗程');
     await shot(page, 'appointment-05-booked');
   });
 

@@ -1,11 +1,13 @@
 // Demo appointments around today: yesterday, today and tomorrow, booked,
 // arrived and cancelled, in both salons of the demo company, one of them
 // late in the evening, and a member with cards to book (two count cards and
-// a running month card from a paid order, a month card not started yet).
+// a running month card from a paid order, and a stopped month card).
 import type Database from 'better-sqlite3';
 import type { ServerConfig } from '../config';
 import { formatCents } from '../../app/common/Money';
+import { signalCard } from '../domain/cardChanges';
 import { createOrder, startMonthCards } from '../domain/orders';
+import { findCard } from '../domain/treatmentCards';
 import { amountOf, findMember, priceLines } from '../domain/pricing';
 
 const COMPANY = 1;
@@ -46,7 +48,9 @@ function order(db: Database.Database, memberId: number, lines: [number, number][
 
 export function seedAppointment(db: Database.Database, _config: ServerConfig): void {
   order(db, BOOKING_MEMBER, [[7, 1], [8, 1], [9, 1]], at(-10, 10, 0));
-  order(db, BOOKING_MEMBER, [[12, 1]], null);
+  const stopped = order(db, BOOKING_MEMBER, [[12, 1]], at(-5, 10, 0));
+  const stoppedCard = db.prepare('SELECT id FROM treatment_cards WHERE order_id = ?').get(stopped) as { id: number };
+  signalCard(db, findCard(db, COMPANY, BOOKING_MEMBER, stoppedCard.id), -1, OWNER);
   const cards = db.prepare('SELECT id FROM treatment_cards WHERE member_id = ? AND is_month = 0 ORDER BY id').all(BOOKING_MEMBER) as { id: number }[];
 
   const add = db.prepare(

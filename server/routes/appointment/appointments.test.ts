@@ -93,7 +93,7 @@ describe('booking and changing', () => {
     ['another company\'s member', () => ({ member_id: 61, product_id: [] })],
     ['another member\'s card', () => ({ product_id: [String(cardsOf(2)[0])] })],
     ['a card twice', () => ({ product_id: [String(cardsOf(BOOKING_MEMBER)[0]), String(cardsOf(BOOKING_MEMBER)[0])] })],
-    ['a month card not started', () => ({ product_id: [String(cardsOf(BOOKING_MEMBER, true)[1])] })],
+    ['a stopped month card', () => ({ product_id: [String(cardsOf(BOOKING_MEMBER, true)[1])] })],
     ['a beautician of the other salon', () => ({ user_id: 4 })],
     ['another company\'s beautician', () => ({ user_id: 21 })],
     ['a salon of another company', () => ({ salon_id: 3 })],
@@ -176,11 +176,19 @@ describe('what other screens read of the bookings', () => {
     expect(he.ap).toEqual([{ st: `${day(1)} 10:00:00`, et: `${day(1)} 12:00:00` }]);
   });
 
-  it('lists a member\'s cards for the wizard, a month card not started as such', async () => {
-    const count1 = await s.post(routeOf('PROJECT_CARDS', { member_id: BOOKING_MEMBER, show_overdue: false, type: 1, status: 0 }), owner);
-    expect(count1.data.map((c: any) => [c.product.name, c.left_quantity, c.quantity])).toEqual([['深层补水护理疗程', 10, 10], ['肩颈舒缓疗程', 8, 8]]);
-    const month = await s.post(routeOf('PROJECT_CARDS', { member_id: BOOKING_MEMBER, type: 2, status: 0 }), owner);
-    expect(month.data.map((c: any) => [c.product.name, c.status])).toEqual([['美白焕肤月卡', 1], ['光子嫩肤仪器月卡', -1]]);
-    expect((await s.post(routeOf('PROJECT_CARDS', { member_id: BOOKING_MEMBER, type: 1 }), other)).success).toBe(false);
+  it('lists the cards a booking may name, a stopped month card among them', async () => {
+    const cardList = (member: number, type: number, who: object = owner) =>
+      s.post(routeOf('PROJECT_CARDS', { member_id: member, show_overdue: false, type, status: 0 }), { ...who, limit: 20 });
+    const counts = await cardList(BOOKING_MEMBER, 1);
+    expect(counts.data.map((c: any) => [c.product.name, c.left_quantity, c.quantity]).sort()).toEqual([['深层补水护理疗程', 10, 10], ['肩颈舒缓疗程', 8, 8]]);
+    const month = await cardList(BOOKING_MEMBER, 2);
+    expect(month.data.map((c: any) => [c.product.name, c.status]).sort()).toEqual([['光子嫩肤仪器月卡', -1], ['美白焕肤月卡', 0]]);
+    // A used-up card and the cards of a repealed order are not offered.
+    const card = cardsOf(BOOKING_MEMBER)[0];
+    s.app.db.prepare('UPDATE treatment_cards SET times_left = 0 WHERE id = ?').run(card);
+    expect((await cardList(BOOKING_MEMBER, 1)).data.map((c: any) => c.id)).not.toContain(card);
+    expect((await s.post(routeOf('APPOINTMENT_CREATE'), { ...owner, ...booking({ product_id: [String(card)] }) })).success).toBe(false);
+    s.app.db.prepare('UPDATE treatment_cards SET times_left = 10 WHERE id = ?').run(card);
+    expect((await cardList(BOOKING_MEMBER, 1, other)).success).toBe(false);
   });
 });

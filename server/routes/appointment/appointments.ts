@@ -1,12 +1,12 @@
 // The appointment book: a day's bookings with the marked days of a range,
 // booking and changing, arrival and its undoing, cancellation, the home
-// menu's badge and the wizard's list of a member's cards.
+// menu's badge.
 import type { AppointmentRow } from '../../../app/common/api/appointment';
 import type { Db } from '../../db';
 import { Refusal, int, optBool, optInt, optText, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type Caller, type RouteDef } from '../../http/router';
-import { cardRow, checkBookingCards, localText, memberBookingCards } from './bookingCards';
+import { checkBookableCards } from '../../domain/bookableCards';
 
 export const DURATIONS = [30, 60, 90, 120, 150, 180];
 /** The longest range whose days the calendar may ask to mark. */
@@ -15,6 +15,12 @@ const MARK_DAYS = 62;
 export const PAST_DAY = '预约日期已过，不能修改';
 export const CANCELLED = '该预约已取消';
 export const NEED_REASON = '请输入取消理由';
+
+/** A local date-time text, as the tables keep them. */
+function localText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
 
 function dayOf(d: Date): string {
   return localText(d).slice(0, 10);
@@ -134,7 +140,7 @@ function readBooking(db: Db, caller: Caller, fields: Fields, now: Date): Booking
     .get(userId, caller.companyId, salonId);
   if (!staff) throw new Refusal('该美容师不在所选门店');
   const cards = cardIds(fields);
-  checkBookingCards(db, caller.companyId, memberId, cards, now);
+  checkBookableCards(db, caller.companyId, memberId, cards, dayOf(now));
   const extra = optInt(fields, 'extra_product_id', 1) ?? null;
   if (extra !== null) {
     const offered = db
@@ -262,14 +268,5 @@ export const appointmentRoutes: RouteDef[] = [
       db.prepare('UPDATE appointments SET status = -1, cancel_time = ?, cancel_description = ? WHERE id = ? AND status = 0').run(at, reason, current.id);
     }
     return { success: true, msg: '修改状态成功' };
-  }),
-
-  // The member's cards of one kind for the booking wizard.
-  authed('PROJECT_CARDS', ({ db, fields, caller }) => {
-    const memberId = int(fields, 'member_id', '会员', 1);
-    if (!db.prepare('SELECT id FROM members WHERE id = ? AND company_id = ?').get(memberId, caller.companyId)) throw new Refusal('会员不存在');
-    const type = optInt(fields, 'type', 1, 2) === 2 ? 2 : 1;
-    const rows = memberBookingCards(db, caller.companyId, memberId, type).map(cardRow);
-    return { success: true, data: rows, totalProperty: rows.length };
   }),
 ];
