@@ -11,6 +11,7 @@ import { AppointmentAgenda } from './AppointmentAgenda';
 import { AppointmentForm } from './AppointmentForm';
 import { CancelAppointment } from './CancelAppointment';
 import type { Appointment } from './appointmentRules';
+import type { AppointmentFormParams, CancelAppointmentParams } from './params';
 import { CANCEL_REASON_KEY } from './cancelReasons';
 
 type Button = { text: string; onPress?: () => void };
@@ -108,8 +109,8 @@ describe('the day agenda', () => {
 });
 
 describe('the booking wizard', () => {
-  const open = (params: Record<string, unknown>) =>
-    renderScreen((props: { navigation: Navigation }) => <AppointmentForm {...props} session={SESSION} />, { params });
+  const open = (params: AppointmentFormParams) =>
+    renderScreen((props: { navigation: Navigation<AppointmentFormParams> }) => <AppointmentForm {...props} session={SESSION} />, { params });
 
   it('a change opens at the time step with both cards chosen and saves them again from the header', async () => {
     const server = mockPost().on(Api.UPDATE_APPOINTMENT_STATUS, { success: true });
@@ -129,7 +130,7 @@ describe('the booking wizard', () => {
   it('sends one save at a time, keeps the key for a retry after a lost reply and makes a new one after a refusal', async () => {
     const server = mockPost();
     const instance = { current: null as AppointmentForm | null };
-    renderScreen((props: { navigation: Navigation }) => <AppointmentForm {...props} session={SESSION} ref={(c) => void (instance.current = c)} />, {
+    renderScreen((props: { navigation: Navigation<AppointmentFormParams> }) => <AppointmentForm {...props} session={SESSION} ref={(c) => void (instance.current = c)} />, {
       params: { is_create: true },
     });
     act(() =>
@@ -150,7 +151,7 @@ describe('the booking wizard', () => {
   it('refuses a stopped month card and toggles the others in and out', async () => {
     mockPost();
     const instance = { current: null as AppointmentForm | null };
-    renderScreen((props: { navigation: Navigation }) => <AppointmentForm {...props} session={SESSION} ref={(c) => void (instance.current = c)} />, {
+    renderScreen((props: { navigation: Navigation<AppointmentFormParams> }) => <AppointmentForm {...props} session={SESSION} ref={(c) => void (instance.current = c)} />, {
       params: { is_create: true },
     });
     act(() => instance.current!._tapCard({ id: 4, status: -1, product: { name: '月卡' } }));
@@ -165,7 +166,7 @@ describe('the booking wizard', () => {
 
 describe('the cancellation', () => {
   const open = (onSuccess = vi.fn()) => {
-    const r = renderScreen((props: { navigation: Navigation }) => <CancelAppointment {...props} session={SESSION} />, { params: { data: booking({ arrival_time: '23:30', duration: 60 }), onSuccess } });
+    const r = renderScreen((props: { navigation: Navigation<CancelAppointmentParams> }) => <CancelAppointment {...props} session={SESSION} />, { params: { data: booking({ arrival_time: '23:30', duration: 60 }), onSuccess } });
     return { ...r, onSuccess };
   };
   const type = (text: string) => fireEvent.change(screen.getByTestId('cancel-reason-input'), { target: { value: text } });
