@@ -10,7 +10,7 @@ import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
 import { seedProduct } from './product';
 import { seedReport } from './report';
-import { seedPromotion } from './promotion';
+import { seedCompetitions, seedPromotion } from './promotion';
 import { seedSale } from './sale';
 import { seedWarehouse } from './warehouse';
 import { seedTreatment } from './treatment';
@@ -32,6 +32,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'payment', run: seedPayment },
   { name: 'report', run: seedReport },
   { name: 'promotion', run: seedPromotion },
+  { name: 'promotion-votes', run: seedCompetitions },
   { name: 'mirror', run: seedMirror },
   { name: 'treatment', run: seedTreatment },
 ];
