@@ -17,6 +17,7 @@ import * as promotion from './065_promotion';
 import * as promotionVotes from './066_promotion_votes';
 import * as mirror from './075_mirror';
 import * as treatment from './025_treatment';
+import * as appointment from './035_appointment';
 
 export interface Migration {
   name: string;
@@ -41,4 +42,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '066_promotion_votes', sql: promotionVotes.sql },
   { name: '075_mirror', sql: mirror.sql },
   { name: '025_treatment', sql: treatment.sql },
+  { name: '035_appointment', sql: appointment.sql },
 ];
