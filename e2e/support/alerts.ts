@@ -8,8 +8,15 @@ export async function alertText(page: Page): Promise<string> {
   return (await card.innerText()).replace(/\s+/g, ' ').trim();
 }
 
-/** Presses a button of the alert by its label and waits for the card to go. */
+/**
+ * Presses a button of the alert by its label and waits until that alert has
+ * gone: a quick reply may put the next alert in the same card at once.
+ */
 export async function pressAlert(page: Page, label: string): Promise<void> {
+  const before = await alertText(page);
   await page.getByTestId('alert-buttons').getByText(label, { exact: true }).click();
-  await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+  await page.waitForFunction((text) => {
+    const card = document.querySelector('[data-testid="alert-card"]') as HTMLElement | null;
+    return !card || card.innerText.replace(/\s+/g, ' ').trim() !== text;
+  }, before);
 }
