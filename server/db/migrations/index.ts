@@ -19,6 +19,7 @@ import * as promotionLottery from './067_promotion_lottery';
 import * as mirror from './075_mirror';
 import * as treatment from './025_treatment';
 import * as appointment from './035_appointment';
+import * as deductions from './026_treatment';
 
 export interface Migration {
   name: string;
@@ -45,4 +46,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '075_mirror', sql: mirror.sql },
   { name: '025_treatment', sql: treatment.sql },
   { name: '035_appointment', sql: appointment.sql },
+  { name: '026_treatment', sql: deductions.sql },
 ];
