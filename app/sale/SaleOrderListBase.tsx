@@ -52,6 +52,11 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   _props: Record<string, any>;
   type_navItems: Array<Record<string, unknown>> = [];
   list: PagedList | null = null;
+  // One callback for the screen's life: a new one each redraw would leave
+  // `list` empty while a filter's choice (handled in the same commit) reloads it.
+  setList = (list: PagedList | null): void => {
+    this.list = list;
+  };
   _repealKeys = new Map<number, string>();
 
   constructor(props: P) {
