@@ -353,7 +353,7 @@ export class SaleOrderForm extends Component<Props, State> {
   update = () => {
     if (this._busy) return;
     const s = this.state;
-    const problem = editProblem(s.users, s.consume_amount, s.real_amount);
+    const problem = editProblem(s.users, s.consume_amount, s.ori_consume_amount, s.real_amount);
     if (problem) {
       Toast.showShortCenter(problem);
       return;
