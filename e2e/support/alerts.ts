@@ -8,8 +8,16 @@ export async function alertText(page: Page): Promise<string> {
   return (await card.innerText()).replace(/\s+/g, ' ').trim();
 }
 
-/** Presses a button of the alert by its label and waits for the card to go. */
+/**
+ * Presses a button of the alert by its label and waits for that alert to go:
+ * the card leaves, or the next alert (which may follow at once) takes its place.
+ */
 export async function pressAlert(page: Page, label: string): Promise<void> {
+  const card = page.getByTestId('alert-card');
+  const before = await card.innerText();
   await page.getByTestId('alert-buttons').getByText(label, { exact: true }).click();
-  await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+  await page.waitForFunction((old) => {
+    const el = document.querySelector('[data-testid="alert-card"]') as HTMLElement | null;
+    return !el || el.innerText !== old;
+  }, before);
 }
