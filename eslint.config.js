@@ -17,6 +17,29 @@ const FLOORS = Object.entries(BELOW).map(([floor, allowed]) => ({
   message: `app/${floor} imports only from the floors below it.`,
 }));
 
+// The stand-in's layers, from the ground up (paths relative to server/). A
+// layer imports only the layers below it; the top (app.ts, main.ts, static.ts)
+// may import any of them. Root files named here are ground-floor modules.
+const GROUND = ['./config.ts', './mail.ts', './testPng.ts'];
+const SERVER_BELOW = {
+  db: [...GROUND, './db'],
+  http: [...GROUND, './db', './http'],
+  domain: [...GROUND, './db', './http', './domain'],
+  auth: [...GROUND, './db', './http', './domain', './auth'],
+  pages: [...GROUND, './db', './http', './domain', './auth', './pages'],
+  routes: [...GROUND, './db', './http', './domain', './auth', './pages', './routes'],
+  seed: [...GROUND, './db', './http', './domain', './auth', './seed'],
+};
+const SERVER_LAYERS = [
+  ...GROUND.map((file) => ({ target: `./server/${file.slice(2)}`, from: './server', except: GROUND, message: 'server/' + file.slice(2) + ' is a ground-floor module: it imports no other server module.' })),
+  ...Object.entries(SERVER_BELOW).map(([layer, allowed]) => ({
+    target: `./server/${layer}`,
+    from: './server',
+    except: allowed,
+    message: `server/${layer} imports only from the layers below it.`,
+  })),
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'data/**', 'e2e/screenshots/**', 'coverage/**'] },
   js.configs.recommended,
@@ -28,6 +51,8 @@ export default tseslint.config(
       parserOptions: { ecmaVersion: 2022, sourceType: 'module' },
     },
     settings: {
+      // Without this the import graph (no-cycle) skips every TypeScript file.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/resolver': { node: { extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'] } },
     },
     rules: {
@@ -44,5 +69,15 @@ export default tseslint.config(
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'app/test/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: FLOORS }] },
+  },
+  {
+    // The stand-in: layers that only point down, and no cycle even through a
+    // type import (a type-only way back still ties the modules together).
+    files: ['server/**/*.ts'],
+    ignores: ['**/*.test.ts', 'server/testServer.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: SERVER_LAYERS }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
   },
 );

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { memberIdentity } from '../server/db/seed/base';
+import { memberIdentity } from '../server/seed/base';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { alertText, drawnRows, openMembers, pick, pickDate, pressAlert, search, signIn, skipIntro, toast, visible } from './support/member';
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_BARCODES } from '../server/db/seed/product';
+import { DEMO_BARCODES } from '../server/seed/product';
 import { solidPng } from '../server/testPng';
 import { newPhonePage, shot, startStandIn, type StandIn } from './harness';
 import {

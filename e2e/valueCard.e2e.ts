@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { memberIdentity } from '../server/db/seed/base';
+import { memberIdentity } from '../server/seed/base';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { alertText, openMembers, pick, pressAlert, pressAlertNext, search, signIn, skipIntro, toast, visible } from './support/member';
 

@@ -1,15 +1,7 @@
 // The session record the app keeps after sign-in (its `SessionUser`).
 import type { SessionRecordFields } from '../../app/common/api/session';
 import type { Db } from '../db';
-
-export interface PictureRef {
-  url: string;
-  is_cdn: boolean;
-}
-
-export function pictureRef(url: string | null | undefined): PictureRef | null {
-  return url ? { url, is_cdn: false } : null;
-}
+import { pictureRef } from '../http/replies';
 
 export function sessionRecord(db: Db, userId: number, token: string): { success: true } & SessionRecordFields {
   const u = db

@@ -1,30 +1,11 @@
 // Server-side sessions: a random token per sign-in, stored hashed, checked with
 // the user id on every authenticated route.
 import type Database from 'better-sqlite3';
+import type { Caller, SessionUserRow } from '../http/router';
 import { randomToken, sha256 } from './passwords';
 
 const SESSION_DAYS = 30;
 const DAY_MS = 24 * 3600 * 1000;
-
-export interface SessionUserRow {
-  id: number;
-  company_id: number;
-  role_id: number;
-  account: string;
-  name: string;
-  mobile: string;
-  sex: number;
-  is_locked: number;
-  pic_url: string | null;
-  weixin_identity: string | null;
-}
-
-export interface Caller {
-  userId: number;
-  companyId: number;
-  user: SessionUserRow;
-  token: string;
-}
 
 export function createSession(db: Database.Database, userId: number, now = Date.now()): string {
   const token = randomToken();

@@ -4,11 +4,11 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readServerConfig } from '../config';
-import { openDatabase } from '.';
+import { openDatabase } from '../app';
 import Database from 'better-sqlite3';
 import { migrate } from './migrate';
 import { MIGRATIONS } from './migrations';
-import { seed } from './seed';
+import { seed } from '../seed';
 
 const config = (env: Record<string, string>) => readServerConfig({ TANDREL_DB: ':memory:', ...env });
 

@@ -3,7 +3,6 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { ServerConfig } from '../config';
 import { migrate } from './migrate';
-import { seed } from './seed';
 
 export type Db = Database.Database;
 
@@ -13,12 +12,12 @@ export const BUSY_TIMEOUT_MS = 5000;
 export const STARTUP_BUSY_TIMEOUT_MS = 120_000;
 
 /**
- * Opens (creating when new) the database, applies the schema steps and adds
- * the demo data it lacks. Steps and seeding run in one immediate transaction,
- * so a second process started at the same time waits and then finds the work
- * done instead of racing it.
+ * Opens (creating when new) the database, applies the schema steps and then
+ * runs `fill` (the caller's demo data). Steps and fill run in one immediate
+ * transaction, so a second process started at the same time waits and then
+ * finds the work done instead of racing it.
  */
-export function openDatabase(config: ServerConfig): Db {
+export function openDb(config: ServerConfig, fill: (db: Db) => void = () => {}): Db {
   const memory = config.dbFile === ':memory:';
   if (!memory) mkdirSync(dirname(config.dbFile), { recursive: true });
   const db = new Database(config.dbFile, { timeout: STARTUP_BUSY_TIMEOUT_MS });
@@ -30,7 +29,7 @@ export function openDatabase(config: ServerConfig): Db {
     db.pragma('foreign_keys = ON');
     db.transaction(() => {
       migrate(db);
-      seed(db, config);
+      fill(db);
     }).immediate();
     db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   } catch (err) {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readServerConfig } from '../config';
-import { openDatabase, type Db } from '../db';
+import { openDatabase } from '../app';
+import type { Db } from '../db';
 import {
   COUPON_NOT_USABLE,
   GIFT_CARD_NOT_USABLE,

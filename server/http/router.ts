@@ -3,10 +3,31 @@
 // so, never a crash or a 404.
 import type { IncomingMessage } from 'node:http';
 import { ApiPaths, SMS_CODE_PATH, type ApiRouteKey } from '../../app/common/ApiPaths';
-import type { Caller } from '../auth/sessions';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db';
 import type { Fields, UploadedFile } from './fields';
+
+/** The user row a live session names. */
+export interface SessionUserRow {
+  id: number;
+  company_id: number;
+  role_id: number;
+  account: string;
+  name: string;
+  mobile: string;
+  sex: number;
+  is_locked: number;
+  pic_url: string | null;
+  weixin_identity: string | null;
+}
+
+/** The signed-in user of a request, found by auth/sessions. */
+export interface Caller {
+  userId: number;
+  companyId: number;
+  user: SessionUserRow;
+  token: string;
+}
 
 export interface RouteContext {
   db: Db;

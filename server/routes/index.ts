@@ -1,45 +1,25 @@
-// Every built route, one module per controller of the endpoint table.
+// Every built route, joined by area; each area's folder lists its own in its index.ts.
 import type { RouteDef } from '../http/router';
-import { appointmentRoutes } from './appointments';
-import { authRoutes } from './auth';
-import { commentRoutes } from './comments';
-import { couponRoutes } from './coupons';
-import { errorLogRoutes } from './errorLog';
-import { giftCardRoutes } from './giftCards';
-import { memberLevelRoutes } from './memberLevels';
-import { memberExportRoutes } from './memberExport';
-import { memberRoutes } from './members';
-import { productRecordRoutes } from './productRecords';
-import { productRoutes } from './products';
-import { registerRoutes } from './register';
-import { saleOrderRoutes } from './saleOrders';
-import { salePaymentRoutes } from './salePayments';
-import { saleTypeRoutes } from './saleTypes';
-import { salonRoutes } from './salons';
-import { supplierRoutes } from './suppliers';
-import { userRoutes } from './users';
-import { valueCardRoutes } from './valueCards';
-import { warehouseRoutes } from './warehouse';
+import { accountAreaRoutes } from './account';
+import { appointmentAreaRoutes } from './appointment';
+import { homeAreaRoutes } from './home';
+import { memberAreaRoutes } from './member';
+import { productAreaRoutes } from './product';
+import { reportAreaRoutes } from './report';
+import { promotionAreaRoutes } from './promotion';
+import { saleAreaRoutes } from './sale';
+import { settingAreaRoutes } from './setting';
+import { warehouseAreaRoutes } from './warehouse';
 
 export const allRoutes: RouteDef[] = [
-  ...authRoutes,
-  ...registerRoutes,
-  ...memberExportRoutes,
-  ...salonRoutes,
-  ...userRoutes,
-  ...memberRoutes,
-  ...productRoutes,
-  ...productRecordRoutes,
-  ...supplierRoutes,
-  ...memberLevelRoutes,
-  ...saleTypeRoutes,
-  ...saleOrderRoutes,
-  ...appointmentRoutes,
-  ...errorLogRoutes,
-  ...commentRoutes,
-  ...giftCardRoutes,
-  ...couponRoutes,
-  ...warehouseRoutes,
-  ...salePaymentRoutes,
-  ...valueCardRoutes,
+  ...accountAreaRoutes,
+  ...memberAreaRoutes,
+  ...homeAreaRoutes,
+  ...productAreaRoutes,
+  ...warehouseAreaRoutes,
+  ...saleAreaRoutes,
+  ...appointmentAreaRoutes,
+  ...settingAreaRoutes,
+  ...reportAreaRoutes,
+  ...promotionAreaRoutes,
 ];

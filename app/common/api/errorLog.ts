@@ -1,4 +1,4 @@
-// The error report (server/routes/errorLog.ts).
+// The error report (server/routes/account/errorLog.ts).
 import type { ApiReply } from '../ApiTypes';
 
 /** REPORT_ERROR */

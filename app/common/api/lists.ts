@@ -1,6 +1,6 @@
 // The shared shape of list routes and the rows of the base lists (salons,
 // staff): what the app sends and what the stand-in answers
-// (server/routes/lists.ts, salons.ts, users.ts).
+// (server/http/lists.ts, server/routes/home/salons.ts, users.ts).
 import type { ApiReply, PictureRef } from '../ApiTypes';
 
 /** Paging and search of any list route; without paging some routes answer every row. */

@@ -1,5 +1,5 @@
 // Registration of a new company: what the app sends and what the stand-in
-// answers (server/routes/register.ts).
+// answers (server/routes/account/register.ts).
 import type { SessionReply } from './session';
 
 /** GET_REGISTER_SMS_CODE */

@@ -1,5 +1,5 @@
 // Sign-in, the session and WeChat sign-in with its binding: what the app
-// sends and what the stand-in answers (server/routes/auth.ts).
+// sends and what the stand-in answers (server/routes/account/auth.ts).
 import type { ApiReply, PictureRef } from '../ApiTypes';
 
 /** The session fields every signed-in request carries. */

@@ -1,0 +1,91 @@
+// Roles, their privilege switches and commission rates, and staff records:
+// what the app sends and what the stand-in answers (server/routes/setting/).
+import type { ApiReply, PictureRef } from '../ApiTypes';
+import type { Signed } from './session';
+import type { ListRequest } from './lists';
+
+/** ROLES: every live role in the company's order; with `limit` one page (the pickers). */
+export type RolesRequest = Signed & ListRequest;
+
+export type RoleRow = {
+  id: number;
+  name: string;
+  /** 1 marks the founder role */
+  sys_role_id: number | null;
+};
+
+/** GET_ROLE_PRIVILEGE_BY_ROLE_ID */
+export interface RolePrivilegeRequest extends Signed {
+  roleId: number;
+}
+
+export type RolePrivilege = {
+  id: number;
+  name: string;
+  description: string;
+  checked: boolean;
+};
+
+/** A group of switches; the list is called `groups` although it holds switches. */
+export type RolePrivilegeGroup = {
+  name: string;
+  groups: RolePrivilege[];
+};
+
+/** Commission rates of a role in percent; an unset rate is empty. */
+export type RoleCommission = {
+  cash_pay_commission: number | '';
+  value_card_pay_commission: number | '';
+  gift_card_pay_commission: number | '';
+  charge_commission: number | '';
+  designate_commission: number | '';
+  consumption_commission: number | '';
+};
+
+export interface RolePrivilegeReply extends ApiReply {
+  privileges?: RolePrivilegeGroup[];
+  commission?: RoleCommission | null;
+}
+
+/** USER_DETAIL (`id`) and MYSELF_INFO (the caller). */
+export interface UserDetailRequest extends Signed {
+  id?: number;
+}
+
+/** What every reader of a staff record gets. */
+export type StaffBase = {
+  id: number;
+  name: string;
+  mobile: string;
+  sex: number;
+  role: { id: number; name: string } | null;
+  role_id: number;
+  pic: PictureRef | null;
+  pic_id: number | null;
+  is_weixin: boolean;
+  is_deleted: boolean;
+};
+
+/** The staff form's fields, answered only to a caller with "员工设置". */
+export type StaffFormFields = {
+  is_verified: boolean;
+  /** 1 when the member has bound a WeChat user */
+  user_weixin_id: 1 | null;
+  /** yuan */
+  basic_wage: number;
+  birthday: string | null;
+  entry_date: string | null;
+  visit_self_order: boolean;
+  is_show_on_appointment: boolean;
+  is_locked: boolean;
+  description: string;
+};
+
+export type StaffDetail = StaffBase & Partial<StaffFormFields>;
+
+export type StaffSalonAccess = { id: number; name: string; checked: boolean };
+
+export interface UserDetailReply extends ApiReply<StaffDetail> {
+  /** the caller's salons, checked where the member may act (with "员工设置") */
+  salons?: StaffSalonAccess[];
+}

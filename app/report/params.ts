@@ -1,0 +1,43 @@
+// Params of the report area's routes (see app/common/RouteParams.ts).
+import type { SessionFields } from '../common/Session';
+
+/** the store's user slice, handed on to detail screens */
+export interface UserSlice {
+  data?: (SessionFields & { name?: string }) | null;
+}
+
+export interface StaffPerformanceDetailParams {
+  title?: string;
+  user?: UserSlice;
+  data?: { user_id: number };
+  /** the staff report's filters; its salon goes with the records */
+  params?: Record<string, unknown>;
+  start_date?: Date | string;
+  end_date?: Date | string;
+  is_mine?: boolean;
+}
+
+export interface MemberReportDetailParams {
+  title?: string;
+  member_id: number;
+  data?: Record<string, unknown> | null;
+  params?: Record<string, unknown> | null;
+}
+
+export interface MemberJudgeDetailParams {
+  title?: string;
+  member_id: number;
+  data: Record<string, unknown>;
+  user?: UserSlice;
+}
+
+declare module '../common/RouteParams' {
+  interface RouteParamList {
+    staffReport: NoParams;
+    staffPerformanceDetail: StaffPerformanceDetailParams;
+    memberReport: NoParams;
+    memberReportDetail: MemberReportDetailParams;
+    memberJudge: NoParams;
+    memberJudgeDetail: MemberJudgeDetailParams;
+  }
+}

@@ -1,0 +1,109 @@
+// Sale orders: the list and the single order, the checkout's pricing and
+// create, the member's usable gift cards and coupons, and the repeal.
+import { centsToYuan } from '../../../app/common/Money';
+import type { Db } from '../../db';
+import { usableCoupons, usableGiftCards } from '../../domain/benefits';
+import { findOrder, orderRecord, type OrderRow } from '../../domain/orderRows';
+import { createOrder, repeal } from '../../domain/orders';
+import { amountOf, checkoutLine, consumeTotalOf, findMember, lineList, priceLines } from '../../domain/pricing';
+import { optBool, optInt, optText, Refusal, type Fields } from '../../http/fields';
+import { once } from '../../http/idempotency';
+import { addSearch, checkSalon, pagedList } from '../../http/lists';
+import { authed, type RouteDef } from '../../http/router';
+
+function listWhere(fields: Fields, companyId: number, db: Db): { where: string[]; params: unknown[] } {
+  const where = ['o.company_id = ?'];
+  const params: unknown[] = [companyId];
+  const status = optInt(fields, 'status', 0, 1);
+  const pay = optInt(fields, 'pay_status', 0, 3);
+  if (status === 1) where.push('o.status = 1');
+  // A state of payment is a state of an order that still stands.
+  if (status === 0 || (status === undefined && pay !== undefined)) where.push('o.status <> 1');
+  if (pay === 0 || pay === 2) where.push(`o.pay_status = ${pay}`);
+  if (pay === 3) where.push('o.pay_status = 1 AND o.real_cents > o.income_cents');
+  if (pay === 1) where.push('o.pay_status = 1 AND o.real_cents <= o.income_cents');
+  const type = optInt(fields, 'product_type', 1, 99);
+  if (type !== undefined) {
+    where.push('EXISTS (SELECT 1 FROM sale_order_lines l WHERE l.order_id = o.id AND l.product_type = ?)');
+    params.push(type);
+  }
+  const salon = optInt(fields, 'salon_id', 0);
+  if (salon) {
+    checkSalon(db, companyId, salon);
+    where.push('o.salon_id = ?');
+    params.push(salon);
+  }
+  if (optBool(fields, 'forMember')) {
+    // A member's purchase history names its member; without one it would read as "no orders".
+    const memberId = optInt(fields, 'purchaseHisMemberId', 1);
+    if (memberId === undefined) throw new Refusal('缺少会员参数');
+    where.push('o.member_id = ?');
+    params.push(memberId);
+  }
+  addSearch(fields, where, params, ['o.order_number', 'm.name', 'm.phone']);
+  return { where, params };
+}
+
+function orderIdOf(fields: Fields): number | undefined {
+  return optInt(fields, 'sale_order_id', 1) ?? optInt(fields, 'order_id', 1) ?? optInt(fields, 'id', 1);
+}
+
+export const saleOrderRoutes: RouteDef[] = [
+  authed('SALE_ORDER_LIST', ({ db, fields, caller }) => {
+    const { where, params } = listWhere(fields, caller.companyId, db);
+    return pagedList(
+      db,
+      fields,
+      { columns: 'o.*', from: 'sale_orders o JOIN members m ON m.id = o.member_id', where, params, order: 'o.id DESC' },
+      (r) => orderRecord(db, r as unknown as OrderRow),
+    );
+  }),
+
+  authed('SALE_ORDER_DETAIL', ({ db, fields, caller }) => ({ success: true, data: orderRecord(db, findOrder(db, caller.companyId, orderIdOf(fields))) })),
+
+  authed('BEFORE_SUBMIT_ORDER', ({ db, fields, caller }) => {
+    const member = findMember(db, caller.companyId, optInt(fields, 'member_id', 1));
+    const lines = priceLines(db, caller.companyId, member, lineList(fields.products));
+    const level = db
+      .prepare('SELECT l.product_discount, l.project_discount FROM members m LEFT JOIN member_levels l ON l.company_id = m.company_id AND l.level = m.level WHERE m.id = ?')
+      .get(member.id) as { product_discount: number | null; project_discount: number | null };
+    return {
+      success: true,
+      data: lines.map(checkoutLine),
+      total_price: centsToYuan(lines.reduce((a, l) => a + amountOf(l), 0)),
+      total_consume: centsToYuan(lines.reduce((a, l) => a + consumeTotalOf(l), 0)),
+      member_id: member.id,
+      member_name: member.name,
+      discountMap: { product_discount: level.product_discount ?? 1, project_discount: level.project_discount ?? 1 },
+      discountCoupons: usableCoupons(db, caller.companyId, member.id),
+      giftCards: usableGiftCards(db, caller.companyId, member.id),
+    };
+  }),
+
+  authed('CREATE_ORDER', (ctx) =>
+    once(ctx, 'CREATE_ORDER', () => ctx.db.transaction(() => createOrder(ctx.db, ctx.caller.companyId, ctx.caller.userId, ctx.fields))()),
+  ),
+
+  // No crowdfunding runs on the stand-in, so no code is valid.
+  authed('VALID_PROMO_CODE', () => ({ success: false, msg: '优惠码无效' })),
+
+  authed('MEMBER_GIFT_CARD_COMBO', ({ db, fields, caller }) => {
+    const member = findMember(db, caller.companyId, optInt(fields, 'member_id', 1));
+    const data = usableGiftCards(db, caller.companyId, member.id);
+    return { success: true, data, totalProperty: data.length };
+  }),
+
+  authed('MEMBER_DISCOUNT_COUPONS_COMBO', ({ db, fields, caller }) => {
+    const member = findMember(db, caller.companyId, optInt(fields, 'member_id', 1));
+    const q = (optText(fields, 'query', 100) ?? '').trim();
+    const data = usableCoupons(db, caller.companyId, member.id).filter((c) => !q || c.name.includes(q));
+    return { success: true, data, totalProperty: data.length };
+  }),
+
+  authed('REPEAL_SALE_ORDER', (ctx) =>
+    once(ctx, 'REPEAL_SALE_ORDER', () =>
+      ctx.db.transaction(() => repeal(ctx.db, ctx.caller.companyId, ctx.caller.userId, findOrder(ctx.db, ctx.caller.companyId, orderIdOf(ctx.fields))))(),
+    ),
+  ),
+];
+

@@ -1,0 +1,11 @@
+// Settings: roles and their privileges, staff.
+import type { RouteDef } from '../../http/router';
+import { roleKeepingRoutes } from './roleKeeping';
+import { roleReadRoutes } from './roles';
+import { staffReadRoutes } from './staff';
+
+export const settingAreaRoutes: RouteDef[] = [
+  ...roleReadRoutes,
+  ...roleKeepingRoutes,
+  ...staffReadRoutes,
+];

@@ -1,0 +1,53 @@
+// Demo data by area, in order. Each area's data is added once per database
+// (recorded in seeded_areas), so a database made before an area existed gets
+// that area's demo data on its next start.
+import type Database from 'better-sqlite3';
+import type { ServerConfig } from '../config';
+import { seedBase } from './base';
+import { seedBenefits } from './benefits';
+import { seedMember } from './member';
+import { seedMirror } from './mirror';
+import { seedPayment } from './payment';
+import { seedProduct } from './product';
+import { seedReport } from './report';
+import { seedPromotion } from './promotion';
+import { seedSale } from './sale';
+import { seedWarehouse } from './warehouse';
+
+export { DEMO_COMPANY_ID, PLATFORM_COMPANY_ID, SECOND_COMPANY_ID, memberIdentity } from './base';
+
+export interface AreaSeed {
+  name: string;
+  run(db: Database.Database, config: ServerConfig): void;
+}
+
+export const SEEDS: AreaSeed[] = [
+  { name: 'base', run: seedBase },
+  { name: 'sale', run: seedSale },
+  { name: 'warehouse', run: seedWarehouse },
+  { name: 'member', run: seedMember },
+  { name: 'benefits', run: seedBenefits },
+  { name: 'product', run: seedProduct },
+  { name: 'payment', run: seedPayment },
+  { name: 'report', run: seedReport },
+  { name: 'promotion', run: seedPromotion },
+  { name: 'mirror', run: seedMirror },
+];
+
+export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {
+  db.exec('CREATE TABLE IF NOT EXISTS seeded_areas (name TEXT PRIMARY KEY)');
+  const done = new Set((db.prepare('SELECT name FROM seeded_areas').all() as { name: string }[]).map((r) => r.name));
+  // A database seeded before areas were recorded holds the base data already.
+  if (done.size === 0) {
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM companies').get() as { n: number };
+    if (n > 0) done.add('base');
+    if (n > 0) db.prepare("INSERT INTO seeded_areas (name) VALUES ('base')").run();
+  }
+  for (const area of seeds) {
+    if (done.has(area.name)) continue;
+    db.transaction(() => {
+      area.run(db, config);
+      db.prepare('INSERT INTO seeded_areas (name) VALUES (?)').run(area.name);
+    })();
+  }
+}

@@ -1,0 +1,76 @@
+// Demo orders that went through payment and refund by the same rules the
+// routes use: paid in part from the stored-value card, paid in two ways,
+// refunded to the card, refunded in cash and then repealed.
+import type Database from 'better-sqlite3';
+import { formatCents } from '../../app/common/Money';
+import type { ServerConfig } from '../config';
+import { createOrder, repeal } from '../domain/orders';
+import { findOrder } from '../domain/orderRows';
+import { payOrder, refundOrder } from '../domain/payments';
+import { amountOf, findMember, priceLines } from '../domain/pricing';
+
+const COMPANY = 1;
+const OWNER = 1;
+
+interface Step {
+  pay?: [way: number, cents: number | 'rest', description?: string];
+  refund?: [way: number, cents: number | 'all', description?: string];
+  repeal?: true;
+}
+
+interface DemoOrder {
+  member: number;
+  salon: number;
+  staff: [number, number][];
+  lines: [number, number][];
+  steps: Step[];
+}
+
+// Members 1, 8 and 15 have a stored-value balance from the member demo data.
+const ORDERS: DemoOrder[] = [
+  { member: 8, salon: 1, staff: [[2, 100]], lines: [[2, 1], [3, 1]], steps: [{ pay: [1, 10000, '先用储值卡付一部分'] }] },
+  { member: 1, salon: 1, staff: [[3, 70], [2, 30]], lines: [[7, 1]], steps: [{ pay: [2, 150000] }, { pay: [1, 'rest', '余款储值卡付清'] }] },
+  { member: 15, salon: 2, staff: [[4, 100]], lines: [[5, 1]], steps: [{ pay: [1, 'rest'] }, { refund: [1, 'all', '顾客不需要了，退回储值卡'] }] },
+  { member: 5, salon: 1, staff: [[6, 100]], lines: [[3, 1]], steps: [{ pay: [4, 'rest'] }, { refund: [2, 'all'] }, { repeal: true }] },
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Placed a week ago, so that today's order numbers stay with the orders of today. */
+function lastWeek(): { day: string; date: string } {
+  const d = new Date(Date.now() - 7 * 86400000);
+  const day = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  return { day, date: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 15:00:00` };
+}
+
+export function seedPayment(db: Database.Database, _config: ServerConfig): void {
+  const { day, date } = lastWeek();
+  const renumber = db.prepare('UPDATE sale_orders SET order_number = ?, order_date = ?, created_at = ? WHERE id = ?');
+  ORDERS.forEach((o, i) => {
+    const products = o.lines.map(([id, quantity]) => ({ id, product_id: id, quantity, checked: true }));
+    const real = priceLines(db, COMPANY, findMember(db, COMPANY, o.member), products).reduce((a, l) => a + amountOf(l), 0);
+    const id = createOrder(db, COMPANY, OWNER, {
+      member_id: o.member,
+      salon_id: o.salon,
+      sale_type_id: 1,
+      users: o.staff.map(([uid, ratio]) => ({ id: uid, ratio })),
+      products,
+      real_amount: formatCents(real),
+      from_phone: 2,
+    }).order_id as number;
+    renumber.run(`XS${day}${String(i + 1).padStart(4, '0')}`, date, date, id);
+    for (const s of o.steps) {
+      const now = findOrder(db, COMPANY, id);
+      if (s.pay) {
+        const [way, cents, description] = s.pay;
+        const amount = cents === 'rest' ? now.real_cents - now.income_cents : cents;
+        payOrder(db, COMPANY, OWNER, { sale_order_id: id, pay_way: way, pay_amount: formatCents(amount), lock_version: now.lock_version, description });
+      }
+      if (s.refund) {
+        const [way, cents, description] = s.refund;
+        refundOrder(db, COMPANY, OWNER, { sale_order_id: id, sales_refund_way: way, real_refund_amount: formatCents(cents === 'all' ? now.income_cents : cents), description });
+      }
+      if (s.repeal) repeal(db, COMPANY, OWNER, now);
+    }
+  });
+}
