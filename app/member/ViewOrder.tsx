@@ -2,6 +2,7 @@
 // link an order by its id.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Api } from '../common/Api';
+import { SALE_ORDER_DETAIL_ID } from '../common/api/saleOrders';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import type { Navigation } from '../common/NavigationContext';
@@ -48,7 +49,7 @@ export class ViewOrder extends SaleOrderListBase<SaleOrderListProps, State> {
   _load() {
     AppUtil.post(
       Api.SALE_ORDER_DETAIL,
-      { ...sessionFields(this.props.session), saleOrderId: this._props.saleOrderId },
+      { ...sessionFields(this.props.session), [SALE_ORDER_DETAIL_ID]: this._props.saleOrderId },
       (reply) => {
         if (!this._mounted) return;
         if (reply.success) this.setState({ loaded: true, order: reply.data as SaleOrder, failed: null });

@@ -15,6 +15,7 @@ import * as setting from './055_setting';
 import * as report from './045_report';
 import * as promotion from './065_promotion';
 import * as mirror from './075_mirror';
+import * as saleroad from './020_saleroad';
 
 export interface Migration {
   name: string;
@@ -37,4 +38,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '045_report', sql: report.sql },
   { name: '065_promotion', sql: promotion.sql },
   { name: '075_mirror', sql: mirror.sql },
+  { name: '020_saleroad', sql: saleroad.sql },
 ];
