@@ -24,6 +24,7 @@ export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: Scree
   warehouse: () => import('./warehouse/screens'),
   sale: () => import('./sale/screens'),
   member: () => import('./member/screens'),
+  treatment: () => import('./treatment/screens'),
   report: () => import('./report/screens'),
   setting: () => import('./setting/screens'),
   promotion: () => import('./promotion/screens'),

@@ -13,6 +13,7 @@ import { serveGuidePicture, serveHelperPicture } from './pages/pictures';
 import { serveNewFeatures } from './pages/newFeatures';
 import { COUPON_SHARE_PATH, serveCouponShare } from './pages/couponShare';
 import { DOWNLOAD_APP_PATH, serveDownloadApp } from './pages/downloadApp';
+import { STAFF_INVITE_PATH, serveStaffInvite } from './pages/staffInvite';
 import { serveActivityPicture } from './pages/activityPictures';
 import { isBargainPage, serveBargainPage } from './pages/bargainPage';
 import { SIM_OAUTH_PATH, serveSimOauth } from './pages/wechatVisitor';
@@ -105,6 +106,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (path === '/app_new_remind/index') return serveNewFeatures(app.db, res, url.searchParams);
   if (path === COUPON_SHARE_PATH) return serveCouponShare(app.db, res, url.searchParams);
   if (path === DOWNLOAD_APP_PATH) return serveDownloadApp(res, url.searchParams);
+  if (path === STAFF_INVITE_PATH) return serveStaffInvite(res);
   if (serveActivityPicture(res, path)) return;
   return serveStatic(app.config.distDir, req, res, path);
 }

@@ -42,7 +42,7 @@ export const FIGURES: Record<string, Figure> = {
             WHERE o.company_id = ? AND r.created_at >= ? AND r.created_at < ? ${only('o.member_id')} GROUP BY o.member_id`,
   debt: (only) => `SELECT o.member_id, SUM(MAX(o.real_cents - COALESCE((SELECT SUM(p.amount_cents) FROM sale_payments p WHERE p.order_id = o.id), 0), 0)) AS total
              FROM sale_orders o
-            WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 ${only('o.member_id')} GROUP BY o.member_id`,
+            WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.is_init = 0 ${only('o.member_id')} GROUP BY o.member_id`,
 };
 
 /** The WITH clause of every figure and its parameters; `memberId` narrows each to one member. */

@@ -44,6 +44,8 @@ export const UPLOAD_CAPS: Record<string, number> = {
 export const BASE64_CAPS: Record<string, number> = {
   CREATE_PRODUCT: 21 * 1024 * 1024,
   UPDATE_PRODUCT: 21 * 1024 * 1024,
+  // one staff picture
+  UPDATE_USER: 5 * 1024 * 1024,
 };
 
 /** Routes reached before sign-in whose bodies are smaller still. */

@@ -9,6 +9,7 @@ import { reportAreaRoutes } from './report';
 import { promotionAreaRoutes } from './promotion';
 import { saleAreaRoutes } from './sale';
 import { settingAreaRoutes } from './setting';
+import { treatmentAreaRoutes } from './treatment';
 import { warehouseAreaRoutes } from './warehouse';
 
 export const allRoutes: RouteDef[] = [
@@ -20,6 +21,7 @@ export const allRoutes: RouteDef[] = [
   ...saleAreaRoutes,
   ...appointmentAreaRoutes,
   ...settingAreaRoutes,
+  ...treatmentAreaRoutes,
   ...reportAreaRoutes,
   ...promotionAreaRoutes,
 ];

@@ -13,6 +13,7 @@ import { seedReport } from './report';
 import { seedPromotion } from './promotion';
 import { seedSale } from './sale';
 import { seedWarehouse } from './warehouse';
+import { seedTreatment } from './treatment';
 
 export { DEMO_COMPANY_ID, PLATFORM_COMPANY_ID, SECOND_COMPANY_ID, memberIdentity } from './base';
 
@@ -32,6 +33,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'report', run: seedReport },
   { name: 'promotion', run: seedPromotion },
   { name: 'mirror', run: seedMirror },
+  { name: 'treatment', run: seedTreatment },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

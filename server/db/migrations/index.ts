@@ -15,6 +15,7 @@ import * as setting from './055_setting';
 import * as report from './045_report';
 import * as promotion from './065_promotion';
 import * as mirror from './075_mirror';
+import * as treatment from './025_treatment';
 import * as saleroad from './020_saleroad';
 
 export interface Migration {
@@ -38,5 +39,6 @@ export const MIGRATIONS: Migration[] = [
   { name: '045_report', sql: report.sql },
   { name: '065_promotion', sql: promotion.sql },
   { name: '075_mirror', sql: mirror.sql },
+  { name: '025_treatment', sql: treatment.sql },
   { name: '020_saleroad', sql: saleroad.sql },
 ];

@@ -76,6 +76,24 @@ describe('who may manage bargains', () => {
   });
 });
 
+describe('the WeChat Pay switch', () => {
+  it.each([
+    ['a role without 微信相关信息', () => staff, { open_wx_pay: true, pay_key: 'k', mch_id: 'm' }, '您没有此功能的权限'],
+    ['switching on without a key', () => owner, { open_wx_pay: true, pay_key: ' ', mch_id: 'm' }, '您开启了微信支付，请输入支付Key'],
+    ['switching on without a merchant number', () => owner, { open_wx_pay: true, pay_key: 'k' }, '您开启了微信支付，请输入商户号'],
+  ] as const)('refuses %s', async (_name, who, fields, msg) => {
+    expect(await s.post(pathOf('CHANGE_WX_PAY'), { ...who(), ...fields })).toMatchObject({ success: false, msg });
+  });
+
+  it('makes the account usable for bargains, and off again', async () => {
+    expect(await s.post(pathOf('CHANGE_WX_PAY'), { ...owner, open_wx_pay: true, pay_key: ' key ', mch_id: '1900000109' })).toMatchObject({ success: true });
+    expect((await s.post(pathOf('GET_COMPANY_WEIXIN'), owner)).company_weixin.open_wx_pay).toBe(true);
+    expect(db().prepare('SELECT pay_key FROM company_weixins WHERE company_id = 1').get()).toEqual({ pay_key: 'key' });
+    await s.post(pathOf('CHANGE_WX_PAY'), { ...owner, open_wx_pay: false });
+    expect((await s.post(pathOf('GET_COMPANY_WEIXIN'), owner)).company_weixin.open_wx_pay).toBe(false);
+  });
+});
+
 describe('bargain list filters', () => {
   const names = async (fields: Record<string, unknown>, who = owner, key: 'BARGAIN_ACTIVITY' | 'BARGAIN_ACTIVITY_SUMMARY' = 'BARGAIN_ACTIVITY') =>
     ((await s.post(pathOf(key), { ...who, start: 0, limit: 50, ...fields })).data as { name: string }[]).map((r) => r.name);

@@ -3,9 +3,11 @@ import type { RouteDef } from '../../http/router';
 import { roleKeepingRoutes } from './roleKeeping';
 import { roleReadRoutes } from './roles';
 import { staffReadRoutes } from './staff';
+import { staffKeepingRoutes } from './staffKeeping';
 
 export const settingAreaRoutes: RouteDef[] = [
   ...roleReadRoutes,
   ...roleKeepingRoutes,
   ...staffReadRoutes,
+  ...staffKeepingRoutes,
 ];
