@@ -9,15 +9,14 @@ export async function alertText(page: Page): Promise<string> {
 }
 
 /**
- * Presses a button of the alert by its label and waits for that alert to go:
- * the card leaves, or the next alert (which may follow at once) takes its place.
+ * Presses a button of the alert by its label and waits until that alert has
+ * gone: a quick reply may put the next alert in the same card at once.
  */
 export async function pressAlert(page: Page, label: string): Promise<void> {
-  const card = page.getByTestId('alert-card');
-  const before = await card.innerText();
+  const before = await alertText(page);
   await page.getByTestId('alert-buttons').getByText(label, { exact: true }).click();
-  await page.waitForFunction((old) => {
-    const el = document.querySelector('[data-testid="alert-card"]') as HTMLElement | null;
-    return !el || el.innerText !== old;
+  await page.waitForFunction((text) => {
+    const card = document.querySelector('[data-testid="alert-card"]') as HTMLElement | null;
+    return !card || card.innerText.replace(/\s+/g, ' ').trim() !== text;
   }, before);
 }
