@@ -3,6 +3,7 @@
 // that area's demo data on its next start.
 import type Database from 'better-sqlite3';
 import type { ServerConfig } from '../config';
+import { seedAppointment } from './appointment';
 import { seedBase } from './base';
 import { seedBenefits } from './benefits';
 import { seedMember } from './member';
@@ -34,6 +35,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'promotion', run: seedPromotion },
   { name: 'mirror', run: seedMirror },
   { name: 'treatment', run: seedTreatment },
+  { name: 'appointment', run: seedAppointment },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

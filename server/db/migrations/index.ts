@@ -16,6 +16,7 @@ import * as report from './045_report';
 import * as promotion from './065_promotion';
 import * as mirror from './075_mirror';
 import * as treatment from './025_treatment';
+import * as appointment from './035_appointment';
 import * as saleroad from './020_saleroad';
 
 export interface Migration {
@@ -40,5 +41,6 @@ export const MIGRATIONS: Migration[] = [
   { name: '065_promotion', sql: promotion.sql },
   { name: '075_mirror', sql: mirror.sql },
   { name: '025_treatment', sql: treatment.sql },
+  { name: '035_appointment', sql: appointment.sql },
   { name: '020_saleroad', sql: saleroad.sql },
 ];
