@@ -7,7 +7,6 @@ import { NOT_ENOUGH, RechargeWay, addMovement, chargeRateBp, findCharge, listMov
 import { Refusal, int, optText, paging, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { hasPrivilege } from '../../auth/privileges';
 import { memberOf } from './members';
 import { listField } from '../warehouse/warehouseAccess';
 
@@ -18,13 +17,6 @@ export const TOO_MUCH = '你提的太多了,不能给你.';
 export const NO_STAFF = '必须选择业绩员工.';
 export const ID_LIST_MISMATCH = '业绩员工列表与员工编号不一致';
 export const MOVEMENT_PAGE_CAP = 100;
-
-function may(ctx: AuthedContext, text: string): boolean {
-  const role = ctx.db.prepare('SELECT sys_role_id, menu_data FROM roles WHERE id = ? AND company_id = ?').get(ctx.caller.user.role_id, ctx.caller.companyId) as
-    | { sys_role_id: number | null; menu_data: string }
-    | undefined;
-  return !!role && (role.sys_role_id === 1 || hasPrivilege(role.menu_data, text, '会员'));
-}
 
 /** One of the caller's own salons. */
 function callerSalon(ctx: AuthedContext): number {
@@ -129,7 +121,6 @@ function refundFactor(db: Db, companyId: number): number {
 
 function charge(ctx: AuthedContext): Record<string, unknown> {
   const { db, fields, caller } = ctx;
-  if (!may(ctx, '储值卡充值')) throw new Refusal(NO_CHARGE_RIGHT);
   const member = memberOf(db, caller.companyId, fields.member_id);
   const salonId = callerSalon(ctx);
   const cash = positiveCents(fields, 'cash_amount', '支付现金');
@@ -143,7 +134,6 @@ function charge(ctx: AuthedContext): Record<string, unknown> {
 
 function refund(ctx: AuthedContext): Record<string, unknown> {
   const { db, fields, caller } = ctx;
-  if (!may(ctx, '储值卡退款')) throw new Refusal(NO_REFUND_RIGHT);
   const member = memberOf(db, caller.companyId, fields.member_id);
   const salonId = callerSalon(ctx);
   const amount = positiveCents(fields, 'real_refund_amount', '提现金额');
@@ -169,7 +159,6 @@ function refund(ctx: AuthedContext): Record<string, unknown> {
 
 function updateSplit(ctx: AuthedContext): Record<string, unknown> {
   const { db, fields, caller } = ctx;
-  if (!may(ctx, '储值卡充值')) throw new Refusal(NO_CHARGE_RIGHT);
   const found = findCharge(db, caller.companyId, int(fields, 'value_card_detail_id', '充值记录', 1));
   if (!found) throw new Refusal('充值记录不存在');
   const entries = listField(fields, 'users');

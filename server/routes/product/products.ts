@@ -4,7 +4,7 @@
 import { centsToYuan } from '../../../app/common/Money';
 import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
-import { hasPrivilege } from '../../auth/privileges';
+import { P, may } from '../../auth/doors';
 import { Refusal, likePattern, optBool, optInt, searchText, type Fields } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { addSearch, bool, checkSalon, pagedList } from '../../http/lists';
@@ -20,8 +20,7 @@ export function nowText(): string {
 
 /** The cost price is shown to the founder and to roles granted "查看成本价". */
 export function canSeeCostPrice(ctx: AuthedContext): boolean {
-  const role = ctx.db.prepare('SELECT sys_role_id, menu_data FROM roles WHERE id = ?').get(ctx.caller.user.role_id) as { sys_role_id: number | null; menu_data: string };
-  return role.sys_role_id === 1 || hasPrivilege(role.menu_data, '查看成本价', '订单');
+  return may(ctx.db, ctx.caller, P.costPrice);
 }
 
 // Columns of a product row; `p` is products, `s` its brand.

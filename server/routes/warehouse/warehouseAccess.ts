@@ -1,13 +1,13 @@
 // Which warehouses a caller may work in, and the request pieces that the
 // warehouse routes share: a warehouse id, a document's product lines.
-import { hasPrivilege } from '../../auth/privileges';
+import { P, mayAny } from '../../auth/doors';
 import { Refusal, optInt, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import type { AuthedContext, Reply } from '../../http/router';
 
 export const CENTRAL = 1;
 export const SALON = 2;
-const WAREHOUSE_PRIVILEGES = ['入库单', '调拨单', '盘点单'];
+const WAREHOUSE_PRIVILEGES = [P.entry, P.transfer, P.stockTaking];
 
 export interface WarehouseRow {
   id: number;
@@ -27,7 +27,7 @@ export function usableWarehouses(ctx: AuthedContext): WarehouseRow[] {
     | undefined;
   if (!role) return [];
   const owner = role.sys_role_id === 1;
-  if (!owner && !WAREHOUSE_PRIVILEGES.some((p) => hasPrivilege(role.menu_data, p, '仓库'))) return [];
+  if (!owner && !mayAny(db, caller, WAREHOUSE_PRIVILEGES)) return [];
   return db
     .prepare(
       `SELECT id, name, warehouse_type, salon_id FROM warehouses
