@@ -24,7 +24,11 @@ export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: Scree
   warehouse: () => import('./warehouse/screens'),
   sale: () => import('./sale/screens'),
   member: () => import('./member/screens'),
+  treatment: () => import('./treatment/screens'),
   report: () => import('./report/screens'),
+  setting: () => import('./setting/screens'),
+  promotion: () => import('./promotion/screens'),
+  mirror: () => import('./mirror/screens'),
 };
 
 // Route options of the table itself (the camera draws no header at all).

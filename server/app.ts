@@ -14,7 +14,12 @@ import { serveGuidePicture, serveHelperPicture } from './pages/pictures';
 import { serveNewFeatures } from './pages/newFeatures';
 import { COUPON_SHARE_PATH, serveCouponShare } from './pages/couponShare';
 import { DOWNLOAD_APP_PATH, serveDownloadApp } from './pages/downloadApp';
+import { STAFF_INVITE_PATH, serveStaffInvite } from './pages/staffInvite';
+import { serveActivityPicture } from './pages/activityPictures';
+import { isBargainPage, serveBargainPage } from './pages/bargainPage';
+import { SIM_OAUTH_PATH, serveSimOauth } from './pages/wechatVisitor';
 import { allRoutes } from './routes';
+import { isDocumentsPath, serveDocuments } from './routes/mirror/documents';
 import { PRIVILEGE_TABLE } from './routes/privileges';
 import { seed } from './seed';
 import { configScript, serveStatic, serveUpload } from './static';
@@ -92,6 +97,10 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
     return sendJson(res, reply);
   }
   if (url.pathname === WX_SIM_PATH) return serveWechatSim(app.db, app.config, req, res);
+  // The activity pages take their own posts.
+  if (url.pathname === SIM_OAUTH_PATH) return serveSimOauth(app.db, app.config, req, res, url);
+  if (isBargainPage(url.pathname)) return serveBargainPage(app.db, app.config, req, res, url);
+  if (isDocumentsPath(url.pathname)) return serveDocuments(app.db, app.config, req, res, url.pathname);
   if (method !== 'GET' && method !== 'HEAD') {
     req.resume();
     return sendJson(res, { success: false, msg: '接口不存在' }, 404);
@@ -106,6 +115,8 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (path === '/app_new_remind/index') return serveNewFeatures(app.db, res, url.searchParams);
   if (path === COUPON_SHARE_PATH) return serveCouponShare(app.db, res, url.searchParams);
   if (path === DOWNLOAD_APP_PATH) return serveDownloadApp(res, url.searchParams);
+  if (path === STAFF_INVITE_PATH) return serveStaffInvite(res);
+  if (serveActivityPicture(res, path)) return;
   return serveStatic(app.config.distDir, req, res, path);
 }
 

@@ -34,6 +34,8 @@ export interface Limits {
   errorReportsPerMinute: number;
   /** Stored error reports; the oldest go first. */
   errorReportsKept: number;
+  /** Bytes of the browser's documents directory (magic-mirror photos) per company. */
+  documentBytes: number;
 }
 
 /** A whole number of the environment; a count of 0 would refuse everyone, so counts start at 1. */
@@ -51,6 +53,7 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     loginLockMs: count(env.TANDREL_LOGIN_LOCK_SECONDS, 15 * 60, 0) * 1000,
     errorReportsPerMinute: count(env.TANDREL_ERROR_REPORTS_PER_MINUTE, 30),
     errorReportsKept: count(env.TANDREL_ERROR_REPORTS_KEPT, 2000),
+    documentBytes: count(env.TANDREL_DOCUMENTS_MB, 500, 1, 100_000) * 1024 * 1024,
   };
 }
 

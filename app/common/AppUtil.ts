@@ -18,7 +18,9 @@ import { centsToYuan, discountCents, parseCents } from './Money';
 import { sessionFields } from './Session';
 import { Settings } from './Settings';
 import { installValueConversions, roundValue, toF } from './ValueConversions';
+import { makeDocumentTransport } from './documentTransport';
 import { VERSION_NAME } from '../native/AppModule';
+import { Files, installDocumentTransport } from '../native/Files';
 import { dial } from '../native/Linking';
 import { show as showToast } from '../native/Toast';
 import { WeChatModule } from '../native/WeChatModule';
@@ -87,6 +89,11 @@ function partText(value: unknown): string {
 }
 
 async function readPicture(file: PictureFile): Promise<Blob> {
+  // A "file://" part is a file of the device: its bytes come from the files module.
+  if (file.uri.startsWith('file://')) {
+    const blob = await Files.readFile(file.uri);
+    return file.type ? new Blob([blob], { type: file.type }) : blob;
+  }
   const res = await fetch(file.uri);
   if (!res.ok) throw new Error(`picture ${file.name || 'image'} could not be read`);
   const blob = await res.blob();
@@ -102,6 +109,8 @@ export async function buildFormData(fields: Record<string, unknown> | null | und
     if (value instanceof Date && Number.isNaN(value.getTime())) continue;
     if (isPictureFile(value)) {
       form.append(key, await readPicture(value), value.name || 'image');
+    } else if (typeof Blob !== 'undefined' && value instanceof Blob) {
+      form.append(key, value, key);
     } else {
       form.append(key, partText(value));
     }
@@ -324,6 +333,11 @@ let sessionCopy: SessionCopy | null = null;
 function set_user(record: SessionCopy | null | undefined): void {
   sessionCopy = record ?? null;
 }
+
+// The documents directory of the browser build is reached through these same calls.
+installDocumentTransport(
+  makeDocumentTransport({ host: Api.HOST, post: (a, b, ok, fail) => post(a, b, ok, fail), postFile, session: () => sessionCopy }),
+);
 
 
 // --------------------------------------------------------------- formatting

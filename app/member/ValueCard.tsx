@@ -12,7 +12,7 @@ import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { PagedList, type PageDone } from '../component/PagedList';
-import { ArrowShape } from './ArrowShape';
+import { ArrowShape } from '../treatment/ArrowShape';
 import type { CardMember } from './CardForm';
 import { detailRows, isCharge, remarkOf, rowText, staffLabel, type ValueCardMovement } from './valueCardRules';
 import { splitOfMovement } from './valueCardSplit';

@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   View,
@@ -10,10 +9,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { FileImage } from './FileImage';
 
 // A zoomable picture gallery: pages turn by swiping (a paging scroll view),
 // a double tap zooms the page in and out, and the owner can turn to a page.
-// Only the pages near the shown one load their picture.
+// Only the pages near the shown one load their picture; a "file://" picture
+// is read through the files module.
 
 export interface GalleryImage {
   source: { uri: string } | number;
@@ -114,7 +115,7 @@ export class Gallery extends Component<GalleryProps, GalleryState> {
           {images.map((img, i) => (
             <Pressable key={i} onPress={this.onTap} style={{ width: width || 1, height: '100%', overflow: 'hidden' }}>
               {Math.abs(i - page) <= NEAR ? (
-                <Image
+                <FileImage
                   testID={testID ? `${testID}-image-${i}` : undefined}
                   source={img.source}
                   resizeMode="contain"

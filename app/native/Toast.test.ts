@@ -35,6 +35,17 @@ describe('Toast', () => {
     expect((toasts()[0] as HTMLElement).style.opacity).toBe('1');
   });
 
+  it('a long toast at the bottom stays about three and a half seconds', () => {
+    Toast.showLongBottom('删除完成');
+    const el = toasts()[0] as HTMLElement;
+    expect(el.getAttribute('data-position')).toBe('bottom');
+    expect(el.style.top).toBe('auto');
+    vi.advanceTimersByTime(3400);
+    expect(el.style.opacity).toBe('1');
+    vi.advanceTimersByTime(200);
+    expect(el.style.opacity).toBe('0');
+  });
+
   it('shows text, never markup', () => {
     Toast.show('<img src=x onerror=alert(1)>');
     expect(toasts()[0].querySelector('img')).toBeNull();

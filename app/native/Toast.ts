@@ -1,6 +1,6 @@
-// A short toast in the middle of the screen. In the browser: one small DOM
-// element over the page that fades out after the duration; a new toast
-// replaces the one on screen.
+// A toast in the middle of the screen (or at its bottom). In the browser: one
+// small DOM element over the page that fades out after the duration; a new
+// toast replaces the one on screen.
 
 export const SHORT = 2000;
 export const LONG = 3500;
@@ -15,8 +15,10 @@ function removeCurrent(): void {
   current = null;
 }
 
+export type ToastPosition = 'center' | 'bottom';
+
 /** Shows the text as a toast for `duration` milliseconds (SHORT by default). */
-export function show(text: string, duration: number = SHORT): void {
+export function show(text: string, duration: number = SHORT, position: ToastPosition = 'center'): void {
   if (typeof document === 'undefined' || !document.body) {
     console.log(`[toast] ${text}`);
     return;
@@ -25,12 +27,14 @@ export function show(text: string, duration: number = SHORT): void {
   const el = document.createElement('div');
   el.setAttribute('data-testid', 'toast');
   el.setAttribute('role', 'status');
+  el.setAttribute('data-position', position);
   el.textContent = String(text ?? '');
   Object.assign(el.style, {
     position: 'fixed',
     left: '50%',
-    top: '50%',
-    transform: 'translate(-50%, -50%)',
+    top: position === 'bottom' ? 'auto' : '50%',
+    bottom: position === 'bottom' ? '12%' : 'auto',
+    transform: position === 'bottom' ? 'translateX(-50%)' : 'translate(-50%, -50%)',
     maxWidth: '80%',
     padding: '10px 16px',
     borderRadius: '6px',
@@ -66,11 +70,19 @@ export function showLongCenter(text: string): void {
   show(text, LONG);
 }
 
+export function showShortBottom(text: string): void {
+  show(text, SHORT, 'bottom');
+}
+
+export function showLongBottom(text: string): void {
+  show(text, LONG, 'bottom');
+}
+
 /** Removes the toast on screen, if any. */
 export function hide(): void {
   removeCurrent();
 }
 
-export const Toast = { SHORT, LONG, show, showShortCenter, showLongCenter, hide };
+export const Toast = { SHORT, LONG, show, showShortCenter, showLongCenter, showShortBottom, showLongBottom, hide };
 
 export default Toast;

@@ -41,7 +41,7 @@ export function findCaller(db: Database.Database, u: unknown, token: unknown, no
   if (!session) return null;
   const user = db
     .prepare(
-      'SELECT id, company_id, role_id, account, name, mobile, sex, is_locked, pic_url, weixin_identity FROM users WHERE id = ?',
+      'SELECT id, company_id, role_id, account, name, mobile, sex, is_locked, pic_url, weixin_identity FROM users WHERE id = ? AND is_deleted = 0',
     )
     .get(session.user_id) as SessionUserRow | undefined;
   if (session.expires_at <= now || !user || user.is_locked || user.id !== userId) {

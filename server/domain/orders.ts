@@ -7,7 +7,9 @@ import { Refusal, optDateTime, optInt, optText, type Fields } from '../http/fiel
 import { checkSalon } from '../http/lists';
 import { giveBackOrder, nowText, spendCoupon, spendGiftCard, usableCoupon, usableGiftCard } from './benefits';
 import type { OrderRow } from './orderRows';
+import { cardsMade, refreshResiduals, startCards } from './treatmentCards';
 import { amountOf, applyEdits, applyGiftCoupon, consumeTotalOf, findMember, lineList, priceLines, PROJECT_TYPES, type Priced } from './pricing';
+import { rebuildOrderPerformance } from './performance';
 
 export const REPEAL_REFUSED = '只有未付款或已退款的订单才能撤销';
 
@@ -65,7 +67,7 @@ function salonWarehouse(db: Db, companyId: number, salonId: number): number | nu
   return row?.id ?? null;
 }
 
-function nextOrderNumber(db: Db, companyId: number, now: Date): string {
+export function nextOrderNumber(db: Db, companyId: number, now: Date): string {
   const day = nowText(now).slice(0, 10).replace(/-/g, '');
   const { n } = db.prepare("SELECT COUNT(*) AS n FROM sale_orders WHERE company_id = ? AND order_number LIKE ?").get(companyId, `XS${day}%`) as { n: number };
   return `XS${day}${String(n + 1).padStart(4, '0')}`;
@@ -73,7 +75,7 @@ function nextOrderNumber(db: Db, companyId: number, now: Date): string {
 
 /** Starts the month cards of an order once it is first paid. */
 export function startMonthCards(db: Db, orderId: number, at: string): void {
-  db.prepare('UPDATE treatment_cards SET started_at = ? WHERE order_id = ? AND is_month = 1 AND started_at IS NULL').run(at, orderId);
+  startCards(db, orderId, at);
 }
 
 export function createOrder(db: Db, companyId: number, userId: number, fields: Fields): Record<string, unknown> {
@@ -157,15 +159,18 @@ export function createOrder(db: Db, companyId: number, userId: number, fields: F
       insertCard.run(companyId, member.id, orderId, lineId, l.product_id, l.is_month ? 1 : 0, times, times, null);
     }
   });
+  cardsMade(db, orderId, nowText(now), orderDate);
   writeStaff(db, orderId, shares);
   if (coupon) spendCoupon(db, { companyId, memberId: member.id, mId: coupon.m_id, saleOrderId: orderId }, now);
   if (giftCard && giftCents > 0) spendGiftCard(db, { companyId, memberId: member.id, giftCardId: giftCard.id, amountCents: giftCents, saleOrderId: orderId, orderNumber, userId }, now);
   moveGoods(db, warehouseId, lines, -1);
   if (paidAtOnce) startMonthCards(db, orderId, nowText(now));
+  rebuildOrderPerformance(db, companyId, orderId);
   return { success: true, order_id: orderId, lock_version: 0, order_number: orderNumber, msg: '提交成功' };
 }
 
 export function repeal(db: Db, companyId: number, userId: number, o: OrderRow): Record<string, unknown> {
+  if (o.is_init === 1) throw new Refusal('初始化疗程的订单不能付款、退款或撤销');
   if (o.status === 1) throw new Refusal('该订单已撤销');
   if (o.pay_status !== 0 && o.pay_status !== 2) throw new Refusal(REPEAL_REFUSED);
   const changed = db
@@ -180,6 +185,8 @@ export function repeal(db: Db, companyId: number, userId: number, o: OrderRow): 
   moveGoods(db, o.warehouse_id, lines, 1);
   giveBackOrder(db, { companyId, saleOrderId: o.id, orderNumber: o.order_number, userId });
   db.prepare('UPDATE treatment_cards SET is_void = 1 WHERE order_id = ?').run(o.id);
+  refreshResiduals(db, companyId, o.member_id);
   db.prepare('INSERT INTO sale_repeals (company_id, order_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(companyId, o.id, userId, nowText());
+  rebuildOrderPerformance(db, companyId, o.id);
   return { success: true, msg: '撤销成功' };
 }

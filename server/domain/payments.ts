@@ -8,6 +8,8 @@ import { nowText } from './benefits';
 import { refreshSpend } from './memberMoney';
 import { findOrder, orderFigures, orderLines, type OrderRow } from './orderRows';
 import { startMonthCards, staffShares, writeStaff } from './orders';
+import { refreshResiduals } from './treatmentCards';
+import { rebuildOrderPerformance } from './performance';
 import { lineList, PROJECT_TYPES } from './pricing';
 import { addMovement, RechargeWay } from './valueCard';
 
@@ -31,6 +33,7 @@ export const MSG = {
   consumeSum: '订单耗卡额与各产品总消耗之和不符',
   consumeOver: '【修改后的订单耗卡额】不能大于订单【应收金额】,请修改后重新提交',
   initRemark: '初始化订单不可修改备注',
+  initOrder: '初始化疗程的订单不能付款、退款或撤销',
   saleTypeLocked: '付款后销售类型将不能再进行更改',
   saleTypeEdition: '当前版本不能修改销售类型',
   saleTypeMissing: '销售类型不存在',
@@ -58,6 +61,7 @@ function orderMember(f: Fields, o: OrderRow): number {
 export function payOrder(db: Db, companyId: number, userId: number, f: Fields): Record<string, unknown> {
   const o = findOrder(db, companyId, orderIdOf(f));
   const memberId = orderMember(f, o);
+  if (o.is_init === 1) throw new Refusal(MSG.initOrder);
   if (o.status === 1) throw new Refusal(MSG.repealed);
   if (o.pay_status === 2) throw new Refusal(MSG.refundedNoPay);
   const version = optInt(f, 'lock_version', 0);
@@ -86,12 +90,14 @@ export function payOrder(db: Db, companyId: number, userId: number, f: Fields): 
   }
   // The month cards run from the first payment on.
   if (o.pay_status === 0) startMonthCards(db, o.id, payDate);
+  rebuildOrderPerformance(db, companyId, o.id);
   return { success: true, msg: '付款成功', sales_pay_id: paymentId, ...orderFigures(findOrder(db, companyId, o.id)) };
 }
 
 export function refundOrder(db: Db, companyId: number, userId: number, f: Fields): Record<string, unknown> {
   const o = findOrder(db, companyId, orderIdOf(f));
   const memberId = orderMember(f, o);
+  if (o.is_init === 1) throw new Refusal(MSG.initOrder);
   if (o.status === 1) throw new Refusal(MSG.repealed);
   if (o.pay_status === 2 || db.prepare('SELECT 1 FROM sale_refunds WHERE order_id = ?').get(o.id)) throw new Refusal(MSG.twice);
   if (o.pay_status !== 1 || o.income_cents <= 0) throw new Refusal(MSG.unpaid);
@@ -112,6 +118,7 @@ export function refundOrder(db: Db, companyId: number, userId: number, f: Fields
   } else {
     refreshSpend(db, companyId, memberId);
   }
+  rebuildOrderPerformance(db, companyId, o.id);
   return { success: true, msg: '退款成功', ...orderFigures(findOrder(db, companyId, o.id)) };
 }
 
@@ -158,6 +165,9 @@ export function updateOrder(db: Db, companyId: number, f: Fields, pelvoran: bool
   );
   const setConsume = db.prepare('UPDATE sale_order_lines SET custom_consume_cents = ? WHERE id = ?');
   stored.forEach((l, i) => setConsume.run(consume[i], l.id));
+  // The cards' value lives on their lines.
+  refreshResiduals(db, companyId, o.member_id);
   writeStaff(db, o.id, shares);
+  rebuildOrderPerformance(db, companyId, o.id);
   return { success: true, msg: '订单修改成功', lock_version: o.lock_version + 1 };
 }

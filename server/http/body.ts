@@ -31,6 +31,9 @@ export const UPLOAD_CAPS: Record<string, number> = {
   // Five product pictures and the form.
   CREATE_PRODUCT: LIMITS.form + LIMITS.allFiles,
   UPDATE_PRODUCT: LIMITS.form + LIMITS.allFiles,
+  // A bargain's cover and content pictures.
+  BARGAIN_ACTIVITY_CREATE: LIMITS.form + LIMITS.allFiles,
+  BARGAIN_ACTIVITY_UPDATE: LIMITS.form + LIMITS.allFiles,
 };
 
 /**
@@ -41,11 +44,15 @@ export const UPLOAD_CAPS: Record<string, number> = {
 export const BASE64_CAPS: Record<string, number> = {
   CREATE_PRODUCT: 21 * 1024 * 1024,
   UPDATE_PRODUCT: 21 * 1024 * 1024,
+  // one staff picture
+  UPDATE_USER: 5 * 1024 * 1024,
 };
 
 /** Routes reached before sign-in whose bodies are smaller still. */
 export const SMALL_CAPS: Record<string, number> = {
   REPORT_ERROR: 256 * 1024,
+  // The activity pages' own small forms.
+  ACTIVITY_PAGE: 16 * 1024,
 };
 
 export interface BodyRoute {

@@ -5,8 +5,11 @@ import { appointmentAreaRoutes } from './appointment';
 import { homeAreaRoutes } from './home';
 import { memberAreaRoutes } from './member';
 import { productAreaRoutes } from './product';
+import { reportAreaRoutes } from './report';
+import { promotionAreaRoutes } from './promotion';
 import { saleAreaRoutes } from './sale';
 import { settingAreaRoutes } from './setting';
+import { treatmentAreaRoutes } from './treatment';
 import { warehouseAreaRoutes } from './warehouse';
 
 export const allRoutes: RouteDef[] = [
@@ -18,4 +21,7 @@ export const allRoutes: RouteDef[] = [
   ...saleAreaRoutes,
   ...appointmentAreaRoutes,
   ...settingAreaRoutes,
+  ...treatmentAreaRoutes,
+  ...reportAreaRoutes,
+  ...promotionAreaRoutes,
 ];

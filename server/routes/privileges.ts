@@ -8,8 +8,11 @@ import { appointmentDoors } from './appointment/privileges';
 import { homeDoors } from './home/privileges';
 import { memberDoors } from './member/privileges';
 import { productDoors } from './product/privileges';
+import { promotionDoors } from './promotion/privileges';
+import { reportDoors } from './report/privileges';
 import { saleDoors } from './sale/privileges';
 import { settingDoors } from './setting/privileges';
+import { treatmentDoors } from './treatment/privileges';
 import { warehouseDoors } from './warehouse/privileges';
 
 export const PRIVILEGE_TABLE = joinDoors(
@@ -18,7 +21,10 @@ export const PRIVILEGE_TABLE = joinDoors(
   homeDoors,
   memberDoors,
   productDoors,
+  promotionDoors,
+  reportDoors,
   saleDoors,
   settingDoors,
+  treatmentDoors,
   warehouseDoors,
 );

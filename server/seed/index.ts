@@ -6,10 +6,14 @@ import type { ServerConfig } from '../config';
 import { seedBase } from './base';
 import { seedBenefits } from './benefits';
 import { seedMember } from './member';
+import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
 import { seedProduct } from './product';
+import { seedReport } from './report';
+import { seedPromotion } from './promotion';
 import { seedSale } from './sale';
 import { seedWarehouse } from './warehouse';
+import { seedTreatment } from './treatment';
 
 export { DEMO_COMPANY_ID, PLATFORM_COMPANY_ID, SECOND_COMPANY_ID, memberIdentity } from './base';
 
@@ -26,6 +30,10 @@ export const SEEDS: AreaSeed[] = [
   { name: 'benefits', run: seedBenefits },
   { name: 'product', run: seedProduct },
   { name: 'payment', run: seedPayment },
+  { name: 'report', run: seedReport },
+  { name: 'promotion', run: seedPromotion },
+  { name: 'mirror', run: seedMirror },
+  { name: 'treatment', run: seedTreatment },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

@@ -89,3 +89,19 @@ export interface UserDetailReply extends ApiReply<StaffDetail> {
   /** the caller's salons, checked where the member may act (with "员工设置") */
   salons?: StaffSalonAccess[];
 }
+
+/** Staff names: two to four Chinese characters (the app's form and the stand-in check alike). */
+export const STAFF_NAME_PATTERN = /^[\u4e00-\u9fff]{2,4}$/;
+
+/** The refusal of UPDATE_USER and CREATE_USER when the number belongs to a deleted member: verify it by SMS code. */
+export interface StaffSaveReply extends ApiReply {
+  is_exist_mobile?: boolean;
+}
+
+/** GET_WX_ADD_URL */
+export interface WxAddUrlReply extends ApiReply {
+  url?: string;
+}
+
+/** Mobile numbers of staff (as `AppUtil.getPhoneRegex`). */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;

@@ -12,6 +12,10 @@ import * as memberList from './010_member_list';
 import * as commission from './011_commission';
 import * as valueCardFactor from './012_value_card_factor';
 import * as setting from './055_setting';
+import * as report from './045_report';
+import * as promotion from './065_promotion';
+import * as mirror from './075_mirror';
+import * as treatment from './025_treatment';
 
 export interface Migration {
   name: string;
@@ -31,4 +35,8 @@ export const MIGRATIONS: Migration[] = [
   { name: '011_commission', sql: commission.sql },
   { name: '012_value_card_factor', sql: valueCardFactor.sql },
   { name: '055_setting', sql: setting.sql },
+  { name: '045_report', sql: report.sql },
+  { name: '065_promotion', sql: promotion.sql },
+  { name: '075_mirror', sql: mirror.sql },
+  { name: '025_treatment', sql: treatment.sql },
 ];

@@ -61,7 +61,7 @@ function bindRoute(key: 'USER_WEIXIN_BIND' | 'RESET_WEIXIN_BIND'): RouteDef {
     const user = db
       .prepare(
         `SELECT u.id, u.name, u.is_locked, u.weixin_identity, c.name AS company_name
-           FROM users u JOIN companies c ON c.id = u.company_id WHERE u.mobile = ? ORDER BY u.id LIMIT 1`,
+           FROM users u JOIN companies c ON c.id = u.company_id WHERE u.mobile = ? AND u.is_deleted = 0 ORDER BY u.id LIMIT 1`,
       )
       .get(mobile) as { id: number; name: string; is_locked: number; weixin_identity: string | null; company_name: string } | undefined;
     if (!user) throw new Refusal('该手机号码尚未注册，是否立即注册？', { no_user: true });
@@ -93,7 +93,7 @@ export const authRoutes: RouteDef[] = [
     const password = text(fields, 'password', '密码', 200);
     // Counted as a failure until proven right, so concurrent guesses cannot outrun the lock.
     const attempt = beginSignIn(db, config, account, req.socket.remoteAddress ?? '');
-    const user = db.prepare('SELECT id, password_hash, is_locked FROM users WHERE account = ?').get(account) as UserRow | undefined;
+    const user = db.prepare('SELECT id, password_hash, is_locked FROM users WHERE account = ? AND is_deleted = 0').get(account) as UserRow | undefined;
     let right: boolean;
     try {
       right = await verifyPasswordAsync(password, user?.password_hash);
@@ -140,7 +140,7 @@ export const authRoutes: RouteDef[] = [
     const code = text(fields, 'code', '微信授权码', 200);
     const identity = exchangeWechatCode(db, config, code);
     if (!identity) throw new Refusal(WX_CODE_REFUSED);
-    const user = db.prepare('SELECT id, is_locked FROM users WHERE weixin_identity = ?').get(identity) as
+    const user = db.prepare('SELECT id, is_locked FROM users WHERE weixin_identity = ? AND is_deleted = 0').get(identity) as
       | { id: number; is_locked: number }
       | undefined;
     if (!user) {

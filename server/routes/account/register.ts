@@ -16,6 +16,7 @@ import { Refusal, optBool, optText, text, type Fields } from '../../http/fields'
 import { open, type RouteDef } from '../../http/router';
 import { founderTree } from '../../auth/privileges';
 import { issueWxTicket, ticketIdentity } from './auth';
+import { ensureCompanyWeixin } from '../../domain/companyWeixin';
 
 const MOBILE = /^1\d{10}$/;
 const SALON_NAME = /^[\u4e00-\u9fa5a-zA-Z.]{3,24}$/;
@@ -88,6 +89,7 @@ function createCompany(db: Db, r: Registration, identity: string, resetPhone: bo
     if (resetPhone) db.prepare("UPDATE users SET mobile = '' WHERE mobile = ?").run(r.mobile);
     if (resetWeixin) db.prepare('UPDATE users SET weixin_identity = NULL WHERE weixin_identity = ?').run(identity);
     const companyId = Number(db.prepare('INSERT INTO companies (name, company_type) VALUES (?, 1)').run(r.companyName).lastInsertRowid);
+    ensureCompanyWeixin(db, companyId);
     const salonId = Number(
       db.prepare('INSERT INTO salons (company_id, name, phone, contact) VALUES (?, ?, ?, ?)').run(companyId, r.salonName, r.mobile, r.name).lastInsertRowid,
     );

@@ -4,8 +4,9 @@ import type { SalonRow } from '../../../app/common/api/lists';
 import { authed, type RouteDef } from '../../http/router';
 import { pictureRef } from '../../http/replies';
 import { addSearch, bool, pagedList } from '../../http/lists';
+import { requireOperator } from '../../auth/operator';
 
-export const OPERATOR_ONLY = '仅平台运营人员可以使用此功能';
+export { OPERATOR_ONLY } from '../../auth/operator';
 
 function salonRow(r: Record<string, unknown>): SalonRow {
   const { pic_url, is_locked, ...rest } = r;
@@ -36,7 +37,7 @@ export const salonRoutes: RouteDef[] = [
   }),
 
   authed('SALON_ALL_BY_COMPANY', ({ db, config, fields, caller }) => {
-    if (caller.userId !== config.settings.operatorUserId) throw new Refusal(OPERATOR_ONLY);
+    requireOperator(config, caller);
     const companyId = int(fields, 'company_id', '公司', 1);
     const company = db.prepare('SELECT id FROM companies WHERE id = ?').get(companyId);
     if (!company) throw new Refusal('公司不存在');

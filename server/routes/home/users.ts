@@ -36,8 +36,14 @@ function staffRow(r: Record<string, unknown>): StaffRow {
 
 export const userRoutes: RouteDef[] = [
   authed('USER_COMBO', ({ db, fields, caller }) => {
-    const where = ['u.company_id = ?'];
+    // Deleted staff are in no staff list or picker.
+    const where = ['u.company_id = ?', 'u.is_deleted = 0'];
     const params: unknown[] = [caller.companyId];
+    const roleId = optInt(fields, 'role', 0);
+    if (roleId) {
+      where.push('u.role_id = ?');
+      params.push(roleId);
+    }
     const salonId = optInt(fields, 'salon_id', 0);
     if (salonId) {
       checkSalon(db, caller.companyId, salonId);

@@ -64,6 +64,9 @@ function products(ctx: AuthedContext) {
   const params: unknown[] = [caller.companyId];
   if (optBool(fields, 'for_sale')) where.push('p.is_for_sale = 1');
   if (optBool(fields, 'only_project')) where.push(`p.product_type IN (${PROJECT_TYPES.join(',')})`);
+  // The initial-card picker's kind filter.
+  const month = optBool(fields, 'is_month');
+  if (month !== undefined) where.push(month ? 'p.is_month = 1' : 'p.is_month = 0');
   const type = optInt(fields, 'product_type', 0, 99);
   if (type) {
     where.push('p.product_type = ?');

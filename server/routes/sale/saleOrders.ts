@@ -51,6 +51,11 @@ function orderIdOf(fields: Fields): number | undefined {
 export const saleOrderRoutes: RouteDef[] = [
   authed('SALE_ORDER_LIST', ({ db, fields, caller }) => {
     const { where, params } = listWhere(fields, caller.companyId, db);
+    // Staff kept to their own orders see those they made or share in.
+    if ((db.prepare('SELECT visit_self_order FROM users WHERE id = ?').get(caller.userId) as { visit_self_order: number }).visit_self_order) {
+      where.push('(o.cashier_id = ? OR o.id IN (SELECT order_id FROM sale_order_users WHERE user_id = ?))');
+      params.push(caller.userId, caller.userId);
+    }
     return pagedList(
       db,
       fields,

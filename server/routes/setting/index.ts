@@ -1,9 +1,13 @@
 // Settings: roles and their privileges, staff.
 import type { RouteDef } from '../../http/router';
+import { roleKeepingRoutes } from './roleKeeping';
 import { roleReadRoutes } from './roles';
 import { staffReadRoutes } from './staff';
+import { staffKeepingRoutes } from './staffKeeping';
 
 export const settingAreaRoutes: RouteDef[] = [
   ...roleReadRoutes,
+  ...roleKeepingRoutes,
   ...staffReadRoutes,
+  ...staffKeepingRoutes,
 ];

@@ -1,0 +1,115 @@
+// The round camera button of the library on its stem: it bobs up and down
+// while shown and sinks out of sight when hidden.
+import { Component } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import AppUtil from '../common/AppUtil';
+import { Colors } from '../common/Colors';
+import { Icons, type IconKey } from '../common/Icons';
+import { getPixel } from '../common/Metrics';
+import { GradientView } from '../component/GradientView';
+
+export interface BobbingButtonProps {
+  icon?: IconKey | '';
+  text?: string;
+  onPress?: () => void;
+  visible?: boolean;
+  backgroundColor?: string | readonly string[];
+  testID?: string;
+}
+
+/** Bottom edges and times of the motion, in design units and milliseconds. */
+export const BOB = { rest: -20, top: 0, hidden: -230, bobMs: 3000, moveMs: 400 } as const;
+
+export class BobbingButton extends Component<BobbingButtonProps> {
+  static defaultProps = { icon: 'help', text: 'prop - text', visible: true, backgroundColor: Colors.black };
+  private bottom = new Animated.Value(getPixel(this.props.visible === false ? BOB.hidden : BOB.rest));
+  private running: Animated.CompositeAnimation | null = null;
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    if (this.props.visible === false) this.hide();
+    else this.bob();
+  }
+
+  componentDidUpdate(prev: BobbingButtonProps) {
+    if (prev.visible !== this.props.visible) {
+      if (this.props.visible === false) this.hide();
+      else this.show();
+    }
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.running?.stop();
+  }
+
+  private move(to: number, duration: number) {
+    return Animated.timing(this.bottom, { toValue: getPixel(to), duration, easing: Easing.linear, useNativeDriver: false });
+  }
+
+  private run(animation: Animated.CompositeAnimation, then?: () => void) {
+    this.running?.stop();
+    this.running = animation;
+    animation.start(({ finished }) => {
+      if (finished && this.mounted && this.running === animation) then?.();
+    });
+  }
+
+  /** One way up and back, then again, for as long as the button is shown. */
+  bob = () => {
+    this.run(Animated.sequence([this.move(BOB.top, BOB.bobMs), this.move(BOB.rest, BOB.bobMs)]), this.bob);
+  };
+
+  hide() {
+    this.run(this.move(BOB.hidden, BOB.moveMs));
+  }
+
+  show() {
+    this.run(this.move(BOB.rest, BOB.moveMs), this.bob);
+  }
+
+  render() {
+    const { icon, text, onPress, backgroundColor, testID } = this.props;
+    const colors = Array.isArray(backgroundColor) ? backgroundColor : null;
+    const plain = colors ? undefined : (backgroundColor as string);
+    const face = icon ? <Image source={Icons[icon]} style={styles.icon} /> : <Text style={styles.text}>{text}</Text>;
+    return (
+      <Animated.View style={[styles.box, { bottom: this.bottom }]} pointerEvents="box-none">
+        <TouchableOpacity testID={testID ?? 'bobbing-button'} onPress={onPress} activeOpacity={0.8}>
+          {colors ? (
+            <GradientView colors={colors} style={styles.head}>
+              {face}
+            </GradientView>
+          ) : (
+            <View style={[styles.head, { backgroundColor: plain }]}>{face}</View>
+          )}
+        </TouchableOpacity>
+        {colors ? <GradientView colors={colors} style={styles.stem} /> : <View style={[styles.stem, { backgroundColor: plain }]} />}
+      </Animated.View>
+    );
+  }
+}
+
+const HEAD = getPixel(100);
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', left: AppUtil.size.width / 2 - getPixel(50), width: HEAD, alignItems: 'center' },
+  head: {
+    width: HEAD,
+    height: HEAD,
+    borderRadius: HEAD / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  icon: { width: getPixel(60), height: getPixel(60), tintColor: Colors.white },
+  text: { fontSize: getPixel(30), color: Colors.white },
+  stem: { width: getPixel(4), height: getPixel(120) },
+});
+
+export default BobbingButton;

@@ -1,0 +1,280 @@
+// One member's photos series by series: preview, select, export, delete,
+// compare, hand to a nursing diary (or back to the diary form), and the camera.
+import { Component } from 'react';
+import { Alert, Animated, Easing, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import AppUtil from '../common/AppUtil';
+import { Colors } from '../common/Colors';
+import { Icons } from '../common/Icons';
+import { getPixel } from '../common/Metrics';
+import type { Navigation } from '../common/NavigationContext';
+import { FloatButton } from '../component/FloatButton';
+import { PagedList } from '../component/PagedList';
+import { FileImage } from '../native/FileImage';
+import { BobbingButton } from './BobbingButton';
+import { MirrorImageStore, type MirrorImage, type MirrorImageSection } from './MirrorImageStore';
+import { modeIcon, modeName, shortModeName } from './mirrorModes';
+import type { MirrorMember } from './params';
+
+/** Sections open after a load: the five newest series. */
+export const OPEN_SECTIONS = 5;
+const BAR_HIDDEN = -300;
+
+export interface MemberMirrorLibraryProps {
+  member: MirrorMember;
+  navigation: Navigation;
+  selectMode?: boolean;
+  afterSelect?: (images: MirrorImage[]) => void;
+}
+
+interface State {
+  selectMode: boolean;
+  sectionImages: MirrorImageSection[];
+  activeSectionIndexes: number[];
+  selected: MirrorImage[];
+  loaded: boolean;
+}
+
+export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, State> {
+  state: State = { selectMode: this.props.selectMode === true, sectionImages: [], activeSectionIndexes: [0], selected: [], loaded: false };
+  store: MirrorImageStore | null = null;
+  private barBottom = new Animated.Value(getPixel(BAR_HIDDEN));
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.loadStorageData();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  loadStorageData = () => {
+    const id = this.props.member?.id;
+    const store = new MirrorImageStore({ member_id: id || undefined });
+    this.store = store;
+    return store.load().then((sections) => {
+      if (!this.mounted || this.store !== store) return;
+      this.setState({ sectionImages: sections, activeSectionIndexes: sections.slice(0, OPEN_SECTIONS).map((_, i) => i), loaded: true });
+    });
+  };
+
+  previewImage = (images: MirrorImage[], index: number) => {
+    this.props.navigation.navigate('previewImage', { images, index, title: (i: number) => modeName(images[i]?.mode) });
+  };
+
+  jumpToImageCompare = (images: MirrorImage[]) => {
+    const { member, navigation } = this.props;
+    this.toggleSelectMode(false);
+    navigation.navigate('imageCompare', { title: `${member.name ?? ''}魔镜图片对比`, member, images });
+  };
+
+  jumpToMagicMirror = () => {
+    const { member, navigation } = this.props;
+    navigation.navigate('magicMirror', { member, store: this.store ?? undefined, onBack: this.loadStorageData, previewImage: this.previewImage });
+  };
+
+  jumpToBeauticianDiary = (images: MirrorImage[]) => {
+    const { member, navigation } = this.props;
+    navigation.navigate('diaryForm', { operationType: 'create', title: '新增护理日志', member, diaryPics: images });
+    this.toggleSelectMode(false);
+  };
+
+  toggleSelectMode = (value?: boolean) => {
+    const selectMode = typeof value === 'boolean' ? value : !this.state.selectMode;
+    if (selectMode) this.setState({ selectMode });
+    else this.setSelection([], { selectMode });
+  };
+
+  changeSelectModeAndSelectCurrent = () => {
+    if (!this.state.selectMode) this.toggleSelectMode(true);
+  };
+
+  private setSelection(selected: MirrorImage[], extra: Partial<State> = {}) {
+    const wasEmpty = this.state.selected.length === 0;
+    this.setState({ ...extra, selected } as State);
+    if (wasEmpty !== (selected.length === 0)) {
+      Animated.timing(this.barBottom, {
+        toValue: getPixel(selected.length ? 0 : BAR_HIDDEN),
+        duration: 250,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start();
+    }
+  }
+
+  selectImages = (image: MirrorImage) => this.setSelection([...this.state.selected, image]);
+
+  unselectImages = (image: MirrorImage) => this.setSelection(this.state.selected.filter((i) => i.uri !== image.uri));
+
+  updateSections = (indexes: number[]) => this.setState({ activeSectionIndexes: indexes });
+
+  private toggleSection(index: number) {
+    const open = this.state.activeSectionIndexes;
+    this.updateSections(open.includes(index) ? open.filter((i) => i !== index) : [...open, index]);
+  }
+
+  private confirmThen(verb: string, run: () => void) {
+    Alert.alert('提示', `您确定要${verb}选中的这${this.state.selected.length}张图片？`, [{ text: '确定', onPress: run }, { text: '取消' }]);
+  }
+
+  _export = () =>
+    this.confirmThen('导出', () => {
+      const store = this.store;
+      if (!store) return;
+      store.exportImages(this.state.selected).then(
+        () => this.mounted && this.toggleSelectMode(false),
+        (e) => console.warn(e),
+      );
+    });
+
+  _remove = () =>
+    this.confirmThen('删除', () => {
+      const store = this.store;
+      if (!store) return;
+      store
+        .deleteImages(this.state.selected)
+        .catch((e) => console.warn(e))
+        .then(() => {
+          if (!this.mounted) return;
+          this.toggleSelectMode(false);
+          return this.loadStorageData();
+        });
+    });
+
+  _compare = () => {
+    const chosen = this.state.selected;
+    this.jumpToImageCompare(chosen);
+  };
+
+  _confirm = () => {
+    const chosen = this.state.selected;
+    this.setSelection([]);
+    this.props.afterSelect?.(chosen);
+    this.props.navigation.goBack();
+  };
+
+  _diary = () => this.jumpToBeauticianDiary(this.state.selected);
+
+  _close = () => this.setSelection([]);
+
+  renderHeader(section: MirrorImageSection, index: number, open: boolean) {
+    return (
+      <TouchableOpacity testID={`mirror-section-${index}`} style={styles.header} onPress={() => this.toggleSection(index)}>
+        <Text style={styles.headerText}>{AppUtil.formatDate(section.title)}</Text>
+        <Image source={open ? Icons.arrow_down : Icons.arrow_up} style={styles.arrow} testID={open ? 'mirror-section-open' : 'mirror-section-closed'} />
+      </TouchableOpacity>
+    );
+  }
+
+  renderChecker(image: MirrorImage, testID: string) {
+    const ticked = this.state.selected.some((i) => i.uri === image.uri);
+    return (
+      <TouchableOpacity
+        testID={testID}
+        accessibilityState={{ checked: ticked }}
+        style={[StyleSheet.absoluteFill, styles.checker, ticked && styles.checkerTicked]}
+        onPress={() => (ticked ? this.unselectImages(image) : this.selectImages(image))}
+      >
+        <Image source={ticked ? Icons.checked : Icons.unchecked} style={styles.checkBox} />
+      </TouchableOpacity>
+    );
+  }
+
+  renderContent(section: MirrorImageSection, s: number) {
+    return (
+      <View style={styles.tiles}>
+        {section.content.map((image, i) => {
+          const icon = modeIcon(image.mode);
+          return (
+            <View key={image.uri} style={styles.tile} testID={`mirror-tile-${s}-${i}`}>
+              <TouchableOpacity onPress={() => this.previewImage(section.content, i)} onLongPress={this.changeSelectModeAndSelectCurrent} delayLongPress={500}>
+                <View style={styles.strip}>
+                  {icon ? <Image source={icon} style={styles.stripIcon} testID="mirror-tile-icon" /> : null}
+                  <Text style={styles.stripText} numberOfLines={1} testID="mirror-tile-name">
+                    {shortModeName(image.mode)}
+                  </Text>
+                </View>
+                <FileImage source={{ uri: image.uri }} style={styles.picture} resizeMode="contain" testID="mirror-tile-picture" />
+              </TouchableOpacity>
+              {this.state.selectMode ? this.renderChecker(image, `mirror-check-${s}-${i}`) : null}
+            </View>
+          );
+        })}
+      </View>
+    );
+  }
+
+  renderOperationButtons() {
+    const count = this.state.selected.length;
+    const button = (testID: string, icon: keyof typeof Icons, color: string, onPress: () => void) => (
+      <TouchableOpacity testID={testID} style={styles.opButton} onPress={onPress}>
+        <Image source={Icons[icon]} style={[styles.opIcon, { tintColor: color }]} />
+      </TouchableOpacity>
+    );
+    return (
+      <Animated.View style={[styles.bar, { bottom: this.barBottom }]} testID="mirror-operations">
+        <Text style={styles.barText} testID="mirror-selected-count">{`已选择${count}个`}</Text>
+        <View style={styles.opRow}>
+          {button('mirror-export', 'export', Colors.blue, this._export)}
+          {button('mirror-remove', 'remove', Colors.red, this._remove)}
+          {button('mirror-compare', 'compare', Colors.yellow, this._compare)}
+          {this.props.selectMode === true ? button('mirror-confirm', 'confirm', Colors.green, this._confirm) : button('mirror-diary', 'diary', Colors.red, this._diary)}
+          {button('mirror-close', 'close', Colors.white, this._close)}
+        </View>
+      </Animated.View>
+    );
+  }
+
+  render() {
+    const { sectionImages, activeSectionIndexes, selectMode, loaded } = this.state;
+    return (
+      <View style={styles.root} testID="mirror-library">
+        <View testID={`mirror-member-library-${this.props.member.id}`} />
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+          {loaded && sectionImages.length === 0
+            ? PagedList.renderEmptyView('会员无魔镜记录')
+            : sectionImages.map((section, i) => {
+                const open = activeSectionIndexes.includes(i);
+                return (
+                  <View key={section.title}>
+                    {this.renderHeader(section, i, open)}
+                    {open ? this.renderContent(section, i) : null}
+                  </View>
+                );
+              })}
+        </ScrollView>
+        <BobbingButton icon="camera" backgroundColor={Colors.linear_red} visible={!selectMode} onPress={this.jumpToMagicMirror} testID="mirror-camera" />
+        <FloatButton icon={selectMode ? 'unchecked' : 'checked'} onPress={() => this.toggleSelectMode()} testID="mirror-select-toggle" />
+        {this.renderOperationButtons()}
+      </View>
+    );
+  }
+}
+
+const TILE = getPixel(200);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#1b1b1b', overflow: 'hidden' },
+  fill: { flex: 1 },
+  scroll: { paddingBottom: getPixel(320) },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: getPixel(24), height: getPixel(80), borderBottomWidth: 1, borderBottomColor: '#333' },
+  headerText: { color: Colors.white, fontSize: getPixel(28) },
+  arrow: { width: getPixel(30), height: getPixel(30), tintColor: Colors.white },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', padding: getPixel(10) },
+  tile: { width: TILE, margin: getPixel(10), backgroundColor: '#000' },
+  strip: { flexDirection: 'row', alignItems: 'center', height: getPixel(40), paddingHorizontal: getPixel(8), backgroundColor: 'rgba(0,0,0,0.8)' },
+  stripIcon: { width: getPixel(28), height: getPixel(28), marginRight: getPixel(6), tintColor: Colors.white },
+  stripText: { color: Colors.white, fontSize: getPixel(20), flexShrink: 1 },
+  picture: { width: TILE, height: TILE },
+  checker: { alignItems: 'flex-end', justifyContent: 'flex-end', padding: getPixel(8) },
+  checkerTicked: { backgroundColor: 'rgba(255,255,255,0.4)' },
+  checkBox: { width: getPixel(40), height: getPixel(40) },
+  bar: { position: 'absolute', left: 0, right: 0, height: getPixel(200), backgroundColor: 'rgba(0,0,0,0.8)', paddingHorizontal: getPixel(24), justifyContent: 'center' },
+  barText: { color: Colors.white, fontSize: getPixel(26), marginBottom: getPixel(16) },
+  opRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  opButton: { width: getPixel(90), height: getPixel(90), alignItems: 'center', justifyContent: 'center' },
+  opIcon: { width: getPixel(56), height: getPixel(56) },
+});
+
+export default MemberMirrorLibrary;

@@ -1,0 +1,157 @@
+// What the count-card and month-card lists share: the actions on one card
+// (deduction, records, correction, histories, order, evaluation, start and
+// stop) and the reload when "显示过期" changes. Each list owns its paged list
+// as `listView`, builds the request and draws the rows.
+import { Component } from 'react';
+import { Alert } from 'react-native';
+import { Api } from '../common/Api';
+import { AppUtil } from '../common/AppUtil';
+import type { Navigation } from '../common/NavigationContext';
+import { sessionFields, type SessionUser } from '../common/Session';
+import type { PagedList, PageDone } from '../component/PagedList';
+import { fetchListPage } from '../component/ListFetch';
+import { Toast } from '../native/Toast';
+import { isRefunded, operateCommission, type TreatmentCard } from './cardRules';
+
+export interface ProjectListProps {
+  navigation: Navigation<any>;
+  member_id: number;
+  user: SessionUser | null;
+  show_overdue: boolean;
+  showComment: (card: TreatmentCard) => void;
+}
+
+export abstract class ProjectListBase<S = object> extends Component<ProjectListProps, S> {
+  listView: PagedList<TreatmentCard> | null = null;
+  _show_overdue: boolean;
+  // The paged list asks for its first page in its own mount, before ours.
+  _mounted = true;
+
+  /** "1" for count cards, "2" for month cards. */
+  abstract cardType: '1' | '2';
+  /** The refunded-order question of this list's "操作减扣". */
+  abstract refundQuestion: string;
+
+  constructor(props: ProjectListProps) {
+    super(props);
+    this._show_overdue = props.show_overdue;
+  }
+
+  componentDidUpdate(previous: ProjectListProps) {
+    if (previous.show_overdue !== this.props.show_overdue) {
+      this._show_overdue = this.props.show_overdue;
+      this._refresh();
+    }
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _refresh = () => {
+    if (this._mounted) this.listView?._refresh();
+  };
+
+  _onFetch = (page: number, done: PageDone<TreatmentCard>) => {
+    fetchListPage<TreatmentCard>({
+      page,
+      pageSize: AppUtil.LIST_LIMIT,
+      done,
+      options: {},
+      dataUrl: Api.PROJECT_CARDS,
+      body: { ...sessionFields(this.props.user), type: this.cardType, show_overdue: this._show_overdue, member_id: this.props.member_id },
+      isMounted: () => this._mounted,
+      onTotal: () => undefined,
+    });
+  };
+
+  statusDetail(card: TreatmentCard) {
+    this.props.navigation.navigate('monthProjectStatusHistory', { title: '月卡启停记录', member_id: card.member_id, detail_id: card.id });
+  }
+
+  updateDetail(card: TreatmentCard) {
+    this.props.navigation.navigate('memberProjectUpdateDetail', { title: '疗程卡修改明细', projectDetail: card, member_id: card.member_id, detail_id: card.id });
+  }
+
+  updateProject(card: TreatmentCard) {
+    const status = Number(card.status);
+    if (status === -1) {
+      Toast.showShortCenter('该卡已被停用,请先启用该卡后再操作修改。');
+      return;
+    }
+    const title = status === 1 ? '修改次卡数量' : '修改月卡到期日期';
+    this.props.navigation.navigate('memberProjectUpdate', { title, member_id: card.member_id, data: card, refreshParent: this._refresh });
+  }
+
+  _signal(card: TreatmentCard, signal: 0 | -1) {
+    AppUtil.post(
+      Api.PROJECT_SIGNAL,
+      { ...sessionFields(this.props.user), member_id: this.props.member_id, detail_id: card.id, signal },
+      (reply) => {
+        if (reply.success) {
+          Toast.showShortCenter(signal === 0 ? '启用成功' : '停用成功');
+          this._refresh();
+        } else if (signal === 0) {
+          AppUtil.notificationError(reply);
+        } else {
+          const first = Array.isArray(reply.errors) ? reply.errors[0] : undefined;
+          Toast.showShortCenter(typeof first === 'string' && first !== '' ? first : String(reply.msg ?? ''));
+        }
+      },
+      // A stop lost in transport tells the user so, as a start does.
+      (error) => AppUtil.notificationFailure(error),
+    );
+  }
+
+  startProject(card: TreatmentCard) {
+    this._signal(card, 0);
+  }
+
+  stopProject(card: TreatmentCard) {
+    this._signal(card, -1);
+  }
+
+  comment(card: TreatmentCard) {
+    this.props.showComment(card);
+  }
+
+  order(card: TreatmentCard) {
+    if (card.sale_order_id) {
+      this.props.navigation.navigate('viewOrder', { title: '疗程卡订单详情', saleOrderId: card.sale_order_id, member_id: card.member_id });
+      return;
+    }
+    Alert.alert('', '不存在订单信息', [{ text: '确定' }]);
+  }
+
+  goToSub(card: TreatmentCard) {
+    this.props.navigation.navigate('subInfos', {
+      title: '疗程卡减扣',
+      operate_commission: operateCommission(card.product ?? {}),
+      projectDetail: card,
+      member_id: card.member_id,
+      detail_id: card.id,
+      productName: card.product?.name ?? '',
+      onSubSuccess: this._refresh,
+    });
+  }
+
+  sub(card: TreatmentCard) {
+    this.goToSub(card);
+  }
+
+  detail(card: TreatmentCard) {
+    this.props.navigation.navigate('memberProjectDetail', { title: '操作详情', member_id: card.member_id, detail_id: card.id, detailData: card, refreshParent: this._refresh });
+  }
+
+  /** "操作减扣": a refunded order's card asks first. */
+  _deductionCheck(card: TreatmentCard) {
+    if (!isRefunded(card)) {
+      this.sub(card);
+      return;
+    }
+    Alert.alert('提示', this.refundQuestion, [
+      { text: '继续减扣', onPress: () => this.sub(card) },
+      { text: '取消', style: 'cancel' },
+    ]);
+  }
+}

@@ -1,0 +1,191 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { pathOf } from '../server/http/router';
+import { newPhonePage, shot, useStandIn } from './harness';
+import {
+  alertText,
+  apiAs,
+  copyShareLink,
+  fillModalText,
+  menuTitles,
+  openAsWechatUser,
+  openPromotion,
+  pagePress,
+  pick,
+  pressAlert,
+  signIn,
+  skipIntro,
+  toast,
+  visible,
+  type WechatVisitor,
+} from './support/promotion';
+
+// Bargains in the built app against the stand-in: the menu, a new bargain
+// once WeChat Pay is on, its link in three WeChat users' browsers (take part,
+// help, buy), the participants with the received switch, and the operator's
+// summary.
+
+async function pickDateTime(page: Page, field: string, date: string, time: string): Promise<void> {
+  await visible(page, field).click();
+  await page.getByTestId('date-dialog-input').fill(date);
+  await page.getByTestId('date-dialog-ok').click();
+  await page.getByTestId('time-dialog-input').fill(time);
+  await page.getByTestId('time-dialog-ok').click();
+  await page.getByTestId('time-dialog').waitFor({ state: 'detached' });
+}
+
+const dayText = (days: number) => {
+  const d = new Date(Date.now() + days * 86400000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+};
+
+async function saveToast(page: Page, text: string): Promise<void> {
+  await visible(page, 'bargain-save').click();
+  await toast(page, text);
+}
+
+describe('bargains', () => {
+  const site = useStandIn({ TANDREL_SIMULATED_WECHAT: 'true' });
+  let context: BrowserContext;
+  let page: Page;
+  let link = '';
+  const visitors: WechatVisitor[] = [];
+
+  beforeAll(async () => {
+    ({ context, page } = await newPhonePage(site.browser, { motion: 'default' }));
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.standIn.url });
+    await skipIntro(context);
+    await page.goto(site.standIn.url);
+    await signIn(page);
+  });
+  afterAll(async () => {
+    for (const v of visitors) await v.context.close();
+    await context?.close();
+  });
+
+  it('shows the four activity kinds to the owner', async () => {
+    await openPromotion(page);
+    expect(await menuTitles(page)).toEqual(['投票', '砍价', '轮盘抽奖', '优惠券']);
+    await shot(page, 'bargain-01-menu');
+  });
+
+  it('offers no save without WeChat Pay, then saves once it is on', async () => {
+    await visible(page, 'menu-item-bargainActivity').click();
+    await visible(page, 'bargain-list').waitFor();
+    await visible(page, 'bargain-add').click();
+    await visible(page, 'bargain-form').waitFor();
+    await expect.poll(() => visible(page, 'bargain-platform').innerText()).toContain('当前没有绑定已认证可支付的公众号');
+    expect(await visible(page, 'bargain-save-disabled').innerText()).toContain('您没有可以创建的活动平台，无法保存');
+    await shot(page, 'bargain-02-no-account');
+    await page.goBack();
+    // The settings screen "微信相关信息" switches WeChat Pay on through this route.
+    const api = await apiAs(site.standIn.url);
+    expect(await api(pathOf('CHANGE_WX_PAY'), { open_wx_pay: true, pay_key: 'sim-key', mch_id: '1900000109' })).toMatchObject({ success: true });
+    await visible(page, 'bargain-add').click();
+    await expect.poll(() => visible(page, 'bargain-platform').innerText()).toContain('使用自己的公众号:悦颜美容会所');
+    expect(await visible(page, 'bargain-save').innerText()).toContain('保存');
+  });
+
+  it('checks the form in order and saves a new bargain over the list', async () => {
+    await saveToast(page, '请填写砍价活动名称');
+    await visible(page, 'bargain-name-input').fill('玫瑰精华好友砍价');
+    await visible(page, 'bargain-product_price-input').fill('100');
+    await visible(page, 'bargain-product_min_price-input').fill('100');
+    await visible(page, 'bargain-max_per_amount-input').fill('10');
+    await saveToast(page, '产品底价不能大于或等于产品原价');
+    await visible(page, 'bargain-product_min_price-input').fill('60');
+    await pickDateTime(page, 'bargain-begin', dayText(40), '10:00');
+    await fillModalText(page, 'bargain-description-input', '邀请好友一起砍价');
+    await saveToast(page, '开始时间不能大于结束时间');
+    await pickDateTime(page, 'bargain-begin', dayText(-1), '09:00');
+    await saveToast(page, '活动模板不能为空');
+    await pick(page, 'bargain-template-picker', '清新粉色');
+    await shot(page, 'bargain-03-form');
+    await visible(page, 'bargain-save').click();
+    expect(await alertText(page)).toContain('砍价活动新增成功！');
+    await visible(page, 'bargain-list').waitFor();
+    await page.getByTestId('alert-card').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await shot(page, 'bargain-04-saved');
+    await pressAlert(page, '好的');
+    await expect.poll(() => visible(page, 'bargain-row-0').innerText()).toContain('玫瑰精华好友砍价');
+  });
+
+  it('copies the link, which three WeChat users open: A takes part, B and C help, A buys', async () => {
+    await visible(page, 'bargain-share-0').click();
+    link = await copyShareLink(page);
+    expect(link).toMatch(new RegExp(`^${site.standIn.url}/wechat_bargain_activity/index/\\d+$`));
+
+    const a = await openAsWechatUser(site.browser, link, '阿紫');
+    visitors.push(a);
+    expect(await pagePress(a.page, 'bargain-page-join')).toContain('参与成功');
+    const own = site.standIn.url + (await a.page.getByTestId('bargain-page-own-link').innerText()).trim();
+
+    const b = await openAsWechatUser(site.browser, own, '小白');
+    visitors.push(b);
+    // B has the link open twice: helping in one, then in the other.
+    const again = await b.context.newPage();
+    await again.goto(own);
+    expect(await pagePress(b.page, 'bargain-page-help')).toContain('帮砍成功');
+    expect(await b.page.getByTestId('bargain-page-help').count()).toBe(0);
+    expect(await pagePress(again, 'bargain-page-help')).toContain('您已经帮TA砍过了');
+    await shot(again, 'bargain-05-second-help');
+
+    const c = await openAsWechatUser(site.browser, own, '小青');
+    visitors.push(c);
+    expect(await pagePress(c.page, 'bargain-page-help')).toContain('帮砍成功');
+
+    await a.page.reload();
+    expect(await a.page.getByTestId('bargain-page-helps').innerText()).toMatch(/小白[\s\S]*小青/);
+    expect(await pagePress(a.page, 'bargain-page-pay')).toContain('支付成功');
+    await a.page.getByTestId('bargain-page-paid').waitFor();
+    await shot(a.page, 'bargain-06-bought');
+  });
+
+  it('follows the participant in the app and marks the product received', async () => {
+    await visible(page, 'bargain-players-0').click();
+    await visible(page, 'bargain-players').waitFor();
+    await expect.poll(() => visible(page, 'count-players').innerText()).toBe('1');
+    expect(await visible(page, 'count-helps').innerText()).toBe('2');
+    expect(await visible(page, 'count-paid').innerText()).toBe('1');
+    const row = visible(page, 'player-row-0');
+    expect(await row.innerText()).toMatch(/已购买[\s\S]*未领取/);
+    await shot(page, 'bargain-07-players');
+    await visible(page, 'player-toggle-0').click();
+    await expect.poll(() => visible(page, 'count-received').innerText()).toBe('1');
+    expect(await visible(page, 'player-row-0').innerText()).toContain('设置为未领取');
+    await visible(page, 'player-row-0').getByText('阿紫').click();
+    await visible(page, 'bargain-player-detail').waitFor();
+    await expect.poll(() => visible(page, 'detail-friends').innerText()).toContain('帮砍好友(2位)：');
+    await shot(page, 'bargain-08-detail');
+  });
+
+  it('gives the operator every company\'s bargains and asks for an organiser', async () => {
+    const op = await newPhonePage(site.browser, { motion: 'default' });
+    try {
+      await skipIntro(op.context);
+      await op.page.goto(site.standIn.url);
+      await signIn(op.page, 'operator', 'operator123');
+      await openPromotion(op.page);
+      expect(await menuTitles(op.page)).toContain('砍价汇总');
+      await visible(op.page, 'menu-item-bargainActivitySummary').click();
+      await visible(op.page, 'bargain-summary').waitFor();
+      await expect.poll(() => visible(op.page, 'bargain-row-0').innerText()).toContain('举办方：');
+      await shot(op.page, 'bargain-09-summary');
+      await visible(op.page, 'bargain-add').click();
+      await visible(op.page, 'bargain-form').waitFor();
+      await visible(op.page, 'bargain-name-input').fill('平台体验砍价');
+      await visible(op.page, 'bargain-product_price-input').fill('50');
+      await visible(op.page, 'bargain-product_min_price-input').fill('20');
+      await visible(op.page, 'bargain-max_per_amount-input').fill('5');
+      await fillModalText(op.page, 'bargain-description-input', '平台活动');
+      await pick(op.page, 'bargain-template-picker', '节日红金');
+      await visible(op.page, 'bargain-save').click();
+      await toast(op.page, '请选择举办方。');
+      await shot(op.page, 'bargain-10-no-organiser');
+    } finally {
+      await op.context.close();
+    }
+  });
+});

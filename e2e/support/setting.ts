@@ -1,0 +1,64 @@
+// Page object of the settings screens: the menu, roles and staff.
+import type { Page } from 'playwright-core';
+import { visible } from './session';
+
+export { alertText, pressAlert } from './alerts';
+export { pressAlertNext } from './member';
+export { pick } from './pickers';
+export { signIn, skipIntro, visible } from './session';
+export { toast } from './toasts';
+
+/** Opens the settings menu from the home tab. */
+export async function openSettings(page: Page): Promise<void> {
+  await visible(page, 'menu-item-setting').first().click();
+  await visible(page, 'setting-menu').waitFor();
+}
+
+/** The titles of the settings menu's cells, in order. */
+export async function settingTitles(page: Page): Promise<string[]> {
+  return visible(page, 'setting-menu').locator('[data-testid^="menu-item-"]').allInnerTexts().then((t) => t.map((s) => s.trim()));
+}
+
+export async function openSettingEntry(page: Page, route: string, screen: string): Promise<void> {
+  await visible(page, `menu-item-${route}`).first().click();
+  await visible(page, screen).waitFor();
+}
+
+/** Selects a role's tab on a tab screen and waits for its body. */
+export async function selectRoleTab(page: Page, screen: string, name: string): Promise<void> {
+  await visible(page, screen).getByTestId('segment-tabs').getByText(name, { exact: true }).click();
+}
+
+/** The switch row of a privilege on the role screen, found by its title. */
+export function switchRow(page: Page, name: string) {
+  return visible(page, 'role-setting').locator('[data-testid^="role-switch-row-"]').filter({ has: page.getByText(name, { exact: true }) });
+}
+
+export async function switchState(page: Page, name: string): Promise<boolean> {
+  return switchRow(page, name).locator('input[type="checkbox"]').isChecked();
+}
+
+export async function flipSwitch(page: Page, name: string): Promise<void> {
+  await switchRow(page, name).locator('[data-testid^="role-switch-"]').last().click();
+}
+
+/** Drags a row of the role order list by a number of rows after the long press. */
+export async function dragRow(page: Page, index: number, rows: number): Promise<void> {
+  const box = (await visible(page, `sortable-row-${index}`).boundingBox())!;
+  const x = box.x + box.width * 0.25;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (box.height * rows * i) / 10);
+  await page.mouse.up();
+}
+
+export async function roleOrder(page: Page): Promise<string[]> {
+  const texts = await visible(page, 'role-sortable').locator('[data-testid^="sortable-row-"]').allInnerTexts();
+  return texts.map((t) => t.split('\n')[0].replace('（创始人）', '').replace(/修改|删除/g, '').trim());
+}
+
+export async function goBack(page: Page): Promise<void> {
+  await visible(page, 'header-back').last().click();
+}

@@ -1,0 +1,59 @@
+// Page object of the treatment-card screens.
+import type { Page } from 'playwright-core';
+import { memberIdentity } from '../../server/seed/base';
+import { openMembers, search, visible } from './member';
+
+export { alertText, pick, pickDate, pressAlert, pressAlertNext, signIn, skipIntro, toast, visible } from './member';
+
+/** Opens a member's detail from the home screen through the member list. */
+export async function openMember(page: Page, memberId: number): Promise<void> {
+  await page.goto(new URL('/', page.url()).href);
+  await page.getByTestId('home-screen').waitFor();
+  await openMembers(page);
+  await search(page, memberIdentity(memberId).phone);
+  await visible(page, `member-row-${memberId}`).click();
+  await visible(page, 'member-cash-residual').waitFor();
+}
+
+export async function openCards(page: Page, memberId: number): Promise<void> {
+  await openMember(page, memberId);
+  await visible(page, 'member-menu-疗程卡').click();
+  await visible(page, 'member-project').waitFor();
+}
+
+export type Kind = 'count' | 'month';
+
+/** The rows of the shown list, once its first page is in. */
+export async function rows(page: Page, kind: Kind) {
+  const list = visible(page, `${kind}-cards`);
+  await list.waitFor();
+  await page.waitForFunction((k) => !!document.querySelector(`[data-testid^="${k}-row-"]`) || document.body.innerText.includes('点击右下角新增按钮'), kind);
+  return list.locator(`[data-testid^="${kind}-row-"]`);
+}
+
+/** Stamps of the shown rows by product name ('' for a row without a stamp). */
+export async function stamps(page: Page, kind: Kind): Promise<[string, string][]> {
+  const list = await rows(page, kind);
+  const n = await list.count();
+  const out: [string, string][] = [];
+  for (let i = 0; i < n; i++) {
+    const name = await visible(page, `${kind}-name-${i}`).innerText();
+    const stamp = page.locator(`[data-testid="${kind}-stamp-${i}"]`);
+    out.push([name, (await stamp.count()) ? await stamp.innerText() : '']);
+  }
+  return out;
+}
+
+/** The index of the first row whose stamp is the given text ('' for none). */
+export async function rowWithStamp(page: Page, kind: Kind, stamp: string): Promise<number> {
+  const i = (await stamps(page, kind)).findIndex(([, s]) => s === stamp);
+  if (i < 0) throw new Error(`no ${kind} card stamped "${stamp}"`);
+  return i;
+}
+
+export async function showMonthCards(page: Page): Promise<void> {
+  await visible(page, 'project-tabs').getByText('月卡', { exact: true }).click();
+  await visible(page, 'month-cards').waitFor();
+}
+
+export const residual = async (page: Page) => Number((await visible(page, 'member-cash-residual').innerText()).replace(/[^\d.]/g, ''));

@@ -1,0 +1,115 @@
+// A member's money figures over a period, for many members at once: each figure
+// is one grouped query (member id, sum), so a report of a page of members, a
+// report sorted by any figure and one member's detail use the same conditions.
+// Card money counts by the card's own movements: order payments and refunds
+// by card (way 1) stay out of the cash figures.
+import type { Statement } from 'better-sqlite3';
+import type { Db } from '../db';
+
+export interface PeriodText {
+  /** first day "YYYY-MM-DD" */
+  from: string;
+  /** the day after the last one */
+  until: string;
+}
+
+const CARD_WAY = 1;
+// A period wide enough for every stored row.
+export const ALL_TIME: PeriodText = { from: '0000-01-01', until: '9999-12-31' };
+
+type Figure = (only: (column: string) => string) => string;
+
+/**
+ * The figures as named subqueries `(member_id, ...)` of one company and period;
+ * `only` adds a condition on the member column (one member, or none). Each
+ * takes the parameters [companyId, from, until, ...member], except `debt`,
+ * which is not of a period and takes [companyId, ...member].
+ */
+export const FIGURES: Record<string, Figure> = {
+  charge: (only) => `SELECT member_id, SUM(amount_cents) AS total, SUM(cash_cents) AS cash FROM value_card_movements
+             WHERE company_id = ? AND recharge_way = 1 AND created_at >= ? AND created_at < ? ${only('member_id')} GROUP BY member_id`,
+  withdrawal: (only) => `SELECT member_id, -SUM(amount_cents) AS total FROM value_card_movements
+             WHERE company_id = ? AND recharge_way = -1 AND created_at >= ? AND created_at < ? ${only('member_id')} GROUP BY member_id`,
+  payment: (only) => `SELECT o.member_id, SUM(CASE WHEN p.pay_way <> ${CARD_WAY} AND o.is_init = 0 THEN p.amount_cents ELSE 0 END) AS cash,
+                   SUM(CASE WHEN p.pay_way = ${CARD_WAY} THEN p.amount_cents ELSE 0 END) AS card
+              FROM sale_payments p JOIN sale_orders o ON o.id = p.order_id
+             WHERE o.company_id = ? AND p.created_at >= ? AND p.created_at < ? ${only('o.member_id')} GROUP BY o.member_id`,
+  init: (only) => `SELECT member_id, SUM(real_cents) AS total FROM sale_orders
+             WHERE company_id = ? AND is_init = 1 AND status <> 1 AND created_at >= ? AND created_at < ? ${only('member_id')} GROUP BY member_id`,
+  refund: (only) => `SELECT o.member_id, SUM(CASE WHEN r.refund_way <> ${CARD_WAY} THEN r.amount_cents ELSE 0 END) AS cash,
+                  SUM(CASE WHEN r.refund_way = ${CARD_WAY} THEN r.amount_cents ELSE 0 END) AS card
+             FROM sale_refunds r JOIN sale_orders o ON o.id = r.order_id
+            WHERE o.company_id = ? AND r.created_at >= ? AND r.created_at < ? ${only('o.member_id')} GROUP BY o.member_id`,
+  debt: (only) => `SELECT o.member_id, SUM(MAX(o.real_cents - COALESCE((SELECT SUM(p.amount_cents) FROM sale_payments p WHERE p.order_id = o.id), 0), 0)) AS total
+             FROM sale_orders o
+            WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.is_init = 0 ${only('o.member_id')} GROUP BY o.member_id`,
+};
+
+/** The WITH clause of every figure and its parameters; `memberId` narrows each to one member. */
+export function figuresWith(companyId: number, period: PeriodText, memberId?: number): { sql: string; params: unknown[] } {
+  const names = Object.keys(FIGURES);
+  const one = memberId !== undefined;
+  const only = (column: string) => (one ? `AND ${column} = ?` : '');
+  const params: unknown[] = [];
+  for (const n of names) params.push(...(n === 'debt' ? [companyId] : [companyId, period.from, period.until]), ...(one ? [memberId] : []));
+  return { sql: `WITH ${names.map((n) => `f_${n} AS (${FIGURES[n](only)})`).join(',\n')}`, params };
+}
+
+/** Joins of the figures onto members aliased `m`. */
+export const FIGURE_JOINS = (Object.keys(FIGURES) as string[]).map((n) => `LEFT JOIN f_${n} ON f_${n}.member_id = m.id`).join(' ');
+
+/** The figure columns, in cents, named as the report's fields. */
+export const FIGURE_COLUMNS = `
+  COALESCE(f_charge.total, 0) AS card_charge,
+  m.card_balance_cents AS value_card_residual,
+  COALESCE(f_payment.cash, 0) + COALESCE(f_payment.card, 0) + COALESCE(f_init.total, 0) AS sale_order,
+  COALESCE(f_payment.cash, 0) AS sale_order_cash_part,
+  COALESCE(f_payment.card, 0) AS sale_order_card_part,
+  COALESCE(f_init.total, 0) AS sale_order_init_part,
+  COALESCE(f_refund.cash, 0) + COALESCE(f_refund.card, 0) AS refund_amount,
+  COALESCE(f_refund.cash, 0) AS refund_cash_part,
+  COALESCE(f_refund.card, 0) AS refund_card_part,
+  COALESCE(f_debt.total, 0) AS debt_amount,
+  m.project_consume_residual_cents AS operate_card_residual,
+  m.project_cash_residual_cents AS operate_cash_residual,
+  COALESCE(f_charge.cash, 0) AS spend_charge,
+  COALESCE(f_withdrawal.total, 0) AS spend_withdrawal`;
+
+export interface ConsumptionCents {
+  saleOrderCash: number;
+  valueCardCharge: number;
+  initSaleOrder: number;
+  saleOrderRefund: number;
+  valueCardRefund: number;
+  total: number;
+}
+
+/** The consumption total's parts from a row of FIGURE_COLUMNS. */
+export function consumptionOf(r: Record<string, number>): ConsumptionCents {
+  const parts = {
+    saleOrderCash: r.sale_order_cash_part,
+    valueCardCharge: r.spend_charge,
+    initSaleOrder: r.sale_order_init_part,
+    saleOrderRefund: r.refund_cash_part,
+    valueCardRefund: r.spend_withdrawal,
+  };
+  return { ...parts, total: parts.saleOrderCash + parts.valueCardCharge + parts.initSaleOrder - parts.saleOrderRefund - parts.valueCardRefund };
+}
+
+// Compiled once per database: every payment and charge asks for one member's figures.
+const compiled = new WeakMap<Db, Statement<unknown[]>>();
+
+/** One member's figures over a period (all time by default). */
+export function memberFigures(db: Db, companyId: number, memberId: number, period: PeriodText = ALL_TIME): Record<string, number> | null {
+  const w = figuresWith(companyId, period, memberId);
+  let statement = compiled.get(db);
+  if (!statement) {
+    statement = db.prepare(`${w.sql} SELECT ${FIGURE_COLUMNS} FROM members m ${FIGURE_JOINS} WHERE m.company_id = ? AND m.id = ?`);
+    compiled.set(db, statement);
+  }
+  return (
+    (statement.get(...w.params, companyId, memberId) as
+      | Record<string, number>
+      | undefined) ?? null
+  );
+}

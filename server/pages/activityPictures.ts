@@ -1,0 +1,39 @@
+// Pictures of the activities drawn in code: the visitors' round avatars and
+// the previews of the bargain page templates.
+import type { ServerResponse } from 'node:http';
+import { sendText } from '../http/send';
+import { AVATARS } from './wechatVisitor';
+
+const SVG_HEADERS = { 'Cache-Control': 'public, max-age=86400', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" };
+const NS = 'http://www.w3.org/2000/svg';
+
+const TEMPLATES: Record<string, { bg: string; band: string; label: string }> = {
+  'bargain-1': { bg: '#fde8ef', band: '#f19ec2', label: '清新粉色' },
+  'bargain-2': { bg: '#fff4e0', band: '#c7161e', label: '节日红金' },
+};
+
+function avatar(colour: string): string {
+  return `<svg xmlns="${NS}" viewBox="0 0 100 100"><circle cx="50" cy="50" r="50" fill="${colour}"/><circle cx="50" cy="40" r="18" fill="#fff" opacity=".9"/><path d="M18 86a32 26 0 0 1 64 0z" fill="#fff" opacity=".9"/></svg>`;
+}
+
+function template(t: { bg: string; band: string; label: string }): string {
+  return `<svg xmlns="${NS}" viewBox="0 0 400 700"><rect width="400" height="700" fill="${t.bg}"/><rect width="400" height="180" fill="${t.band}"/>
+<rect x="40" y="220" width="320" height="200" rx="16" fill="#fff"/><rect x="70" y="460" width="260" height="56" rx="28" fill="${t.band}"/>
+<rect x="40" y="560" width="320" height="14" rx="7" fill="#fff"/><rect x="40" y="590" width="240" height="14" rx="7" fill="#fff"/>
+<text x="200" y="105" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${t.label}</text></svg>`;
+}
+
+/** Answers true when the path was one of these pictures. */
+export function serveActivityPicture(res: ServerResponse, path: string): boolean {
+  const a = /^\/tandrel-avatars\/(\d)\.svg$/.exec(path);
+  if (a && AVATARS[Number(a[1])]) {
+    sendText(res, 200, avatar(AVATARS[Number(a[1])]), 'image/svg+xml', SVG_HEADERS);
+    return true;
+  }
+  const t = /^\/tandrel-templates\/([a-z0-9-]{1,30})\.svg$/.exec(path);
+  if (t && TEMPLATES[t[1]]) {
+    sendText(res, 200, template(TEMPLATES[t[1]]), 'image/svg+xml', SVG_HEADERS);
+    return true;
+  }
+  return false;
+}

@@ -1,0 +1,55 @@
+// The company's official account for the activity forms, and the operator's company picker.
+import { isOperator, requireOperator } from '../../auth/operator';
+import { companyWeixin } from '../../domain/companyWeixin';
+import { Refusal, optBool, optInt, optText } from '../../http/fields';
+import { hasPrivilege } from '../../auth/privileges';
+import { authed, type RouteDef } from '../../http/router';
+import { addSearch, pagedList } from '../../http/lists';
+import { requireManage } from './access';
+
+export const COMPANY_MISSING = '公司不存在';
+
+export const companyWeixinRoutes: RouteDef[] = [
+  authed('GET_COMPANY_WEIXIN', (ctx) => {
+    requireManage(ctx, '砍价管理');
+    const asked = optInt(ctx.fields, 'company_id', 1);
+    let companyId = ctx.caller.companyId;
+    if (asked !== undefined && asked !== companyId) {
+      if (!isOperator(ctx.config, ctx.caller) || !ctx.db.prepare('SELECT 1 FROM companies WHERE id = ?').get(asked)) throw new Refusal(COMPANY_MISSING);
+      companyId = asked;
+    }
+    return { success: true, company_weixin: companyWeixin(ctx.db, companyId) };
+  }),
+
+  // The WeChat Pay switch of the company's own account ("微信相关信息" of the settings).
+  authed('CHANGE_WX_PAY', (ctx) => {
+    const role = ctx.db.prepare('SELECT sys_role_id, menu_data FROM roles WHERE id = ? AND company_id = ?').get(ctx.caller.user.role_id, ctx.caller.companyId) as
+      | { sys_role_id: number | null; menu_data: string }
+      | undefined;
+    if (!role || (role.sys_role_id !== 1 && !hasPrivilege(role.menu_data, '微信相关信息', '设置'))) throw new Refusal('您没有此功能的权限');
+    const on = optBool(ctx.fields, 'open_wx_pay') ?? false;
+    const payKey = optText(ctx.fields, 'pay_key', 64)?.trim() ?? '';
+    const mchId = optText(ctx.fields, 'mch_id', 32)?.trim() ?? '';
+    if (on && !payKey) throw new Refusal('您开启了微信支付，请输入支付Key');
+    if (on && !mchId) throw new Refusal('您开启了微信支付，请输入商户号');
+    if (on && !companyWeixin(ctx.db, ctx.caller.companyId)) throw new Refusal('当前没有绑定公众号，无法开启微信支付');
+    ctx.db.prepare('UPDATE company_weixins SET open_wx_pay = ?, pay_key = ?, mch_id = ? WHERE company_id = ?').run(on ? 1 : 0, payKey, mchId, ctx.caller.companyId);
+    return { success: true };
+  }),
+
+  authed('COMPANY_ALL', (ctx) => {
+    requireOperator(ctx.config, ctx.caller);
+    const where: string[] = [];
+    const params: unknown[] = [];
+    addSearch(ctx.fields, where, params, ['c.name', 'f.name', 'f.mobile']);
+    return pagedList(ctx.db, ctx.fields, {
+      columns: 'c.id, c.name',
+      // The founder: the company's user whose role is the owner's.
+      from: `companies c LEFT JOIN users f ON f.id = (SELECT u.id FROM users u JOIN roles r ON r.id = u.role_id
+               WHERE u.company_id = c.id AND r.sys_role_id = 1 ORDER BY u.id LIMIT 1)`,
+      where,
+      params,
+      order: 'c.id',
+    });
+  }),
+];

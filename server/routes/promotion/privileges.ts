@@ -1,0 +1,21 @@
+// Doors of the marketing routes: bargains are kept under "砍价管理" (the readers
+// check it too, the summary also the operator), WeChat Pay under "微信相关信息".
+import { P, SIGNED_IN, needsWith, type DoorTable } from '../../auth/doors';
+import { NO_PRIVILEGE } from './access';
+
+const bargains = needsWith(NO_PRIVILEGE, P.bargain);
+
+export const promotionDoors: DoorTable = {
+  BARGAIN_ACTIVITY: SIGNED_IN,
+  BARGAIN_ACTIVITY_SUMMARY: SIGNED_IN,
+  BARGAIN_ACTIVITY_DETAIL: SIGNED_IN,
+  ACTIVITY_TEMPLATES: SIGNED_IN,
+  GET_BARGAIN_PLAYERS: SIGNED_IN,
+  GET_BARGAIN_ACTIVITY_PLAYER_DETAIL_BY_ID: SIGNED_IN,
+  BARGAIN_ACTIVITY_CREATE: bargains,
+  BARGAIN_ACTIVITY_UPDATE: bargains,
+  TOGGLE_IS_PURCHASED: bargains,
+  GET_COMPANY_WEIXIN: SIGNED_IN,
+  CHANGE_WX_PAY: needsWith(NO_PRIVILEGE, P.wechat),
+  COMPANY_ALL: SIGNED_IN,
+};

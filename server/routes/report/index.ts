@@ -1,0 +1,9 @@
+// Reports: staff performance, members, evaluations.
+import type { RouteDef } from '../../http/router';
+import { memberReportRoutes } from './memberReport';
+import { staffPerformanceRoutes } from './staffPerformance';
+
+export const reportAreaRoutes: RouteDef[] = [
+  ...staffPerformanceRoutes,
+  ...memberReportRoutes,
+];

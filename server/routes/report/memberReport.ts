@@ -1,0 +1,224 @@
+// Member analysis: every member's money figures for a period, a page at a time
+// and sortable by any figure, and the records behind one member's figure.
+import { Refusal, optInt, type Fields } from '../../http/fields';
+import { authed, type AuthedContext, type RouteDef } from '../../http/router';
+import { FIGURE_COLUMNS, FIGURE_JOINS, consumptionOf, figuresWith, type PeriodText } from '../../domain/memberFigures';
+import { userHolds } from '../setting/privilegeCatalog';
+import { holdsReport, periodOf, salonScope, sortOf, yuan, NO_PRIVILEGE } from './scope';
+
+export const MEMBER_REPORT_TEXT = '会员分析';
+
+/** The report, or one member's row for someone who may read the member list. */
+function mayRead(ctx: AuthedContext, oneMember: boolean): void {
+  if (holdsReport(ctx, MEMBER_REPORT_TEXT)) return;
+  if (oneMember && userHolds(ctx.db, ctx.caller.userId, '会员', '会员列表')) return;
+  throw new Refusal(NO_PRIVILEGE);
+}
+
+const SORT: Record<string, string> = {
+  name: 'm.name',
+  card_charge: 'card_charge',
+  value_card_residual: 'value_card_residual',
+  sale_order: 'sale_order',
+  refund_amount: 'refund_amount',
+  debt_amount: 'debt_amount',
+  operate_times: 'operate_times',
+  operate_consumption: 'operate_consumption',
+  operate_card_residual: 'operate_card_residual',
+  operate_cash_residual: 'operate_cash_residual',
+};
+
+const filterId = (f: Fields, name: string): number | undefined => (f[name] === '' || f[name] === undefined || f[name] === null ? undefined : optInt(f, name, 0) || undefined);
+
+function rowOf(r: Record<string, any>) {
+  const spend = consumptionOf(r);
+  return {
+    member_id: r.id,
+    name: r.name,
+    level: r.level,
+    card_charge: { total: yuan(r.card_charge) },
+    value_card_residual: { total: yuan(r.value_card_residual) },
+    sale_order: { total: yuan(r.sale_order), cash: yuan(r.sale_order_cash_part), card: yuan(r.sale_order_card_part), init: yuan(r.sale_order_init_part) },
+    refund_amount: { total: yuan(r.refund_amount), cash: yuan(r.refund_cash_part), card: yuan(r.refund_card_part) },
+    debt_amount: { total: yuan(r.debt_amount) },
+    operate_times: { total: r.operate_times },
+    operate_consumption: { total: yuan(r.operate_consumption) },
+    operate_card_residual: { total: yuan(r.operate_card_residual) },
+    operate_cash_residual: { total: yuan(r.operate_cash_residual) },
+    spend_amount: {
+      value_card_charge: yuan(spend.valueCardCharge),
+      value_card_refund: yuan(spend.valueCardRefund),
+      sale_order_refund: yuan(spend.saleOrderRefund),
+      sale_order_cash: yuan(spend.saleOrderCash),
+      init_sale_order: yuan(spend.initSaleOrder),
+    },
+    ...(r.last_operate_time ? { last_operate_time: r.last_operate_time } : {}),
+  };
+}
+
+function memberReport(ctx: AuthedContext) {
+  const f = ctx.fields;
+  const memberId = filterId(f, 'member_id');
+  mayRead(ctx, memberId !== undefined);
+  const period: PeriodText = periodOf(f);
+  const companyId = ctx.caller.companyId;
+  const where = ['m.company_id = ?'];
+  const params: unknown[] = [companyId];
+  if (f.salon_id !== '' && f.salon_id !== undefined && f.salon_id !== null && f.salon_id !== 0 && f.salon_id !== '0') {
+    const salons = salonScope(ctx);
+    where.push(salons.sql('m.salon_id'));
+    params.push(...salons.params);
+  }
+  if (memberId !== undefined) {
+    where.push('m.id = ?');
+    params.push(memberId);
+  }
+  const principal = filterId(f, 'responsible_user');
+  if (principal !== undefined) {
+    where.push('m.principal_id = ?');
+    params.push(principal);
+  }
+  const beautician = filterId(f, 'responsible_beautician');
+  if (beautician !== undefined) {
+    where.push('m.responsible_beautician = ?');
+    params.push(beautician);
+  }
+  const level = filterId(f, 'member_level');
+  if (level !== undefined) {
+    where.push('m.level = (SELECT level FROM member_levels WHERE id = ? AND company_id = ?)');
+    params.push(level, companyId);
+  }
+  // One member is asked for without a sort; a list sorts by a figure (visits first by default).
+  const sort = memberId !== undefined ? { column: 'm.id', direction: 'ASC' } : sortOf(f, SORT, 'operate_times');
+  const start = optInt(f, 'start', 0) ?? optInt(f, 'offset', 0) ?? 0;
+  const limit = Math.min(optInt(f, 'limit', 1) ?? 20, 100);
+  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM members m WHERE ${where.join(' AND ')}`).get(...params) as { n: number };
+  const w = figuresWith(companyId, period);
+  const rows = ctx.db
+    .prepare(
+      `${w.sql}
+       SELECT * FROM (SELECT m.id, m.name, m.level, ${FIGURE_COLUMNS}, 0 AS operate_times, 0 AS operate_consumption, NULL AS last_operate_time
+                        FROM members m ${FIGURE_JOINS} WHERE ${where.join(' AND ')})
+        ORDER BY ${sort.column.replace(/^m\./, '')} ${sort.direction}, id LIMIT ? OFFSET ?`,
+    )
+    .all(...w.params, ...params, limit, start) as Record<string, any>[];
+  const levels = ctx.db.prepare('SELECT level, name FROM member_levels WHERE company_id = ?').all(companyId) as { level: number; name: string }[];
+  return {
+    success: true,
+    data: rows.map(rowOf),
+    totalProperty: n,
+    member_level: Object.fromEntries(levels.map((l) => [l.level, { name: l.name }])),
+  };
+}
+
+const PAY_KIND = 'sale_order';
+
+function detail(ctx: AuthedContext) {
+  const f = ctx.fields;
+  const memberId = filterId(f, 'member_id');
+  if (memberId === undefined) throw new Refusal('会员不存在');
+  mayRead(ctx, true);
+  const companyId = ctx.caller.companyId;
+  const member = ctx.db.prepare('SELECT id FROM members WHERE id = ? AND company_id = ?').get(memberId, companyId);
+  if (!member) throw new Refusal('会员不存在');
+  const p = periodOf(f);
+  const salons = f.salon_id === '' || f.salon_id === undefined || f.salon_id === null || Number(f.salon_id) === 0 ? null : salonScope(ctx);
+  const salonSql = (column: string) => (salons ? `AND ${salons.sql(column)}` : '');
+  const salonParams = salons ? salons.params : [];
+  const db = ctx.db;
+  const type = String(f.type ?? '');
+  const base = [companyId, memberId, p.from, p.until, ...salonParams];
+  switch (type) {
+    case PAY_KIND: {
+      const payments = db
+        .prepare(
+          `SELECT o.created_at, o.order_number, o.real_cents, pm.amount_cents, pm.pay_way,
+                  (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name,
+                  c.name AS cashier_name
+             FROM sale_payments pm JOIN sale_orders o ON o.id = pm.order_id LEFT JOIN users c ON c.id = pm.user_id
+            WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 0 AND pm.created_at >= ? AND pm.created_at < ? ${salonSql('o.salon_id')}
+            ORDER BY pm.created_at DESC, pm.id DESC LIMIT 500`,
+        )
+        .all(...base) as Record<string, any>[];
+      const inits = db
+        .prepare(
+          `SELECT o.created_at, o.order_number, o.real_cents, u.name AS user_name FROM sale_orders o LEFT JOIN users u ON u.id = o.cashier_id
+            WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 1 AND o.status <> 1 AND o.created_at >= ? AND o.created_at < ? ${salonSql('o.salon_id')}
+            ORDER BY o.created_at DESC, o.id DESC LIMIT 500`,
+        )
+        .all(...base) as Record<string, any>[];
+      return {
+        success: true,
+        data: [
+          payments.map((r) => ({ created_at: r.created_at, order_number: r.order_number, real_amount: yuan(r.real_cents), pay_amount: yuan(r.amount_cents), user_name: r.user_name ?? '', pay_way: r.pay_way, cashier_name: r.cashier_name ?? '' })),
+          inits.map((r) => ({ created_at: r.created_at, order_number: r.order_number, real_amount: yuan(r.real_cents), user_name: r.user_name ?? '' })),
+        ],
+      };
+    }
+    case 'card_charge': {
+      const rows = db
+        .prepare(
+          `SELECT v.created_at, s.name AS salon_name, mb.name AS member_name, v.cash_cents, v.amount_cents,
+                  (SELECT group_concat(u.name, ',') FROM value_card_users vu JOIN users u ON u.id = vu.user_id WHERE vu.movement_id = v.id) AS user_name
+             FROM value_card_movements v LEFT JOIN salons s ON s.id = v.salon_id JOIN members mb ON mb.id = v.member_id
+            WHERE v.company_id = ? AND v.member_id = ? AND v.recharge_way = 1 AND v.created_at >= ? AND v.created_at < ? ${salonSql('v.salon_id')}
+            ORDER BY v.created_at DESC, v.id DESC LIMIT 500`,
+        )
+        .all(...base) as Record<string, any>[];
+      return { success: true, data: rows.map((r) => ({ created_at: r.created_at, salon_name: r.salon_name ?? '', member_name: r.member_name, cash_amount: yuan(r.cash_cents), increased_amount: yuan(r.amount_cents), user_name: r.user_name ?? '' })) };
+    }
+    case 'refund_amount': {
+      const refunds = db
+        .prepare(
+          `SELECT r.created_at, s.name AS salon_name, o.order_number, c.name AS cashier_name, r.amount_cents, r.refund_way,
+                  (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name
+             FROM sale_refunds r JOIN sale_orders o ON o.id = r.order_id LEFT JOIN salons s ON s.id = o.salon_id LEFT JOIN users c ON c.id = r.user_id
+            WHERE o.company_id = ? AND o.member_id = ? AND r.created_at >= ? AND r.created_at < ? ${salonSql('o.salon_id')}
+            ORDER BY r.created_at DESC, r.id DESC LIMIT 500`,
+        )
+        .all(...base) as Record<string, any>[];
+      const withdrawals = db
+        .prepare(
+          `SELECT v.created_at, s.name AS salon_name, u.name AS user_name, -v.amount_cents AS cents
+             FROM value_card_movements v LEFT JOIN salons s ON s.id = v.salon_id LEFT JOIN users u ON u.id = v.user_id
+            WHERE v.company_id = ? AND v.member_id = ? AND v.recharge_way = -1 AND v.created_at >= ? AND v.created_at < ? ${salonSql('v.salon_id')}
+            ORDER BY v.created_at DESC, v.id DESC LIMIT 500`,
+        )
+        .all(...base) as Record<string, any>[];
+      return {
+        success: true,
+        data: [
+          refunds.map((r) => ({ created_at: r.created_at, salon_name: r.salon_name ?? '', order_number: r.order_number, user_name: r.user_name ?? '', cashier_name: r.cashier_name ?? '', refund_amount: yuan(r.amount_cents), refund_way: r.refund_way })),
+          withdrawals.map((r) => ({ created_at: r.created_at, salon_name: r.salon_name ?? '', user_name: r.user_name ?? '', refund_amount: yuan(r.cents) })),
+        ],
+      };
+    }
+    case 'debt_amount': {
+      const rows = db
+        .prepare(
+          `SELECT o.created_at, s.name AS salon_name, o.order_number, o.real_cents - COALESCE((SELECT SUM(amount_cents) FROM sale_payments WHERE order_id = o.id), 0) AS open_cents,
+                  (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name,
+                  COALESCE((SELECT MAX(created_at) FROM sale_payments WHERE order_id = o.id), o.created_at) AS updated_at
+             FROM sale_orders o LEFT JOIN salons s ON s.id = o.salon_id
+            WHERE o.company_id = ? AND o.member_id = ? AND o.status <> 1 AND o.pay_status <> 2 ${salonSql('o.salon_id')}
+            ORDER BY o.created_at DESC, o.id DESC LIMIT 500`,
+        )
+        .all(companyId, memberId, ...salonParams) as Record<string, any>[];
+      return {
+        success: true,
+        data: rows
+          .filter((r) => r.open_cents > 0)
+          .map((r) => ({ created_at: r.created_at, salon_name: r.salon_name ?? '', order_number: r.order_number, user_name: r.user_name ?? '', debt_amount: yuan(r.open_cents), updated_at: r.updated_at })),
+      };
+    }
+    case 'operate_consumption':
+    case 'operate_card_residual':
+    case 'operate_cash_residual':
+      // Treatment cards keep no deductions here yet: both groups are empty.
+      return { success: true, data: [[], []], totalProperty: 0 };
+    default:
+      throw new Refusal('明细类型错误');
+  }
+}
+
+export const memberReportRoutes: RouteDef[] = [authed('MEMBER_REPORT', memberReport), authed('MEMBER_REPORT_DETAIL', detail)];

@@ -1,0 +1,82 @@
+// What every report route checks: its privilege, the period and the salons.
+import { centsToYuan } from '../../../app/common/Money';
+import { Refusal, optInt, type Fields } from '../../http/fields';
+import type { AuthedContext } from '../../http/router';
+import { userHolds } from '../setting/privilegeCatalog';
+
+export const REPORT_GROUP = '数据报表';
+export const NO_PRIVILEGE = '您没有查看该报表的权限';
+
+export function holdsReport(ctx: AuthedContext, text: string): boolean {
+  return userHolds(ctx.db, ctx.caller.userId, REPORT_GROUP, text);
+}
+
+export function needReport(ctx: AuthedContext, text: string): void {
+  if (!holdsReport(ctx, text)) throw new Refusal(NO_PRIVILEGE);
+}
+
+export interface Period {
+  /** the first day, "YYYY-MM-DD" */
+  from: string;
+  /** the day after the last one: the end day counts whole, whatever time came with it */
+  until: string;
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+function dayOf(f: Fields, name: string): Date {
+  const v = f[name];
+  const m = typeof v === 'string' ? DAY.exec(v.trim()) : null;
+  if (!m) throw new Refusal('日期格式错误');
+  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
+  if (d.getUTCFullYear() !== +m[1] || d.getUTCMonth() !== +m[2] - 1 || d.getUTCDate() !== +m[3]) throw new Refusal('日期格式错误');
+  return d;
+}
+
+const dayText = (d: Date) => d.toISOString().slice(0, 10);
+
+/** The request's period: real days, the start not after the end, the end day included. */
+export function periodOf(f: Fields): Period {
+  const start = dayOf(f, 'start_date');
+  const end = dayOf(f, 'end_date');
+  if (start.getTime() > end.getTime()) throw new Refusal('开始日期不能晚于结束日期');
+  return { from: dayText(start), until: dayText(new Date(end.getTime() + 86400000)) };
+}
+
+export interface SalonScope {
+  /** an SQL condition on the given column */
+  sql: (column: string) => string;
+  params: unknown[];
+}
+
+/** One salon the caller acts for, or (empty, absent or 0) all of theirs. */
+export function salonScope(ctx: AuthedContext): SalonScope {
+  const raw = ctx.fields.salon_id;
+  const id = raw === '' || raw === undefined || raw === null ? 0 : optInt(ctx.fields, 'salon_id', 0);
+  if (id) {
+    const ok = ctx.db
+      .prepare('SELECT 1 FROM user_salons us JOIN salons s ON s.id = us.salon_id WHERE us.user_id = ? AND us.salon_id = ? AND s.company_id = ?')
+      .get(ctx.caller.userId, id, ctx.caller.companyId);
+    if (!ok) throw new Refusal('门店不存在或您没有该门店的权限');
+    return { sql: (c) => `${c} = ?`, params: [id] };
+  }
+  return {
+    sql: (c) => `${c} IN (SELECT us.salon_id FROM user_salons us JOIN salons s ON s.id = us.salon_id WHERE us.user_id = ? AND s.company_id = ?)`,
+    params: [ctx.caller.userId, ctx.caller.companyId],
+  };
+}
+
+export interface Sort {
+  column: string;
+  direction: 'ASC' | 'DESC';
+}
+
+/** The request's `property` by allow-list (absent: the fallback); another key is refused. */
+export function sortOf(f: Fields, allowed: Record<string, string>, fallback: string): Sort {
+  const p = f.property;
+  const key = p === undefined || p === null || p === '' ? fallback : String(p);
+  if (!Object.prototype.hasOwnProperty.call(allowed, key)) throw new Refusal('排序字段错误');
+  return { column: allowed[key], direction: String(f.direction ?? '').toUpperCase() === 'ASC' ? 'ASC' : 'DESC' };
+}
+
+export const yuan = (cents: number | null | undefined): number => centsToYuan(cents ?? 0);

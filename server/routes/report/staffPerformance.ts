@@ -1,0 +1,188 @@
+// Staff performance: each staff member's commission in a period, by section,
+// summed from the performance rows and the charges' own staff split.
+import { Refusal, optInt } from '../../http/fields';
+import { authed, type AuthedContext, type RouteDef } from '../../http/router';
+import { holdsReport, needReport, periodOf, salonScope, sortOf, yuan, type Period, type SalonScope } from './scope';
+
+export const STAFF_REPORT = '员工业绩';
+
+const ORDER_SECTIONS = ['sale_order_cash', 'sale_order_card', 'gift_card'];
+const PELVORAN_SECTIONS = ['product_operation', 'product_operation_wait', 'product_consume', 'product_consume_month'];
+
+/** The sections an edition shows; charges (`charge_card`) count in both. */
+export function editionSections(pelvoran: boolean): string[] {
+  return pelvoran ? [...ORDER_SECTIONS, ...PELVORAN_SECTIONS] : ['sale_type', ...ORDER_SECTIONS];
+}
+
+const pelvoranOf = (ctx: AuthedContext) => ctx.config.settings.edition === 'pelvoran';
+
+interface Scope {
+  companyId: number;
+  period: Period;
+  salons: SalonScope;
+}
+
+function scopeOf(ctx: AuthedContext): Scope {
+  return { companyId: ctx.caller.companyId, period: periodOf(ctx.fields), salons: salonScope(ctx) };
+}
+
+/** Per staff member and section: amount and commission in cents (charges as `charge_card`), as SQL with its params. */
+function sectionSumsQuery(ctx: AuthedContext, s: Scope, userIds: number[] | null): { sql: string; params: unknown[] } {
+  const sections = editionSections(pelvoranOf(ctx));
+  const ids = userIds ?? [];
+  const only = (column: string) => (userIds === null ? '' : `AND ${column} IN (${ids.map(() => '?').join(',') || 'NULL'})`);
+  return {
+    sql: `SELECT user_id, section, SUM(base_cents) AS amount, SUM(commission_cents) AS commission
+            FROM performance_rows
+           WHERE company_id = ? AND performance_time >= ? AND performance_time < ? AND ${s.salons.sql('salon_id')}
+             AND section IN (${sections.map(() => '?').join(',')}) ${only('user_id')}
+           GROUP BY user_id, section
+          UNION ALL
+          SELECT vu.user_id, 'charge_card', SUM(vu.amount_cents), SUM(vu.commission_cents)
+            FROM value_card_users vu JOIN value_card_movements m ON m.id = vu.movement_id
+           WHERE m.company_id = ? AND m.recharge_way = 1 AND m.created_at >= ? AND m.created_at < ? AND ${s.salons.sql('m.salon_id')} ${only('vu.user_id')}
+           GROUP BY vu.user_id`,
+    params: [s.companyId, s.period.from, s.period.until, ...s.salons.params, ...sections, ...ids, s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids],
+  };
+}
+
+function sectionSums(ctx: AuthedContext, s: Scope, userIds: number[] | null) {
+  const q = sectionSumsQuery(ctx, s, userIds);
+  return ctx.db.prepare(q.sql).all(...q.params) as { user_id: number; section: string; amount: number; commission: number }[];
+}
+
+function summaryOf(ctx: AuthedContext, s: Scope, userId: number): Record<string, number> {
+  const out: Record<string, number> = { total: 0 };
+  for (const code of [...editionSections(pelvoranOf(ctx)), 'charge_card']) {
+    out[`${code}_amount`] = 0;
+    out[`${code}_commission`] = 0;
+  }
+  let total = 0;
+  for (const r of sectionSums(ctx, s, [userId])) {
+    out[`${r.section}_amount`] = yuan(r.amount);
+    out[`${r.section}_commission`] = yuan(r.commission);
+    total += r.commission;
+  }
+  out.total = yuan(total);
+  return out;
+}
+
+const STAFF_SORT = { total: 'total_cents', name: 'u.name' };
+
+function staffList(ctx: AuthedContext) {
+  needReport(ctx, STAFF_REPORT);
+  const s = scopeOf(ctx);
+  const sort = sortOf(ctx.fields, STAFF_SORT, 'total');
+  const start = optInt(ctx.fields, 'offset', 0) ?? optInt(ctx.fields, 'start', 0) ?? 0;
+  const limit = Math.min(optInt(ctx.fields, 'limit', 1) ?? 20, 100);
+  const where = ['u.company_id = ?', 'u.is_deleted = 0'];
+  const params: unknown[] = [ctx.caller.companyId];
+  const roleId = ctx.fields.role_id === '' ? undefined : optInt(ctx.fields, 'role_id', 0);
+  if (roleId) {
+    where.push('u.role_id = ?');
+    params.push(roleId);
+  }
+  // Staff of the chosen salon, or of any salon the caller acts for.
+  where.push(`u.id IN (SELECT user_id FROM user_salons WHERE ${s.salons.sql('salon_id')})`);
+  params.push(...s.salons.params);
+  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM users u WHERE ${where.join(' AND ')}`).get(...params) as { n: number };
+  const sums = sectionSumsQuery(ctx, s, null);
+  const rows = ctx.db
+    .prepare(
+      `WITH sums AS (${sums.sql}), totals AS (SELECT user_id, SUM(commission) AS total_cents FROM sums GROUP BY user_id)
+       SELECT u.id, u.name, r.name AS role_name, COALESCE(t.total_cents, 0) AS total_cents
+         FROM users u LEFT JOIN roles r ON r.id = u.role_id LEFT JOIN totals t ON t.user_id = u.id
+        WHERE ${where.join(' AND ')}
+        ORDER BY ${sort.column} ${sort.direction}, u.id LIMIT ? OFFSET ?`,
+    )
+    .all(...sums.params, ...params, limit, start) as { id: number; name: string; role_name: string | null; total_cents: number }[];
+  return { success: true, data: rows.map((r) => ({ id: r.id, name: r.name, role_name: r.role_name ?? '', total: yuan(r.total_cents) })), totalProperty: n };
+}
+
+/** The staff member asked for: anyone of the company with the staff report's privilege, else only oneself. */
+function staffOf(ctx: AuthedContext, own: boolean): number {
+  const asked = optInt(ctx.fields, 'user_id', 1);
+  const id = own || asked === undefined ? ctx.caller.userId : asked;
+  if (id !== ctx.caller.userId && !holdsReport(ctx, STAFF_REPORT)) throw new Refusal('您只能查看自己的业绩');
+  const found = ctx.db.prepare('SELECT 1 FROM users WHERE id = ? AND company_id = ?').get(id, ctx.caller.companyId);
+  if (!found) throw new Refusal('员工不存在');
+  return id;
+}
+
+const PERCENT = (bp: number | null) => (bp ?? 0) / 100;
+
+function orderRecords(ctx: AuthedContext, s: Scope, userId: number, section: string) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT r.id, r.performance_time, o.order_number, m.name AS member_name, st.name AS sale_type_name, r.base_cents, r.commission_cents, r.ratio_bp,
+              r.rate_bp, rec.name AS recorder, r.detail, r.member_id, sa.name AS salon_name
+         FROM performance_rows r JOIN sale_orders o ON o.id = r.order_id LEFT JOIN members m ON m.id = r.member_id
+         LEFT JOIN sale_types st ON st.id = o.sale_type_id LEFT JOIN users rec ON rec.id = r.recorder_id LEFT JOIN salons sa ON sa.id = r.salon_id
+        WHERE r.company_id = ? AND r.user_id = ? AND r.section = ? AND r.performance_time >= ? AND r.performance_time < ? AND ${s.salons.sql('r.salon_id')}
+        ORDER BY r.performance_time DESC, r.id DESC LIMIT 500`,
+    )
+    .all(s.companyId, userId, section, s.period.from, s.period.until, ...s.salons.params) as Record<string, any>[];
+  return rows.map((r) => ({
+    performance_time: r.performance_time,
+    order_number: r.order_number,
+    member_name: r.member_name ?? '',
+    member_id: r.member_id,
+    sale_type_name: r.sale_type_name ?? '',
+    salon_name: r.salon_name ?? '',
+    basic_amount: yuan(r.base_cents),
+    amount: yuan(r.commission_cents),
+    percent: PERCENT(r.ratio_bp),
+    commission_percent: PERCENT(r.rate_bp),
+    recorder: r.recorder ?? '',
+    detail: r.detail,
+  }));
+}
+
+function chargeRecords(ctx: AuthedContext, s: Scope, userId: number) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT m.created_at, sa.name AS salon_name, mb.name AS member_name, vu.amount_cents, vu.commission_cents, vu.ratio_bp, rec.name AS recorder, m.description
+         FROM value_card_users vu JOIN value_card_movements m ON m.id = vu.movement_id
+         LEFT JOIN salons sa ON sa.id = m.salon_id LEFT JOIN members mb ON mb.id = m.member_id LEFT JOIN users rec ON rec.id = m.user_id
+        WHERE m.company_id = ? AND vu.user_id = ? AND m.recharge_way = 1 AND m.created_at >= ? AND m.created_at < ? AND ${s.salons.sql('m.salon_id')}
+        ORDER BY m.created_at DESC, m.id DESC LIMIT 500`,
+    )
+    .all(s.companyId, userId, s.period.from, s.period.until, ...s.salons.params) as Record<string, any>[];
+  return rows.map((r) => ({
+    performance_time: r.created_at,
+    salon_name: r.salon_name ?? '',
+    member_name: r.member_name ?? '',
+    basic_amount: yuan(r.amount_cents),
+    amount: yuan(r.commission_cents),
+    percent: PERCENT(r.ratio_bp),
+    // The charge keeps its commission, not the rate: the rate is what that commission is of the share.
+    commission_percent: r.amount_cents > 0 ? Math.round((r.commission_cents * 10000) / r.amount_cents) / 100 : 0,
+    recorder: r.recorder ?? '',
+    detail: r.description || '储值卡充值',
+  }));
+}
+
+const SECTION_CODES = new Set(['sale_type', ...ORDER_SECTIONS, 'charge_card', ...PELVORAN_SECTIONS]);
+
+function records(ctx: AuthedContext, own: boolean) {
+  const userId = staffOf(ctx, own);
+  const s = scopeOf(ctx);
+  const type = String(ctx.fields.type ?? '');
+  if (!SECTION_CODES.has(type)) throw new Refusal('明细类型错误');
+  if (type === 'charge_card') return { success: true, data: chargeRecords(ctx, s, userId) };
+  if (type === 'sale_type' || ORDER_SECTIONS.includes(type)) return { success: true, data: orderRecords(ctx, s, userId, type) };
+  return { success: true, data: [] };
+}
+
+export const staffPerformanceRoutes: RouteDef[] = [
+  authed('STAFF_PERFORMANCE', staffList),
+  authed('MINE_STAFF_PERFORMANCE', (ctx) => {
+    const userId = staffOf(ctx, false);
+    return { success: true, data: [summaryOf(ctx, scopeOf(ctx), userId)] };
+  }),
+  authed('STAFF_PERFORMANCE_DETAIL', (ctx) => {
+    needReport(ctx, STAFF_REPORT);
+    return records(ctx, false);
+  }),
+  authed('MINE_PERFORMANCE_DETAIL', (ctx) => records(ctx, true)),
+];
