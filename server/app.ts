@@ -7,6 +7,7 @@ import { WX_SIM_PATH, serveWechatSim } from './auth/wechat';
 import { readServerConfig, type ServerConfig } from './config';
 import { openDb, type Db } from './db';
 import { mergeFields, readBody } from './http/body';
+import { setAmountBound } from './http/amounts';
 import { Refusal } from './http/fields';
 import { NOT_AVAILABLE, Router, SESSION_REFUSED, type Reply } from './http/router';
 import { sendJson, sendText } from './http/send';
@@ -129,6 +130,7 @@ export function createApp(options: AppOptions = {}): App {
   const env = { ...(options.env ?? process.env) };
   if (options.dbFile) env.TANDREL_DB = options.dbFile;
   const config = readServerConfig(env);
+  setAmountBound(config.limits.maxAmountCents);
   const db = openDatabase(config);
   const router = new Router().add(allRoutes);
   const app = { db, config, router, doors: PRIVILEGE_TABLE } as App;
