@@ -8,8 +8,16 @@ export async function alertText(page: Page): Promise<string> {
   return (await card.innerText()).replace(/\s+/g, ' ').trim();
 }
 
-/** Presses a button of the alert by its label and waits for the card to go. */
+/**
+ * Presses a button of the alert by its label and waits for that alert to go.
+ * A quick reply may put the next alert into the card before it has left, so
+ * the card going or showing another text both count.
+ */
 export async function pressAlert(page: Page, label: string): Promise<void> {
+  const pressed = await page.getByTestId('alert-card').innerText();
   await page.getByTestId('alert-buttons').getByText(label, { exact: true }).click();
-  await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+  await page.waitForFunction((text) => {
+    const card = document.querySelector<HTMLElement>('[data-testid="alert-card"]');
+    return !card || card.innerText !== text;
+  }, pressed);
 }

@@ -37,10 +37,7 @@ export async function alertText(page: Page): Promise<string> {
   return (await card.innerText()).replace(/\s+/g, ' ').trim();
 }
 
-export async function pressAlert(page: Page, label: string): Promise<void> {
-  await page.getByTestId('alert-buttons').getByText(label, { exact: true }).click();
-  await page.getByTestId('alert-card').waitFor({ state: 'detached' });
-}
+export { pressAlert } from './alerts';
 
 export async function openShop(page: Page): Promise<void> {
   await visible(page, 'menu-item-shop').first().click();

@@ -16,6 +16,7 @@ import * as report from './045_report';
 import * as promotion from './065_promotion';
 import * as mirror from './075_mirror';
 import * as treatment from './025_treatment';
+import * as memberExports from './013_member_exports';
 
 export interface Migration {
   name: string;
@@ -39,4 +40,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '065_promotion', sql: promotion.sql },
   { name: '075_mirror', sql: mirror.sql },
   { name: '025_treatment', sql: treatment.sql },
+  { name: '013_member_exports', sql: memberExports.sql },
 ];
