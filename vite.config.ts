@@ -2,12 +2,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './scripts/vite/precompress';
+import { jsxInJs, jsxInJsPrebundle } from './scripts/vite/jsxInJs';
 
 const rnShim = fileURLToPath(new URL('./app/rn-web.ts', import.meta.url));
 const apiTarget = process.env.TANDREL_API ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [jsxInJs(), react(), precompress()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnShim }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
@@ -19,6 +20,7 @@ export default defineConfig({
   legacy: { inconsistentCjsInterop: true },
   optimizeDeps: {
     include: ['react-native-web', 'react', 'react-dom', 'react-redux', 'redux', 'redux-thunk'],
+    rolldownOptions: { plugins: [jsxInJsPrebundle] },
   },
   server: {
     proxy: {

@@ -25,6 +25,7 @@ export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: Scree
   sale: () => import('./sale/screens'),
   member: () => import('./member/screens'),
   treatment: () => import('./treatment/screens'),
+  appointment: () => import('./appointment/screens'),
   report: () => import('./report/screens'),
   setting: () => import('./setting/screens'),
   promotion: () => import('./promotion/screens'),

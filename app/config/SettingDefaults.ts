@@ -18,6 +18,10 @@ export interface AppSettings {
   mirrorCompanyId: number;
   productWebAddress: string;
   serviceWechatId: string;
+  /** the WeChat official-account platform, named in the appointment book's hint */
+  wechatPlatformAddress: string;
+  /** The support QQ number quoted in hint texts. */
+  supportQq: string;
   shareThumbUrl: string;
   appStoreUrl: string;
   appReviewUrl: string;
@@ -38,6 +42,8 @@ export const SETTING_DEFAULTS: AppSettings = {
   mirrorCompanyId: 1,
   productWebAddress: 'www.tandrel.example',
   serviceWechatId: 'tandrel_service',
+  wechatPlatformAddress: 'https://mp.weixin.qq.com',
+  supportQq: '800012345',
   shareThumbUrl: '/static/share-thumb.png',
   appStoreUrl: 'https://apps.example/tandrel',
   appReviewUrl: 'https://apps.example/tandrel/review',
@@ -58,6 +64,8 @@ export const SETTING_ENV: Record<keyof AppSettings, string> = {
   mirrorCompanyId: 'TANDREL_MIRROR_COMPANY_ID',
   productWebAddress: 'TANDREL_WEB_ADDRESS',
   serviceWechatId: 'TANDREL_SERVICE_WECHAT',
+  wechatPlatformAddress: 'TANDREL_WECHAT_PLATFORM_ADDRESS',
+  supportQq: 'TANDREL_SUPPORT_QQ',
   shareThumbUrl: 'TANDREL_SHARE_THUMB',
   appStoreUrl: 'TANDREL_APP_STORE_URL',
   appReviewUrl: 'TANDREL_APP_REVIEW_URL',

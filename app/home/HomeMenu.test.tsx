@@ -85,7 +85,7 @@ describe('HomeMenu', () => {
     expect(nav.navigate.mock.calls[0][0]).toBe('appointment');
     const params = navigatedTo(nav, 'appointment');
     expect(params.title).toBe('预约');
-    act(() => params.loadCount());
+    act(() => params.loadCount?.());
     expect(screen.getByTestId('menu-badge-appointment').textContent).toBe('4');
   });
 
@@ -94,7 +94,7 @@ describe('HomeMenu', () => {
     const { nav } = mount({ u: 5, access_token: 't', menuData: founder });
     await flush();
     press('menu-item-appointment');
-    act(() => navigatedTo(nav, 'appointment').loadCount());
+    act(() => navigatedTo(nav, 'appointment').loadCount?.());
     expect(AppUtil.notificationError).toHaveBeenCalledWith({ success: false, msg: 'no' });
     expect(screen.getByTestId('menu-badge-appointment').textContent).toBe('2');
   });

@@ -103,11 +103,12 @@ export class ImageCompare extends Component<Props, State> {
         if (side) this.drop(index, side);
       };
       r = PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 4,
+        // The thumbnail takes the touch at once, before the row could take it to scroll.
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => this.setState({ drag: { index, x: g.moveX, y: g.moveY } }),
-        onPanResponderRelease: (_e, g) => end(g.moveX, g.moveY),
+        onPanResponderRelease: (_e, g) => (g.dx || g.dy ? end(g.moveX, g.moveY) : this.setState({ drag: null })),
         onPanResponderTerminate: () => this.setState({ drag: null }),
       });
       this.thumbResponders.set(index, r);

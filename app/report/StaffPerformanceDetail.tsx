@@ -290,7 +290,7 @@ export class StaffPerformanceDetail extends Component<Props, State> {
             {`总计 : ${AppUtil.formatMoney(summary.total)}`}
           </Text>
           {this._isMine() ? null : (
-            <TouchableOpacity style={ReportStyle.todayButton} onPress={this._openCommission} testID="commission-setting">
+            <TouchableOpacity style={[ReportStyle.todayButton, styles.wideButton]} onPress={this._openCommission} testID="commission-setting">
               <Text style={ReportStyle.todayButtonText}>提成设置</Text>
             </TouchableOpacity>
           )}
@@ -326,6 +326,7 @@ const styles = StyleSheet.create({
     marginTop: getPixel(10),
   },
   totalText: { fontSize: getPixel(30), color: Colors.red },
+  wideButton: { width: undefined, paddingHorizontal: getPixel(16) },
 });
 
 export default connectScreen(StaffPerformanceDetail, mapUser);

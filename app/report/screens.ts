@@ -1,4 +1,6 @@
 import type { ScreenRegistry } from '../screenTypes';
+import MemberReport from './MemberReport';
+import MemberReportDetail from './MemberReportDetail';
 import StaffPerformanceDetail from './StaffPerformanceDetail';
 import StaffReport from './StaffReport';
 
@@ -6,6 +8,8 @@ import StaffReport from './StaffReport';
 const screens: ScreenRegistry = {
   staffReport: StaffReport,
   staffPerformanceDetail: StaffPerformanceDetail,
+  memberReport: MemberReport,
+  memberReportDetail: MemberReportDetail,
 };
 
 export default screens;

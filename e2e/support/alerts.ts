@@ -9,15 +9,14 @@ export async function alertText(page: Page): Promise<string> {
 }
 
 /**
- * Presses a button of the alert by its label and waits for that alert to go.
- * A quick reply may put the next alert into the card before it has left, so
- * the card going or showing another text both count.
+ * Presses a button of the alert by its label and waits until that alert has
+ * gone: a quick reply may put the next alert in the same card at once.
  */
 export async function pressAlert(page: Page, label: string): Promise<void> {
-  const pressed = await page.getByTestId('alert-card').innerText();
+  const before = await alertText(page);
   await page.getByTestId('alert-buttons').getByText(label, { exact: true }).click();
   await page.waitForFunction((text) => {
-    const card = document.querySelector<HTMLElement>('[data-testid="alert-card"]');
-    return !card || card.innerText !== text;
-  }, pressed);
+    const card = document.querySelector('[data-testid="alert-card"]') as HTMLElement | null;
+    return !card || card.innerText.replace(/\s+/g, ' ').trim() !== text;
+  }, before);
 }

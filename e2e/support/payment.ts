@@ -2,23 +2,13 @@
 // edit, reached from the cards of the sale-order list.
 import type { Locator, Page } from 'playwright-core';
 import { ApiPaths } from '../../app/common/ApiPaths';
-import { alertText } from './alerts';
+import { alertText, pressAlert } from './alerts';
 import { pick } from './pickers';
 import { openMenu, visible } from './session';
 import type { StandInClient } from './sale';
 import { orderCards, typeNumber } from './sale';
 
-export { alertText, typeNumber, visible };
-
-/** Presses an alert button and waits until that alert has gone (another may take its place at once). */
-export async function pressAlert(page: Page, label: string): Promise<void> {
-  const before = await alertText(page);
-  await page.getByTestId('alert-buttons').getByText(label, { exact: true }).click();
-  await page.waitForFunction((text) => {
-    const card = document.querySelector('[data-testid="alert-card"]') as HTMLElement | null;
-    return !card || card.innerText.replace(/\s+/g, ' ').trim() !== text;
-  }, before);
-}
+export { alertText, pressAlert, typeNumber, visible };
 
 /** The card of the order with this number in the order list. */
 export const orderCard = (page: Page, orderNumber: string): Locator => orderCards(page).filter({ hasText: orderNumber }).first();

@@ -1,6 +1,9 @@
 // Page object of the mall, the carts and the product screens.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../chromium';
+import { pressAlert } from './alerts';
+
+export { pressAlert };
 
 /** Starts past the intro guide and the new-features panel. */
 export async function skipIntro(context: BrowserContext): Promise<void> {
@@ -37,7 +40,6 @@ export async function alertText(page: Page): Promise<string> {
   return (await card.innerText()).replace(/\s+/g, ' ').trim();
 }
 
-export { pressAlert } from './alerts';
 
 export async function openShop(page: Page): Promise<void> {
   await visible(page, 'menu-item-shop').first().click();

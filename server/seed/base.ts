@@ -163,12 +163,13 @@ export function seedBase(db: Database.Database, config: ServerConfig): void {
       member.run(1, n % 2 ? 2 : 1, m.name, m.sex, m.phone, (n % 4) + 1, principals[n % 4], null);
     }
 
+    // Today's bookings, all still to be served (status 0).
     const appointment = db.prepare('INSERT INTO appointments (company_id, salon_id, member_id, user_id, start_time, end_time, status, remark) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-    appointment.run(1, 1, 1, 2, todayAt(10, 0), todayAt(11, 0), 1, '深层补水护理');
-    appointment.run(1, 1, 4, 3, todayAt(11, 30), todayAt(12, 30), 1, '肩颈舒缓');
-    appointment.run(1, 2, 3, 4, todayAt(14, 0), todayAt(15, 30), 1, '射频紧致');
-    appointment.run(1, 1, 7, 2, todayAt(16, 0), todayAt(17, 0), 1, '眼部护理');
-    appointment.run(2, 3, 61, 21, todayAt(15, 0), todayAt(16, 0), 1, '面部护理');
+    appointment.run(1, 1, 1, 2, todayAt(10, 0), todayAt(11, 0), 0, '深层补水护理');
+    appointment.run(1, 1, 4, 3, todayAt(11, 30), todayAt(12, 30), 0, '肩颈舒缓');
+    appointment.run(1, 2, 3, 4, todayAt(14, 0), todayAt(15, 30), 0, '射频紧致');
+    appointment.run(1, 1, 7, 2, todayAt(16, 0), todayAt(17, 0), 0, '眼部护理');
+    appointment.run(2, 3, 61, 21, todayAt(15, 0), todayAt(16, 0), 0, '面部护理');
   });
   run();
 }

@@ -3,6 +3,7 @@
 // that area's demo data on its next start.
 import type Database from 'better-sqlite3';
 import type { ServerConfig } from '../config';
+import { seedAppointment } from './appointment';
 import { seedBase } from './base';
 import { seedBenefits } from './benefits';
 import { seedMember } from './member';
@@ -10,7 +11,7 @@ import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
 import { seedProduct } from './product';
 import { seedReport } from './report';
-import { seedPromotion } from './promotion';
+import { seedCompetitions, seedPromotion } from './promotion';
 import { seedSale } from './sale';
 import { seedWarehouse } from './warehouse';
 import { seedTreatment } from './treatment';
@@ -32,8 +33,10 @@ export const SEEDS: AreaSeed[] = [
   { name: 'payment', run: seedPayment },
   { name: 'report', run: seedReport },
   { name: 'promotion', run: seedPromotion },
+  { name: 'promotion-votes', run: seedCompetitions },
   { name: 'mirror', run: seedMirror },
   { name: 'treatment', run: seedTreatment },
+  { name: 'appointment', run: seedAppointment },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

@@ -72,7 +72,7 @@ export const userRoutes: RouteDef[] = [
     if (withBookings) {
       const bookings = db.prepare(
         `SELECT start_time AS st, end_time AS et FROM appointments
-          WHERE user_id = ? AND company_id = ? AND status <> 3 AND end_time > ? AND start_time < ? ORDER BY start_time`,
+          WHERE user_id = ? AND company_id = ? AND status <> -1 AND end_time > ? AND start_time < ? ORDER BY start_time`,
       );
       for (const row of reply.data as Record<string, unknown>[]) {
         row.ap = bookings.all(row.id, caller.companyId, from ?? '0000-00-00 00:00:00', to ?? '9999-12-31 23:59:59');

@@ -1,9 +1,11 @@
-// Doors of the marketing routes: bargains are kept under "砍价管理" (the readers
-// check it too, the summary also the operator), WeChat Pay under "微信相关信息".
+// Doors of the marketing routes: bargains are kept under "砍价管理", votes under
+// "投票管理" (the readers check them too, the summary also the operator),
+// WeChat Pay under "微信相关信息".
 import { P, SIGNED_IN, needsWith, type DoorTable } from '../../auth/doors';
 import { NO_PRIVILEGE } from './access';
 
 const bargains = needsWith(NO_PRIVILEGE, P.bargain);
+const votes = needsWith(NO_PRIVILEGE, P.vote);
 
 export const promotionDoors: DoorTable = {
   BARGAIN_ACTIVITY: SIGNED_IN,
@@ -18,4 +20,13 @@ export const promotionDoors: DoorTable = {
   GET_COMPANY_WEIXIN: SIGNED_IN,
   CHANGE_WX_PAY: needsWith(NO_PRIVILEGE, P.wechat),
   COMPANY_ALL: SIGNED_IN,
+  COMPETITION: SIGNED_IN,
+  COMPETITION_DETAIL: SIGNED_IN,
+  VOTES_DETAIL: SIGNED_IN,
+  MEMBER_VOTE_DETAIL: SIGNED_IN,
+  COMPETITION_CREATE: votes,
+  COMPETITION_UPDATE: votes,
+  COMPETITOR_AUDIT: votes,
+  COMPETITOR_UPDATE: votes,
+  COMPETITOR_DELETE: votes,
 };

@@ -3,6 +3,7 @@
 // looked up within the caller's company.
 import { centsToYuan } from '../../../app/common/Money';
 import { todayText } from '../../domain/benefits';
+import { BOOKABLE_LISTED } from '../../domain/bookableCards';
 import { addInitialCards, correctCount, correctMonth, signalCard, type InitialLine } from '../../domain/cardChanges';
 import { findMember, PROJECT_TYPES } from '../../domain/pricing';
 import { findCard, type CardRow } from '../../domain/treatmentCards';
@@ -93,6 +94,8 @@ function projectCards(ctx: AuthedContext) {
     where.push(month ? NOT_EXPIRED.month : NOT_EXPIRED.count);
     params.push(todayText());
   }
+  // The booking wizard's list: only cards an appointment may name.
+  if (String(fields.status ?? '') === '0') where.push(BOOKABLE_LISTED);
   const { start, limit } = paging(fields, CARD_PAGE_CAP);
   const from = 'treatment_cards c JOIN products p ON p.id = c.product_id JOIN sale_orders o ON o.id = c.order_id';
   const clause = where.join(' AND ');

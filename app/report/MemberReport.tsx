@@ -1,0 +1,176 @@
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Api } from '../common/Api';
+import AppUtil from '../common/AppUtil';
+import { Colors } from '../common/Colors';
+import { getPixel } from '../common/Metrics';
+import { ModalWidget } from '../component/ModalWidget';
+import { SearchSelectWidget } from '../component/SearchSelectWidget';
+import type { SortColumn } from '../component/SortHeader';
+import { connectScreen, mapSession } from '../shell/connectScreen';
+import { FilterRow, SalonFilter } from './ReportParts';
+import { ReportListBase, openingState, type ReportListProps, type ReportListState } from './ReportListBase';
+import { ReportStyle } from './ReportStyle';
+import { filterId } from './reportRules';
+
+export interface MemberReportRow {
+  member_id: number;
+  name?: string;
+  level?: number | string;
+  [figure: string]: any;
+}
+
+interface State extends ReportListState {
+  levels: Record<string, { name?: string }>;
+  /** remount keys: a choice in one staff picker clears the other */
+  userKey: number;
+  beauticianKey: number;
+}
+
+interface Column extends SortColumn {
+  /** a smaller second line of the label */
+  sub?: string;
+}
+
+/** The table's columns of an edition, in order. */
+export function memberColumns(pelvoran: boolean): Column[] {
+  const all: (Column & { pelvoran?: true })[] = [
+    { text: '会员', refs: 'name', flex: 5 },
+    { text: '充值', refs: 'card_charge', flex: 5, sortable: true },
+    { text: '到店', refs: 'operate_times', flex: 3, sortable: true, pelvoran: true },
+    { text: '余额', sub: '(储值卡)', refs: 'value_card_residual', flex: 5, sortable: true },
+    { text: '疗程卡消耗', refs: 'operate_consumption', flex: 6, sortable: true, pelvoran: true },
+    { text: '疗程卡剩余', sub: '(现金)', refs: 'operate_cash_residual', flex: 6, sortable: true, pelvoran: true },
+    { text: '疗程卡剩余', sub: '(消耗)', refs: 'operate_card_residual', flex: 6, sortable: true, pelvoran: true },
+    { text: '购物', refs: 'sale_order', flex: 4, sortable: true },
+    { text: '欠款', refs: 'debt_amount', flex: 4, sortable: true },
+  ];
+  return all.filter((c) => pelvoran || !c.pelvoran).map(({ pelvoran: _p, ...c }) => c);
+}
+
+/** The level's name from the reply's table, "未设置" without an entry. */
+export function levelName(levels: Record<string, { name?: string }>, level: unknown): string {
+  const entry = level === undefined || level === null ? undefined : levels[String(level)];
+  return entry && entry.name ? entry.name : '未设置';
+}
+
+/** Members with their money figures in the period, by salon, responsible staff and level. */
+export class MemberReport extends ReportListBase<MemberReportRow, ReportListProps, State> {
+  route = Api.MEMBER_REPORT;
+  emptyText = '暂无会员';
+  notifies = true;
+  pelvoran = AppUtil.isPelvoran();
+  columns = memberColumns(this.pelvoran);
+  state: State = {
+    ...openingState({ property: 'operate_times', direction: 'DESC' }, { salon_id: '', res_user: '', res_beautician: '', member_level: '' }),
+    levels: {},
+    userKey: 0,
+    beauticianKey: 0,
+  };
+
+  requestFilters() {
+    const f = this.state.filters;
+    return { salon_id: f.salon_id, responsible_user: f.res_user, responsible_beautician: f.res_beautician, member_level: f.member_level };
+  }
+
+  afterReply(reply: Record<string, any>) {
+    if (reply?.success) this.setState({ levels: reply.member_level ?? {} });
+  }
+
+  _onSalon = (row: unknown) => this.setFilters({ salon_id: filterId(row) });
+
+  _onLevel = (row: unknown) => this.setFilters({ member_level: filterId(row) });
+
+  // A person chosen in one picker clears the other; "不选择" clears only its own.
+  _onResponsible = (row: unknown) => {
+    const id = filterId(row);
+    if (id !== '') this.setState((s) => ({ beauticianKey: s.beauticianKey + 1 }));
+    this.setFilters(id !== '' ? { res_user: id, res_beautician: '' } : { res_user: '' });
+  };
+
+  _onBeautician = (row: unknown) => {
+    const id = filterId(row);
+    if (id !== '') this.setState((s) => ({ userKey: s.userKey + 1 }));
+    this.setFilters(id !== '' ? { res_beautician: id, res_user: '' } : { res_beautician: '' });
+  };
+
+  _open(row: MemberReportRow) {
+    const { period, filters } = this.state;
+    this.props.navigation.navigate('memberReportDetail', { member_id: row.member_id, data: row, params: { ...filters, ...period } });
+  }
+
+  renderRow(row: MemberReportRow) {
+    return (
+      <TouchableOpacity style={styles.row} onPress={() => this._open(row)} testID={`member-report-row-${row.member_id}`}>
+        {this.columns.map((c) =>
+          c.refs === 'name' ? (
+            <View key={c.refs} style={[ReportStyle.simpleRow, styles.cell, { flex: c.flex }]}>
+              <Text style={[styles.text, styles.centre]} numberOfLines={1}>
+                {row.name}
+              </Text>
+              <Text style={[styles.level, styles.centre]} numberOfLines={1}>{`[${levelName(this.state.levels, row.level)}]`}</Text>
+            </View>
+          ) : (
+            <View key={c.refs} style={[ReportStyle.simpleRow, styles.cell, { flex: c.flex }]}>
+              <Text style={[styles.text, styles.right]} testID={`member-report-${c.refs}`}>
+                {c.refs === 'operate_times' ? String(Math.trunc(Number(row[c.refs]?.total) || 0)) : AppUtil.formatMoney(row[c.refs]?.total, 0)}
+              </Text>
+            </View>
+          ),
+        )}
+      </TouchableOpacity>
+    );
+  }
+
+  renderHeaderLabels() {
+    // Two-line labels: the sort header draws a column's text, the second line is part of it.
+    return this.columns.map((c) => (c.sub ? { ...c, text: `${c.text}\n${c.sub}` } : c));
+  }
+
+  render() {
+    const principal = `负责${AppUtil.get_locale('principal')}`;
+    const stripWidth = !AppUtil.isTablet && this.pelvoran ? AppUtil.size.width * 1.6 : AppUtil.size.width;
+    const staffList = <SearchSelectWidget dataUrl={Api.USER_COMBO} searchAble template="name,salon_name,role_name" itemWidth={[2, 2, 1]} emptyValue="不选择" />;
+    return (
+      <View style={styles.container}>
+        <SalonFilter onChange={this._onSalon} />
+        <FilterRow label={principal} testID="report-filter-principal">
+          <ModalWidget key={`u${this.state.userKey}`} title={principal} emptyValue="不选择" onValueChange={this._onResponsible} testID="report-principal">
+            {staffList}
+          </ModalWidget>
+        </FilterRow>
+        {this.pelvoran ? (
+          <FilterRow label="负责美容师" testID="report-filter-beautician">
+            <ModalWidget key={`b${this.state.beauticianKey}`} title="负责美容师" emptyValue="不选择" onValueChange={this._onBeautician} testID="report-beautician">
+              {staffList}
+            </ModalWidget>
+          </FilterRow>
+        ) : null}
+        <FilterRow label="会员等级" testID="report-filter-level">
+          <ModalWidget title="选择会员等级" emptyValue="不选择" onValueChange={this._onLevel} testID="report-level">
+            <SearchSelectWidget dataUrl={Api.LEVEL_COMBO} searchAble displayField="name" valueField="id" emptyValue="不选择" />
+          </ModalWidget>
+        </FilterRow>
+        {this.renderDateRange()}
+        <ScrollView horizontal style={styles.strip} contentContainerStyle={{ width: stripWidth }}>
+          <View style={{ width: stripWidth, flex: 1 }}>
+            {this.renderSortHeader(this.renderHeaderLabels())}
+            {this.renderList('member-report-list')}
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.light_bg },
+  strip: { flex: 1 },
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Colors.border_gray },
+  cell: { paddingHorizontal: getPixel(6) },
+  text: { fontSize: getPixel(24), color: Colors.gray },
+  level: { fontSize: getPixel(20), color: Colors.label_gray },
+  centre: { textAlign: 'center' },
+  right: { textAlign: 'right' },
+});
+
+export default connectScreen(MemberReport, mapSession);

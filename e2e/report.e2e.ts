@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhonePage, shot, useStandIn } from './harness';
+import { charge, openReport, paidOrder, sectionValue, staffTotal, visible } from './support/report';
+import { StandInClient } from './support/sale';
+import { signIn, skipIntro } from './support/session';
+
+const money = (text: string) => Number(text.replace(/[^0-9.-]/g, ''));
+
+describe('people reports', () => {
+  const site = useStandIn();
+  let context: BrowserContext;
+  let page: Page;
+  beforeEach(async () => {
+    ({ context, page } = await newPhonePage(site.browser, { motion: 'default' }));
+    await skipIntro(context);
+    await page.goto(site.standIn.url);
+  });
+  afterEach(() => context.close());
+
+  it('a sale of 300 split 60/40 shows for both staff and in their cash records', async () => {
+    await signIn(page);
+    await openReport(page, 'staffReport');
+    await visible(page, 'staff-report-row-2').waitFor();
+    const before = [money(await staffTotal(page, 2)), money(await staffTotal(page, 3))];
+    const api = await StandInClient.signIn(site.standIn.url);
+    const orderNumber = await paidOrder(api, 1, '300', [{ id: 2, ratio: 60 }, { id: 3, ratio: 40 }], `report-e2e-${Date.now()}`);
+
+    await page.goBack();
+    await openReport(page, 'staffReport');
+    await expect.poll(async () => money(await staffTotal(page, 2))).toBeGreaterThan(before[0]);
+    expect(money(await staffTotal(page, 3))).toBeGreaterThan(before[1]);
+    await shot(page, 'report-staff-list');
+
+    await visible(page, 'staff-report-row-2').click();
+    await visible(page, 'section-sale_order_cash').waitFor();
+    expect(money(await sectionValue(page, 'sale_order_cash', '金额'))).toBeGreaterThanOrEqual(180);
+    await visible(page, 'section-sale_order_cash-detail').click();
+    const panel = visible(page, 'detail-panel');
+    await panel.getByText(orderNumber).waitFor();
+    expect(await panel.getByText('180.00').count()).toBeGreaterThan(0);
+    await shot(page, 'report-staff-cash-records');
+  });
+
+  it('a charge shows in the staff section and puts its member first in the member analysis by charge', async () => {
+    const api = await StandInClient.signIn(site.standIn.url);
+    await charge(api, 10, '8888', 2, `report-charge-${Date.now()}`);
+    await signIn(page);
+    await openReport(page, 'memberReport');
+    await visible(page, 'member-report-list').waitFor();
+    await visible(page, 'sort-column-card_charge').click();
+    const first = visible(page, 'member-report-list').locator('[data-testid^="member-report-row-"]').first();
+    await expect.poll(() => first.getAttribute('data-testid')).toBe('member-report-row-10');
+    expect(await first.getByTestId('member-report-card_charge').innerText()).toBe('8888');
+    await shot(page, 'report-member-by-charge');
+    await first.click();
+    await visible(page, 'figure-card_charge').waitFor();
+    expect(await visible(page, 'figure-card_charge').innerText()).toContain('8888.0');
+    expect(await visible(page, 'figure-formula').innerText()).toMatch(/^8888(\.\d+)? = 8888/);
+    await shot(page, 'report-member-detail');
+
+    await page.goBack();
+    await page.goBack();
+    await openReport(page, 'staffReport');
+    await visible(page, 'staff-report-row-2').click();
+    await visible(page, 'section-charge_card').waitFor();
+    expect(money(await sectionValue(page, 'charge_card', '金额'))).toBeGreaterThanOrEqual(8888);
+  });
+
+  it('"我的业绩" of the beautician has no commission settings', async () => {
+    await signIn(page, 'staff', 'staff123');
+    await visible(page, 'home-tab-mine').click();
+    await visible(page, 'mine-performance').click();
+    await visible(page, 'section-sale_order_cash').waitFor();
+    expect(await visible(page, 'commission-setting').count()).toBe(0);
+    await shot(page, 'report-mine');
+  });
+});

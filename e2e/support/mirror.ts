@@ -1,0 +1,89 @@
+// Page object of the magic-mirror photo library, preview and compare.
+import type { Page } from 'playwright-core';
+import { openMenu, visible } from './session';
+
+export async function openLibrary(page: Page): Promise<void> {
+  await openMenu(page, 'magicMirrorLibrary');
+  await visible(page, 'mirror-member-picker').waitFor();
+}
+
+/** Searches the picker by phone and chooses the one member found. */
+export async function chooseMember(page: Page, phone: string): Promise<void> {
+  await visible(page, 'mirror-member-search').fill(phone);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="mirror-member-row"]').length === 1);
+  await visible(page, 'mirror-member-row').click();
+  await visible(page, 'mirror-library').waitFor();
+}
+
+export const tile = (page: Page, section: number, index: number) => visible(page, `mirror-tile-${section}-${index}`);
+
+/** The number of photo tiles drawn. */
+export function tileCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid]')].filter(
+        (e) => /^mirror-tile-\d+-\d+$/.test(e.getAttribute('data-testid') ?? '') && e.offsetParent !== null,
+      ).length,
+  );
+}
+
+/** A long press on a tile, which enters select mode. */
+export async function longPress(page: Page, section: number, index: number): Promise<void> {
+  const box = (await tile(page, section, index).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await visible(page, `mirror-check-${section}-${index}`).waitFor();
+}
+
+export const tick = (page: Page, section: number, index: number) => visible(page, `mirror-check-${section}-${index}`).click();
+
+/** Drags from the centre of an element to a point of the page, in steps. */
+export async function dragTo(page: Page, testId: string, x: number, y: number): Promise<void> {
+  const box = (await visible(page, testId).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const steps = 8;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (let i = 1; i <= steps; i++) await page.mouse.move(from.x + ((x - from.x) * i) / steps, from.y + ((y - from.y) * i) / steps);
+  await page.mouse.up();
+}
+
+/** Width of the before layer over the width of the picture area. */
+export async function beforeShare(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const area = document.querySelector('[data-testid="compare-area"]')!.getBoundingClientRect();
+    const layer = document.querySelector('[data-testid="compare-before-layer"]')!.getBoundingClientRect();
+    return Math.round((layer.width / area.width) * 100);
+  });
+}
+
+/** Moves the compare slider to one end by dragging its thumb past it. */
+export async function slideTo(page: Page, end: 'left' | 'right'): Promise<void> {
+  const box = (await visible(page, 'compare-slider').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = await page.evaluate(() => {
+    const el = document.querySelector('[data-testid="compare-slider"]')!;
+    const thumb = [...el.querySelectorAll('div')].find((d) => getComputedStyle(d).borderRadius !== '0px' && d.getBoundingClientRect().width < 60 && d.getBoundingClientRect().width > 5);
+    const r = (thumb ?? el).getBoundingClientRect();
+    return r.x + r.width / 2;
+  });
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  await page.mouse.move(end === 'left' ? box.x - 40 : box.x + box.width + 40, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** The frame colour of a compare thumbnail. */
+export const thumbFrame = (page: Page, index: number) =>
+  visible(page, `compare-thumb-${index}`).evaluate((el) => getComputedStyle(el).borderTopColor);
+
+/** Presses a button of the operation bar once the bar has slid fully in. */
+export async function pressOperation(page: Page, id: string): Promise<void> {
+  await page.waitForFunction(() => {
+    const bar = [...document.querySelectorAll<HTMLElement>('[data-testid="mirror-operations"]')].find((e) => e.offsetParent !== null);
+    return !!bar && Math.abs(bar.getBoundingClientRect().bottom - window.innerHeight) < 1;
+  });
+  await visible(page, id).click();
+}

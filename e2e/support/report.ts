@@ -1,0 +1,53 @@
+// Page object of the report screens: the report menu, the report lists and
+// their detail screens.
+import type { Page } from 'playwright-core';
+import { ApiPaths } from '../../app/common/ApiPaths';
+import type { StandInClient } from './sale';
+import { openMenu, visible } from './session';
+
+export { visible };
+
+/** Opens a report of the business-report tab by its route. */
+export async function openReport(page: Page, route: string): Promise<void> {
+  await visible(page, 'home-tab-report').click();
+  await openMenu(page, route);
+}
+
+/** The total shown in the staff report's row of a staff member. */
+export async function staffTotal(page: Page, userId: number): Promise<string> {
+  return visible(page, `staff-report-row-${userId}`).getByTestId('staff-report-total').innerText();
+}
+
+export async function sectionValue(page: Page, code: string, label: '金额' | '提成' | '提成比例'): Promise<string> {
+  return visible(page, `section-${code}-${label}`).innerText();
+}
+
+/** An order of product 1 for the member, paid in cash at once, its performance split as given. */
+export async function paidOrder(api: StandInClient, memberId: number, real: string, users: { id: number; ratio: number }[], key: string): Promise<string> {
+  const order = await api.post(ApiPaths.CREATE_ORDER, {
+    member_id: memberId,
+    salon_id: 1,
+    users,
+    products: [{ id: 1, product_id: 1, quantity: 2, checked: true }],
+    real_amount: real,
+    from_phone: 2,
+    idempotency_key: `${key}-order`,
+  });
+  if (!order.success) throw new Error(`order not placed: ${order.msg}`);
+  const paid = await api.post(ApiPaths.SALES_PAY_CREATE, { sale_order_id: order.order_id, member_id: memberId, pay_way: 2, pay_amount: real, lock_version: order.lock_version, idempotency_key: `${key}-pay` });
+  if (!paid.success) throw new Error(`order not paid: ${paid.msg}`);
+  return order.order_number as string;
+}
+
+/** A stored-value charge of the member in salon 1, credited to one staff member. */
+export async function charge(api: StandInClient, memberId: number, cash: string, userId: number, key: string): Promise<void> {
+  const r = await api.post(ApiPaths.CHARGE_VALUE_CARD, {
+    member_id: memberId,
+    salon_id: 1,
+    cash_amount: cash,
+    increased_amount: cash,
+    users: [{ id: userId, ratio: 100, amount: Number(cash) }],
+    idempotency_key: key,
+  });
+  if (!r.success) throw new Error(`charge refused: ${r.msg}`);
+}
