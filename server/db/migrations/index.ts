@@ -18,6 +18,7 @@ import * as promotionVotes from './066_promotion_votes';
 import * as mirror from './075_mirror';
 import * as treatment from './025_treatment';
 import * as appointment from './035_appointment';
+import * as deductions from './026_treatment';
 import * as memberExports from './013_member_exports';
 
 export interface Migration {
@@ -44,5 +45,6 @@ export const MIGRATIONS: Migration[] = [
   { name: '075_mirror', sql: mirror.sql },
   { name: '025_treatment', sql: treatment.sql },
   { name: '035_appointment', sql: appointment.sql },
+  { name: '026_treatment', sql: deductions.sql },
   { name: '013_member_exports', sql: memberExports.sql },
 ];

@@ -1,6 +1,6 @@
-// Doors of the treatment-card routes: a card's count, end date and stop are
-// changed under "疗程卡更改数量"; initial cards are entered from the member's
-// cards, reached through the member list.
+// Doors of the treatment-card routes: deductions under "疗程卡减扣"; a card's
+// count, end date and stop are changed under "疗程卡更改数量"; initial cards
+// are entered from the member's cards, reached through the member list.
 import { P, SIGNED_IN, needs, type DoorTable } from '../../auth/doors';
 
 export const treatmentDoors: DoorTable = {
@@ -12,4 +12,9 @@ export const treatmentDoors: DoorTable = {
   UPDATE_COUNT_PROJECT: needs(P.treatmentCount),
   UPDATE_MONTH_PROJECT: needs(P.treatmentCount),
   ADD_INIT_PROJECT: needs(P.memberList),
+  MEMBER_PROJECT_DETAIL_SUBS: SIGNED_IN,
+  MEMBER_PROJECT_UN_CONFIRMED: SIGNED_IN,
+  PROJECT_SUB: needs(P.treatmentDeduct),
+  UPDATE_PROJECT_SUB: needs(P.treatmentDeduct),
+  CANCEL_SUB: needs(P.treatmentDeduct),
 };
