@@ -1,11 +1,13 @@
 // Doors of the marketing routes: bargains are kept under "砍价管理", votes under
-// "投票管理" (the readers check them too, the summary also the operator),
+// "投票管理", lotteries under "轮盘抽奖" (the readers check them too, the
+// bargain summary also the operator),
 // WeChat Pay under "微信相关信息".
 import { P, SIGNED_IN, needsWith, type DoorTable } from '../../auth/doors';
 import { NO_PRIVILEGE } from './access';
 
 const bargains = needsWith(NO_PRIVILEGE, P.bargain);
 const votes = needsWith(NO_PRIVILEGE, P.vote);
+const lotteries = needsWith(NO_PRIVILEGE, P.lottery);
 
 export const promotionDoors: DoorTable = {
   BARGAIN_ACTIVITY: SIGNED_IN,
@@ -29,4 +31,12 @@ export const promotionDoors: DoorTable = {
   COMPETITOR_AUDIT: votes,
   COMPETITOR_UPDATE: votes,
   COMPETITOR_DELETE: votes,
+  GET_ALL_LOTTERY: SIGNED_IN,
+  GET_LOTTERY_DETAIL: SIGNED_IN,
+  GET_LOTTERY_MEMBERS: SIGNED_IN,
+  GET_PRIZES_BY_ID: SIGNED_IN,
+  PRIZES_COLLECT: SIGNED_IN,
+  LOTTERY_CREATE: lotteries,
+  LOTTERY_UPDATE: lotteries,
+  DELETE_LOTTERY_PRIZE: lotteries,
 };
