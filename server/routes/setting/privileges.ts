@@ -1,6 +1,8 @@
-// Doors of the settings routes: roles are kept under "岗位设置", staff under
-// "员工设置"; the readers check who may see another's record themselves.
+// Doors of the settings routes: roles are kept under "岗位设置", their rates
+// under "提成设置", staff under "员工设置"; the readers check who may see
+// another's record themselves.
 import { P, SIGNED_IN, needsWith, type DoorTable } from '../../auth/doors';
+import { NO_RATE_RIGHT } from './commissionKeeping';
 import { NO_ROLE_RIGHT } from './roleKeeping';
 import { NO_STAFF_RIGHT } from './staffKeeping';
 
@@ -21,4 +23,5 @@ export const settingDoors: DoorTable = {
   CREATE_USER: staff,
   GET_WX_ADD_URL: staff,
   DELETE_USER: staff,
+  UPDATE_ROLE_COMMISSION: needsWith(NO_RATE_RIGHT, P.commissionSetting),
 };
