@@ -1,12 +1,14 @@
 // The lottery form's prize panel: one card per prize, added, edited and
-// removed in place; read only once the lottery has ended.
+// removed in place; read only once the lottery has ended. It is drawn over
+// the form inside the screen (not in a window of its own), so the alerts it
+// raises show above it.
 import { Component, createRef } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import { FloatButton } from '../component/FloatButton';
-import { ModalPanel } from '../component/ModalPanel';
+import { BackHandler, type Subscription } from '../native/BackHandler';
 import { ModalTextInput } from '../component/ModalTextInput';
 import { NumberInput } from '../component/NumberInput';
 import { activityStyles } from './ActivityParts';
@@ -29,12 +31,27 @@ export function Badge({ position }: { position: number }) {
   );
 }
 
-export class PrizePanel extends Component<PrizePanelProps> {
-  panel = createRef<ModalPanel>();
+export class PrizePanel extends Component<PrizePanelProps, { shown: boolean }> {
+  state = { shown: false };
   scroll = createRef<ScrollView>();
+  back: Subscription | null = null;
 
   show() {
-    this.panel.current?.show();
+    this.setState({ shown: true });
+    this.back ??= BackHandler.addEventListener('hardwareBackPress', () => {
+      this.hide();
+      return true;
+    });
+  }
+
+  hide = () => {
+    this.back?.remove();
+    this.back = null;
+    this.setState({ shown: false });
+  };
+
+  componentWillUnmount() {
+    this.back?.remove();
   }
 
   componentDidUpdate(prev: PrizePanelProps) {
@@ -90,8 +107,16 @@ export class PrizePanel extends Component<PrizePanelProps> {
 
   render() {
     const { prizes, readOnly, onAdd } = this.props;
+    if (!this.state.shown) return null;
     return (
-      <ModalPanel ref={this.panel} title="抽奖活动奖品设置" testID="prize-panel">
+      <View style={styles.panel} testID="prize-panel">
+        <View style={styles.titleBar}>
+          <TouchableOpacity style={styles.backButton} onPress={this.hide} testID="modal-panel-back">
+            <Text style={styles.backText}>‹</Text>
+          </TouchableOpacity>
+          <Text style={styles.title}>抽奖活动奖品设置</Text>
+          <View style={styles.backButton} />
+        </View>
         <ScrollView ref={this.scroll} style={styles.list} testID="prize-cards">
           {prizes.length ? (
             prizes.map((p, i) => this.renderCard(p, i))
@@ -104,12 +129,17 @@ export class PrizePanel extends Component<PrizePanelProps> {
           <View style={styles.tail} />
         </ScrollView>
         {readOnly ? null : <FloatButton text="新增奖品" onPress={onAdd} testID="prize-add" />}
-      </ModalPanel>
+      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.light_bg, zIndex: 10 },
+  titleBar: { flexDirection: 'row', alignItems: 'center', height: getPixel(88), backgroundColor: Colors.header_bg },
+  backButton: { width: getPixel(88), alignItems: 'center' },
+  backText: { color: '#fff', fontSize: getPixel(48) },
+  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: getPixel(32) },
   list: { flex: 1, backgroundColor: Colors.light_bg },
   card: { backgroundColor: '#fff', margin: getPixel(16), borderRadius: getPixel(10), padding: getPixel(16) },
   head: { flexDirection: 'row', alignItems: 'center' },
