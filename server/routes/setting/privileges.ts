@@ -1,6 +1,6 @@
 // Doors of the settings routes: roles are kept under "岗位设置", their rates
-// under "提成设置", staff under "员工设置", member levels under "会员等级"; the readers check who may see
-// another's record themselves.
+// under "提成设置", staff under "员工设置", member levels under "会员等级"; the
+// readers check who may see another's record themselves.
 import { P, SIGNED_IN, needsWith, type DoorTable } from '../../auth/doors';
 import { NO_RATE_RIGHT } from './commissionKeeping';
 import { NO_LEVEL_RIGHT } from './levelKeeping';
