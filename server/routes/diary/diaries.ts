@@ -9,7 +9,7 @@ import { once } from '../../http/idempotency';
 import { pictureRef } from '../../http/replies';
 import { authed, type AuthedContext, type Caller, type RouteDef } from '../../http/router';
 import { imageType } from '../home/users';
-import { entriesOf, entriesOfDiaries, linkEntries } from './diaryEntries';
+import { entriesOf, entriesOfDiaries, linkEntries, operationForDiary } from './diaryEntries';
 
 export const PROJECTS_CHANGED = '疗程操作发生变化，已为您刷新操作疗程，确认后重新保存即可';
 export const NOT_YOURS = '您不是此记录的书写人或提交人，所以不能修改此护理日志';
@@ -251,6 +251,12 @@ export const diaryRoutes: RouteDef[] = [
     const diary = findDiary(db, caller, int(fields, 'id', '护理日志', 1));
     const rows = db.prepare(`${LIST} WHERE bd.id = ?`).all(diary.id) as Record<string, any>[];
     return { success: true, data: fullRows(db, rows)[0] };
+  }),
+  // One operation as the diary screens read it: its operators with their diaries.
+  authed('GET_PROJECT_SUB_BY_SUB_ID', ({ db, fields, caller }) => {
+    const data = operationForDiary(db, caller.companyId, int(fields, 'sub_id', '操作记录', 1));
+    if (!data) throw new Refusal('该操作记录不存在或已删除');
+    return { success: true, data };
   }),
   authed('GET_MEMBER_PROJECTS', ({ db, fields, caller }) => {
     const memberId = memberOf(db, caller, fields);

@@ -76,3 +76,59 @@ export function operationForDiary(db: Db, companyId: number, subId: number): Rec
   const member = db.prepare('SELECT id, name, sex, phone FROM members WHERE id = ?').get(op.member_id);
   return { id: op.id, operate_time: op.operate_time, operators, member_project_user_detail: operators, member };
 }
+
+/**
+ * The member's operations in a period for the treatment history: count-card
+ * rows with their confirmation and whether any operator wrote a diary, and
+ * month-card rows apart; `index` picks the kind that is paged.
+ */
+export function diaryHistory(
+  db: Db,
+  companyId: number,
+  memberId: number,
+  period: { from: string; until: string },
+  index: 0 | 1,
+  start: number,
+  limit: number,
+): { data: [Record<string, unknown>[], Record<string, unknown>[]]; totalProperty: number } {
+  const where = `d.company_id = ? AND d.member_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND c.is_month = ?`;
+  const params = [companyId, memberId, period.from, period.until, index];
+  const from = 'treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id';
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(...params) as { n: number };
+  const rows = db
+    .prepare(
+      `SELECT d.id, d.operate_time, s.name, p.name AS product_name, d.consume_cents, d.times, d.confirmed_at,
+              (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS operators,
+              (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = c.order_id) AS cash_user_name,
+              NOT EXISTS (SELECT 1 FROM treatment_deduction_users du WHERE du.deduction_id = d.id AND du.beautician_diary_id IS NOT NULL) AS diary_empty
+         FROM ${from} JOIN products p ON p.id = c.product_id LEFT JOIN salons s ON s.id = d.salon_id
+        WHERE ${where} ORDER BY d.operate_time DESC, d.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, limit, start) as Record<string, any>[];
+  const yuan = (cents: number) => (Number(cents) || 0) / 100;
+  const shown = rows.map((r) =>
+    index === 0
+      ? {
+          id: r.id,
+          operate_time: r.operate_time,
+          name: r.name ?? '',
+          user_name: r.operators ?? '',
+          cash_user_name: r.cash_user_name ?? '',
+          product_name: r.product_name,
+          consumption: yuan(r.consume_cents),
+          confirmed: r.confirmed_at !== null,
+          confirmed_at: r.confirmed_at ?? '',
+          diary_empty: r.diary_empty === 1,
+        }
+      : {
+          id: r.id,
+          operate_time: r.operate_time,
+          name: r.name ?? '',
+          user_name: r.cash_user_name ?? r.operators ?? '',
+          product_name: r.product_name,
+          consume_days: r.times ?? 1,
+          consumption: yuan(r.consume_cents),
+        },
+  );
+  return { data: index === 0 ? [shown, []] : [[], shown], totalProperty: n };
+}
