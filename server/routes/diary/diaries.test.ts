@@ -30,7 +30,7 @@ const today = () => {
 async function save(key: 'BEAUTICIAN_DIARY_CREATE' | 'BEAUTICIAN_DIARY_UPDATE', who: object, fields: Record<string, string | number>, files: [string, Buffer][] = []) {
   const form = new FormData();
   for (const [k, v] of Object.entries({ ...who, ...fields })) form.append(k, String(v));
-  for (const [k, data] of files) form.append(k, new Blob([data]), 'image');
+  for (const [k, data] of files) form.append(k, new Blob([new Uint8Array(data)]), 'image');
   const res = await fetch(s.url + pathOf(key), { method: 'POST', body: form });
   return (await res.json()) as Record<string, any>;
 }
