@@ -137,8 +137,14 @@ describe('operations', () => {
     expect(after[0].product_consume_amount - base[0].product_consume_amount).toBeCloseTo(Math.round(consumed / 2) / 100, 2);
     const records = await post('STAFF_PERFORMANCE_DETAIL', { ...PERIOD(), user_id: 2, type: 'product_operation_wait' });
     expect(records.data.find((r: any) => r.member_project_detail_sub_id === id)).toMatchObject({ amount: 15.01, percent: 50, member_id: card.member_id });
+    // The operator's diary releases the fee.
+    db.prepare('UPDATE treatment_deduction_users SET beautician_diary_id = 1 WHERE deduction_id = ? AND user_id = 2').run(id);
+    const released = await summary(2);
+    expect(released.product_operation_wait_commission).toBeCloseTo(base[0].product_operation_wait_commission, 2);
+    expect(released.product_operation_commission - base[0].product_operation_commission).toBeCloseTo(15.01, 2);
+    expect((await summary(3)).product_operation_wait_commission - base[1].product_operation_wait_commission).toBeCloseTo(15, 2);
     db.prepare('UPDATE treatment_deductions SET is_deleted = 1 WHERE id = ?').run(id);
-    expect((await summary(2)).product_operation_wait_commission).toBeCloseTo(base[0].product_operation_wait_commission, 2);
+    expect((await summary(2)).product_operation_commission).toBeCloseTo(base[0].product_operation_commission, 2);
   });
 });
 
