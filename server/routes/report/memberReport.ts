@@ -7,7 +7,7 @@ import { FIGURE_COLUMNS, FIGURE_JOINS, SORT_FIGURES, consumptionOf, figuresWith,
 import { mulDivRound } from '../../../app/common/Money';
 import { todayText } from '../../domain/benefits';
 import { partLeft, valueOf, type CardRow } from '../../domain/treatmentCards';
-import { userHolds } from '../setting/privilegeCatalog';
+import { P, may } from '../../auth/doors';
 import { holdsReport, periodOf, salonScope, sortOf, yuan, NO_PRIVILEGE } from './scope';
 
 export const MEMBER_REPORT_TEXT = '会员分析';
@@ -15,7 +15,7 @@ export const MEMBER_REPORT_TEXT = '会员分析';
 /** The report, or one member's row for someone who may read the member list. */
 function mayRead(ctx: AuthedContext, oneMember: boolean): void {
   if (holdsReport(ctx, MEMBER_REPORT_TEXT)) return;
-  if (oneMember && userHolds(ctx.db, ctx.caller.userId, '会员', '会员列表')) return;
+  if (oneMember && may(ctx.db, ctx.caller, P.memberList)) return;
   throw new Refusal(NO_PRIVILEGE);
 }
 

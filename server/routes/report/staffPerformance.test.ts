@@ -5,6 +5,7 @@ import { createOrder, repeal } from '../../domain/orders';
 import { findOrder } from '../../domain/orderRows';
 import { payOrder, refundOrder, updateOrder } from '../../domain/payments';
 import { nowText, todayText } from '../../domain/benefits';
+import { beauticianTree } from '../../auth/privileges';
 import { pathOf } from '../../http/router';
 import { startTestServer, type TestServer } from '../../testServer';
 
@@ -165,7 +166,8 @@ describe('period, sort and privileges', () => {
   });
 
   it('a staff member without the report sees only their own figures', async () => {
-    s.app.db.prepare("DELETE FROM role_grants WHERE role_id = 3 AND name = '员工业绩'").run();
+    const tree = beauticianTree().filter((n) => n.text !== '数据报表');
+    s.app.db.prepare('UPDATE roles SET menu_data = ? WHERE id = 3').run(JSON.stringify(tree));
     expect(await post('STAFF_PERFORMANCE', PERIOD(), staff)).toMatchObject({ success: false });
     expect(await post('MINE_STAFF_PERFORMANCE', { ...PERIOD(), user_id: 3 }, staff)).toMatchObject({ success: false });
     expect(await post('STAFF_PERFORMANCE_DETAIL', { ...PERIOD(), user_id: 2, type: 'sale_order_cash' }, staff)).toMatchObject({ success: false });
