@@ -19,6 +19,8 @@ declare module '../common/RouteParams' {
     commissionSetting: { title?: string; role_id?: number; onSave?: () => void; dirty?: boolean };
     memberLevel: NoParams;
     saleTypeSetting: NoParams;
+    supplierSetting: NoParams;
+    supplierForm: { operationType: '新增' | '修改'; title?: string; supplier_id?: number; onBack?: () => void };
     saleTypeForm: { operationType: '新增' | '修改'; title?: string; id?: number; onBack?: () => void; onDelete?: () => void };
     memberLevelForm: { id: number; title?: string; operationType?: '修改'; onBack?: () => void };
     userSetting: { title?: string; onSearch?: (query: string) => void };

@@ -14,6 +14,7 @@ import StaffForm from './StaffForm';
 import StaffInvitePage from './StaffInvitePage';
 import StaffList from './StaffList';
 import StaffSalonPicker from './StaffSalonPicker';
+import SupplierList from './SupplierList';
 
 // Screens of the settings area by route name, loaded as one chunk when one of
 // its routes first opens; routes without an entry show the shared placeholder.
@@ -27,6 +28,7 @@ const screens: ScreenRegistry = {
   memberLevel: MemberLevelList,
   saleTypeSetting: SaleTypeList,
   saleTypeForm: SaleTypeForm,
+  supplierSetting: SupplierList,
   memberLevelForm: MemberLevelForm,
   userSetting: StaffList,
   userForm: StaffForm,

@@ -77,7 +77,7 @@ describe('company scoping', () => {
     ['members', MEMBERS, 60, 5],
     ['staff', routeOf('USER_COMBO'), 8, 2],
     ['products', routeOf('CONSUME_PRODUCT_COMBO'), 12, 2],
-    ['brands', routeOf('SUPPLIER_COMBO'), 5, 1],
+    ['brands (with the platform\'s system brand)', routeOf('SUPPLIER_COMBO'), 6, 2],
     ['levels', routeOf('LEVEL_COMBO'), 4, 2],
     ['sale types', routeOf('SALE_TYPES'), 3, 1],
     ['salons', routeOf('SALONS'), 2, 1],

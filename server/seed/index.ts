@@ -14,6 +14,7 @@ import { seedProduct } from './product';
 import { seedReport } from './report';
 import { seedCompetitions, seedLotteries, seedPromotion } from './promotion';
 import { seedSale } from './sale';
+import { seedSetting } from './setting';
 import { seedWarehouse } from './warehouse';
 import { seedTreatment } from './treatment';
 
@@ -40,6 +41,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'treatment', run: seedTreatment },
   { name: 'appointment', run: seedAppointment },
   { name: 'diary', run: seedDiary },
+  { name: 'setting', run: seedSetting },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

@@ -15,6 +15,7 @@ import * as setting from './055_setting';
 import * as settingCommission from './056_setting';
 import * as settingTree from './057_setting';
 import * as settingSaleTypes from './058_setting';
+import * as settingBrands from './059_setting';
 import * as report from './045_report';
 import * as promotion from './065_promotion';
 import * as promotionVotes from './066_promotion_votes';
@@ -59,4 +60,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '020_saleroad', sql: saleroad.sql },
   { name: '013_member_exports', sql: memberExports.sql },
   { name: '036_diary', sql: diary.sql },
+  { name: '059_setting', sql: settingBrands.sql },
 ];
