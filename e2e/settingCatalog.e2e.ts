@@ -128,3 +128,25 @@ describe('commission rates in the standard edition', () => {
     await close();
   });
 });
+
+describe('brand list', () => {
+  const site = useStandIn();
+  let page: Page;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    ({ page, close } = await signedIn(site.browser, site.standIn.url));
+  });
+  afterAll(async () => close?.());
+
+  it('lists the system brand marked "系统" first and names missing contact details', async () => {
+    await openSettings(page);
+    await openSettingEntry(page, 'supplierSetting', 'brand-list');
+    const rows = visible(page, 'brand-list').locator('[data-testid^="brand-row-"]');
+    await rows.first().waitFor();
+    const first = await rows.first().innerText();
+    expect(first).toContain('系统');
+    expect(first).toContain('未设置联系人');
+    expect(await visible(page, 'brand-row-1').innerText()).toContain('广州市天河区体育西路88号');
+    await shot(page, 'setting-catalog-brands-01-list');
+  });
+});
