@@ -65,7 +65,7 @@ describe('the light’s Bluetooth client', () => {
     const o = options();
     new BleClient(o, port(p));
     await settle();
-    expect(o[handler]).toHaveBeenCalledTimes(1);
+    expect(o[handler as keyof BleOptions]).toHaveBeenCalledTimes(1);
     expect(o.afterConnect).not.toHaveBeenCalled();
   });
 
