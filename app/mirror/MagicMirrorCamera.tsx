@@ -236,7 +236,8 @@ export class MagicMirrorCamera extends Component<Props, State> {
   async changeCameraMode(mode: CameraModeName): Promise<void> {
     const config = BT05CameraMode.getConfig()[mode as LightMode];
     if (!config) return;
-    await new Promise<void>((resolve) => this.setState({ changingMode: true, customFilters: config.filters, targetBias: config.exposureBias }, resolve));
+    // The view takes the chain and the bias with the next draw, long before a picture is taken.
+    this.setState({ changingMode: true, customFilters: config.filters, targetBias: config.exposureBias });
     try {
       const cam = this.camera.current;
       if (cam) {
