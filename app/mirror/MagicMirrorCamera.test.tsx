@@ -117,7 +117,7 @@ const client = () => light.clients[light.clients.length - 1];
 async function open() {
   const store = fakeStore();
   const onBack = vi.fn();
-  const r = renderScreen(MagicMirrorCamera, { params: { member: { id: 5, name: '林' }, store, onBack }, routeName: 'magicMirror' });
+  const r = renderScreen(MagicMirrorCamera, { params: { member: { id: 5, name: '林' }, store: store as never, onBack }, routeName: 'magicMirror' });
   return { ...r, store, onBack };
 }
 
