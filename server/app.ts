@@ -16,6 +16,8 @@ import { DOWNLOAD_APP_PATH, serveDownloadApp } from './pages/downloadApp';
 import { STAFF_INVITE_PATH, serveStaffInvite } from './pages/staffInvite';
 import { serveActivityPicture } from './pages/activityPictures';
 import { isBargainPage, serveBargainPage } from './pages/bargainPage';
+import { COMPETITION_PAGE_PATH, serveCompetitionPage } from './pages/competitionPage';
+import { storePicture } from './routes/product/productPictures';
 import { SIM_OAUTH_PATH, serveSimOauth } from './pages/wechatVisitor';
 import { allRoutes } from './routes';
 import { isDocumentsPath, serveDocuments } from './routes/mirror/documents';
@@ -91,6 +93,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   // The activity pages take their own posts.
   if (url.pathname === SIM_OAUTH_PATH) return serveSimOauth(app.db, app.config, req, res, url);
   if (isBargainPage(url.pathname)) return serveBargainPage(app.db, app.config, req, res, url);
+  if (url.pathname === COMPETITION_PAGE_PATH) return serveCompetitionPage(app.db, app.config, req, res, url, storePicture);
   if (isDocumentsPath(url.pathname)) return serveDocuments(app.db, app.config, req, res, url.pathname);
   if (method !== 'GET' && method !== 'HEAD') {
     req.resume();

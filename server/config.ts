@@ -14,6 +14,8 @@ export interface ServerConfig {
   extraMembers: number;
   /** The simulated SMS gateway sends this code when set; otherwise codes are random and go nowhere. */
   smsFixedCode: string;
+  /** The captcha every activity page draws when set (browser tests); otherwise each is random. */
+  captchaFixedCode: string;
   distDir: string;
   settings: AppSettings;
   limits: Limits;
@@ -80,6 +82,7 @@ export function readServerConfig(env: Record<string, string | undefined>): Serve
     operatorPassword: env.TANDREL_OPERATOR_PASSWORD || DEFAULT_SIGN_INS.operator.password,
     extraMembers: Number.isInteger(extra) && extra > 0 ? Math.min(extra, 200000) : 0,
     smsFixedCode: /^\d{4,8}$/.test(env.TANDREL_SMS_CODE ?? '') ? (env.TANDREL_SMS_CODE as string) : '',
+    captchaFixedCode: /^\d{4,8}$/.test(env.TANDREL_CAPTCHA_CODE ?? '') ? (env.TANDREL_CAPTCHA_CODE as string) : '',
     distDir: env.TANDREL_DIST || 'dist',
     settings: readSettings(env as Record<string, unknown>, true),
     limits: readLimits(env),

@@ -20,6 +20,8 @@ export interface AppSettings {
   serviceWechatId: string;
   /** the WeChat official-account platform, named in the appointment book's hint */
   wechatPlatformAddress: string;
+  /** The support QQ number quoted in hint texts. */
+  supportQq: string;
   shareThumbUrl: string;
   appStoreUrl: string;
   appReviewUrl: string;
@@ -43,6 +45,7 @@ export const SETTING_DEFAULTS: AppSettings = {
   productWebAddress: 'www.tandrel.example',
   serviceWechatId: 'tandrel_service',
   wechatPlatformAddress: 'https://mp.weixin.qq.com',
+  supportQq: '800012345',
   shareThumbUrl: '/static/share-thumb.png',
   appStoreUrl: 'https://apps.example/tandrel',
   appReviewUrl: 'https://apps.example/tandrel/review',
@@ -65,6 +68,7 @@ export const SETTING_ENV: Record<keyof AppSettings, string> = {
   productWebAddress: 'TANDREL_WEB_ADDRESS',
   serviceWechatId: 'TANDREL_SERVICE_WECHAT',
   wechatPlatformAddress: 'TANDREL_WECHAT_PLATFORM_ADDRESS',
+  supportQq: 'TANDREL_SUPPORT_QQ',
   shareThumbUrl: 'TANDREL_SHARE_THUMB',
   appStoreUrl: 'TANDREL_APP_STORE_URL',
   appReviewUrl: 'TANDREL_APP_REVIEW_URL',

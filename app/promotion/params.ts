@@ -1,4 +1,5 @@
 // Params of the marketing activities' routes (see app/common/RouteParams.ts).
+import type { AuditAction, Competitor } from '../common/api/competition';
 import type { NoParams } from '../common/RouteParams';
 import type { SessionUser } from '../common/Session';
 
@@ -25,5 +26,21 @@ declare module '../common/RouteParams' {
     bargainActivityForm: BargainFormParams;
     bargainActivityPlayer: { id: number; name?: string; title?: string; user?: SessionUser | null; shareToWeiXin?: () => void; doSearch?: (q: string) => void };
     bargainActivityPlayerDetail: { id: number; user?: SessionUser | null; refresh?: () => void };
+    competition: SearchParams;
+    competitionForm: {
+      operationType: '新增' | '修改';
+      title?: string;
+      name?: string;
+      user?: SessionUser | null;
+      competition_id?: number;
+      end_time?: string;
+      is_expire?: boolean;
+      onBack?: () => void;
+    };
+    competitionDetail: { competition_id: number; name?: string; title?: string; user?: SessionUser | null; shareToWeiXin?: () => void };
+    competitorForm: { data: Competitor; title?: string; name?: string; user?: SessionUser | null; onBack?: () => void };
+    competitorAuditForm: { data: Competitor; status: AuditAction; title?: string; name?: string; user?: SessionUser | null; onBack?: () => void };
+    voteDetail: { id: number; name?: string; user?: SessionUser | null; shareToWeiXin?: () => void };
+    memberVoteDetail: { data: Competitor; name?: string; title?: string; user?: SessionUser | null };
   }
 }

@@ -4,7 +4,12 @@ import BargainActivityForm from './BargainActivityForm';
 import BargainActivityPlayer from './BargainActivityPlayer';
 import BargainActivityPlayerDetail from './BargainActivityPlayerDetail';
 import BargainActivitySummary from './BargainActivitySummary';
+import CompetitionDetail from './CompetitionDetail';
+import CompetitionForm from './CompetitionForm';
+import CompetitionList from './CompetitionList';
+import { ConnectedCompetitorAuditForm, ConnectedCompetitorForm } from './CompetitorForms';
 import MicroActivityMenu from './MicroActivityMenu';
+import { ConnectedMemberVoteDetail, ConnectedVoteDetail } from './VoteLists';
 import './params';
 
 // Screens of the marketing activities by route name, loaded as one chunk.
@@ -15,6 +20,13 @@ const screens: ScreenRegistry = {
   bargainActivityPlayer: BargainActivityPlayer,
   bargainActivityPlayerDetail: BargainActivityPlayerDetail,
   bargainActivitySummary: BargainActivitySummary,
+  competition: CompetitionList,
+  competitionForm: CompetitionForm,
+  competitionDetail: CompetitionDetail,
+  competitorForm: ConnectedCompetitorForm,
+  competitorAuditForm: ConnectedCompetitorAuditForm,
+  voteDetail: ConnectedVoteDetail,
+  memberVoteDetail: ConnectedMemberVoteDetail,
 };
 
 export default screens;

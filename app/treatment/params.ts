@@ -1,5 +1,7 @@
 // Params of the treatment-card routes (see app/common/RouteParams.ts).
 import type { TreatmentCard } from './cardRules';
+import type { SubForm } from './SubInfos';
+import type { UnconfirmedDeduction } from './unconfirmedPanel';
 
 declare module '../common/RouteParams' {
   interface RouteParamList {
@@ -17,8 +19,29 @@ declare module '../common/RouteParams' {
       productName: string;
       title?: string;
       onSubSuccess?: () => void;
+      sub_id?: number;
+      /** an edit: fills the form from the deduction once, as it opens */
+      loadRecord?: (form: { load(values: Partial<SubForm>): void }) => void;
+    };
+    consumePercent: {
+      productData: { id: number; name?: string };
+      auto: boolean;
+      onSelect: (value: string, productData: { id: number; name?: string }, auto: boolean) => void;
+      title?: string;
+    };
+    confirmSign: {
+      member_id: number;
+      detailData: TreatmentCard;
+      sub_id: number;
+      data: UnconfirmedDeduction[];
+      unConfirmedData: (UnconfirmedDeduction & { checked: boolean })[];
+      sub_arr: number[];
+      shared_url: string;
+      sub_url: string;
+      title?: string;
     };
     memberProjectComment: { pressed: TreatmentCard; title?: string };
+    confirmedSign: { member_id: number; sub_id: number; detailData: TreatmentCard; title?: string };
   }
 }
 

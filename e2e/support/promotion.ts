@@ -5,6 +5,7 @@ import { openMenu, visible } from './session';
 
 export { alertText, pressAlert } from './alerts';
 export { apiAs, openRoute, segment } from './benefits';
+export { pressAlertNext } from './member';
 export { pick, pickDate } from './pickers';
 export { openMenu, signIn, skipIntro, visible } from './session';
 export { toast } from './toasts';
@@ -49,10 +50,12 @@ export async function openAsWechatUser(browser: Browser, link: string, nickname:
   await page.goto(link);
   await page.getByTestId('wx-oauth').waitFor();
   await page.getByTestId('wx-oauth-name').fill(nickname);
-  await page.getByTestId('wx-oauth-allow').click();
-  await page.getByTestId('bargain-page-name').waitFor();
+  await Promise.all([page.waitForURL((u) => !u.pathname.startsWith('/tandrel-sim/') && !u.searchParams.has('code')), page.getByTestId('wx-oauth-allow').click()]);
   return { context, page };
 }
+
+/** A simulated WeChat user's phone on an activity page. */
+export const wechatContext = openAsWechatUser;
 
 /** Presses a form button of an activity page and waits for the page it leads to. */
 export async function pagePress(page: Page, id: string): Promise<string> {

@@ -57,3 +57,34 @@ export async function showMonthCards(page: Page): Promise<void> {
 }
 
 export const residual = async (page: Page) => Number((await visible(page, 'member-cash-residual').innerText()).replace(/[^\d.]/g, ''));
+
+/** Picks a day and a time in the date-and-time field. */
+export async function pickDateTime(page: Page, field: string, day: string, time: string): Promise<void> {
+  await visible(page, field).click();
+  await page.getByTestId('date-dialog-input').fill(day);
+  await page.getByTestId('date-dialog-ok').click();
+  await page.getByTestId('time-dialog-input').fill(time);
+  await page.getByTestId('time-dialog-ok').click();
+}
+
+/** Adds a staff member through the form's staff picker. */
+export async function addStaff(page: Page, name: string): Promise<void> {
+  await visible(page, 'sub-add-user').click();
+  await visible(page, 'form-modal').getByText(name, { exact: true }).first().click();
+  await visible(page, 'form-modal').waitFor({ state: 'detached' });
+}
+
+/** Adds a consumable through the product picker and the proportion picker: a grid cell, or a typed text. */
+export async function addConsumable(page: Page, product: string, proportion: { cell: string } | { typed: string }): Promise<void> {
+  await visible(page, 'sub-add-consume').click();
+  await visible(page, 'form-modal').getByText(product, { exact: true }).first().click();
+  await visible(page, 'consume-percent').waitFor();
+  if ('cell' in proportion) {
+    await visible(page, 'consume-percent').getByText(proportion.cell, { exact: true }).first().click();
+  } else {
+    await visible(page, 'percent-input').fill(proportion.typed);
+    await visible(page, 'percent-confirm').click();
+  }
+  await visible(page, 'sub-infos').waitFor();
+  await visible(page, 'consume-percent').waitFor({ state: 'detached' });
+}

@@ -34,6 +34,8 @@ export const UPLOAD_CAPS: Record<string, number> = {
   // A bargain's cover and content pictures.
   BARGAIN_ACTIVITY_CREATE: LIMITS.form + LIMITS.allFiles,
   BARGAIN_ACTIVITY_UPDATE: LIMITS.form + LIMITS.allFiles,
+  // An entry of the competition page: its small form and one photo.
+  COMPETITION_PAGE_ENTRY: 64 * 1024 + 4 * 1024 * 1024,
 };
 
 /**
@@ -46,6 +48,9 @@ export const BASE64_CAPS: Record<string, number> = {
   UPDATE_PRODUCT: 21 * 1024 * 1024,
   // one staff picture
   UPDATE_USER: 5 * 1024 * 1024,
+  // one share picture of a competition
+  COMPETITION_CREATE: 5 * 1024 * 1024,
+  COMPETITION_UPDATE: 5 * 1024 * 1024,
 };
 
 /** Routes reached before sign-in whose bodies are smaller still. */

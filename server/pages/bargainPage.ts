@@ -10,7 +10,7 @@ import { BARGAIN_REFUSALS, bargainPhase, follow, follows, helpBargain, joinBarga
 import { readBody } from '../http/body';
 import { Refusal, type Fields } from '../http/fields';
 import { escapeHtml } from './couponShare';
-import { PAGE_BODY, admitVisitor, avatarTag, currentVisitor, pageToken, redirect, sendPage, tokenMatches, type Visitor } from './wechatVisitor';
+import { PAGE_BODY, actionForm, admitVisitor, avatarTag, currentVisitor, pageToken, redirect, sendPage, tokenMatches, type Visitor } from './wechatVisitor';
 
 export const BARGAIN_PAGE_PREFIX = '/wechat_bargain_activity/index/';
 
@@ -80,12 +80,6 @@ function numberParam(url: URL, name: string): number | null {
   return /^\d{1,12}$/.test(v) ? Number(v) : null;
 }
 
-function form(action: string, text: string, token: string, player: number | null, testID: string): string {
-  return `<form method="post"><input type="hidden" name="action" value="${action}"><input type="hidden" name="t" value="${escapeHtml(token)}">${
-    player ? `<input type="hidden" name="p" value="${player}">` : ''
-  }<button type="submit" data-testid="${testID}">${escapeHtml(text)}</button></form>`;
-}
-
 function helpsOf(db: Db, playerId: number): { name: string; pic_url: string | null; amount_cents: number }[] {
   return db
     .prepare('SELECT w.name, w.pic_url, h.amount_cents FROM bargain_helps h JOIN wechaters w ON w.id = h.wechater_id WHERE h.player_id = ? ORDER BY h.id')
@@ -102,9 +96,9 @@ function renderPlayer(db: Db, a: PageActivity, p: PagePlayer, visitor: Visitor |
   let actions = '';
   if (p.pay_status === 2) actions = `<div class="note" data-testid="bargain-page-paid">已购买，支付 ${formatCents(p.paid_cents ?? price)}元</div>`;
   else if (visitor && running && token) {
-    if (own) actions = form('pay', `微信支付 ${formatCents(price)}元`, token, p.id, 'bargain-page-pay');
+    if (own) actions = actionForm('pay', `微信支付 ${formatCents(price)}元`, token, p.id, 'bargain-page-pay');
     else if (!helps.length || !db.prepare('SELECT 1 FROM bargain_helps WHERE player_id = ? AND wechater_id = ?').get(p.id, visitor.id)) {
-      actions = form('help', '帮TA砍一刀', token, p.id, 'bargain-page-help');
+      actions = actionForm('help', '帮TA砍一刀', token, p.id, 'bargain-page-help');
     }
   }
   const link = own ? `<div class="muted">我的砍价链接：<span data-testid="bargain-page-own-link">${BARGAIN_PAGE_PREFIX}${a.id}?p=${p.id}</span></div>` : '';
@@ -131,14 +125,14 @@ function render(db: Db, config: ServerConfig, a: PageActivity, url: URL, visitor
 <div style="margin-top:8px;white-space:pre-wrap">${escapeHtml(stripTags(a.description))}</div></div></div>`);
   const needFollow = !!visitor && !!a.need_subscribe && !follows(db, a.company_id, visitor.id);
   if (needFollow && token) {
-    parts.push(`<div class="card">参与前请先关注公众号「${escapeHtml(a.nick_name ?? '')}」${form('follow', '关注公众号', token, null, 'bargain-page-follow')}</div>`);
+    parts.push(`<div class="card">参与前请先关注公众号「${escapeHtml(a.nick_name ?? '')}」${actionForm('follow', '关注公众号', token, null, 'bargain-page-follow')}</div>`);
   }
   const shown = numberParam(url, 'p');
   const mine = visitor ? playerBy(db, a.id, 'wechater', visitor.id) : undefined;
   const other = shown !== null ? playerBy(db, a.id, 'id', shown) : undefined;
   if (other && other.id !== mine?.id) parts.push(renderPlayer(db, a, other, visitor, running && !needFollow, token));
   if (mine) parts.push(renderPlayer(db, a, mine, visitor, running, token));
-  else if (visitor && running && token && !needFollow) parts.push(`<div class="card">${form('join', '我要参与', token, null, 'bargain-page-join')}</div>`);
+  else if (visitor && running && token && !needFollow) parts.push(`<div class="card">${actionForm('join', '我要参与', token, null, 'bargain-page-join')}</div>`);
   if (!visitor) parts.push('<div class="card muted" data-testid="bargain-page-readonly">请在微信中打开此页面参与活动</div>');
   return parts.join('\n');
 }

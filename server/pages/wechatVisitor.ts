@@ -195,3 +195,16 @@ export function avatarTag(picUrl: string | null | undefined): string {
   const colour = m ? AVATARS[Number(m[1])] : '#ccc';
   return `<span class="avatar" style="background:${colour}"></span>`;
 }
+
+/** A page's one-button form: the action, the page token and an optional participant. */
+export function actionForm(action: string, text: string, token: string, player: number | null, testID: string): string {
+  return `<form method="post"><input type="hidden" name="action" value="${escapeHtml(action)}"><input type="hidden" name="t" value="${escapeHtml(token)}">${
+    player ? `<input type="hidden" name="p" value="${player}">` : ''
+  }<button type="submit" data-testid="${escapeHtml(testID)}">${escapeHtml(text)}</button></form>`;
+}
+
+/** The fixed text of a notice key of the page's address; unknown keys show nothing. */
+export function noticeOf(url: URL, texts: Record<string, string>): { text: string; key: string } | null {
+  const key = url.searchParams.get('m') ?? '';
+  return Object.prototype.hasOwnProperty.call(texts, key) ? { text: texts[key], key } : null;
+}

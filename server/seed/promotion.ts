@@ -67,3 +67,46 @@ export function seedPromotion(db: Database.Database, _config: ServerConfig): voi
   // The ended one: a participant who never bought.
   addPlayer(bargainIds[2], ids[2], [[ids[3], 4200]], null);
 }
+
+/** Vote competitions in every phase, entries in every audit state, votes with and without phones. */
+export function seedCompetitions(db: Database.Database, _config: ServerConfig): void {
+  const now = nowText();
+  const wechater = (w: (typeof SEED_WECHATERS)[number]) => {
+    db.prepare('INSERT OR IGNORE INTO wechaters (identity, name, region, phone, created_at) VALUES (?, ?, ?, ?, ?)').run(w.identity, w.name, w.region, w.phone, now);
+    return (db.prepare('SELECT id FROM wechaters WHERE identity = ?').get(w.identity) as { id: number }).id;
+  };
+  const ids = SEED_WECHATERS.map(wechater);
+  const competition = db.prepare(
+    `INSERT INTO competitions (company_id, name, description, need_captcha, need_audit, weixin_show, max_vote, max_per_vote, begin_time, end_time, create_user_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+  );
+  type C = [string, string, number, number, number, number, number, number, number];
+  const rows: C[] = [
+    ['最美笑容评选', '<p>上传你的笑容照片，邀请好友投票！</p>', 0, 1, 1, 3, 1, -5, 25],
+    ['春季美肤达人赛', '晒出你的护肤心得。', 1, 1, 1, 5, 2, 10, 40],
+    ['年度美丽大使', '年度评选已圆满结束。', 1, 0, 1, 10, 3, -50, -20],
+  ];
+  const [running, , ended] = rows.map(([name, des, captcha, audit, show, max, perOne, from, to]) =>
+    Number(competition.run(DEMO_COMPANY_ID, name, des, captcha, audit, show, max, perOne, daysFrom(from), daysFrom(to), now, now).lastInsertRowid),
+  );
+  const entry = db.prepare(
+    'INSERT INTO competitors (competition_id, wechater_id, number, name, description, phone, score, audit_status, audit_desc, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const e = (c: number, who: number, n: number, name: string, desc: string, phone: string, status: number, reason = '') =>
+    Number(entry.run(c, who, n, name, desc, phone, 0, status, reason, now).lastInsertRowid);
+  const smile = e(running, ids[0], 1, '林小雨', '爱笑的女孩运气不会太差', '13911110001', 1);
+  const sun = e(running, ids[1], 2, '向阳', '阳光明媚每一天', '13911110002', 1);
+  e(running, ids[2], 3, '晴晴', '第一次参加', '', 0);
+  e(running, ids[3], 4, '柠柠', '照片不清晰', '13911110004', 2, '照片不清晰，请重新上传');
+  const banned = e(ended, ids[3], 1, '美美', '年度候选', '13911110004', 3, '刷票');
+  const vote = db.prepare('INSERT INTO competition_votes (competition_id, competitor_id, wechater_id, name, wx_id, city, phone, vote_day, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const cast = (c: number, x: number, who: number, phone: string) => {
+    const w = SEED_WECHATERS[ids.indexOf(who)];
+    vote.run(c, x, who, w.name, w.identity, w.region, phone, now.slice(0, 10), now);
+    db.prepare('UPDATE competitors SET score = score + 1 WHERE id = ?').run(x);
+  };
+  cast(running, smile, ids[2], '');
+  cast(running, smile, ids[3], '13911110004');
+  cast(running, sun, ids[0], '');
+  cast(ended, banned, ids[1], '');
+}

@@ -14,9 +14,11 @@ import * as valueCardFactor from './012_value_card_factor';
 import * as setting from './055_setting';
 import * as report from './045_report';
 import * as promotion from './065_promotion';
+import * as promotionVotes from './066_promotion_votes';
 import * as mirror from './075_mirror';
 import * as treatment from './025_treatment';
 import * as appointment from './035_appointment';
+import * as deductions from './026_treatment';
 
 export interface Migration {
   name: string;
@@ -38,7 +40,9 @@ export const MIGRATIONS: Migration[] = [
   { name: '055_setting', sql: setting.sql },
   { name: '045_report', sql: report.sql },
   { name: '065_promotion', sql: promotion.sql },
+  { name: '066_promotion_votes', sql: promotionVotes.sql },
   { name: '075_mirror', sql: mirror.sql },
   { name: '025_treatment', sql: treatment.sql },
   { name: '035_appointment', sql: appointment.sql },
+  { name: '026_treatment', sql: deductions.sql },
 ];

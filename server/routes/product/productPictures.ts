@@ -74,6 +74,12 @@ export function storeUpload(db: Db, companyId: number, picture: Picture): string
   return `/uploads/${name}`;
 }
 
+/** A picture of a field stored as an upload; undefined when the field is absent. */
+export function storePicture(db: Db, companyId: number, fields: Fields, files: UploadedFile[], name: string): string | undefined {
+  const picture = readPicture(fields, files, name);
+  return picture ? storeUpload(db, companyId, picture) : undefined;
+}
+
 export function dropUpload(db: Db, url: string | null | undefined): void {
   if (url?.startsWith('/uploads/')) db.prepare('DELETE FROM uploads WHERE name = ?').run(url.slice('/uploads/'.length));
 }

@@ -224,7 +224,7 @@ export const bargainRoutes: RouteDef[] = [
 
   authed('BARGAIN_ACTIVITY_SUMMARY', (ctx) => {
     requireOperator(ctx.config, ctx.caller);
-    requireManage(ctx, BARGAIN_PRIVILEGE);
+    requireManage(ctx, '砍价汇总');
     const where: string[] = [];
     const params: unknown[] = [];
     const company = optInt(ctx.fields, 'company_id', 0);

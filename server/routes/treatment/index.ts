@@ -1,5 +1,6 @@
-// Treatment cards: a member's cards, their changes and histories.
+// Treatment cards: a member's cards, their changes and histories, and their deductions.
 import type { RouteDef } from '../../http/router';
+import { deductionRoutes } from './deductions';
 import { memberProjectRoutes } from './memberProjects';
 
-export const treatmentAreaRoutes: RouteDef[] = [...memberProjectRoutes];
+export const treatmentAreaRoutes: RouteDef[] = [...memberProjectRoutes, ...deductionRoutes];
