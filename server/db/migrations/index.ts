@@ -22,6 +22,7 @@ import * as treatment from './025_treatment';
 import * as appointment from './035_appointment';
 import * as deductions from './026_treatment';
 import * as saleroad from './020_saleroad';
+import * as memberExports from './013_member_exports';
 
 export interface Migration {
   name: string;
@@ -51,4 +52,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '026_treatment', sql: deductions.sql },
   { name: '056_setting', sql: settingCommission.sql },
   { name: '020_saleroad', sql: saleroad.sql },
+  { name: '013_member_exports', sql: memberExports.sql },
 ];
