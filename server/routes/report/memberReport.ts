@@ -1,13 +1,14 @@
 // Member analysis: every member's money figures for a period, a page at a time
 // and sortable by any figure, and the records behind one member's figure.
 import type { Statement } from 'better-sqlite3';
-import { Refusal, optInt, type Fields } from '../../http/fields';
+import { Refusal, optInt, paging, type Fields } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { FIGURE_COLUMNS, FIGURE_JOINS, SORT_FIGURES, consumptionOf, figuresWith, joinsOf, type PeriodText } from '../../domain/memberFigures';
 import { mulDivRound } from '../../../app/common/Money';
 import { todayText } from '../../domain/benefits';
 import { partLeft, valueOf, type CardRow } from '../../domain/treatmentCards';
 import { P, may } from '../../auth/doors';
+import { diaryHistory } from '../diary/diaryEntries';
 import { holdsReport, periodOf, salonScope, sortOf, yuan, NO_PRIVILEGE } from './scope';
 
 export const MEMBER_REPORT_TEXT = '会员分析';
@@ -247,6 +248,11 @@ function detail(ctx: AuthedContext) {
       };
     }
     case 'operate_consumption': {
+      // The treatment history of the nursing diary: paged, with the diary status.
+      if (f.diary_history === true || f.diary_history === 'true') {
+        const { start, limit } = paging(f, 100);
+        return { success: true, ...diaryHistory(db, companyId, memberId, p, Number(f.index) === 1 ? 1 : 0, start, limit) };
+      }
       const rows = db
         .prepare(
           `SELECT d.operate_time, s.name, p.name AS product_name, d.consume_cents, c.is_month, d.confirmed_at,
