@@ -2,8 +2,10 @@ import type { ScreenRegistry } from '../screenTypes';
 import MemberJudge, { MemberJudgeDetail } from './MemberJudge';
 import MemberReport from './MemberReport';
 import MemberReportDetail from './MemberReportDetail';
+import ProductConsume, { ProductConsumeDetail } from './ProductConsume';
 import StaffPerformanceDetail from './StaffPerformanceDetail';
 import StaffReport from './StaffReport';
+import SupplierReport, { SupplierReportDetail } from './SupplierReport';
 
 // Screens of the report area by route name, loaded as one chunk.
 const screens: ScreenRegistry = {
@@ -13,6 +15,10 @@ const screens: ScreenRegistry = {
   memberReportDetail: MemberReportDetail,
   memberJudge: MemberJudge,
   memberJudgeDetail: MemberJudgeDetail,
+  supplierReport: SupplierReport,
+  supplierReportDetail: SupplierReportDetail,
+  productConsume: ProductConsume,
+  productConsumeDetail: ProductConsumeDetail,
 };
 
 export default screens;

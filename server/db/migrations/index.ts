@@ -13,6 +13,8 @@ import * as commission from './011_commission';
 import * as valueCardFactor from './012_value_card_factor';
 import * as setting from './055_setting';
 import * as settingCommission from './056_setting';
+import * as settingTree from './057_setting';
+import * as settingSaleTypes from './058_setting';
 import * as report from './045_report';
 import * as promotion from './065_promotion';
 import * as promotionVotes from './066_promotion_votes';
@@ -53,6 +55,8 @@ export const MIGRATIONS: Migration[] = [
   { name: '035_appointment', sql: appointment.sql },
   { name: '026_treatment', sql: deductions.sql },
   { name: '056_setting', sql: settingCommission.sql },
+  { name: '057_setting', sql: settingTree.sql },
+  { name: '058_setting', sql: settingSaleTypes.sql },
   { name: '020_saleroad', sql: saleroad.sql },
   { name: '013_member_exports', sql: memberExports.sql },
   { name: '036_diary', sql: diary.sql },

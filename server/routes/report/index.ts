@@ -2,10 +2,14 @@
 import type { RouteDef } from '../../http/router';
 import { memberJudgeRoutes } from './memberJudge';
 import { memberReportRoutes } from './memberReport';
+import { productConsumeRoutes } from './productConsume';
 import { staffPerformanceRoutes } from './staffPerformance';
+import { supplierReportRoutes } from './supplierReport';
 
 export const reportAreaRoutes: RouteDef[] = [
   ...staffPerformanceRoutes,
   ...memberReportRoutes,
   ...memberJudgeRoutes,
+  ...supplierReportRoutes,
+  ...productConsumeRoutes,
 ];
