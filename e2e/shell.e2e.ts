@@ -199,8 +199,8 @@ describe('app shell in the browser', () => {
       bodies.push(JSON.parse(r.request().postData() ?? '{}'));
     };
     page.on('response', onResponse);
-    await navigateByHand('loginLog', true);
-    const slot = page.getByTestId('screen-loginLog');
+    await navigateByHand('comment', true);
+    const slot = page.getByTestId('screen-comment');
     await slot.getByTestId('failed-screen').waitFor({ state: 'attached' });
     await page.getByTestId('alert-card').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="alert-text"]')?.textContent?.match(/\d+$/));
@@ -213,7 +213,7 @@ describe('app shell in the browser', () => {
     const shown = (await page.getByTestId('alert-text').innerText()).match(/^发生了一个未知错误,错误编号:(\d+)$/);
     expect(shown).not.toBeNull();
     expect(ids).toContain(Number(shown![1]));
-    expect(await visibleScreens()).toEqual(['screen-loginLog']);
+    expect(await visibleScreens()).toEqual(['screen-comment']);
     expect(await slot.getByTestId('stack-header').count()).toBe(1);
     await shot(page, 'shell-screen-error');
     await page.getByTestId('alert-confirm').click();
