@@ -30,6 +30,8 @@ export interface AppSettings {
   simulatedUpdate: string;
   /** The platform user whose sign-ins open the operation log from the login list. */
   operationLogUserId: number;
+  /** A simulated magic-mirror light device in place of Web Bluetooth. */
+  simulatedLight: boolean;
 }
 
 export const SETTING_DEFAULTS: AppSettings = {
@@ -52,6 +54,7 @@ export const SETTING_DEFAULTS: AppSettings = {
   simulatedWechat: false,
   simulatedUpdate: '',
   operationLogUserId: 9000,
+  simulatedLight: false,
 };
 
 /** Environment variable of each setting (read by the stand-in at start). */
@@ -75,6 +78,7 @@ export const SETTING_ENV: Record<keyof AppSettings, string> = {
   simulatedWechat: 'TANDREL_SIMULATED_WECHAT',
   simulatedUpdate: 'TANDREL_SIMULATED_UPDATE',
   operationLogUserId: 'TANDREL_OPERATION_LOG_USER_ID',
+  simulatedLight: 'TANDREL_SIMULATED_LIGHT',
 };
 
 /** Reads settings from a text map (environment or page), keeping the types of the defaults. */
