@@ -4,6 +4,11 @@ import RoleSetting from './RoleSetting';
 import RoleSortable from './RoleSortable';
 import RoleUpdate from './RoleUpdate';
 import SettingMenu from './SettingMenu';
+import NewStaffForm from './NewStaffForm';
+import StaffForm from './StaffForm';
+import StaffInvitePage from './StaffInvitePage';
+import StaffList from './StaffList';
+import StaffSalonPicker from './StaffSalonPicker';
 
 // Screens of the settings area by route name, loaded as one chunk when one of
 // its routes first opens; routes without an entry show the shared placeholder.
@@ -13,6 +18,11 @@ const screens: ScreenRegistry = {
   roleSortable: RoleSortable,
   roleUpdate: RoleUpdate,
   roleCopy: RoleCopy,
+  userSetting: StaffList,
+  userForm: StaffForm,
+  userNew: NewStaffForm,
+  userSalonPrivilege: StaffSalonPicker,
+  wxUserNew: StaffInvitePage,
 };
 
 export default screens;

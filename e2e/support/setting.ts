@@ -62,3 +62,40 @@ export async function roleOrder(page: Page): Promise<string[]> {
 export async function goBack(page: Page): Promise<void> {
   await visible(page, 'header-back').last().click();
 }
+
+export { openRoute } from './benefits';
+
+/** Opens the staff list from the settings menu. */
+export async function openStaff(page: Page): Promise<void> {
+  await openSettingEntry(page, 'userSetting', 'staff-list');
+  await visible(page, 'staff-rows').waitFor();
+}
+
+/** Searches the staff list through the header's search page. */
+export async function searchStaff(page: Page, text: string): Promise<void> {
+  await visible(page, 'staff-search').click();
+  await visible(page, 'search-input').fill(text);
+  await visible(page, 'search-submit').click();
+  await visible(page, 'search-page').waitFor({ state: 'detached' });
+}
+
+/** The names of the staff rows drawn. */
+export async function staffNames(page: Page): Promise<string[]> {
+  return visible(page, 'staff-rows').getByTestId('staff-name').allInnerTexts();
+}
+
+export async function openStaffRow(page: Page, name: string): Promise<void> {
+  await visible(page, 'staff-rows').getByText(name, { exact: true }).click();
+  await visible(page, 'staff-form').waitFor();
+}
+
+/** Fills the new-staff form's name, number and role. */
+export async function fillNewStaff(page: Page, f: { name: string; mobile: string; role?: string }): Promise<void> {
+  await visible(page, 'staff-new-name').fill(f.name);
+  await visible(page, 'staff-new-mobile').fill(f.mobile);
+  if (f.role) {
+    await visible(page, 'staff-new-role').click();
+    await visible(page, 'form-modal').getByText(f.role, { exact: true }).first().click();
+    await visible(page, 'form-modal').waitFor({ state: 'detached' });
+  }
+}
