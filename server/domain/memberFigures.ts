@@ -22,8 +22,8 @@ type Figure = (only: (column: string) => string) => string;
 /**
  * The figures as named subqueries `(member_id, ...)` of one company and period;
  * `only` adds a condition on the member column (one member, or none). Each
- * takes the parameters [companyId, from, until, ...member], except `debt`,
- * which is not of a period and takes [companyId, ...member].
+ * takes the parameters [companyId, from, until, ...member], except the ones
+ * not of a period (TIMELESS), which take [companyId, ...member].
  */
 export const FIGURES: Record<string, Figure> = {
   charge: (only) => `SELECT member_id, SUM(amount_cents) AS total, SUM(cash_cents) AS cash FROM value_card_movements
@@ -43,7 +43,14 @@ export const FIGURES: Record<string, Figure> = {
   debt: (only) => `SELECT o.member_id, SUM(MAX(o.real_cents - COALESCE((SELECT SUM(p.amount_cents) FROM sale_payments p WHERE p.order_id = o.id), 0), 0)) AS total
              FROM sale_orders o
             WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.is_init = 0 ${only('o.member_id')} GROUP BY o.member_id`,
+  operation: (only) => `SELECT member_id, COUNT(DISTINCT date(operate_time)) AS visits, SUM(consume_cents) AS consumed FROM treatment_deductions
+             WHERE company_id = ? AND is_deleted = 0 AND operate_time >= ? AND operate_time < ? ${only('member_id')} GROUP BY member_id`,
+  lastVisit: (only) => `SELECT member_id, MAX(operate_time) AS at FROM treatment_deductions
+             WHERE company_id = ? AND is_deleted = 0 ${only('member_id')} GROUP BY member_id`,
 };
+
+// Figures that are not of a period: they take [companyId, ...member].
+const TIMELESS = new Set(['debt', 'lastVisit']);
 
 /** The WITH clause of every figure and its parameters; `memberId` narrows each to one member. */
 export function figuresWith(companyId: number, period: PeriodText, memberId?: number): { sql: string; params: unknown[] } {
@@ -51,7 +58,7 @@ export function figuresWith(companyId: number, period: PeriodText, memberId?: nu
   const one = memberId !== undefined;
   const only = (column: string) => (one ? `AND ${column} = ?` : '');
   const params: unknown[] = [];
-  for (const n of names) params.push(...(n === 'debt' ? [companyId] : [companyId, period.from, period.until]), ...(one ? [memberId] : []));
+  for (const n of names) params.push(...(TIMELESS.has(n) ? [companyId] : [companyId, period.from, period.until]), ...(one ? [memberId] : []));
   return { sql: `WITH ${names.map((n) => `f_${n} AS (${FIGURES[n](only)})`).join(',\n')}`, params };
 }
 
@@ -72,6 +79,9 @@ export const FIGURE_COLUMNS = `
   COALESCE(f_debt.total, 0) AS debt_amount,
   m.project_consume_residual_cents AS operate_card_residual,
   m.project_cash_residual_cents AS operate_cash_residual,
+  COALESCE(f_operation.visits, 0) AS operate_times,
+  COALESCE(f_operation.consumed, 0) AS operate_consumption,
+  f_lastVisit.at AS last_operate_time,
   COALESCE(f_charge.cash, 0) AS spend_charge,
   COALESCE(f_withdrawal.total, 0) AS spend_withdrawal`;
 

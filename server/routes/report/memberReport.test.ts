@@ -87,6 +87,18 @@ describe('member report figures', () => {
   });
 });
 
+describe('treatment figures', () => {
+  it('the residual cards add up to the member\'s residual figures, to the cent', async () => {
+    const holder = s.app.db.prepare('SELECT member_id FROM treatment_cards WHERE company_id = 1 AND is_void = 0 GROUP BY member_id ORDER BY COUNT(*) DESC LIMIT 1').pluck().get() as number;
+    const row = (await post('MEMBER_REPORT', { ...PERIOD(), member_id: holder })).data[0];
+    const cards = (await post('MEMBER_REPORT_DETAIL', { ...PERIOD(), member_id: holder, type: 'operate_cash_residual' })).data.flat();
+    expect(cards.length).toBeGreaterThan(0);
+    const sum = (key: string) => cards.reduce((a: number, c: any) => a + Math.round(c[key] * 100), 0) / 100;
+    expect(sum('cash_total')).toBe(row.operate_cash_residual.total);
+    expect(sum('consume_total')).toBe(row.operate_card_residual.total);
+  });
+});
+
 describe('member report records', () => {
   it.each([
     ['sale_order', (d: any) => [d[0].map((r: any) => [r.pay_amount, r.pay_way]), d[1]], [[[100, 1], [200, 2]], []]],

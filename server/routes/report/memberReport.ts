@@ -3,6 +3,9 @@
 import { Refusal, optInt, type Fields } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { FIGURE_COLUMNS, FIGURE_JOINS, consumptionOf, figuresWith, type PeriodText } from '../../domain/memberFigures';
+import { mulDivRound } from '../../../app/common/Money';
+import { todayText } from '../../domain/benefits';
+import { partLeft, valueOf, type CardRow } from '../../domain/treatmentCards';
 import { userHolds } from '../setting/privilegeCatalog';
 import { holdsReport, periodOf, salonScope, sortOf, yuan, NO_PRIVILEGE } from './scope';
 
@@ -97,7 +100,7 @@ function memberReport(ctx: AuthedContext) {
   const rows = ctx.db
     .prepare(
       `${w.sql}
-       SELECT * FROM (SELECT m.id, m.name, m.level, ${FIGURE_COLUMNS}, 0 AS operate_times, 0 AS operate_consumption, NULL AS last_operate_time
+       SELECT * FROM (SELECT m.id, m.name, m.level, ${FIGURE_COLUMNS}
                         FROM members m ${FIGURE_JOINS} WHERE ${where.join(' AND ')})
         ORDER BY ${sort.column.replace(/^m\./, '')} ${sort.direction}, id LIMIT ? OFFSET ?`,
     )
@@ -211,14 +214,58 @@ function detail(ctx: AuthedContext) {
           .map((r) => ({ created_at: r.created_at, salon_name: r.salon_name ?? '', order_number: r.order_number, user_name: r.user_name ?? '', debt_amount: yuan(r.open_cents), updated_at: r.updated_at })),
       };
     }
-    case 'operate_consumption':
+    case 'operate_consumption': {
+      const rows = db
+        .prepare(
+          `SELECT d.operate_time, s.name, p.name AS product_name, d.consume_cents, c.is_month,
+                  (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
+             FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products p ON p.id = c.product_id LEFT JOIN salons s ON s.id = d.salon_id
+            WHERE d.company_id = ? AND d.member_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? ${salonSql('d.salon_id')}
+            ORDER BY d.operate_time DESC, d.id DESC LIMIT 500`,
+        )
+        .all(...base) as Record<string, any>[];
+      const shown = (r: Record<string, any>) => ({ operate_time: r.operate_time, name: r.name ?? '', user_name: r.user_name ?? '', product_name: r.product_name ?? '', consumption: yuan(r.consume_cents), confirmed: false });
+      return { success: true, data: [rows.filter((r) => r.is_month === 0).map(shown), rows.filter((r) => r.is_month === 1).map((r) => ({ ...shown(r), consume_days: 1 }))] };
+    }
     case 'operate_card_residual':
     case 'operate_cash_residual':
-      // Treatment cards keep no deductions here yet: both groups are empty.
-      return { success: true, data: [[], []], totalProperty: 0 };
+      return { success: true, data: residualCards(ctx, memberId, salonSql, salonParams) };
     default:
       throw new Refusal('明细类型错误');
   }
+}
+
+/** The member's live cards, count cards then month cards, with what is left of their values (as the member's residuals). */
+function residualCards(ctx: AuthedContext, memberId: number, salonSql: (c: string) => string, salonParams: unknown[]) {
+  const cards = ctx.db
+    .prepare(
+      `SELECT c.*, l.custom_consume_cents AS consume_total, l.amount_cents AS cash_total, o.order_number, sa.name AS salon_name, p.name AS product_name
+         FROM treatment_cards c JOIN sale_order_lines l ON l.id = c.line_id JOIN sale_orders o ON o.id = c.order_id
+         LEFT JOIN salons sa ON sa.id = o.salon_id LEFT JOIN products p ON p.id = c.product_id
+        WHERE c.company_id = ? AND c.member_id = ? AND c.is_void = 0 AND o.status <> 1 ${salonSql('o.salon_id')}
+        ORDER BY c.created_at DESC, c.id DESC LIMIT 500`,
+    )
+    .all(ctx.caller.companyId, memberId, ...salonParams) as (CardRow & { consume_total: number; cash_total: number } & Record<string, any>)[];
+  const today = todayText();
+  const shown = cards.map((c) => {
+    const { num, den } = partLeft(c, today);
+    const left = valueOf(c, num, den);
+    return {
+      is_month: c.is_month,
+      created_at: c.created_at,
+      salon_name: c.salon_name ?? '',
+      product: c.product_name ? { name: c.product_name } : null,
+      real_left_quantity: c.is_month ? undefined : c.times_left,
+      member_project: { sale_order: { order_number: c.order_number } },
+      status_updated_at: c.status_updated_at,
+      expired_at: c.expired_at,
+      status: c.status,
+      consume_price: yuan(c.is_month ? 0 : mulDivRound(c.consume_total, 1, Math.max(1, c.times_total))),
+      consume_total: yuan(left.consume),
+      cash_total: yuan(left.cash),
+    };
+  });
+  return [shown.filter((c) => !c.is_month), shown.filter((c) => c.is_month)];
 }
 
 export const memberReportRoutes: RouteDef[] = [authed('MEMBER_REPORT', memberReport), authed('MEMBER_REPORT_DETAIL', detail)];

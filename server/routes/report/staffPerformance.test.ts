@@ -122,6 +122,26 @@ describe('performance rows follow the order', () => {
   });
 });
 
+describe('operations', () => {
+  it('an operation with two operators holds each fee share and shares the consumption; a deleted one leaves', async () => {
+    const db = s.app.db;
+    const { addDeduction } = await import('../../domain/treatmentDeductions');
+    db.prepare('UPDATE role_commissions SET consumption_commission_bp = 1000 WHERE role_id = 3').run();
+    const card = db.prepare('SELECT * FROM treatment_cards WHERE company_id = 1 AND is_month = 0 AND times_left > 0 AND is_void = 0 LIMIT 1').get() as any;
+    const base = [await summary(2), await summary(3)];
+    const id = addDeduction(db, { card, salonId: 1, operateTime: nowText(), staff: [2, 3], feeCents: 3001, userId: 1 });
+    const consumed = db.prepare('SELECT consume_cents FROM treatment_deductions WHERE id = ?').pluck().get(id) as number;
+    const after = [await summary(2), await summary(3)];
+    expect(after[0].product_operation_wait_commission - base[0].product_operation_wait_commission).toBeCloseTo(15.01, 2);
+    expect(after[1].product_operation_wait_commission - base[1].product_operation_wait_commission).toBeCloseTo(15, 2);
+    expect(after[0].product_consume_amount - base[0].product_consume_amount).toBeCloseTo(Math.round(consumed / 2) / 100, 2);
+    const records = await post('STAFF_PERFORMANCE_DETAIL', { ...PERIOD(), user_id: 2, type: 'product_operation_wait' });
+    expect(records.data.find((r: any) => r.member_project_detail_sub_id === id)).toMatchObject({ amount: 15.01, percent: 50, member_id: card.member_id });
+    db.prepare('UPDATE treatment_deductions SET is_deleted = 1 WHERE id = ?').run(id);
+    expect((await summary(2)).product_operation_wait_commission).toBeCloseTo(base[0].product_operation_wait_commission, 2);
+  });
+});
+
 describe('period, sort and privileges', () => {
   it.each([
     ['a start after the end', { start_date: '2026-02-02', end_date: '2026-02-01' }, '开始日期不能晚于结束日期'],

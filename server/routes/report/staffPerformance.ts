@@ -26,6 +26,27 @@ function scopeOf(ctx: AuthedContext): Scope {
   return { companyId: ctx.caller.companyId, period: periodOf(ctx.fields), salons: salonScope(ctx) };
 }
 
+// An operator's share of a live deduction: the handiwork fee, held until a nursing
+// diary covers the operation (no diary is kept yet, so every fee is held), and the
+// count card's consumption, shared evenly by the operators at the role's rate.
+const OPERATOR_ROWS = (salon: string, only: string) => `
+  SELECT du.user_id, du.fee_cents, d.id AS deduction_id, d.consume_cents, d.operate_time, d.salon_id, d.member_id, c.is_month,
+         (SELECT COUNT(*) FROM treatment_deduction_users x WHERE x.deduction_id = d.id) AS operators,
+         (SELECT rc.consumption_commission_bp FROM users u JOIN role_commissions rc ON rc.role_id = u.role_id WHERE u.id = du.user_id) AS rate_bp
+    FROM treatment_deduction_users du JOIN treatment_deductions d ON d.id = du.deduction_id JOIN treatment_cards c ON c.id = d.card_id
+   WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salon} ${only}`;
+
+/** The operator rows with the consumption share and its commission in cents, half-up. */
+const OPERATOR_SHARES = (salon: string, only: string) => `
+  SELECT *, CAST(ROUND(share_cents * COALESCE(rate_bp, 0) / 10000.0) AS INTEGER) AS consume_commission_cents
+    FROM (SELECT *, CAST(ROUND(consume_cents * 1.0 / MAX(operators, 1)) AS INTEGER) AS share_cents FROM (${OPERATOR_ROWS(salon, only)}))`;
+
+const OPERATION_SUMS = (salon: string, only: string) => `
+  SELECT user_id, CASE WHEN is_month = 0 THEN 'product_consume' ELSE 'product_consume_month' END AS section, SUM(share_cents), SUM(consume_commission_cents)
+    FROM (${OPERATOR_SHARES(salon, only)}) GROUP BY user_id, section
+  UNION ALL
+  SELECT user_id, 'product_operation_wait', SUM(fee_cents), SUM(fee_cents) FROM (${OPERATOR_SHARES(salon, only)}) GROUP BY user_id`;
+
 /** Per staff member and section: amount and commission in cents (charges as `charge_card`), as SQL with its params. */
 function sectionSumsQuery(ctx: AuthedContext, s: Scope, userIds: number[] | null): { sql: string; params: unknown[] } {
   const sections = editionSections(pelvoranOf(ctx));
@@ -41,8 +62,13 @@ function sectionSumsQuery(ctx: AuthedContext, s: Scope, userIds: number[] | null
           SELECT vu.user_id, 'charge_card', SUM(vu.amount_cents), SUM(vu.commission_cents)
             FROM value_card_users vu JOIN value_card_movements m ON m.id = vu.movement_id
            WHERE m.company_id = ? AND m.recharge_way = 1 AND m.created_at >= ? AND m.created_at < ? AND ${s.salons.sql('m.salon_id')} ${only('vu.user_id')}
-           GROUP BY vu.user_id`,
-    params: [s.companyId, s.period.from, s.period.until, ...s.salons.params, ...sections, ...ids, s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids],
+           GROUP BY vu.user_id
+          ${pelvoranOf(ctx) ? `UNION ALL ${OPERATION_SUMS(s.salons.sql('d.salon_id'), only('du.user_id'))}` : ''}`,
+    params: [
+      s.companyId, s.period.from, s.period.until, ...s.salons.params, ...sections, ...ids,
+      s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids,
+      ...(pelvoranOf(ctx) ? [s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids, s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids] : []),
+    ],
   };
 }
 
@@ -162,6 +188,39 @@ function chargeRecords(ctx: AuthedContext, s: Scope, userId: number) {
   }));
 }
 
+function operationRecords(ctx: AuthedContext, s: Scope, userId: number, section: string) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT r.*, sa.name AS salon_name, mb.name AS member_name, mb.sex, mb.phone, p.name AS product_name, rec.name AS recorder
+         FROM (${OPERATOR_SHARES(s.salons.sql('d.salon_id'), 'AND du.user_id = ?')}) r
+         JOIN treatment_deductions d ON d.id = r.deduction_id JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products p ON p.id = c.product_id
+         LEFT JOIN salons sa ON sa.id = r.salon_id LEFT JOIN members mb ON mb.id = r.member_id LEFT JOIN users rec ON rec.id = d.user_id
+        WHERE ${section === 'product_operation_wait' ? '1' : section === 'product_consume' ? 'r.is_month = 0' : 'r.is_month = 1'}
+        ORDER BY r.operate_time DESC, r.deduction_id DESC LIMIT 500`,
+    )
+    .all(s.companyId, s.period.from, s.period.until, ...s.salons.params, userId) as Record<string, any>[];
+  return rows.map((r) => ({
+    operate_time: r.operate_time,
+    performance_time: r.operate_time,
+    status_updated_at: r.operate_time,
+    salon_name: r.salon_name ?? '',
+    name: r.salon_name ?? '',
+    member_id: r.member_id,
+    member_name: r.member_name ?? '',
+    sex: r.sex,
+    phone: r.phone,
+    product_name: r.product_name ?? '',
+    member_project_detail_sub_id: r.deduction_id,
+    basic_amount: yuan(section === 'product_operation_wait' ? r.fee_cents : r.share_cents),
+    amount: yuan(section === 'product_operation_wait' ? r.fee_cents : r.consume_commission_cents),
+    percent: r.operators > 0 ? Math.round(10000 / r.operators) / 100 : 0,
+    commission_percent: PERCENT(r.rate_bp),
+    recorder: r.recorder ?? '',
+    confirmed: false,
+    detail: '',
+  }));
+}
+
 const SECTION_CODES = new Set(['sale_type', ...ORDER_SECTIONS, 'charge_card', ...PELVORAN_SECTIONS]);
 
 function records(ctx: AuthedContext, own: boolean) {
@@ -171,7 +230,8 @@ function records(ctx: AuthedContext, own: boolean) {
   if (!SECTION_CODES.has(type)) throw new Refusal('明细类型错误');
   if (type === 'charge_card') return { success: true, data: chargeRecords(ctx, s, userId) };
   if (type === 'sale_type' || ORDER_SECTIONS.includes(type)) return { success: true, data: orderRecords(ctx, s, userId, type) };
-  return { success: true, data: [] };
+  if (type === 'product_operation') return { success: true, data: [] };
+  return { success: true, data: operationRecords(ctx, s, userId, type) };
 }
 
 export const staffPerformanceRoutes: RouteDef[] = [
