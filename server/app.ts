@@ -17,6 +17,7 @@ import { STAFF_INVITE_PATH, serveStaffInvite } from './pages/staffInvite';
 import { serveActivityPicture } from './pages/activityPictures';
 import { isBargainPage, serveBargainPage } from './pages/bargainPage';
 import { COMPETITION_PAGE_PATH, serveCompetitionPage } from './pages/competitionPage';
+import { LOTTERY_PAGE_PATH, serveLotteryPage } from './pages/lotteryPage';
 import { storePicture } from './routes/product/productPictures';
 import { SIM_OAUTH_PATH, serveSimOauth } from './pages/wechatVisitor';
 import { allRoutes } from './routes';
@@ -94,6 +95,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (url.pathname === SIM_OAUTH_PATH) return serveSimOauth(app.db, app.config, req, res, url);
   if (isBargainPage(url.pathname)) return serveBargainPage(app.db, app.config, req, res, url);
   if (url.pathname === COMPETITION_PAGE_PATH) return serveCompetitionPage(app.db, app.config, req, res, url, storePicture);
+  if (url.pathname === LOTTERY_PAGE_PATH) return serveLotteryPage(app.db, app.config, req, res, url);
   if (isDocumentsPath(url.pathname)) return serveDocuments(app.db, app.config, req, res, url.pathname);
   if (method !== 'GET' && method !== 'HEAD') {
     req.resume();

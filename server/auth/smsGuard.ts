@@ -14,7 +14,7 @@ import { Refusal } from '../http/fields';
 import { sha256 } from './passwords';
 import { latest, record, recentCount } from './guard';
 
-export type SmsPurpose = 'bind' | 'register';
+export type SmsPurpose = 'bind' | 'register' | 'lottery';
 
 const CODE_MS = 5 * 60 * 1000;
 const HOUR_MS = 3600 * 1000;

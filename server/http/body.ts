@@ -51,6 +51,9 @@ export const BASE64_CAPS: Record<string, number> = {
   // one share picture of a competition
   COMPETITION_CREATE: 5 * 1024 * 1024,
   COMPETITION_UPDATE: 5 * 1024 * 1024,
+  // one share picture of a lottery and its prize list
+  LOTTERY_CREATE: 5 * 1024 * 1024,
+  LOTTERY_UPDATE: 5 * 1024 * 1024,
 };
 
 /** Routes reached before sign-in whose bodies are smaller still. */

@@ -1,7 +1,8 @@
-// Pictures of the activities drawn in code: the visitors' round avatars and
-// the previews of the bargain page templates.
+// Pictures of the activities drawn in code: the visitors' round avatars, the
+// previews of the bargain page templates and the lotteries' share thumbnail.
 import type { ServerResponse } from 'node:http';
-import { sendText } from '../http/send';
+import { sendBytes, sendText } from '../http/send';
+import { solidPng } from '../testPng';
 import { AVATARS } from './wechatVisitor';
 
 const SVG_HEADERS = { 'Cache-Control': 'public, max-age=86400', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" };
@@ -23,8 +24,17 @@ function template(t: { bg: string; band: string; label: string }): string {
 <text x="200" y="105" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${t.label}</text></svg>`;
 }
 
+/** The default share thumbnail of lotteries. */
+export const LOTTERY_BG_PATH = '/images/lottery/lottery_bg.png';
+let lotteryBg: Buffer | null = null;
+
 /** Answers true when the path was one of these pictures. */
 export function serveActivityPicture(res: ServerResponse, path: string): boolean {
+  if (path === LOTTERY_BG_PATH) {
+    lotteryBg ??= solidPng(200, 200, [207, 85, 108]);
+    sendBytes(res, lotteryBg, 'image/png', { 'Cache-Control': 'public, max-age=86400' });
+    return true;
+  }
   const a = /^\/tandrel-avatars\/(\d)\.svg$/.exec(path);
   if (a && AVATARS[Number(a[1])]) {
     sendText(res, 200, avatar(AVATARS[Number(a[1])]), 'image/svg+xml', SVG_HEADERS);

@@ -11,7 +11,7 @@ import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
 import { seedProduct } from './product';
 import { seedReport } from './report';
-import { seedCompetitions, seedPromotion } from './promotion';
+import { seedCompetitions, seedLotteries, seedPromotion } from './promotion';
 import { seedSale } from './sale';
 import { seedWarehouse } from './warehouse';
 import { seedTreatment } from './treatment';
@@ -34,6 +34,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'report', run: seedReport },
   { name: 'promotion', run: seedPromotion },
   { name: 'promotion-votes', run: seedCompetitions },
+  { name: 'promotion-lottery', run: seedLotteries },
   { name: 'mirror', run: seedMirror },
   { name: 'treatment', run: seedTreatment },
   { name: 'appointment', run: seedAppointment },

@@ -110,3 +110,32 @@ export function seedCompetitions(db: Database.Database, _config: ServerConfig): 
   cast(running, sun, ids[0], '');
   cast(ended, banned, ids[1], '');
 }
+
+/** Lotteries in every phase, prizes partly won, participants with chances used and gained by shares. */
+export function seedLotteries(db: Database.Database, _config: ServerConfig): void {
+  const now = nowText();
+  const lottery = db.prepare(
+    `INSERT INTO lotteries (company_id, title, digest, description, begin_time, end_time, winning_chance, max_participant, per_participant_chance_num,
+       share_plus_chance, max_share_count, create_user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+  );
+  type L = [string, string, string, number, number, number, number, number, number, number];
+  const rows: L[] = [
+    ['新春幸运大转盘', '转一转，好礼拿不停！', '会员每人3次抽奖机会，分享朋友圈再得1次。', -3, 20, 50, 100, 3, 1, 2],
+    ['会员日抽奖', '会员日专属抽奖', '会员日当天开放抽奖。', 7, 14, 30, 50, 1, 0, 0],
+    ['元旦抽奖', '元旦快乐', '元旦抽奖活动已结束。', -40, -10, 20, 200, 2, 1, 1],
+  ];
+  const [running, , ended] = rows.map(([title, digest, desc, from, to, chance, max, per, plus, shares]) =>
+    Number(lottery.run(DEMO_COMPANY_ID, title, digest, desc, daysFrom(from), daysFrom(to), chance, max, per, plus, shares, now, now).lastInsertRowid),
+  );
+  const prize = db.prepare('INSERT INTO lottery_prizes (lottery_id, title, quantity, won, description, repeat) VALUES (?, ?, ?, ?, ?, ?)');
+  const mask = Number(prize.run(running, '补水面膜一盒', 3, 1, '到店领取', 0).lastInsertRowid);
+  prize.run(running, '护理体验券', 5, 0, '任选一次护理', 1);
+  const gift = Number(prize.run(ended, '精华水小样', 10, 1, '', 1).lastInsertRowid);
+  const participant = db.prepare('INSERT INTO lottery_participants (lottery_id, member_id, ori_chance, total_chance, left_chance, shares, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const win = db.prepare('INSERT INTO lottery_wins (lottery_id, prize_id, participant_id, member_id, created_at) VALUES (?, ?, ?, ?, ?)');
+  const p3 = Number(participant.run(running, 3, 3, 4, 1, 1, now).lastInsertRowid);
+  participant.run(running, 4, 3, 3, 3, 0, now);
+  const p5 = Number(participant.run(ended, 5, 2, 2, 0, 0, now).lastInsertRowid);
+  win.run(running, mask, p3, 3, now);
+  win.run(ended, gift, p5, 5, now);
+}

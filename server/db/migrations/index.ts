@@ -15,6 +15,7 @@ import * as setting from './055_setting';
 import * as report from './045_report';
 import * as promotion from './065_promotion';
 import * as promotionVotes from './066_promotion_votes';
+import * as promotionLottery from './067_promotion_lottery';
 import * as mirror from './075_mirror';
 import * as treatment from './025_treatment';
 import * as appointment from './035_appointment';
@@ -41,6 +42,7 @@ export const MIGRATIONS: Migration[] = [
   { name: '045_report', sql: report.sql },
   { name: '065_promotion', sql: promotion.sql },
   { name: '066_promotion_votes', sql: promotionVotes.sql },
+  { name: '067_promotion_lottery', sql: promotionLottery.sql },
   { name: '075_mirror', sql: mirror.sql },
   { name: '025_treatment', sql: treatment.sql },
   { name: '035_appointment', sql: appointment.sql },
