@@ -7,12 +7,12 @@ import { launchBrowser, startStandIn, type StandIn } from './standIn';
 export { launchBrowser, startStandIn, type StandIn };
 
 /**
- * A phone-sized page. Older flows still ask for reduced motion so animated
- * modals end at once; new ones run with the browser's default motion.
+ * A phone-sized page with the browser's default motion, so panels slide as a
+ * user sees them (reduced motion hides faults of inputs focused mid-slide).
  */
 export async function newPhonePage(
   browser: Browser,
-  { motion = 'reduce' }: { motion?: 'reduce' | 'default' } = {},
+  { motion = 'default' }: { motion?: 'reduce' | 'default' } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 780 },

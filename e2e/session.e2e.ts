@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhonePage, shot, useStandIn } from './harness';
+import { untilStill } from './support/motion';
 
 // Start-up, the intro guide, the welcome screen and account sign-in, in the
 // built app against the stand-in.
@@ -27,6 +28,7 @@ describe('session: start-up and sign-in', () => {
 
   /** Drags the carousel one page to the left with the mouse, as a finger would. */
   async function swipeLeft() {
+    await untilStill(page.getByTestId('guide-carousel'));
     const box = await page.getByTestId('guide-carousel').boundingBox();
     if (!box) throw new Error('no carousel');
     const y = box.y + box.height / 2;

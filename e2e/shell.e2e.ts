@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { newPhonePage, shot, useStandIn } from './harness';
+import { untilStill } from './support/motion';
 
 // A start after the first one: the guide has been seen, the permission questions are
 // deferred and the home screen's new-features panel has been shown today.
@@ -53,14 +54,17 @@ describe('app shell in the browser', () => {
   };
 
   /** Calls the alert host with buttons whose presses are written down in `__pressed`. */
-  const alertCall = (...args: unknown[]) =>
-    page.evaluate((a) => {
+  const alertCall = async (...args: unknown[]) => {
+    await page.evaluate((a) => {
       const g = globalThis as any;
       g.__pressed = [];
       const [title, text, buttons] = a as [string, string, ({ text: string } | null)[] | undefined];
       const withPress = (b: { text: string } | null) => (b ? { ...b, onPress: () => g.__pressed.push(b.text) } : b);
       g._alert.alert(title, text, buttons?.map(withPress));
     }, args);
+    // Its buttons are measured and pressed once the card has slid in.
+    await untilStill(page.getByTestId('alert-card'));
+  };
   const pressed = () => page.evaluate(() => (globalThis as any).__pressed);
 
   /** Opens a route by name, as a developer would by hand: no menu of the app leads there. */
@@ -140,6 +144,7 @@ describe('app shell in the browser', () => {
 
   it('counts the confirm button down on a disabled button, then enables it with its label', async () => {
     await page.evaluate(() => (globalThis as any)._alert.alert({ text: '确认删除?', confirmText: '删除', confirmDisableSec: 3 }));
+    await untilStill(page.getByTestId('alert-card'));
     const confirm = page.getByTestId('alert-confirm');
     expect(await confirm.innerText()).toBe('(3s)');
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');

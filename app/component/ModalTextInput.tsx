@@ -4,6 +4,7 @@ import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import Toast from '../native/Toast';
+import { focusInPlace } from './SettledFocus';
 
 export interface ModalTextInputProps {
   value?: string | null;
@@ -65,7 +66,7 @@ export class ModalTextInput extends Component<ModalTextInputProps, State> {
   _onLayout = () => {
     if (!this._editable || this._focused) return;
     this._focused = true;
-    this._input.current?.focus();
+    focusInPlace(this._input.current);
   };
 
   _onSubmit = () => {

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { roundValue, toF, toI } from '../common/ValueConversions';
+import { focusWhenSettled, SlideMotionContext, type SlideMotion } from './SettledFocus';
 
 export type NumberValue = number | string;
 
@@ -51,6 +52,9 @@ function carriedSelection(before: string, after: string, sel: Selection): Select
 
 /** A text input that takes only numbers within limits, shown as money text while it has no focus. */
 export class NumberInput extends Component<NumberInputProps, State> {
+  static contextType = SlideMotionContext;
+  declare context: SlideMotion | null;
+
   /** the inner text input */
   input: TextInput | null = null;
   /** the last accepted value; kept from creation on, not taken again from `value` */
@@ -86,6 +90,11 @@ export class NumberInput extends Component<NumberInputProps, State> {
     if (!before || !node || typeof node.value !== 'string' || node.value === before.text || !node.setSelectionRange) return;
     const { start, end } = carriedSelection(before.text, node.value, before.selection);
     node.setSelectionRange(start, end);
+  }
+
+  // The field's own focus at start: once its layer rests, and without scrolling the frame.
+  componentDidMount() {
+    if (this.props.autoFocus) focusWhenSettled(this.context, () => this.input);
   }
 
   get _precision(): number {
@@ -173,7 +182,7 @@ export class NumberInput extends Component<NumberInputProps, State> {
   };
 
   render() {
-    const { value, precision: _p, formatMoney: _f, negative: _n, maxValue: _mx, minValue: _mn, selfManage, onChangeNumber: _c, onBlur: _b, ...rest } = this.props;
+    const { value, precision: _p, formatMoney: _f, negative: _n, maxValue: _mx, minValue: _mn, selfManage, onChangeNumber: _c, onBlur: _b, autoFocus: _a, ...rest } = this.props;
     const shown = this.initValue(selfManage ? this.state.own : value);
     return (
       <TextInput

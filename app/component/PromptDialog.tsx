@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { BackHandler, type Subscription } from '../native/BackHandler';
+import { focusInPlace } from './SettledFocus';
 
 export interface PromptDialogProps {
   title: string;
@@ -69,6 +70,14 @@ export class PromptDialog extends Component<PromptDialogProps, { value: string }
     }
   }
 
+  private input: unknown = null;
+
+  // The input takes the focus when it appears, without scrolling the app's frame.
+  private setInput = (input: unknown) => {
+    if (input && input !== this.input) focusInPlace(input);
+    this.input = input;
+  };
+
   private onChangeText = (value: string) => {
     this.setState({ value });
     this.props.onChangeText?.(value);
@@ -88,11 +97,11 @@ export class PromptDialog extends Component<PromptDialogProps, { value: string }
               <TextInput
                 {...p.textInputProps}
                 testID="prompt-input"
+                ref={this.setInput}
                 style={[styles.input, p.inputStyle]}
                 defaultValue={p.defaultValue}
                 placeholder={p.placeholder}
                 onChangeText={this.onChangeText}
-                autoFocus
                 underlineColorAndroid="transparent"
               />
             </View>

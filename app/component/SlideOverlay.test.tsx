@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { Text } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Animated, Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackHandler } from '../native/BackHandler';
+import { NumberInput } from './NumberInput';
 import { SlideOverlay } from './SlideOverlay';
 
 afterEach(cleanup);
@@ -58,5 +59,56 @@ describe('SlideOverlay', () => {
     BackHandler.press();
     expect(screenBack).toHaveBeenCalledTimes(1);
     sub.remove();
+  });
+
+  describe('an input that asks for the focus inside it', () => {
+    let media: typeof window.matchMedia;
+    let finish: ((result: { finished: boolean }) => void) | null;
+    beforeEach(() => {
+      media = window.matchMedia;
+      // The sliding the browser does by default, not the reduced motion of the test setup;
+      // the slide ends when the test says so.
+      window.matchMedia = ((query: string) => ({ ...media(query), matches: false })) as typeof window.matchMedia;
+      finish = null;
+      vi.spyOn(Animated, 'timing').mockImplementation(
+        () => ({ start: (cb?: (r: { finished: boolean }) => void) => void (finish = cb ?? null), stop: () => undefined, reset: () => undefined }) as never,
+      );
+    });
+    afterEach(() => {
+      window.matchMedia = media;
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['shown through its visible flag', false],
+      ['shown as the modal host', true],
+    ])('takes it only once the layer rests in view, without scrolling (%s)', (_case, host) => {
+      const ref = createRef<SlideOverlay>();
+      const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+      const editor = <NumberInput autoFocus testID="typed" value="" />;
+      if (host) {
+        render(<SlideOverlay ref={ref} />);
+        act(() => ref.current!.showModal(editor));
+      } else {
+        const { rerender } = render(<SlideOverlay ref={ref} />);
+        rerender(<SlideOverlay ref={ref} visible>{editor}</SlideOverlay>);
+      }
+      expect(screen.getByTestId('typed')).toBeTruthy();
+      expect(document.activeElement).not.toBe(screen.getByTestId('typed'));
+      act(() => finish?.({ finished: true }));
+      expect(document.activeElement).toBe(screen.getByTestId('typed'));
+      expect(focus).toHaveBeenLastCalledWith({ preventScroll: true });
+    });
+
+    it('takes none when the layer is hidden before it rests', () => {
+      const ref = createRef<SlideOverlay>();
+      render(<SlideOverlay ref={ref} />);
+      act(() => ref.current!.showModal(<NumberInput autoFocus testID="typed" value="" />));
+      const slideIn = finish;
+      act(() => ref.current!.hide());
+      act(() => slideIn?.({ finished: false }));
+      act(() => finish?.({ finished: true }));
+      expect(document.activeElement).toBe(document.body);
+    });
   });
 });

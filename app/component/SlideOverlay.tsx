@@ -5,6 +5,7 @@ import { Animated, Dimensions, Easing, Image, StyleSheet, TouchableOpacity, View
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import { BackHandler, type Subscription } from '../native/BackHandler';
+import { SlideMotionContext, type SlideMotion } from './SettledFocus';
 
 export interface SlideOverlayProps {
   visible?: boolean;
@@ -48,6 +49,15 @@ export class SlideOverlay extends Component<SlideOverlayProps, State> {
   private drawn = false;
   private running: Animated.CompositeAnimation | null = null;
   private back: Subscription | null = null;
+  /** In view and not moving: inputs inside may take the focus. */
+  private settled = false;
+  private waiting: (() => void)[] = [];
+  private motion: SlideMotion = {
+    whenSettled: (then) => {
+      if (this.settled) then();
+      else this.waiting.push(then);
+    },
+  };
 
   constructor(props: SlideOverlayProps) {
     super(props);
@@ -67,6 +77,7 @@ export class SlideOverlay extends Component<SlideOverlayProps, State> {
 
   componentWillUnmount() {
     this.drawn = false;
+    this.waiting = [];
     this.running?.stop();
     this.back?.remove();
     this.back = null;
@@ -81,15 +92,23 @@ export class SlideOverlay extends Component<SlideOverlayProps, State> {
     }
   }
 
+  private arrived(to: 0 | 1) {
+    this.settled = to === 1;
+    const waiting = this.waiting.splice(0);
+    if (to === 1) waiting.forEach((then) => then());
+  }
+
   private move(to: 0 | 1, callback?: () => void) {
     if (!this.drawn) return;
     this.running?.stop();
+    this.settled = false;
     if (to === 1) this.setState({ shown: true });
     if (reducedMotion()) {
       // No sliding for users who asked the system for less motion.
       this.running = null;
       this.progress.setValue(to);
       if (to === 0) this.setState({ shown: false });
+      this.arrived(to);
       callback?.();
       return;
     }
@@ -99,6 +118,7 @@ export class SlideOverlay extends Component<SlideOverlayProps, State> {
       if (this.running === anim) this.running = null;
       if (!finished || !this.drawn) return;
       if (to === 0) this.setState({ shown: false });
+      this.arrived(to);
       callback?.();
     });
   }
@@ -146,7 +166,9 @@ export class SlideOverlay extends Component<SlideOverlayProps, State> {
           { height, backgroundColor: `rgba(0,0,0,${opacity})`, opacity: this.progress, transform: [{ translateY }] },
         ]}
       >
-        <View style={styles.content}>{this.state.content}</View>
+        <View style={styles.content}>
+          <SlideMotionContext.Provider value={this.motion}>{this.state.content}</SlideMotionContext.Provider>
+        </View>
         {close ? (
           <TouchableOpacity testID="slide-overlay-close" style={styles.closeBar} onPress={this.onClose}>
             <Image source={Icons.close} style={[styles.closeIcon, { tintColor: "#ffffff" }]} />

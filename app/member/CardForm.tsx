@@ -2,7 +2,7 @@
 // the current salon (one salon is taken as it is, several are remembered under
 // the shopping cart's key and confirmed when they differ), and the key of the
 // request as typed, and the sending of one request at a time.
-import { Alert, Image, StyleSheet, Text, View } from 'react-native';
+import { Alert, StyleSheet, Text, View } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { storage } from '../common/AppStorage';
 import { Colors } from '../common/Colors';
@@ -14,6 +14,7 @@ import { ModalWidget } from '../component/ModalWidget';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { Toast } from '../native/Toast';
 import { pictureAddress } from './benefitRules';
+import { Picture } from '../component/Picture';
 
 export const SALON_KEY = 'shoppingCartSalonId';
 
@@ -130,7 +131,7 @@ export function MemberBlock({ member, suffix }: { member: CardMember | undefined
   const source = member?.url ? { uri: pictureAddress(member.url, !!member.is_cdn, suffix) } : Icons.nophoto;
   return (
     <View style={styles.member} testID="card-member">
-      <Image source={source} style={styles.photo} />
+      <Picture source={source} style={styles.photo} />
       <View style={styles.memberText}>
         <Text style={styles.name}>{member?.name ?? ''}</Text>
         <Text style={styles.phone}>{member?.phone ?? ''}</Text>

@@ -1,10 +1,11 @@
 // The members who claimed a coupon, three cards to a row.
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AppUtil, type PictureRef } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import { pictureAddress } from './benefitRules';
+import { Picture } from '../component/Picture';
 
 export interface ClaimedMember {
   id: number;
@@ -23,7 +24,7 @@ export function CouponMembers({ members, onOpen }: { members: ClaimedMember[]; o
       <View style={styles.grid}>
         {members.map((m, i) => (
           <TouchableOpacity key={m.id} style={styles.card} onPress={() => onOpen(m)} testID={`coupon-member-${i}`}>
-            <Image
+            <Picture
               source={m.pic && typeof m.pic.url === 'string' && m.pic.url ? { uri: pictureAddress(m.pic.url, !!m.pic.is_cdn, '@100h_100w') } : Icons.nophoto}
               style={styles.face}
             />

@@ -1,6 +1,6 @@
 // Creates or edits a member (route `memberForm`).
 import { Component } from 'react';
-import { Alert, Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Alert, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
@@ -21,6 +21,7 @@ import type { Member } from './MemberHeaderWidget';
 import { BLOOD_TYPES, SEXES, bloodName, discountText, zodiacOf } from './memberRules';
 import { newRequestKey } from '../common/requestKey';
 import { PHOTO_OPTIONS } from './photoOptions';
+import { Picture } from '../component/Picture';
 
 const ZODIAC_HINT = '选择生日后自动生成星座';
 /** Where the birthday picker opens while no birthday is set. */
@@ -304,7 +305,7 @@ export class MemberForm extends Component<Props, FormState> {
       <View style={styles.container}>
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="member-form">
           <TouchableOpacity style={styles.photoBox} onPress={this._pickPhoto} testID="member-form-photo">
-            <Image source={s.photo ?? Icons.nophoto} style={styles.photo} />
+            <Picture source={s.photo ?? Icons.nophoto} style={styles.photo} />
           </TouchableOpacity>
           <Row label="姓名" hint={AppUtil.isPelvoran() ? undefined : '现支持"会员名@介绍人", 如"张三@李二"'}>
             <TextInput style={styles.input} placeholder="点此填写" value={s.name} onChangeText={(name) => this.setState({ name })} testID="member-form-name" />

@@ -53,7 +53,7 @@ export class MemberGiftCard extends GiftCardListBase<GiftCardListProps, { index:
           rowView={this._renderRow}
           firstLoader
           emptyText={MEMBER_GIFT_CARD_FILTERS[this.state.index].empty}
-          style={{ backgroundColor: '#fff' }}
+          style={listStyle}
           testID="member-gift-card-rows"
         />
         <FloatButton text="新增" onPress={this.addGiftCard} testID="member-gift-card-add" />
@@ -61,5 +61,8 @@ export class MemberGiftCard extends GiftCardListBase<GiftCardListProps, { index:
     );
   }
 }
+
+// The list takes the height under the header and filters, so it scrolls.
+const listStyle = { flex: 1, backgroundColor: '#fff' } as const;
 
 export default connectScreen(MemberGiftCard, mapSession);

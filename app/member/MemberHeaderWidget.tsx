@@ -10,6 +10,7 @@ import { getPixel } from '../common/Metrics';
 import { NavigationContext, type Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import type { RootState } from '../shell/StateStore';
+import { Picture } from '../component/Picture';
 
 // The summary block at the top of every screen about one member.
 
@@ -105,7 +106,7 @@ export class MemberHeaderWidgetView extends Component<MemberHeaderProps, State> 
     const uri = AppUtil.getPicUrl(member.pic ?? null, 300);
     return (
       <View style={styles.row} testID="member-header">
-        <Image source={uri ? { uri } : Icons.nophoto} style={styles.face} testID="member-header-photo" />
+        <Picture source={uri ? { uri } : Icons.nophoto} style={styles.face} testID="member-header-photo" />
         <View style={styles.info}>
           <TouchableOpacity disabled={!this.props.canJump} onPress={this._jump} style={styles.line} testID="member-header-name-line">
             <Text selectable style={styles.text} testID="member-header-name">

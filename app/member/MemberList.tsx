@@ -18,6 +18,7 @@ import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { MenuIcons } from '../home/MenuIcons';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { SORT_KEYS, badgeText, shortName } from './memberRules';
+import { Picture } from '../component/Picture';
 
 export interface MemberRow {
   id: number;
@@ -176,7 +177,7 @@ export class MemberList extends Component<Props, State> {
           </Text>
         </View>
         <View>
-          <Image source={uri ? { uri } : Icons.nophoto} style={styles.face} />
+          <Picture source={uri ? { uri } : Icons.nophoto} style={styles.face} />
           {row.is_weixin ? <Image source={Icons.wechat_circle} style={styles.wechat} testID="member-row-wechat" /> : null}
         </View>
         <View style={styles.card}>

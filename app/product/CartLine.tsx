@@ -8,6 +8,7 @@ import { getPixel } from '../common/Metrics';
 import { NumberInput, type NumberValue } from '../component/NumberInput';
 import type { CartItem } from './Product';
 import { PriceText } from './ProductRow';
+import { Picture } from '../component/Picture';
 
 const TIMED_TYPES = [2, 4, 5];
 
@@ -44,7 +45,7 @@ export function CartLine({ line, index, onToggle, onSub, onAdd, onQuantity }: Pr
           <Image source={line.checked ? Icons.checked : Icons.unchecked} style={styles.tick} />
         </TouchableOpacity>
       )}
-      <Image source={picture ? { uri: picture } : Icons.nophoto} style={styles.picture} />
+      <Picture source={picture ? { uri: picture } : Icons.nophoto} style={styles.picture} />
       <View style={styles.body}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1} testID="cart-line-name">

@@ -11,6 +11,7 @@ import { ModalWidget } from '../component/ModalWidget';
 import { NumberInput } from '../component/NumberInput';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { carriesOperations, feeText, feeTypeRows, feeUnitOf, type FormValues, type SalonRow, type TypeRow, type UsageGroup } from './productFormRules';
+import { Picture } from '../component/Picture';
 
 export interface LastEdit {
   modify_user_pic?: { url: string; is_cdn?: boolean } | null;
@@ -248,7 +249,7 @@ export function LastEditView({ edit }: { edit: LastEdit | null }) {
   const pic = AppUtil.getPicUrl(edit?.modify_user_pic ?? null, 200, true);
   return (
     <View style={styles.history}>
-      <Image source={pic ? { uri: pic } : Icons.nophoto} style={styles.editor} />
+      <Picture source={pic ? { uri: pic } : Icons.nophoto} style={styles.editor} />
       <Row label="修改人">
         <Text style={styles.value}>{edit?.modify_user_name ?? ''}</Text>
       </Row>

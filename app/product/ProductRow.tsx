@@ -2,12 +2,13 @@
 // list it: picture, name with marks, price, type, card and stock; the
 // caller's buttons go underneath.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import { cardLine, productBadges, productTypeText, priceLine, type Product } from './Product';
+import { Picture } from '../component/Picture';
 
 /** A list picture, loaded anew each time (the same address may hold a new picture). */
 export function listPicture(p: Pick<Product, 'pic'>): { uri: string } | typeof Icons.nophoto {
@@ -48,7 +49,7 @@ export function ProductRow({ product, children, nameLines = 1, testID }: { produ
   const card = cardLine(product);
   return (
     <View style={styles.row} testID={testID ?? 'product-row'}>
-      <Image source={listPicture(product)} style={styles.picture} />
+      <Picture source={listPicture(product)} style={styles.picture} />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={nameLines} testID="product-name">

@@ -8,6 +8,7 @@ import { getPixel } from '../common/Metrics';
 import { NumberInput } from '../component/NumberInput';
 import { perOperation, unitOf, type EditableLine } from './checkoutRules';
 import { cents, discounted, lineTotalCents, paidCount, rateOf, ratePercent } from './saleAmounts';
+import { Picture } from '../component/Picture';
 
 export interface CheckoutLine extends EditableLine {
   product_name?: string;
@@ -85,7 +86,7 @@ export function CheckoutLines({ lines, pelvoran, onOpenDiscount, onOpenTimes }: 
         const consumeChanged = cents(line.consume_amount) !== cents(line.ori_consume_amount);
         return (
           <View key={`${line.product_id}-${i}`} style={styles.line} testID={`checkout-line-${line.product_id}`}>
-            <Image source={lineImage(line, '@200w_200h_1o')} style={styles.img} />
+            <Picture source={lineImage(line, '@200w_200h_1o')} style={styles.img} />
             <View style={styles.body}>
               <Text numberOfLines={1} style={styles.name}>
                 {line.product_name}
@@ -158,7 +159,7 @@ function Head({ line, withTimes }: { line: CheckoutLine; withTimes: boolean }) {
   const type = getType(line);
   return (
     <View style={styles.editorHead}>
-      <Image source={lineImage(line, '@200w_200h_1o')} style={styles.img} />
+      <Picture source={lineImage(line, '@200w_200h_1o')} style={styles.img} />
       <View style={styles.body}>
         <Text style={styles.name}>
           {line.product_name}

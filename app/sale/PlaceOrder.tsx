@@ -56,6 +56,8 @@ interface State {
   discount_amount: number;
   real_amount: string;
   total_consume: string;
+  /** the consumption as the server priced the lines */
+  priced_consume: string;
   gift_card_id: number | '';
   ori_gift_card_amount: number;
   gift_card_amount: number | string;
@@ -106,6 +108,7 @@ export class PlaceOrder extends Component<Props, State> {
       discount_amount: 0,
       real_amount: '0.00',
       total_consume: '',
+      priced_consume: '',
       gift_card_id: '',
       ori_gift_card_amount: 0,
       gift_card_amount: 0,
@@ -210,6 +213,7 @@ export class PlaceOrder extends Component<Props, State> {
           discount_amount: total,
           real_amount: yuan(cents(reply.total_price)),
           total_consume: yuan(cents(reply.total_consume)),
+          priced_consume: yuan(cents(reply.total_consume)),
           is_crowd_funding: lines.some((l) => Number(l.is_crowd_funding) === 1),
           member_id: Number(reply.member_id) || '',
           member_name: String(reply.member_name ?? ''),
@@ -465,6 +469,8 @@ export class PlaceOrder extends Component<Props, State> {
       salonCount: s.salons.length,
       needSaleType: AppUtil.isNotPelvoran(),
       sale_type_id: s.sale_type_id,
+      total_consume: s.total_consume,
+      priced_consume: s.priced_consume,
     });
     if (problem) {
       Toast.showShortCenter(problem);

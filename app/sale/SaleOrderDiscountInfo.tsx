@@ -2,7 +2,7 @@
 // order's totals and rounding, each line's prices and discounts, and the
 // coupon and gift card that were deducted.
 import { Component } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Api } from '../common/Api';
 import type { ApiReply, PictureRef } from '../common/ApiTypes';
@@ -18,6 +18,7 @@ import { discountLabels, roundingOff, type DiscountLine } from './payRules';
 import { cents, discounted, parseRate, RATE_ONE } from './saleAmounts';
 import { titleOptions } from './titleOptions';
 import './payParams';
+import { Picture } from '../component/Picture';
 
 interface Props extends ScreenProps<'saleOrderDiscountInfo'> {
   session: SessionUser | null;
@@ -81,7 +82,7 @@ export class SaleOrderDiscountInfo extends Component<Props, { info: Info | null 
     return (
       <View key={i} style={styles.line} testID="discount-line">
         <View>
-          <Image source={pic ? { uri: pic } : Icons.nophoto} style={styles.pic} />
+          <Picture source={pic ? { uri: pic } : Icons.nophoto} style={styles.pic} />
           <Text style={styles.typeTag}>{typeName}</Text>
         </View>
         <View style={styles.lineBody}>

@@ -26,6 +26,7 @@ import { cents, discounted, rateOf } from './saleAmounts';
 import type { PerformanceStaff } from './saleTypes';
 import { titleOptions } from './titleOptions';
 import './payParams';
+import { Picture } from '../component/Picture';
 
 interface Props extends ScreenProps<'saleOrderForm'> {
   session: SessionUser | null;
@@ -313,7 +314,7 @@ export class SaleOrderForm extends Component<Props, State> {
     return (
       <View key={index} style={styles.line} testID="form-line">
         <View style={styles.lineHead}>
-          <Image source={pic ? { uri: pic } : Icons.nophoto} style={styles.pic} />
+          <Picture source={pic ? { uri: pic } : Icons.nophoto} style={styles.pic} />
           <Text style={styles.name} numberOfLines={1}>
             {line.product_name ?? ''}
           </Text>
@@ -353,7 +354,7 @@ export class SaleOrderForm extends Component<Props, State> {
   update = () => {
     if (this._busy) return;
     const s = this.state;
-    const problem = editProblem(s.users, s.consume_amount, s.real_amount);
+    const problem = editProblem(s.users, s.consume_amount, s.ori_consume_amount, s.real_amount);
     if (problem) {
       Toast.showShortCenter(problem);
       return;

@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
-import { flush, mockPost, renderScreen } from '../test/kit';
+import { Provider } from 'react-redux';
+import { NavigationContext } from '../common/NavigationContext';
+import { fakeNavigation, flush, mockPost, navigatedTo, renderScreen } from '../test/kit';
 import SaleOrderList from './SaleOrderList';
 import { orderButtons, payStatusText, stateFilter } from './saleOrderStatus';
 import type { SaleOrder } from './saleTypes';
@@ -161,6 +163,36 @@ describe('the sale-order list', () => {
     expect(keys[1]).toBe(keys[0]);
     // An answered request is done with; the next confirmation is a new request.
     expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  // The choice page goes back in the same commit as the choice: the screen redraws while the choice reloads it.
+  it.each([
+    ['filter-state', { id: 2, name: '已退款' }, { status: 0, pay_status: 2 }],
+    ['filter-salon', { id: 3, name: '滨江店' }, { salon_id: 3 }],
+    ['filter-type', { id: 4, name: '疗程' }, { product_type: 4 }],
+  ])('a choice in %s reloads the list from its first page', async (cell, row, sent) => {
+    const server = mockPost().on(Api.SALE_ORDER_LIST, { success: true, data: [order()], totalProperty: 40 });
+    const view = renderScreen(SaleOrderList, { params: {} });
+    await flush();
+    fireEvent.click(screen.getByTestId(cell));
+    const picker = navigatedTo(view.navigation, 'giftedFormModal');
+    const again = fakeNavigation({});
+    act(() => {
+      picker.onSelectValue?.(row, row.id, row.name);
+      picker.onConfirmValue?.(() => undefined);
+      view.rerender(
+        <Provider store={view.store}>
+          <NavigationContext.Provider value={again as never}>
+            <SaleOrderList navigation={again as never} />
+          </NavigationContext.Provider>
+        </Provider>,
+      );
+    });
+    await flush();
+    const calls = server.callsTo(Api.SALE_ORDER_LIST);
+    expect(calls).toHaveLength(2);
+    expect(calls[1].body).toMatchObject({ ...sent, start: 0 });
+    expect(screen.getByTestId(cell).textContent).toContain(row.name);
   });
 
   it('shows the empty text of a filtered list', async () => {

@@ -78,9 +78,7 @@ export class SaleOrderList extends SaleOrderListBase {
           </ModalWidget>
         </View>
         <PagedList
-          ref={(r: PagedList | null) => {
-            this.list = r;
-          }}
+          ref={this.setList}
           onFetch={this._onFetch}
           rowView={this._renderRowView}
           firstLoader

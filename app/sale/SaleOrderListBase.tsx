@@ -19,6 +19,7 @@ import type { CartItem } from '../product/Product';
 import { cents } from './saleAmounts';
 import { BUTTON_TEXT, orderButtons, orderSourceText, payStatusText, type OrderButtonKey } from './saleOrderStatus';
 import type { SaleOrder, SaleOrderLine } from './saleTypes';
+import { Picture } from '../component/Picture';
 
 export interface SaleOrderListProps {
   navigation: Navigation<any>;
@@ -52,6 +53,11 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   _props: Record<string, any>;
   type_navItems: Array<Record<string, unknown>> = [];
   list: PagedList | null = null;
+  // One callback for the screen's life: a new one each redraw would leave
+  // `list` empty while a filter's choice (handled in the same commit) reloads it.
+  setList = (list: PagedList | null): void => {
+    this.list = list;
+  };
   _repealKeys = new Map<number, string>();
 
   constructor(props: P) {
@@ -160,7 +166,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
       let url = pic.url;
       if (pic.is_cdn) url += '@160w_160h_1o';
       if (url.includes('uploads')) url = Api.HOST + url;
-      return <Image source={{ uri: url }} style={styles.lineImg} testID="line-picture" />;
+      return <Picture source={{ uri: url }} style={styles.lineImg} testID="line-picture" />;
     }
     return null;
   }

@@ -27,8 +27,18 @@ describe('the submit checks', () => {
     ['no salon with several salons', { salon_id: '' }, '您有多个门店权限,请选择您操作的当前门店'],
     ['no salon and no salons at all', { salon_id: '', salonCount: 0 }, '您没有任何门店权限,不能提交订单。'],
     ['no sale type outside the Pelvoran edition', { sale_type_id: '' }, '请选择销售类型'],
+    ['a consumption edited above the receivable', { total_consume: '100.00', priced_consume: '90.00' }, '【修改后的订单耗卡额】不能大于订单【应收金额】,请修改后重新提交'],
   ])('refuses %s', (_n, patch, toast) => {
     expect(submitProblem({ ...ready, ...patch })).toBe(toast);
+  });
+
+  // A coupon and a gift card leave the receivable below the consumption as priced.
+  it.each([
+    ['as priced, above the receivable', '120.00', '120.00'],
+    ['edited down to the receivable', '99.99', '120.00'],
+    ['edited up, still within the receivable', '50.00', '40.00'],
+  ])('passes a consumption %s', (_n, total_consume, priced_consume) => {
+    expect(submitProblem({ ...ready, total_consume, priced_consume })).toBeNull();
   });
 
   it('checks in order: with everything wrong, each fix uncovers the next check', () => {

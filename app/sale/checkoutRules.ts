@@ -1,5 +1,6 @@
 // The checkout's rules that do not draw anything: the submit checks in their
 // order, the benefit warning, and the line editors' arithmetic.
+import { CONSUME_OVER_RECEIVABLE, consumeOverReceivable } from '../common/cardConsume';
 import { formatCents } from '../common/Money';
 import { cents, isAbove, paidCount, parseRate, ratePercent } from './saleAmounts';
 
@@ -12,6 +13,9 @@ export interface SubmitState {
   salonCount: number;
   needSaleType: boolean;
   sale_type_id: unknown;
+  /** the order's card consumption, and what it was as priced */
+  total_consume?: unknown;
+  priced_consume?: unknown;
 }
 
 const empty = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
@@ -23,6 +27,7 @@ export function submitProblem(s: SubmitState): string | null {
   if (!s.users.length) return '请选择业绩员工';
   if (s.editing) return '修改的折扣需要点确定按钮才能生效';
   if (/\.\d{3,}/.test(String(s.real_amount))) return '应收金额只能精确到小数点后两位（最小单位为分），请重新填写';
+  if (consumeOverReceivable(cents(s.total_consume), cents(s.priced_consume), cents(s.real_amount))) return CONSUME_OVER_RECEIVABLE;
   if (empty(s.salon_id)) return s.salonCount === 0 ? '您没有任何门店权限,不能提交订单。' : '您有多个门店权限,请选择您操作的当前门店';
   if (s.needSaleType && empty(s.sale_type_id)) return '请选择销售类型';
   return null;

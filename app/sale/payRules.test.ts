@@ -138,8 +138,17 @@ describe('order edit rules', () => {
   });
 
   it('checks the staff before the consumption against the receivable', () => {
-    expect(editProblem([], 99999, 10)).toBe('请选择业绩员工');
-    expect(editProblem([{}], 1001, '10.00')).toBe('【修改后的订单耗卡额】不能大于订单【应收金额】,请修改后重新提交');
-    expect(editProblem([{}], 1000, '10.00')).toBeNull();
+    expect(editProblem([], 99999, 0, 10)).toBe('请选择业绩员工');
+    expect(editProblem([{}], 1001, 0, '10.00')).toBe('【修改后的订单耗卡额】不能大于订单【应收金额】,请修改后重新提交');
+    expect(editProblem([{}], 1000, 0, '10.00')).toBeNull();
+  });
+
+  // A coupon and a gift card leave the receivable below the consumption as priced.
+  it.each([
+    ['left as loaded above the receivable', 178200, 178200, null],
+    ['changed but still above the receivable', 178000, 178200, '【修改后的订单耗卡额】不能大于订单【应收金额】,请修改后重新提交'],
+    ['changed down to the receivable', 176000, 178200, null],
+  ])('a consumption %s', (_case, consume, loaded, problem) => {
+    expect(editProblem([{}], consume, loaded, '1760.00')).toBe(problem);
   });
 });

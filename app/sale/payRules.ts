@@ -1,6 +1,7 @@
 // The checks and texts of an order's payment, refund, discount details and
 // edit, kept apart from the screens so that each rule is tested on its own.
 import AppUtil from '../common/AppUtil';
+import { CONSUME_OVER_RECEIVABLE, consumeOverReceivable } from '../common/cardConsume';
 import { formatCents, mulDivRound } from '../common/Money';
 import { cents, isAbove, parseRate, RATE_ONE } from './saleAmounts';
 
@@ -188,8 +189,8 @@ export function undoneConsume(line: EditLine): number {
   return pre !== 0 ? pre : standardConsume(line);
 }
 
-export function editProblem(users: unknown[], consumeCents: number, realAmount: unknown): string | null {
+export function editProblem(users: unknown[], consumeCents: number, loadedConsumeCents: number, realAmount: unknown): string | null {
   if (!users.length) return '请选择业绩员工';
-  if (consumeCents > cents(realAmount)) return '【修改后的订单耗卡额】不能大于订单【应收金额】,请修改后重新提交';
+  if (consumeOverReceivable(consumeCents, loadedConsumeCents, cents(realAmount))) return CONSUME_OVER_RECEIVABLE;
   return null;
 }

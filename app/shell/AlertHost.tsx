@@ -1,7 +1,7 @@
 // The one dialog through which every alert of the app shows: a white card
 // over a darkened mask, one alert at a time, a new one replacing the one on screen.
 import { Component } from 'react';
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { getPixel, IS_IOS } from '../common/Metrics';
@@ -56,6 +56,9 @@ function AlertButton({ testID, label, colors, onPress, disabled, textStyle, styl
     </TouchableOpacity>
   );
 }
+
+// A back press leaves an alert on screen: it waits for one of its buttons.
+const keepOpen = () => undefined;
 
 export class AlertHost extends Component<object, State> {
   state: State = { visible: false, alert: null, secondsLeft: 0, serial: 0 };
@@ -217,22 +220,26 @@ export class AlertHost extends Component<object, State> {
     const a = this.state.alert;
     if (!this.state.visible || !a) return null;
     const width = Math.min(Dimensions.get('window').width * 0.8, getPixel(650));
+    // A window of its own, opened as the alert shows, sits above every modal open
+    // at that time (a dialog's own check alerts over the dialog).
     return (
-      <SlideOverlay visible opacity={0.4} testID="alert-host">
-        <View style={styles.center}>
-          <View style={[styles.card, { width }]} testID="alert-card">
-            {a.title ? (
-              <Text style={styles.title} testID="alert-title">
-                {a.title}
+      <Modal transparent visible animationType="none" onRequestClose={keepOpen}>
+        <SlideOverlay visible opacity={0.4} testID="alert-host">
+          <View style={styles.center}>
+            <View style={[styles.card, { width }]} testID="alert-card">
+              {a.title ? (
+                <Text style={styles.title} testID="alert-title">
+                  {a.title}
+                </Text>
+              ) : null}
+              <Text style={styles.text} testID="alert-text">
+                {a.text}
               </Text>
-            ) : null}
-            <Text style={styles.text} testID="alert-text">
-              {a.text}
-            </Text>
-            {this.renderButtons(a)}
+              {this.renderButtons(a)}
+            </View>
           </View>
-        </View>
-      </SlideOverlay>
+        </SlideOverlay>
+      </Modal>
     );
   }
 }

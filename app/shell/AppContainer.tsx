@@ -31,7 +31,37 @@ export class AppContainer extends Component<Props, { height: number }> {
 
   componentDidMount() {
     WeChatModule.registerApp(Settings.wechatAppId, () => {});
+    if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') window.addEventListener('scroll', this.keepPageInPlace);
   }
+
+  componentWillUnmount() {
+    if (typeof window !== 'undefined' && typeof window.removeEventListener === 'function') window.removeEventListener('scroll', this.keepPageInPlace);
+    this.setFrame(null);
+  }
+
+  // The frame never scrolls: a browser that scrolls it to show a focused input
+  // (one still sliding in from below) would move every screen out of view.
+  private frame: HTMLElement | null = null;
+
+  private setFrame = (ref: unknown) => {
+    const node = ref as HTMLElement | null;
+    if (node === this.frame) return;
+    this.frame?.removeEventListener?.('scroll', this.keepFrameInPlace);
+    this.frame = node && typeof node.addEventListener === 'function' ? node : null;
+    this.frame?.addEventListener('scroll', this.keepFrameInPlace);
+  };
+
+  private keepFrameInPlace = () => {
+    const frame = this.frame;
+    if (frame && (frame.scrollTop !== 0 || frame.scrollLeft !== 0)) {
+      frame.scrollTop = 0;
+      frame.scrollLeft = 0;
+    }
+  };
+
+  private keepPageInPlace = () => {
+    if (window.scrollX !== 0 || window.scrollY !== 0) window.scrollTo(0, 0);
+  };
 
   private onLayout = (e: LayoutChangeEvent) => {
     const h = e.nativeEvent.layout.height;
@@ -54,7 +84,7 @@ export class AppContainer extends Component<Props, { height: number }> {
   render() {
     const { store, routes } = this.props;
     return (
-      <View style={styles.root} onLayout={this.onLayout} testID="app-container">
+      <View ref={this.setFrame} style={[styles.root, styles.clip]} onLayout={this.onLayout} testID="app-container">
         <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
         {this.state.height === 0 ? (
           <AnimationView
@@ -86,7 +116,9 @@ export class AppContainer extends Component<Props, { height: number }> {
 }
 
 const styles = StyleSheet.create({
+  // "clip" (where the browser has it) makes the frame no scroll container at all.
   root: { flex: 1, backgroundColor: '#f8f8f8', overflow: 'hidden' },
+  clip: { overflow: 'clip' } as unknown as ViewStyle,
   fill: { flex: 1 },
   // The safe area on iOS: the bottom inset is kept, the top one never (screens draw under the status bar).
   bottomInset: { paddingBottom: 'env(safe-area-inset-bottom)' } as unknown as ViewStyle,

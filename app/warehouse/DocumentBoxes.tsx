@@ -18,6 +18,7 @@ import {
   TAB_ENTRIES,
   type EntryLike,
 } from './warehouseRules';
+import { Picture } from '../component/Picture';
 
 export interface DocLine {
   quantity?: number;
@@ -140,7 +141,7 @@ export class DocumentBox extends Component<DocumentBoxProps, { editing: boolean 
           const price = tab === TAB_ENTRIES ? line.unit_price : product.unit_price;
           return (
             <View key={i} style={styles.line} testID="doc-line">
-              <Image source={(url ? { uri: url } : Icons.nophoto) as never} style={styles.picture} />
+              <Picture source={(url ? { uri: url } : Icons.nophoto) as never} style={styles.picture} />
               <View style={styles.lineBody}>
                 <Text style={styles.lineName}>{product.name ?? ''}</Text>
                 <Text style={styles.lineFigures}>{`原价:${AppUtil.formatMoney(price)}  库存:${line.stock ?? 0}  数量:${line.quantity ?? 0}`}</Text>
@@ -207,7 +208,7 @@ export function BatchBox({ row, onAction }: BatchBoxProps) {
               const url = linePicture(line.url, line.is_cdn, '@300h_300w_1o');
               return (
                 <View key={j} style={styles.line} testID="counted-line">
-                  <Image source={(url ? { uri: url } : Icons.nophoto) as never} style={styles.picture} />
+                  <Picture source={(url ? { uri: url } : Icons.nophoto) as never} style={styles.picture} />
                   <View style={styles.lineBody}>
                     <Text style={styles.lineName}>{line.product_name ?? ''}</Text>
                     <Text style={styles.lineFigures}>{`原库存:${f.before}  盘点差值:${f.change}  盘点后:${f.after}`}</Text>

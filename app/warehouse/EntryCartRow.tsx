@@ -8,6 +8,7 @@ import { getPixel } from '../common/Metrics';
 import { NumberInput, type NumberValue } from '../component/NumberInput';
 import { cartTypeText } from '../product/CartLine';
 import type { CartItem } from '../product/CartStore';
+import { Picture } from '../component/Picture';
 
 /** The shopping cart's type line with the brand's first 4 characters and the stock. */
 export function cartTypeLine(line: CartItem, typeMap: Record<number, string> = AppUtil.getProductTypeMap()): string {
@@ -40,7 +41,7 @@ export function EntryCartRow({ line, index, onToggle, onMinus, onPlus, onQuantit
           <Image source={(line.checked ? Icons.checked : Icons.unchecked) as never} style={styles.tickIcon} testID={line.checked ? 'entry-cart-ticked' : 'entry-cart-unticked'} />
         </TouchableOpacity>
       )}
-      <Image source={(picture ? { uri: picture } : Icons.nophoto) as never} style={styles.picture} />
+      <Picture source={(picture ? { uri: picture } : Icons.nophoto) as never} style={styles.picture} />
       <View style={styles.body}>
         <Text numberOfLines={1} style={styles.name}>
           {line.name ?? ''}

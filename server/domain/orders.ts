@@ -10,6 +10,7 @@ import type { OrderRow } from './orderRows';
 import { cardsMade, refreshResiduals, startCards } from './treatmentCards';
 import { amountOf, applyEdits, applyGiftCoupon, consumeTotalOf, findMember, lineList, priceLines, PROJECT_TYPES, type Priced } from './pricing';
 import { rebuildOrderPerformance } from './performance';
+import { CONSUME_OVER_RECEIVABLE, consumeOverReceivable } from '../../app/common/cardConsume';
 
 export const REPEAL_REFUSED = '只有未付款或已退款的订单才能撤销';
 
@@ -88,12 +89,14 @@ export function createOrder(db: Db, companyId: number, userId: number, fields: F
   if (saleTypeId !== null && !db.prepare('SELECT id FROM sale_types WHERE id = ? AND company_id = ?').get(saleTypeId, companyId)) throw new Refusal('销售类型不存在');
   const shares = staffShares(db, companyId, fields.users);
   const sent = lineList(fields.products);
-  let lines: Priced[] = priceLines(db, companyId, member, sent, now).map((l, i) => applyEdits(l, sent[i]));
+  const priced: Priced[] = priceLines(db, companyId, member, sent, now);
+  let lines: Priced[] = priced.map((l, i) => applyEdits(l, sent[i]));
 
   const mId = optInt(fields, 'm_id', 1) ?? null;
   const coupon = mId === null ? null : usableCoupon(db, companyId, member.id, mId, now);
   if (mId !== null && !coupon) throw new Refusal('优惠券不可用');
-  lines = applyGiftCoupon(lines, coupon && coupon.discount_coupons_type !== 1 ? coupon.product_id : null);
+  const giftProduct = coupon && coupon.discount_coupons_type !== 1 ? coupon.product_id : null;
+  lines = applyGiftCoupon(lines, giftProduct);
   const sum = lines.reduce((a, l) => a + amountOf(l), 0);
   const afterCoupon = Math.max(0, sum - (coupon?.amount_cents ?? 0));
 
@@ -120,6 +123,8 @@ export function createOrder(db: Db, companyId: number, userId: number, fields: F
   const warehouseId = salonWarehouse(db, companyId, salonId);
   const orderNumber = nextOrderNumber(db, companyId, now);
   const consume = lines.reduce((a, l) => a + consumeTotalOf(l), 0);
+  const pricedConsume = applyGiftCoupon(priced, giftProduct).reduce((a, l) => a + consumeTotalOf(l), 0);
+  if (consumeOverReceivable(consume, pricedConsume, real)) throw new Refusal(CONSUME_OVER_RECEIVABLE);
   const paidAtOnce = real === 0;
 
   const orderId = Number(

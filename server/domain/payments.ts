@@ -12,6 +12,7 @@ import { refreshResiduals } from './treatmentCards';
 import { rebuildOrderPerformance } from './performance';
 import { lineList, PROJECT_TYPES } from './pricing';
 import { addMovement, RechargeWay } from './valueCard';
+import { CONSUME_OVER_RECEIVABLE, consumeOverReceivable } from '../../app/common/cardConsume';
 
 export const PAY_WAYS = new Set([1, 2, 3, 4, 5]);
 export const REFUND_WAYS = new Set([1, 2]);
@@ -31,7 +32,7 @@ export const MSG = {
   linesChanged: '订单中的产品、数量和价格不能修改，如需调整请撤销订单后重新下单',
   realChanged: '订单应收金额不能修改',
   consumeSum: '订单耗卡额与各产品总消耗之和不符',
-  consumeOver: '【修改后的订单耗卡额】不能大于订单【应收金额】,请修改后重新提交',
+  consumeOver: CONSUME_OVER_RECEIVABLE,
   initRemark: '初始化订单不可修改备注',
   initOrder: '初始化疗程的订单不能付款、退款或撤销',
   saleTypeLocked: '付款后销售类型将不能再进行更改',
@@ -147,7 +148,8 @@ export function updateOrder(db: Db, companyId: number, f: Fields, pelvoran: bool
   });
   const total = sumCents(consume);
   if (sentCents(f.consume_amount, MSG.consumeSum) !== total) throw new Refusal(MSG.consumeSum);
-  if (total > o.real_cents) throw new Refusal(MSG.consumeOver);
+  // The consumption as stored stands; one changed by hand stays within the receivable.
+  if (consumeOverReceivable(total, o.consume_cents, o.real_cents)) throw new Refusal(MSG.consumeOver);
 
   const description = optText(f, 'description', 500) ?? '';
   if (o.is_init === 1 && description !== o.description) throw new Refusal(MSG.initRemark);

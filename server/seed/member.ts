@@ -1,5 +1,6 @@
 // Demo data of the member area: WeChat flags, a few photos, birthdays in the
 // coming days, and stored-value cards whose balances come from movements.
+import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { ServerConfig } from '../config';
 import { amountFromRatio, commission } from '../../app/common/Money';
@@ -54,7 +55,8 @@ export function seedMember(db: Database.Database, _config: ServerConfig): void {
   const setPhoto = db.prepare('UPDATE members SET image_url = ? WHERE id = ? AND company_id = ?');
   const colours: [number, number, number][] = [[232, 120, 140], [120, 170, 220], [150, 200, 140]];
   colours.forEach(([r, g, b], i) => {
-    const name = `demo-member-${i + 1}.png`;
+    // Named as an upload is named, or the server would not hand the file out.
+    const name = `${createHash('md5').update(`demo-member-${i + 1}`).digest('hex')}.png`;
     photo.run(name, COMPANY, 'image/png', solidPng(48, 48, [r, g, b]), Date.now());
     setPhoto.run(`/uploads/${name}`, i + 1, COMPANY);
   });

@@ -20,6 +20,7 @@ import * as mirror from './075_mirror';
 import * as treatment from './025_treatment';
 import * as appointment from './035_appointment';
 import * as deductions from './026_treatment';
+import * as saleroad from './020_saleroad';
 
 export interface Migration {
   name: string;
@@ -47,4 +48,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '025_treatment', sql: treatment.sql },
   { name: '035_appointment', sql: appointment.sql },
   { name: '026_treatment', sql: deductions.sql },
+  { name: '020_saleroad', sql: saleroad.sql },
 ];

@@ -100,7 +100,7 @@ describe('creating an order', () => {
     const off = await call('CREATE_ORDER', order({ real_amount: '376' }));
     expect(off.success).toBe(true);
     const zero = await call('CREATE_ORDER', order({ real_amount: '0' }));
-    const detail = await call('SALE_ORDER_DETAIL', { sale_order_id: zero.order_id });
+    const detail = await call('SALE_ORDER_DETAIL', { saleOrderId: zero.order_id });
     expect(detail.data).toMatchObject({ pay_status: 1, real_amount: 0, discount_amount: 376.2 });
   });
 
@@ -117,6 +117,17 @@ describe('creating an order', () => {
     expect(row).toEqual({ consume_cents: 200000, discount_cents: 297000 });
     const cards = db().prepare('SELECT times_total FROM treatment_cards WHERE order_id = ?').all(r.order_id);
     expect(cards).toEqual([{ times_total: 16 }]);
+  });
+
+  // The treatment prices at 1,782 with a card consumption of 1,782; a receivable of 1,760 lies below it.
+  it.each([
+    ['as priced', undefined, true],
+    ['edited down to the receivable', 1700, true],
+    ['edited but still above the receivable', 1790, false],
+  ])('takes a consumption %s against a lower receivable', async (_case, consume, ok) => {
+    const line = { id: 7, product_id: 7, quantity: 1, ...(consume === undefined ? {} : { consume_amount: consume }) };
+    const r = await call('CREATE_ORDER', order({ products: [line], real_amount: '1760' }));
+    expect(r.success ? true : r.msg).toBe(ok ? true : '【修改后的订单耗卡额】不能大于订单【应收金额】,请修改后重新提交');
   });
 
   it.each([
@@ -196,7 +207,7 @@ describe('the order list', () => {
   it('shows nothing of another company', async () => {
     const theirs = await call('SALE_ORDER_LIST', { start: 0, limit: 1000 }, other);
     expect(theirs).toMatchObject({ success: true, totalProperty: 0 });
-    expect(await call('SALE_ORDER_DETAIL', { sale_order_id: ids.part }, other)).toMatchObject({ success: false, msg: '订单不存在' });
+    expect(await call('SALE_ORDER_DETAIL', { saleOrderId: ids.part }, other)).toMatchObject({ success: false, msg: '订单不存在' });
   });
 });
 

@@ -10,6 +10,7 @@ import { optBool, optInt, optText, Refusal, type Fields } from '../../http/field
 import { once } from '../../http/idempotency';
 import { addSearch, checkSalon, pagedList } from '../../http/lists';
 import { authed, type RouteDef } from '../../http/router';
+import { SALE_ORDER_DETAIL_ID } from '../../../app/common/api/saleOrders';
 
 function listWhere(fields: Fields, companyId: number, db: Db): { where: string[]; params: unknown[] } {
   const where = ['o.company_id = ?'];
@@ -64,7 +65,10 @@ export const saleOrderRoutes: RouteDef[] = [
     );
   }),
 
-  authed('SALE_ORDER_DETAIL', ({ db, fields, caller }) => ({ success: true, data: orderRecord(db, findOrder(db, caller.companyId, orderIdOf(fields))) })),
+  authed('SALE_ORDER_DETAIL', ({ db, fields, caller }) => ({
+    success: true,
+    data: orderRecord(db, findOrder(db, caller.companyId, optInt(fields, SALE_ORDER_DETAIL_ID, 1))),
+  })),
 
   authed('BEFORE_SUBMIT_ORDER', ({ db, fields, caller }) => {
     const member = findMember(db, caller.companyId, optInt(fields, 'member_id', 1));

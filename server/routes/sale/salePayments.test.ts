@@ -49,7 +49,7 @@ async function newOrder(opts: { month?: boolean; member?: number } = {}): Promis
 
 const balance = (member = MEMBER) => (db().prepare('SELECT card_balance_cents AS b FROM members WHERE id = ?').get(member) as { b: number }).b;
 const payments = (order: number) => (db().prepare('SELECT COUNT(*) AS n FROM sale_payments WHERE order_id = ?').get(order) as { n: number }).n;
-const state = async (id: number) => (await call('SALE_ORDER_DETAIL', { sale_order_id: id })).data;
+const state = async (id: number) => (await call('SALE_ORDER_DETAIL', { saleOrderId: id })).data;
 
 function pay(order: { id: number; lock: number }, extra: Record<string, unknown> = {}) {
   return call('SALES_PAY_CREATE', {
@@ -303,6 +303,19 @@ describe('order editing', () => {
     }
     expect(await call('UPDATE_SALE_ORDER', body(o.id, info), other)).toMatchObject({ success: false, msg: ORDER_MISSING });
     expect((await call('BASIC_INFO', { order_id: o.id })).data.description).toBe('');
+  });
+
+  // A coupon and a gift card leave the receivable below the consumption as priced.
+  it('saves an order whose stored consumption is above the receivable while the consumption is left alone', async () => {
+    const { o, info } = await loaded();
+    db().prepare('UPDATE sale_orders SET real_cents = 200000 WHERE id = ?').run(o.id);
+    const low = (await call('BASIC_INFO', { order_id: o.id })) as Loaded;
+    expect(low.data).toMatchObject({ real_amount: 2000, consume_amount: 2592 });
+    const month = (v: unknown) => low.products.map((p) => (p.product_type === 2 ? { ...p, custom_consume_price: v } : p));
+    expect(await call('UPDATE_SALE_ORDER', body(o.id, low, { description: '只改备注' }))).toMatchObject({ success: true });
+    expect(await call('UPDATE_SALE_ORDER', body(o.id, low, { products: month(2500), consume_amount: 2500 }))).toMatchObject({ success: false, msg: MSG.consumeOver });
+    expect(await call('UPDATE_SALE_ORDER', body(o.id, low, { products: month(2000), consume_amount: 2000 }))).toMatchObject({ success: true });
+    expect(info.data.consume_amount).toBe(2592);
   });
 
   it('keeps the sale type once paid and in the Pelvoran edition, and the remark of an initial order', async () => {
