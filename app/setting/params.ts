@@ -16,6 +16,7 @@ declare module '../common/RouteParams' {
     roleSortable: { title?: string; onSaveSuccess?: SaveCallback };
     roleUpdate: { role_id: number; role_name: string; title?: string; onSaveSuccess?: SaveCallback };
     roleCopy: { role_id?: number; selected_role_name?: string; title?: string; onSaveSuccess?: SaveCallback };
+    commissionSetting: { title?: string; role_id?: number; onSave?: () => void; dirty?: boolean };
     userSetting: { title?: string; onSearch?: (query: string) => void };
     userForm: { user_id: number; operationType?: '修改'; title?: string; onSaveSuccess?: SaveCallback; deleteUser?: () => void };
     userNew: { title?: string; operationType?: '新增'; onSaveSuccess?: SaveCallback };

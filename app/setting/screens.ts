@@ -4,6 +4,7 @@ import RoleSetting from './RoleSetting';
 import RoleSortable from './RoleSortable';
 import RoleUpdate from './RoleUpdate';
 import SettingMenu from './SettingMenu';
+import CommissionSetting from './CommissionSetting';
 import NewStaffForm from './NewStaffForm';
 import StaffForm from './StaffForm';
 import StaffInvitePage from './StaffInvitePage';
@@ -18,6 +19,7 @@ const screens: ScreenRegistry = {
   roleSortable: RoleSortable,
   roleUpdate: RoleUpdate,
   roleCopy: RoleCopy,
+  commissionSetting: CommissionSetting,
   userSetting: StaffList,
   userForm: StaffForm,
   userNew: NewStaffForm,

@@ -99,3 +99,6 @@ export async function fillNewStaff(page: Page, f: { name: string; mobile: string
     await visible(page, 'form-modal').waitFor({ state: 'detached' });
   }
 }
+
+/** The commission field of a rate on the commission screen. */
+export const rateField = (page: Page, key: string) => visible(page, `commission-${key}`);

@@ -52,14 +52,35 @@ export const FIGURES: Record<string, Figure> = {
 // Figures that are not of a period: they take [companyId, ...member].
 const TIMELESS = new Set(['debt', 'lastVisit']);
 
-/** The WITH clause of every figure and its parameters; `memberId` narrows each to one member. */
-export function figuresWith(companyId: number, period: PeriodText, memberId?: number): { sql: string; params: unknown[] } {
-  const names = Object.keys(FIGURES);
-  const one = memberId !== undefined;
-  const only = (column: string) => (one ? `AND ${column} = ?` : '');
+/**
+ * The WITH clause of the named figures (all by default) and its parameters;
+ * `members` narrows each to those members (one id, or a page of ids).
+ */
+export function figuresWith(companyId: number, period: PeriodText, members?: number | number[], names: string[] = Object.keys(FIGURES)): { sql: string; params: unknown[] } {
+  const ids = members === undefined ? null : Array.isArray(members) ? members : [members];
+  const only = (column: string) => (ids === null ? '' : ids.length === 1 ? `AND ${column} = ?` : `AND ${column} IN (${ids.map(() => '?').join(',') || 'NULL'})`);
   const params: unknown[] = [];
-  for (const n of names) params.push(...(TIMELESS.has(n) ? [companyId] : [companyId, period.from, period.until]), ...(one ? [memberId] : []));
+  for (const n of names) params.push(...(TIMELESS.has(n) ? [companyId] : [companyId, period.from, period.until]), ...(ids ?? []));
   return { sql: `WITH ${names.map((n) => `f_${n} AS (${FIGURES[n](only)})`).join(',\n')}`, params };
+}
+
+/** What each sort key orders by: the figures it needs and its expression over members `m`. */
+export const SORT_FIGURES: Record<string, { figures: string[]; expr: string }> = {
+  name: { figures: [], expr: 'm.name' },
+  card_charge: { figures: ['charge'], expr: 'COALESCE(f_charge.total, 0)' },
+  value_card_residual: { figures: [], expr: 'm.card_balance_cents' },
+  sale_order: { figures: ['payment', 'init'], expr: 'COALESCE(f_payment.cash, 0) + COALESCE(f_payment.card, 0) + COALESCE(f_init.total, 0)' },
+  refund_amount: { figures: ['refund'], expr: 'COALESCE(f_refund.cash, 0) + COALESCE(f_refund.card, 0)' },
+  debt_amount: { figures: ['debt'], expr: 'COALESCE(f_debt.total, 0)' },
+  operate_times: { figures: ['operation'], expr: 'COALESCE(f_operation.visits, 0)' },
+  operate_consumption: { figures: ['operation'], expr: 'COALESCE(f_operation.consumed, 0)' },
+  operate_card_residual: { figures: [], expr: 'm.project_consume_residual_cents' },
+  operate_cash_residual: { figures: [], expr: 'm.project_cash_residual_cents' },
+};
+
+/** Joins of some figures onto members aliased `m`. */
+export function joinsOf(names: string[]): string {
+  return names.map((n) => `LEFT JOIN f_${n} ON f_${n}.member_id = m.id`).join(' ');
 }
 
 /** Joins of the figures onto members aliased `m`. */

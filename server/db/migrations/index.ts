@@ -12,6 +12,7 @@ import * as memberList from './010_member_list';
 import * as commission from './011_commission';
 import * as valueCardFactor from './012_value_card_factor';
 import * as setting from './055_setting';
+import * as settingCommission from './056_setting';
 import * as report from './045_report';
 import * as promotion from './065_promotion';
 import * as promotionVotes from './066_promotion_votes';
@@ -48,5 +49,6 @@ export const MIGRATIONS: Migration[] = [
   { name: '025_treatment', sql: treatment.sql },
   { name: '035_appointment', sql: appointment.sql },
   { name: '026_treatment', sql: deductions.sql },
+  { name: '056_setting', sql: settingCommission.sql },
   { name: '020_saleroad', sql: saleroad.sql },
 ];

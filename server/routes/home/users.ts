@@ -59,7 +59,7 @@ export const userRoutes: RouteDef[] = [
       fields,
       {
         columns: `u.id, u.name, u.sex, u.mobile, u.is_locked, u.is_show_on_appointment, u.pic_url, u.weixin_identity,
-                  rc.role_id IS NOT NULL AS has_commission, ${RATES.map((k) => `rc.${k}_bp`).join(', ')},
+                  rc.is_open = 1 AS has_commission, ${RATES.map((k) => `rc.${k}_bp`).join(', ')},
                   r.name AS r_name, r.name AS role_name,
                   (SELECT group_concat(s.name, '、') FROM user_salons us JOIN salons s ON s.id = us.salon_id WHERE us.user_id = u.id) AS salon_name`,
         from: 'users u JOIN roles r ON r.id = u.role_id LEFT JOIN role_commissions rc ON rc.role_id = u.role_id',

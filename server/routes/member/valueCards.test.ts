@@ -202,13 +202,14 @@ describe('correcting a split', () => {
 });
 
 describe('staff picker', () => {
-  it("answers each person's role commission record, empty rates where the role has none", async () => {
+  it("answers each person's role commission record, none where the role never had one", async () => {
     const r = await post('USER_COMBO', { limit: 50 });
     const byName = Object.fromEntries(r.data.map((u: any) => [u.name, u.commission]));
     expect(byName['陈美玲']).toEqual({ cash_pay_commission: 5, value_card_pay_commission: 4, gift_card_pay_commission: 2, charge_commission: 3, designate_commission: '', consumption_commission: '' });
     // 赵婷 kept a rate of her own before; the role's rate is what counts now.
     expect(byName['赵婷'].charge_commission).toBe(3);
-    expect(byName['林晓雯'].charge_commission).toBe('');
+    // The founder role was never given rates: it has no record to answer.
+    expect(byName['林晓雯']).toBeUndefined();
   });
 });
 

@@ -1,8 +1,9 @@
 // Member analysis: every member's money figures for a period, a page at a time
 // and sortable by any figure, and the records behind one member's figure.
+import type { Statement } from 'better-sqlite3';
 import { Refusal, optInt, type Fields } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { FIGURE_COLUMNS, FIGURE_JOINS, consumptionOf, figuresWith, type PeriodText } from '../../domain/memberFigures';
+import { FIGURE_COLUMNS, FIGURE_JOINS, SORT_FIGURES, consumptionOf, figuresWith, joinsOf, type PeriodText } from '../../domain/memberFigures';
 import { mulDivRound } from '../../../app/common/Money';
 import { todayText } from '../../domain/benefits';
 import { partLeft, valueOf, type CardRow } from '../../domain/treatmentCards';
@@ -30,6 +31,25 @@ const SORT: Record<string, string> = {
   operate_card_residual: 'operate_card_residual',
   operate_cash_residual: 'operate_cash_residual',
 };
+
+/** The sort key by allow-list (visits by default); sortOf refuses another one. */
+function sortKey(f: Fields): string {
+  const p = f.property;
+  return p === undefined || p === null || p === '' ? 'operate_times' : String(p);
+}
+
+// Statements compiled once per database and text.
+const statements = new WeakMap<object, Map<string, Statement<unknown[]>>>();
+function cached(ctx: AuthedContext, sql: string) {
+  let map = statements.get(ctx.db);
+  if (!map) statements.set(ctx.db, (map = new Map()));
+  let st = map.get(sql);
+  if (!st) {
+    st = ctx.db.prepare(sql);
+    if (map.size < 200) map.set(sql, st);
+  }
+  return st;
+}
 
 const filterId = (f: Fields, name: string): number | undefined => (f[name] === '' || f[name] === undefined || f[name] === null ? undefined : optInt(f, name, 0) || undefined);
 
@@ -92,19 +112,31 @@ function memberReport(ctx: AuthedContext) {
     params.push(level, companyId);
   }
   // One member is asked for without a sort; a list sorts by a figure (visits first by default).
-  const sort = memberId !== undefined ? { column: 'm.id', direction: 'ASC' } : sortOf(f, SORT, 'operate_times');
+  const sort = memberId !== undefined ? { key: 'name', direction: 'ASC' } : { key: sortKey(f), direction: sortOf(f, SORT, 'operate_times').direction };
   const start = optInt(f, 'start', 0) ?? optInt(f, 'offset', 0) ?? 0;
   const limit = Math.min(optInt(f, 'limit', 1) ?? 20, 100);
-  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM members m WHERE ${where.join(' AND ')}`).get(...params) as { n: number };
-  const w = figuresWith(companyId, period);
-  const rows = ctx.db
-    .prepare(
-      `${w.sql}
-       SELECT * FROM (SELECT m.id, m.name, m.level, ${FIGURE_COLUMNS}
-                        FROM members m ${FIGURE_JOINS} WHERE ${where.join(' AND ')})
-        ORDER BY ${sort.column.replace(/^m\./, '')} ${sort.direction}, id LIMIT ? OFFSET ?`,
-    )
-    .all(...w.params, ...params, limit, start) as Record<string, any>[];
+  const { n } = cached(ctx, `SELECT COUNT(*) AS n FROM members m WHERE ${where.join(' AND ')}`).get(...params) as { n: number };
+  // The page by the one figure it is sorted by, then every figure of that page's members only.
+  const order = SORT_FIGURES[sort.key];
+  const sortWith = order.figures.length ? figuresWith(companyId, period, undefined, order.figures) : { sql: '', params: [] };
+  const ids = (
+    cached(ctx, `${sortWith.sql} SELECT m.id FROM members m ${joinsOf(order.figures)} WHERE ${where.join(' AND ')} ORDER BY ${order.expr} ${sort.direction}, m.id LIMIT ? OFFSET ?`).all(
+      ...sortWith.params,
+      ...params,
+      limit,
+      start,
+    ) as { id: number }[]
+  ).map((r) => r.id);
+  let rows: Record<string, any>[] = [];
+  if (ids.length) {
+    const w = figuresWith(companyId, period, ids);
+    const found = cached(ctx, `${w.sql} SELECT m.id, m.name, m.level, ${FIGURE_COLUMNS} FROM members m ${FIGURE_JOINS} WHERE m.id IN (${ids.map(() => '?').join(',')})`).all(
+      ...w.params,
+      ...ids,
+    ) as Record<string, any>[];
+    const byId = new Map(found.map((r) => [r.id as number, r]));
+    rows = ids.map((id) => byId.get(id)!).filter(Boolean);
+  }
   const levels = ctx.db.prepare('SELECT level, name FROM member_levels WHERE company_id = ?').all(companyId) as { level: number; name: string }[];
   return {
     success: true,

@@ -1,5 +1,6 @@
 // Settings: roles and their privileges, staff.
 import type { RouteDef } from '../../http/router';
+import { commissionKeepingRoutes } from './commissionKeeping';
 import { roleKeepingRoutes } from './roleKeeping';
 import { roleReadRoutes } from './roles';
 import { staffReadRoutes } from './staff';
@@ -8,6 +9,7 @@ import { staffKeepingRoutes } from './staffKeeping';
 export const settingAreaRoutes: RouteDef[] = [
   ...roleReadRoutes,
   ...roleKeepingRoutes,
+  ...commissionKeepingRoutes,
   ...staffReadRoutes,
   ...staffKeepingRoutes,
 ];

@@ -9,7 +9,8 @@ export function commissionOf(row: Record<string, unknown>): RoleCommission {
   return Object.fromEntries(RATES.map((k) => [k, row[`${k}_bp`] === null || row[`${k}_bp`] === undefined ? '' : (row[`${k}_bp`] as number) / 100])) as RoleCommission;
 }
 
+/** The role's rates, or null while its record was never opened. */
 export function roleCommission(db: Db, roleId: number): RoleCommission | null {
   const row = db.prepare('SELECT * FROM role_commissions WHERE role_id = ?').get(roleId) as Record<string, unknown> | undefined;
-  return row ? commissionOf(row) : null;
+  return row && row.is_open ? commissionOf(row) : null;
 }

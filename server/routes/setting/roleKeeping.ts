@@ -53,7 +53,7 @@ function copyRole(db: Db, companyId: number, source: RoleRecord, name: string): 
   const { last } = db.prepare('SELECT COALESCE(MAX(sort), 0) AS last FROM roles WHERE company_id = ?').get(companyId) as { last: number };
   const id = Number(db.prepare("INSERT INTO roles (company_id, name, sys_role_id, menu_data, sort) VALUES (?, ?, NULL, '[]', ?)").run(companyId, name, last + 1).lastInsertRowid);
   db.prepare('INSERT INTO role_grants (role_id, top, name) SELECT ?, top, name FROM role_grants WHERE role_id = ?').run(id, source.id);
-  const set = RATES.map((k) => `${k}_bp = (SELECT ${k}_bp FROM role_commissions WHERE role_id = @src)`).join(', ');
+  const set = [...RATES.map((k) => `${k}_bp`), 'is_open'].map((c) => `${c} = (SELECT ${c} FROM role_commissions WHERE role_id = @src)`).join(', ');
   db.prepare(`UPDATE role_commissions SET ${set} WHERE role_id = @id`).run({ id, src: source.id });
   writeTree(db, id);
   return id;

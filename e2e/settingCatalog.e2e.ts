@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { newPhonePage, shot, useStandIn } from './harness';
+import { openReport, sectionValue } from './support/report';
+import { goBack, openSettingEntry, openSettings, rateField, selectRoleTab, signIn, skipIntro, toast, visible } from './support/setting';
+
+// Commission rates in the built app against the stand-in.
+
+async function signedIn(browser: Browser, url: string): Promise<{ close: () => Promise<void>; page: Page }> {
+  const { context, page } = await newPhonePage(browser, { motion: 'default' });
+  await skipIntro(context);
+  await page.goto(url);
+  await signIn(page);
+  return { close: () => context.close(), page };
+}
+
+describe('commission rates', () => {
+  const site = useStandIn();
+  let page: Page;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    ({ page, close } = await signedIn(site.browser, site.standIn.url));
+  });
+  afterAll(async () => close?.());
+
+  it('opens on a staff member\'s role from the performance detail and keeps a rate of 150 %', async () => {
+    await openReport(page, 'staffReport');
+    await visible(page, 'staff-report-row-4').click();
+    await visible(page, 'commission-setting').click();
+    await visible(page, 'commission-screen').waitFor();
+    const active = visible(page, 'commission-screen').getByTestId('segment-tabs');
+    await expect.poll(async () => (await active.innerText()).includes('美容师')).toBe(true);
+    await rateField(page, 'charge_commission').fill('');
+    await rateField(page, 'charge_commission').pressSequentially('-150');
+    expect(await rateField(page, 'charge_commission').inputValue()).toBe('150');
+    await shot(page, 'setting-catalog-01-rate');
+    await visible(page, 'commission-save').click();
+    await toast(page, '提成设置成功', { thenGone: false });
+    expect(await visible(page, 'commission-save').count()).toBe(0);
+    await goBack(page);
+    await goBack(page);
+    await visible(page, 'staff-report-row-4').click();
+    await expect.poll(() => sectionValue(page, 'charge_card', '提成比例')).toBe('150%');
+    await shot(page, 'setting-catalog-02-detail');
+  });
+});
+
+describe('commission rates in the standard edition', () => {
+  const site = useStandIn({ TANDREL_EDITION: 'standard' });
+
+  it('hides the member consumption rate and sends it back as stored', async () => {
+    const { page, close } = await signedIn(site.browser, site.standIn.url);
+    const stored = await page.evaluate(async () => {
+      const u = JSON.parse(localStorage.getItem('tandrel:user') ?? '{}').u;
+      const access_token = localStorage.getItem(`tandrel.secure.access_token_${u}`);
+      const body = { u, access_token, role_id: 2, open_commission: true, consumption_commission: '7.5', charge_commission: '1' };
+      return (await fetch('/role/update_role_commission', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+    });
+    expect(stored.success).toBe(true);
+    await openSettings(page);
+    await openSettingEntry(page, 'commissionSetting', 'commission-screen');
+    await selectRoleTab(page, 'commission-screen', '店长');
+    await expect.poll(() => rateField(page, 'charge_commission').inputValue()).toBe('1');
+    expect(await visible(page, 'commission-row-consumption_commission').count()).toBe(0);
+    await rateField(page, 'charge_commission').fill('2');
+    await visible(page, 'commission-save').click();
+    await toast(page, '提成设置成功', { thenGone: false });
+    const after = await page.evaluate(async () => {
+      const u = JSON.parse(localStorage.getItem('tandrel:user') ?? '{}').u;
+      const access_token = localStorage.getItem(`tandrel.secure.access_token_${u}`);
+      return (await fetch('/role/get_role_privilege_by_role_id', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ u, access_token, roleId: 2 }) })).json();
+    });
+    expect(after.commission).toMatchObject({ consumption_commission: 7.5, charge_commission: 2 });
+    await shot(page, 'setting-catalog-03-standard');
+    await close();
+  });
+});
