@@ -12,6 +12,8 @@ import { sendJson, sendText } from './http/send';
 import { serveGuidePicture, serveHelperPicture } from './pages/pictures';
 import { serveNewFeatures } from './pages/newFeatures';
 import { COUPON_SHARE_PATH, serveCouponShare } from './pages/couponShare';
+import { QR_PICTURE_PATH, serveQrPicture } from './pages/qrPicture';
+import { serveSignaturePage } from './pages/signaturePage';
 import { DOWNLOAD_APP_PATH, serveDownloadApp } from './pages/downloadApp';
 import { STAFF_INVITE_PATH, serveStaffInvite } from './pages/staffInvite';
 import { serveActivityPicture } from './pages/activityPictures';
@@ -110,6 +112,8 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (path.startsWith('/tandrel-helper/')) return serveHelperPicture(res, path.slice('/tandrel-helper/'.length));
   if (path === '/app_new_remind/index') return serveNewFeatures(app.db, res, url.searchParams);
   if (path === COUPON_SHARE_PATH) return serveCouponShare(app.db, res, url.searchParams);
+  if (path === QR_PICTURE_PATH) return serveQrPicture(req, res, url.searchParams, app.config.settings.API_ADDRESS);
+  if (serveSignaturePage(res, path)) return;
   if (path === DOWNLOAD_APP_PATH) return serveDownloadApp(res, url.searchParams);
   if (path === STAFF_INVITE_PATH) return serveStaffInvite(res);
   if (serveActivityPicture(res, path)) return;

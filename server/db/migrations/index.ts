@@ -21,6 +21,7 @@ import * as mirror from './075_mirror';
 import * as treatment from './025_treatment';
 import * as appointment from './035_appointment';
 import * as deductions from './026_treatment';
+import * as confirmations from './027_treatment';
 import * as saleroad from './020_saleroad';
 
 export interface Migration {
@@ -49,6 +50,7 @@ export const MIGRATIONS: Migration[] = [
   { name: '025_treatment', sql: treatment.sql },
   { name: '035_appointment', sql: appointment.sql },
   { name: '026_treatment', sql: deductions.sql },
+  { name: '027_treatment', sql: confirmations.sql },
   { name: '056_setting', sql: settingCommission.sql },
   { name: '020_saleroad', sql: saleroad.sql },
 ];
