@@ -26,6 +26,7 @@ export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: Scree
   member: () => import('./member/screens'),
   treatment: () => import('./treatment/screens'),
   appointment: () => import('./appointment/screens'),
+  diary: () => import('./diary/screens'),
   report: () => import('./report/screens'),
   setting: () => import('./setting/screens'),
   promotion: () => import('./promotion/screens'),

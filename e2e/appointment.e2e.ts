@@ -146,9 +146,11 @@ describe('appointments', () => {
 
   it('marks an arrival of today, and leaving the book refreshes the home badge', async () => {
     await visible(page, 'appointment-today').click();
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    // Today's booking from 10:00 to 11:00, not arrived yet.
+    const first = cardAt(page, '10:00 ~ 11:00');
+    await first.waitFor();
+    expect(await first.getByTestId('appointment-status').innerText()).toBe('未到店');
     const badge = Number(await page.getByTestId('menu-badge-appointment').first().textContent());
-    const first = cards(page).filter({ has: page.getByTestId('appointment-status').getByText('未到店', { exact: true }) }).first();
     await cardAction(page, first, 'arrive');
     expect(await alertText(page)).toBe('提示 您确定顾客已经到店？ 取消 确定');
     await pressAlert(page, '确定');

@@ -1,11 +1,13 @@
 // Builds the stand-in: the API routes, the server pages and pictures, the
 // page settings and the built app of dist/.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { mayAny, refusalOf, type DoorTable } from './auth/doors';
 import { findCaller } from './auth/sessions';
 import { WX_SIM_PATH, serveWechatSim } from './auth/wechat';
 import { readServerConfig, type ServerConfig } from './config';
 import { openDb, type Db } from './db';
 import { mergeFields, readBody } from './http/body';
+import { setAmountBound } from './http/amounts';
 import { Refusal } from './http/fields';
 import { NOT_AVAILABLE, Router, SESSION_REFUSED, type Reply } from './http/router';
 import { sendJson, sendText } from './http/send';
@@ -24,6 +26,7 @@ import { storePicture } from './routes/product/productPictures';
 import { SIM_OAUTH_PATH, serveSimOauth } from './pages/wechatVisitor';
 import { allRoutes } from './routes';
 import { isDocumentsPath, serveDocuments } from './routes/mirror/documents';
+import { PRIVILEGE_TABLE } from './routes/privileges';
 import { seed } from './seed';
 import { configScript, serveStatic, serveUpload } from './static';
 
@@ -32,6 +35,8 @@ export interface App {
   db: Db;
   config: ServerConfig;
   router: Router;
+  /** The door of every route (the privilege table). */
+  doors: DoorTable;
 }
 
 export interface AppOptions {
@@ -42,6 +47,7 @@ export interface AppOptions {
 }
 
 const QUERY_SECRET = '登录凭据不能放在请求地址中';
+const NO_DOOR = '该接口尚未设置权限';
 
 async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Reply> {
   const route = app.router.find(url.pathname);
@@ -58,9 +64,13 @@ async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Repl
   const { fields: body, files } = await readBody(req, route);
   const fields = mergeFields(url.searchParams, body);
   const base = { db: app.db, config: app.config, fields, files, req };
+  const door = app.doors[route.key as keyof DoorTable];
+  // A route whose door was forgotten stays shut.
+  if (!door || (door.kind === 'open') !== route.open) return { success: false, msg: NO_DOOR };
   if (route.open) return route.handler(base);
   const caller = findCaller(app.db, fields.u, fields.access_token);
   if (!caller) return { success: false, msg: SESSION_REFUSED };
+  if (door.kind === 'privilege' && !mayAny(app.db, caller, door.any)) return { success: false, msg: refusalOf(door) };
   return route.handler({ ...base, caller });
 }
 
@@ -129,9 +139,10 @@ export function createApp(options: AppOptions = {}): App {
   const env = { ...(options.env ?? process.env) };
   if (options.dbFile) env.TANDREL_DB = options.dbFile;
   const config = readServerConfig(env);
+  setAmountBound(config.limits.maxAmountCents);
   const db = openDatabase(config);
   const router = new Router().add(allRoutes);
-  const app = { db, config, router } as App;
+  const app = { db, config, router, doors: PRIVILEGE_TABLE } as App;
   app.server = createServer((req, res) => {
     handle(app, req, res).catch((err) => {
       console.error(`[http] ${req.method} failed: ${(err as Error)?.message ?? err}`);

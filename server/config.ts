@@ -1,4 +1,5 @@
 // Settings of the stand-in process, read once from the environment.
+import { parseCents } from '../app/common/Money';
 import { readSettings, type AppSettings } from '../app/common/SettingDefaults';
 
 export interface ServerConfig {
@@ -21,7 +22,7 @@ export interface ServerConfig {
   limits: Limits;
 }
 
-/** Limits of the routes reached without a session; each has its environment variable (README). */
+/** Limits of the routes; each has its environment variable (README). */
 export interface Limits {
   /** Shortest gap between two SMS codes to one number. */
   smsGapMs: number;
@@ -38,6 +39,17 @@ export interface Limits {
   errorReportsKept: number;
   /** Bytes of the browser's documents directory (magic-mirror photos) per company. */
   documentBytes: number;
+  /** One amount of money of a request at most this many cents. */
+  maxAmountCents: number;
+  /** Member exports per user and per company in an hour. */
+  exportsPerUserHour: number;
+  exportsPerCompanyHour: number;
+}
+
+/** An amount bound in yuan: from one cent to 10,000,000,000.00, so that every order total stays exact. */
+function amountBound(raw: string | undefined, fallback: number): number {
+  const cents = raw === undefined || raw.trim() === '' ? null : parseCents(raw);
+  return cents !== null && cents >= 1 && cents <= 1_000_000_000_000 ? cents : fallback;
 }
 
 /** A whole number of the environment; a count of 0 would refuse everyone, so counts start at 1. */
@@ -56,6 +68,9 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     errorReportsPerMinute: count(env.TANDREL_ERROR_REPORTS_PER_MINUTE, 30),
     errorReportsKept: count(env.TANDREL_ERROR_REPORTS_KEPT, 2000),
     documentBytes: count(env.TANDREL_DOCUMENTS_MB, 500, 1, 100_000) * 1024 * 1024,
+    maxAmountCents: amountBound(env.TANDREL_MAX_AMOUNT, 9_999_999_999),
+    exportsPerUserHour: count(env.TANDREL_EXPORTS_PER_USER_HOUR, 10),
+    exportsPerCompanyHour: count(env.TANDREL_EXPORTS_PER_COMPANY_HOUR, 30),
   };
 }
 

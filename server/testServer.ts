@@ -2,6 +2,8 @@
 import type { AddressInfo } from 'node:net';
 import { ApiPaths, type ApiRouteKey } from '../app/common/ApiPaths';
 import { createApp, type App } from './app';
+import type { MenuNode } from './auth/privileges';
+import { createSession } from './auth/sessions';
 import { pathOf } from './http/router';
 
 /**
@@ -20,6 +22,8 @@ export interface TestServer {
   url: string;
   post(path: string, body?: unknown, init?: RequestInit): Promise<Record<string, any>>;
   signIn(account?: string, password?: string): Promise<{ u: number; access_token: string }>;
+  /** A new user of the demo company (salon 1) whose role carries `tree`, signed in. */
+  signInWithTree(tree: MenuNode[]): { u: number; access_token: string };
   close(): Promise<void>;
 }
 
@@ -45,6 +49,16 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       const r = await post(pathOf('LOGIN'), { account, password });
       if (!r.success) throw new Error(`sign-in failed: ${r.msg}`);
       return { u: r.u, access_token: r.access_token };
+    },
+    signInWithTree(tree) {
+      const db = app.db;
+      const n = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+      const roleId = Number(db.prepare("INSERT INTO roles (company_id, name, sys_role_id, menu_data, sort) VALUES (1, ?, NULL, ?, 99)").run(`试验岗位${n}`, JSON.stringify(tree)).lastInsertRowid);
+      const u = Number(
+        db.prepare("INSERT INTO users (company_id, role_id, account, password_hash, name) VALUES (1, ?, ?, '!', ?)").run(roleId, `tree-${n}-${roleId}`, `试验员工${n}`).lastInsertRowid,
+      );
+      db.prepare('INSERT INTO user_salons (user_id, salon_id) VALUES (?, 1)').run(u);
+      return { u, access_token: createSession(db, u) };
     },
     close: () => new Promise<void>((resolve) => app.server.close(() => resolve())),
   };

@@ -24,7 +24,7 @@ const KEYS = [
   'lightOff', 'lightOn', 'exit', 'camera', 'location', 'photo', 'notification', 'storage', 'happy', 'edit',
   'takePhoto', 'hint', 'export', 'compare', 'diary', 'remove', 'imageLibrary', 'manual1', 'manual2', 'manual3',
   'manual4', 'manual5', 'manual1Icon', 'manual2Icon', 'manual3Icon', 'manual4Icon', 'manual5Icon', 'coverCompare',
-  'upDownCompare', 'leftRightCompare', 'maskIcon', 'backIcon',
+  'upDownCompare', 'leftRightCompare', 'maskIcon', 'backIcon', 'lottery_share', 'no_data',
 ] as const;
 
 export type IconKey = (typeof KEYS)[number];
@@ -82,6 +82,7 @@ const FILES: Partial<Record<IconKey, string>> = {
   leftRightCompare: 'icon/compare-icon/left-right.svg',
   maskIcon: 'icon/back-mask.svg',
   backIcon: 'icon/back-icon.svg',
+  lottery_share: 'lottery_share.svg',
 };
 
 function build(): Readonly<Record<IconKey, ImageURISource>> {

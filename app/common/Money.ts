@@ -15,7 +15,9 @@ export function parseScaled(value: unknown, digits: number): number | null {
   const text = value.trim();
   if (text.includes('e') || text.includes('E')) {
     const n = Number(text);
-    return Number.isFinite(n) ? parseScaled(n.toFixed(digits + 8), digits) : null;
+    // From 1e21 on toFixed answers in exponent form again.
+    if (!Number.isFinite(n) || Math.abs(n) >= 1e21) return null;
+    return parseScaled(n.toFixed(digits + 8), digits);
   }
   const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
@@ -24,7 +26,8 @@ export function parseScaled(value: unknown, digits: number): number | null {
   const frac = (m[3] ?? '').padEnd(digits + 1, '0');
   let scaled = whole * 10 ** digits + Number(frac.slice(0, digits) || '0');
   if (Number(frac[digits]) >= 5) scaled += 1;
-  return sign * scaled;
+  // Past 2^53 the cents are no longer exact.
+  return Number.isSafeInteger(scaled) ? sign * scaled : null;
 }
 
 /** Cents of a yuan amount given as text or number; null when it is not a plain amount. */

@@ -176,5 +176,57 @@ export function showImagePicker(options: ImagePickerOptions, callback: ImagePick
   document.body.appendChild(mask);
 }
 
-export const ImagePickerManager = { showImagePicker };
+/** One picture of the multi-photo picker or the camera: a local address (a file path on a phone). */
+export interface PickedImage {
+  uri: string;
+  path?: string;
+  mime: string;
+}
+
+export interface MultiPickOptions {
+  multiple?: boolean;
+  /** at most this many files; the rest of a larger choice is dropped */
+  maxFiles?: number;
+  mediaType?: 'photo';
+}
+
+/** The page's file chooser for pictures; an empty choice rejects as a cancellation. */
+function chooseFiles(camera: boolean, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    if (camera) input.setAttribute('capture', 'environment');
+    input.setAttribute('data-testid', camera ? 'image-camera-input' : 'image-library-input');
+    input.style.display = 'none';
+    let answered = false;
+    const finish = (files: File[]) => {
+      if (answered) return;
+      answered = true;
+      input.remove();
+      if (files.length === 0) reject(new Error('cancelled'));
+      else resolve(files);
+    };
+    input.addEventListener('change', () => finish([...(input.files ?? [])].filter((f) => f.type.startsWith('image/'))));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+const picked = (f: File): PickedImage => ({ uri: URL.createObjectURL(f), mime: f.type || 'image/jpeg' });
+
+/** The multi-photo picker: several pictures of the library, at most `maxFiles`. */
+export function openPicker(options: MultiPickOptions = {}): Promise<PickedImage[]> {
+  const max = options.maxFiles && options.maxFiles > 0 ? options.maxFiles : Infinity;
+  return chooseFiles(false, options.multiple !== false).then((files) => files.slice(0, max).map(picked));
+}
+
+/** The camera for one picture (the browser's own, through the file chooser). */
+export function openCamera(): Promise<PickedImage> {
+  return chooseFiles(true, false).then((files) => picked(files[0]));
+}
+
+export const ImagePickerManager = { showImagePicker, openPicker, openCamera };
 export default ImagePickerManager;

@@ -14,12 +14,14 @@ export function Stamp({ text, colour, testID, style }: { text: string; colour: s
   );
 }
 
-export function pictureSource(uri: string): ImageSourcePropType {
-  return uri ? { uri } : Icons.nophoto1;
+export function pictureSource(uri: string, placeholder: 'photo' | 'lottery' = 'photo'): ImageSourcePropType {
+  if (uri) return { uri };
+  return placeholder === 'lottery' ? Icons.lottery_share : Icons.nophoto1;
 }
 
-export function ActivityRow({ picture, stamp, children, buttons, onPress, testID }: {
+export function ActivityRow({ picture, placeholder, stamp, children, buttons, onPress, testID }: {
   picture: string;
+  placeholder?: 'photo' | 'lottery';
   stamp?: ReactNode;
   children: ReactNode;
   buttons?: ReactNode;
@@ -28,7 +30,7 @@ export function ActivityRow({ picture, stamp, children, buttons, onPress, testID
 }) {
   const body = (
     <View style={styles.row}>
-      <Image source={pictureSource(picture)} style={styles.pic} />
+      <Image source={pictureSource(picture, placeholder)} style={styles.pic} />
       <View style={styles.texts}>{children}</View>
       {stamp ? <View style={styles.stampBox}>{stamp}</View> : null}
     </View>

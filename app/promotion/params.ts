@@ -18,6 +18,15 @@ export interface SearchParams extends NoParams {
   doSearch?: (query: string) => void;
 }
 
+/** The lottery's participant screens. */
+export interface LotteryPeopleParams {
+  lottery_id: number;
+  lottery_title?: string;
+  title?: string;
+  user?: SessionUser | null;
+  shareToWeiXin?: () => void;
+}
+
 declare module '../common/RouteParams' {
   interface RouteParamList {
     wxPromotion: NoParams;
@@ -42,5 +51,10 @@ declare module '../common/RouteParams' {
     competitorAuditForm: { data: Competitor; status: AuditAction; title?: string; name?: string; user?: SessionUser | null; onBack?: () => void };
     voteDetail: { id: number; name?: string; user?: SessionUser | null; shareToWeiXin?: () => void };
     memberVoteDetail: { data: Competitor; name?: string; title?: string; user?: SessionUser | null };
+    lottery: SearchParams;
+    lotteryForm: { operationType: 'create' | 'update'; id?: number; is_expire?: boolean; title?: string; name?: string; user?: SessionUser | null; onSaveSuccess?: () => void };
+    lotteryDetail: LotteryPeopleParams;
+    prizeCollect: LotteryPeopleParams;
+    prizeList: LotteryPeopleParams & { id: number; member_id: number; member_name?: string; member_phone?: string; name?: string };
   }
 }

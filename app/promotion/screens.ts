@@ -8,6 +8,9 @@ import CompetitionDetail from './CompetitionDetail';
 import CompetitionForm from './CompetitionForm';
 import CompetitionList from './CompetitionList';
 import { ConnectedCompetitorAuditForm, ConnectedCompetitorForm } from './CompetitorForms';
+import LotteryForm from './LotteryForm';
+import LotteryList from './LotteryList';
+import { ConnectedLotteryDetail, ConnectedPrizeCollect, ConnectedPrizeList } from './LotteryParticipants';
 import MicroActivityMenu from './MicroActivityMenu';
 import { ConnectedMemberVoteDetail, ConnectedVoteDetail } from './VoteLists';
 import './params';
@@ -27,6 +30,11 @@ const screens: ScreenRegistry = {
   competitorAuditForm: ConnectedCompetitorAuditForm,
   voteDetail: ConnectedVoteDetail,
   memberVoteDetail: ConnectedMemberVoteDetail,
+  lottery: LotteryList,
+  lotteryForm: LotteryForm,
+  lotteryDetail: ConnectedLotteryDetail,
+  prizeList: ConnectedPrizeList,
+  prizeCollect: ConnectedPrizeCollect,
 };
 
 export default screens;

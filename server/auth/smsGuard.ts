@@ -51,6 +51,16 @@ export function checkSend(db: Db, config: ServerConfig, mobile: string, address:
   record(db, addressScope(address), now);
 }
 
+/**
+ * Counts an answer that tells whether a number is registered as one send of
+ * the address, refused past the address's hourly sends: learning who is
+ * registered costs as much as sending codes.
+ */
+export function spendAddressSend(db: Db, config: ServerConfig, address: string, now = Date.now()): void {
+  if (recentCount(db, addressScope(address), HOUR_MS, now) >= config.limits.smsPerHour * ADDRESS_FACTOR) throw new Refusal(SEND_TOO_SOON);
+  record(db, addressScope(address), now);
+}
+
 /** Sends (in the stand-in: stores) a new code for the number, replacing its previous one. */
 export function sendSmsCode(db: Db, config: ServerConfig, mobile: string, purpose: SmsPurpose, address: string, now = Date.now()): string {
   return db.transaction(() => {

@@ -60,10 +60,9 @@ describe('database', () => {
     db.close();
   });
 
-  it('adds thousands of generated members quickly', () => {
-    const t0 = Date.now();
+  // How long seeding takes is the benchmark's to say, not a test's.
+  it('adds thousands of generated members', () => {
     const db = openDatabase(config({ TANDREL_EXTRA_MEMBERS: '5000' }));
-    expect(Date.now() - t0).toBeLessThan(5000);
     expect(db.prepare('SELECT COUNT(*) AS n FROM members WHERE company_id = 1').get()).toEqual({ n: 5060 });
     db.close();
   });

@@ -1,9 +1,9 @@
 // The sale's order rules: placing an order (pricing, coupon, gift card,
 // staff shares, treatment cards, goods out of the salon's warehouse) and
 // repealing it (goods back, benefits given back, cards void).
-import { centsToYuan, hasAtMostTwoDecimals, parseCents, sumCents } from '../../app/common/Money';
+import { centsToYuan, hasAtMostTwoDecimals, sumCents } from '../../app/common/Money';
 import type { Db } from '../db';
-import { Refusal, optDateTime, optInt, optText, type Fields } from '../http/fields';
+import { Refusal, jsonText, num, optDateTime, optInt, optText, type Fields } from '../http/fields';
 import { checkSalon } from '../http/lists';
 import { giveBackOrder, nowText, spendCoupon, spendGiftCard, usableCoupon, usableGiftCard } from './benefits';
 import type { OrderRow } from './orderRows';
@@ -11,6 +11,7 @@ import { cardsMade, refreshResiduals, startCards } from './treatmentCards';
 import { amountOf, applyEdits, applyGiftCoupon, consumeTotalOf, findMember, lineList, priceLines, PROJECT_TYPES, type Priced } from './pricing';
 import { rebuildOrderPerformance } from './performance';
 import { CONSUME_OVER_RECEIVABLE, consumeOverReceivable } from '../../app/common/cardConsume';
+import { parseAmount, parseTotal } from '../http/amounts';
 
 export const REPEAL_REFUSED = '只有未付款或已退款的订单才能撤销';
 
@@ -23,23 +24,19 @@ export interface StaffShare {
 export function staffShares(db: Db, companyId: number, value: unknown): StaffShare[] {
   let list = value;
   if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      throw new Refusal('参数users格式错误');
-    }
+    list = jsonText(list, '参数users格式错误');
   }
   if (!Array.isArray(list) || list.length === 0) throw new Refusal('请选择业绩员工');
   const find = db.prepare('SELECT id, name FROM users WHERE id = ? AND company_id = ?');
   const seen = new Set<number>();
   const shares = list.map((entry) => {
     const e = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
-    const id = Number(e.id ?? e.user_id);
+    const id = num(e.id ?? e.user_id);
     const user = Number.isInteger(id) ? (find.get(id, companyId) as { id: number; name: string } | undefined) : undefined;
     if (!user) throw new Refusal('业绩员工不存在');
     if (seen.has(id)) throw new Refusal(`业绩员工「${user.name}」重复`);
     seen.add(id);
-    const ratio = parseCents(e.ratio);
+    const ratio = parseAmount(e.ratio);
     if (ratio === null || ratio <= 0 || ratio > 10000 || !hasAtMostTwoDecimals(e.ratio)) throw new Refusal(`${user.name}的比率没有设置`);
     return { userId: id, ratioBp: ratio };
   });
@@ -104,7 +101,7 @@ export function createOrder(db: Db, companyId: number, userId: number, fields: F
   const giftCard = giftCardId === null ? null : usableGiftCard(db, companyId, member.id, giftCardId, now);
   if (giftCardId !== null && !giftCard) throw new Refusal('赠送卡不可用');
   const giftText = fields.gift_card_amount;
-  const giftCents = giftCard && giftText !== undefined && giftText !== '' ? parseCents(giftText) : 0;
+  const giftCents = giftCard && giftText !== undefined && giftText !== '' ? parseAmount(giftText) : 0;
   if (giftCents === null || giftCents < 0 || !hasAtMostTwoDecimals(giftText ?? '0')) throw new Refusal('赠送卡使用金额格式错误');
   if (giftCard && giftCents > giftCard.balance_cents) throw new Refusal('赠送卡余额不足');
   if (giftCents > afterCoupon) throw new Refusal('赠送卡使用金额不能大于订单剩余金额');
@@ -113,7 +110,8 @@ export function createOrder(db: Db, companyId: number, userId: number, fields: F
   const realText = fields.real_amount;
   if (realText === undefined || realText === '') throw new Refusal('应收金额不能为空');
   if (!hasAtMostTwoDecimals(realText)) throw new Refusal('应收金额只能精确到小数点后两位（最小单位为分），请重新填写');
-  const real = parseCents(realText)!;
+  const real = parseTotal(realText);
+  if (real === null) throw new Refusal('应收金额格式错误');
   if (real < 0) throw new Refusal('应收金额不能小于0');
   if (real > amount) throw new Refusal(`应收金额不能大于订单金额${centsToYuan(amount)}元`);
 

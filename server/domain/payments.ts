@@ -1,9 +1,9 @@
 // What happens to a placed sale order's money: payments (the stored-value
 // card moving with them), the single refund, and the edit of the few things
 // an order lets change.
-import { centsToYuan, hasAtMostTwoDecimals, parseCents, sumCents } from '../../app/common/Money';
+import { centsToYuan, hasAtMostTwoDecimals, sumCents } from '../../app/common/Money';
 import type { Db } from '../db';
-import { Refusal, optDateTime, optInt, optText, type Fields } from '../http/fields';
+import { Refusal, num, optDateTime, optInt, optText, type Fields } from '../http/fields';
 import { nowText } from './benefits';
 import { refreshSpend } from './memberMoney';
 import { findOrder, orderFigures, orderLines, type OrderRow } from './orderRows';
@@ -13,6 +13,7 @@ import { rebuildOrderPerformance } from './performance';
 import { lineList, PROJECT_TYPES } from './pricing';
 import { addMovement, RechargeWay } from './valueCard';
 import { CONSUME_OVER_RECEIVABLE, consumeOverReceivable } from '../../app/common/cardConsume';
+import { parseAmount, parseTotal } from '../http/amounts';
 
 export const PAY_WAYS = new Set([1, 2, 3, 4, 5]);
 export const REFUND_WAYS = new Set([1, 2]);
@@ -46,7 +47,7 @@ export const orderIdOf = (f: Fields): number | undefined => optInt(f, 'sale_orde
 function amountCents(f: Fields, name: string, label: string): number {
   const v = f[name];
   if (v === undefined || v === null || v === '') throw new Refusal(`请填写${label}`);
-  const c = parseCents(v);
+  const c = parseAmount(v);
   if (c === null || !hasAtMostTwoDecimals(v)) throw new Refusal(`${label}格式错误`);
   if (c <= 0) throw new Refusal(`${label}必须大于0`);
   return c;
@@ -125,7 +126,7 @@ export function refundOrder(db: Db, companyId: number, userId: number, f: Fields
 
 /** Cents of a field that must be there; a missing or malformed one is refused. */
 function sentCents(v: unknown, msg: string): number {
-  const c = v === undefined || v === null || v === '' ? null : parseCents(v);
+  const c = v === undefined || v === null || v === '' ? null : parseTotal(v);
   if (c === null || c < 0 || !hasAtMostTwoDecimals(v)) throw new Refusal(msg);
   return c;
 }
@@ -140,8 +141,8 @@ export function updateOrder(db: Db, companyId: number, f: Fields, pelvoran: bool
   if (sent.length !== stored.length) throw new Refusal(MSG.linesChanged);
   const consume = stored.map((l, i) => {
     const s = sent[i];
-    const sameLine = s.id === undefined || Number(s.id) === l.id;
-    if (!sameLine || Number(s.quantity) !== l.quantity || parseCents(s.unit_price) !== l.unit_cents) throw new Refusal(MSG.linesChanged);
+    const sameLine = s.id === undefined || num(s.id) === l.id;
+    if (!sameLine || num(s.quantity) !== l.quantity || parseAmount(s.unit_price) !== l.unit_cents) throw new Refusal(MSG.linesChanged);
     // Only treatment lines carry a card consumption of their own.
     if (!PROJECT_TYPES.has(l.product_type)) return l.custom_consume_cents;
     return sentCents(s.custom_consume_price, '产品总消耗格式错误');

@@ -1,12 +1,13 @@
 // Prices the lines of a sale for a member: the price in force (a special
 // price inside its dates), the member level's discount by kind, the times and
 // the card consumption. The checkout's pre-create and its create share it.
-import { centsToYuan, parseCents } from '../../app/common/Money';
+import { centsToYuan } from '../../app/common/Money';
 import { discounted, lineAmountCents, paidCount, parseRate, RATE_ONE } from '../../app/sale/saleAmounts';
 import { pictureRef } from '../http/replies';
 import type { Db } from '../db';
 import { nowText } from './benefits';
-import { Refusal } from '../http/fields';
+import { Refusal, jsonText, num } from '../http/fields';
+import { MAX_LINES, maxQuantity, parseAmount } from '../http/amounts';
 
 // Treatments carry operation times and card consumption.
 export const PROJECT_TYPES = new Set([2, 4, 5]);
@@ -74,14 +75,14 @@ interface ProductRow {
 }
 
 function quantityOf(item: Record<string, unknown>): number {
-  const q = Number(item.quantity);
+  const q = num(item.quantity);
   if (!Number.isInteger(q) || q < 1) throw new Refusal('购买数量不能小于1');
-  if (q > 100000) throw new Refusal('购买数量过大');
+  if (q > maxQuantity()) throw new Refusal('购买数量过大');
   return q;
 }
 
 function productIdOf(item: Record<string, unknown>): number {
-  const id = Number(item.product_id ?? item.id);
+  const id = num(item.product_id ?? item.id);
   if (!Number.isInteger(id) || id <= 0) throw new Refusal('产品不存在');
   return id;
 }
@@ -90,14 +91,10 @@ function productIdOf(item: Record<string, unknown>): number {
 export function lineList(value: unknown): Record<string, unknown>[] {
   let list = value;
   if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      throw new Refusal('参数products格式错误');
-    }
+    list = jsonText(list, '参数products格式错误');
   }
   if (!Array.isArray(list) || list.length === 0) throw new Refusal('请选择要购买的产品');
-  if (list.length > 200) throw new Refusal('产品过多');
+  if (list.length > MAX_LINES) throw new Refusal('产品过多');
   if (!list.every((x) => x && typeof x === 'object' && !Array.isArray(x))) throw new Refusal('参数products格式错误');
   return list as Record<string, unknown>[];
 }
@@ -191,7 +188,7 @@ export function checkoutLine(l: Priced): Record<string, unknown> {
 export function applyEdits(l: Priced, sent: Record<string, unknown>): Priced {
   const out = { ...l };
   if (sent.unit_price !== undefined && sent.unit_price !== '') {
-    const price = parseCents(sent.unit_price);
+    const price = parseAmount(sent.unit_price);
     if (price === null || price < 0) throw new Refusal(`产品「${l.product_name}」的单价格式错误`);
     if (price > l.unitCents) throw new Refusal(`修改的单价不能超过产品原单价[${centsToYuan(l.unitCents)}]`);
     out.unitCents = price;
@@ -203,12 +200,12 @@ export function applyEdits(l: Priced, sent: Record<string, unknown>): Priced {
   }
   if (PROJECT_TYPES.has(l.product_type)) {
     if (sent.operation_times !== undefined && sent.operation_times !== '') {
-      const t = Number(sent.operation_times);
+      const t = num(sent.operation_times);
       if (!Number.isInteger(t) || t < 1 || t > 100000) throw new Refusal(`疗程的操作${l.is_month ? '天' : '次'}数必须大于0`);
       out.operation_times = t;
     }
     if (sent.consume_amount !== undefined && sent.consume_amount !== '') {
-      const c = parseCents(sent.consume_amount);
+      const c = parseAmount(sent.consume_amount);
       if (c === null || c < 0) throw new Refusal(`产品「${l.product_name}」的消耗金额格式错误`);
       out.consumeCents = c;
     }

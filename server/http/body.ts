@@ -3,7 +3,7 @@
 // refused without touching anything, and reading stops at the route's cap.
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
-import { Refusal, type Fields, type UploadedFile } from './fields';
+import { JSON_DEPTH, Refusal, nestsDeeper, type Fields, type UploadedFile } from './fields';
 
 export const LIMITS = {
   form: 1024 * 1024,
@@ -15,6 +15,8 @@ export const LIMITS = {
   fields: 300,
   /** Past this much discarded input the connection is dropped. */
   drain: 32 * 1024 * 1024,
+  /** Lists and objects inside each other in a JSON body; deeper ones overflow the stack of whatever walks them. */
+  depth: JSON_DEPTH,
 };
 
 /** Whole multipart body of a signed-in route: a form and one picture. */
@@ -82,6 +84,12 @@ export interface ParsedBody {
 const TOO_LARGE = '请求内容过大';
 const FILE_TOO_LARGE = '文件不能超过5MB';
 const BAD_BODY = '请求格式错误';
+const TOO_DEEP = '请求内容嵌套过深';
+/** Routes that answer a too deep body in words of their own. */
+const DEEP_REFUSALS: Record<string, string> = {
+  REPORT_ERROR: '错误报告格式错误',
+};
+
 
 /** Reads the rest of a refused body and throws it away, so the client still gets the answer. */
 function drain(req: IncomingMessage): Promise<void> {
@@ -238,6 +246,7 @@ export async function readBody(req: IncomingMessage, route?: BodyRoute): Promise
   if (type.startsWith('application/x-www-form-urlencoded')) return { fields: parseForm(text), files: [] };
   if (text.trim() === '') return { fields: {}, files: [] };
   // JSON is the app's encoding; a body without a type is read as JSON too.
+  if (nestsDeeper(text, LIMITS.depth)) throw new Refusal((route && DEEP_REFUSALS[route.key]) ?? TOO_DEEP);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

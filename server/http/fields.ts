@@ -102,3 +102,42 @@ export function searchText(f: Fields): string | undefined {
   const q = optText(f, 'query', 100);
   return q === undefined ? undefined : q.trim() || undefined;
 }
+
+/**
+ * A number sent inside a list entry: a number, or the Number of a text; NaN
+ * for a list or an object, so the caller's own check refuses it (Number()
+ * would read [5] as 5 and walk a nested value).
+ */
+export function num(v: unknown): number {
+  return typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : v === null ? 0 : NaN;
+}
+
+/** Lists and objects inside each other in JSON of a request; deeper ones overflow the stack of whatever walks them. */
+export const JSON_DEPTH = 32;
+
+/** Whether JSON text nests lists and objects deeper than `max` (brackets inside strings do not count). */
+export function nestsDeeper(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** The value of JSON text sent in a field (a list of lines, say); refused with `bad` when malformed or too deep. */
+export function jsonText(text: string, bad: string): unknown {
+  if (nestsDeeper(text, JSON_DEPTH)) throw new Refusal(bad);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Refusal(bad);
+  }
+}

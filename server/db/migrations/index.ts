@@ -23,6 +23,7 @@ import * as appointment from './035_appointment';
 import * as deductions from './026_treatment';
 import * as confirmations from './027_treatment';
 import * as saleroad from './020_saleroad';
+import * as memberExports from './013_member_exports';
 
 export interface Migration {
   name: string;
@@ -53,4 +54,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '027_treatment', sql: confirmations.sql },
   { name: '056_setting', sql: settingCommission.sql },
   { name: '020_saleroad', sql: saleroad.sql },
+  { name: '013_member_exports', sql: memberExports.sql },
 ];

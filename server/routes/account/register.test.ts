@@ -166,3 +166,21 @@ describe('SMS send gap', () => {
     expect(await strict.post(SMS, { from_app: true, mobile: '15600000003' })).toMatchObject({ success: false });
   });
 });
+
+describe('who is registered', () => {
+  let probe: TestServer;
+  beforeAll(async () => {
+    // One send per number and hour: one address gets six over all numbers.
+    probe = await startTestServer({ TANDREL_SMS_CODE: CODE, TANDREL_SMS_GAP_SECONDS: '0', TANDREL_SMS_PER_HOUR: '1' });
+  });
+  afterAll(() => probe.close());
+
+  it("costs a send of the address, so past the address's limit the answer is the limit, not whether the number is used", async () => {
+    const staff = probe.app.db.prepare('SELECT mobile FROM users WHERE company_id = 1 ORDER BY id LIMIT 7').all() as { mobile: string }[];
+    for (const { mobile } of staff.slice(0, 3)) expect(await probe.post(SMS, { from_app: true, mobile })).toMatchObject({ is_used_phone: true });
+    for (const mobile of ['15700000001', '15700000002', '15700000003']) expect(await probe.post(SMS, { from_app: true, mobile })).toMatchObject({ success: true });
+    for (const mobile of [staff[3].mobile, '15700000004']) {
+      expect(await probe.post(SMS, { from_app: true, mobile })).toEqual({ success: false, msg: '验证码发送过于频繁，请稍后再试' });
+    }
+  });
+});

@@ -8,7 +8,7 @@
 import { NO_PASSWORD, sha256 } from '../../auth/passwords';
 import { sessionRecord } from '../../auth/sessionRecord';
 import { createSession } from '../../auth/sessions';
-import { CODE_WRONG, checkGuess, sendSmsCode, spendSmsCode } from '../../auth/smsGuard';
+import { CODE_WRONG, checkGuess, sendSmsCode, spendAddressSend, spendSmsCode } from '../../auth/smsGuard';
 import { exchangeWechatCode } from '../../auth/wechat';
 import type { ServerConfig } from '../../config';
 import type { Db } from '../../db';
@@ -121,8 +121,12 @@ function createCompany(db: Db, r: Registration, identity: string, resetPhone: bo
 export const registerRoutes: RouteDef[] = [
   open('GET_REGISTER_SMS_CODE', ({ db, config, fields, req }) => {
     const mobile = readMobile(fields);
-    if (!(optBool(fields, 'reset_phone') ?? false) && phoneInUse(db, mobile)) throw new Refusal(PHONE_IN_USE, { is_used_phone: true });
-    sendSmsCode(db, config, mobile, 'register', req.socket.remoteAddress ?? '');
+    const address = req.socket.remoteAddress ?? '';
+    if (!(optBool(fields, 'reset_phone') ?? false) && phoneInUse(db, mobile)) {
+      spendAddressSend(db, config, address);
+      throw new Refusal(PHONE_IN_USE, { is_used_phone: true });
+    }
+    sendSmsCode(db, config, mobile, 'register', address);
     return { success: true, msg: '短信发送成功' };
   }),
 

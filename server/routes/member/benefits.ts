@@ -1,8 +1,9 @@
 // What the gift card and coupon routes share: the refusal texts (the tests
 // and the app read them), the member lookup and the amount check.
-import { hasAtMostTwoDecimals, parseCents } from '../../../app/common/Money';
+import { hasAtMostTwoDecimals } from '../../../app/common/Money';
 import type { Db } from '../../db';
 import { Refusal, type Fields } from '../../http/fields';
+import { parseAmount } from '../../http/amounts';
 
 export const GIFT_CARD_CONSUMED = '赠送卡已经消费不可删除';
 export const GIFT_CARD_MISSING = '赠送卡不存在';
@@ -31,7 +32,7 @@ export function member(db: Db, companyId: number, memberId: number): { id: numbe
 
 export function amountCents(f: Fields, name: string, empty: string): number {
   const raw = f[name];
-  const cents = parseCents(raw);
+  const cents = parseAmount(raw);
   if (cents === null || cents <= 0) throw new Refusal(empty);
   if (!hasAtMostTwoDecimals(raw)) throw new Refusal('金额最多两位小数');
   if (cents > MAX_CENTS) throw new Refusal('金额过大');

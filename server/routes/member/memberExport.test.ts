@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pathOf } from '../../http/router';
 import { sentMails } from '../../mail';
 import { startTestServer, type TestServer } from '../../testServer';
-import { csvCell } from './memberExport';
+import { EXPORT_LIMIT, csvCell } from './memberExport';
 
 const EXPORT = pathOf('EXPORT_MEMBER_DATA');
 
@@ -60,5 +60,38 @@ describe('member export', () => {
     [null, ''],
   ])('writes the cell %j as %j', (value, cell) => {
     expect(csvCell(value)).toBe(cell);
+  });
+});
+
+describe('export limits', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    // The default of 10 per user; a company limit of 12.
+    t = await startTestServer({ TANDREL_EXPORTS_PER_COMPANY_HOUR: '12' });
+  });
+  afterAll(() => t.close());
+
+  const records = (companyId: number) =>
+    t.app.db.prepare('SELECT user_id, address, row_count FROM member_exports WHERE company_id = ? ORDER BY id').all(companyId) as { user_id: number; address: string; row_count: number }[];
+  const exportAs = (who: { u: number; access_token: string }, i: number) => t.post(EXPORT, { ...who, address: `out${i}@spam.cn` });
+
+  it("refuses a user's exports past the hour's limit, then the company's, sending nothing more, and records each one sent", async () => {
+    const first = await t.signIn();
+    const second = t.signInWithTree([{ text: '会员', leaf: false, items: [{ text: '会员列表', leaf: true }] }]);
+    for (let i = 0; i < 10; i++) expect(await exportAs(first, i)).toMatchObject({ success: true });
+    const mails = sentMails().length;
+    expect(await exportAs(first, 10)).toEqual({ success: false, msg: EXPORT_LIMIT });
+    // Another user of the company goes on until the company's limit.
+    expect(await exportAs(second, 11)).toMatchObject({ success: true });
+    expect(await exportAs(second, 12)).toMatchObject({ success: true });
+    expect(await exportAs(second, 13)).toEqual({ success: false, msg: EXPORT_LIMIT });
+    expect(sentMails()).toHaveLength(mails + 2);
+    const { n } = t.app.db.prepare('SELECT COUNT(*) AS n FROM members WHERE company_id = 1').get() as { n: number };
+    expect(records(1)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12].map((i) => ({ user_id: i < 10 ? first.u : second.u, address: `out${i}@spam.cn`, row_count: n })));
+  });
+
+  it('counts only the last hour', async () => {
+    t.app.db.prepare('UPDATE member_exports SET created_at = created_at - 3600001').run();
+    expect(await exportAs(await t.signIn(), 14)).toMatchObject({ success: true });
   });
 });

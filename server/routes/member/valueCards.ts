@@ -1,15 +1,15 @@
 // A member's stored-value card: its movements, charges with their staff split,
 // cash withdrawals, and corrections of a stored split.
-import { amountFromRatio, centsToYuan, commission, hasAtMostTwoDecimals, parseBasisPoints, parseCents, withdrawalMaxCents } from '../../../app/common/Money';
+import { amountFromRatio, centsToYuan, commission, hasAtMostTwoDecimals, parseBasisPoints, withdrawalMaxCents } from '../../../app/common/Money';
 import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
 import { NOT_ENOUGH, RechargeWay, addMovement, chargeRateBp, findCharge, listMovements, readCard, replaceStaffSplit, type MovementRow, type StaffShare } from '../../domain/valueCard';
-import { Refusal, int, optText, paging, type Fields } from '../../http/fields';
+import { Refusal, num, int, optText, paging, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { hasPrivilege } from '../../auth/privileges';
 import { memberOf } from './members';
 import { listField } from '../warehouse/warehouseAccess';
+import { parseAmount } from '../../http/amounts';
 
 export const NO_CHARGE_RIGHT = '您没有储值卡充值的权限';
 export const NO_REFUND_RIGHT = '您没有储值卡退款的权限';
@@ -18,13 +18,6 @@ export const TOO_MUCH = '你提的太多了,不能给你.';
 export const NO_STAFF = '必须选择业绩员工.';
 export const ID_LIST_MISMATCH = '业绩员工列表与员工编号不一致';
 export const MOVEMENT_PAGE_CAP = 100;
-
-function may(ctx: AuthedContext, text: string): boolean {
-  const role = ctx.db.prepare('SELECT sys_role_id, menu_data FROM roles WHERE id = ? AND company_id = ?').get(ctx.caller.user.role_id, ctx.caller.companyId) as
-    | { sys_role_id: number | null; menu_data: string }
-    | undefined;
-  return !!role && (role.sys_role_id === 1 || hasPrivilege(role.menu_data, text, '会员'));
-}
 
 /** One of the caller's own salons. */
 function callerSalon(ctx: AuthedContext): number {
@@ -39,7 +32,7 @@ function callerSalon(ctx: AuthedContext): number {
 function positiveCents(fields: Fields, name: string, label: string): number {
   const v = fields[name];
   if (v === undefined || v === null || v === '') throw new Refusal(`${label}不能为空`);
-  const cents = parseCents(v);
+  const cents = parseAmount(v);
   if (cents === null || !hasAtMostTwoDecimals(v)) throw new Refusal(`${label}格式错误`);
   if (cents <= 0) throw new Refusal(`${label}必须大于0`);
   if (cents > 100_000_000_00) throw new Refusal(`${label}过大`);
@@ -70,7 +63,7 @@ export function readSplit(db: Db, companyId: number, entries: unknown[], cashCen
     if (ratioBp > 10000) throw new Refusal(OVER_ALLOCATED);
     // An amount left out is the ratio's share of the cash.
     const omitted = row.amount === undefined || row.amount === null || row.amount === '';
-    const given = omitted ? amountFromRatio(cashCents, ratioBp) : hasAtMostTwoDecimals(row.amount) ? parseCents(row.amount) : null;
+    const given = omitted ? amountFromRatio(cashCents, ratioBp) : hasAtMostTwoDecimals(row.amount) ? parseAmount(row.amount) : null;
     if (given === null || given <= 0) throw new Refusal(`${user.name}的金额没有设置`);
     return { userId: user.id, ratioBp, amountCents: given, commissionCents: commission(cashCents, ratioBp, chargeRateBp(db, user.id)) };
   });
@@ -129,7 +122,6 @@ function refundFactor(db: Db, companyId: number): number {
 
 function charge(ctx: AuthedContext): Record<string, unknown> {
   const { db, fields, caller } = ctx;
-  if (!may(ctx, '储值卡充值')) throw new Refusal(NO_CHARGE_RIGHT);
   const member = memberOf(db, caller.companyId, fields.member_id);
   const salonId = callerSalon(ctx);
   const cash = positiveCents(fields, 'cash_amount', '支付现金');
@@ -143,7 +135,6 @@ function charge(ctx: AuthedContext): Record<string, unknown> {
 
 function refund(ctx: AuthedContext): Record<string, unknown> {
   const { db, fields, caller } = ctx;
-  if (!may(ctx, '储值卡退款')) throw new Refusal(NO_REFUND_RIGHT);
   const member = memberOf(db, caller.companyId, fields.member_id);
   const salonId = callerSalon(ctx);
   const amount = positiveCents(fields, 'real_refund_amount', '提现金额');
@@ -169,12 +160,11 @@ function refund(ctx: AuthedContext): Record<string, unknown> {
 
 function updateSplit(ctx: AuthedContext): Record<string, unknown> {
   const { db, fields, caller } = ctx;
-  if (!may(ctx, '储值卡充值')) throw new Refusal(NO_CHARGE_RIGHT);
   const found = findCharge(db, caller.companyId, int(fields, 'value_card_detail_id', '充值记录', 1));
   if (!found) throw new Refusal('充值记录不存在');
   const entries = listField(fields, 'users');
-  const ids = listField(fields, 'user_id_arr').map(Number);
-  const entryIds = entries.map((e) => Number((e as Record<string, unknown> | null)?.user_id ?? (e as Record<string, unknown> | null)?.id));
+  const ids = listField(fields, 'user_id_arr').map(num);
+  const entryIds = entries.map((e) => num((e as Record<string, unknown> | null)?.user_id ?? (e as Record<string, unknown> | null)?.id));
   if (ids.length !== entryIds.length || ids.some((id, i) => id !== entryIds[i])) throw new Refusal(ID_LIST_MISMATCH);
   const staff = readSplit(db, caller.companyId, entries, found.cashCents);
   replaceStaffSplit(db, caller.companyId, found.id, staff, caller.userId);

@@ -97,7 +97,7 @@ describe('product form lists', () => {
 
   it('records who saved last', async () => {
     const id = await create({ name: '历史' });
-    await post('UPDATE_PRODUCT', { ...form({ name: '历史2' }), id }, staff);
+    await post('UPDATE_PRODUCT', { ...form({ name: '历史2' }), id }, s.signInWithTree([{ text: '设置', leaf: false, items: [{ text: '产品设置', leaf: true }] }]));
     const r = await post('PRODUCT_LAST_EDIT_HISTORY', { id, product_id: id });
     expect(r.data).toMatchObject({ modify_user_name: expect.any(String), updated_at: expect.stringMatching(/^\d{4}-/) });
     expect(r.data.modify_user_name).not.toBe('');
@@ -179,7 +179,9 @@ describe('creating and updating', () => {
 
   it('keeps the stored cost price when the caller may not see it, whatever the body says', async () => {
     const id = await create({ cost_price: '8.80' });
-    const r = await post('UPDATE_PRODUCT', { ...form({ cost_price: '', hasCostPricePrivilege: true, name: '改名' }), id }, staff);
+    // Keeps the catalogue, but the cost price is not shown to it.
+    const keeper = s.signInWithTree([{ text: '设置', leaf: false, items: [{ text: '产品设置', leaf: true }] }]);
+    const r = await post('UPDATE_PRODUCT', { ...form({ cost_price: '', hasCostPricePrivilege: true, name: '改名' }), id }, keeper);
     expect(r.success).toBe(true);
     expect(await detail(id)).toMatchObject({ name: '改名', cost_price: 8.8 });
   });

@@ -1,6 +1,6 @@
 // One product: its detail, the product form's lists, create, update, picture
 // deletion and deletion; and the barcode library the scanner asks.
-import { centsToYuan, parseCents } from '../../../app/common/Money';
+import { centsToYuan } from '../../../app/common/Money';
 import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
 import { Refusal, optBool, optDateTime, optInt, optText, text, type Fields } from '../../http/fields';
@@ -9,6 +9,7 @@ import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { bool } from '../../http/lists';
 import { PICTURE_SLOTS, dropUpload, readPicture, refreshMainPicture, savePictures, type Picture } from './productPictures';
 import { canSeeCostPrice, nowText } from './products';
+import { parseAmount } from '../../http/amounts';
 
 export const PRODUCT_MISSING = '产品不存在或已被删除';
 
@@ -155,7 +156,7 @@ function amount(f: Fields, name: string, label: string, required = false): numbe
     if (required) throw new Refusal(`请填写${label}`);
     return null;
   }
-  const cents = parseCents(v);
+  const cents = parseAmount(v);
   if (cents === null) throw new Refusal(`${label}格式错误`);
   if (cents < 0) throw new Refusal(`${label}不能为负数`);
   if (cents > 10000000000) throw new Refusal(`${label}过大`);

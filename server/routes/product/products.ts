@@ -4,8 +4,8 @@
 import { centsToYuan } from '../../../app/common/Money';
 import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
-import { hasPrivilege } from '../../auth/privileges';
-import { Refusal, likePattern, optBool, optInt, searchText, type Fields } from '../../http/fields';
+import { P, may } from '../../auth/doors';
+import { Refusal, jsonText, num, likePattern, optBool, optInt, searchText, type Fields } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { addSearch, bool, checkSalon, pagedList } from '../../http/lists';
 
@@ -20,8 +20,7 @@ export function nowText(): string {
 
 /** The cost price is shown to the founder and to roles granted "查看成本价". */
 export function canSeeCostPrice(ctx: AuthedContext): boolean {
-  const role = ctx.db.prepare('SELECT sys_role_id, menu_data FROM roles WHERE id = ?').get(ctx.caller.user.role_id) as { sys_role_id: number | null; menu_data: string };
-  return role.sys_role_id === 1 || hasPrivilege(role.menu_data, '查看成本价', '订单');
+  return may(ctx.db, ctx.caller, P.costPrice);
 }
 
 // Columns of a product row; `p` is products, `s` its brand.
@@ -123,11 +122,7 @@ function readCartLines(value: unknown): SentLine[] {
   let list: unknown = value;
   if (typeof value === 'string') {
     if (value.length > MAX_CART_TEXT) throw new Refusal('购物车内容过多');
-    try {
-      list = JSON.parse(value);
-    } catch {
-      throw new Refusal(BAD_CART);
-    }
+    list = jsonText(value, BAD_CART);
   }
   if (value === undefined || value === null || value === '') list = [];
   if (!Array.isArray(list)) throw new Refusal(BAD_CART);
@@ -135,14 +130,14 @@ function readCartLines(value: unknown): SentLine[] {
   return list.map((raw) => {
     if (!raw || typeof raw !== 'object') throw new Refusal(BAD_CART);
     const line = raw as Record<string, unknown>;
-    const id = Number(line.product_id ?? line.id);
+    const id = num(line.product_id ?? line.id);
     if (!Number.isSafeInteger(id) || id <= 0) throw new Refusal(BAD_CART);
     const q = line.quantity;
     // A quantity field emptied or set to 0 comes back as it was.
     let quantity: number | null;
     if (q === null || q === undefined || q === '') quantity = null;
     else {
-      quantity = Number(q);
+      quantity = num(q);
       if (!Number.isSafeInteger(quantity) || quantity < 0 || quantity > 1000000) throw new Refusal('购物车中的产品数量不正确');
     }
     return { product_id: id, quantity, checked: line.checked === true || line.checked === 'true' };

@@ -1,7 +1,7 @@
 // Bargains: the company's list, the operator's summary, the form's detail and
 // saves with their pictures, the templates, the participants and the
 // received switch. Money is kept in cents and answered in yuan.
-import { centsToYuan, hasAtMostTwoDecimals, parseCents } from '../../../app/common/Money';
+import { centsToYuan, hasAtMostTwoDecimals } from '../../../app/common/Money';
 import { isOperator, requireOperator } from '../../auth/operator';
 import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
@@ -15,6 +15,7 @@ import { dropUpload, readPicture, storeUpload } from '../product/productPictures
 import { requireManage, scopeCompany } from './access';
 import { companyWeixin, usableAccount } from '../../domain/companyWeixin';
 import { COMPANY_MISSING } from './companyWeixin';
+import { parseAmount } from '../../http/amounts';
 
 export const BARGAIN_PRIVILEGE = '砍价管理';
 export const BARGAIN_MISSING = '砍价活动不存在';
@@ -121,7 +122,7 @@ function cents(fields: Fields, name: string, label: string): number {
   const v = fields[name];
   if (v === undefined || v === null || v === '') throw new Refusal(`${label}不能为空且不能为0`);
   if (!hasAtMostTwoDecimals(v)) throw new Refusal(`${label}最多两位小数`);
-  const c = parseCents(v);
+  const c = parseAmount(v);
   if (c === null || c <= 0) throw new Refusal(`${label}不能为空且不能为0`);
   if (c > MAX_CENTS) throw new Refusal(`${label}过大`);
   return c;

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../../auth/passwords';
 import { routeOf, startTestServer, type TestServer } from '../../testServer';
-import { CATALOG } from './privilegeCatalog';
+import { CATALOG, writeTree } from './privilegeCatalog';
 import { COPY_NOT_HELD, FOUNDER_KEEPS, FOUNDER_ONLY, NOT_HELD, NO_ROLE_RIGHT } from './roleKeeping';
 
 type Who = { u: number; access_token: string };
@@ -17,6 +17,7 @@ beforeAll(async () => {
   // The manager 孙芳 signs in with a password of the test and keeps roles too.
   s.app.db.prepare('UPDATE users SET password_hash = ? WHERE id = 6').run(hashPassword('manager123'));
   s.app.db.prepare("INSERT INTO role_grants (role_id, top, name) VALUES (2, '设置', '岗位设置')").run();
+  writeTree(s.app.db, 2);
   manager = await s.signIn('sunfang', 'manager123');
 });
 afterAll(() => s.close());

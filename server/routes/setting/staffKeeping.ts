@@ -7,7 +7,7 @@ import { NO_PASSWORD } from '../../auth/passwords';
 import { endUserSessions } from '../../auth/sessions';
 import { CODE_WRONG, checkGuess, spendSmsCode } from '../../auth/smsGuard';
 import { MOBILE_PATTERN, STAFF_NAME_PATTERN } from '../../../app/common/api/setting';
-import { hasAtMostTwoDecimals, parseCents } from '../../../app/common/Money';
+import { hasAtMostTwoDecimals } from '../../../app/common/Money';
 import type { Db } from '../../db';
 import { Refusal, int, optBool, optDateTime, optText, text, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
@@ -19,6 +19,7 @@ import { callerIsFounder, requireRight } from './roleKeeping';
 import { liveRole } from './roles';
 import { STAFF_KEEPER } from './staff';
 import { staffOf, type StaffRecordRow } from './staffRecord';
+import { parseAmount } from '../../http/amounts';
 
 export const NO_STAFF_RIGHT = '您没有员工设置的权限';
 export const NUMBER_TAKEN = '该手机号已被其他帐号使用，请换一个手机号';
@@ -139,7 +140,7 @@ export const staffKeepingRoutes: RouteDef[] = [
     if (!self && ![...salons.values()].some(Boolean)) throw new Refusal(NO_SALON);
     const f = ctx.fields;
     const wageText = f.basic_wage === undefined || f.basic_wage === null || f.basic_wage === '' ? 0 : f.basic_wage;
-    const wage = parseCents(wageText);
+    const wage = parseAmount(wageText);
     if (wage === null || wage < 0 || !hasAtMostTwoDecimals(wageText) || wage > 100_000_000_00) throw new Refusal('基本工资格式错误');
     const birthday = realDay(f, 'birthday', '生日');
     const entryDate = realDay(f, 'entry_date', '入职时间');

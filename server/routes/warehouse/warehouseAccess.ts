@@ -1,13 +1,13 @@
 // Which warehouses a caller may work in, and the request pieces that the
 // warehouse routes share: a warehouse id, a document's product lines.
-import { hasPrivilege } from '../../auth/privileges';
-import { Refusal, optInt, type Fields } from '../../http/fields';
+import { P, mayAny } from '../../auth/doors';
+import { Refusal, jsonText, optInt, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import type { AuthedContext, Reply } from '../../http/router';
 
 export const CENTRAL = 1;
 export const SALON = 2;
-const WAREHOUSE_PRIVILEGES = ['入库单', '调拨单', '盘点单'];
+const WAREHOUSE_PRIVILEGES = [P.entry, P.transfer, P.stockTaking];
 
 export interface WarehouseRow {
   id: number;
@@ -27,7 +27,7 @@ export function usableWarehouses(ctx: AuthedContext): WarehouseRow[] {
     | undefined;
   if (!role) return [];
   const owner = role.sys_role_id === 1;
-  if (!owner && !WAREHOUSE_PRIVILEGES.some((p) => hasPrivilege(role.menu_data, p, '仓库'))) return [];
+  if (!owner && !mayAny(db, caller, WAREHOUSE_PRIVILEGES)) return [];
   return db
     .prepare(
       `SELECT id, name, warehouse_type, salon_id FROM warehouses
@@ -76,11 +76,7 @@ export function listField(f: Fields, name: string): unknown[] {
   if (v === undefined || v === null || v === '') return [];
   let parsed: unknown = v;
   if (typeof v === 'string') {
-    try {
-      parsed = JSON.parse(v);
-    } catch {
-      throw new Refusal(`参数${name}格式错误`);
-    }
+    parsed = jsonText(v, `参数${name}格式错误`);
   }
   if (!Array.isArray(parsed)) throw new Refusal(`参数${name}格式错误`);
   return parsed;
@@ -115,8 +111,11 @@ export interface DocLine {
 }
 
 /** A line's product id (`product_id`, or `id` as the stock-taking sends it). */
-export function lineProductId(line: Record<string, unknown>): unknown {
-  return line.product_id ?? line.id;
+export function lineProductId(line: Record<string, unknown>): string | number | undefined {
+  const id = line.product_id ?? line.id;
+  if (id === undefined || id === null) return undefined;
+  if (typeof id !== 'string' && typeof id !== 'number') throw new Refusal('产品编号格式错误');
+  return id;
 }
 
 function isWhole(v: unknown, min: number): v is number {

@@ -1,0 +1,113 @@
+// The door of each route: who may call it. A route is open (before sign-in),
+// signed-in (any user, scoped to the caller's company), or guarded by the
+// privileges of the role's tree, any one of which admits. The table of doors
+// lives beside the router (server/routes/privileges.ts); app.ts checks it once,
+// before the handler.
+import type { ApiRouteKey } from '../../app/common/ApiPaths';
+import type { Db } from '../db';
+import type { Caller } from '../http/router';
+import { hasPrivilege } from './privileges';
+
+/** A privilege of the role's tree: the text under its top-level group ('' for a top-level entry). */
+export interface Privilege {
+  group: string;
+  text: string;
+}
+
+export type Door =
+  | { kind: 'open' }
+  | { kind: 'signedIn' }
+  | { kind: 'privilege'; any: readonly Privilege[]; refusal?: string };
+
+export type RouteKey = ApiRouteKey | 'SEND_SMS';
+export type DoorTable = Partial<Record<RouteKey, Door>>;
+
+const priv = (group: string, text: string): Privilege => ({ group, text });
+
+/** The privileges of the trees, by menu entry. */
+export const P = {
+  appointment: priv('', '预约'),
+  shop: priv('', '产品商城'),
+  orderList: priv('订单', '订单列表'),
+  orderPay: priv('订单', '订单付款'),
+  orderRefund: priv('订单', '订单退款'),
+  orderRepeal: priv('订单', '订单撤销'),
+  costPrice: priv('订单', '查看成本价'),
+  memberList: priv('会员', '会员列表'),
+  memberNew: priv('会员', '新增会员'),
+  valueCardCharge: priv('会员', '储值卡充值'),
+  valueCardRefund: priv('会员', '储值卡退款'),
+  memberGiftCard: priv('会员', '赠送卡'),
+  treatmentDeduct: priv('会员', '疗程卡减扣'),
+  treatmentCount: priv('会员', '疗程卡更改数量'),
+  vote: priv('微活动', '投票管理'),
+  bargain: priv('微活动', '砍价管理'),
+  lottery: priv('微活动', '轮盘抽奖'),
+  promotionCoupon: priv('微活动', '优惠券'),
+  bargainSummary: priv('微活动', '砍价汇总'),
+  entry: priv('仓库', '入库单'),
+  transfer: priv('仓库', '调拨单'),
+  stockTaking: priv('仓库', '盘点单'),
+  stockAnalysis: priv('仓库', '库存分析'),
+  wechat: priv('设置', '微信相关信息'),
+  salonSetting: priv('设置', '门店设置'),
+  roleSetting: priv('设置', '岗位设置'),
+  commissionSetting: priv('设置', '提成设置'),
+  staffSetting: priv('设置', '员工设置'),
+  brandSetting: priv('设置', '品牌设置'),
+  productSetting: priv('设置', '产品设置'),
+  memberLevel: priv('设置', '会员等级'),
+  settingCoupon: priv('设置', '优惠券'),
+  giftCardAdmin: priv('设置', '赠卡管理'),
+  memberReport: priv('数据报表', '会员分析'),
+  staffReport: priv('数据报表', '员工业绩'),
+  brandReport: priv('数据报表', '品牌分析'),
+  judgeReport: priv('数据报表', '用户评价'),
+  consumeReport: priv('数据报表', '操作院耗'),
+  dailyReport: priv('数据报表', '营业日报'),
+  productReport: priv('数据报表', '产品分析'),
+} as const;
+
+export const OPEN: Door = { kind: 'open' };
+export const SIGNED_IN: Door = { kind: 'signedIn' };
+
+/** A door that any of the privileges opens; `refusal` replaces the standard refusal text. */
+export function needs(...any: Privilege[]): Door {
+  return { kind: 'privilege', any };
+}
+
+export function needsWith(refusal: string, ...any: Privilege[]): Door {
+  return { kind: 'privilege', any, refusal };
+}
+
+/** The standard refusal of a door: "您没有…的权限" with its first privilege. */
+export function refusalOf(door: Door): string {
+  if (door.kind !== 'privilege') return '';
+  return door.refusal ?? `您没有${door.any[0]?.text ?? ''}的权限`;
+}
+
+/** Whether the caller's role grants one of the privileges; the founder's role grants everything. */
+export function mayAny(db: Db, caller: Caller, any: readonly Privilege[]): boolean {
+  const role = db.prepare('SELECT sys_role_id, menu_data FROM roles WHERE id = ? AND company_id = ?').get(caller.user.role_id, caller.companyId) as
+    | { sys_role_id: number | null; menu_data: string }
+    | undefined;
+  if (!role) return false;
+  if (role.sys_role_id === 1) return true;
+  return any.some((p) => hasPrivilege(role.menu_data, p.text, p.group || undefined));
+}
+
+export function may(db: Db, caller: Caller, p: Privilege): boolean {
+  return mayAny(db, caller, [p]);
+}
+
+/** Joins the areas' tables; a route named by two areas is a mistake worth failing on. */
+export function joinDoors(...tables: DoorTable[]): DoorTable {
+  const out: DoorTable = {};
+  for (const t of tables) {
+    for (const [key, door] of Object.entries(t) as [RouteKey, Door][]) {
+      if (out[key]) throw new Error(`two privilege entries for ${key}`);
+      out[key] = door;
+    }
+  }
+  return out;
+}

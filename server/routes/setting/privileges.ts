@@ -1,0 +1,27 @@
+// Doors of the settings routes: roles are kept under "岗位设置", their rates
+// under "提成设置", staff under "员工设置"; the readers check who may see
+// another's record themselves.
+import { P, SIGNED_IN, needsWith, type DoorTable } from '../../auth/doors';
+import { NO_RATE_RIGHT } from './commissionKeeping';
+import { NO_ROLE_RIGHT } from './roleKeeping';
+import { NO_STAFF_RIGHT } from './staffKeeping';
+
+const roles = needsWith(NO_ROLE_RIGHT, P.roleSetting);
+const staff = needsWith(NO_STAFF_RIGHT, P.staffSetting);
+
+export const settingDoors: DoorTable = {
+  ROLES: SIGNED_IN,
+  GET_ROLE_PRIVILEGE_BY_ROLE_ID: SIGNED_IN,
+  USER_DETAIL: SIGNED_IN,
+  MYSELF_INFO: SIGNED_IN,
+  UPDATE_PRIVILEGE: roles,
+  UPDATE_ROLE_ORDER: roles,
+  UPDATE_ROLE: roles,
+  COPY_ROLE: roles,
+  DELETE_ROLE: roles,
+  UPDATE_USER: staff,
+  CREATE_USER: staff,
+  GET_WX_ADD_URL: staff,
+  DELETE_USER: staff,
+  UPDATE_ROLE_COMMISSION: needsWith(NO_RATE_RIGHT, P.commissionSetting),
+};
