@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { openReport, sectionValue } from './support/report';
-import { goBack, openSettingEntry, openSettings, rateField, selectRoleTab, signIn, skipIntro, toast, visible } from './support/setting';
+import { alertText, goBack, openSettingEntry, openSettings, pressAlert, rateField, selectRoleTab, signIn, skipIntro, toast, visible } from './support/setting';
 
 // Commission rates in the built app against the stand-in.
 
@@ -42,6 +42,26 @@ describe('commission rates', () => {
     await visible(page, 'staff-report-row-4').click();
     await expect.poll(() => sectionValue(page, 'charge_card', '提成比例')).toBe('150%');
     await shot(page, 'setting-catalog-02-detail');
+  });
+
+  it('saves a level discount of 90 and refuses 100', async () => {
+    await goBack(page);
+    await goBack(page);
+    await visible(page, 'home-tab-home').click();
+    await openSettings(page);
+    await openSettingEntry(page, 'memberLevel', 'level-list');
+    await visible(page, 'level-row-2').click();
+    await visible(page, 'level-form').waitFor();
+    await visible(page, 'level-product').fill('100');
+    await visible(page, 'level-save').click();
+    expect(await alertText(page)).toContain('产品消费折扣填写错误');
+    await pressAlert(page, '好的');
+    await visible(page, 'level-product').fill('90');
+    await visible(page, 'level-save').click();
+    expect(await alertText(page)).toContain('等级修改成功');
+    await pressAlert(page, '返回列表');
+    await expect.poll(() => visible(page, 'level-row-2').getByTestId('level-product-discount').innerText()).toBe('产品90折');
+    await shot(page, 'setting-catalog-04-levels');
   });
 });
 

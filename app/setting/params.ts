@@ -17,6 +17,8 @@ declare module '../common/RouteParams' {
     roleUpdate: { role_id: number; role_name: string; title?: string; onSaveSuccess?: SaveCallback };
     roleCopy: { role_id?: number; selected_role_name?: string; title?: string; onSaveSuccess?: SaveCallback };
     commissionSetting: { title?: string; role_id?: number; onSave?: () => void; dirty?: boolean };
+    memberLevel: NoParams;
+    memberLevelForm: { id: number; title?: string; operationType?: '修改'; onBack?: () => void };
     userSetting: { title?: string; onSearch?: (query: string) => void };
     userForm: { user_id: number; operationType?: '修改'; title?: string; onSaveSuccess?: SaveCallback; deleteUser?: () => void };
     userNew: { title?: string; operationType?: '新增'; onSaveSuccess?: SaveCallback };

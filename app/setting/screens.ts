@@ -5,6 +5,8 @@ import RoleSortable from './RoleSortable';
 import RoleUpdate from './RoleUpdate';
 import SettingMenu from './SettingMenu';
 import CommissionSetting from './CommissionSetting';
+import MemberLevelForm from './MemberLevelForm';
+import MemberLevelList from './MemberLevelList';
 import NewStaffForm from './NewStaffForm';
 import StaffForm from './StaffForm';
 import StaffInvitePage from './StaffInvitePage';
@@ -20,6 +22,8 @@ const screens: ScreenRegistry = {
   roleUpdate: RoleUpdate,
   roleCopy: RoleCopy,
   commissionSetting: CommissionSetting,
+  memberLevel: MemberLevelList,
+  memberLevelForm: MemberLevelForm,
   userSetting: StaffList,
   userForm: StaffForm,
   userNew: NewStaffForm,

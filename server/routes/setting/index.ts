@@ -1,6 +1,7 @@
 // Settings: roles and their privileges, staff.
 import type { RouteDef } from '../../http/router';
 import { commissionKeepingRoutes } from './commissionKeeping';
+import { levelKeepingRoutes } from './levelKeeping';
 import { roleKeepingRoutes } from './roleKeeping';
 import { roleReadRoutes } from './roles';
 import { staffReadRoutes } from './staff';
@@ -10,6 +11,7 @@ export const settingAreaRoutes: RouteDef[] = [
   ...roleReadRoutes,
   ...roleKeepingRoutes,
   ...commissionKeepingRoutes,
+  ...levelKeepingRoutes,
   ...staffReadRoutes,
   ...staffKeepingRoutes,
 ];
