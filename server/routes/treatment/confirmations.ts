@@ -12,7 +12,8 @@ import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { imageType } from '../home/users';
 
 /** A signature as a PNG data address: bounded, and a PNG by its bytes. */
-export const SIGNATURE_MAX_BYTES = 1_000_000;
+// Within the request's form cap once written as base64.
+export const SIGNATURE_MAX_BYTES = 700_000;
 export const SUB_IDS_MAX = 200;
 
 export const MSG = {
