@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { centsToYuan } from '../../../app/common/Money';
 import { nowText } from '../../domain/benefits';
+import { BAD_IDS, confirmDeductions } from '../../domain/confirmations';
 import { findMember } from '../../domain/pricing';
 import type { Db } from '../../db';
 import { pictureRef } from '../../http/replies';
@@ -21,7 +22,7 @@ export const MSG = {
   notPng: '签名图片格式不正确',
   tooBig: '签名图片过大',
   noIds: '至少选中一个操作项目',
-  badIds: '操作记录不存在、已删除或已确认',
+  badIds: BAD_IDS,
   noPic: '该操作记录没有签名文件',
 };
 
@@ -42,23 +43,6 @@ export function idList(value: unknown): number[] {
   if (parts.length === 0) throw new Refusal(MSG.noIds);
   if (parts.length > SUB_IDS_MAX || !parts.every((p) => /^\d{1,12}$/.test(p))) throw new Refusal(MSG.badIds);
   return [...new Set(parts.map(Number))];
-}
-
-/** All the ids are the member's live, unconfirmed deductions in the company, or none is taken. */
-export function openDeductions(db: Db, companyId: number, memberId: number, ids: number[]): void {
-  const marks = ids.map(() => '?').join(',');
-  const { n } = db
-    .prepare(`SELECT COUNT(*) AS n FROM treatment_deductions WHERE id IN (${marks}) AND company_id = ? AND member_id = ? AND is_deleted = 0 AND confirmed_at IS NULL`)
-    .get(...ids, companyId, memberId) as { n: number };
-  if (n !== ids.length) throw new Refusal(MSG.badIds);
-}
-
-/** Confirms them all with the time and the picture (none after a scan), or none of them. */
-export function confirmDeductions(db: Db, companyId: number, memberId: number, ids: number[], picture: string | null): void {
-  openDeductions(db, companyId, memberId, ids);
-  const at = nowText();
-  const confirm = db.prepare('UPDATE treatment_deductions SET confirmed_at = ?, sign_pic = ? WHERE id = ? AND confirmed_at IS NULL AND is_deleted = 0');
-  for (const id of ids) if (confirm.run(at, picture, id).changes !== 1) throw new Refusal(MSG.badIds);
 }
 
 function confirmSign(ctx: AuthedContext) {
