@@ -12,6 +12,7 @@ import { amountOf, applyEdits, applyGiftCoupon, consumeTotalOf, findMember, line
 import { rebuildOrderPerformance } from './performance';
 import { CONSUME_OVER_RECEIVABLE, consumeOverReceivable } from '../../app/common/cardConsume';
 import { parseAmount, parseTotal } from '../http/amounts';
+import { moveGoods } from './stock';
 
 export const REPEAL_REFUSED = '只有未付款或已退款的订单才能撤销';
 
@@ -48,16 +49,6 @@ export function writeStaff(db: Db, orderId: number, shares: StaffShare[]): void 
   db.prepare('DELETE FROM sale_order_users WHERE order_id = ?').run(orderId);
   const insert = db.prepare('INSERT INTO sale_order_users (order_id, user_id, position, ratio_bp) VALUES (?, ?, ?, ?)');
   shares.forEach((s, i) => insert.run(orderId, s.userId, i, s.ratioBp));
-}
-
-/** Moves goods of the order's non-treatment lines: -1 out of the warehouse, +1 back. */
-export function moveGoods(db: Db, warehouseId: number | null, lines: { product_id: number; product_type: number; quantity: number }[], sign: 1 | -1): void {
-  if (warehouseId === null) return;
-  const upsert = db.prepare(
-    `INSERT INTO product_stocks (warehouse_id, product_id, quantity) VALUES (?, ?, ?)
-     ON CONFLICT (warehouse_id, product_id) DO UPDATE SET quantity = quantity + excluded.quantity`,
-  );
-  for (const l of lines) if (!PROJECT_TYPES.has(l.product_type)) upsert.run(warehouseId, l.product_id, sign * l.quantity);
 }
 
 function salonWarehouse(db: Db, companyId: number, salonId: number): number | null {

@@ -8,12 +8,16 @@
 //                    destination when accepted; revoking a pending transfer
 //                    returns the goods and revokes its entry
 //   stock-taking     committing sets each counted product's stock to the count
+//   sale             its goods (not its treatments) leave the salon's warehouse;
+//                    a repeal brings them back
 //
-// Stock never goes below 0: such a move is refused. Once a stock-taking order
+// A document's stock never goes below 0: such a move is refused. A sale is
+// not refused for missing stock, so a sale may take it below 0. Once a stock-taking order
 // is committed, documents made before it that hold its products in its
 // warehouse can no longer be revoked (their goods are part of the count).
 import type { Db } from '../db';
 import { Refusal } from '../http/fields';
+import { PROJECT_TYPES } from './pricing';
 
 export function localNow(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -48,6 +52,15 @@ function move(db: Db, warehouseId: number, productId: number, delta: number): vo
     throw new Refusal(`「${n.product}」在「${n.warehouse}」的库存只有${now},库存不足`);
   }
   setStock(db, warehouseId, productId, now + delta);
+}
+
+/** A sale's goods, the order's non-treatment lines: -1 out of the warehouse, +1 back. */
+export function moveGoods(db: Db, warehouseId: number | null, lines: { product_id: number; product_type: number; quantity: number }[], sign: 1 | -1): void {
+  if (warehouseId === null) return;
+  for (const l of lines) {
+    if (PROJECT_TYPES.has(l.product_type)) continue;
+    setStock(db, warehouseId, l.product_id, stockOf(db, warehouseId, l.product_id) + sign * l.quantity);
+  }
 }
 
 export interface StockLine {
