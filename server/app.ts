@@ -76,6 +76,12 @@ async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Repl
   return route.handler({ ...base, caller });
 }
 
+function isPageRequest(req: IncomingMessage): boolean {
+  const method = req.method ?? 'GET';
+  if (method === 'GET' || method === 'HEAD') return true;
+  return method === 'POST' && String(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded');
+}
+
 async function handle(app: App, req: IncomingMessage, res: ServerResponse): Promise<void> {
   let url: URL;
   try {
@@ -84,8 +90,9 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
     return sendText(res, 400, 'Bad request');
   }
   const method = req.method ?? 'GET';
-  // The member's confirmation page is an address of the endpoint table that the app only puts into links.
-  if (url.pathname === ApiPaths.PROJECT_CONFIRM_QR_CODE) return serveConfirmPage(app.db, req, res, url);
+  // The member's confirmation page is an address of the endpoint table that the app only puts into links:
+  // the page and its own form post; an API call there is answered as any table route.
+  if (url.pathname === ApiPaths.PROJECT_CONFIRM_QR_CODE && isPageRequest(req)) return serveConfirmPage(app.db, req, res, url);
   if (app.router.isApiPath(url.pathname)) {
     // Posts only: sign-in fields and tokens stay out of addresses and logs.
     if (method !== 'POST') {
