@@ -1,4 +1,5 @@
 import type { ScreenRegistry } from '../screenTypes';
+import MemberJudge, { MemberJudgeDetail } from './MemberJudge';
 import MemberReport from './MemberReport';
 import MemberReportDetail from './MemberReportDetail';
 import StaffPerformanceDetail from './StaffPerformanceDetail';
@@ -10,6 +11,8 @@ const screens: ScreenRegistry = {
   staffPerformanceDetail: StaffPerformanceDetail,
   memberReport: MemberReport,
   memberReportDetail: MemberReportDetail,
+  memberJudge: MemberJudge,
+  memberJudgeDetail: MemberJudgeDetail,
 };
 
 export default screens;

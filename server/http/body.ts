@@ -33,6 +33,9 @@ export const UPLOAD_CAPS: Record<string, number> = {
   // Five product pictures and the form.
   CREATE_PRODUCT: LIMITS.form + LIMITS.allFiles,
   UPDATE_PRODUCT: LIMITS.form + LIMITS.allFiles,
+  // Five diary pictures and the form.
+  BEAUTICIAN_DIARY_CREATE: LIMITS.form + LIMITS.allFiles,
+  BEAUTICIAN_DIARY_UPDATE: LIMITS.form + LIMITS.allFiles,
   // A bargain's cover and content pictures.
   BARGAIN_ACTIVITY_CREATE: LIMITS.form + LIMITS.allFiles,
   BARGAIN_ACTIVITY_UPDATE: LIMITS.form + LIMITS.allFiles,

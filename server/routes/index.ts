@@ -2,6 +2,7 @@
 import type { RouteDef } from '../http/router';
 import { accountAreaRoutes } from './account';
 import { appointmentAreaRoutes } from './appointment';
+import { diaryAreaRoutes } from './diary';
 import { homeAreaRoutes } from './home';
 import { memberAreaRoutes } from './member';
 import { productAreaRoutes } from './product';
@@ -20,6 +21,7 @@ export const allRoutes: RouteDef[] = [
   ...warehouseAreaRoutes,
   ...saleAreaRoutes,
   ...appointmentAreaRoutes,
+  ...diaryAreaRoutes,
   ...settingAreaRoutes,
   ...treatmentAreaRoutes,
   ...reportAreaRoutes,

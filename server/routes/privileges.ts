@@ -5,6 +5,7 @@
 import { joinDoors } from '../auth/doors';
 import { accountDoors } from './account/privileges';
 import { appointmentDoors } from './appointment/privileges';
+import { diaryDoors } from './diary/privileges';
 import { homeDoors } from './home/privileges';
 import { memberDoors } from './member/privileges';
 import { productDoors } from './product/privileges';
@@ -18,6 +19,7 @@ import { warehouseDoors } from './warehouse/privileges';
 export const PRIVILEGE_TABLE = joinDoors(
   accountDoors,
   appointmentDoors,
+  diaryDoors,
   homeDoors,
   memberDoors,
   productDoors,

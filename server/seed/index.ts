@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import type { ServerConfig } from '../config';
 import { seedAppointment } from './appointment';
 import { seedBase } from './base';
+import { seedDiary } from './diary';
 import { seedBenefits } from './benefits';
 import { seedMember } from './member';
 import { seedMirror } from './mirror';
@@ -38,6 +39,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'mirror', run: seedMirror },
   { name: 'treatment', run: seedTreatment },
   { name: 'appointment', run: seedAppointment },
+  { name: 'diary', run: seedDiary },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

@@ -180,15 +180,18 @@ describe('what other screens read of the bookings', () => {
     const cardList = (member: number, type: number, who: object = owner) =>
       s.post(routeOf('PROJECT_CARDS', { member_id: member, show_overdue: false, type, status: 0 }), { ...who, limit: 20 });
     const counts = await cardList(BOOKING_MEMBER, 1);
-    expect(counts.data.map((c: any) => [c.product.name, c.left_quantity, c.quantity]).sort()).toEqual([['深层补水护理疗程', 10, 10], ['肩颈舒缓疗程', 8, 8]]);
+    const left = (id: number) => (s.app.db.prepare('SELECT times_left FROM treatment_cards WHERE id = ?').get(id) as { times_left: number }).times_left;
+    const [deep, neck] = cardsOf(BOOKING_MEMBER);
+    expect(counts.data.map((c: any) => [c.product.name, c.left_quantity, c.quantity]).sort()).toEqual([['深层补水护理疗程', left(deep), 10], ['肩颈舒缓疗程', left(neck), 8]]);
     const month = await cardList(BOOKING_MEMBER, 2);
     expect(month.data.map((c: any) => [c.product.name, c.status]).sort()).toEqual([['光子嫩肤仪器月卡', -1], ['美白焕肤月卡', 0]]);
     // A used-up card and the cards of a repealed order are not offered.
     const card = cardsOf(BOOKING_MEMBER)[0];
+    const before = left(card);
     s.app.db.prepare('UPDATE treatment_cards SET times_left = 0 WHERE id = ?').run(card);
     expect((await cardList(BOOKING_MEMBER, 1)).data.map((c: any) => c.id)).not.toContain(card);
     expect((await s.post(routeOf('APPOINTMENT_CREATE'), { ...owner, ...booking({ product_id: [String(card)] }) })).success).toBe(false);
-    s.app.db.prepare('UPDATE treatment_cards SET times_left = 10 WHERE id = ?').run(card);
+    s.app.db.prepare('UPDATE treatment_cards SET times_left = ? WHERE id = ?').run(before, card);
     expect((await cardList(BOOKING_MEMBER, 1, other)).success).toBe(false);
   });
 });

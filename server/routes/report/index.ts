@@ -1,9 +1,11 @@
 // Reports: staff performance, members, evaluations.
 import type { RouteDef } from '../../http/router';
+import { memberJudgeRoutes } from './memberJudge';
 import { memberReportRoutes } from './memberReport';
 import { staffPerformanceRoutes } from './staffPerformance';
 
 export const reportAreaRoutes: RouteDef[] = [
   ...staffPerformanceRoutes,
   ...memberReportRoutes,
+  ...memberJudgeRoutes,
 ];

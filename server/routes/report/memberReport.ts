@@ -1,13 +1,14 @@
 // Member analysis: every member's money figures for a period, a page at a time
 // and sortable by any figure, and the records behind one member's figure.
 import type { Statement } from 'better-sqlite3';
-import { Refusal, optInt, type Fields } from '../../http/fields';
+import { Refusal, optInt, paging, type Fields } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { FIGURE_COLUMNS, FIGURE_JOINS, SORT_FIGURES, consumptionOf, figuresWith, joinsOf, type PeriodText } from '../../domain/memberFigures';
 import { mulDivRound } from '../../../app/common/Money';
 import { todayText } from '../../domain/benefits';
 import { partLeft, valueOf, type CardRow } from '../../domain/treatmentCards';
-import { userHolds } from '../setting/privilegeCatalog';
+import { P, may } from '../../auth/doors';
+import { diaryHistory } from '../diary/diaryEntries';
 import { holdsReport, periodOf, salonScope, sortOf, yuan, NO_PRIVILEGE } from './scope';
 
 export const MEMBER_REPORT_TEXT = '会员分析';
@@ -15,7 +16,7 @@ export const MEMBER_REPORT_TEXT = '会员分析';
 /** The report, or one member's row for someone who may read the member list. */
 function mayRead(ctx: AuthedContext, oneMember: boolean): void {
   if (holdsReport(ctx, MEMBER_REPORT_TEXT)) return;
-  if (oneMember && userHolds(ctx.db, ctx.caller.userId, '会员', '会员列表')) return;
+  if (oneMember && may(ctx.db, ctx.caller, P.memberList)) return;
   throw new Refusal(NO_PRIVILEGE);
 }
 
@@ -247,16 +248,21 @@ function detail(ctx: AuthedContext) {
       };
     }
     case 'operate_consumption': {
+      // The treatment history of the nursing diary: paged, with the diary status.
+      if (f.diary_history === true || f.diary_history === 'true') {
+        const { start, limit } = paging(f, 100);
+        return { success: true, ...diaryHistory(db, companyId, memberId, p, Number(f.index) === 1 ? 1 : 0, start, limit) };
+      }
       const rows = db
         .prepare(
-          `SELECT d.operate_time, s.name, p.name AS product_name, d.consume_cents, c.is_month,
+          `SELECT d.operate_time, s.name, p.name AS product_name, d.consume_cents, c.is_month, d.confirmed_at,
                   (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
              FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products p ON p.id = c.product_id LEFT JOIN salons s ON s.id = d.salon_id
             WHERE d.company_id = ? AND d.member_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? ${salonSql('d.salon_id')}
             ORDER BY d.operate_time DESC, d.id DESC LIMIT 500`,
         )
         .all(...base) as Record<string, any>[];
-      const shown = (r: Record<string, any>) => ({ operate_time: r.operate_time, name: r.name ?? '', user_name: r.user_name ?? '', product_name: r.product_name ?? '', consumption: yuan(r.consume_cents), confirmed: false });
+      const shown = (r: Record<string, any>) => ({ operate_time: r.operate_time, name: r.name ?? '', user_name: r.user_name ?? '', product_name: r.product_name ?? '', consumption: yuan(r.consume_cents), confirmed: r.confirmed_at !== null });
       return { success: true, data: [rows.filter((r) => r.is_month === 0).map(shown), rows.filter((r) => r.is_month === 1).map((r) => ({ ...shown(r), consume_days: 1 }))] };
     }
     case 'operate_card_residual':

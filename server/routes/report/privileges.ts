@@ -1,12 +1,14 @@
-// Doors of the report routes: reads, each handler checking the report's own
-// privilege (and letting a user see their own performance).
-import { SIGNED_IN, type DoorTable } from '../../auth/doors';
+// Doors of the report routes: reads. A report's list needs its menu privilege;
+// one's own performance and one member's figures are checked by the handler
+// (the staff report's privilege shows others', the member list's one member).
+import { P, SIGNED_IN, needs, type DoorTable } from '../../auth/doors';
 
 export const reportDoors: DoorTable = {
-  STAFF_PERFORMANCE: SIGNED_IN,
+  STAFF_PERFORMANCE: needs(P.staffReport),
   MINE_STAFF_PERFORMANCE: SIGNED_IN,
-  STAFF_PERFORMANCE_DETAIL: SIGNED_IN,
+  STAFF_PERFORMANCE_DETAIL: needs(P.staffReport),
   MINE_PERFORMANCE_DETAIL: SIGNED_IN,
   MEMBER_REPORT: SIGNED_IN,
   MEMBER_REPORT_DETAIL: SIGNED_IN,
+  MEMBER_JUDGE: needs(P.judgeReport),
 };

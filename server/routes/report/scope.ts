@@ -2,13 +2,13 @@
 import { centsToYuan } from '../../../app/common/Money';
 import { Refusal, optInt, type Fields } from '../../http/fields';
 import type { AuthedContext } from '../../http/router';
-import { userHolds } from '../setting/privilegeCatalog';
+import { may } from '../../auth/doors';
 
 export const REPORT_GROUP = '数据报表';
 export const NO_PRIVILEGE = '您没有查看该报表的权限';
 
 export function holdsReport(ctx: AuthedContext, text: string): boolean {
-  return userHolds(ctx.db, ctx.caller.userId, REPORT_GROUP, text);
+  return may(ctx.db, ctx.caller, { group: REPORT_GROUP, text });
 }
 
 export function needReport(ctx: AuthedContext, text: string): void {

@@ -5,6 +5,7 @@ import { createOrder, repeal } from '../../domain/orders';
 import { findOrder } from '../../domain/orderRows';
 import { payOrder, refundOrder, updateOrder } from '../../domain/payments';
 import { nowText, todayText } from '../../domain/benefits';
+import { beauticianTree } from '../../auth/privileges';
 import { pathOf } from '../../http/router';
 import { startTestServer, type TestServer } from '../../testServer';
 
@@ -137,8 +138,14 @@ describe('operations', () => {
     expect(after[0].product_consume_amount - base[0].product_consume_amount).toBeCloseTo(Math.round(consumed / 2) / 100, 2);
     const records = await post('STAFF_PERFORMANCE_DETAIL', { ...PERIOD(), user_id: 2, type: 'product_operation_wait' });
     expect(records.data.find((r: any) => r.member_project_detail_sub_id === id)).toMatchObject({ amount: 15.01, percent: 50, member_id: card.member_id });
+    // The operator's diary releases the fee.
+    db.prepare('UPDATE treatment_deduction_users SET beautician_diary_id = 1 WHERE deduction_id = ? AND user_id = 2').run(id);
+    const released = await summary(2);
+    expect(released.product_operation_wait_commission).toBeCloseTo(base[0].product_operation_wait_commission, 2);
+    expect(released.product_operation_commission - base[0].product_operation_commission).toBeCloseTo(15.01, 2);
+    expect((await summary(3)).product_operation_wait_commission - base[1].product_operation_wait_commission).toBeCloseTo(15, 2);
     db.prepare('UPDATE treatment_deductions SET is_deleted = 1 WHERE id = ?').run(id);
-    expect((await summary(2)).product_operation_wait_commission).toBeCloseTo(base[0].product_operation_wait_commission, 2);
+    expect((await summary(2)).product_operation_commission).toBeCloseTo(base[0].product_operation_commission, 2);
   });
 });
 
@@ -159,7 +166,8 @@ describe('period, sort and privileges', () => {
   });
 
   it('a staff member without the report sees only their own figures', async () => {
-    s.app.db.prepare("DELETE FROM role_grants WHERE role_id = 3 AND name = '员工业绩'").run();
+    const tree = beauticianTree().filter((n) => n.text !== '数据报表');
+    s.app.db.prepare('UPDATE roles SET menu_data = ? WHERE id = 3').run(JSON.stringify(tree));
     expect(await post('STAFF_PERFORMANCE', PERIOD(), staff)).toMatchObject({ success: false });
     expect(await post('MINE_STAFF_PERFORMANCE', { ...PERIOD(), user_id: 3 }, staff)).toMatchObject({ success: false });
     expect(await post('STAFF_PERFORMANCE_DETAIL', { ...PERIOD(), user_id: 2, type: 'sale_order_cash' }, staff)).toMatchObject({ success: false });

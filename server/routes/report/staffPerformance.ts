@@ -26,11 +26,11 @@ function scopeOf(ctx: AuthedContext): Scope {
   return { companyId: ctx.caller.companyId, period: periodOf(ctx.fields), salons: salonScope(ctx) };
 }
 
-// An operator's share of a live deduction: the handiwork fee, held until a nursing
-// diary covers the operation (no diary is kept yet, so every fee is held), and the
-// count card's consumption, shared evenly by the operators at the role's rate.
+// An operator's share of a live deduction: the handiwork fee, held until the
+// operator's nursing diary covers the operation (as the operator entry says), and
+// the count card's consumption, shared evenly by the operators at the role's rate.
 const OPERATOR_ROWS = (salon: string, only: string) => `
-  SELECT du.user_id, du.fee_cents, d.id AS deduction_id, d.consume_cents, d.operate_time, d.salon_id, d.member_id, c.is_month,
+  SELECT du.user_id, du.fee_cents, du.beautician_diary_id, d.confirmed_at, d.id AS deduction_id, d.consume_cents, d.operate_time, d.salon_id, d.member_id, c.is_month,
          (SELECT COUNT(*) FROM treatment_deduction_users x WHERE x.deduction_id = d.id) AS operators,
          (SELECT rc.consumption_commission_bp FROM users u JOIN role_commissions rc ON rc.role_id = u.role_id WHERE u.id = du.user_id) AS rate_bp
     FROM treatment_deduction_users du JOIN treatment_deductions d ON d.id = du.deduction_id JOIN treatment_cards c ON c.id = d.card_id
@@ -45,7 +45,8 @@ const OPERATION_SUMS = (salon: string, only: string) => `
   SELECT user_id, CASE WHEN is_month = 0 THEN 'product_consume' ELSE 'product_consume_month' END AS section, SUM(share_cents), SUM(consume_commission_cents)
     FROM (${OPERATOR_SHARES(salon, only)}) GROUP BY user_id, section
   UNION ALL
-  SELECT user_id, 'product_operation_wait', SUM(fee_cents), SUM(fee_cents) FROM (${OPERATOR_SHARES(salon, only)}) GROUP BY user_id`;
+  SELECT user_id, CASE WHEN beautician_diary_id IS NULL THEN 'product_operation_wait' ELSE 'product_operation' END AS section, SUM(fee_cents), SUM(fee_cents)
+    FROM (${OPERATOR_SHARES(salon, only)}) GROUP BY user_id, section`;
 
 /** Per staff member and section: amount and commission in cents (charges as `charge_card`), as SQL with its params. */
 function sectionSumsQuery(ctx: AuthedContext, s: Scope, userIds: number[] | null): { sql: string; params: unknown[] } {
@@ -188,6 +189,13 @@ function chargeRecords(ctx: AuthedContext, s: Scope, userId: number) {
   }));
 }
 
+const OPERATION_FILTER: Record<string, string> = {
+  product_operation_wait: 'r.beautician_diary_id IS NULL',
+  product_operation: 'r.beautician_diary_id IS NOT NULL',
+  product_consume: 'r.is_month = 0',
+  product_consume_month: 'r.is_month = 1',
+};
+
 function operationRecords(ctx: AuthedContext, s: Scope, userId: number, section: string) {
   const rows = ctx.db
     .prepare(
@@ -195,7 +203,7 @@ function operationRecords(ctx: AuthedContext, s: Scope, userId: number, section:
          FROM (${OPERATOR_SHARES(s.salons.sql('d.salon_id'), 'AND du.user_id = ?')}) r
          JOIN treatment_deductions d ON d.id = r.deduction_id JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products p ON p.id = c.product_id
          LEFT JOIN salons sa ON sa.id = r.salon_id LEFT JOIN members mb ON mb.id = r.member_id LEFT JOIN users rec ON rec.id = d.user_id
-        WHERE ${section === 'product_operation_wait' ? '1' : section === 'product_consume' ? 'r.is_month = 0' : 'r.is_month = 1'}
+        WHERE ${OPERATION_FILTER[section]}
         ORDER BY r.operate_time DESC, r.deduction_id DESC LIMIT 500`,
     )
     .all(s.companyId, s.period.from, s.period.until, ...s.salons.params, userId) as Record<string, any>[];
@@ -211,12 +219,13 @@ function operationRecords(ctx: AuthedContext, s: Scope, userId: number, section:
     phone: r.phone,
     product_name: r.product_name ?? '',
     member_project_detail_sub_id: r.deduction_id,
-    basic_amount: yuan(section === 'product_operation_wait' ? r.fee_cents : r.share_cents),
-    amount: yuan(section === 'product_operation_wait' ? r.fee_cents : r.consume_commission_cents),
+    basic_amount: yuan(section.startsWith('product_operation') ? r.fee_cents : r.share_cents),
+    amount: yuan(section.startsWith('product_operation') ? r.fee_cents : r.consume_commission_cents),
     percent: r.operators > 0 ? Math.round(10000 / r.operators) / 100 : 0,
     commission_percent: PERCENT(r.rate_bp),
     recorder: r.recorder ?? '',
-    confirmed: false,
+    confirmed: r.confirmed_at !== null,
+    confirmed_at: r.confirmed_at,
     detail: '',
   }));
 }
@@ -230,7 +239,6 @@ function records(ctx: AuthedContext, own: boolean) {
   if (!SECTION_CODES.has(type)) throw new Refusal('明细类型错误');
   if (type === 'charge_card') return { success: true, data: chargeRecords(ctx, s, userId) };
   if (type === 'sale_type' || ORDER_SECTIONS.includes(type)) return { success: true, data: orderRecords(ctx, s, userId, type) };
-  if (type === 'product_operation') return { success: true, data: [] };
   return { success: true, data: operationRecords(ctx, s, userId, type) };
 }
 
