@@ -6,7 +6,6 @@
 import type { ApiRouteKey } from '../../app/common/ApiPaths';
 import type { Db } from '../db';
 import type { Caller } from '../http/router';
-import { hasPrivilege } from './privileges';
 
 /** A privilege of the role's tree: the text under its top-level group ('' for a top-level entry). */
 export interface Privilege {
@@ -86,14 +85,13 @@ export function refusalOf(door: Door): string {
   return door.refusal ?? `您没有${door.any[0]?.text ?? ''}的权限`;
 }
 
-/** Whether the caller's role grants one of the privileges; the founder's role grants everything. */
+/** Whether the caller's role grants one of the privileges (its grants, written with its tree; the founder's role is switched like any other). */
 export function mayAny(db: Db, caller: Caller, any: readonly Privilege[]): boolean {
-  const role = db.prepare('SELECT sys_role_id, menu_data FROM roles WHERE id = ? AND company_id = ?').get(caller.user.role_id, caller.companyId) as
-    | { sys_role_id: number | null; menu_data: string }
-    | undefined;
-  if (!role) return false;
-  if (role.sys_role_id === 1) return true;
-  return any.some((p) => hasPrivilege(role.menu_data, p.text, p.group || undefined));
+  const grant = db.prepare(
+    `SELECT 1 FROM role_grants g JOIN roles r ON r.id = g.role_id
+      WHERE g.role_id = ? AND r.company_id = ? AND r.is_deleted = 0 AND g.top = ? AND g.name = ?`,
+  );
+  return any.some((p) => !!grant.get(caller.user.role_id, caller.companyId, p.group, p.text));
 }
 
 export function may(db: Db, caller: Caller, p: Privilege): boolean {

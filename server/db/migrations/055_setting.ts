@@ -9,7 +9,7 @@ const array = (expr: string) => `CASE WHEN json_valid(${expr}) AND json_type(${e
 const items = (obj: string) => `CASE WHEN json_type(${obj}, '$.items') = 'array' THEN json_extract(${obj}, '$.items') ELSE '[]' END`;
 
 /** Grant rows (role, top, name) of the tree `tree` of role `role`; `from` names the role's table when there is one. */
-function grantsOf(role: string, tree: string, from: string): string {
+export function grantsOf(role: string, tree: string, from: string): string {
   return `
     SELECT ${role}, '', json_extract(g.value, '$.text')
       FROM ${from} json_each(${array(tree)}) g

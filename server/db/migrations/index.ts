@@ -13,6 +13,7 @@ import * as commission from './011_commission';
 import * as valueCardFactor from './012_value_card_factor';
 import * as setting from './055_setting';
 import * as settingCommission from './056_setting';
+import * as settingTree from './057_setting';
 import * as report from './045_report';
 import * as promotion from './065_promotion';
 import * as promotionVotes from './066_promotion_votes';
@@ -54,6 +55,7 @@ export const MIGRATIONS: Migration[] = [
   { name: '026_treatment', sql: deductions.sql },
   { name: '027_treatment', sql: confirmations.sql },
   { name: '056_setting', sql: settingCommission.sql },
+  { name: '057_setting', sql: settingTree.sql },
   { name: '020_saleroad', sql: saleroad.sql },
   { name: '013_member_exports', sql: memberExports.sql },
   { name: '036_diary', sql: diary.sql },

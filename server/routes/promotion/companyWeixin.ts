@@ -2,7 +2,7 @@
 import { isOperator, requireOperator } from '../../auth/operator';
 import { companyWeixin } from '../../domain/companyWeixin';
 import { Refusal, optBool, optInt, optText } from '../../http/fields';
-import { hasPrivilege } from '../../auth/privileges';
+import { may } from '../../auth/doors';
 import { authed, type RouteDef } from '../../http/router';
 import { addSearch, pagedList } from '../../http/lists';
 import { requireManage } from './access';
@@ -23,10 +23,7 @@ export const companyWeixinRoutes: RouteDef[] = [
 
   // The WeChat Pay switch of the company's own account ("微信相关信息" of the settings).
   authed('CHANGE_WX_PAY', (ctx) => {
-    const role = ctx.db.prepare('SELECT sys_role_id, menu_data FROM roles WHERE id = ? AND company_id = ?').get(ctx.caller.user.role_id, ctx.caller.companyId) as
-      | { sys_role_id: number | null; menu_data: string }
-      | undefined;
-    if (!role || (role.sys_role_id !== 1 && !hasPrivilege(role.menu_data, '微信相关信息', '设置'))) throw new Refusal('您没有此功能的权限');
+    if (!may(ctx.db, ctx.caller, { group: '设置', text: '微信相关信息' })) throw new Refusal('您没有此功能的权限');
     const on = optBool(ctx.fields, 'open_wx_pay') ?? false;
     const payKey = optText(ctx.fields, 'pay_key', 64)?.trim() ?? '';
     const mchId = optText(ctx.fields, 'mch_id', 32)?.trim() ?? '';

@@ -9,6 +9,7 @@ import { requireRight } from './roleKeeping';
 
 export const LEVEL_KEEPER: [string, string] = ['设置', '会员等级'];
 export const NO_LEVEL = '会员等级不存在';
+export const NO_LEVEL_RIGHT = '您没有会员等级的权限';
 
 /** A discount of the request: empty is none (1). */
 export function readDiscount(value: unknown, label: string): number {
@@ -26,7 +27,7 @@ function levelRow(r: Record<string, unknown>) {
 
 export const levelKeepingRoutes: RouteDef[] = [
   authed('MEMBER_LEVEL_DETAIL', (ctx) => {
-    requireRight(ctx, LEVEL_KEEPER, '您没有会员等级的权限');
+    requireRight(ctx, LEVEL_KEEPER, NO_LEVEL_RIGHT);
     const row = ctx.db
       .prepare('SELECT id, level, name, product_discount, project_discount, description FROM member_levels WHERE id = ? AND company_id = ?')
       .get(int(ctx.fields, 'id', '会员等级', 1), ctx.caller.companyId) as Record<string, unknown> | undefined;
@@ -35,7 +36,7 @@ export const levelKeepingRoutes: RouteDef[] = [
   }),
 
   authed('MEMBER_LEVEL_UPDATE', (ctx) => {
-    requireRight(ctx, LEVEL_KEEPER, '您没有会员等级的权限');
+    requireRight(ctx, LEVEL_KEEPER, NO_LEVEL_RIGHT);
     const id = int(ctx.fields, 'id', '会员等级', 1);
     if (!ctx.db.prepare('SELECT 1 FROM member_levels WHERE id = ? AND company_id = ?').get(id, ctx.caller.companyId)) throw new Refusal(NO_LEVEL);
     const name = text(ctx.fields, 'name', '等级名称', 200).trim();

@@ -1,8 +1,9 @@
 // Doors of the settings routes: roles are kept under "岗位设置", their rates
 // under "提成设置", staff under "员工设置", member levels under "会员等级"; the
 // readers check who may see another's record themselves.
-import { P, SIGNED_IN, needs, needsWith, type DoorTable } from '../../auth/doors';
+import { P, SIGNED_IN, needsWith, type DoorTable } from '../../auth/doors';
 import { NO_RATE_RIGHT } from './commissionKeeping';
+import { NO_LEVEL_RIGHT } from './levelKeeping';
 import { NO_ROLE_RIGHT } from './roleKeeping';
 import { NO_STAFF_RIGHT } from './staffKeeping';
 
@@ -24,6 +25,6 @@ export const settingDoors: DoorTable = {
   GET_WX_ADD_URL: staff,
   DELETE_USER: staff,
   UPDATE_ROLE_COMMISSION: needsWith(NO_RATE_RIGHT, P.commissionSetting),
-  MEMBER_LEVEL_DETAIL: SIGNED_IN,
-  MEMBER_LEVEL_UPDATE: needs(P.memberLevel),
+  MEMBER_LEVEL_DETAIL: needsWith(NO_LEVEL_RIGHT, P.memberLevel),
+  MEMBER_LEVEL_UPDATE: needsWith(NO_LEVEL_RIGHT, P.memberLevel),
 };

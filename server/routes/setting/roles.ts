@@ -4,7 +4,8 @@ import type { Db } from '../../db';
 import { Refusal, int, wholeUnlessPaged } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { addSearch, pagedList } from '../../http/lists';
-import { roleGrants, switchGroups, userHolds } from './privilegeCatalog';
+import { mayAny } from '../../auth/doors';
+import { roleGrants, switchGroups } from './privilegeCatalog';
 import { roleCommission } from './roleCommission';
 
 export const NO_ROLE = '岗位不存在';
@@ -29,7 +30,7 @@ export function isOperator(ctx: AuthedContext): boolean {
 
 /** The caller holds any of the privileges, each [group, text]. */
 export function holdsAny(ctx: AuthedContext, privileges: [string, string][]): boolean {
-  return privileges.some(([top, name]) => userHolds(ctx.db, ctx.caller.userId, top, name));
+  return mayAny(ctx.db, ctx.caller, privileges.map(([group, text]) => ({ group, text })));
 }
 
 // Who may read another role's switches and rates: whoever keeps roles or rates, or reads everyone's performance.

@@ -27,7 +27,7 @@ export function usableWarehouses(ctx: AuthedContext): WarehouseRow[] {
     | undefined;
   if (!role) return [];
   const owner = role.sys_role_id === 1;
-  if (!owner && !mayAny(db, caller, WAREHOUSE_PRIVILEGES)) return [];
+  if (!mayAny(db, caller, WAREHOUSE_PRIVILEGES)) return [];
   return db
     .prepare(
       `SELECT id, name, warehouse_type, salon_id FROM warehouses
