@@ -1,5 +1,6 @@
 // The member's confirmation of deductions by signature, a confirmed
-// deduction's record, and removing a signature so the member can sign again.
+// deduction's record (answered with the diary's operators by the one route
+// that reads an operation), and removing a signature so the member can sign again.
 import { randomBytes } from 'node:crypto';
 import { centsToYuan } from '../../../app/common/Money';
 import { nowText } from '../../domain/benefits';
@@ -102,6 +103,5 @@ function cancelSignPic(ctx: AuthedContext) {
 
 export const confirmationRoutes: RouteDef[] = [
   authed('CONFIRM_SIGN', confirmSign),
-  authed('GET_PROJECT_SUB_BY_SUB_ID', (ctx) => ({ success: true, data: deductionRecord(ctx.db, ctx.caller.companyId, int(ctx.fields, 'sub_id', '操作记录', 1)) })),
   authed('CANCEL_SIGN_PIC', cancelSignPic),
 ];

@@ -20,6 +20,5 @@ export const treatmentDoors: DoorTable = {
   CANCEL_SUB: needs(P.treatmentDeduct),
   // The member's signature confirms the staff's deduction, from the deduction's own screens.
   CONFIRM_SIGN: needs(P.treatmentDeduct),
-  GET_PROJECT_SUB_BY_SUB_ID: SIGNED_IN,
   CANCEL_SIGN_PIC: needs(P.treatmentDeduct),
 };
