@@ -67,6 +67,15 @@ describe('people reports', () => {
     expect(money(await sectionValue(page, 'charge_card', '金额'))).toBeGreaterThanOrEqual(8888);
   });
 
+  it('the evaluation report lists none while no member has rated an operation', async () => {
+    await signIn(page);
+    await openReport(page, 'memberJudge');
+    await visible(page, 'member-judge-list').getByText('用户还没有任何评价').waitFor();
+    await visible(page, 'sort-column-grade').click();
+    await visible(page, 'member-judge-list').getByText('用户还没有任何评价').waitFor();
+    await shot(page, 'report-judge-empty');
+  });
+
   it('"我的业绩" of the beautician has no commission settings', async () => {
     await signIn(page, 'staff', 'staff123');
     await visible(page, 'home-tab-mine').click();
