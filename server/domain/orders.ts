@@ -74,7 +74,7 @@ export function createOrder(db: Db, companyId: number, userId: number, fields: F
   if (!salonId) throw new Refusal('请选择当前门店');
   checkSalon(db, companyId, salonId);
   const saleTypeId = optInt(fields, 'sale_type_id', 1) ?? null;
-  if (saleTypeId !== null && !db.prepare('SELECT id FROM sale_types WHERE id = ? AND company_id = ?').get(saleTypeId, companyId)) throw new Refusal('销售类型不存在');
+  if (saleTypeId !== null && !db.prepare('SELECT id FROM sale_types WHERE id = ? AND company_id = ? AND is_locked = 0 AND is_deleted = 0').get(saleTypeId, companyId)) throw new Refusal('销售类型不存在');
   const shares = staffShares(db, companyId, fields.users);
   const sent = lineList(fields.products);
   const priced: Priced[] = priceLines(db, companyId, member, sent, now);

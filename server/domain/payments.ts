@@ -158,7 +158,7 @@ export function updateOrder(db: Db, companyId: number, f: Fields, pelvoran: bool
   if (saleType !== o.sale_type_id) {
     if (pelvoran) throw new Refusal(MSG.saleTypeEdition);
     if (o.pay_status !== 0) throw new Refusal(MSG.saleTypeLocked);
-    if (saleType !== null && !db.prepare('SELECT 1 FROM sale_types WHERE id = ? AND company_id = ?').get(saleType, companyId)) throw new Refusal(MSG.saleTypeMissing);
+    if (saleType !== null && !db.prepare('SELECT 1 FROM sale_types WHERE id = ? AND company_id = ? AND is_locked = 0 AND is_deleted = 0').get(saleType, companyId)) throw new Refusal(MSG.saleTypeMissing);
   }
   const shares = staffShares(db, companyId, f.users);
   const orderDate = optDateTime(f, 'order_date') ?? o.order_date;

@@ -14,6 +14,7 @@ import * as valueCardFactor from './012_value_card_factor';
 import * as setting from './055_setting';
 import * as settingCommission from './056_setting';
 import * as settingTree from './057_setting';
+import * as settingSaleTypes from './058_setting';
 import * as report from './045_report';
 import * as promotion from './065_promotion';
 import * as promotionVotes from './066_promotion_votes';
@@ -56,6 +57,7 @@ export const MIGRATIONS: Migration[] = [
   { name: '027_treatment', sql: confirmations.sql },
   { name: '056_setting', sql: settingCommission.sql },
   { name: '057_setting', sql: settingTree.sql },
+  { name: '058_setting', sql: settingSaleTypes.sql },
   { name: '020_saleroad', sql: saleroad.sql },
   { name: '013_member_exports', sql: memberExports.sql },
   { name: '036_diary', sql: diary.sql },

@@ -3,6 +3,7 @@ import type { RouteDef } from '../../http/router';
 import { commissionKeepingRoutes } from './commissionKeeping';
 import { levelKeepingRoutes } from './levelKeeping';
 import { roleKeepingRoutes } from './roleKeeping';
+import { saleTypeKeepingRoutes } from './saleTypeKeeping';
 import { roleReadRoutes } from './roles';
 import { staffReadRoutes } from './staff';
 import { staffKeepingRoutes } from './staffKeeping';
@@ -12,6 +13,7 @@ export const settingAreaRoutes: RouteDef[] = [
   ...roleKeepingRoutes,
   ...commissionKeepingRoutes,
   ...levelKeepingRoutes,
+  ...saleTypeKeepingRoutes,
   ...staffReadRoutes,
   ...staffKeepingRoutes,
 ];

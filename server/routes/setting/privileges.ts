@@ -27,4 +27,9 @@ export const settingDoors: DoorTable = {
   UPDATE_ROLE_COMMISSION: needsWith(NO_RATE_RIGHT, P.commissionSetting),
   MEMBER_LEVEL_DETAIL: needsWith(NO_LEVEL_RIGHT, P.memberLevel),
   MEMBER_LEVEL_UPDATE: needsWith(NO_LEVEL_RIGHT, P.memberLevel),
+  // Sale types: the operator, or a company account with any settings entry; the handlers check it.
+  SALE_TYPE_DETAIL: SIGNED_IN,
+  SALE_TYPE_CREATE: SIGNED_IN,
+  SALE_TYPE_UPDATE: SIGNED_IN,
+  SALE_TYPE_DELETE: SIGNED_IN,
 };
