@@ -100,4 +100,24 @@ describe('nursing diary', () => {
     const forged = await (await fetch(`${site.standIn.url}/beautician_diary/update`, { method: 'POST', body: form })).json();
     expect(forged).toMatchObject({ success: false, msg: '您不是此记录的书写人或提交人，所以不能修改此护理日志' });
   });
+
+  it('an operation without a diary, tapped by someone who did not operate it, names its operators', async () => {
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.getByTestId('home-screen').waitFor();
+    await openHistory(page, BOOKING_MEMBER, member.phone);
+    // The range starts a week back, where 王丽娜's operation lies.
+    const d = new Date();
+    d.setDate(d.getDate() - 7);
+    const weekAgo = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await visible(page, 'date-range-start').click();
+    await page.getByTestId('date-dialog-input').fill(weekAgo);
+    await page.getByTestId('date-dialog-ok').click();
+    const hers = historyRows(page).filter({ hasText: '操作员工:王丽娜' });
+    await hers.waitFor();
+    expect(await hers.getByTestId('diary-history-status').innerText()).toBe('尚未书写');
+    await hers.click();
+    expect(await alertText(page)).toBe('提示 当前操作未书写护理日志，您可以通知「王丽娜」 书写。 确定');
+    await shot(page, 'diary-07-operators');
+    await pressAlert(page, '确定');
+  });
 });

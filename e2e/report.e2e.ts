@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { ApiPaths } from '../app/common/ApiPaths';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { charge, openReport, paidOrder, sectionValue, staffTotal, visible } from './support/report';
 import { StandInClient } from './support/sale';
@@ -74,6 +75,24 @@ describe('people reports', () => {
     await visible(page, 'sort-column-grade').click();
     await visible(page, 'member-judge-list').getByText('用户还没有任何评价').waitFor();
     await shot(page, 'report-judge-empty');
+  });
+
+  it('a sale of two gives its brand 2 more this week, and its detail lists the line', async () => {
+    const api = await StandInClient.signIn(site.standIn.url);
+    const brands = async () => ((await api.post(ApiPaths.SUPPLIER_REPORT, { type: 'W', salon_id: '', start: 0, limit: 100 })).data[0].sale_order as { name: string; supplier_count: number }[]);
+    const before = new Map((await brands()).map((b) => [b.name, b.supplier_count]));
+    const orderNumber = await paidOrder(api, 2, '400', [{ id: 2, ratio: 100 }], `report-brand-${Date.now()}`);
+    const grown = (await brands()).find((b) => b.supplier_count - (before.get(b.name) ?? 0) === 2);
+    expect(grown).toBeTruthy();
+    await signIn(page);
+    await openReport(page, 'supplierReport');
+    const row = visible(page, 'brand-list').locator('[data-testid^="brand-row-"]').filter({ hasText: grown!.name || '无品牌' }).first();
+    await expect.poll(() => row.innerText()).toContain(String(grown!.supplier_count));
+    await shot(page, 'report-brands');
+    await row.click();
+    await visible(page, 'brand-detail-row').first().waitFor();
+    expect(await page.getByText(orderNumber).count()).toBeGreaterThan(0);
+    await shot(page, 'report-brand-detail');
   });
 
   it('"我的业绩" of the beautician has no commission settings', async () => {

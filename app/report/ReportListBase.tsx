@@ -39,6 +39,8 @@ export abstract class ReportListBase<Row, P extends ReportListProps = ReportList
   emptyText = '暂无数据';
   /** whether a refusal or a transport failure shows a notice */
   notifies = false;
+  /** whether the period goes out as start and end dates */
+  sendsPeriod = true;
 
   list: PagedList<Row> | null = null;
   // True from the start: the list asks for its first page before this screen's own mount runs.
@@ -96,10 +98,14 @@ export abstract class ReportListBase<Row, P extends ReportListProps = ReportList
     const limit = AppUtil.LIST_LIMIT;
     const start = (page - 1) * limit;
     const generation = this._generation;
-    const body = {
+    const body: Record<string, unknown> = {
       ...sessionFields(this.props.session),
       ...reportBody({ period: this.state.period, filters: this.requestFilters(), sort: this.state.sort, page, limit, paging: this.paging }),
     };
+    if (!this.sendsPeriod) {
+      delete body.start_date;
+      delete body.end_date;
+    }
     const current = () => this._mounted && generation === this._generation;
     AppUtil.post(
       this.route,
@@ -108,7 +114,7 @@ export abstract class ReportListBase<Row, P extends ReportListProps = ReportList
         if (!current()) return;
         if (!reply?.success && this.notifies) AppUtil.notificationError(reply);
         this.afterReply(reply);
-        done(rowsOf<Row>(reply), { allLoaded: !reply?.success || this.isLast(reply, start, limit) });
+        done(this.rowsFrom(reply), { allLoaded: !reply?.success || this.isLast(reply, start, limit) });
       },
       (error) => {
         if (!current()) return;
@@ -118,6 +124,11 @@ export abstract class ReportListBase<Row, P extends ReportListProps = ReportList
       },
     );
   };
+
+  /** The rows of a reply: its `data` when good. */
+  rowsFrom(reply: Record<string, any> | null | undefined): Row[] {
+    return rowsOf<Row>(reply);
+  }
 
   /** Called with every reply before its rows are shown. */
   afterReply(_reply: Record<string, any>): void {}

@@ -39,5 +39,6 @@ declare module '../common/RouteParams' {
     memberReportDetail: MemberReportDetailParams;
     memberJudge: NoParams;
     memberJudgeDetail: MemberJudgeDetailParams;
+    supplierReport: NoParams;
   }
 }

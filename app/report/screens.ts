@@ -4,6 +4,7 @@ import MemberReport from './MemberReport';
 import MemberReportDetail from './MemberReportDetail';
 import StaffPerformanceDetail from './StaffPerformanceDetail';
 import StaffReport from './StaffReport';
+import SupplierReport, { SupplierReportDetail } from './SupplierReport';
 
 // Screens of the report area by route name, loaded as one chunk.
 const screens: ScreenRegistry = {
@@ -13,6 +14,8 @@ const screens: ScreenRegistry = {
   memberReportDetail: MemberReportDetail,
   memberJudge: MemberJudge,
   memberJudgeDetail: MemberJudgeDetail,
+  supplierReport: SupplierReport,
+  supplierReportDetail: SupplierReportDetail,
 };
 
 export default screens;

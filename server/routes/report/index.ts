@@ -3,9 +3,11 @@ import type { RouteDef } from '../../http/router';
 import { memberJudgeRoutes } from './memberJudge';
 import { memberReportRoutes } from './memberReport';
 import { staffPerformanceRoutes } from './staffPerformance';
+import { supplierReportRoutes } from './supplierReport';
 
 export const reportAreaRoutes: RouteDef[] = [
   ...staffPerformanceRoutes,
   ...memberReportRoutes,
   ...memberJudgeRoutes,
+  ...supplierReportRoutes,
 ];

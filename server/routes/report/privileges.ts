@@ -11,4 +11,6 @@ export const reportDoors: DoorTable = {
   MEMBER_REPORT: SIGNED_IN,
   MEMBER_REPORT_DETAIL: SIGNED_IN,
   MEMBER_JUDGE: needs(P.judgeReport),
+  SUPPLIER_REPORT: needs(P.brandReport),
+  SUPPLIER_REPORT_DETAIL: needs(P.brandReport),
 };

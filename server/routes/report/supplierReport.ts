@@ -1,0 +1,69 @@
+// Brand contribution: the sale lines of a period's orders (neither repealed
+// nor refunded) summed by the brand of their product; unbranded lines as brand 0.
+import { Refusal, optInt } from '../../http/fields';
+import { authed, type AuthedContext, type RouteDef } from '../../http/router';
+import { todayText } from '../../domain/benefits';
+import { salonScope, sortOf, yuan, type Period } from './scope';
+
+const DAY_MS = 86_400_000;
+
+/** The period of a code: this year, month, week (from Monday) or day, to the end of today. */
+export function periodOfCode(code: unknown, now: Date = new Date()): Period {
+  const day = (d: Date) => todayText(d);
+  const until = day(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+  switch (code === undefined || code === null || code === '' ? 'W' : String(code)) {
+    case 'Y':
+      return { from: day(new Date(now.getFullYear(), 0, 1)), until };
+    case 'M':
+      return { from: day(new Date(now.getFullYear(), now.getMonth(), 1)), until };
+    case 'W':
+      return { from: day(new Date(now.getTime() - ((now.getDay() + 6) % 7) * DAY_MS)), until };
+    case 'T':
+      return { from: day(now), until };
+    default:
+      throw new Refusal('时间类型错误');
+  }
+}
+
+const LINES = (salon: string) => `
+  FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id JOIN products p ON p.id = l.product_id
+ WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.created_at >= ? AND o.created_at < ? AND ${salon}`;
+
+function supplierReport(ctx: AuthedContext) {
+  const p = periodOfCode(ctx.fields.type);
+  const salons = salonScope(ctx);
+  const sort = sortOf(ctx.fields, { supplier_count: 'supplier_count', total: 'total_cents' }, 'supplier_count');
+  const start = optInt(ctx.fields, 'start', 0) ?? 0;
+  const limit = Math.min(optInt(ctx.fields, 'limit', 1) ?? 20, 100);
+  const params = [ctx.caller.companyId, p.from, p.until, ...salons.params];
+  const grouped = `SELECT COALESCE(p.supplier_id, 0) AS product_supplier_id, SUM(l.quantity) AS supplier_count, SUM(l.amount_cents) AS total_cents
+                   ${LINES(salons.sql('o.salon_id'))} GROUP BY COALESCE(p.supplier_id, 0)`;
+  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${grouped})`).get(...params) as { n: number };
+  const rows = ctx.db
+    .prepare(
+      `SELECT g.*, s.name FROM (${grouped}) g LEFT JOIN suppliers s ON s.id = g.product_supplier_id AND s.company_id = ?
+        ORDER BY ${sort.column} ${sort.direction}, g.product_supplier_id LIMIT ? OFFSET ?`,
+    )
+    .all(...params, ctx.caller.companyId, limit, start) as { product_supplier_id: number; supplier_count: number; total_cents: number; name: string | null }[];
+  return {
+    success: true,
+    totalProperty: n,
+    data: [{ sale_order: rows.map((r) => ({ product_supplier_id: r.product_supplier_id, name: r.name ?? '', supplier_count: r.supplier_count, total: yuan(r.total_cents) })) }],
+  };
+}
+
+function supplierDetail(ctx: AuthedContext) {
+  const p = periodOfCode(ctx.fields.type);
+  const salons = salonScope(ctx);
+  const supplierId = ctx.fields.supplier_id === '' || ctx.fields.supplier_id === undefined ? 0 : (optInt(ctx.fields, 'supplier_id', 0) ?? 0);
+  const sort = sortOf(ctx.fields, { order_number: 'o.order_number', quantity: 'l.quantity', price: 'l.amount_cents' }, 'price');
+  const rows = ctx.db
+    .prepare(
+      `SELECT o.order_number, l.product_name, l.quantity, l.amount_cents ${LINES(salons.sql('o.salon_id'))} AND COALESCE(p.supplier_id, 0) = ?
+        ORDER BY ${sort.column} ${sort.direction}, l.id DESC LIMIT 500`,
+    )
+    .all(ctx.caller.companyId, p.from, p.until, ...salons.params, supplierId) as { order_number: string; product_name: string; quantity: number; amount_cents: number }[];
+  return { success: true, data: rows.map((r) => ({ order_number: r.order_number, product_name: r.product_name, quantity: r.quantity, price: yuan(r.amount_cents) })) };
+}
+
+export const supplierReportRoutes: RouteDef[] = [authed('SUPPLIER_REPORT', supplierReport), authed('SUPPLIER_REPORT_DETAIL', supplierDetail)];
