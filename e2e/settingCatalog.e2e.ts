@@ -63,6 +63,39 @@ describe('commission rates', () => {
     await expect.poll(() => visible(page, 'level-row-2').getByTestId('level-product-discount').innerText()).toBe('产品90折');
     await shot(page, 'setting-catalog-04-levels');
   });
+
+  it('keeps sale types: the 50 % limit, a second one after "继续编辑", disabling and deleting', async () => {
+    await goBack(page);
+    await openSettingEntry(page, 'saleTypeSetting', 'sale-type-list');
+    await visible(page, 'sale-type-add').click();
+    await visible(page, 'sale-type-form').waitFor();
+    await visible(page, 'sale-type-name').fill('节日促销');
+    await visible(page, 'sale-type-description').fill('节日期间的促销');
+    await visible(page, 'sale-type-commission').fill('50.01');
+    await visible(page, 'sale-type-save').click();
+    expect(await alertText(page)).toContain('销售提成比例填写错误');
+    await pressAlert(page, '好的');
+    await visible(page, 'sale-type-commission').fill('50');
+    await visible(page, 'sale-type-save').click();
+    expect(await alertText(page)).toContain('新增销售类型成功');
+    await pressAlert(page, '继续编辑');
+    await visible(page, 'sale-type-disable').locator('input').click();
+    await visible(page, 'sale-type-save').click();
+    expect(await alertText(page)).toContain('新增销售类型成功');
+    await pressAlert(page, '返回销售类型列表');
+    const rows = visible(page, 'sale-type-list').locator('[data-testid^="sale-type-row-"]').filter({ hasText: '节日促销' });
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.last().innerText()).toContain('已禁用');
+    await shot(page, 'setting-catalog-05-sale-types');
+    await rows.last().click();
+    await visible(page, 'sale-type-form').waitFor();
+    await visible(page, 'sale-type-delete').click();
+    expect(await alertText(page)).toContain('确定要删除该销售类型吗?（注:删除后不可恢复.）');
+    await pressAlert(page, '确定!');
+    expect(await alertText(page)).toContain('删除成功');
+    await pressAlert(page, '返回销售类型列表');
+    await expect.poll(() => rows.count()).toBe(1);
+  });
 });
 
 describe('commission rates in the standard edition', () => {

@@ -18,6 +18,8 @@ declare module '../common/RouteParams' {
     roleCopy: { role_id?: number; selected_role_name?: string; title?: string; onSaveSuccess?: SaveCallback };
     commissionSetting: { title?: string; role_id?: number; onSave?: () => void; dirty?: boolean };
     memberLevel: NoParams;
+    saleTypeSetting: NoParams;
+    saleTypeForm: { operationType: '新增' | '修改'; title?: string; id?: number; onBack?: () => void; onDelete?: () => void };
     memberLevelForm: { id: number; title?: string; operationType?: '修改'; onBack?: () => void };
     userSetting: { title?: string; onSearch?: (query: string) => void };
     userForm: { user_id: number; operationType?: '修改'; title?: string; onSaveSuccess?: SaveCallback; deleteUser?: () => void };

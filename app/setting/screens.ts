@@ -3,6 +3,8 @@ import RoleCopy from './RoleCopy';
 import RoleSetting from './RoleSetting';
 import RoleSortable from './RoleSortable';
 import RoleUpdate from './RoleUpdate';
+import SaleTypeForm from './SaleTypeForm';
+import SaleTypeList from './SaleTypeList';
 import SettingMenu from './SettingMenu';
 import CommissionSetting from './CommissionSetting';
 import MemberLevelForm from './MemberLevelForm';
@@ -23,6 +25,8 @@ const screens: ScreenRegistry = {
   roleCopy: RoleCopy,
   commissionSetting: CommissionSetting,
   memberLevel: MemberLevelList,
+  saleTypeSetting: SaleTypeList,
+  saleTypeForm: SaleTypeForm,
   memberLevelForm: MemberLevelForm,
   userSetting: StaffList,
   userForm: StaffForm,

@@ -1,0 +1,191 @@
+// Creating, editing, disabling and deleting one sale type (route `saleTypeForm`).
+import { Component } from 'react';
+import { Alert, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Api } from '../common/Api';
+import { AppUtil } from '../common/AppUtil';
+import { Colors } from '../common/Colors';
+import { CommonStyles } from '../common/CommonStyles';
+import { getPixel } from '../common/Metrics';
+import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import { newRequestKey } from '../common/requestKey';
+import { sessionFields, type SessionUser } from '../common/Session';
+import { BottomButtonBar } from '../component/BottomButtonBar';
+import { LoadingView } from '../component/LoadingView';
+import { NumberInput, type NumberValue } from '../component/NumberInput';
+import { SimpleButton } from '../component/SimpleButton';
+import { Toast } from '../native/Toast';
+import { connectScreen, mapSession } from '../shell/connectScreen';
+import { saleTypeProblem } from './saleTypeRules';
+import { FormRow, formStyles } from './SettingFields';
+
+interface Props extends ScreenProps<'saleTypeForm'> {
+  session: SessionUser | null;
+}
+
+interface State {
+  loaded: boolean;
+  name: string;
+  description: string;
+  commission: NumberValue;
+  disable: boolean;
+}
+
+export class SaleTypeForm extends Component<Props, State> {
+  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+    title: navigation.getParam('title') ?? '',
+    headerRight:
+      navigation.getParam('operationType') === '新增' ? null : (
+        <SimpleButton style={CommonStyles.navRightBtn} btnStyle={CommonStyles.navRightBtnText} onPress={() => navigation.getParam('onDelete')?.()} testID="sale-type-delete">
+          删除
+        </SimpleButton>
+      ),
+  });
+
+  _creating = this.props.navigation.getParam('operationType') === '新增';
+  state: State = { loaded: this._creating, name: '', description: '', commission: '', disable: false };
+  _submit = false;
+  _mounted = false;
+  // Kept for retries after a transport failure, made anew after any answer.
+  _key = newRequestKey();
+
+  componentDidMount() {
+    this._mounted = true;
+    const nav = this.props.navigation;
+    nav.setParams({ onDelete: this._onDelete });
+    if (this._creating) return;
+    AppUtil.post(
+      Api.SALE_TYPE_DETAIL,
+      { ...sessionFields(this.props.session), id: nav.getParam('id') },
+      (reply) => {
+        if (!this._mounted) return;
+        if (!reply.success || !reply.data) {
+          AppUtil.notificationError(reply);
+          return;
+        }
+        const d = reply.data as { name: string; description: string; commission: number | ''; is_locked: boolean };
+        this.setState({ loaded: true, name: d.name ?? '', description: d.description ?? '', commission: d.commission ?? '', disable: !!d.is_locked });
+      },
+      (e) => AppUtil.notificationFailure(e),
+    );
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  save = () => {
+    if (this._submit) return;
+    const s = this.state;
+    const problem = saleTypeProblem(s);
+    if (problem) {
+      if ('toast' in problem) Toast.showShortCenter(problem.toast);
+      else Alert.alert('销售提成比例填写错误', '您确认销售类型的提成比例大于50% ？', [{ text: '好的' }]);
+      return;
+    }
+    const nav = this.props.navigation;
+    const body: Record<string, unknown> = { ...sessionFields(this.props.session), name: s.name, description: s.description, commission: s.commission, disable: s.disable };
+    if (this._creating) body.idempotency_key = this._key;
+    else body.id = nav.getParam('id');
+    this._submit = true;
+    AppUtil.post(
+      this._creating ? Api.SALE_TYPE_CREATE : Api.SALE_TYPE_UPDATE,
+      body,
+      (reply) => {
+        this._submit = false;
+        this._key = newRequestKey();
+        if (!reply.success) {
+          AppUtil.notificationError(reply);
+          return;
+        }
+        const back = () => nav.getParam('onBack')?.();
+        Alert.alert('友情提示', this._creating ? '新增销售类型成功' : '销售类型修改成功', [
+          {
+            text: '返回销售类型列表',
+            onPress: () => {
+              back();
+              nav.goBack();
+            },
+          },
+          { text: '继续编辑', onPress: back },
+        ]);
+      },
+      (e) => {
+        this._submit = false;
+        AppUtil.notificationFailure(e);
+      },
+    );
+  };
+
+  _onDelete = () => {
+    Alert.alert('提示', '确定要删除该销售类型吗?（注:删除后不可恢复.）', [
+      { text: '确定!', onPress: this._doDelete },
+      { text: '取消', onPress: () => undefined },
+    ]);
+  };
+
+  _doDelete = () => {
+    if (this._submit) return;
+    this._submit = true;
+    const nav = this.props.navigation;
+    AppUtil.post(
+      Api.SALE_TYPE_DELETE,
+      { ...sessionFields(this.props.session), from_app: true, id: nav.getParam('id') },
+      (reply) => {
+        this._submit = false;
+        if (!reply.success) {
+          AppUtil.notificationError(reply);
+          return;
+        }
+        Alert.alert('友情提示', '删除成功', [
+          {
+            text: '返回销售类型列表',
+            onPress: () => {
+              nav.getParam('onBack')?.();
+              nav.goBack();
+            },
+          },
+        ]);
+      },
+      (e) => {
+        this._submit = false;
+        AppUtil.notificationFailure(e);
+      },
+    );
+  };
+
+  render() {
+    const s = this.state;
+    if (!s.loaded) return <LoadingView loadingText="正在加载销售类型信息..." />;
+    return (
+      <View style={styles.page} testID="sale-type-form">
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <FormRow label="名称">
+            <TextInput style={formStyles.input} placeholder="点此输入" placeholderTextColor={Colors.lightgray} value={s.name} onChangeText={(name) => this.setState({ name })} testID="sale-type-name" />
+          </FormRow>
+          <FormRow label="描述">
+            <TextInput style={formStyles.input} placeholder="点此输入" placeholderTextColor={Colors.lightgray} value={s.description} onChangeText={(description) => this.setState({ description })} testID="sale-type-description" />
+          </FormRow>
+          <FormRow label="销售提成百分比">
+            <View style={styles.rateBox}>
+              <NumberInput style={[formStyles.input, styles.rate]} precision={2} placeholder="点此输入" value={s.commission} onChangeNumber={(commission) => this.setState({ commission })} testID="sale-type-commission" />
+              <Text style={styles.unit}>%</Text>
+            </View>
+          </FormRow>
+          <FormRow label="禁用">
+            <Switch value={s.disable} onValueChange={(disable) => this.setState({ disable })} testID="sale-type-disable" />
+          </FormRow>
+        </ScrollView>
+        <BottomButtonBar data={[{ text: '保存', odd: true, onPress: this.save, testID: 'sale-type-save' }]} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.light_bg },
+  rateBox: { flexDirection: 'row', alignItems: 'center' },
+  rate: { width: getPixel(200) },
+  unit: { fontSize: getPixel(26), color: Colors.gray, marginLeft: getPixel(8) },
+});
+
+export default connectScreen(SaleTypeForm, mapSession);
