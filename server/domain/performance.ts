@@ -46,9 +46,12 @@ interface Event {
 const PAY_WAY_TEXT: Record<number, string> = { 1: '储值卡', 2: '现金', 3: '微信支付', 4: '支付宝', 5: '银行卡' };
 
 /** The role rate of a staff member for a section, in hundredths of a percent; null when unset. */
-export function roleRateBp(db: Db, userId: number, section: OrderSection): number | null {
-  // Sale types carry no commission of their own yet: their part earns nothing.
-  if (section === 'sale_type') return 0;
+export function roleRateBp(db: Db, userId: number, section: OrderSection, saleTypeId: number | null = null): number | null {
+  // A sale type's part earns the type's own commission then in force (none: nothing).
+  if (section === 'sale_type') {
+    const t = saleTypeId === null ? undefined : (db.prepare('SELECT commission_bp FROM sale_types WHERE id = ?').get(saleTypeId) as { commission_bp: number | null } | undefined);
+    return t?.commission_bp ?? 0;
+  }
   const row = db
     .prepare(`SELECT c.${RATE_COLUMN[section]} AS bp FROM users u LEFT JOIN role_commissions c ON c.role_id = u.role_id WHERE u.id = ?`)
     .get(userId) as { bp: number | null } | undefined;
@@ -110,7 +113,7 @@ export function rebuildOrderPerformance(db: Db, companyId: number, orderId: numb
   for (const e of eventsOf(db, o)) {
     for (const s of shares) {
       const k = key(e.source, e.sourceId, s.user_id, e.section);
-      const rate = kept.has(k) ? kept.get(k)! : roleRateBp(db, s.user_id, e.section);
+      const rate = kept.has(k) ? kept.get(k)! : roleRateBp(db, s.user_id, e.section, o.sale_type_id);
       const base = amountFromRatio(e.cents, s.ratio_bp);
       const earned = commission(e.cents, s.ratio_bp, rate ?? 0);
       const row = [companyId, o.salon_id, s.user_id, o.member_id, e.section, e.source, e.sourceId, o.id, s.ratio_bp] as const;

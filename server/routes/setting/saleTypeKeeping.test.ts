@@ -60,3 +60,18 @@ describe('sale types', () => {
     expect(await s.post(routeOf('SALE_TYPE_UPDATE'), { ...who(), ...form, ...extra })).toEqual({ success: false, msg });
   });
 });
+
+describe('a sale type\'s commission in the performance', () => {
+  it('credits the staff of a paid order of the type with the type\'s commission then in force', async () => {
+    const t = (await create(owner, { name: '提成类型', commission: '10' })).data.id as number;
+    const order = await s.post(routeOf('CREATE_ORDER'), {
+      ...owner, member_id: 1, salon_id: 1, sale_type_id: t, users: [{ id: 2, ratio: 100 }],
+      products: [{ id: 3, product_id: 3, quantity: 1, checked: true }], real_amount: '121.6', from_phone: 2,
+    });
+    expect(order).toMatchObject({ success: true });
+    const paid = await s.post(routeOf('SALES_PAY_CREATE'), { ...owner, sale_order_id: order.order_id, member_id: 1, pay_way: 2, pay_amount: '121.6', lock_version: order.lock_version });
+    expect(paid).toMatchObject({ success: true });
+    const row = s.app.db.prepare("SELECT rate_bp, commission_cents FROM performance_rows WHERE order_id = ? AND section = 'sale_type' AND is_reversal = 0").get(order.order_id);
+    expect(row).toEqual({ rate_bp: 1000, commission_cents: 1216 });
+  });
+});
