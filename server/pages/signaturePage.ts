@@ -18,11 +18,13 @@ const SCRIPT = `(function () {
   var canvas = document.getElementById('pad');
   var ctx = canvas.getContext('2d');
   var drawn = false, last = null;
+  // A new size clears a canvas: what was drawn is kept across it.
   function size() {
-    var r = canvas.getBoundingClientRect(), k = window.devicePixelRatio || 1;
+    var r = canvas.getBoundingClientRect(), k = window.devicePixelRatio || 1, keep = null;
+    if (drawn) { keep = document.createElement('canvas'); keep.width = canvas.width; keep.height = canvas.height; keep.getContext('2d').drawImage(canvas, 0, 0); }
     canvas.width = Math.max(1, r.width * k); canvas.height = Math.max(1, r.height * k);
+    if (keep) ctx.drawImage(keep, 0, 0);
     ctx.setTransform(k, 0, 0, k, 0, 0); ctx.lineWidth = 2.5; ctx.lineCap = 'round'; ctx.lineJoin = 'round'; ctx.strokeStyle = '#000';
-    drawn = false;
   }
   function at(e) { var r = canvas.getBoundingClientRect(); return { x: e.clientX - r.left, y: e.clientY - r.top }; }
   canvas.addEventListener('pointerdown', function (e) { last = at(e); canvas.setPointerCapture(e.pointerId); });
