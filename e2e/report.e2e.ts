@@ -95,6 +95,15 @@ describe('people reports', () => {
     await shot(page, 'report-brand-detail');
   });
 
+  it('the consumption report opens on this month and sorts by quantity', async () => {
+    await signIn(page);
+    await openReport(page, 'productConsume');
+    const list = visible(page, 'consume-list');
+    await expect.poll(async () => (await list.locator('[data-testid^="consume-row-"]').count()) > 0 || (await list.getByText('暂无院耗信息').count()) > 0).toBe(true);
+    await visible(page, 'sort-column-quantity').click();
+    await shot(page, 'report-consume');
+  });
+
   it('"我的业绩" of the beautician has no commission settings', async () => {
     await signIn(page, 'staff', 'staff123');
     await visible(page, 'home-tab-mine').click();

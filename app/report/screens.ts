@@ -2,6 +2,7 @@ import type { ScreenRegistry } from '../screenTypes';
 import MemberJudge, { MemberJudgeDetail } from './MemberJudge';
 import MemberReport from './MemberReport';
 import MemberReportDetail from './MemberReportDetail';
+import ProductConsume, { ProductConsumeDetail } from './ProductConsume';
 import StaffPerformanceDetail from './StaffPerformanceDetail';
 import StaffReport from './StaffReport';
 import SupplierReport, { SupplierReportDetail } from './SupplierReport';
@@ -16,6 +17,8 @@ const screens: ScreenRegistry = {
   memberJudgeDetail: MemberJudgeDetail,
   supplierReport: SupplierReport,
   supplierReportDetail: SupplierReportDetail,
+  productConsume: ProductConsume,
+  productConsumeDetail: ProductConsumeDetail,
 };
 
 export default screens;

@@ -2,6 +2,7 @@
 import type { RouteDef } from '../../http/router';
 import { memberJudgeRoutes } from './memberJudge';
 import { memberReportRoutes } from './memberReport';
+import { productConsumeRoutes } from './productConsume';
 import { staffPerformanceRoutes } from './staffPerformance';
 import { supplierReportRoutes } from './supplierReport';
 
@@ -10,4 +11,5 @@ export const reportAreaRoutes: RouteDef[] = [
   ...memberReportRoutes,
   ...memberJudgeRoutes,
   ...supplierReportRoutes,
+  ...productConsumeRoutes,
 ];

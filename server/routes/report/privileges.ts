@@ -13,4 +13,6 @@ export const reportDoors: DoorTable = {
   MEMBER_JUDGE: needs(P.judgeReport),
   SUPPLIER_REPORT: needs(P.brandReport),
   SUPPLIER_REPORT_DETAIL: needs(P.brandReport),
+  PRODUCT_CONSUME: needs(P.consumeReport),
+  PRODUCT_CONSUME_DETAIL: needs(P.consumeReport),
 };

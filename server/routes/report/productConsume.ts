@@ -1,0 +1,50 @@
+// In-salon consumption: the consumables of the period's live deductions, their
+// proportions summed per product (half-up to two decimals), and one product's records.
+import { Refusal, optInt } from '../../http/fields';
+import { authed, type AuthedContext, type RouteDef } from '../../http/router';
+import { periodOf, salonScope, sortOf } from './scope';
+
+const CONSUMES = (salon: string) => `
+  FROM treatment_deduction_consumes c JOIN treatment_deductions d ON d.id = c.deduction_id
+ WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salon}`;
+
+const twoDecimals = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
+
+function consumeList(ctx: AuthedContext) {
+  const p = periodOf(ctx.fields);
+  const salons = salonScope(ctx);
+  const sort = sortOf(ctx.fields, { quantity: 'quantity' }, 'quantity');
+  const start = optInt(ctx.fields, 'start', 0) ?? 0;
+  const limit = Math.min(optInt(ctx.fields, 'limit', 1) ?? 20, 100);
+  const params = [ctx.caller.companyId, p.from, p.until, ...salons.params];
+  // Proportions are summed in ten-thousandths, so 0.1 + 0.2 is 0.3 exactly.
+  const grouped = `SELECT c.product_id, SUM(CAST(ROUND(c.proportion * 10000) AS INTEGER)) AS parts ${CONSUMES(salons.sql('d.salon_id'))} GROUP BY c.product_id`;
+  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${grouped})`).get(...params) as { n: number };
+  const rows = ctx.db
+    .prepare(
+      `SELECT g.product_id, g.parts AS quantity, pr.name AS product_name FROM (${grouped}) g JOIN products pr ON pr.id = g.product_id AND pr.company_id = ?
+        ORDER BY ${sort.column} ${sort.direction}, g.product_id LIMIT ? OFFSET ?`,
+    )
+    .all(...params, ctx.caller.companyId, limit, start) as { product_id: number; quantity: number; product_name: string }[];
+  return { success: true, totalProperty: n, data: rows.map((r) => ({ product_id: r.product_id, product_name: r.product_name, quantity: twoDecimals(r.quantity / 10000) })) };
+}
+
+function consumeDetail(ctx: AuthedContext) {
+  const p = periodOf(ctx.fields);
+  const salons = salonScope(ctx);
+  const productId = optInt(ctx.fields, 'product_id', 1);
+  if (productId === undefined) throw new Refusal('产品不存在');
+  const found = ctx.db
+    .prepare(
+      `SELECT d.operate_time, m.name AS member_name, pr.name AS project_name, c.proportion AS quantity,
+              (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
+         FROM treatment_deduction_consumes c JOIN treatment_deductions d ON d.id = c.deduction_id JOIN members m ON m.id = d.member_id
+         JOIN treatment_cards tc ON tc.id = d.card_id LEFT JOIN products pr ON pr.id = tc.product_id
+        WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salons.sql('d.salon_id')} AND c.product_id = ?
+        ORDER BY d.operate_time DESC, d.id DESC LIMIT 500`,
+    )
+    .all(ctx.caller.companyId, p.from, p.until, ...salons.params, productId) as Record<string, any>[];
+  return { success: true, data: found.map((r) => ({ ...r, project_name: r.project_name ?? '', user_name: r.user_name ?? '', quantity: twoDecimals(r.quantity) })) };
+}
+
+export const productConsumeRoutes: RouteDef[] = [authed('PRODUCT_CONSUME', consumeList), authed('PRODUCT_CONSUME_DETAIL', consumeDetail)];
