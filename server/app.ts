@@ -13,7 +13,6 @@ import { NOT_AVAILABLE, Router, SESSION_REFUSED, type Reply } from './http/route
 import { sendJson, sendText } from './http/send';
 import { serveGuidePicture, serveHelperPicture } from './pages/pictures';
 import { serveNewFeatures } from './pages/newFeatures';
-import { SHARE_PAGE_PATH, serveSharePage } from './pages/sharePages';
 import { ApiPaths } from '../app/common/ApiPaths';
 import { COUPON_SHARE_PATH } from './pages/couponShare';
 import { QR_PICTURE_PATH, serveQrPicture } from './pages/qrPicture';
@@ -135,7 +134,6 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (path.startsWith('/tandrel-guide/')) return serveGuidePicture(res, path.slice('/tandrel-guide/'.length));
   if (path.startsWith('/tandrel-helper/')) return serveHelperPicture(res, path.slice('/tandrel-helper/'.length));
   if (path === '/app_new_remind/index') return serveNewFeatures(app.db, res, url.searchParams);
-  if (path === SHARE_PAGE_PATH) return serveSharePage(app.db, res, url.searchParams);
   if (path === COUPON_SHARE_PATH) return servePhonePage(app.db, req, res, url);
   if (path === QR_PICTURE_PATH) return serveQrPicture(req, res, url.searchParams, app.config.settings.API_ADDRESS);
   if (serveSignaturePage(res, path)) return;

@@ -11,7 +11,8 @@ import { readBody } from '../http/body';
 import { Refusal, type Fields } from '../http/fields';
 import { sendText } from '../http/send';
 import { confirmDeductions } from '../domain/confirmations';
-import { escapeHtml, serveCouponShare } from './couponShare';
+import { escapeHtml } from './couponShare';
+import { serveSharePage } from './sharePages';
 
 export const PHONE_TRIES = 5;
 export const LOCK_MS = 3600 * 1000;
@@ -225,12 +226,12 @@ export async function serveCardPage(db: Db, req: IncomingMessage, res: ServerRes
   return true;
 }
 
-/** The phone pages of the share path, by the page their `hp` names. */
+/** The pages of the share path, by the page their `hp` names: a card's rating page, else the share pages. */
 export async function servePhonePage(db: Db, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   if (await serveCardPage(db, req, res, url)) return;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     req.resume();
     return send(res, 404, '页面不存在', '<p class="error">页面不存在</p>');
   }
-  serveCouponShare(db, res, url.searchParams);
+  serveSharePage(db, res, url.searchParams);
 }
