@@ -13,7 +13,7 @@ import { NOT_AVAILABLE, Router, SESSION_REFUSED, type Reply } from './http/route
 import { sendJson, sendText } from './http/send';
 import { serveGuidePicture, serveHelperPicture } from './pages/pictures';
 import { serveNewFeatures } from './pages/newFeatures';
-import { COUPON_SHARE_PATH, serveCouponShare } from './pages/couponShare';
+import { SHARE_PAGE_PATH, serveSharePage } from './pages/sharePages';
 import { DOWNLOAD_APP_PATH, serveDownloadApp } from './pages/downloadApp';
 import { STAFF_INVITE_PATH, serveStaffInvite } from './pages/staffInvite';
 import { serveActivityPicture } from './pages/activityPictures';
@@ -119,7 +119,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (path.startsWith('/tandrel-guide/')) return serveGuidePicture(res, path.slice('/tandrel-guide/'.length));
   if (path.startsWith('/tandrel-helper/')) return serveHelperPicture(res, path.slice('/tandrel-helper/'.length));
   if (path === '/app_new_remind/index') return serveNewFeatures(app.db, res, url.searchParams);
-  if (path === COUPON_SHARE_PATH) return serveCouponShare(app.db, res, url.searchParams);
+  if (path === SHARE_PAGE_PATH) return serveSharePage(app.db, res, url.searchParams);
   if (path === DOWNLOAD_APP_PATH) return serveDownloadApp(res, url.searchParams);
   if (path === STAFF_INVITE_PATH) return serveStaffInvite(res);
   if (serveActivityPicture(res, path)) return;
