@@ -177,7 +177,7 @@ export class MemberList extends Component<Props, State> {
           </Text>
         </View>
         <View>
-          <Picture source={uri ? { uri } : Icons.nophoto} style={styles.face} />
+          <Picture source={uri ? { uri } : Icons.nophoto} style={styles.face} testID="member-row-photo" />
           {row.is_weixin ? <Image source={Icons.wechat_circle} style={styles.wechat} testID="member-row-wechat" /> : null}
         </View>
         <View style={styles.card}>
