@@ -28,6 +28,8 @@ export interface AppSettings {
   /** Browser stand-ins for native services. */
   simulatedWechat: boolean;
   simulatedUpdate: string;
+  /** A simulated magic-mirror light device in place of Web Bluetooth. */
+  simulatedLight: boolean;
 }
 
 export const SETTING_DEFAULTS: AppSettings = {
@@ -49,6 +51,7 @@ export const SETTING_DEFAULTS: AppSettings = {
   appReviewUrl: 'https://apps.example/tandrel/review',
   simulatedWechat: false,
   simulatedUpdate: '',
+  simulatedLight: false,
 };
 
 /** Environment variable of each setting (read by the stand-in at start). */
@@ -71,6 +74,7 @@ export const SETTING_ENV: Record<keyof AppSettings, string> = {
   appReviewUrl: 'TANDREL_APP_REVIEW_URL',
   simulatedWechat: 'TANDREL_SIMULATED_WECHAT',
   simulatedUpdate: 'TANDREL_SIMULATED_UPDATE',
+  simulatedLight: 'TANDREL_SIMULATED_LIGHT',
 };
 
 /** Reads settings from a text map (environment or page), keeping the types of the defaults. */

@@ -5,6 +5,7 @@
 // (and in a page whose storage sets "tandrel.barcodeSimulator" to "on").
 import { Component, createRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { CameraSession } from './cameraSession';
 
 export interface BarcodeRead {
   data: string;
@@ -111,10 +112,8 @@ export interface BarcodeCameraProps {
 
 export class BarcodeCamera extends Component<BarcodeCameraProps> {
   private video = createRef<HTMLVideoElement>();
-  private stream: MediaStream | null = null;
+  private camera = new CameraSession();
   private decoder: Decoder | null = null;
-  // Each opening gets a number; a late answer of an earlier one is closed at once.
-  private opening = 0;
   private mounted = false;
 
   componentDidMount() {
@@ -144,19 +143,13 @@ export class BarcodeCamera extends Component<BarcodeCameraProps> {
   }
 
   private async open() {
-    const ticket = ++this.opening;
     listeners.add(this.report);
     if (BarcodeSimulator.failOpen) return this.fail(new Error(BarcodeSimulator.failOpen));
     if (BarcodeSimulator.deviceless) return;
+    let stream: MediaStream | null = null;
     try {
-      const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-      if (!media?.getUserMedia) throw new Error('camera unavailable');
-      const stream = await media.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } });
-      if (ticket !== this.opening || !this.mounted || !this.props.active) {
-        stream.getTracks().forEach((t) => t.stop());
-        return;
-      }
-      this.stream = stream;
+      stream = await this.camera.open(() => this.mounted && this.props.active);
+      if (!stream) return;
       const video = this.video.current;
       if (!video) throw new Error('no preview');
       const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
@@ -168,30 +161,29 @@ export class BarcodeCamera extends Component<BarcodeCameraProps> {
       } else {
         decoder = await zxingDecoder(stream, video, this.report);
       }
-      if (ticket !== this.opening) decoder.stop();
+      if (!this.camera.isCurrent(stream)) decoder.stop();
       else {
         this.decoder = decoder;
         await this.applyTorch();
       }
     } catch (e) {
-      if (ticket === this.opening) this.fail(e);
+      // A failure of an opening that a newer one replaced is no news.
+      if (stream === null || this.camera.isCurrent(stream)) this.fail(e);
     }
   }
 
   private close() {
-    this.opening++;
     listeners.delete(this.report);
     this.decoder?.stop();
     this.decoder = null;
-    this.stream?.getTracks().forEach((t) => t.stop());
-    this.stream = null;
+    this.camera.close();
     if (this.video.current) this.video.current.srcObject = null;
   }
 
   private async applyTorch() {
     const on = !!this.props.torch;
     BarcodeSimulator.torch.unshift(on);
-    const track = this.stream?.getVideoTracks()[0];
+    const track = this.camera.stream?.getVideoTracks()[0];
     const capabilities = (track?.getCapabilities?.() ?? {}) as { torch?: boolean };
     if (!track || !capabilities.torch) return;
     await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => undefined);

@@ -87,3 +87,35 @@ export async function pressOperation(page: Page, id: string): Promise<void> {
   });
   await visible(page, id).click();
 }
+
+/** A still video for the fake camera: a skin-coloured frame with a darker spot, as Y4M. */
+export function skinVideo(): Buffer {
+  const W = 640;
+  const H = 480;
+  const y = Buffer.alloc(W * H);
+  for (let row = 0; row < H; row++) {
+    for (let col = 0; col < W; col++) {
+      const spot = (col - 320) ** 2 + (row - 240) ** 2 < 60 ** 2;
+      y[row * W + col] = spot ? 90 : 150 + Math.round((col / W) * 40);
+    }
+  }
+  // Warm chroma: Cb below, Cr above the middle.
+  const cb = Buffer.alloc((W / 2) * (H / 2), 110);
+  const cr = Buffer.alloc((W / 2) * (H / 2), 150);
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), Buffer.from('FRAME\n'), y, cb, cr]);
+}
+
+/** The simulated light's behaviour for pages opened from now on. */
+export async function simulateLight(context: import('playwright-core').BrowserContext, settings: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((s) => {
+    try {
+      localStorage.setItem('tandrel.simulatedLight', JSON.stringify(s));
+    } catch {}
+  }, settings);
+}
+
+/** The commands the simulated light has received. */
+export const lightReceived = (page: Page) => page.evaluate(() => (window as unknown as { tandrelLight?: { received: string[] } }).tandrelLight?.received ?? []);
+
+/** Taps the bobbing camera button (it never stands still). */
+export const pressCamera = (page: Page) => visible(page, 'mirror-camera').click({ force: true });
