@@ -31,6 +31,7 @@ export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: Scree
   setting: () => import('./setting/screens'),
   promotion: () => import('./promotion/screens'),
   mirror: () => import('./mirror/screens'),
+  platform: () => import('./platform/screens'),
 };
 
 // Route options of the table itself (the camera draws no header at all).

@@ -199,8 +199,8 @@ describe('app shell in the browser', () => {
       bodies.push(JSON.parse(r.request().postData() ?? '{}'));
     };
     page.on('response', onResponse);
-    await navigateByHand('loginLog', true);
-    const slot = page.getByTestId('screen-loginLog');
+    await navigateByHand('comment', true);
+    const slot = page.getByTestId('screen-comment');
     await slot.getByTestId('failed-screen').waitFor({ state: 'attached' });
     await page.getByTestId('alert-card').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="alert-text"]')?.textContent?.match(/\d+$/));
@@ -213,7 +213,7 @@ describe('app shell in the browser', () => {
     const shown = (await page.getByTestId('alert-text').innerText()).match(/^发生了一个未知错误,错误编号:(\d+)$/);
     expect(shown).not.toBeNull();
     expect(ids).toContain(Number(shown![1]));
-    expect(await visibleScreens()).toEqual(['screen-loginLog']);
+    expect(await visibleScreens()).toEqual(['screen-comment']);
     expect(await slot.getByTestId('stack-header').count()).toBe(1);
     await shot(page, 'shell-screen-error');
     await page.getByTestId('alert-confirm').click();
@@ -224,19 +224,19 @@ describe('app shell in the browser', () => {
 
   it('signed in, opens a route without a screen of its own as a placeholder and comes back', async () => {
     await page.getByTestId('welcome-account-login').click();
-    // The operator's login history is a route without a screen of its own.
+    // The operator's feedback list is a route without a screen of its own.
     await page.getByTestId('login-phone').fill('operator');
     await page.getByTestId('login-password').fill('operator123');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-screen').waitFor();
     await backToRoot();
-    await page.getByTestId('menu-item-loginLog').click();
-    const slot = page.getByTestId('screen-loginLog');
+    await page.getByTestId('menu-item-comment').click();
+    const slot = page.getByTestId('screen-comment');
     await slot.getByTestId('placeholder').waitFor();
-    expect(await visibleScreens()).toEqual(['screen-loginLog']);
-    expect(await slot.getByTestId('placeholder-route').innerText()).toBe('loginLog');
-    expect(await slot.getByTestId('placeholder-title').innerText()).toBe('登录历史');
-    expect(await slot.getByTestId('header-title').innerText()).toBe('登录历史');
+    expect(await visibleScreens()).toEqual(['screen-comment']);
+    expect(await slot.getByTestId('placeholder-route').innerText()).toBe('comment');
+    expect(await slot.getByTestId('placeholder-title').innerText()).toBe('用户建议');
+    expect(await slot.getByTestId('header-title').innerText()).toBe('用户建议');
     await shot(page, 'shell-placeholder-login-log');
     await page.goBack();
     await backToRoot();

@@ -28,6 +28,8 @@ export interface AppSettings {
   /** Browser stand-ins for native services. */
   simulatedWechat: boolean;
   simulatedUpdate: string;
+  /** The platform user whose sign-ins open the operation log from the login list. */
+  operationLogUserId: number;
   /** A simulated magic-mirror light device in place of Web Bluetooth. */
   simulatedLight: boolean;
 }
@@ -51,6 +53,7 @@ export const SETTING_DEFAULTS: AppSettings = {
   appReviewUrl: 'https://apps.example/tandrel/review',
   simulatedWechat: false,
   simulatedUpdate: '',
+  operationLogUserId: 9000,
   simulatedLight: false,
 };
 
@@ -74,6 +77,7 @@ export const SETTING_ENV: Record<keyof AppSettings, string> = {
   appReviewUrl: 'TANDREL_APP_REVIEW_URL',
   simulatedWechat: 'TANDREL_SIMULATED_WECHAT',
   simulatedUpdate: 'TANDREL_SIMULATED_UPDATE',
+  operationLogUserId: 'TANDREL_OPERATION_LOG_USER_ID',
   simulatedLight: 'TANDREL_SIMULATED_LIGHT',
 };
 

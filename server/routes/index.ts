@@ -5,6 +5,7 @@ import { appointmentAreaRoutes } from './appointment';
 import { diaryAreaRoutes } from './diary';
 import { homeAreaRoutes } from './home';
 import { memberAreaRoutes } from './member';
+import { platformAreaRoutes } from './platform';
 import { productAreaRoutes } from './product';
 import { reportAreaRoutes } from './report';
 import { promotionAreaRoutes } from './promotion';
@@ -26,4 +27,5 @@ export const allRoutes: RouteDef[] = [
   ...treatmentAreaRoutes,
   ...reportAreaRoutes,
   ...promotionAreaRoutes,
+  ...platformAreaRoutes,
 ];

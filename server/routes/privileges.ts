@@ -8,6 +8,7 @@ import { appointmentDoors } from './appointment/privileges';
 import { diaryDoors } from './diary/privileges';
 import { homeDoors } from './home/privileges';
 import { memberDoors } from './member/privileges';
+import { platformDoors } from './platform/privileges';
 import { productDoors } from './product/privileges';
 import { promotionDoors } from './promotion/privileges';
 import { reportDoors } from './report/privileges';
@@ -29,4 +30,5 @@ export const PRIVILEGE_TABLE = joinDoors(
   settingDoors,
   treatmentDoors,
   warehouseDoors,
+  platformDoors,
 );

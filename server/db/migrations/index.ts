@@ -22,6 +22,7 @@ import * as promotionLottery from './067_promotion_lottery';
 import * as mirror from './075_mirror';
 import * as treatment from './025_treatment';
 import * as appointment from './035_appointment';
+import * as platform from './085_platform';
 import * as diary from './036_diary';
 import * as deductions from './026_treatment';
 import * as saleroad from './020_saleroad';
@@ -59,4 +60,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '020_saleroad', sql: saleroad.sql },
   { name: '013_member_exports', sql: memberExports.sql },
   { name: '036_diary', sql: diary.sql },
+  { name: '085_platform', sql: platform.sql },
 ];

@@ -3,7 +3,9 @@
 // SMS codes of the open routes (send limits, wrong-guess counting across
 // codes): server/auth/smsGuard.ts — sendSmsCode / checkGuess / spendSmsCode.
 // WeChat codes: server/auth/wechat.ts. Password throttling: server/auth/signInGuard.ts.
+import type { IncomingMessage } from 'node:http';
 import { randomToken, sha256, verifyPasswordAsync } from '../../auth/passwords';
+import { LOGIN_TYPE, recordLogin, requestOrigin } from '../../auth/loginRecords';
 import { sessionRecord } from '../../auth/sessionRecord';
 import { createSession, endSession, findCaller } from '../../auth/sessions';
 import { beginSignIn } from '../../auth/signInGuard';
@@ -45,12 +47,14 @@ export function ticketIdentity(db: Db, ticket: unknown, now = Date.now()): strin
   return row && row.expires_at > now ? row.weixin_identity : null;
 }
 
-function signIn(db: Db, userId: number): Record<string, unknown> {
-  return sessionRecord(db, userId, createSession(db, userId));
+function signIn(db: Db, userId: number, loginType: number, req: IncomingMessage): Record<string, unknown> {
+  const token = createSession(db, userId);
+  recordLogin(db, userId, token, loginType, requestOrigin(req));
+  return sessionRecord(db, userId, token);
 }
 
 function bindRoute(key: 'USER_WEIXIN_BIND' | 'RESET_WEIXIN_BIND'): RouteDef {
-  return open(key, ({ db, config, fields }) => {
+  return open(key, ({ db, config, fields, req }) => {
     const mobile = text(fields, 'account', '手机号码', 20).trim();
     const code = text(fields, 'code', '验证码', 10).trim();
     const check = key === 'USER_WEIXIN_BIND' && (optBool(fields, 'check') ?? false);
@@ -83,7 +87,7 @@ function bindRoute(key: 'USER_WEIXIN_BIND' | 'RESET_WEIXIN_BIND'): RouteDef {
       db.prepare('DELETE FROM wx_tickets WHERE ticket_hash = ?').run(sha256(String(fields.wxData)));
       spendSmsCode(db, mobile);
     })();
-    return signIn(db, user.id);
+    return signIn(db, user.id, LOGIN_TYPE.appWechat, req);
   });
 }
 
@@ -105,16 +109,17 @@ export const authRoutes: RouteDef[] = [
     if (!right || !user) throw new Refusal(LOGIN_FAILED);
     attempt.succeeded();
     if (user.is_locked) throw new Refusal(LOCKED);
-    return signIn(db, user.id);
+    return signIn(db, user.id, LOGIN_TYPE.appAccount, req);
   }),
 
-  open('VALID_LOGIN', ({ db, fields }) => {
+  open('VALID_LOGIN', ({ db, fields, req }) => {
     const caller = findCaller(db, fields.u, fields.access_token);
     if (!caller) {
       // A token presented with the wrong user still ends its session.
       if (typeof fields.access_token === 'string') endSession(db, fields.access_token);
       throw new Refusal(SESSION_REFUSED);
     }
+    recordLogin(db, caller.userId, caller.token, LOGIN_TYPE.appSession, requestOrigin(req));
     return sessionRecord(db, caller.userId, caller.token);
   }),
 
@@ -136,7 +141,7 @@ export const authRoutes: RouteDef[] = [
     return { success: true };
   }),
 
-  open('WX_LOGIN', ({ db, config, fields }) => {
+  open('WX_LOGIN', ({ db, config, fields, req }) => {
     const code = text(fields, 'code', '微信授权码', 200);
     const identity = exchangeWechatCode(db, config, code);
     if (!identity) throw new Refusal(WX_CODE_REFUSED);
@@ -147,7 +152,7 @@ export const authRoutes: RouteDef[] = [
       throw new Refusal('您的微信尚未绑定Tandrel帐号，是否立即绑定已有帐号？', { no_bind_user: true, wxData: issueWxTicket(db, identity) });
     }
     if (user.is_locked) throw new Refusal(LOCKED);
-    return signIn(db, user.id);
+    return signIn(db, user.id, LOGIN_TYPE.appWechat, req);
   }),
 
   bindRoute('USER_WEIXIN_BIND'),

@@ -71,7 +71,7 @@ describe('who may manage bargains', () => {
   it('finds companies for the operator by name and by the founder\'s name or phone', async () => {
     for (const query of ['悦颜', '林晓雯', '13800000001']) {
       const r = await s.post(pathOf('COMPANY_ALL'), { ...operator, query, start: 0, limit: 20 });
-      expect(r.data).toEqual([{ id: 1, name: '悦颜美容会所' }]);
+      expect(r.data.map(({ id, name }: { id: number; name: string }) => ({ id, name }))).toEqual([{ id: 1, name: '悦颜美容会所' }]);
     }
   });
 });

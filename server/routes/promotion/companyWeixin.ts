@@ -39,14 +39,30 @@ export const companyWeixinRoutes: RouteDef[] = [
     const where: string[] = [];
     const params: unknown[] = [];
     addSearch(ctx.fields, where, params, ['c.name', 'f.name', 'f.mobile']);
-    return pagedList(ctx.db, ctx.fields, {
-      columns: 'c.id, c.name',
-      // The founder: the company's user whose role is the owner's.
-      from: `companies c LEFT JOIN users f ON f.id = (SELECT u.id FROM users u JOIN roles r ON r.id = u.role_id
-               WHERE u.company_id = c.id AND r.sys_role_id = 1 ORDER BY u.id LIMIT 1)`,
-      where,
-      params,
-      order: 'c.id',
-    });
+    return pagedList(
+      ctx.db,
+      ctx.fields,
+      {
+        columns: `c.id, c.name, c.created_at, c.company_type, c.is_record_log, f.name AS f_name, f.mobile AS f_mobile,
+                  l.created_at AS l_at, l.ip AS l_ip, l.country AS l_country, l.province AS l_province, l.city AS l_city`,
+        // The founder: the company's user whose role is the owner's; and the company's last sign-in.
+        from: `companies c LEFT JOIN users f ON f.id = (SELECT u.id FROM users u JOIN roles r ON r.id = u.role_id
+                 WHERE u.company_id = c.id AND r.sys_role_id = 1 ORDER BY u.id LIMIT 1)
+               LEFT JOIN login_logs l ON l.id = (SELECT MAX(id) FROM login_logs WHERE company_id = c.id)`,
+        where,
+        params,
+        order: 'c.id',
+      },
+      (r) => ({
+        id: r.id,
+        name: r.name,
+        created_at: r.created_at,
+        company_type: r.company_type,
+        is_record_log: r.is_record_log === 1,
+        user: r.f_name === null ? null : { name: r.f_name, mobile: r.f_mobile },
+        loginLog:
+          r.l_at === null ? undefined : { created_at: r.l_at, ip: r.l_ip, country: r.l_country, province: r.l_province, city: r.l_city },
+      }),
+    );
   }),
 ];

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhonePage, shot, useStandIn } from './harness';
+import { alertText, backToHome, companyRow, openCompanyList, pressAlert, signIn, skipIntro, visible } from './support/platform';
+
+// The platform operator's tools in the built app against the stand-in: the
+// company list with its operation-log switch, and the login history.
+
+describe('platform operator tools', () => {
+  const site = useStandIn();
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ context, page } = await newPhonePage(site.browser, { motion: 'default' }));
+    await skipIntro(context);
+    await page.goto(site.standIn.url);
+    await signIn(page, 'operator', 'operator123');
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('switches a company\'s operation log on from the company list', async () => {
+    await openCompanyList(page);
+    const row = companyRow(page, '悦颜美容会所');
+    await row.getByText('未记录log').waitFor();
+    await row.getByText('未记录log').click();
+    expect(await alertText(page)).toContain('您确定开始记录悦颜美容会所的操作log?');
+    await pressAlert(page, '确定');
+    expect(await alertText(page)).toContain('悦颜美容会所已经开始记录操作log.');
+    await pressAlert(page, '确定');
+    await row.getByText('已记录log').waitFor();
+    await shot(page, 'platform-01-company-list');
+    await backToHome(page);
+  });
+
+  it('shows the owner\'s sign-in under the customer companies and opens the history with its detail', async () => {
+    const owner = await newPhonePage(site.browser, { motion: 'default' });
+    await skipIntro(owner.context);
+    await owner.page.goto(site.standIn.url);
+    await signIn(owner.page);
+    await owner.context.close();
+
+    await visible(page, 'menu-item-loginLog').first().click();
+    await visible(page, 'login-log').waitFor();
+    const row = visible(page, 'login-log').locator('[data-testid^="login-row-"]').filter({ hasText: '悦颜美容会所' }).first();
+    await row.waitFor();
+    expect(await row.innerText()).toContain('App用户名登录');
+    await shot(page, 'platform-02-login-list');
+    await row.click();
+    await visible(page, 'login-log-detail').waitFor();
+    expect(await visible(page, 'login-detail-header').innerText()).toContain('悦颜美容会所');
+    await visible(page, 'login-history-0').click();
+    await visible(page, 'login-detail-overlay').getByText('SessionId').waitFor();
+    await shot(page, 'platform-03-login-detail');
+    await visible(page, 'login-detail-close').click();
+    await visible(page, 'login-detail-overlay').waitFor({ state: 'detached' });
+    await backToHome(page);
+  });
+});

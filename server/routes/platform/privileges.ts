@@ -1,0 +1,8 @@
+// Doors of the operator's routes: any signed-in user reaches the handler, which admits the operator alone.
+import { SIGNED_IN, type DoorTable } from '../../auth/doors';
+
+export const platformDoors: DoorTable = {
+  TOGGLE_COMPANY_RECORD_LOG: SIGNED_IN,
+  GET_ALL_LOGIN_LOG: SIGNED_IN,
+  LOGIN_LOG_DETAIL: SIGNED_IN,
+};
