@@ -104,6 +104,19 @@ describe('people reports', () => {
     await shot(page, 'report-consume');
   });
 
+  it('today\'s daily report shows a cash sale of 300 and a charge of 500 in its receipts', async () => {
+    await signIn(page);
+    await openReport(page, 'dailyReport');
+    await visible(page, 'daily-value-0').waitFor();
+    const before = money(await visible(page, 'daily-value-0').innerText());
+    const api = await StandInClient.signIn(site.standIn.url);
+    await paidOrder(api, 1, '300', [{ id: 2, ratio: 100 }], `daily-e2e-${Date.now()}`);
+    await charge(api, 10, '500', 2, `daily-charge-${Date.now()}`);
+    await visible(page, 'daily-today').click();
+    await expect.poll(async () => money(await visible(page, 'daily-value-0').innerText())).toBeCloseTo(before + 800, 2);
+    await shot(page, 'report-daily');
+  });
+
   it('"我的业绩" of the beautician has no commission settings', async () => {
     await signIn(page, 'staff', 'staff123');
     await visible(page, 'home-tab-mine').click();

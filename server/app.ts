@@ -13,7 +13,11 @@ import { NOT_AVAILABLE, Router, SESSION_REFUSED, type Reply } from './http/route
 import { sendJson, sendText } from './http/send';
 import { serveGuidePicture, serveHelperPicture } from './pages/pictures';
 import { serveNewFeatures } from './pages/newFeatures';
-import { SHARE_PAGE_PATH, serveSharePage } from './pages/sharePages';
+import { ApiPaths } from '../app/common/ApiPaths';
+import { COUPON_SHARE_PATH } from './pages/couponShare';
+import { QR_PICTURE_PATH, serveQrPicture } from './pages/qrPicture';
+import { serveSignaturePage } from './pages/signaturePage';
+import { serveConfirmPage, servePhonePage } from './pages/memberPages';
 import { DOWNLOAD_APP_PATH, serveDownloadApp } from './pages/downloadApp';
 import { STAFF_INVITE_PATH, serveStaffInvite } from './pages/staffInvite';
 import { serveActivityPicture } from './pages/activityPictures';
@@ -72,6 +76,12 @@ async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Repl
   return route.handler({ ...base, caller });
 }
 
+function isPageRequest(req: IncomingMessage): boolean {
+  const method = req.method ?? 'GET';
+  if (method === 'GET' || method === 'HEAD') return true;
+  return method === 'POST' && String(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded');
+}
+
 async function handle(app: App, req: IncomingMessage, res: ServerResponse): Promise<void> {
   let url: URL;
   try {
@@ -80,6 +90,9 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
     return sendText(res, 400, 'Bad request');
   }
   const method = req.method ?? 'GET';
+  // The member's confirmation page is an address of the endpoint table that the app only puts into links:
+  // the page and its own form post; an API call there is answered as any table route.
+  if (url.pathname === ApiPaths.PROJECT_CONFIRM_QR_CODE && isPageRequest(req)) return serveConfirmPage(app.db, req, res, url);
   if (app.router.isApiPath(url.pathname)) {
     // Posts only: sign-in fields and tokens stay out of addresses and logs.
     if (method !== 'POST') {
@@ -101,6 +114,8 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
     return sendJson(res, reply);
   }
   if (url.pathname === WX_SIM_PATH) return serveWechatSim(app.db, app.config, req, res);
+  // A card's member page takes the member's ratings.
+  if (url.pathname === COUPON_SHARE_PATH && method === 'POST') return servePhonePage(app.db, req, res, url);
   // The activity pages take their own posts.
   if (url.pathname === SIM_OAUTH_PATH) return serveSimOauth(app.db, app.config, req, res, url);
   if (isBargainPage(url.pathname)) return serveBargainPage(app.db, app.config, req, res, url);
@@ -119,7 +134,9 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (path.startsWith('/tandrel-guide/')) return serveGuidePicture(res, path.slice('/tandrel-guide/'.length));
   if (path.startsWith('/tandrel-helper/')) return serveHelperPicture(res, path.slice('/tandrel-helper/'.length));
   if (path === '/app_new_remind/index') return serveNewFeatures(app.db, res, url.searchParams);
-  if (path === SHARE_PAGE_PATH) return serveSharePage(app.db, res, url.searchParams);
+  if (path === COUPON_SHARE_PATH) return servePhonePage(app.db, req, res, url);
+  if (path === QR_PICTURE_PATH) return serveQrPicture(req, res, url.searchParams, app.config.settings.API_ADDRESS);
+  if (serveSignaturePage(res, path)) return;
   if (path === DOWNLOAD_APP_PATH) return serveDownloadApp(res, url.searchParams);
   if (path === STAFF_INVITE_PATH) return serveStaffInvite(res);
   if (serveActivityPicture(res, path)) return;

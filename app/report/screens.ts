@@ -1,4 +1,5 @@
 import type { ScreenRegistry } from '../screenTypes';
+import DailyReport from './DailyReport';
 import MemberJudge, { MemberJudgeDetail } from './MemberJudge';
 import MemberReport from './MemberReport';
 import MemberReportDetail from './MemberReportDetail';
@@ -19,6 +20,7 @@ const screens: ScreenRegistry = {
   supplierReportDetail: SupplierReportDetail,
   productConsume: ProductConsume,
   productConsumeDetail: ProductConsumeDetail,
+  dailyReport: DailyReport,
 };
 
 export default screens;

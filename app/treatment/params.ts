@@ -40,7 +40,7 @@ declare module '../common/RouteParams' {
       sub_url: string;
       title?: string;
     };
-    memberProjectComment: { pressed: TreatmentCard; title?: string };
+    memberProjectComment: { pressed: TreatmentCard; title?: string; onBack?: () => void; onBackPress?: () => void };
     confirmedSign: { member_id: number; sub_id: number; detailData: TreatmentCard; title?: string };
   }
 }

@@ -3,6 +3,7 @@
 import { Api } from '../common/Api';
 import type { Navigation } from '../common/NavigationContext';
 import type { TreatmentCard } from './cardRules';
+import { confirmationLink, qrPictureUrl } from './confirmRules';
 
 export interface UnconfirmedDeduction {
   id: number;
@@ -10,11 +11,6 @@ export interface UnconfirmedDeduction {
   operate_time: string;
 }
 
-/** The confirmation page of deductions, without `subIds`: all of the chosen one's member. */
-export const confirmationLink = (subId: number) => `${Api.PROJECT_CONFIRM_QR_CODE}?s=${subId}`;
-
-/** The QR picture of a link; the link is appended as it is. */
-export const qrPictureUrl = (link: string) => `${Api.HOST}/session/get_url_qr?&url=${link}`;
 
 export function showUnConfirmPanel(
   navigation: Navigation<any>,
@@ -22,7 +18,8 @@ export function showUnConfirmPanel(
   subId: number,
   at: { member_id: number; detailData: TreatmentCard },
 ): void {
-  const shared_url = confirmationLink(subId);
+  // Opened without `subIds`: every unconfirmed deduction of the member.
+  const shared_url = confirmationLink(Api.PROJECT_CONFIRM_QR_CODE, subId);
   navigation.navigate('confirmSign', {
     member_id: at.member_id,
     detailData: at.detailData,
@@ -31,6 +28,6 @@ export function showUnConfirmPanel(
     unConfirmedData: list.map((e) => ({ operate_time: e.operate_time, checked: true, name: e.name, id: e.id })),
     sub_arr: list.map((e) => e.id),
     shared_url,
-    sub_url: qrPictureUrl(shared_url),
+    sub_url: qrPictureUrl(Api.HOST, shared_url),
   });
 }

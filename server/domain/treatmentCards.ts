@@ -106,7 +106,8 @@ export function cardsMade(db: Db, orderId: number, at: string = nowText(), saleD
   const source = sourceOf(db, orderId);
   for (const c of cards) {
     const expiry = !c.is_month && c.period_of_validity > 0 ? addMonths(saleDay, c.period_of_validity) : null;
-    fill.run(c.is_month ? 0 : 1, at, expiry, c.id);
+    // A card exists from its order's date (a sale may be entered later).
+    fill.run(c.is_month ? 0 : 1, saleDay, expiry, c.id);
     if (!c.is_month) addChange(db, c, { ...source, from: null, to: c.times_total, at });
   }
   if (cards[0]) refreshResiduals(db, cards[0].company_id, cards[0].member_id);

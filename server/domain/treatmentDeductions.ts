@@ -162,3 +162,44 @@ export function touchLastOperation(db: Db, cardId: number): void {
     'UPDATE treatment_cards SET last_sub_time = (SELECT MAX(operate_time) FROM treatment_deductions WHERE card_id = ? AND is_deleted = 0) WHERE id = ?',
   ).run(cardId, cardId);
 }
+
+const monthOf = (day: string) => day.slice(0, 7);
+
+function nextMonth(month: string): string {
+  const [y, m] = month.split('-').map(Number);
+  return m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
+}
+
+/**
+ * Automatic deductions of a member's count cards whose product deducts by
+ * itself: each whole month after the card's month that ended without a
+ * deduction takes that many operations (never below 0), dated the next
+ * month's first day, once per card and month.
+ */
+export function applyAutoDeductions(db: Db, companyId: number, memberId: number, today: string = todayText()): number {
+  const cards = db
+    .prepare(
+      `SELECT c.*, p.auto_reduction_times AS auto_times FROM treatment_cards c JOIN products p ON p.id = c.product_id JOIN sale_orders o ON o.id = c.order_id
+        WHERE c.company_id = ? AND c.member_id = ? AND c.is_month = 0 AND c.is_void = 0 AND o.status <> 1 AND p.auto_reduction_times > 0 AND c.times_left > 0`,
+    )
+    .all(companyId, memberId) as (CardRow & { auto_times: number })[];
+  const current = monthOf(today);
+  const operated = db.prepare(
+    // A deleted automatic deduction still counts: its month has had its one.
+    'SELECT 1 FROM treatment_deductions WHERE card_id = ? AND ((is_deleted = 0 AND is_auto = 0 AND substr(operate_time, 1, 7) = ?) OR auto_month = ?) LIMIT 1',
+  );
+  let made = 0;
+  for (const c of cards) {
+    if (!c.created_at) continue;
+    let left = c.times_left;
+    for (let month = nextMonth(monthOf(c.created_at)); month < current && left > 0; month = nextMonth(month)) {
+      if (operated.get(c.id, month, month)) continue;
+      const times = Math.min(c.auto_times, left);
+      const card = db.prepare('SELECT * FROM treatment_cards WHERE id = ?').get(c.id) as CardRow;
+      addDeduction(db, { card, salonId: null, operateTime: `${nextMonth(month)}-01 00:00:00`, staff: [], feeCents: 0, userId: null, auto: { times, month } });
+      left -= times;
+      made += 1;
+    }
+  }
+  return made;
+}

@@ -26,6 +26,7 @@ import * as appointment from './035_appointment';
 import * as platform from './085_platform';
 import * as diary from './036_diary';
 import * as deductions from './026_treatment';
+import * as confirmations from './027_treatment';
 import * as saleroad from './020_saleroad';
 import * as memberExports from './013_member_exports';
 
@@ -55,6 +56,7 @@ export const MIGRATIONS: Migration[] = [
   { name: '025_treatment', sql: treatment.sql },
   { name: '035_appointment', sql: appointment.sql },
   { name: '026_treatment', sql: deductions.sql },
+  { name: '027_treatment', sql: confirmations.sql },
   { name: '056_setting', sql: settingCommission.sql },
   { name: '057_setting', sql: settingTree.sql },
   { name: '058_setting', sql: settingSaleTypes.sql },

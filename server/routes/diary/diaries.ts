@@ -10,6 +10,7 @@ import { pictureRef } from '../../http/replies';
 import { authed, type AuthedContext, type Caller, type RouteDef } from '../../http/router';
 import { imageType } from '../home/users';
 import { entriesOf, entriesOfDiaries, linkEntries, operationForDiary } from './diaryEntries';
+import { deductionRecord } from '../treatment/confirmations';
 
 export const PROJECTS_CHANGED = '疗程操作发生变化，已为您刷新操作疗程，确认后重新保存即可';
 export const NOT_YOURS = '您不是此记录的书写人或提交人，所以不能修改此护理日志';
@@ -252,11 +253,13 @@ export const diaryRoutes: RouteDef[] = [
     const rows = db.prepare(`${LIST} WHERE bd.id = ?`).all(diary.id) as Record<string, any>[];
     return { success: true, data: fullRows(db, rows)[0] };
   }),
-  // One operation as the diary screens read it: its operators with their diaries.
+  // One operation as the confirmed-deduction and diary screens read it, with its operators and their diaries.
   authed('GET_PROJECT_SUB_BY_SUB_ID', ({ db, fields, caller }) => {
-    const data = operationForDiary(db, caller.companyId, int(fields, 'sub_id', '操作记录', 1));
+    const subId = int(fields, 'sub_id', '操作记录', 1);
+    const data = operationForDiary(db, caller.companyId, subId);
     if (!data) throw new Refusal('该操作记录不存在或已删除');
-    return { success: true, data };
+    // The confirmed-deduction screen reads the same record: signature, confirmation and ratings.
+    return { success: true, data: { ...deductionRecord(db, caller.companyId, subId), ...data } };
   }),
   authed('GET_MEMBER_PROJECTS', ({ db, fields, caller }) => {
     const memberId = memberOf(db, caller, fields);

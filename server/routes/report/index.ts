@@ -1,5 +1,6 @@
 // Reports: staff performance, members, evaluations.
 import type { RouteDef } from '../../http/router';
+import { dailyReportRoutes } from './dailyReport';
 import { memberJudgeRoutes } from './memberJudge';
 import { memberReportRoutes } from './memberReport';
 import { productConsumeRoutes } from './productConsume';
@@ -12,4 +13,5 @@ export const reportAreaRoutes: RouteDef[] = [
   ...memberJudgeRoutes,
   ...supplierReportRoutes,
   ...productConsumeRoutes,
+  ...dailyReportRoutes,
 ];

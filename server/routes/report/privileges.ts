@@ -15,4 +15,5 @@ export const reportDoors: DoorTable = {
   SUPPLIER_REPORT_DETAIL: needs(P.brandReport),
   PRODUCT_CONSUME: needs(P.consumeReport),
   PRODUCT_CONSUME_DETAIL: needs(P.consumeReport),
+  DAILY_REPORT: needs(P.dailyReport),
 };

@@ -157,3 +157,41 @@ describe('changing and deleting a deduction', () => {
     expect((await call('UPDATE_PROJECT_SUB', { ...body(id), sub_id: first.subId })).success).toBe(false);
   });
 });
+
+describe('automatic deductions', () => {
+  const monthsAgo = (n: number) => {
+    const d = new Date();
+    const m = new Date(d.getFullYear(), d.getMonth() - n, 1);
+    return `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`;
+  };
+
+  it('take the operations of each ended month without a deduction, once, when the cards are read or deducted', async () => {
+    const id = await newCard(7, '1980.00');
+    db().prepare("UPDATE treatment_cards SET created_at = ? WHERE id = ?").run(`${monthsAgo(4)}-15 10:00:00`, id);
+    expect((await call('PROJECT_SUB', body(id, { operate_time: `${monthsAgo(3)}-10 10:00` }))).success).toBe(true);
+    db().prepare('UPDATE products SET auto_reduction_times = 2 WHERE id = 7').run();
+    try {
+      const before = residual();
+      await call('PROJECT_CARDS', { member_id: MEMBER, type: '1' });
+      await call('PROJECT_CARDS', { member_id: MEMBER, type: '1' });
+      const autos = db().prepare('SELECT operate_time, times, fee_cents FROM treatment_deductions WHERE card_id = ? AND is_auto = 1 ORDER BY id').all(id);
+      // The month before last and last month; an automatic deduction is no operation of the month it is dated in.
+      expect(autos).toEqual([
+        { operate_time: `${monthsAgo(1)}-01 00:00:00`, times: 2, fee_cents: 0 },
+        { operate_time: `${monthsAgo(0)}-01 00:00:00`, times: 2, fee_cents: 0 },
+      ]);
+      expect(card(id).times_left).toBe(5);
+      expect(before - residual()).toBe(79200);
+      const records = await call('MEMBER_PROJECT_DETAIL_SUBS', { detail_id: id });
+      expect(records.data[0]).toMatchObject({ auto_reduction: true, users: [] });
+      // A deletion gives both operations back.
+      const auto = db().prepare('SELECT id FROM treatment_deductions WHERE card_id = ? AND is_auto = 1 ORDER BY id DESC').get(id) as { id: number };
+      expect((await call('CANCEL_SUB', { sub_id: auto.id })).success).toBe(true);
+      expect(card(id).times_left).toBe(7);
+      await call('PROJECT_CARDS', { member_id: MEMBER, type: '1' });
+      expect(card(id).times_left).toBe(7);
+    } finally {
+      db().prepare('UPDATE products SET auto_reduction_times = 0 WHERE id = 7').run();
+    }
+  });
+});

@@ -6,6 +6,7 @@ import { findMember } from '../../domain/pricing';
 import { findCard } from '../../domain/treatmentCards';
 import {
   addDeduction,
+  applyAutoDeductions,
   cancelDeduction,
   checkDeductible,
   findDeduction,
@@ -132,6 +133,7 @@ function sub(ctx: AuthedContext) {
   const designated = fields.designated_user === true || fields.designated_user === 'true';
   return once(ctx, 'PROJECT_SUB', () =>
     db.transaction(() => {
+      applyAutoDeductions(db, caller.companyId, member.id);
       const card = findCard(db, caller.companyId, member.id, cardId);
       checkDeductible(db, card);
       const subId = addDeduction(db, { ...form, card, designated });

@@ -7,6 +7,7 @@ import { BOOKABLE_LISTED } from '../../domain/bookableCards';
 import { addInitialCards, correctCount, correctMonth, signalCard, type InitialLine } from '../../domain/cardChanges';
 import { findMember, PROJECT_TYPES } from '../../domain/pricing';
 import { findCard, type CardRow } from '../../domain/treatmentCards';
+import { applyAutoDeductions } from '../../domain/treatmentDeductions';
 import type { Db } from '../../db';
 import { Refusal, int, optInt, optText, paging, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
@@ -87,6 +88,8 @@ function projectCards(ctx: AuthedContext) {
   const type = String(fields.type ?? '');
   if (type !== '1' && type !== '2') throw new Refusal('参数type格式错误');
   const month = type === '2';
+  // Months that ended without an operation have taken their automatic deductions by now.
+  if (!month) db.transaction(() => applyAutoDeductions(db, caller.companyId, member.id))();
   const where = ['c.company_id = ?', 'c.member_id = ?', 'c.is_month = ?'];
   const params: unknown[] = [caller.companyId, member.id, month ? 1 : 0];
   const overdue = fields.show_overdue === true || fields.show_overdue === 'true' || fields.show_overdue === 1 || fields.show_overdue === '1';

@@ -1,6 +1,7 @@
 // Doors of the treatment-card routes: deductions under "疗程卡减扣"; a card's
 // count, end date and stop are changed under "疗程卡更改数量"; initial cards
-// are entered from the member's cards, reached through the member list.
+// are entered from the member's cards, reached through the member list; a
+// signature is taken and removed with the deductions.
 import { P, SIGNED_IN, needs, type DoorTable } from '../../auth/doors';
 
 export const treatmentDoors: DoorTable = {
@@ -17,4 +18,7 @@ export const treatmentDoors: DoorTable = {
   PROJECT_SUB: needs(P.treatmentDeduct),
   UPDATE_PROJECT_SUB: needs(P.treatmentDeduct),
   CANCEL_SUB: needs(P.treatmentDeduct),
+  // The member's signature confirms the staff's deduction, from the deduction's own screens.
+  CONFIRM_SIGN: needs(P.treatmentDeduct),
+  CANCEL_SIGN_PIC: needs(P.treatmentDeduct),
 };

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { ApiPaths } from '../app/common/ApiPaths';
+import { memberIdentity } from '../server/seed/base';
+import { CARD_MEMBER } from '../server/seed/treatment';
+import { newPhonePage, shot, useStandIn } from './harness';
+import { StandInClient } from './support/sale';
+import { addStaff, alertText, openCards, pick, pressAlertNext, rowWithStamp, signIn, skipIntro, toast, visible } from './support/treatment';
+
+// The member's confirmation of a new deduction: by signature, then rated on
+// the card's member page; another deduction confirmed by scanning its link.
+
+const SALON = '悦颜美容·人民路店';
+
+describe("the member's confirmation", () => {
+  const site = useStandIn();
+  let context: BrowserContext;
+  let page: Page;
+  let api: StandInClient;
+
+  beforeAll(async () => {
+    ({ context, page } = await newPhonePage(site.browser, { motion: 'default' }));
+    await skipIntro(context);
+    await page.goto(site.standIn.url);
+    await signIn(page);
+    api = await StandInClient.signIn(site.standIn.url);
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  async function deductAndSign(): Promise<void> {
+    await openCards(page, CARD_MEMBER);
+    const i = await rowWithStamp(page, 'count', '');
+    await visible(page, `count-sub-${i}`).click();
+    await visible(page, 'sub-infos').waitFor();
+    if ((await visible(page, 'sub-salon-picker').count()) > 0 && !(await visible(page, 'sub-salon-picker').innerText()).includes(SALON)) await pick(page, 'sub-salon-picker', SALON);
+    await addStaff(page, '陈美玲');
+    await visible(page, 'sub-submit').click();
+    expect(await alertText(page)).toContain('疗程卡减扣成功');
+    await pressAlertNext(page, '签字确认');
+    await visible(page, 'confirm-sign').waitFor();
+  }
+
+  it('signs with the mouse and shows the signature, then takes three ratings on the card page', async () => {
+    await deductAndSign();
+    const entries = visible(page, 'confirm-sign').locator('[data-testid^="confirm-entry-"]');
+    expect(await entries.count()).toBeGreaterThan(0);
+    const frame = page.frameLocator('[data-testid="signature-pad-frame"]');
+    const canvas = frame.locator('[data-testid="signature-canvas"]');
+    await canvas.waitFor();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await page.mouse.down();
+    for (let k = 1; k <= 10; k++) await page.mouse.move(box.x + 20 + k * 15, box.y + 20 + (k % 2) * 30);
+    await page.mouse.up();
+    await shot(page, 'confirm-signature');
+    await visible(page, 'sign-confirm').click();
+    await toast(page, '签名确认成功');
+    await visible(page, 'confirmed-sign').waitFor();
+    await visible(page, 'confirmed-signed-at').waitFor();
+    expect(await visible(page, 'confirmed-sign').innerText()).toContain('会员完成签字:');
+    await visible(page, 'confirmed-invite').waitFor();
+    await shot(page, 'confirmed-signature');
+
+    // The member rates on the card's page, found as its QR code points.
+    const cards = (await api.post(ApiPaths.PROJECT_CARDS, { member_id: CARD_MEMBER, type: '1' })).data as any[];
+    const card = cards.find((c) => c.product.name === '深层补水护理疗程');
+    const member = await context.newPage();
+    await member.goto(`${site.standIn.url}/phone/build/production/Phone/index_r?c=1&hp=detail/projectcarddetail/${card.id}`);
+    const form = member.getByTestId('rate-page-form').first();
+    await form.locator('[data-testid="rate-page-environment"]').selectOption('5');
+    await form.locator('[data-testid="rate-page-attitude"]').selectOption('4');
+    await form.locator('[data-testid="rate-page-technique"]').selectOption('3');
+    await form.locator('[data-testid="rate-page-phone"]').fill(memberIdentity(CARD_MEMBER).phone);
+    await form.locator('[data-testid="rate-page-submit"]').click();
+    await member.getByTestId('rate-page-done').waitFor();
+    await shot(member, 'member-rated');
+    await member.close();
+
+    await page.goBack();
+    await visible(page, 'member-project-detail').waitFor();
+    await expect.poll(() => visible(page, 'record-state-0').innerText()).toBe('已签字确认并评价');
+  });
+
+  it('confirms another deduction by scanning its link', async () => {
+    await deductAndSign();
+    const open = (await api.post(ApiPaths.MEMBER_PROJECT_UN_CONFIRMED, { member_id: CARD_MEMBER })).data as { id: number }[];
+    const newest = open[0].id;
+    const member = await context.newPage();
+    await member.goto(`${site.standIn.url}${ApiPaths.PROJECT_CONFIRM_QR_CODE}?s=${newest}&subIds=${newest}`);
+    await member.getByTestId('confirm-page-phone').fill(memberIdentity(CARD_MEMBER).phone);
+    await member.getByTestId('confirm-page-submit').click();
+    await member.getByTestId('confirm-page-done').waitFor();
+    await member.close();
+    // The records as they stand now: opened again from the card.
+    await openCards(page, CARD_MEMBER);
+    await visible(page, `count-detail-${await rowWithStamp(page, 'count', '')}`).click();
+    await visible(page, 'member-project-detail').waitFor();
+    await expect.poll(() => visible(page, 'record-state-0').innerText()).toBe('已扫码确认未评价');
+    await shot(page, 'confirmed-by-scan');
+  });
+});
