@@ -171,7 +171,10 @@ export class AppointmentAgenda extends Component<Props, State> {
 
   setDate(date: unknown, reload: boolean) {
     const day = solveDate(date);
-    this.setState({ day: new Date(day.year, day.month - 1, day.day), data: {} }, () => {
+    // The lists are kept by day, so a pick without a reload keeps what has
+    // arrived: the calendar reports the day chosen after a load as a press.
+    const picked = new Date(day.year, day.month - 1, day.day);
+    this.setState((s) => ({ day: picked, data: reload ? {} : s.data }), () => {
       if (reload) this.loadData(day, dayRange(day), () => this.calendar.current?.chooseDay(day, false));
     });
   }
