@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { memberIdentity } from '../server/seed/base';
 import { BOOKING_MEMBER } from '../server/seed/appointment';
 import { newPhonePage, shot, useStandIn } from './harness';
+import { untilStill } from './support/motion';
 import {
   alertText,
   busyParts,
@@ -87,9 +88,7 @@ describe('appointments', () => {
     ]);
     await shot(page, 'appointment-03-staff');
     await wang.click();
-    await visible(page, 'appointment-confirm-save').waitFor();
-    // past the panel's fade
-    await page.waitForTimeout(400);
+    await untilStill(visible(page, 'appointment-confirm-save'));
     await shot(page, 'appointment-04-confirm');
     await visible(page, 'appointment-confirm-save').click();
     await toast(page, '预约成功');
@@ -188,7 +187,7 @@ describe('appointments: the invitation of a company without a service account', 
     expect(await hint.innerText()).toContain('温馨提示');
     expect(await hint.innerText()).toContain('您的公司当前并没有绑定微信服务号，请到');
     expect(await page.getByTestId('share-sheet').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await untilStill(hint);
     await shot(page, 'appointment-11-hint');
     await visible(page, 'authorizer-ok').click();
     await hint.waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pathOf } from '../server/http/router';
 import { newPhonePage, shot, useStandIn } from './harness';
+import { untilStill } from './support/motion';
 import {
   alertText,
   apiAs,
@@ -105,8 +106,7 @@ describe('bargains', () => {
     await visible(page, 'bargain-save').click();
     expect(await alertText(page)).toContain('砍价活动新增成功！');
     await visible(page, 'bargain-list').waitFor();
-    await page.getByTestId('alert-card').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await untilStill(page.getByTestId('alert-card'));
     await shot(page, 'bargain-04-saved');
     await pressAlert(page, '好的');
     await expect.poll(() => visible(page, 'bargain-row-0').innerText()).toContain('玫瑰精华好友砍价');

@@ -19,9 +19,11 @@ export const companyRow = (page: Page, name: string) =>
 
 /** Goes back by the browser until the home menu shows. */
 export async function backToHome(page: Page): Promise<void> {
-  for (let i = 0; i < 6 && !(await visible(page, 'menu-item-loginLog').count()); i++) {
+  const menu = visible(page, 'menu-item-loginLog').first();
+  for (let i = 0; i < 6 && !(await menu.count()); i++) {
     await page.goBack();
-    await page.waitForTimeout(400);
+    // One step back may land on another screen: give the menu a moment, then go on.
+    await menu.waitFor({ timeout: 1500 }).catch(() => undefined);
   }
-  await visible(page, 'menu-item-loginLog').first().waitFor();
+  await menu.waitFor();
 }
