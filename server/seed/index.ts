@@ -11,7 +11,7 @@ import { seedMember } from './member';
 import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
 import { seedProduct } from './product';
-import { seedReport } from './report';
+import { seedReport, seedStockHistory } from './report';
 import { seedCompetitions, seedLotteries, seedPromotion } from './promotion';
 import { seedSale } from './sale';
 import { seedSetting } from './setting';
@@ -42,6 +42,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'appointment', run: seedAppointment },
   { name: 'diary', run: seedDiary },
   { name: 'setting', run: seedSetting },
+  { name: 'report-stock', run: seedStockHistory },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

@@ -30,6 +30,7 @@ import * as deductions from './026_treatment';
 import * as confirmations from './027_treatment';
 import * as saleroad from './020_saleroad';
 import * as memberExports from './013_member_exports';
+import * as stockMovements from './046_report';
 
 export interface Migration {
   name: string;
@@ -67,4 +68,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '059_setting', sql: settingBrands.sql },
   { name: '085_platform', sql: platform.sql },
   { name: '086_platform', sql: platformErrors.sql },
+  { name: '046_report', sql: stockMovements.sql },
 ];
