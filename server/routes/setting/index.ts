@@ -7,6 +7,7 @@ import { saleTypeKeepingRoutes } from './saleTypeKeeping';
 import { roleReadRoutes } from './roles';
 import { staffReadRoutes } from './staff';
 import { staffKeepingRoutes } from './staffKeeping';
+import { companyRoutes } from './company';
 
 export const settingAreaRoutes: RouteDef[] = [
   ...roleReadRoutes,
@@ -16,4 +17,5 @@ export const settingAreaRoutes: RouteDef[] = [
   ...saleTypeKeepingRoutes,
   ...staffReadRoutes,
   ...staffKeepingRoutes,
+  ...companyRoutes,
 ];

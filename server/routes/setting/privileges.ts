@@ -6,6 +6,7 @@ import { NO_RATE_RIGHT } from './commissionKeeping';
 import { NO_LEVEL_RIGHT } from './levelKeeping';
 import { NO_ROLE_RIGHT } from './roleKeeping';
 import { NO_STAFF_RIGHT } from './staffKeeping';
+import { NO_WECHAT_RIGHT } from './company';
 
 const roles = needsWith(NO_ROLE_RIGHT, P.roleSetting);
 const staff = needsWith(NO_STAFF_RIGHT, P.staffSetting);
@@ -32,4 +33,8 @@ export const settingDoors: DoorTable = {
   SALE_TYPE_CREATE: SIGNED_IN,
   SALE_TYPE_UPDATE: SIGNED_IN,
   SALE_TYPE_DELETE: SIGNED_IN,
+  // The company profile under "微信相关信息"; the follow page's QR code for every user.
+  COMPANY_DETAIL: needsWith(NO_WECHAT_RIGHT, P.wechat),
+  UPDATE_COMPANY: needsWith(NO_WECHAT_RIGHT, P.wechat),
+  CONCERN_WEI_XIN: SIGNED_IN,
 };
