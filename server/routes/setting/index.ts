@@ -1,5 +1,6 @@
 // Settings: roles and their privileges, staff.
 import type { RouteDef } from '../../http/router';
+import { brandKeepingRoutes } from './brandKeeping';
 import { commissionKeepingRoutes } from './commissionKeeping';
 import { levelKeepingRoutes } from './levelKeeping';
 import { roleKeepingRoutes } from './roleKeeping';
@@ -18,4 +19,5 @@ export const settingAreaRoutes: RouteDef[] = [
   ...staffReadRoutes,
   ...staffKeepingRoutes,
   ...companyRoutes,
+  ...brandKeepingRoutes,
 ];
