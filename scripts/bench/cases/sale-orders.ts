@@ -3,7 +3,7 @@
 // aim: the list's p99 at most 3× GET_USER's). The orders are copies of the
 // seeded ones, spread over the members, written into the stand-in's file.
 import Database from 'better-sqlite3';
-import { atRate, postJson, rateFigure, startBenchStandIn, type BenchCase, type BenchRow } from '../kit';
+import { atRate, ms, postJson, rateFigure, startBenchStandIn, type BenchCase, type BenchRow } from '../kit';
 
 const PER_SECOND = 500;
 const SECONDS = 2;
@@ -52,11 +52,7 @@ const saleOrders: BenchCase = async (ctx) => {
       await atRate(request, PER_SECOND, 0.3);
       return atRate(request, PER_SECOND, SECONDS);
     };
-    const base = await measure(ask(user, {}));
-    const rows: BenchRow[] = [
-      { case: 'sale orders: list size', figure: `${String(totalProperty)} orders in the demo company` },
-      { case: 'sale orders: GET_USER (the baseline)', figure: rateFigure(base, PER_SECOND) },
-    ];
+    const rows: BenchRow[] = [{ case: 'sale orders: list size', figure: `${String(totalProperty)} orders in the demo company` }];
     const cases: [string, Record<string, unknown>][] = [
       ['all', {}],
       ['unpaid', { status: '', pay_status: 0 }],
@@ -67,11 +63,16 @@ const saleOrders: BenchCase = async (ctx) => {
     ];
     for (const [name, fields] of cases) {
       for (const start of [0, 4000]) {
+        // The baseline is taken right before each case, so a busy machine weighs on both alike.
+        const base = await measure(ask(user, {}));
         const f = await measure(ask(list, { ...fields, start, limit: 20 }));
         const ratio = f.p99 / base.p99;
-        // Only the plain list at both offsets carries the aim; the filters are shown beside it.
-        const aim = name === 'all' ? `, ${ratio.toFixed(1)}× GET_USER's p99 (aim ≤ ${AIM}×${ratio <= AIM ? ', met' : ', NOT met'})` : `, ${ratio.toFixed(1)}× GET_USER's p99`;
-        rows.push({ case: `sale orders: ${name}, offset ${start}`, figure: rateFigure(f, PER_SECOND) + aim });
+        // Only the plain list carries the aim; the filters are shown beside it.
+        const verdict = name === 'all' ? ` (aim ≤ ${AIM}×: ${ratio <= AIM ? 'met' : 'NOT met'})` : '';
+        rows.push({
+          case: `sale orders: ${name}, offset ${start}`,
+          figure: `${rateFigure(f, PER_SECOND)}; GET_USER just before: p99 ${ms(base.p99)}; ${ratio.toFixed(1)}× its p99${verdict}`,
+        });
       }
     }
     return rows;

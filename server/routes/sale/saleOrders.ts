@@ -36,7 +36,7 @@ function listWhere(db: Db, fields: Fields, caller: { companyId: number; userId: 
   if (pay === 1) where.push('o.pay_status = 1 AND o.real_cents <= o.income_cents');
   const type = optInt(fields, 'product_type', 1, 99);
   if (type !== undefined) {
-    where.push('EXISTS (SELECT 1 FROM sale_order_lines l WHERE l.order_id = o.id AND l.product_type = ?)');
+    where.push('o.id IN (SELECT l.order_id FROM sale_order_lines l WHERE l.product_type = ?)');
     params.push(type);
   }
   const probes = type !== undefined;
