@@ -5,6 +5,8 @@ import { skipIntro } from '../../e2e/support/session';
 import { median, ms, percentile, type BenchRow } from './kit';
 
 const RUNS = 7;
+/** The aim for the app's cold starts, as a ratio to the minimal page's. */
+const START_AIM = 1.5;
 const LIST_RUNS = 3;
 const LIST_ROWS = 5000;
 
@@ -163,9 +165,9 @@ export async function browserFigures(browser: Browser, urls: PageUrls): Promise<
     const ratio = (a: number[]) => `${(median(a) / median(bare)).toFixed(2)}×`;
     rows.push({
       case: `cold start to an interactive welcome screen${cpu}`,
-      figure: `${ms(median(app))} against the bare page's ${ms(median(bare))}: ${ratio(app)} (medians of ${RUNS})`,
+      figure: `${ms(median(app))} against the minimal page's ${ms(median(bare))}: ${ratio(app)}, aim ≤ ${START_AIM}× (medians of ${RUNS})`,
     });
-    rows.push({ case: `first start with the guide, to its first slide${cpu}`, figure: `${ms(median(guide))}: ${ratio(guide)} the bare page (median of ${RUNS})` });
+    rows.push({ case: `first start with the guide, to its first slide${cpu}`, figure: `${ms(median(guide))}: ${ratio(guide)} the minimal page (median of ${RUNS})` });
   }
   const signIns: number[] = [];
   for (let i = 0; i < RUNS; i++) signIns.push(await signInTime(browser, urls.app));

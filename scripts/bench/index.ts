@@ -5,7 +5,7 @@
 // More cases go in scripts/bench/cases/: each file's default export is a
 // `BenchCase` (see kit.ts); its rows follow the built-in ones, by file name.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchBrowser, startStandIn } from '../../e2e/standIn';
@@ -19,12 +19,14 @@ const out = join(root, 'dist-bench');
 const appDist = join(out, 'app');
 const pagesDist = join(out, 'pages');
 
+const BENCH_PAGES = ['bare', 'list'];
+
 const LOCKED = /Found another Vite build process/;
 
-async function vite(args: string[]): Promise<void> {
+async function vite(args: string[], env: Record<string, string> = {}): Promise<void> {
   // Vite refuses a second build of the project while one runs: wait for it.
   for (let waited = 0; ; waited += 2000) {
-    const res = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', ...args], { cwd: root, encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production' } });
+    const res = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', ...args], { cwd: root, encoding: 'utf8', env: { ...process.env, ...env, NODE_ENV: 'production' } });
     if (res.status === 0) return;
     if (!LOCKED.test(res.stderr) || waited > 180_000) throw new Error(`vite build ${args.join(' ')} failed:\n${res.stdout}\n${res.stderr}`);
     await new Promise((r) => setTimeout(r, 2000));
@@ -48,11 +50,13 @@ function printTable(rows: BenchRow[]): void {
 async function main(): Promise<void> {
   process.stderr.write('bench: building the app and the bench pages…\n');
   await vite(['--outDir', appDist, '--emptyOutDir']);
-  await vite(['--config', join(root, 'scripts/bench/pages/vite.config.ts'), '--outDir', pagesDist, '--emptyOutDir']);
+  // Each bench page is built alone, into one folder.
+  rmSync(pagesDist, { recursive: true, force: true });
+  for (const page of BENCH_PAGES) await vite(['--config', join(root, 'scripts/bench/pages/vite.config.ts'), '--outDir', pagesDist], { BENCH_PAGE: page });
   const ctx: BenchContext = { root, distDir: appDist };
   const rows: BenchRow[] = [];
 
-  await step('script sizes', rows, () => sizeFigures(appDist));
+  await step('script sizes', rows, () => sizeFigures(appDist, { dir: pagesDist, page: 'bare.html' }));
 
   await step('browser', rows, async () => {
     // Both builds are served the same way, by a stand-in each.
