@@ -2,7 +2,22 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { openReport, sectionValue } from './support/report';
-import { alertText, goBack, openSettingEntry, openSettings, pressAlert, rateField, selectRoleTab, signIn, skipIntro, toast, visible } from './support/setting';
+import {
+  alertText,
+  brandRow,
+  filledBrandSlots,
+  goBack,
+  openSettingEntry,
+  openSettings,
+  pickBrandPicture,
+  pressAlert,
+  rateField,
+  selectRoleTab,
+  signIn,
+  skipIntro,
+  toast,
+  visible,
+} from './support/setting';
 
 // Commission rates in the built app against the stand-in.
 
@@ -148,5 +163,52 @@ describe('brand list', () => {
     expect(first).toContain('未设置联系人');
     expect(await visible(page, 'brand-row-1').innerText()).toContain('广州市天河区体育西路88号');
     await shot(page, 'setting-catalog-brands-01-list');
+  });
+
+  it('shows a system brand read-only', async () => {
+    await visible(page, 'brand-list').locator('[data-testid^="brand-row-"]').first().click();
+    await visible(page, 'brand-form').waitFor();
+    expect(await visible(page, 'brand-system-band').innerText()).toBe('当前品牌为系统品牌,您可以查看品牌信息但不能修改');
+    expect(await visible(page, 'brand-save').count()).toBe(0);
+    await shot(page, 'setting-catalog-brands-02-system');
+    await goBack(page);
+  });
+
+  it('creates a brand with pictures in slots 2 and 5 and reopens it with them there', async () => {
+    await visible(page, 'brand-add').click();
+    await visible(page, 'brand-form').waitFor();
+    expect(await visible(page, 'brand-delete').count()).toBe(0);
+    await visible(page, 'brand-name').fill('云朵实验室');
+    await visible(page, 'brand-phone').fill('02188886666');
+    await pickBrandPicture(page, 2, [60, 160, 90]);
+    await pickBrandPicture(page, 5, [60, 90, 200]);
+    await shot(page, 'setting-catalog-brands-03-new');
+    await visible(page, 'brand-save').click();
+    await toast(page, '新增品牌成功', { thenGone: false });
+    await brandRow(page, '云朵实验室').click();
+    await visible(page, 'brand-form').waitFor();
+    await expect.poll(() => filledBrandSlots(page)).toEqual([2, 5]);
+    expect(await visible(page, 'brand-phone').inputValue()).toBe('02188886666');
+    await shot(page, 'setting-catalog-brands-04-reopened');
+    await goBack(page);
+  });
+
+  it('warns before deleting a used brand and clears it from its products', async () => {
+    await brandRow(page, '植萃堂').click();
+    await visible(page, 'brand-form').waitFor();
+    await visible(page, 'brand-delete').click();
+    expect(await alertText(page)).toContain('有产品使用了此品牌，删除后产品的品牌将被清空，确认继续？');
+    await pressAlert(page, '是的');
+    await toast(page, '删除成功', { thenGone: false });
+    await visible(page, 'brand-list').waitFor();
+    await expect.poll(() => brandRow(page, '植萃堂').count()).toBe(0);
+    const brand = await page.evaluate(async () => {
+      const u = JSON.parse(localStorage.getItem('tandrel:user') ?? '{}').u;
+      const access_token = localStorage.getItem(`tandrel.secure.access_token_${u}`);
+      const reply = await (await fetch('/product/get_by_id', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ u, access_token, id: 3 }) })).json();
+      return reply.data.supplier;
+    });
+    expect(brand).toBe('');
+    await shot(page, 'setting-catalog-brands-05-deleted');
   });
 });

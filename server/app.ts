@@ -2,14 +2,16 @@
 // page settings and the built app of dist/.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { mayAny, refusalOf, type DoorTable } from './auth/doors';
+import { requestOrigin } from './auth/loginRecords';
 import { findCaller } from './auth/sessions';
 import { WX_SIM_PATH, serveWechatSim } from './auth/wechat';
 import { readServerConfig, type ServerConfig } from './config';
 import { openDb, type Db } from './db';
+import { keepErrorEntry, paramsText } from './domain/callRecords';
 import { mergeFields, readBody } from './http/body';
 import { setAmountBound } from './http/amounts';
 import { Refusal } from './http/fields';
-import { NOT_AVAILABLE, Router, SESSION_REFUSED, type Reply } from './http/router';
+import { NOT_AVAILABLE, Router, SESSION_REFUSED, type Caller, type Reply } from './http/router';
 import { sendJson, sendText } from './http/send';
 import { serveGuidePicture, serveHelperPicture } from './pages/pictures';
 import { serveNewFeatures } from './pages/newFeatures';
@@ -69,11 +71,40 @@ async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Repl
   const door = app.doors[route.key as keyof DoorTable];
   // A route whose door was forgotten stays shut.
   if (!door || (door.kind === 'open') !== route.open) return { success: false, msg: NO_DOOR };
-  if (route.open) return route.handler(base);
-  const caller = findCaller(app.db, fields.u, fields.access_token);
-  if (!caller) return { success: false, msg: SESSION_REFUSED };
-  if (door.kind === 'privilege' && !mayAny(app.db, caller, door.any)) return { success: false, msg: refusalOf(door) };
-  return route.handler({ ...base, caller });
+  let caller: Caller | null = null;
+  try {
+    if (route.open) return await route.handler(base);
+    caller = findCaller(app.db, fields.u, fields.access_token);
+    if (!caller) return { success: false, msg: SESSION_REFUSED };
+    if (door.kind === 'privilege' && !mayAny(app.db, caller, door.any)) return { success: false, msg: refusalOf(door) };
+    return await route.handler({ ...base, caller });
+  } catch (err) {
+    if (!(err instanceof Refusal)) keepFailure(app, req, route.key, fields, files.map((f) => f.field), caller, err);
+    throw err;
+  }
+}
+
+/** A route that failed unexpectedly leaves a business entry for the operator: caller, route, fields without credentials. */
+function keepFailure(app: App, req: IncomingMessage, key: string, fields: Record<string, unknown>, fileNames: string[], caller: Caller | null, err: unknown): void {
+  try {
+    const e = err instanceof Error ? err : new Error(String(err));
+    keepErrorEntry(app.db, app.config.limits.errorReportsKept, {
+      isBusiness: true,
+      platform: 'server',
+      app: 'stand-in',
+      message: e.message.slice(0, 2000) || '(无错误信息)',
+      backtrace: (e.stack ?? '').slice(0, 20000),
+      ...requestOrigin(req),
+      companyId: caller?.companyId ?? null,
+      userId: caller?.userId ?? null,
+      userName: caller?.user.name ?? null,
+      method: key,
+      errorType: e.name,
+      currentParams: paramsText(fields, fileNames),
+    });
+  } catch (keepErr) {
+    console.error(`[api] ${key}: failure not kept: ${(keepErr as Error)?.message ?? keepErr}`);
+  }
 }
 
 function isPageRequest(req: IncomingMessage): boolean {

@@ -1,4 +1,5 @@
 // Settings of the stand-in process, read once from the environment.
+import { randomBytes, scryptSync } from 'node:crypto';
 import { parseCents } from '../app/common/Money';
 import { readSettings, type AppSettings } from '../app/common/SettingDefaults';
 
@@ -20,6 +21,12 @@ export interface ServerConfig {
   distDir: string;
   settings: AppSettings;
   limits: Limits;
+  /** The error-log password, only as its salted hash (the form of auth/passwords.ts). */
+  errorLogPasswordHash: string;
+  /** True while the password is the built-in demo one, which alone may be printed. */
+  errorLogPasswordIsDefault: boolean;
+  /** The mobile numbers that may confirm clearing or deleting a company (the operator's own copy). */
+  operatorPhones: string[];
 }
 
 /** Limits of the routes; each has its environment variable (README). */
@@ -82,6 +89,20 @@ export const DEFAULT_SIGN_INS = {
   operator: { account: 'operator', password: 'operator123' },
 } as const;
 
+export const DEFAULT_ERROR_LOG_PASSWORD = 'errorlog123';
+export const DEFAULT_OPERATOR_PHONES = ['13700009000'];
+
+/** A salted scrypt hash in the form "scrypt$<salt hex>$<hash hex>", as auth/passwords.ts checks it. */
+function hashSecret(secret: string): string {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString('hex')}$${scryptSync(secret, salt, 32, { N: 16384, r: 8, p: 1 }).toString('hex')}`;
+}
+
+function phoneList(raw: string | undefined): string[] {
+  const list = (raw ?? '').split(/[,\s]+/).filter((p) => /^\d{5,20}$/.test(p));
+  return list.length ? list : [...DEFAULT_OPERATOR_PHONES];
+}
+
 export function readServerConfig(env: Record<string, string | undefined>): ServerConfig {
   const port = Number(env.PORT ?? 8080);
   const extra = Number(env.TANDREL_EXTRA_MEMBERS ?? 0);
@@ -101,5 +122,8 @@ export function readServerConfig(env: Record<string, string | undefined>): Serve
     distDir: env.TANDREL_DIST || 'dist',
     settings: readSettings(env as Record<string, unknown>, true),
     limits: readLimits(env),
+    errorLogPasswordHash: hashSecret(env.TANDREL_ERROR_LOG_PASSWORD || DEFAULT_ERROR_LOG_PASSWORD),
+    errorLogPasswordIsDefault: !env.TANDREL_ERROR_LOG_PASSWORD || env.TANDREL_ERROR_LOG_PASSWORD === DEFAULT_ERROR_LOG_PASSWORD,
+    operatorPhones: phoneList(env.TANDREL_OPERATOR_PHONES),
   };
 }

@@ -1,7 +1,7 @@
 // Entry of the stand-in service: `tsx server/main.ts` (npm start builds the app first).
 import { pathToFileURL } from 'node:url';
 import { createApp, type App } from './app';
-import { DEFAULT_SIGN_INS, type ServerConfig } from './config';
+import { DEFAULT_ERROR_LOG_PASSWORD, DEFAULT_SIGN_INS, type ServerConfig } from './config';
 
 export { createApp };
 export type { App };
@@ -19,6 +19,7 @@ export function banner(config: ServerConfig, port: number): string[] {
     `  demo owner:    ${signInLine(config.demoAccount, config.demoPassword, 'demo', 'TANDREL_DEMO_PASSWORD')}`,
     `  staff:         ${signInLine(config.staffAccount, config.staffPassword, 'staff', 'TANDREL_STAFF_PASSWORD')}`,
     `  operator (${config.settings.operatorUserId}): ${signInLine(config.operatorAccount, config.operatorPassword, 'operator', 'TANDREL_OPERATOR_PASSWORD')}`,
+    `  error logs:    ${config.errorLogPasswordIsDefault ? DEFAULT_ERROR_LOG_PASSWORD : '(password of TANDREL_ERROR_LOG_PASSWORD)'}`,
     `  simulated SMS: ${config.smsFixedCode ? 'the fixed code of TANDREL_SMS_CODE' : 'random codes, not delivered (set TANDREL_SMS_CODE)'}`,
   ];
 }

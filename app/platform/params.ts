@@ -8,6 +8,7 @@ declare module '../common/RouteParams' {
     loginLog: NoParams & { doSearch?: (query: string) => void };
     loginLogDetail: { login_user_id: number; title?: string };
     operationLog: { user_id: number; sessionId: string; title?: string };
+    errorLogs: { title?: string };
   }
 }
 

@@ -1,5 +1,6 @@
 import type { ScreenRegistry } from '../screenTypes';
 import CompanyList from './CompanyList';
+import ErrorLogs from './ErrorLogs';
 import LoginLog from './LoginLog';
 import LoginLogDetail from './LoginLogDetail';
 import './params';
@@ -7,6 +8,7 @@ import './params';
 // Screens of the platform operator's tools by route name, loaded as one chunk.
 const screens: ScreenRegistry = {
   companyList: CompanyList,
+  errorLogs: ErrorLogs,
   loginLog: LoginLog,
   loginLogDetail: LoginLogDetail,
 };

@@ -221,11 +221,11 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
   };
 
   _openSupplierForm = () => {
-    this.props.navigation.navigate('supplierForm' as never, {
+    this.props.navigation.navigate('supplierForm', {
       operationType: '新增',
       title: '新增品牌',
       onBack: () => this._brandList.current?._refresh(),
-    } as never);
+    });
   };
 
   // ---------------------------------------------------------------- saving

@@ -13,6 +13,7 @@ import { NumberInput } from '../component/NumberInput';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { levelSaveProblem, sentRate, typedPercent } from './levelRules';
+import { KeptSubmit, loadRecord, savedAlert } from './keptForm';
 import { FormRow, formStyles } from './SettingFields';
 
 interface Props extends ScreenProps<'memberLevelForm'> {
@@ -31,24 +32,17 @@ export class MemberLevelForm extends Component<Props, State> {
   static navigationOptions = ({ navigation }: ScreenProps<'memberLevelForm'>) => ({ title: navigation.getParam('title') ?? '' });
 
   state: State = { loaded: false, name: '', description: '', product: '', project: '' };
-  _submit = false;
+  _submit = new KeptSubmit();
   _mounted = false;
 
   componentDidMount() {
     this._mounted = true;
-    AppUtil.post(
+    loadRecord(
       Api.MEMBER_LEVEL_DETAIL,
       { ...sessionFields(this.props.session), id: this.props.navigation.getParam('id') },
-      (reply) => {
-        if (!this._mounted) return;
-        if (!reply.success || !reply.data) {
-          AppUtil.notificationError(reply);
-          return;
-        }
-        const d = reply.data as { name: string; description: string; product_discount: number; project_discount: number };
-        this.setState({ loaded: true, name: d.name ?? '', description: d.description ?? '', product: typedPercent(d.product_discount), project: typedPercent(d.project_discount) });
-      },
-      (e) => AppUtil.notificationFailure(e),
+      () => this._mounted,
+      (reply) => reply.data as { name: string; description: string; product_discount: number; project_discount: number } | undefined,
+      (d) => this.setState({ loaded: true, name: d.name ?? '', description: d.description ?? '', product: typedPercent(d.product_discount), project: typedPercent(d.project_discount) }),
     );
   }
 
@@ -57,7 +51,7 @@ export class MemberLevelForm extends Component<Props, State> {
   }
 
   save = () => {
-    if (this._submit) return;
+    if (this._submit.busy) return;
     const s = this.state;
     const problem = levelSaveProblem({ name: s.name, description: s.description, product: s.product, project: s.project });
     if (problem) {
@@ -66,32 +60,11 @@ export class MemberLevelForm extends Component<Props, State> {
       return;
     }
     const nav = this.props.navigation;
-    this._submit = true;
-    AppUtil.post(
+    this._submit.send(
       Api.MEMBER_LEVEL_UPDATE,
       { ...sessionFields(this.props.session), id: nav.getParam('id'), name: s.name, description: s.description, product_discount: sentRate(s.product), project_discount: sentRate(s.project) },
-      (reply) => {
-        this._submit = false;
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          return;
-        }
-        const back = () => nav.getParam('onBack')?.();
-        Alert.alert('友情提示', '等级修改成功', [
-          {
-            text: '返回列表',
-            onPress: () => {
-              back();
-              nav.goBack();
-            },
-          },
-          { text: '继续编辑', onPress: back },
-        ]);
-      },
-      (e) => {
-        this._submit = false;
-        AppUtil.notificationFailure(e);
-      },
+      false,
+      () => savedAlert('等级修改成功', '返回列表', nav.getParam('onBack'), () => nav.goBack()),
     );
   };
 

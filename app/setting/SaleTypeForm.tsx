@@ -2,19 +2,16 @@
 import { Component } from 'react';
 import { Alert, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { Api } from '../common/Api';
-import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
-import { CommonStyles } from '../common/CommonStyles';
 import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
-import { newRequestKey } from '../common/requestKey';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { LoadingView } from '../component/LoadingView';
 import { NumberInput, type NumberValue } from '../component/NumberInput';
-import { SimpleButton } from '../component/SimpleButton';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
+import { KeptSubmit, deleteButton, loadRecord, savedAlert } from './keptForm';
 import { saleTypeProblem } from './saleTypeRules';
 import { FormRow, formStyles } from './SettingFields';
 
@@ -33,39 +30,25 @@ interface State {
 export class SaleTypeForm extends Component<Props, State> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
     title: navigation.getParam('title') ?? '',
-    headerRight:
-      navigation.getParam('operationType') === '新增' ? null : (
-        <SimpleButton style={CommonStyles.navRightBtn} btnStyle={CommonStyles.navRightBtnText} onPress={() => navigation.getParam('onDelete')?.()} testID="sale-type-delete">
-          删除
-        </SimpleButton>
-      ),
+    headerRight: deleteButton(navigation, 'sale-type-delete'),
   });
 
   _creating = this.props.navigation.getParam('operationType') === '新增';
   state: State = { loaded: this._creating, name: '', description: '', commission: '', disable: false };
-  _submit = false;
+  _submit = new KeptSubmit();
   _mounted = false;
-  // Kept for retries after a transport failure, made anew after any answer.
-  _key = newRequestKey();
 
   componentDidMount() {
     this._mounted = true;
     const nav = this.props.navigation;
     nav.setParams({ onDelete: this._onDelete });
     if (this._creating) return;
-    AppUtil.post(
+    loadRecord(
       Api.SALE_TYPE_DETAIL,
       { ...sessionFields(this.props.session), id: nav.getParam('id') },
-      (reply) => {
-        if (!this._mounted) return;
-        if (!reply.success || !reply.data) {
-          AppUtil.notificationError(reply);
-          return;
-        }
-        const d = reply.data as { name: string; description: string; commission: number | ''; is_locked: boolean };
-        this.setState({ loaded: true, name: d.name ?? '', description: d.description ?? '', commission: d.commission ?? '', disable: !!d.is_locked });
-      },
-      (e) => AppUtil.notificationFailure(e),
+      () => this._mounted,
+      (reply) => reply.data as { name: string; description: string; commission: number | ''; is_locked: boolean } | undefined,
+      (d) => this.setState({ loaded: true, name: d.name ?? '', description: d.description ?? '', commission: d.commission ?? '', disable: !!d.is_locked }),
     );
   }
 
@@ -74,7 +57,7 @@ export class SaleTypeForm extends Component<Props, State> {
   }
 
   save = () => {
-    if (this._submit) return;
+    if (this._submit.busy) return;
     const s = this.state;
     const problem = saleTypeProblem(s);
     if (problem) {
@@ -84,35 +67,9 @@ export class SaleTypeForm extends Component<Props, State> {
     }
     const nav = this.props.navigation;
     const body: Record<string, unknown> = { ...sessionFields(this.props.session), name: s.name, description: s.description, commission: s.commission, disable: s.disable };
-    if (this._creating) body.idempotency_key = this._key;
-    else body.id = nav.getParam('id');
-    this._submit = true;
-    AppUtil.post(
-      this._creating ? Api.SALE_TYPE_CREATE : Api.SALE_TYPE_UPDATE,
-      body,
-      (reply) => {
-        this._submit = false;
-        this._key = newRequestKey();
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          return;
-        }
-        const back = () => nav.getParam('onBack')?.();
-        Alert.alert('友情提示', this._creating ? '新增销售类型成功' : '销售类型修改成功', [
-          {
-            text: '返回销售类型列表',
-            onPress: () => {
-              back();
-              nav.goBack();
-            },
-          },
-          { text: '继续编辑', onPress: back },
-        ]);
-      },
-      (e) => {
-        this._submit = false;
-        AppUtil.notificationFailure(e);
-      },
+    if (!this._creating) body.id = nav.getParam('id');
+    this._submit.send(this._creating ? Api.SALE_TYPE_CREATE : Api.SALE_TYPE_UPDATE, body, this._creating, () =>
+      savedAlert(this._creating ? '新增销售类型成功' : '销售类型修改成功', '返回销售类型列表', nav.getParam('onBack'), () => nav.goBack()),
     );
   };
 
@@ -124,32 +81,17 @@ export class SaleTypeForm extends Component<Props, State> {
   };
 
   _doDelete = () => {
-    if (this._submit) return;
-    this._submit = true;
     const nav = this.props.navigation;
-    AppUtil.post(
-      Api.SALE_TYPE_DELETE,
-      { ...sessionFields(this.props.session), from_app: true, id: nav.getParam('id') },
-      (reply) => {
-        this._submit = false;
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          return;
-        }
-        Alert.alert('友情提示', '删除成功', [
-          {
-            text: '返回销售类型列表',
-            onPress: () => {
-              nav.getParam('onBack')?.();
-              nav.goBack();
-            },
+    this._submit.send(Api.SALE_TYPE_DELETE, { ...sessionFields(this.props.session), from_app: true, id: nav.getParam('id') }, false, () =>
+      Alert.alert('友情提示', '删除成功', [
+        {
+          text: '返回销售类型列表',
+          onPress: () => {
+            nav.getParam('onBack')?.();
+            nav.goBack();
           },
-        ]);
-      },
-      (e) => {
-        this._submit = false;
-        AppUtil.notificationFailure(e);
-      },
+        },
+      ]),
     );
   };
 

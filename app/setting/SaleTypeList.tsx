@@ -1,16 +1,15 @@
 // The company's sale types (route `saleTypeSetting`).
-import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
-import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
-import { sessionFields, type SessionUser } from '../common/Session';
+import type { SessionUser } from '../common/Session';
 import { FloatButton } from '../component/FloatButton';
-import { PagedList, type PageDone } from '../component/PagedList';
+import { PagedList } from '../component/PagedList';
 import { staffBadge } from '../component/StaffRow';
 import { connectScreen, mapSession } from '../shell/connectScreen';
+import { KeptList } from './KeptList';
 
 interface Props extends ScreenProps<'saleTypeSetting'> {
   session: SessionUser | null;
@@ -23,37 +22,12 @@ interface SaleTypeRow {
   is_locked: boolean;
 }
 
-export class SaleTypeList extends Component<Props> {
+export class SaleTypeList extends KeptList<Props, SaleTypeRow> {
   static navigationOptions = { title: '销售类型' };
-  list: PagedList<SaleTypeRow> | null = null;
-  _mounted = true;
-  _total = 0;
 
-  componentWillUnmount() {
-    this._mounted = false;
+  _route() {
+    return Api.SALE_TYPES;
   }
-
-  _reload = () => {
-    if (this._mounted) this.list?._refresh();
-  };
-
-  _onFetch = (page: number, done: PageDone<SaleTypeRow>) => {
-    const start = (page - 1) * AppUtil.LIST_LIMIT;
-    AppUtil.post(
-      Api.SALE_TYPES,
-      { ...sessionFields(this.props.session), start, limit: AppUtil.LIST_LIMIT },
-      (reply) => {
-        if (!this._mounted) return;
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          return;
-        }
-        this._total = Number(reply.totalProperty ?? 0) || 0;
-        done((reply.data as SaleTypeRow[]) ?? [], { allLoaded: this._total <= start + AppUtil.LIST_LIMIT });
-      },
-      (e) => AppUtil.notificationFailure(e),
-    );
-  };
 
   _open(operationType: '新增' | '修改', id?: number) {
     this.props.navigation.navigate('saleTypeForm', { operationType, title: operationType === '新增' ? '新增销售类型' : '编辑销售类型', id, onBack: this._reload });
@@ -83,7 +57,7 @@ export class SaleTypeList extends Component<Props> {
   render() {
     return (
       <View style={styles.page} testID="sale-type-list">
-        <PagedList ref={(r) => { this.list = r; }} onFetch={this._onFetch} rowView={this._renderRow} firstLoader testID="sale-type-rows" />
+        <PagedList ref={this._setList} onFetch={this._onFetch} rowView={this._renderRow} firstLoader testID="sale-type-rows" />
         <FloatButton text="新增" onPress={() => this._open('新增')} testID="sale-type-add" />
       </View>
     );

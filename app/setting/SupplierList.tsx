@@ -1,5 +1,4 @@
 // The company's brands (route `supplierSetting`).
-import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
@@ -7,47 +6,24 @@ import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
-import { sessionFields, type SessionUser } from '../common/Session';
+import type { SessionUser } from '../common/Session';
 import { FloatButton } from '../component/FloatButton';
-import { PagedList, type PageDone } from '../component/PagedList';
+import { PagedList } from '../component/PagedList';
 import { Picture } from '../component/Picture';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { brandLines, brandPicture, type BrandRow } from './brandRules';
+import { KeptList } from './KeptList';
 
 interface Props extends ScreenProps<'supplierSetting'> {
   session: SessionUser | null;
 }
 
-export class SupplierList extends Component<Props> {
+export class SupplierList extends KeptList<Props, BrandRow> {
   static navigationOptions = { title: '品牌设置' };
-  list: PagedList<BrandRow> | null = null;
-  _mounted = true;
 
-  componentWillUnmount() {
-    this._mounted = false;
+  _route() {
+    return Api.SUPPLIER;
   }
-
-  _reload = () => {
-    if (this._mounted) this.list?._refresh();
-  };
-
-  _onFetch = (page: number, done: PageDone<BrandRow>) => {
-    const start = (page - 1) * AppUtil.LIST_LIMIT;
-    AppUtil.post(
-      Api.SUPPLIER,
-      { ...sessionFields(this.props.session), start, limit: AppUtil.LIST_LIMIT },
-      (reply) => {
-        if (!this._mounted) return;
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          return;
-        }
-        const total = Number(reply.totalProperty ?? 0) || 0;
-        done((reply.data as BrandRow[]) ?? [], { allLoaded: total <= start + AppUtil.LIST_LIMIT });
-      },
-      (e) => AppUtil.notificationFailure(e),
-    );
-  };
 
   _add = () => {
     this.props.navigation.navigate('supplierForm', { operationType: '新增', title: '新增品牌', onBack: this._reload });
@@ -88,9 +64,7 @@ export class SupplierList extends Component<Props> {
     return (
       <View style={styles.page} testID="brand-list">
         <PagedList
-          ref={(r) => {
-            this.list = r;
-          }}
+          ref={this._setList}
           onFetch={this._onFetch}
           rowView={this._renderRow}
           firstLoader

@@ -20,7 +20,7 @@ declare module '../common/RouteParams' {
     memberLevel: NoParams;
     saleTypeSetting: NoParams;
     supplierSetting: NoParams;
-    supplierForm: { operationType: '新增' | '修改'; title?: string; supplier_id?: number; onBack?: () => void };
+    supplierForm: { operationType: '新增' | '修改'; title?: string; supplier_id?: number; onBack?: () => void; onDelete?: () => void };
     saleTypeForm: { operationType: '新增' | '修改'; title?: string; id?: number; onBack?: () => void; onDelete?: () => void };
     memberLevelForm: { id: number; title?: string; operationType?: '修改'; onBack?: () => void };
     userSetting: { title?: string; onSearch?: (query: string) => void };

@@ -14,6 +14,7 @@ import StaffForm from './StaffForm';
 import StaffInvitePage from './StaffInvitePage';
 import StaffList from './StaffList';
 import StaffSalonPicker from './StaffSalonPicker';
+import SupplierForm from './SupplierForm';
 import SupplierList from './SupplierList';
 
 // Screens of the settings area by route name, loaded as one chunk when one of
@@ -29,6 +30,7 @@ const screens: ScreenRegistry = {
   saleTypeSetting: SaleTypeList,
   saleTypeForm: SaleTypeForm,
   supplierSetting: SupplierList,
+  supplierForm: SupplierForm,
   memberLevelForm: MemberLevelForm,
   userSetting: StaffList,
   userForm: StaffForm,

@@ -27,3 +27,29 @@ export async function backToHome(page: Page): Promise<void> {
   }
   await menu.waitFor();
 }
+
+/** A long press with the mouse: held past the press-and-hold delay. */
+export async function longPress(page: Page, id: string): Promise<void> {
+  const box = await visible(page, id).first().boundingBox();
+  if (!box) throw new Error(`${id} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** The mine tab's hidden entry: three long presses on the version row. */
+export async function openErrorLogs(page: Page): Promise<void> {
+  await visible(page, 'home-tab-mine').click();
+  await visible(page, 'mine-version').waitFor();
+  for (let i = 0; i < 3; i++) await longPress(page, 'mine-version');
+  await visible(page, 'error-logs').waitFor();
+}
+
+/** Answers the error-log password prompt. */
+export async function submitPassword(page: Page, password: string): Promise<void> {
+  const input = visible(page, 'prompt-input');
+  await input.waitFor();
+  await input.fill(password);
+  await visible(page, 'prompt-submit').click();
+}

@@ -1,5 +1,6 @@
-// Page object of the settings screens: the menu, roles and staff.
+// Page object of the settings screens: the menu, roles, staff and brands.
 import type { Page } from 'playwright-core';
+import { solidPng } from '../../server/testPng';
 import { visible } from './session';
 
 export { alertText, pressAlert } from './alerts';
@@ -102,3 +103,22 @@ export async function fillNewStaff(page: Page, f: { name: string; mobile: string
 
 /** The commission field of a rate on the commission screen. */
 export const rateField = (page: Page, key: string) => visible(page, `commission-${key}`);
+
+/** Puts a small picture of one colour into a slot of the brand form through the image picker. */
+export async function pickBrandPicture(page: Page, slot: number, rgb: [number, number, number]): Promise<void> {
+  await visible(page, `brand-slot-${slot}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-picker-library').click();
+  await (await chooser).setFiles({ name: `brand-${slot}.png`, mimeType: 'image/png', buffer: solidPng(40, 40, rgb) });
+  await visible(page, `brand-slot-${slot}-picture`).waitFor();
+}
+
+/** A row of the brand list by the brand's name. */
+export const brandRow = (page: Page, name: string) =>
+  visible(page, 'brand-list').locator('[data-testid^="brand-row-"]').filter({ has: page.getByText(name, { exact: true }) });
+
+/** The picture slots of the brand form that show a picture, by slot number. */
+export async function filledBrandSlots(page: Page): Promise<number[]> {
+  const ids = await visible(page, 'brand-form').locator('[data-testid$="-picture"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => Number(id.split('-')[2])).sort();
+}

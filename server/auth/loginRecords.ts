@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
+import { localTime } from '../domain/callRecords';
 import { sha256 } from './passwords';
 
 /** Kinds of sign-in, as the login history labels them. */
@@ -9,12 +10,6 @@ export const LOGIN_TYPE = { pcSession: 0, pcAccount: 1, appWechat: 2, appAccount
 
 export const LOGINS_KEPT_PER_USER = 200;
 const DEVICE_MAX = 200;
-
-function localTime(now: number): string {
-  const d = new Date(now);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 export function requestOrigin(req: IncomingMessage | undefined): { ip: string; device: string } {
   const agent = req?.headers?.['user-agent'];

@@ -105,3 +105,18 @@ export interface WxAddUrlReply extends ApiReply {
 
 /** Mobile numbers of staff (as `AppUtil.getPhoneRegex`). */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+
+/** SUPPLIER_DETAIL (`id`): `data` holds the brand as its first element. */
+export type BrandDetail = {
+  id: number;
+  name: string;
+  linkman: string;
+  phone: string;
+  address: string;
+  description: string;
+  is_system: boolean;
+  /** some product of the company uses the brand */
+  is_use: boolean;
+  /** stored pictures by slot (`key` 1 to 5) */
+  imgs: (PictureRef & { key: number })[];
+};

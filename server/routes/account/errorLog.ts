@@ -2,7 +2,9 @@
 // report is small (see the body cap), reports are limited per address, and
 // only the newest ones are kept.
 import type { ErrorReportReply } from '../../../app/common/api/errorLog';
+import { requestOrigin } from '../../auth/loginRecords';
 import { recentCount, record } from '../../auth/guard';
+import { keepErrorEntry } from '../../domain/callRecords';
 import { Refusal } from '../../http/fields';
 import { open, type RouteDef } from '../../http/router';
 
@@ -41,11 +43,15 @@ export const errorLogRoutes: RouteDef[] = [
       record(db, scope);
       // Every report is kept, even one without a message: the app shows its log_id.
       const message = clip(fields.message, LIMIT.message) || '(无错误信息)';
-      const info = db
-        .prepare('INSERT INTO error_logs (platform, app, message, backtrace) VALUES (?, ?, ?, ?)')
-        .run(clip(fields.platform, LIMIT.platform), clip(fields.app, LIMIT.app), message, clip(fields.backtrace, LIMIT.backtrace));
-      const id = Number(info.lastInsertRowid);
-      db.prepare('DELETE FROM error_logs WHERE id <= ?').run(id - errorReportsKept);
+      const id = keepErrorEntry(db, errorReportsKept, {
+        isBusiness: false,
+        platform: clip(fields.platform, LIMIT.platform),
+        app: clip(fields.app, LIMIT.app),
+        message,
+        backtrace: clip(fields.backtrace, LIMIT.backtrace),
+        ...requestOrigin(req),
+        errorType: 'AppError',
+      });
       return { success: true, log_id: id } satisfies ErrorReportReply;
     })();
   }),

@@ -230,7 +230,7 @@ function readInput(ctx: AuthedContext, stored: StoredProduct | null): Input {
   let supplierId: number | null = stored?.supplier_id ?? null;
   if (!system) {
     supplierId = optInt(f, 'supplier_id', 0) || null;
-    if (supplierId) checkOwnIds(db, 'SELECT id FROM suppliers WHERE id = ? AND company_id = ? AND is_locked = 0', caller.companyId, [supplierId], '品牌不存在或不属于您的公司');
+    if (supplierId) checkOwnIds(db, 'SELECT id FROM suppliers WHERE id = ? AND (company_id = ? OR is_system = 1) AND is_locked = 0 AND is_deleted = 0', caller.companyId, [supplierId], '品牌不存在或不属于您的公司');
   }
   const salons = ids(f, 'salon_');
   const usages = ids(f, 'type_');

@@ -1,5 +1,6 @@
 // Settings: roles and their privileges, staff.
 import type { RouteDef } from '../../http/router';
+import { brandKeepingRoutes } from './brandKeeping';
 import { commissionKeepingRoutes } from './commissionKeeping';
 import { levelKeepingRoutes } from './levelKeeping';
 import { roleKeepingRoutes } from './roleKeeping';
@@ -16,4 +17,5 @@ export const settingAreaRoutes: RouteDef[] = [
   ...saleTypeKeepingRoutes,
   ...staffReadRoutes,
   ...staffKeepingRoutes,
+  ...brandKeepingRoutes,
 ];

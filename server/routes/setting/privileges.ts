@@ -1,7 +1,9 @@
 // Doors of the settings routes: roles are kept under "岗位设置", their rates
-// under "提成设置", staff under "员工设置", member levels under "会员等级"; the
-// readers check who may see another's record themselves.
+// under "提成设置", staff under "员工设置", member levels under "会员等级",
+// brands under "品牌设置"; the readers check who may see another's record
+// themselves.
 import { P, SIGNED_IN, needsWith, type DoorTable } from '../../auth/doors';
+import { NO_BRAND_RIGHT } from './brandKeeping';
 import { NO_RATE_RIGHT } from './commissionKeeping';
 import { NO_LEVEL_RIGHT } from './levelKeeping';
 import { NO_ROLE_RIGHT } from './roleKeeping';
@@ -32,4 +34,9 @@ export const settingDoors: DoorTable = {
   SALE_TYPE_CREATE: SIGNED_IN,
   SALE_TYPE_UPDATE: SIGNED_IN,
   SALE_TYPE_DELETE: SIGNED_IN,
+  // Brands: kept under "品牌设置"; the product form's brand picker creates them too.
+  SUPPLIER_DETAIL: needsWith(NO_BRAND_RIGHT, P.brandSetting),
+  SUPPLIER_CREATE: needsWith(NO_BRAND_RIGHT, P.brandSetting, P.productSetting),
+  SUPPLIER_UPDATE: needsWith(NO_BRAND_RIGHT, P.brandSetting),
+  SUPPLIER_DELETE: needsWith(NO_BRAND_RIGHT, P.brandSetting),
 };
