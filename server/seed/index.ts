@@ -10,6 +10,7 @@ import { seedBenefits } from './benefits';
 import { seedMember } from './member';
 import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
+import { seedPlatform } from './platform';
 import { seedProduct } from './product';
 import { seedReport } from './report';
 import { seedCompetitions, seedLotteries, seedPromotion } from './promotion';
@@ -17,6 +18,7 @@ import { seedSale } from './sale';
 import { seedSetting } from './setting';
 import { seedWarehouse } from './warehouse';
 import { seedTreatment } from './treatment';
+import { seedCompany } from './company';
 
 export { DEMO_COMPANY_ID, PLATFORM_COMPANY_ID, SECOND_COMPANY_ID, memberIdentity } from './base';
 
@@ -42,6 +44,8 @@ export const SEEDS: AreaSeed[] = [
   { name: 'appointment', run: seedAppointment },
   { name: 'diary', run: seedDiary },
   { name: 'setting', run: seedSetting },
+  { name: 'company', run: seedCompany },
+  { name: 'platform', run: seedPlatform },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

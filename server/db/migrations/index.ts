@@ -25,11 +25,14 @@ import * as treatment from './025_treatment';
 import * as appointment from './035_appointment';
 import * as platform from './085_platform';
 import * as platformErrors from './086_platform';
+import * as platformNotices from './087_platform';
 import * as diary from './036_diary';
 import * as deductions from './026_treatment';
 import * as confirmations from './027_treatment';
 import * as saleroad from './020_saleroad';
 import * as memberExports from './013_member_exports';
+import * as company from './062_company';
+import * as infraOrderList from './014_infra';
 
 export interface Migration {
   name: string;
@@ -66,5 +69,8 @@ export const MIGRATIONS: Migration[] = [
   { name: '036_diary', sql: diary.sql },
   { name: '059_setting', sql: settingBrands.sql },
   { name: '085_platform', sql: platform.sql },
+  { name: '062_company', sql: company.sql },
   { name: '086_platform', sql: platformErrors.sql },
+  { name: '087_platform', sql: platformNotices.sql },
+  { name: '014_infra', sql: infraOrderList.sql },
 ];
