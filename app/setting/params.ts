@@ -28,5 +28,6 @@ declare module '../common/RouteParams' {
     userNew: { title?: string; operationType?: '新增'; onSaveSuccess?: SaveCallback };
     userSalonPrivilege: { data?: SalonChoice[]; confirm: (salons: SalonChoice[]) => void; title?: string; doConfirm?: () => void };
     wxUserNew: { title?: string; onBack?: () => void };
+    productSetting: { title?: string; jumpToBarCode?: () => void; onSearch?: (query: string) => void };
   }
 }

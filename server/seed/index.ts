@@ -14,7 +14,7 @@ import { seedProduct } from './product';
 import { seedReport } from './report';
 import { seedCompetitions, seedLotteries, seedPromotion } from './promotion';
 import { seedSale } from './sale';
-import { seedSetting } from './setting';
+import { seedSetting, seedSettingCatalog } from './setting';
 import { seedWarehouse } from './warehouse';
 import { seedTreatment } from './treatment';
 
@@ -42,6 +42,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'appointment', run: seedAppointment },
   { name: 'diary', run: seedDiary },
   { name: 'setting', run: seedSetting },
+  { name: 'setting-catalog', run: seedSettingCatalog },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {
