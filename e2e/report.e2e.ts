@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ApiPaths } from '../app/common/ApiPaths';
+import { CARD_MEMBER } from '../server/seed/treatment';
 import { newPhonePage, shot, useStandIn } from './harness';
-import { charge, openReport, paidOrder, sectionValue, staffTotal, visible } from './support/report';
+import { charge, deductCard, openReport, paidOrder, sectionValue, staffTotal, visible, withdraw } from './support/report';
 import { StandInClient } from './support/sale';
 import { signIn, skipIntro } from './support/session';
 
@@ -104,17 +105,32 @@ describe('people reports', () => {
     await shot(page, 'report-consume');
   });
 
-  it('today\'s daily report shows a cash sale of 300 and a charge of 500 in its receipts', async () => {
+  it('today\'s daily report shows a cash sale of 300 and a charge of 500 in its receipts, a withdrawal of 80 in its refunds, and a deduction behind its eye', async () => {
     await signIn(page);
     await openReport(page, 'dailyReport');
     await visible(page, 'daily-value-0').waitFor();
-    const before = money(await visible(page, 'daily-value-0').innerText());
+    const before = [money(await visible(page, 'daily-value-0').innerText()), money(await visible(page, 'daily-value-2').innerText())];
     const api = await StandInClient.signIn(site.standIn.url);
-    await paidOrder(api, 1, '300', [{ id: 2, ratio: 100 }], `daily-e2e-${Date.now()}`);
-    await charge(api, 10, '500', 2, `daily-charge-${Date.now()}`);
+    const stamp = Date.now();
+    await paidOrder(api, 1, '300', [{ id: 2, ratio: 100 }], `daily-e2e-${stamp}`);
+    await charge(api, 10, '500', 2, `daily-charge-${stamp}`);
+    await withdraw(api, 10, '80', `daily-withdraw-${stamp}`);
     await visible(page, 'daily-today').click();
-    await expect.poll(async () => money(await visible(page, 'daily-value-0').innerText())).toBeCloseTo(before + 800, 2);
+    await expect.poll(async () => money(await visible(page, 'daily-value-0').innerText())).toBeCloseTo(before[0] + 800, 2);
+    expect(money(await visible(page, 'daily-value-2').innerText())).toBeCloseTo(before[1] + 80, 2);
     await shot(page, 'report-daily');
+
+    const treatment = await deductCard(api, CARD_MEMBER, `daily-sub-${stamp}`);
+    await visible(page, 'daily-today').click();
+    await visible(page, 'daily-eye-次卡消耗').click();
+    await visible(page, 'daily-detail').waitFor();
+    const today = new Date().toLocaleDateString('sv-SE');
+    expect(await visible(page, 'daily-detail-period').innerText()).toBe(`(${today} ~ ${today})`);
+    await visible(page, 'daily-detail').getByText(treatment).first().waitFor();
+    await shot(page, 'report-daily-detail');
+    await visible(page, 'segment-tab-1').click();
+    await expect.poll(async () => (await visible(page, 'daily-detail').getByText(treatment).count()) === 0).toBe(true);
+    await shot(page, 'report-daily-detail-month');
   });
 
   it('"我的业绩" of the beautician has no commission settings', async () => {

@@ -45,7 +45,7 @@ export const BottomTabBar = memo(function BottomTabBar({ data = [], style }: { d
           const { component, props } = item.parentComponent;
           return (
             <View key={index} style={styles.cell} testID={testID}>
-              {createElement(component, { ...props, style: styles.fill }, <Face item={item} />)}
+              {createElement(component, { ...props, style: styles.fill, parentStyle: styles.fill }, <Face item={item} />)}
             </View>
           );
         }

@@ -64,7 +64,8 @@ export class MenuGrid extends Component<MenuGridProps> {
 }
 
 const styles = StyleSheet.create({
-  grid: { backgroundColor: '#ffffff', paddingLeft: dp(64, 82), paddingRight: dp(64, 82), paddingTop: dp(118, 109) },
+  // Rows centred: the cells' fixed widths rarely fill the screen exactly.
+  grid: { backgroundColor: '#ffffff', alignItems: 'center', paddingLeft: dp(64, 82), paddingRight: dp(64, 82), paddingTop: dp(118, 109) },
   row: { flexDirection: 'row' },
 });
 

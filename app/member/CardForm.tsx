@@ -176,7 +176,8 @@ export function FormRow({ label, children, testID }: { label: string; children: 
 }
 
 export const cardFormStyles = StyleSheet.create({
-  input: { flex: 1, textAlign: 'right', fontSize: getPixel(28), color: Colors.black, outlineStyle: 'none' } as object,
+  // The whole row's width, so a long placeholder is not cut at the right.
+  input: { flex: 1, alignSelf: 'stretch', textAlign: 'right', fontSize: getPixel(28), color: Colors.black, outlineStyle: 'none' } as object,
   value: { fontSize: getPixel(28), color: Colors.gray, textAlign: 'right' },
 });
 

@@ -56,7 +56,7 @@ export function CouponTicket({
 }) {
   return (
     <View style={[styles.ticket, last ? styles.last : null]} testID={testID}>
-      <Image source={Icons.curve1} style={[styles.edge, { tintColor: colour }]} resizeMode="stretch" />
+      <Image source={Icons.curve1} style={[styles.edge, { tintColor: colour }]} resizeMode="repeat" />
       <TouchableOpacity activeOpacity={onFacePress ? 0.7 : 1} onPress={onFacePress} style={[styles.face, { backgroundColor: colour }]} testID={testID ? `${testID}-face` : undefined}>
         {face}
         {mark}
@@ -94,14 +94,16 @@ export const ticketStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  ticket: { flexDirection: 'row', marginHorizontal: getPixel(20), marginTop: getPixel(20), backgroundColor: '#fff', borderRadius: getPixel(8), overflow: 'hidden' },
+  // No ground of its own: the list shows through the edge's bites.
+  ticket: { flexDirection: 'row', marginHorizontal: getPixel(20), marginTop: getPixel(20), borderRadius: getPixel(8), overflow: 'hidden' },
   last: { marginBottom: getPixel(160) },
   edge: { width: getPixel(12), alignSelf: 'stretch' },
   face: { width: getPixel(200), alignItems: 'center', justifyContent: 'center', paddingVertical: getPixel(24) },
   faceRow: { flexDirection: 'row', alignItems: 'baseline' },
-  faceColumn: { alignItems: 'center', paddingHorizontal: getPixel(10) },
+  faceColumn: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: getPixel(10) },
   gift: { fontSize: getPixel(48), color: '#fff' },
-  giftName: { fontSize: getPixel(22), color: '#fff', textAlign: 'center' },
+  // As wide as the block, so a long name ends in an ellipsis inside it.
+  giftName: { alignSelf: 'stretch', fontSize: getPixel(22), color: '#fff', textAlign: 'center' },
   stampFace: { left: getPixel(12), bottom: getPixel(10) },
   stampRight: { right: getPixel(20), bottom: getPixel(20) },
   stamp: {
@@ -113,7 +115,7 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '-15deg' }],
   },
   stampText: { fontSize: getPixel(22) },
-  body: { flex: 1, padding: getPixel(16), justifyContent: 'center' },
+  body: { flex: 1, padding: getPixel(16), justifyContent: 'center', backgroundColor: '#fff' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: getPixel(36) },
   lineText: { flexShrink: 1, fontSize: getPixel(22), color: Colors.gray },
   button: { borderWidth: 1, borderRadius: getPixel(6), paddingHorizontal: getPixel(12), paddingVertical: getPixel(2), marginLeft: getPixel(10) },

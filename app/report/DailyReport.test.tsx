@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
 import DateUtil from '../common/DateUtil';
@@ -6,7 +6,8 @@ import type { Navigation } from '../common/NavigationContext';
 import { Toast } from '../native/Toast';
 import { SESSION, flush, mockPost, renderScreen } from '../test/kit';
 import { DailyReport } from './DailyReport';
-import { amountColor, itemLines, type DailyReportItem } from './dailySections';
+import { DailyListDetail } from './DailyListDetail';
+import { amountColor, fieldText, itemLines, type DailyReportItem } from './dailySections';
 
 afterEach(() => {
   cleanup();
@@ -82,5 +83,49 @@ describe('daily report screen', () => {
     await flush();
     expect(screen.getByText('新 : 2.00')).toBeTruthy();
     expect(screen.queryByText('收款总计 : 812.50')).toBeNull();
+  });
+});
+
+describe('daily detail', () => {
+  it.each([
+    ['Money formats as an amount', { value: 'v', format: 'Money' }, 12.5, '12.50'],
+    ['Date formats as a date', { value: 'v', format: 'Date' }, '2026-03-05 09:07:00', '2026-03-05 09:07'],
+    ['a suffix naming no formatter shows the value as sent', { value: 'v', format: 'Discount' }, 95, '95'],
+    ['an inherited name is no formatter either', { value: 'v', format: 'constructor' }, 'x', 'x'],
+    ['no key shows 无', { name: 'a' }, 1, '<无>'],
+  ])('%s', (_what, field, value, text) => {
+    expect(fieldText({ v: value }, field)).toBe(text);
+  });
+
+  const list = (name: string, member: string) => ({ name, data: [{ operate_time: '2026-03-05 09:07:00', m: member }], fields: [{ name: '会员', value: 'm' }, { name: '备注' }] });
+
+  it('shows the active tab\'s records even when both tabs hold as many', async () => {
+    renderScreen(DailyListDetail, { params: { data: { name: '次卡消耗', detail: true, detail_data: [list('次卡消耗', '甲'), list('月卡消耗', '乙')] }, params: { start_date: '2026-03-01', end_date: '2026-03-05' } } });
+    await flush();
+    expect(screen.getByText('甲')).toBeTruthy();
+    expect(screen.getAllByText('<无>')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('segment-tab-1'));
+    await flush();
+    expect(screen.getByText('乙')).toBeTruthy();
+    expect(screen.queryByText('甲')).toBeNull();
+  });
+
+  it('gives each tab its own empty text', async () => {
+    renderScreen(DailyListDetail, { params: { data: { name: 'x', detail_data: [{ name: '次卡消耗', data: [] }, { name: '月卡消耗', data: [] }] } } });
+    await flush();
+    expect(screen.getByText('无次卡消耗记录')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('segment-tab-1'));
+    await flush();
+    expect(screen.getByText('无月卡消耗记录')).toBeTruthy();
+  });
+
+  it('opens from an eye with the fields of the last request', async () => {
+    const { server, navigation } = show();
+    const figure = { name: '次卡消耗', value: 5, detail: true, detail_data: [] };
+    server.respond(Api.DAILY_REPORT, { success: true, data: [{ name: '操作耗卡', items: [figure] }] });
+    await flush();
+    fireEvent.click(screen.getByTestId('daily-eye-次卡消耗'));
+    const today = DateUtil.format(new Date(), 'y-m-d');
+    expect(navigation.navigate).toHaveBeenCalledWith('dailyListDetail', { data: figure, params: { salon_id: 0, start_date: today, end_date: today } });
   });
 });

@@ -1,9 +1,10 @@
 import { Component } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
+import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields } from '../common/Session';
@@ -99,6 +100,19 @@ export class DailyReport extends Component<ReportListProps, State> {
     this.setState({ start_date: new Date(), end_date: new Date() }, this._getCouponList);
   };
 
+  seeDetail = (data: DailyReportItem) => {
+    this.props.navigation.navigate('dailyListDetail', { data, params: this.lastFields });
+  };
+
+  _eye(item: DailyReportItem, testID: string) {
+    if (!item.detail) return null;
+    return (
+      <TouchableOpacity onPress={() => this.seeDetail(item)} testID={testID} style={styles.eyeButton}>
+        <Image source={Icons.eye} style={styles.eye} />
+      </TouchableOpacity>
+    );
+  }
+
   _figure(item: DailyReportItem | null, key: string) {
     if (!item) return <View key={key} style={styles.half} />;
     return (
@@ -106,6 +120,7 @@ export class DailyReport extends Component<ReportListProps, State> {
         <Text style={[styles.figureText, { color: amountColor(item) }]}>
           {item.name}: {money(item.value)}
         </Text>
+        {this._eye(item, `daily-eye-${item.name}`)}
       </View>
     );
   }
@@ -115,9 +130,12 @@ export class DailyReport extends Component<ReportListProps, State> {
       return (
         <View key={index} style={[styles.block, styles.single]} testID={`daily-section-${index}`}>
           <Text style={[styles.half, styles.title]}>{section.name}</Text>
-          <Text style={[styles.half, styles.singleValue]} testID={`daily-value-${index}`}>
-            {section.name} : {money(section.value)}
-          </Text>
+          <View style={[styles.half, styles.figure]}>
+            <Text style={styles.singleValue} testID={`daily-value-${index}`}>
+              {section.name} : {money(section.value)}
+            </Text>
+            {this._eye(section, `daily-eye-${section.name}`)}
+          </View>
         </View>
       );
     }
@@ -165,6 +183,8 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
   figure: { flexDirection: 'row', alignItems: 'center', marginHorizontal: getPixel(10) },
   figureText: { fontSize: getPixel(25) },
+  eyeButton: { paddingHorizontal: getPixel(8) },
+  eye: { width: getPixel(30), height: getPixel(20), tintColor: Colors.header_bg },
   footer: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, paddingVertical: getPixel(10) },
   note: { color: '#F15353', fontSize: getPixel(20) },
   noteHalf: { flex: 1, textAlign: 'center' },

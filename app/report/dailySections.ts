@@ -1,11 +1,26 @@
 // How the daily report lays out the sections the server sends: the app does no arithmetic.
+import AppUtil from '../common/AppUtil';
+
+/** One line of a consumption record: its label, the record's key and an optional formatter suffix. */
+export interface DailyDetailField {
+  name?: string;
+  value?: string;
+  format?: string;
+}
+
+/** One tab of the detail: its records and the lines each shows. */
+export interface DailyDetailList {
+  name?: string;
+  data?: Record<string, unknown>[];
+  fields?: DailyDetailField[];
+}
 export interface DailyReportItem {
   name?: string;
   value?: number | string;
   color?: boolean;
   privilege?: boolean | string;
   detail?: boolean;
-  detail_data?: unknown[];
+  detail_data?: DailyDetailList[];
 }
 
 export interface DailyReportSection extends DailyReportItem {
@@ -37,4 +52,19 @@ export function itemLines(items: ReadonlyArray<DailyReportItem | null | undefine
     if (left || right) lines.push([left, right]);
   }
   return { pairs: true, lines };
+}
+
+// Only these formatter suffixes name a formatter; any other value shows as sent.
+const FORMATTERS: Record<string, (v: unknown) => string> = {
+  Money: (v) => AppUtil.formatMoney(v),
+  Date: (v) => AppUtil.formatDate(v),
+};
+
+/** The text of one record line: "<无>" without a key, the named formatter's text, or the value as sent. */
+export function fieldText(record: Record<string, unknown>, field: DailyDetailField): string {
+  if (field.value === undefined || field.value === null || field.value === '') return '<无>';
+  const v = record[field.value];
+  const format = field.format && Object.prototype.hasOwnProperty.call(FORMATTERS, field.format) ? FORMATTERS[field.format] : undefined;
+  if (format) return format(v);
+  return v === undefined || v === null ? '' : String(v);
 }

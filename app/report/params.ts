@@ -1,5 +1,6 @@
 // Params of the report area's routes (see app/common/RouteParams.ts).
 import type { SessionFields } from '../common/Session';
+import type { DailyReportItem } from './dailySections';
 
 /** the store's user slice, handed on to detail screens */
 export interface UserSlice {
@@ -31,6 +32,12 @@ export interface MemberJudgeDetailParams {
   user?: UserSlice;
 }
 
+export interface DailyListDetailParams {
+  data?: DailyReportItem;
+  /** the fields of the report request made last */
+  params?: Record<string, unknown>;
+}
+
 declare module '../common/RouteParams' {
   interface RouteParamList {
     staffReport: NoParams;
@@ -40,5 +47,6 @@ declare module '../common/RouteParams' {
     memberJudge: NoParams;
     memberJudgeDetail: MemberJudgeDetailParams;
     supplierReport: NoParams;
+    dailyListDetail: DailyListDetailParams;
   }
 }

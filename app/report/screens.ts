@@ -1,4 +1,5 @@
 import type { ScreenRegistry } from '../screenTypes';
+import DailyListDetail from './DailyListDetail';
 import DailyReport from './DailyReport';
 import MemberJudge, { MemberJudgeDetail } from './MemberJudge';
 import MemberReport from './MemberReport';
@@ -21,6 +22,7 @@ const screens: ScreenRegistry = {
   productConsume: ProductConsume,
   productConsumeDetail: ProductConsumeDetail,
   dailyReport: DailyReport,
+  dailyListDetail: DailyListDetail,
 };
 
 export default screens;

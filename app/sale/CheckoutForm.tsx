@@ -13,11 +13,11 @@ import type { PerformanceStaff } from './saleTypes';
 export function FormRow({ label, value, hint, onPress, testID }: { label: string; value: ReactNode; hint?: string; onPress?: () => void; testID?: string }) {
   const body = (
     <View style={[CommonStyles.form_item, formStyles.item]}>
-      <Text style={CommonStyles.form_label}>
+      <Text style={[CommonStyles.form_label, formStyles.label]}>
         {label}
-        {hint ? <Text style={CommonStyles.form_des}>{hint}</Text> : null}
+        {hint ? <Text style={CommonStyles.form_des} testID="form-row-hint">{hint}</Text> : null}
       </Text>
-      <View style={formStyles.value}>{typeof value === 'string' ? <Text style={formStyles.valueText} testID={testID}>{value}</Text> : value}</View>
+      <View style={[formStyles.value, formStyles.valueBeside]}>{typeof value === 'string' ? <Text style={formStyles.valueText} testID={testID}>{value}</Text> : value}</View>
     </View>
   );
   return onPress ? (
@@ -87,8 +87,12 @@ export function BenefitPicker(props: {
 }
 
 export const formStyles = StyleSheet.create({
-  // Grows with its field, so a field of the row's own height leaves the bottom line in view.
-  item: { height: undefined, minHeight: getPixel(90), backgroundColor: '#fff' },
+  // Grows with its field, so a field of the row's own height leaves the bottom line in view
+  // ('auto': an undefined height would leave the shared row's fixed one in place).
+  item: { height: 'auto', minHeight: getPixel(90), backgroundColor: '#fff' },
+  // The label with its hint takes the room it needs; the value the rest.
+  label: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', marginRight: getPixel(16), paddingVertical: getPixel(10) },
+  valueBeside: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   picker: { flex: 2 },
   value: { flex: 2, alignItems: 'flex-end' },
   valueText: { fontSize: getPixel(28), color: Colors.header_bg, textAlign: 'right' },

@@ -101,7 +101,7 @@ export function CheckoutLines({ lines, pelvoran, onOpenDiscount, onOpenTimes }: 
               <View style={styles.between}>
                 <Text style={styles.text}>
                   {type.name}
-                  {line.is_specials ? <Text style={styles.tag}> 特价 </Text> : null}×{line.quantity}件
+                  {line.is_specials ? <Text style={styles.tag}>特价</Text> : null}×{line.quantity}件
                 </Text>
                 {project ? (
                   <TouchableOpacity disabled={!pelvoran} onPress={() => onOpenTimes(line.product_id, 'times')} style={styles.edit} testID={`edit-times-${line.product_id}`}>
@@ -163,7 +163,7 @@ function Head({ line, withTimes }: { line: CheckoutLine; withTimes: boolean }) {
       <View style={styles.body}>
         <Text style={styles.name}>
           {line.product_name}
-          {line.is_specials ? <Text style={styles.tag}> 特价</Text> : null}
+          {line.is_specials ? <Text style={[styles.tag, styles.tagAfter]}>特价</Text> : null}
         </Text>
         <Text style={styles.text}>
           {type.name}
@@ -256,7 +256,9 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through', color: Colors.gray },
   brand: { color: Colors.header_bg, fontSize: getPixel(24) },
   red: { color: Colors.red },
-  tag: { color: '#fff', backgroundColor: Colors.red, fontSize: getPixel(20) },
+  // A badge with room inside and out, so it never touches the words beside it.
+  tag: { color: '#fff', backgroundColor: Colors.red, fontSize: getPixel(20), paddingHorizontal: getPixel(6), marginHorizontal: getPixel(8), borderRadius: getPixel(4) },
+  tagAfter: { marginRight: 0 },
   edit: { flexDirection: 'row', alignItems: 'center' },
   editIcon: { width: getPixel(28), height: getPixel(28), marginLeft: getPixel(6) },
   panel: { backgroundColor: '#fff', padding: getPixel(20) },

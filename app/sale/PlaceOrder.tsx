@@ -571,7 +571,7 @@ export class PlaceOrder extends Component<Props, State> {
     const editorLine = s.editor ? this._line(s.editor.product_id) : undefined;
     return (
       <View style={styles.container}>
-        <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+        <ScrollView style={styles.form} keyboardShouldPersistTaps="handled" testID="checkout-form">
           {this._salonRow()}
           {AppUtil.isNotPelvoran() ? (
             <FormPicker label="销售类型">

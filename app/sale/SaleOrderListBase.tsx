@@ -212,11 +212,12 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
 
   getBasicInfo(order: SaleOrder): ReactElement {
     const staff = (order.sale_order_users ?? []).filter((s) => s && s.user).map((s) => s.user!.name).join('|');
+    // The sale type above the number, so the whole number has the cell's width.
     const number = (
-      <Text style={styles.cellText} numberOfLines={1} testID="order-number">
+      <View testID="order-number">
         {order.sale_type_name ? <Text style={styles.small}>[{order.sale_type_name}]</Text> : null}
-        {order.order_number}
-      </Text>
+        <Text style={[styles.cellText, styles.number]}>{order.order_number}</Text>
+      </View>
     );
     return (
       <View style={styles.head}>
@@ -278,7 +279,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
           <View style={styles.lineBody}>
             <Text numberOfLines={1} style={styles.lineName}>
               {product?.product_name ?? ''}
-              {special ? <Text style={styles.tag}> 特价</Text> : null}
+              {special ? <Text style={styles.tag}>特价</Text> : null}
             </Text>
             {special ? (
               <Text style={styles.price}>
@@ -443,6 +444,8 @@ export const orderCardStyles = StyleSheet.create({
   cellLabel: { width: getPixel(120), fontSize: getPixel(24), color: Colors.gray },
   cellValue: { flex: 1, paddingRight: getPixel(10) },
   cellText: { fontSize: getPixel(26), color: Colors.black },
+  // The whole number shows, wrapping inside it only when the cell is too narrow for it.
+  number: { overflowWrap: 'anywhere' } as object,
   remark: { paddingVertical: getPixel(10) },
   small: { fontSize: getPixel(22), color: Colors.gray },
   struck: { textDecorationLine: 'line-through', color: Colors.gray },
@@ -450,14 +453,15 @@ export const orderCardStyles = StyleSheet.create({
   lineImg: { width: getPixel(100), height: getPixel(100), marginRight: getPixel(16) },
   lineBody: { flex: 1 },
   lineName: { fontSize: getPixel(26), color: Colors.black },
-  tag: { fontSize: getPixel(20), color: Colors.red },
+  tag: { fontSize: getPixel(20), color: Colors.red, marginLeft: getPixel(10) },
   price: { fontSize: getPixel(26), color: Colors.header_bg, marginTop: getPixel(8) },
   lineRight: { alignItems: 'flex-end' },
-  buttons: { flexDirection: 'row', paddingHorizontal: getPixel(10), paddingTop: getPixel(16) },
+  buttons: { flexDirection: 'row', paddingHorizontal: getPixel(8), paddingTop: getPixel(16) },
   buttonsRight: { justifyContent: 'flex-end' },
   fixedButton: { width: getPixel(120), marginHorizontal: getPixel(6) },
-  sharedButton: { flex: 1, marginHorizontal: getPixel(6) },
-  button: { height: getPixel(56), borderRadius: getPixel(8), alignItems: 'center', justifyContent: 'center' },
+  sharedButton: { flex: 1, marginHorizontal: getPixel(4) },
+  // Room between a four-character text and the border, six buttons to a narrow row.
+  button: { height: getPixel(56), borderRadius: getPixel(8), alignItems: 'center', justifyContent: 'center', paddingHorizontal: getPixel(4) },
   outlined: { borderWidth: 1, borderColor: Colors.border_gray },
   filled: { borderWidth: 0 },
   buttonText: { fontSize: getPixel(24), color: Colors.deepGray },

@@ -51,3 +51,25 @@ export async function charge(api: StandInClient, memberId: number, cash: string,
   });
   if (!r.success) throw new Error(`charge refused: ${r.msg}`);
 }
+
+/** A withdrawal of the member's stored-value card in salon 1. */
+export async function withdraw(api: StandInClient, memberId: number, amount: string, key: string): Promise<void> {
+  const r = await api.post(ApiPaths.VALUE_CARD_REFUND, { member_id: memberId, salon_id: 1, real_refund_amount: amount, refund_reason: '', idempotency_key: key });
+  if (!r.success) throw new Error(`withdrawal refused: ${r.msg}`);
+}
+
+/** One deduction now in salon 1 from a count card of the member that has operations left; the card's product name. */
+export async function deductCard(api: StandInClient, memberId: number, key: string): Promise<string> {
+  type Card = { id: number; left_quantity: number; product: { name: string }; member_project?: { sale_order?: { status?: number } } };
+  const cards = (await api.post(ApiPaths.PROJECT_CARDS, { member_id: memberId, type: '1', show_overdue: false })).data as Card[];
+  const card = cards.find((c) => c.left_quantity > 0 && c.member_project?.sale_order?.status !== 1);
+  if (!card) throw new Error('no count card to deduct');
+  const p = (n: number) => String(n).padStart(2, '0');
+  const d = new Date();
+  const sub = await api.post(ApiPaths.PROJECT_SUB, {
+    member_id: memberId, detail_id: card.id, salon_id: 1, users: [{ id: 2, name: '陈美玲' }], consume: [{ id: 4, product_id: 4, name: '院内消耗·按摩精油 500ml', percent: '1/2' }],
+    operate_time: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`, operateCommission: '0', designated_user: false, description: '', idempotency_key: key,
+  });
+  if (!sub.success) throw new Error(`deduction refused: ${sub.msg}`);
+  return card.product.name;
+}

@@ -69,7 +69,7 @@ describe('daily report', () => {
     [1, { 订单收款: 300, 储值卡充值: 500, 收款总计: 800, 订单退款: 20.01, 储值卡退款: 80, 退款总计: 100.01, 耗卡金额: 120, 手工费: 15 }],
     [2, { 订单收款: 12.34, 储值卡充值: 0, 收款总计: 12.34, 订单退款: 0, 储值卡退款: 0, 退款总计: 0, 耗卡金额: 0, 手工费: 0 }],
   ])('sums the rows of salon %s (0: all)', async (salon, expected) => {
-    expect(delta(await figures({ salon_id: salon }), before[salon])).toEqual(expected);
+    expect(delta(await figures({ salon_id: salon }), before[salon])).toMatchObject(expected);
   });
 
   it('counts the end day whole and nothing of other days', async () => {
@@ -89,8 +89,63 @@ describe('daily report', () => {
     expect(await post(fields)).toMatchObject({ success: false, msg });
   });
 
+  it('sums the card consumption of counting products by card kind, newest records first', async () => {
+    const db = s.app.db;
+    const start = await post({ salon_id: 1 });
+    const section = (r: any) => (r.data as any[]).find((x) => x.name === '操作耗卡');
+    const [count0, month0] = section(start).items.map((i: any) => i.value);
+    const member = (db.prepare('SELECT id FROM members WHERE company_id = 1 LIMIT 1').get() as { id: number }).id;
+    const product = (name: string, month: number, consume: number) =>
+      Number(db.prepare('INSERT INTO products (company_id, name, product_type, is_month, is_consume) VALUES (1, ?, 2, ?, ?)').run(name, month, consume).lastInsertRowid);
+    const cardOf = (productId: number, month: number) =>
+      Number(db.prepare("INSERT INTO treatment_cards (company_id, member_id, product_id, order_id, line_id, is_month, times_total, times_left, created_at) SELECT 1, ?, ?, o.id, l.id, ?, 10, 10, '' FROM sale_orders o JOIN sale_order_lines l ON l.order_id = o.id WHERE o.company_id = 1 LIMIT 1").run(member, productId, month).lastInsertRowid);
+    const countCard = cardOf(product('计消耗次卡', 0, 1), 0);
+    const silentCard = cardOf(product('不计消耗次卡', 0, 0), 0);
+    const monthCard = cardOf(product('计消耗月卡', 1, 1), 1);
+    const deduct = db.prepare('INSERT INTO treatment_deductions (company_id, member_id, card_id, salon_id, operate_time, created_at, consume_cents, is_deleted) VALUES (1, ?, ?, ?, ?, ?, ?, ?)');
+    const now = nowText();
+    const earlier = `${todayText()} 00:00:01`;
+    deduct.run(member, countCard, 1, earlier, now, 5001, 0);
+    deduct.run(member, countCard, 1, now, now, 2000, 0);
+    deduct.run(member, countCard, 1, now, now, 7700, 1); // deleted
+    deduct.run(member, countCard, 2, now, now, 3300, 0); // another salon
+    deduct.run(member, silentCard, 1, now, now, 4400, 0); // a product that does not count
+    deduct.run(member, monthCard, 1, now, now, 999, 0);
+    const after = section(await post({ salon_id: 1 }));
+    const [count, month] = after.items;
+    expect([Math.round((count.value - count0) * 100) / 100, Math.round((month.value - month0) * 100) / 100]).toEqual([70.01, 9.99]);
+    expect(count.detail_data).toEqual(month.detail_data);
+    const [countList, monthList] = count.detail_data;
+    expect([countList.name, monthList.name]).toEqual(['次卡消耗', '月卡消耗']);
+    const mine = countList.data.filter((r: any) => r.product_name === '计消耗次卡');
+    expect(mine.map((r: any) => r.consume)).toEqual([20, 50.01]);
+    expect(countList.fields.find((f: any) => f.value === 'consume')).toMatchObject({ format: 'Money' });
+    expect(monthList.data.map((r: any) => r.product_name)).toContain('计消耗月卡');
+    expect(countList.data.some((r: any) => r.product_name === '不计消耗次卡')).toBe(false);
+  });
+
+  it('sends the cost of the sales only to those who may see cost prices', async () => {
+    const costOf = async (who: { u: number; access_token: string }) => ((await post({}, who)).data as any[]).find((x) => x.name === '销售').items[1];
+    expect(await costOf(owner)).toMatchObject({ name: '销售成本', privilege: true, value: expect.any(Number) });
+    const clerk = s.signInWithTree([{ text: '数据报表', leaf: false, items: [{ text: '营业日报', leaf: true }] }]);
+    const hidden = await costOf(clerk);
+    expect(hidden).toEqual({ name: '销售成本', privilege: false });
+  });
+
   it('refuses a role without the report', async () => {
     const clerk = s.signInWithTree([{ text: '数据报表', leaf: false, items: [{ text: '会员分析', leaf: true }] }]);
     expect(await post({}, clerk)).toMatchObject({ success: false });
+  });
+});
+
+describe('daily report of the standard edition', () => {
+  it('has no card consumption', async () => {
+    const std = await startTestServer({ TANDREL_EDITION: 'standard' });
+    try {
+      const r = await std.post(pathOf('DAILY_REPORT'), { ...(await std.signIn()), start_date: todayText(), end_date: todayText(), salon_id: 0 });
+      expect((r.data as any[]).map((x) => x.name)).not.toContain('操作耗卡');
+    } finally {
+      await std.close();
+    }
   });
 });

@@ -5,9 +5,41 @@ import { Refusal } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { CARD_WAY } from '../../domain/payments';
 import { RechargeWay } from '../../domain/valueCard';
-import { periodOf, salonScope, yuan } from './scope';
+import { canSeeCostPrice } from '../product/products';
+import { periodOf, salonScope, yuan, type Period, type SalonScope } from './scope';
 
 const MAX_DAYS = 366;
+/** the newest records of each consumption list */
+const DETAIL_ROWS = 200;
+
+const COUNT_FIELDS = [
+  { name: '会员', value: 'member_name' },
+  { name: '项目', value: 'product_name' },
+  { name: '次数', value: 'times' },
+  { name: '耗卡金额', value: 'consume', format: 'Money' },
+  { name: '操作人', value: 'user_name' },
+  { name: '门店', value: 'salon_name' },
+];
+const MONTH_FIELDS = COUNT_FIELDS.filter((f) => f.value !== 'times');
+
+/** Card consumption of products that count in it (`is_consume`), count cards or month cards. */
+function cardConsumption(ctx: AuthedContext, p: Period, salons: SalonScope, month: 0 | 1) {
+  const where = `FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id JOIN products pr ON pr.id = c.product_id
+    WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salons.sql('d.salon_id')}
+      AND c.is_month = ? AND pr.is_consume = 1`;
+  const params = [ctx.caller.companyId, p.from, p.until, ...salons.params, month];
+  const { c } = ctx.db.prepare(`SELECT COALESCE(SUM(d.consume_cents), 0) AS c ${where}`).get(...params) as { c: number };
+  const rows = ctx.db
+    .prepare(
+      `SELECT d.id, d.operate_time, m.name AS member_name, pr.name AS product_name, d.times, d.consume_cents, s.name AS salon_name,
+              (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
+         ${where.replace('WHERE', 'JOIN members m ON m.id = d.member_id LEFT JOIN salons s ON s.id = d.salon_id WHERE')}
+        ORDER BY d.operate_time DESC, d.id DESC LIMIT ${DETAIL_ROWS}`,
+    )
+    .all(...params) as { id: number; operate_time: string; member_name: string; product_name: string; times: number; consume_cents: number; salon_name: string | null; user_name: string | null }[];
+  const data = rows.map(({ consume_cents, ...r }) => ({ ...r, consume: yuan(consume_cents), salon_name: r.salon_name ?? '', user_name: r.user_name ?? '' }));
+  return { cents: c, list: { name: month ? '月卡消耗' : '次卡消耗', data, fields: month ? MONTH_FIELDS : COUNT_FIELDS } };
+}
 
 function dailyReport(ctx: AuthedContext) {
   const p = periodOf(ctx.fields);
@@ -42,16 +74,38 @@ function dailyReport(ctx: AuthedContext) {
     )
     .get(company, p.from, p.until, ...salons.params) as { consume: number; fee: number };
 
-  return {
-    success: true,
-    data: [
-      { name: '收款总计', value: yuan(paid + charged) },
-      { name: '收款', items: [{ name: '订单收款', value: yuan(paid) }, { name: '储值卡充值', value: yuan(charged) }] },
-      { name: '退款总计', value: yuan(refunded + withdrawn) },
-      { name: '退款', items: [{ name: '订单退款', value: yuan(refunded) }, { name: '储值卡退款', value: yuan(withdrawn) }] },
-      { name: '耗卡', items: [{ name: '耗卡金额', value: yuan(deductions.consume) }, { name: '手工费', value: yuan(deductions.fee) }] },
-    ],
-  };
+  // Sale lines of the period's standing orders, and what their products cost.
+  const sales = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(l.amount_cents), 0) AS amount, COALESCE(SUM(l.quantity * pr.cost_price), 0) AS cost
+         FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id JOIN products pr ON pr.id = l.product_id
+        WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.created_at >= ? AND o.created_at < ? AND ${salons.sql('o.salon_id')}`,
+    )
+    .get(company, p.from, p.until, ...salons.params) as { amount: number; cost: number };
+  // Without the right the cost stays out of the reply, not only off the screen.
+  const cost = canSeeCostPrice(ctx) ? { name: '销售成本', value: yuan(sales.cost), privilege: true } : { name: '销售成本', privilege: false };
+
+  const sections: unknown[] = [
+    { name: '收款总计', value: yuan(paid + charged) },
+    { name: '收款', items: [{ name: '订单收款', value: yuan(paid) }, { name: '储值卡充值', value: yuan(charged) }] },
+    { name: '退款总计', value: yuan(refunded + withdrawn) },
+    { name: '退款', items: [{ name: '订单退款', value: yuan(refunded) }, { name: '储值卡退款', value: yuan(withdrawn) }] },
+    { name: '耗卡', items: [{ name: '耗卡金额', value: yuan(deductions.consume) }, { name: '手工费', value: yuan(deductions.fee) }] },
+    { name: '销售', items: [{ name: '销售金额', value: yuan(sales.amount) }, cost] },
+  ];
+  if (ctx.config.settings.edition === 'pelvoran') {
+    const count = cardConsumption(ctx, p, salons, 0);
+    const month = cardConsumption(ctx, p, salons, 1);
+    const detail_data = [count.list, month.list];
+    sections.push({
+      name: '操作耗卡',
+      items: [
+        { name: '次卡消耗', value: yuan(count.cents), detail: true, detail_data },
+        { name: '月卡消耗', value: yuan(month.cents), detail: true, detail_data },
+      ],
+    });
+  }
+  return { success: true, data: sections };
 }
 
 export const dailyReportRoutes: RouteDef[] = [authed('DAILY_REPORT', dailyReport)];
