@@ -2,7 +2,21 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { untilStill } from './support/motion';
-import { alertText, backToHome, companyRow, openCompanyList, openErrorLogs, pressAlert, signIn, skipIntro, submitPassword, visible } from './support/platform';
+import {
+  alertText,
+  backToHome,
+  companyRow,
+  feedbackRow,
+  openCompanyList,
+  openErrorLogs,
+  openRoute,
+  pressAlert,
+  signIn,
+  skipIntro,
+  submitPassword,
+  visible,
+} from './support/platform';
+import { toast } from './support/toasts';
 
 // The platform operator's tools in the built app against the stand-in: the
 // company list with its operation-log switch, and the login history.
@@ -90,6 +104,44 @@ describe('platform operator tools', () => {
     await visible(page, 'error-type-switch').getByText('常规').waitFor();
     await page.goBack();
     await visible(page, 'home-tab-home').click();
+    await backToHome(page);
+  });
+
+  it('writes a notice from the notice list reached by its route name', async () => {
+    await openRoute(page, 'notificationManagement', { title: '通知管理' });
+    await visible(page, 'notification-management').getByText('系统维护通知').waitFor();
+    await untilStill(visible(page, 'notification-add'));
+    await visible(page, 'notification-add').click();
+    await visible(page, 'notification-form').waitFor();
+    await visible(page, 'notification-save').click();
+    await toast(page, '通知标题不能为空');
+    await visible(page, 'notification-title').fill('新功能上线');
+    await visible(page, 'notification-summary').fill('报表可以导出到邮箱了。');
+    await shot(page, 'platform-08-notice-form');
+    await visible(page, 'notification-save').click();
+    await toast(page, '新增通知成功', { thenGone: false });
+    await visible(page, 'notification-management').getByText('报表可以导出到邮箱了。').waitFor();
+    await shot(page, 'platform-09-notice-list');
+    await backToHome(page);
+  });
+
+  it('reads the owner\'s feedback under 用户建议 and deletes it', async () => {
+    await visible(page, 'menu-item-comment').first().click();
+    const row = feedbackRow(page, '希望库存不足时能在首页提醒');
+    await row.waitFor();
+    expect(await row.innerText()).toContain('林晓雯');
+    await shot(page, 'platform-10-feedback');
+    await row.click();
+    await untilStill(visible(page, 'comment-delete'));
+    await visible(page, 'comment-delete').click();
+    expect(await alertText(page)).toContain('确认要删除该条意见建议吗？');
+    await pressAlert(page, '是的');
+    expect(await alertText(page)).toContain('删除建议成功');
+    await pressAlert(page, '确定');
+    await visible(page, 'comment-panel').waitFor({ state: 'detached' });
+    await feedbackRow(page, '会员生日能否自动提醒').waitFor();
+    expect(await feedbackRow(page, '希望库存不足时能在首页提醒').count()).toBe(0);
+    await shot(page, 'platform-11-feedback-deleted');
     await backToHome(page);
   });
 });

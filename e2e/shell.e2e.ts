@@ -67,18 +67,21 @@ describe('app shell in the browser', () => {
   };
   const pressed = () => page.evaluate(() => (globalThis as any).__pressed);
 
+  /** A route of the table that has no screen of its own yet (the operator's operation log). */
+  const PLACEHOLDER_ROUTE = 'operationLog';
+
   /** Opens a route by name, as a developer would by hand: no menu of the app leads there. */
-  const navigateByHand = (routeName: string, badTitle = false) =>
+  const navigateByHand = (routeName: string, badTitle = false, title = '') =>
     page.evaluate(
-      ([name, bad]) => {
+      ([name, bad, text]) => {
         const el = document.querySelector('[data-testid="app-navigator"]') as any;
         let fiber = el[Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!];
         while (fiber && !fiber.memoizedProps?.store) fiber = fiber.return;
         // A title that fails as soon as it is written makes the screen throw while drawing.
-        const params = bad ? { title: { toString: () => { throw new Error('shell e2e: thrown while drawing'); } } } : undefined;
+        const params = bad ? { title: { toString: () => { throw new Error('shell e2e: thrown while drawing'); } } } : text ? { title: text } : undefined;
         fiber.memoizedProps.store.dispatch({ type: 'Navigation/NAVIGATE', routeName: name, params });
       },
-      [routeName, badTitle] as const,
+      [routeName, badTitle, title] as const,
     );
 
   it('shows the start-up animation until the root view is measured, then the root screen', async () => {
@@ -199,8 +202,8 @@ describe('app shell in the browser', () => {
       bodies.push(JSON.parse(r.request().postData() ?? '{}'));
     };
     page.on('response', onResponse);
-    await navigateByHand('comment', true);
-    const slot = page.getByTestId('screen-comment');
+    await navigateByHand(PLACEHOLDER_ROUTE, true);
+    const slot = page.getByTestId(`screen-${PLACEHOLDER_ROUTE}`);
     await slot.getByTestId('failed-screen').waitFor({ state: 'attached' });
     await page.getByTestId('alert-card').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="alert-text"]')?.textContent?.match(/\d+$/));
@@ -213,7 +216,7 @@ describe('app shell in the browser', () => {
     const shown = (await page.getByTestId('alert-text').innerText()).match(/^发生了一个未知错误,错误编号:(\d+)$/);
     expect(shown).not.toBeNull();
     expect(ids).toContain(Number(shown![1]));
-    expect(await visibleScreens()).toEqual(['screen-comment']);
+    expect(await visibleScreens()).toEqual([`screen-${PLACEHOLDER_ROUTE}`]);
     expect(await slot.getByTestId('stack-header').count()).toBe(1);
     await shot(page, 'shell-screen-error');
     await page.getByTestId('alert-confirm').click();
@@ -224,19 +227,18 @@ describe('app shell in the browser', () => {
 
   it('signed in, opens a route without a screen of its own as a placeholder and comes back', async () => {
     await page.getByTestId('welcome-account-login').click();
-    // The operator's feedback list is a route without a screen of its own.
     await page.getByTestId('login-phone').fill('operator');
     await page.getByTestId('login-password').fill('operator123');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-screen').waitFor();
     await backToRoot();
-    await page.getByTestId('menu-item-comment').click();
-    const slot = page.getByTestId('screen-comment');
+    await navigateByHand(PLACEHOLDER_ROUTE, false, '操作记录');
+    const slot = page.getByTestId(`screen-${PLACEHOLDER_ROUTE}`);
     await slot.getByTestId('placeholder').waitFor();
-    expect(await visibleScreens()).toEqual(['screen-comment']);
-    expect(await slot.getByTestId('placeholder-route').innerText()).toBe('comment');
-    expect(await slot.getByTestId('placeholder-title').innerText()).toBe('用户建议');
-    expect(await slot.getByTestId('header-title').innerText()).toBe('用户建议');
+    expect(await visibleScreens()).toEqual([`screen-${PLACEHOLDER_ROUTE}`]);
+    expect(await slot.getByTestId('placeholder-route').innerText()).toBe(PLACEHOLDER_ROUTE);
+    expect(await slot.getByTestId('placeholder-title').innerText()).toBe('操作记录');
+    expect(await slot.getByTestId('header-title').innerText()).toBe('操作记录');
     await shot(page, 'shell-placeholder-login-log');
     await page.goBack();
     await backToRoot();

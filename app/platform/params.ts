@@ -9,6 +9,9 @@ declare module '../common/RouteParams' {
     loginLogDetail: { login_user_id: number; title?: string };
     operationLog: { user_id: number; sessionId: string; title?: string };
     errorLogs: { title?: string };
+    comment: { title?: string; manager?: boolean };
+    notificationManagement: { title?: string };
+    notificationForm: { operationType: '新增'; title?: string; onBack?: () => void };
   }
 }
 

@@ -3,6 +3,9 @@ import CompanyList from './CompanyList';
 import ErrorLogs from './ErrorLogs';
 import LoginLog from './LoginLog';
 import LoginLogDetail from './LoginLogDetail';
+import NotificationForm from './NotificationForm';
+import NotificationManagement from './NotificationManagement';
+import UserComments from './UserComments';
 import './params';
 
 // Screens of the platform operator's tools by route name, loaded as one chunk.
@@ -11,6 +14,9 @@ const screens: ScreenRegistry = {
   errorLogs: ErrorLogs,
   loginLog: LoginLog,
   loginLogDetail: LoginLogDetail,
+  comment: UserComments,
+  notificationManagement: NotificationManagement,
+  notificationForm: NotificationForm,
 };
 
 export default screens;

@@ -53,3 +53,7 @@ export async function submitPassword(page: Page, password: string): Promise<void
   await input.fill(password);
   await visible(page, 'prompt-submit').click();
 }
+
+/** A feedback row of the operator's list, by a piece of its text. */
+export const feedbackRow = (page: Page, text: string) =>
+  visible(page, 'user-comments').locator('[data-testid^="comment-row-"]').filter({ hasText: text }).first();

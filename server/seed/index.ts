@@ -10,6 +10,7 @@ import { seedBenefits } from './benefits';
 import { seedMember } from './member';
 import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
+import { seedPlatform } from './platform';
 import { seedProduct } from './product';
 import { seedReport } from './report';
 import { seedCompetitions, seedLotteries, seedPromotion } from './promotion';
@@ -42,6 +43,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'appointment', run: seedAppointment },
   { name: 'diary', run: seedDiary },
   { name: 'setting', run: seedSetting },
+  { name: 'platform', run: seedPlatform },
   { name: 'setting-catalog', run: seedSettingCatalog },
 ];
 

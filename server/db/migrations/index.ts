@@ -25,6 +25,7 @@ import * as treatment from './025_treatment';
 import * as appointment from './035_appointment';
 import * as platform from './085_platform';
 import * as platformErrors from './086_platform';
+import * as platformNotices from './087_platform';
 import * as diary from './036_diary';
 import * as deductions from './026_treatment';
 import * as confirmations from './027_treatment';
@@ -67,4 +68,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '059_setting', sql: settingBrands.sql },
   { name: '085_platform', sql: platform.sql },
   { name: '086_platform', sql: platformErrors.sql },
+  { name: '087_platform', sql: platformNotices.sql },
 ];
