@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { memberIdentity } from '../server/seed/base';
-import { MIRROR_DEMO } from '../server/seed/mirror';
+import { MIRROR_DEMO, MODE_COLOURS } from '../server/seed/mirror';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { recordPosts } from './support/account';
 import { alertText, pressAlert } from './support/alerts';
-import { beforeShare, chooseMember, dragTo, longPress, openLibrary, pressOperation, slideTo, thumbFrame, tick, tile, tileCount } from './support/mirror';
+import { pick } from './support/pickers';
+import { beforeShare, chooseMember, dragTo, longPress, openLibrary, pressOperation, slideTo, slotPicture, thumbFrame, tick, tile, tileCount } from './support/mirror';
 import { signIn, skipIntro, visible } from './support/session';
 import { toast } from './support/toasts';
 
@@ -155,12 +156,60 @@ describe('magic-mirror photo library', () => {
     await shot(page, 'mirror-09-deleted');
   });
 
+  const drawn = (slot: number) => slotPicture(page, slot);
+  const seeded = (mode: string) => ({ width: 120, height: 160, rgb: MODE_COLOURS[mode] });
+
+  it('"护理日志" hands two photos to a new diary, whose slots draw both', async () => {
+    await longPress(page, 0, 0);
+    await tick(page, 0, 0);
+    await tick(page, 0, 2);
+    await pressOperation(page, 'mirror-diary');
+    await visible(page, 'diary-form').waitFor();
+    expect(await visible(page, 'header-title').innerText()).toBe('新增护理日志');
+    await expect.poll(() => drawn(0)).toEqual(seeded('manual1'));
+    await expect.poll(() => drawn(1)).toEqual(seeded('manual3'));
+    expect(await visible(page, 'diary-slot-2').getByTestId('diary-slot-empty').count()).toBe(1);
+    await shot(page, 'mirror-10-diary');
+  });
+
+  it('from the diary, "魔镜" opens the member in select mode without the camera; the green button fills two slots and the save sends both', async () => {
+    await visible(page, 'diary-slot-2-pick').click();
+    await pressAlert(page, '魔镜');
+    await visible(page, 'mirror-check-0-0').waitFor();
+    expect(await visible(page, 'header-title').innerText()).toBe(`${withPhotos.name}魔镜照片库`);
+    await expect.poll(() => visible(page, 'mirror-camera').evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThan(780);
+    await tick(page, 0, 3);
+    await tick(page, 0, 4);
+    await pressOperation(page, 'mirror-confirm');
+    await visible(page, 'diary-form').waitFor();
+    await expect.poll(() => drawn(0)).toEqual(seeded('manual4'));
+    await expect.poll(() => drawn(1)).toEqual(seeded('manual5'));
+    await visible(page, 'diary-description').fill('魔镜照片对比后完成护理，顾客满意。');
+    await visible(page, 'diary-star-5').click();
+    await pick(page, 'diary-writer', '陈美玲');
+    await shot(page, 'mirror-11-diary-filled');
+    let saves = 0;
+    page.on('request', (r) => void (new URL(r.url()).pathname === '/beautician_diary/create' && saves++));
+    await visible(page, 'diary-save').click();
+    await toast(page, '护理日志成功');
+    await visible(page, 'mirror-library').waitFor();
+    expect(saves).toBe(1);
+    const post = async (path: string, body: Record<string, unknown>) =>
+      (await (await fetch(site.standIn.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, any>;
+    const me = await post('/oauth/access_token', { account: 'demo', password: 'demo123' });
+    const list = (await post('/beautician_diary/get_all_beautician_diary', { u: me.u, access_token: me.access_token, member_id: MIRROR_DEMO.withPhotos, limit: 50 })).data as {
+      description: string;
+      beautician_diary_pics: unknown[];
+    }[];
+    expect(list.find((d) => d.description === '魔镜照片对比后完成护理，顾客满意。')?.beautician_diary_pics).toHaveLength(2);
+  });
+
   it('a member without photos shows "会员无魔镜记录"', async () => {
     await visible(page, 'mirror-change-member').click();
     await visible(page, 'mirror-member-picker').waitFor();
     await chooseMember(page, withoutPhotos.phone);
     await visible(page, 'paged-list-empty').filter({ hasText: '会员无魔镜记录' }).waitFor();
-    await shot(page, 'mirror-10-empty');
+    await shot(page, 'mirror-12-empty');
   });
 
   it('the documents directory answers no request without a valid session', async () => {

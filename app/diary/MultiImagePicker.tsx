@@ -9,9 +9,10 @@ import { CommonStyles } from '../common/CommonStyles';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
+import { FileImage } from '../native/FileImage';
 import { Gallery } from '../native/Gallery';
 import { ImagePickerManager, type PickedImage } from '../native/ImagePickerManager';
-import { DELETED, freeFrom, hasPicture, placePictures, previewOf, type Slot } from './diaryRules';
+import { DELETED, freeFrom, hasPicture, mirrorAddress, placePictures, previewOf, type Slot } from './diaryRules';
 
 interface ModalHost {
   showModal(content: ReactNode): void;
@@ -28,7 +29,7 @@ export interface MultiImagePickerProps {
   multiple?: boolean;
   hasMagicMirror?: boolean;
   magicMirrorProps?: Record<string, unknown>;
-  navigation?: Pick<Navigation, 'navigate'>;
+  navigation?: Pick<Navigation, 'push'>;
   afterSelect?: (list: Slot[], index: number) => void;
   afterDelete?: (index: number, done: () => void) => void;
 }
@@ -37,7 +38,7 @@ export interface MultiImagePickerProps {
 export function slotAddress(slot: Slot): string {
   if (!slot || slot === DELETED) return '';
   if (typeof slot === 'string') return slot;
-  return slot.kind === 'mirror' ? `file://${slot.uri}` : slot.uri;
+  return slot.kind === 'mirror' ? mirrorAddress(slot.uri) : slot.uri;
 }
 
 const asNew = (p: PickedImage): Slot => ({ kind: 'new', uri: p.uri, path: p.path });
@@ -77,7 +78,8 @@ export class MultiImagePicker extends Component<MultiImagePickerProps> {
   }
 
   selectFromMagicMirror() {
-    this.props.navigation?.navigate('magicMirrorLibrary', this.props.magicMirrorProps ?? {});
+    // Pushed: a diary opened from the library would otherwise go back to it and be lost.
+    this.props.navigation?.push('magicMirrorLibrary', this.props.magicMirrorProps ?? {});
   }
 
   updateImage(index: number, pictures: Slot[]) {
@@ -126,7 +128,7 @@ export class MultiImagePicker extends Component<MultiImagePickerProps> {
     return (
       <View key={index} style={[styles.slot, index < this._max - 1 && styles.gap]} testID={`diary-slot-${index}`}>
         <TouchableOpacity onPress={() => this.selectImages(index)} testID={`diary-slot-${index}-pick`}>
-          <Image source={filled ? { uri: slotAddress(slot) } : Icons.nophoto1} style={CommonStyles.p_form_img} testID={filled ? 'diary-slot-picture' : 'diary-slot-empty'} />
+          <FileImage source={filled ? { uri: slotAddress(slot) } : Icons.nophoto1} style={CommonStyles.p_form_img} testID={filled ? 'diary-slot-picture' : 'diary-slot-empty'} />
         </TouchableOpacity>
         {filled ? (
           <View style={styles.bar}>

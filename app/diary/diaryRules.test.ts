@@ -62,6 +62,8 @@ describe('picture slots', () => {
       { kind: 'new', uri: 'blob:9', path: '/sd/p.jpg' },
       { kind: 'mirror', uri: '/docs/m.jpg' },
     ]);
+    // A library record that already names its file by address keeps one scheme.
+    expect(imageFields([{ kind: 'mirror', uri: 'file:///docs/m.jpg' }]).image_0).toEqual({ uri: 'file:///docs/m.jpg', type: 'multipart/form-data', name: 'image' });
     expect(fields).toEqual({
       image_0: '/uploads/a.jpg',
       image_1: 'deleted',

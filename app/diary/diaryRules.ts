@@ -82,6 +82,11 @@ export type Slot = null | undefined | string | NewPicture | MirrorPicture;
 
 export const DELETED = 'deleted';
 
+/** A mirror photo's file address; the library's records already carry the scheme. */
+export function mirrorAddress(uri: string): string {
+  return uri.startsWith('file://') ? uri : `file://${uri}`;
+}
+
 export function hasPicture(slot: Slot): boolean {
   return !!slot && slot !== DELETED;
 }
@@ -130,7 +135,7 @@ export interface FilePart {
 export function slotField(slot: Slot): FilePart | string | undefined {
   if (slot === null || slot === undefined || slot === '') return undefined;
   if (typeof slot === 'string') return slot;
-  const uri = slot.kind === 'mirror' ? `file://${slot.uri}` : slot.path ? `file://${slot.path}` : slot.uri;
+  const uri = slot.kind === 'mirror' ? mirrorAddress(slot.uri) : slot.path ? `file://${slot.path}` : slot.uri;
   return { uri, type: 'multipart/form-data', name: 'image' };
 }
 

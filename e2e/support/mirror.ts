@@ -119,3 +119,21 @@ export const lightReceived = (page: Page) => page.evaluate(() => (window as unkn
 
 /** Taps the bobbing camera button (it never stands still). */
 export const pressCamera = (page: Page) => visible(page, 'mirror-camera').click({ force: true });
+
+/**
+ * What a diary slot's picture has drawn: its natural size and the colour at
+ * its centre, read back from the decoded picture (null until it has loaded).
+ */
+export function slotPicture(page: Page, slot: number): Promise<{ width: number; height: number; rgb: number[] } | null> {
+  return page.evaluate(async (n) => {
+    const img = document.querySelector(`[data-testid="diary-slot-${n}"] [data-testid="diary-slot-picture"] img`) as HTMLImageElement | null;
+    if (!img || !img.complete || img.naturalWidth === 0) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data;
+    return { width: img.naturalWidth, height: img.naturalHeight, rgb: [px[0], px[1], px[2]] };
+  }, slot);
+}
