@@ -9,6 +9,13 @@ export interface SalonChoice {
   checked: boolean;
 }
 
+/** A map position as the map view or the geolocation delivers it. */
+export interface MapPosition {
+  longitude: number;
+  latitude: number;
+  [field: string]: unknown;
+}
+
 declare module '../common/RouteParams' {
   interface RouteParamList {
     setting: NoParams;
@@ -29,5 +36,24 @@ declare module '../common/RouteParams' {
     userSalonPrivilege: { data?: SalonChoice[]; confirm: (salons: SalonChoice[]) => void; title?: string; doConfirm?: () => void };
     wxUserNew: { title?: string; onBack?: () => void };
     productSetting: { title?: string; jumpToBarCode?: () => void; onSearch?: (query: string) => void };
+    companySetting: { onBackPress?: () => void };
+    salonSetting: NoParams;
+    salonForm: { operationType: '新增' | '修改'; title?: string; salon_id?: number; onBack?: () => void; deleteSalon?: () => void };
+    baiduMap: {
+      title?: string;
+      tips?: string;
+      geo?: boolean;
+      autoMark?: boolean;
+      autoGeo?: boolean;
+      lon?: number;
+      lat?: number;
+      zoom?: number;
+      mapType?: 1 | 2;
+      doConfirm?: (position: MapPosition) => void;
+      afterGeo?: (position: MapPosition) => void;
+      onMapStatusRelease?: (position: MapPosition) => void;
+      confirmLocation?: () => void;
+    };
+    focus: { title?: string };
   }
 }
