@@ -96,6 +96,8 @@ export const EXTRA_MEMBERS = 5000;
 
 export interface BenchStandIn {
   url: string;
+  /** The database file the stand-in serves (a case may add rows to it). */
+  dbFile: string;
   /** The demo owner's `u` and `access_token`. */
   session: { u: unknown; access_token: unknown };
   /** The address of a route on this stand-in. */
@@ -112,8 +114,9 @@ export async function startBenchStandIn(ctx: BenchContext, env: Record<string, s
   const { tmpdir } = await import('node:os');
   const { startStandIn } = (await import(pathToFileURL(join(ctx.root, 'e2e/standIn.ts')).href)) as typeof import('../../e2e/standIn');
   const dir = mkdtempSync(join(tmpdir(), 'tandrel-bench-'));
+  const dbFile = join(dir, 'bench.sqlite');
   const standIn = await startStandIn({
-    TANDREL_DB: join(dir, 'bench.sqlite'),
+    TANDREL_DB: dbFile,
     TANDREL_EXTRA_MEMBERS: String(EXTRA_MEMBERS),
     TANDREL_DIST: ctx.distDir,
     ...env,
@@ -124,6 +127,7 @@ export async function startBenchStandIn(ctx: BenchContext, env: Record<string, s
     if (!me.success) throw new Error(`the demo sign-in was refused: ${String(me.msg)}`);
     return {
       url: standIn.url,
+      dbFile,
       session: { u: me.u, access_token: me.access_token },
       route,
       stop: async () => {

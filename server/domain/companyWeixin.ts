@@ -1,6 +1,7 @@
 // The company's linked official account as the activity forms read it
 // (never the merchant number or the pay key); every company has its record,
 // empty until an account is linked.
+import { randomBytes } from 'node:crypto';
 import type { CompanyWeixin } from '../../app/common/api/promotion';
 import type { Db } from '../db';
 
@@ -37,7 +38,12 @@ export function usableAccount(db: Db, companyId: number): boolean {
   return !!wx && wx.service_type_info === 2 && wx.verify_type_info !== -1 && wx.open_wx_pay;
 }
 
-/** Makes the empty record of a new company. */
+/** A fresh stand-in address for authorising a company's account to the service. */
+export function newAuthUrl(): string {
+  return `/tandrel-wx-authorize/${randomBytes(16).toString('hex')}`;
+}
+
+/** Makes the empty record of a new company, with the address for authorising its account. */
 export function ensureCompanyWeixin(db: Db, companyId: number): void {
-  db.prepare('INSERT OR IGNORE INTO company_weixins (company_id) VALUES (?)').run(companyId);
+  db.prepare('INSERT OR IGNORE INTO company_weixins (company_id, auth_url) VALUES (?, ?)').run(companyId, newAuthUrl());
 }

@@ -4,6 +4,7 @@ import { centsToYuan } from '../../app/common/Money';
 import { RATE_ONE } from '../../app/sale/saleAmounts';
 import { pictureRef } from '../http/replies';
 import type { Db } from '../db';
+import { prepared } from '../db/statements';
 import { Refusal } from '../http/fields';
 
 export const ORDER_MISSING = '订单不存在';
@@ -87,15 +88,15 @@ export function findOrder(db: Db, companyId: number, orderId: number | undefined
 }
 
 export function orderLines(db: Db, orderId: number): LineRow[] {
-  return db
-    .prepare('SELECT l.*, p.pic_url FROM sale_order_lines l LEFT JOIN products p ON p.id = l.product_id WHERE l.order_id = ? ORDER BY l.position')
-    .all(orderId) as LineRow[];
+  return prepared(db, 'SELECT l.*, p.pic_url FROM sale_order_lines l LEFT JOIN products p ON p.id = l.product_id WHERE l.order_id = ? ORDER BY l.position').all(orderId) as LineRow[];
 }
 
 export function orderStaff(db: Db, orderId: number): { id: number; name: string; ratio_bp: number }[] {
-  return db
-    .prepare('SELECT u.id, u.name, s.ratio_bp FROM sale_order_users s JOIN users u ON u.id = s.user_id WHERE s.order_id = ? ORDER BY s.position')
-    .all(orderId) as { id: number; name: string; ratio_bp: number }[];
+  return prepared(db, 'SELECT u.id, u.name, s.ratio_bp FROM sale_order_users s JOIN users u ON u.id = s.user_id WHERE s.order_id = ? ORDER BY s.position').all(orderId) as {
+    id: number;
+    name: string;
+    ratio_bp: number;
+  }[];
 }
 
 function pics(url: string | null | undefined): { key: number; pic: unknown }[] {
@@ -103,7 +104,7 @@ function pics(url: string | null | undefined): { key: number; pic: unknown }[] {
   return pic ? [{ key: 1, pic }] : [];
 }
 
-export function storedLine(l: LineRow): Record<string, unknown> {
+export function storedLine(l: ListedLine): Record<string, unknown> {
   return {
     id: l.id,
     product_id: l.product_id,
@@ -126,15 +127,33 @@ export function storedLine(l: LineRow): Record<string, unknown> {
   };
 }
 
-/** One order as the lists and the single-order view show it. */
-export function orderRecord(db: Db, o: OrderRow): Record<string, unknown> {
-  const head = db
-    .prepare(
-      `SELECT s.name AS salon_name, m.name AS member_name, t.name AS sale_type_name, c.name AS cashier_name
-         FROM sale_orders o JOIN salons s ON s.id = o.salon_id JOIN members m ON m.id = o.member_id
-         LEFT JOIN sale_types t ON t.id = o.sale_type_id LEFT JOIN users c ON c.id = o.cashier_id WHERE o.id = ?`,
-    )
-    .get(o.id) as { salon_name: string; member_name: string; sale_type_name: string | null; cashier_name: string | null };
+/** The names an order shows beside its own fields. */
+interface OrderHead {
+  salon_name: string;
+  member_name: string;
+  sale_type_name: string | null;
+  cashier_name: string | null;
+}
+
+const HEAD_COLUMNS = 's.name AS salon_name, m.name AS member_name, t.name AS sale_type_name, c.name AS cashier_name';
+const HEAD_FROM = `sale_orders o JOIN salons s ON s.id = o.salon_id JOIN members m ON m.id = o.member_id
+  LEFT JOIN sale_types t ON t.id = o.sale_type_id LEFT JOIN users c ON c.id = o.cashier_id`;
+
+type StaffRow = { order_id: number; id: number; name: string; ratio_bp: number };
+
+// Only the columns a record shows: reading a value into a row object costs about as much as finding the row.
+const RECORD_COLUMNS = [
+  'id', 'order_number', 'lock_version', 'status', 'pay_status', 'order_date', 'from_phone', 'salon_id', 'member_id', 'sale_type_id',
+  'discount_cents', 'real_cents', 'income_cents', 'consume_cents', 'description', 'is_init', 'created_at',
+] as const;
+type RecordedOrder = Pick<OrderRow, (typeof RECORD_COLUMNS)[number]>;
+const LINE_COLUMNS = [
+  'id', 'order_id', 'product_id', 'product_name', 'product_type', 'quantity', 'unit_cents', 'ori_unit_cents', 'discount_rate',
+  'use_gift_quantity', 'is_specials', 'is_month', 'operation_times', 'origin_operation_times',
+] as const;
+type ListedLine = Pick<LineRow, (typeof LINE_COLUMNS)[number] | 'pic_url'>;
+
+function record(o: RecordedOrder, head: OrderHead, staff: StaffRow[], lines: ListedLine[]): Record<string, unknown> {
   return {
     id: o.id,
     order_number: o.order_number,
@@ -150,7 +169,7 @@ export function orderRecord(db: Db, o: OrderRow): Record<string, unknown> {
     sale_type_id: o.sale_type_id,
     sale_type_name: head.sale_type_name ?? '',
     cashier: head.cashier_name === null ? undefined : { name: head.cashier_name },
-    sale_order_users: orderStaff(db, o.id).map((s) => ({ user: { id: s.id, name: s.name }, percent: s.ratio_bp / 100 })),
+    sale_order_users: staff.map((s) => ({ user: { id: s.id, name: s.name }, percent: s.ratio_bp / 100 })),
     discount_amount: centsToYuan(o.discount_cents),
     real_amount: centsToYuan(o.real_cents),
     income_amount: centsToYuan(o.income_cents),
@@ -158,8 +177,55 @@ export function orderRecord(db: Db, o: OrderRow): Record<string, unknown> {
     description: o.description,
     is_init: o.is_init === 1,
     created_at: o.created_at,
-    sale_order_details: orderLines(db, o.id).map(storedLine),
+    sale_order_details: lines.map(storedLine),
   };
+}
+
+/** One order as the lists and the single-order view show it. */
+export function orderRecord(db: Db, o: OrderRow): Record<string, unknown> {
+  const head = prepared(db, `SELECT ${HEAD_COLUMNS} FROM ${HEAD_FROM} WHERE o.id = ?`).get(o.id) as OrderHead;
+  return record(o, head, orderStaff(db, o.id).map((s) => ({ ...s, order_id: o.id })), orderLines(db, o.id));
+}
+
+function byOrder<T extends { order_id: number }>(rows: T[]): Map<number, T[]> {
+  const out = new Map<number, T[]>();
+  for (const r of rows) {
+    const list = out.get(r.order_id);
+    if (list) list.push(r);
+    else out.set(r.order_id, [r]);
+  }
+  return out;
+}
+
+/**
+ * A page of orders, in the order of `ids` (ids of the caller's company): the
+ * orders with their names, their lines and their staff in one query each.
+ */
+export function orderRecords(db: Db, ids: number[]): Record<string, unknown>[] {
+  if (!ids.length) return [];
+  const list = JSON.stringify(ids);
+  const orders = prepared(db, `SELECT ${RECORD_COLUMNS.map((c) => `o.${c}`).join(', ')}, ${HEAD_COLUMNS} FROM ${HEAD_FROM} WHERE o.id IN (SELECT value FROM json_each(?))`).all(
+    list,
+  ) as (RecordedOrder & OrderHead)[];
+  const lines = byOrder(
+    prepared(
+      db,
+      `SELECT ${LINE_COLUMNS.map((c) => `l.${c}`).join(', ')}, p.pic_url FROM sale_order_lines l LEFT JOIN products p ON p.id = l.product_id
+        WHERE l.order_id IN (SELECT value FROM json_each(?)) ORDER BY l.order_id, l.position`,
+    ).all(list) as ListedLine[],
+  );
+  const staff = byOrder(
+    prepared(
+      db,
+      `SELECT s.order_id, u.id, u.name, s.ratio_bp FROM sale_order_users s JOIN users u ON u.id = s.user_id
+        WHERE s.order_id IN (SELECT value FROM json_each(?)) ORDER BY s.order_id, s.position`,
+    ).all(list) as StaffRow[],
+  );
+  const byId = new Map(orders.map((o) => [o.id, o]));
+  return ids.flatMap((id) => {
+    const o = byId.get(id);
+    return o ? [record(o, o, staff.get(id) ?? [], lines.get(id) ?? [])] : [];
+  });
 }
 
 /** Answers what a move of money left: the order's own figures. */

@@ -59,6 +59,8 @@ export const BASE64_CAPS: Record<string, number> = {
   // one share picture of a lottery and its prize list
   LOTTERY_CREATE: 5 * 1024 * 1024,
   LOTTERY_UPDATE: 5 * 1024 * 1024,
+  // the company picture
+  UPDATE_COMPANY: 5 * 1024 * 1024,
   // five brand pictures
   SUPPLIER_CREATE: 21 * 1024 * 1024,
   SUPPLIER_UPDATE: 21 * 1024 * 1024,

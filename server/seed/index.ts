@@ -18,6 +18,7 @@ import { seedSale } from './sale';
 import { seedSetting } from './setting';
 import { seedWarehouse } from './warehouse';
 import { seedTreatment } from './treatment';
+import { seedCompany } from './company';
 
 export { DEMO_COMPANY_ID, PLATFORM_COMPANY_ID, SECOND_COMPANY_ID, memberIdentity } from './base';
 
@@ -43,6 +44,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'appointment', run: seedAppointment },
   { name: 'diary', run: seedDiary },
   { name: 'setting', run: seedSetting },
+  { name: 'company', run: seedCompany },
   { name: 'platform', run: seedPlatform },
 ];
 

@@ -31,6 +31,8 @@ import * as deductions from './026_treatment';
 import * as confirmations from './027_treatment';
 import * as saleroad from './020_saleroad';
 import * as memberExports from './013_member_exports';
+import * as company from './062_company';
+import * as infraOrderList from './014_infra';
 
 export interface Migration {
   name: string;
@@ -67,6 +69,8 @@ export const MIGRATIONS: Migration[] = [
   { name: '036_diary', sql: diary.sql },
   { name: '059_setting', sql: settingBrands.sql },
   { name: '085_platform', sql: platform.sql },
+  { name: '062_company', sql: company.sql },
   { name: '086_platform', sql: platformErrors.sql },
   { name: '087_platform', sql: platformNotices.sql },
+  { name: '014_infra', sql: infraOrderList.sql },
 ];

@@ -1,11 +1,11 @@
 // Members: the list and the pickers (one path), the record, its consumption
 // figures, create and update.
 import { randomBytes } from 'node:crypto';
-import type { Statement } from 'better-sqlite3';
 import { centsToYuan } from '../../../app/common/Money';
 import { zodiacOfDate } from '../../../app/member/memberRules';
 import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
+import { prepared } from '../../db/statements';
 import { consumption, debtCents } from '../../domain/memberMoney';
 import { Refusal, int, optBool, optInt, optText, paging, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
@@ -80,24 +80,6 @@ function listWhere(db: Db, fields: Fields, companyId: number, simple: boolean): 
 
 const LIST_FROM = `members m LEFT JOIN member_levels l ON l.company_id = m.company_id AND l.level = m.level
   LEFT JOIN salons s ON s.id = m.salon_id LEFT JOIN users u ON u.id = m.principal_id`;
-
-// The list's SQL comes in a few shapes (filters × sort keys); each is compiled
-// once per database instead of on every page.
-const STATEMENT_CAP = 500;
-const statements = new WeakMap<Db, Map<string, Statement>>();
-
-function prepared(db: Db, sql: string, pluck = false): Statement {
-  let byText = statements.get(db);
-  if (!byText) statements.set(db, (byText = new Map()));
-  const key = `${pluck ? 'p' : 'r'}${sql}`;
-  let st = byText.get(key);
-  if (!st) {
-    if (byText.size >= STATEMENT_CAP) byText.clear();
-    st = pluck ? db.prepare(sql).pluck() : db.prepare(sql);
-    byText.set(key, st);
-  }
-  return st;
-}
 
 /**
  * The count and the ids of one page. The ids come from the sort key's

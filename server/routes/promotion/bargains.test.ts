@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cutSource } from '../../domain/bargains';
+import { payKeyOf } from '../../domain/companyAccount';
 import { pathOf } from '../../http/router';
 import { solidPng } from '../../testPng';
 import { startTestServer, type TestServer } from '../../testServer';
@@ -88,7 +89,7 @@ describe('the WeChat Pay switch', () => {
   it('makes the account usable for bargains, and off again', async () => {
     expect(await s.post(pathOf('CHANGE_WX_PAY'), { ...owner, open_wx_pay: true, pay_key: ' key ', mch_id: '1900000109' })).toMatchObject({ success: true });
     expect((await s.post(pathOf('GET_COMPANY_WEIXIN'), owner)).company_weixin.open_wx_pay).toBe(true);
-    expect(db().prepare('SELECT pay_key FROM company_weixins WHERE company_id = 1').get()).toEqual({ pay_key: 'key' });
+    expect(payKeyOf(db(), ':memory:', 1)).toBe('key');
     await s.post(pathOf('CHANGE_WX_PAY'), { ...owner, open_wx_pay: false });
     expect((await s.post(pathOf('GET_COMPANY_WEIXIN'), owner)).company_weixin.open_wx_pay).toBe(false);
   });

@@ -1,13 +1,23 @@
 // The company's official account for the activity forms, and the operator's company picker.
 import { isOperator, requireOperator } from '../../auth/operator';
 import { companyWeixin } from '../../domain/companyWeixin';
-import { Refusal, optBool, optInt, optText } from '../../http/fields';
+import { PAY_KEY_MASK } from '../../../app/setting/companyRules';
+import { hasPayKey, saveWxPay } from '../../domain/companyAccount';
+import { Refusal, optBool, optInt, optText, type Fields } from '../../http/fields';
 import { may } from '../../auth/doors';
 import { authed, type RouteDef } from '../../http/router';
 import { addSearch, pagedList } from '../../http/lists';
 import { requireManage } from './access';
 
 export const COMPANY_MISSING = '公司不存在';
+export const PAY_TEXT_REFUSED = '商户号或支付Key只能包含英文字母、数字和符号';
+
+/** A merchant field: bounded printable text without blanks at the ends (the key's mask passes as it is). */
+function payText(fields: Fields, name: string, max: number, mask = false): string {
+  const value = optText(fields, name, max)?.trim() ?? '';
+  if (!(mask && value === PAY_KEY_MASK) && !/^[\x20-\x7e]*$/.test(value)) throw new Refusal(PAY_TEXT_REFUSED);
+  return value;
+}
 
 export const companyWeixinRoutes: RouteDef[] = [
   authed('GET_COMPANY_WEIXIN', (ctx) => {
@@ -25,12 +35,14 @@ export const companyWeixinRoutes: RouteDef[] = [
   authed('CHANGE_WX_PAY', (ctx) => {
     if (!may(ctx.db, ctx.caller, { group: '设置', text: '微信相关信息' })) throw new Refusal('您没有此功能的权限');
     const on = optBool(ctx.fields, 'open_wx_pay') ?? false;
-    const payKey = optText(ctx.fields, 'pay_key', 64)?.trim() ?? '';
-    const mchId = optText(ctx.fields, 'mch_id', 32)?.trim() ?? '';
+    const payKey = payText(ctx.fields, 'pay_key', 64, true);
+    const mchId = payText(ctx.fields, 'mch_id', 32);
     if (on && !payKey) throw new Refusal('您开启了微信支付，请输入支付Key');
     if (on && !mchId) throw new Refusal('您开启了微信支付，请输入商户号');
-    if (on && !companyWeixin(ctx.db, ctx.caller.companyId)) throw new Refusal('当前没有绑定公众号，无法开启微信支付');
-    ctx.db.prepare('UPDATE company_weixins SET open_wx_pay = ?, pay_key = ?, mch_id = ? WHERE company_id = ?').run(on ? 1 : 0, payKey, mchId, ctx.caller.companyId);
+    const status = ctx.db.prepare('SELECT wx_authorizer_status FROM companies WHERE id = ?').get(ctx.caller.companyId) as { wx_authorizer_status: number };
+    if (status.wx_authorizer_status !== 1 || !companyWeixin(ctx.db, ctx.caller.companyId)) throw new Refusal('当前没有绑定公众号，无法开启微信支付');
+    if (on && payKey === PAY_KEY_MASK && !hasPayKey(ctx.db, ctx.caller.companyId)) throw new Refusal('您开启了微信支付，请输入支付Key');
+    ctx.db.transaction(() => saveWxPay(ctx.db, ctx.config.dbFile, ctx.caller.companyId, on, mchId, payKey))();
     return { success: true };
   }),
 

@@ -2,17 +2,28 @@
 // create, the member's usable gift cards and coupons, and the repeal.
 import { centsToYuan } from '../../../app/common/Money';
 import type { Db } from '../../db';
+import { prepared } from '../../db/statements';
 import { usableCoupons, usableGiftCards } from '../../domain/benefits';
-import { findOrder, orderRecord, type OrderRow } from '../../domain/orderRows';
+import { findOrder, orderRecord, orderRecords } from '../../domain/orderRows';
 import { createOrder, repeal } from '../../domain/orders';
 import { amountOf, checkoutLine, consumeTotalOf, findMember, lineList, priceLines } from '../../domain/pricing';
-import { optBool, optInt, optText, Refusal, type Fields } from '../../http/fields';
+import { optBool, optInt, optText, paging, Refusal, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
-import { addSearch, checkSalon, pagedList } from '../../http/lists';
+import { addSearch, checkSalon } from '../../http/lists';
 import { authed, type RouteDef } from '../../http/router';
 import { SALE_ORDER_DETAIL_ID } from '../../../app/common/api/saleOrders';
 
-function listWhere(fields: Fields, companyId: number, db: Db): { where: string[]; params: unknown[] } {
+/** A list page never holds more orders than this, whatever `limit` asks. */
+export const ORDER_PAGE_CAP = 200;
+
+/**
+ * The list's filters, all over `sale_orders` alone: the state, salon, member
+ * and cashier are answered inside the list index, the product type and the
+ * staff through their own indexes, and a search of the member's name or phone
+ * through the members' list index, so neither the count nor the page joins.
+ */
+function listWhere(db: Db, fields: Fields, caller: { companyId: number; userId: number }): { where: string[]; params: unknown[]; probes: boolean } {
+  const { companyId } = caller;
   const where = ['o.company_id = ?'];
   const params: unknown[] = [companyId];
   const status = optInt(fields, 'status', 0, 1);
@@ -25,9 +36,10 @@ function listWhere(fields: Fields, companyId: number, db: Db): { where: string[]
   if (pay === 1) where.push('o.pay_status = 1 AND o.real_cents <= o.income_cents');
   const type = optInt(fields, 'product_type', 1, 99);
   if (type !== undefined) {
-    where.push('EXISTS (SELECT 1 FROM sale_order_lines l WHERE l.order_id = o.id AND l.product_type = ?)');
+    where.push('o.id IN (SELECT l.order_id FROM sale_order_lines l WHERE l.product_type = ?)');
     params.push(type);
   }
+  const probes = type !== undefined;
   const salon = optInt(fields, 'salon_id', 0);
   if (salon) {
     checkSalon(db, companyId, salon);
@@ -41,8 +53,37 @@ function listWhere(fields: Fields, companyId: number, db: Db): { where: string[]
     where.push('o.member_id = ?');
     params.push(memberId);
   }
-  addSearch(fields, where, params, ['o.order_number', 'm.name', 'm.phone']);
-  return { where, params };
+  const byNumber: string[] = [];
+  const numberParams: unknown[] = [];
+  addSearch(fields, byNumber, numberParams, ['o.order_number']);
+  if (byNumber.length) {
+    const byMember: string[] = [];
+    const memberParams: unknown[] = [];
+    addSearch(fields, byMember, memberParams, ['m.name', 'm.phone']);
+    where.push(`(${byNumber[0]} OR o.member_id IN (SELECT m.id FROM members m WHERE m.company_id = ? AND ${byMember[0]}))`);
+    params.push(...numberParams, companyId, ...memberParams);
+  }
+  // Staff kept to their own orders see those they made or share in.
+  if (prepared(db, 'SELECT visit_self_order FROM users WHERE id = ?', true).get(caller.userId)) {
+    where.push('(o.cashier_id = ? OR o.id IN (SELECT order_id FROM sale_order_users WHERE user_id = ?))');
+    params.push(caller.userId, caller.userId);
+  }
+  return { where, params, probes: probes || byNumber.length > 0 };
+}
+
+function orderList(db: Db, fields: Fields, caller: { companyId: number; userId: number }): Record<string, unknown> {
+  const { start } = paging(fields);
+  const limit = Math.min(paging(fields).limit, ORDER_PAGE_CAP);
+  const { where, params, probes } = listWhere(db, fields, caller);
+  const clause = where.join(' AND ');
+  if (probes) {
+    // A filter that looks beyond the index (lines, text) is run once, for both the count and the page.
+    const all = prepared(db, `SELECT o.id FROM sale_orders o WHERE ${clause} ORDER BY o.id DESC`, true).all(...params) as number[];
+    return { success: true, data: orderRecords(db, all.slice(start, start + limit)), totalProperty: all.length };
+  }
+  const total = prepared(db, `SELECT COUNT(*) FROM sale_orders o WHERE ${clause}`, true).get(...params) as number;
+  const ids = start >= total ? [] : (prepared(db, `SELECT o.id FROM sale_orders o WHERE ${clause} ORDER BY o.id DESC LIMIT ? OFFSET ?`, true).all(...params, limit, start) as number[]);
+  return { success: true, data: orderRecords(db, ids), totalProperty: total };
 }
 
 function orderIdOf(fields: Fields): number | undefined {
@@ -50,20 +91,7 @@ function orderIdOf(fields: Fields): number | undefined {
 }
 
 export const saleOrderRoutes: RouteDef[] = [
-  authed('SALE_ORDER_LIST', ({ db, fields, caller }) => {
-    const { where, params } = listWhere(fields, caller.companyId, db);
-    // Staff kept to their own orders see those they made or share in.
-    if ((db.prepare('SELECT visit_self_order FROM users WHERE id = ?').get(caller.userId) as { visit_self_order: number }).visit_self_order) {
-      where.push('(o.cashier_id = ? OR o.id IN (SELECT order_id FROM sale_order_users WHERE user_id = ?))');
-      params.push(caller.userId, caller.userId);
-    }
-    return pagedList(
-      db,
-      fields,
-      { columns: 'o.*', from: 'sale_orders o JOIN members m ON m.id = o.member_id', where, params, order: 'o.id DESC' },
-      (r) => orderRecord(db, r as unknown as OrderRow),
-    );
-  }),
+  authed('SALE_ORDER_LIST', ({ db, fields, caller }) => orderList(db, fields, caller)),
 
   authed('SALE_ORDER_DETAIL', ({ db, fields, caller }) => ({
     success: true,

@@ -8,6 +8,7 @@ import { saleTypeKeepingRoutes } from './saleTypeKeeping';
 import { roleReadRoutes } from './roles';
 import { staffReadRoutes } from './staff';
 import { staffKeepingRoutes } from './staffKeeping';
+import { companyRoutes } from './company';
 
 export const settingAreaRoutes: RouteDef[] = [
   ...roleReadRoutes,
@@ -17,5 +18,6 @@ export const settingAreaRoutes: RouteDef[] = [
   ...saleTypeKeepingRoutes,
   ...staffReadRoutes,
   ...staffKeepingRoutes,
+  ...companyRoutes,
   ...brandKeepingRoutes,
 ];

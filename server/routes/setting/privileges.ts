@@ -8,6 +8,7 @@ import { NO_RATE_RIGHT } from './commissionKeeping';
 import { NO_LEVEL_RIGHT } from './levelKeeping';
 import { NO_ROLE_RIGHT } from './roleKeeping';
 import { NO_STAFF_RIGHT } from './staffKeeping';
+import { NO_WECHAT_RIGHT } from './company';
 
 const roles = needsWith(NO_ROLE_RIGHT, P.roleSetting);
 const staff = needsWith(NO_STAFF_RIGHT, P.staffSetting);
@@ -34,6 +35,10 @@ export const settingDoors: DoorTable = {
   SALE_TYPE_CREATE: SIGNED_IN,
   SALE_TYPE_UPDATE: SIGNED_IN,
   SALE_TYPE_DELETE: SIGNED_IN,
+  // The company profile under "微信相关信息"; the follow page's QR code for every user.
+  COMPANY_DETAIL: needsWith(NO_WECHAT_RIGHT, P.wechat),
+  UPDATE_COMPANY: needsWith(NO_WECHAT_RIGHT, P.wechat),
+  CONCERN_WEI_XIN: SIGNED_IN,
   // Brands: kept under "品牌设置"; the product form's brand picker creates them too.
   SUPPLIER_DETAIL: needsWith(NO_BRAND_RIGHT, P.brandSetting),
   SUPPLIER_CREATE: needsWith(NO_BRAND_RIGHT, P.brandSetting, P.productSetting),

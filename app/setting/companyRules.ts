@@ -1,0 +1,63 @@
+// Rules of the company and salon forms that the screens and the stand-in share.
+
+export const NAME_REFUSED = '名称只能输入3~24个汉字或英文字母或.（例：M.D美容美体会所）';
+
+/** 3 to 24 characters, each a Chinese character, a Latin letter or ".". */
+export function validName(name: string): boolean {
+  return /^[\u4e00-\u9fa5A-Za-z.]{3,24}$/.test(name);
+}
+
+const MOBILE = /^0?1[34578]\d{9}$/;
+const FIXED_LINE = /^(0(10|2[1-3]|[3-9]\d{2}))?[1-9]\d{6,7}$/;
+
+/** A mobile number or a fixed-line number with an optional area code. */
+export function validPhone(phone: string): boolean {
+  return MOBILE.test(phone) || FIXED_LINE.test(phone);
+}
+
+export interface VisibilityChoice {
+  id: number;
+  name: string;
+}
+
+export const VISIBILITY_CHOICES: VisibilityChoice[] = [
+  { id: 1, name: '总是可见' },
+  { id: 6, name: '仅显示最近半年内的订单' },
+  { id: 12, name: '仅显示最近一年内的订单' },
+  { id: -1, name: '所有订单不可见' },
+];
+
+/** The stored visibility values; "always" is stored as 0 and chosen as 1. */
+export const STORED_VISIBILITIES = [0, 6, 12, -1];
+
+export function visibilityChoice(stored: number): number {
+  return stored === 0 ? 1 : stored;
+}
+
+export function storedVisibility(choice: number): number {
+  return choice === 1 ? 0 : choice;
+}
+
+/** The description as plain text: tags and "&nbsp;" removed. */
+export function stripTags(html: string): string {
+  return html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '');
+}
+
+/** Minutes after midnight as "9:05". */
+export function minutesText(m: number): string {
+  const minutes = m % 60;
+  return `${Math.floor(m / 60)}:${minutes < 10 ? '0' : ''}${minutes}`;
+}
+
+export function hoursText(begin: number, end: number): string {
+  return `${minutesText(begin)} ~ ${minutesText(end)}`;
+}
+
+/** A real "HH:MM" as minutes after midnight; null otherwise. */
+export function parseTimeOfDay(text: string): number | null {
+  const m = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(text);
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+}
+
+/** The mask the detail answers in place of a stored pay key; a save sending it keeps the key. */
+export const PAY_KEY_MASK = '●●●●●●●●';
