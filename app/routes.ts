@@ -1,25 +1,30 @@
 // The route table: every route of the app with its screen. The first script
-// holds the shell, sign-in and home; each other area's screens are one chunk,
-// loaded when one of its routes first opens (and fetched in the background
-// once the home screen shows). A route without a screen shows the placeholder.
+// holds the shell's root screen and the sign-in screens; each area's other
+// screens are one chunk, loaded when one of its routes first opens (and
+// fetched in the background, one at a time, once the home screen shows).
+// A route without a screen shows the placeholder.
+import { LoginView } from './account/LoginView';
 import { LoginWelcome } from './account/LoginWelcome';
-import { accountScreens } from './account/screens';
 import { AREA_ROUTES, type AreaName, type RouteName } from './common/RouteNames';
 import { Placeholder } from './component/Placeholder';
-import { componentScreens } from './component/screens';
-import { Home } from './home/Home';
-import { homeScreens } from './home/screens';
 import type { RouteEntry, RouteTable } from './shell/AppNavigator';
-import { areaLoader } from './shell/LazyScreen';
+import { AppRoot } from './shell/AppRoot';
+import { areaLoader, LazyRoot, readyLoader } from './shell/LazyScreen';
+import { prefetchInTurn } from './shell/prefetch';
 import type { RootScreens } from './shell/RootScreens';
-import { shellScreens } from './shell/screens';
 import type { ScreenRegistry } from './screenTypes';
 
-/** Registries that ship with the first script. */
-export const EAGER_REGISTRIES: ScreenRegistry[] = [shellScreens, componentScreens, accountScreens, homeScreens];
+/** Screens that ship with the first script. */
+export const EAGER_REGISTRIES: ScreenRegistry[] = [{ appRoot: AppRoot, loginView: LoginView }];
+
+const homeChunk = () => import('./home/screens');
 
 /** Area chunks, each behind its own dynamic import. */
 export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: ScreenRegistry }>>> = {
+  shell: () => import('./shell/screens'),
+  component: () => import('./component/screens'),
+  account: () => import('./account/screens'),
+  home: homeChunk,
   product: () => import('./product/screens'),
   warehouse: () => import('./warehouse/screens'),
   sale: () => import('./sale/screens'),
@@ -33,6 +38,9 @@ export const LAZY_AREAS: Partial<Record<AreaName, () => Promise<{ default: Scree
   mirror: () => import('./mirror/screens'),
   platform: () => import('./platform/screens'),
 };
+
+/** Areas never fetched ahead: large, and opened by few (the camera and its filters). */
+export const NOT_PREFETCHED: readonly AreaName[] = ['mirror'];
 
 // Route options of the table itself (the camera draws no header at all).
 const ROUTE_OPTIONS: Partial<Record<RouteName, Omit<RouteEntry, 'screen' | 'loader'>>> = {
@@ -56,7 +64,9 @@ function buildTable(): RouteTable {
     const loader = importer ? areaLoader(importer, Placeholder) : undefined;
     if (loader) loaders.set(area, loader);
     for (const name of AREA_ROUTES[area] as readonly RouteName[]) {
-      const entry: RouteEntry = loader ? { loader: loader.route(name) } : { screen: eagerScreen(name) ?? Placeholder };
+      const eager = eagerScreen(name);
+      // A screen of the first script in a lazy area is there at once, through the same kind of entry.
+      const entry: RouteEntry = loader ? { loader: eager ? readyLoader(eager) : loader.route(name) } : { screen: eager ?? Placeholder };
       table[name] = { ...entry, ...ROUTE_OPTIONS[name] };
     }
   }
@@ -65,10 +75,20 @@ function buildTable(): RouteTable {
 
 export const RouteConfig: RouteTable = buildTable();
 
-/** Fetches the named areas' chunks in the background (all lazy areas without names). */
+/** Fetches the named areas' chunks in the background, one at a time in idle time (all lazy areas without names). */
 export function prefetchAreas(areas: AreaName[] = [...loaders.keys()]): Promise<unknown> {
-  return Promise.all(areas.map((a) => loaders.get(a)?.prefetch()));
+  const wanted = areas.filter((a) => loaders.has(a) && !NOT_PREFETCHED.includes(a));
+  return prefetchInTurn(wanted.map((a) => () => loaders.get(a)!.prefetch()));
 }
 
-/** The two screens the root screen draws in its own place. */
-export const ROOT_SCREENS: RootScreens = { welcome: LoginWelcome, home: Home, prefetch: () => void prefetchAreas() };
+const homeScreen = areaLoader(() => homeChunk().then((m) => ({ default: { home: m.Home } })), Placeholder).route('home');
+
+/** The screens the root screen draws in its own place. */
+export const ROOT_SCREENS: RootScreens = {
+  welcome: LoginWelcome,
+  home: LazyRoot(homeScreen),
+  // While the welcome screen waits for a tap: what signing in or registering leads to.
+  welcomeShown: () => void prefetchAreas(['home', 'account']),
+  // Once home shows: the areas its menus offer this user, in their order.
+  homeShown: (session) => void homeChunk().then((m) => prefetchAreas(m.menuAreas(session)), () => undefined),
+};

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
+import Svg, { Circle, Rect } from '../component/SvgShapes';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';

@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect, Text as SvgText } from '../component/SvgShapes';
 
 // Our own drawings for the sign-in screens: the devices and blocks that
 // drift with the tilt, the vertical logo and the button icons.

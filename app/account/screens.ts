@@ -1,15 +1,16 @@
 import type { ScreenRegistry } from '../screenTypes';
 import { InstallWeixin } from './InstallWeixin';
-import { LoginView } from './LoginView';
 import { Register } from './Register';
 import { ShareApp } from './ShareApp';
 import { WxBind } from './WxBind';
 
-// Screens of this area by route name; routes without an entry show the shared placeholder.
-export const accountScreens: ScreenRegistry = {
-  loginView: LoginView,
+// The account screens past the sign-in, loaded as one chunk (the sign-in
+// screen itself ships with the first script).
+const screens: ScreenRegistry = {
   register: Register,
   wxBind: WxBind,
   installWeixin: InstallWeixin,
   shareApp: ShareApp,
 };
+
+export default screens;

@@ -2,8 +2,10 @@ import type { ScreenRegistry } from '../screenTypes';
 import { GiftedFormModal } from './GiftedFormModal';
 import { SearchPage } from './SearchPage';
 
-// Screens of this area by route name; routes without an entry show the shared placeholder.
-export const componentScreens: ScreenRegistry = {
+// The shared widgets' own screens by route name, loaded as one chunk.
+const screens: ScreenRegistry = {
   giftedFormModal: GiftedFormModal,
   search: SearchPage,
 };
+
+export default screens;

@@ -3,10 +3,15 @@ import { CommentNew } from './CommentNew';
 import { DiaryPicPreview } from './DiaryPicPreview';
 import { MySalonList } from './MySalonList';
 
-// Screens of this area by route name; routes without an entry show the shared placeholder.
-// The home screen has no route of its own: the root screen draws it while a session exists.
-export const homeScreens: ScreenRegistry = {
+// Screens of this area by route name, loaded as one chunk together with the
+// home screen, which has no route of its own: the root screen draws it while
+// a session exists.
+const screens: ScreenRegistry = {
   diaryPicPreview: DiaryPicPreview,
   mySalonList: MySalonList,
   commentNew: CommentNew,
 };
+
+export default screens;
+export { Home } from './Home';
+export { menuAreas } from './menuAreas';

@@ -43,7 +43,8 @@ export class AppRootScreen extends Component<Props, State> {
   static navigationOptions = { header: null, headerShown: false };
   static contextType = RootScreensContext;
   declare context: RootScreens | null;
-  private prefetched = false;
+  private homePrefetched = false;
+  private welcomePrefetched = false;
 
   state: State = { loading: true, guideVisible: false, permissions: false };
 
@@ -266,16 +267,21 @@ export class AppRootScreen extends Component<Props, State> {
     if (!screens) return null;
     if (user.data) {
       const Home = screens.home;
-      if (!this.prefetched && screens.prefetch) {
-        this.prefetched = true;
+      const session = user.data;
+      if (!this.homePrefetched && screens.homeShown) {
+        this.homePrefetched = true;
         // After the first paint of home, so the menu's first tap does not wait for a chunk.
-        setTimeout(() => screens.prefetch?.(), 0);
+        setTimeout(() => screens.homeShown?.(session), 0);
       }
       return (
         <View style={[styles.fill, styles.white]} testID="app-root-home">
           <Home navigation={navigation} />
         </View>
       );
+    }
+    if (!this.welcomePrefetched && screens.welcomeShown) {
+      this.welcomePrefetched = true;
+      setTimeout(() => screens.welcomeShown?.(), 0);
     }
     return (
       <View style={[styles.fill, styles.white]} testID="app-root-welcome">

@@ -1,7 +1,7 @@
 // A route whose screen sits in an area chunk: the loading view while the
 // chunk arrives, then the screen; a chunk that fails to arrive (the network
 // dropped) leaves a retry instead of a blank page.
-import { Component } from 'react';
+import { Component, useReducer } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Navigation } from '../common/NavigationContext';
 import { LoadingView } from '../component/LoadingView';
@@ -14,6 +14,11 @@ export interface ScreenLoader {
 }
 
 type Importer<R> = () => Promise<{ default: R }>;
+
+/** The loader of a screen that ships with the first script: there at once. */
+export function readyLoader(screen: ScreenComponent): ScreenLoader {
+  return { current: () => screen, load: () => Promise.resolve(screen) };
+}
 
 /** The address of the module a failed dynamic import names in its message, if any. */
 export function failedModuleUrl(error: unknown): string | undefined {
@@ -106,6 +111,15 @@ export class LazyScreen extends Component<Props, { failed: boolean }> {
       </View>
     );
   }
+}
+
+/** A screen of a chunk drawn outside the navigator (by the root screen): the loading view or the retry until it arrives. */
+export function LazyRoot(loader: ScreenLoader) {
+  return function LazyRootScreen(props: { navigation: Navigation }) {
+    const [, loaded] = useReducer((n: number) => n + 1, 0);
+    const Screen = loader.current();
+    return Screen ? <Screen {...props} /> : <LazyScreen navigation={props.navigation} loader={loader} onLoaded={loaded} />;
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,13 @@
 import type { ScreenRegistry } from '../screenTypes';
-import { AppRoot } from './AppRoot';
 import { Guide } from './Guide';
 import { TestScreen } from './TestScreen';
 
-// Screens of this area by route name; routes without an entry show the shared placeholder.
-export const shellScreens: ScreenRegistry = {
-  appRoot: AppRoot,
+// The shell's screens past the root screen, loaded as one chunk (the root
+// screen itself ships with the first script).
+const screens: ScreenRegistry = {
   // The intro guide as a screen too (the home menu's "简介").
   guide: Guide,
   test: TestScreen,
 };
+
+export default screens;

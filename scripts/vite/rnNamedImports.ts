@@ -1,0 +1,83 @@
+// In the build, `import { View, Text } from 'react-native'` becomes one import
+// per name from the module of react-native-web (or of our own browser layer)
+// that defines it. Through react-native-web's index every one of its exports
+// is statically reachable from the first script, and the chunker keeps what
+// is reachable there: the virtualised list, the modal and the rest would load
+// before the first screen whether or not it uses them. Other forms
+// (`import * as`, `require`) and names neither defines keep the whole module.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+const OWN = fileURLToPath(new URL('../../app/rnWebOwn.ts', import.meta.url));
+
+interface Source {
+  module: string;
+  name: string;
+}
+
+/** Each exported name of react-native-web's index with the module and name it re-exports. */
+export function webExports(indexSource: string): Map<string, Source> {
+  const locals = new Map<string, Source>();
+  for (const [, clause, rel] of indexSource.matchAll(/^import\s+([^;]+?)\s+from\s+"\.\/([^"]+)";$/gm)) {
+    const module = `react-native-web/dist/${rel}`;
+    const def = /^(\w+)/.exec(clause);
+    if (def) locals.set(def[1], { module, name: 'default' });
+    const named = /\{([^}]*)\}/.exec(clause);
+    for (const part of named ? named[1].split(',') : []) {
+      const [name, local = name] = part.trim().split(/\s+as\s+/);
+      if (name) locals.set(local, { module, name });
+    }
+  }
+  const table = new Map<string, Source>();
+  for (const [, list] of indexSource.matchAll(/^export\s*\{([^}]*)\};?$/gm)) {
+    for (const part of list.split(',')) {
+      const [local, exported = local] = part.trim().split(/\s+as\s+/);
+      const source = locals.get(local);
+      if (source && exported) table.set(exported, source);
+    }
+  }
+  return table;
+}
+
+const IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])react-native\2;?/g;
+
+/** The code with its named imports of react-native split by name; null when nothing changed. */
+export function splitImports(code: string, table: Map<string, Source>, own: Set<string>): string | null {
+  let changed = false;
+  const out = code.replace(IMPORT, (whole, list: string) => {
+    const names = list.replace(/\/\/[^\n]*|\/\*[\s\S]*?\*\//g, '');
+    const parts = names.split(',').map((p) => p.trim()).filter(Boolean).map((p) => p.split(/\s+as\s+/));
+    const kept: string[] = [];
+    const lines: string[] = [];
+    for (const [name, local = name] of parts) {
+      if (own.has(name)) lines.push(`import { ${name} as ${local} } from ${JSON.stringify(OWN)};`);
+      else if (table.has(name)) {
+        const source = table.get(name)!;
+        lines.push(`import { ${source.name} as ${local} } from '${source.module}';`);
+      } else kept.push(name === local ? name : `${name} as ${local}`);
+    }
+    if (!lines.length) return whole;
+    changed = true;
+    if (kept.length) lines.push(`import { ${kept.join(', ')} } from 'react-native';`);
+    return lines.join(' ');
+  });
+  return changed ? out : null;
+}
+
+export function rnNamedImports(): Plugin {
+  const require = createRequire(import.meta.url);
+  const table = webExports(readFileSync(require.resolve('react-native-web'), 'utf8'));
+  const own = new Set([...readFileSync(OWN, 'utf8').matchAll(/^export const (\w+)/gm)].map((m) => m[1]));
+  return {
+    name: 'tandrel:rn-named-imports',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.startsWith('\0') || !code.includes('react-native')) return null;
+      const out = splitImports(code, table, own);
+      return out === null ? null : { code: out, map: null };
+    },
+  };
+}
