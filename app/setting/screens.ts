@@ -17,6 +17,9 @@ import StaffSalonPicker from './StaffSalonPicker';
 import SupplierForm from './SupplierForm';
 import SupplierList from './SupplierList';
 import CompanySetting from './CompanySetting';
+import MapLocationPicker from './MapLocationPicker';
+import SalonForm from './SalonForm';
+import SalonSetting from './SalonSetting';
 
 // Screens of the settings area by route name, loaded as one chunk when one of
 // its routes first opens; routes without an entry show the shared placeholder.
@@ -39,6 +42,9 @@ const screens: ScreenRegistry = {
   userSalonPrivilege: StaffSalonPicker,
   wxUserNew: StaffInvitePage,
   companySetting: CompanySetting,
+  salonSetting: SalonSetting,
+  salonForm: SalonForm,
+  baiduMap: MapLocationPicker,
 };
 
 export default screens;

@@ -38,7 +38,8 @@ export type SalonRow = {
 
 /** SALONS */
 export interface SalonsRequest extends ListRequest {
-  need_all?: boolean;
+  need_all?: boolean | 'true';
+  is_60?: boolean;
 }
 
 /** USER_COMBO: the staff picker. */
