@@ -1,6 +1,6 @@
 // One salon to create, or to show, edit and delete (route `salonForm`).
 import { Component } from 'react';
-import { Alert, Image, ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Alert, Image, ScrollView, StyleSheet, Switch, TextInput, TouchableOpacity, View } from 'react-native';
 import type { PictureRef } from '../common/ApiTypes';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
