@@ -12,10 +12,10 @@ import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
 import { seedPlatform } from './platform';
 import { seedProduct } from './product';
-import { seedReport } from './report';
+import { seedReport, seedStockHistory } from './report';
 import { seedCompetitions, seedLotteries, seedPromotion } from './promotion';
 import { seedSale } from './sale';
-import { seedSetting } from './setting';
+import { seedSetting, seedSettingCatalog } from './setting';
 import { seedWarehouse } from './warehouse';
 import { seedTreatment } from './treatment';
 import { seedCompany, seedSalons } from './company';
@@ -46,6 +46,8 @@ export const SEEDS: AreaSeed[] = [
   { name: 'setting', run: seedSetting },
   { name: 'company', run: seedCompany },
   { name: 'platform', run: seedPlatform },
+  { name: 'report-stock', run: seedStockHistory },
+  { name: 'setting-catalog', run: seedSettingCatalog },
   { name: 'company-salons', run: seedSalons },
 ];
 
