@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { mayAny, refusalOf, type DoorTable } from './auth/doors';
 import { requestOrigin } from './auth/loginRecords';
 import { findCaller } from './auth/sessions';
+import { LockedOut, addressKnownLocked, refusalTurn } from './auth/signInGuard';
 import { WX_SIM_PATH, serveWechatSim } from './auth/wechat';
 import { readServerConfig, type ServerConfig } from './config';
 import { openDb, type Db } from './db';
@@ -51,6 +52,8 @@ export interface AppOptions {
 }
 
 const QUERY_SECRET = '登录凭据不能放在请求地址中';
+/** Password sign-ins: an address locked out of them is refused before its body is read. */
+const PASSWORD_ROUTES = new Set(['LOGIN']);
 const NO_DOOR = '该接口尚未设置权限';
 
 async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Reply> {
@@ -64,6 +67,11 @@ async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Repl
   if (url.searchParams.has('access_token') || url.searchParams.has('password')) {
     req.resume();
     return { success: false, msg: QUERY_SECRET };
+  }
+  const address = req.socket.remoteAddress ?? '';
+  if (PASSWORD_ROUTES.has(route.key) && addressKnownLocked(app.db, address)) {
+    req.resume();
+    throw new LockedOut(address);
   }
   const { fields: body, files } = await readBody(req, route);
   const fields = mergeFields(url.searchParams, body);
@@ -134,6 +142,11 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
     try {
       reply = await handleApi(app, req, url);
     } catch (err) {
+      // A flood at a locked name or from a locked address gets its refusals a few a second.
+      if (err instanceof LockedOut && !(await refusalTurn(app.db, err.address))) {
+        req.socket.destroy();
+        return;
+      }
       if (err instanceof Refusal) {
         reply = { ...err.extra, success: false, msg: err.message };
       } else {

@@ -1,4 +1,4 @@
-import { Component, createRef, type ReactElement, type ReactNode } from 'react';
+import { Component, createRef, memo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -99,6 +99,27 @@ const OWN: Record<keyof PagedListOwnProps, true> = {
 };
 
 const windowHeightAtStart = AppUtil.size.height;
+
+/** Screens of rows kept drawn: the visible one and two on either side. */
+const WINDOW_SCREENS = 5;
+
+interface RowProps {
+  rowView: NonNullable<PagedListOwnProps['rowView']>;
+  item: unknown;
+  index: number;
+  /** the owner's redraw count: a new one redraws every row, as the owner's own redraw would */
+  ownerRender: number;
+  remember: (index: number) => void;
+}
+
+// A row drawn again only when its record, its place or the owner changed, not
+// when a page arrives or the footer changes.
+const PagedRow = memo(
+  function PagedRow({ rowView, item, index, remember }: RowProps) {
+    return rowView(item, 0, index, () => remember(index));
+  },
+  (a, b) => a.item === b.item && a.index === b.index && a.ownerRender === b.ownerRender,
+);
 
 /** A list whose owner fetches the rows page by page. */
 export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<Row>> {
@@ -240,11 +261,27 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
     return `index-${index}-${(row as { id?: unknown } | null)?.id}`;
   };
 
+  /** Counts the owner's redraws (a new props record), so rows redraw with their owner and only then. */
+  _ownerProps: PagedListProps<Row> | null = null;
+  _ownerRender = 0;
+  _extraData: { ownerRender: number; owner: unknown } = { ownerRender: 0, owner: undefined };
+
+  _rememberIndex = (index: number) => this._remember(index);
+
   _renderRow = ({ item, index }: { item: Row; index: number }) => {
     const { rowView } = this.props;
     if (!rowView) return null;
-    return rowView(item, 0, index, () => this._remember(index));
+    return <PagedRow rowView={rowView} item={item} index={index} ownerRender={this._ownerRender} remember={this._rememberIndex} />;
   };
+
+  _ownerExtraData() {
+    if (this.props !== this._ownerProps) {
+      this._ownerProps = this.props;
+      this._ownerRender += 1;
+      this._extraData = { ownerRender: this._ownerRender, owner: this.props.extraData };
+    }
+    return this._extraData;
+  }
 
   renderEmpty() {
     const { emptyView, emptyText, emptyChild } = this.props;
@@ -332,13 +369,14 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
           ref={this._list}
           initialNumToRender={AppUtil.LIST_LIMIT}
           maxToRenderPerBatch={AppUtil.LIST_LIMIT}
+          windowSize={WINDOW_SCREENS}
           removeClippedSubviews={false}
           {...this._passThrough()}
           style={p.style ?? styles.list}
           contentContainerStyle={[styles.content, minHeight ? { minHeight } : null]}
           data={rows}
-          // a new record each time, so that rows also redraw when the owner does
-          extraData={{ state: this.state, owner: p.extraData }}
+          // a new record when the owner redraws, so that rows redraw with it (and not when a page arrives)
+          extraData={this._ownerExtraData()}
           renderItem={this._renderRow}
           keyExtractor={this._keyExtractor}
           ListHeaderComponent={p.headerView ? p.headerView() : null}

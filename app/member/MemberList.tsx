@@ -43,6 +43,15 @@ interface State {
   filtered: boolean;
 }
 
+// Every row has one height (its card's three lines fit it), so the list
+// places rows by arithmetic instead of measuring each one.
+const ROW_HEIGHT = getPixel(186);
+const FIRST_GAP = getPixel(20);
+
+function rowLayout(_rows: ArrayLike<MemberRow> | null | undefined, index: number) {
+  return index === 0 ? { length: FIRST_GAP + ROW_HEIGHT, offset: 0, index } : { length: ROW_HEIGHT, offset: FIRST_GAP + ROW_HEIGHT * index, index };
+}
+
 export class MemberList extends Component<Props, State> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
     headerTitle: (
@@ -235,6 +244,7 @@ export class MemberList extends Component<Props, State> {
           ref={this._attachList}
           onFetch={this._onFetch}
           rowView={this._renderRow}
+          getItemLayout={rowLayout}
           rememberPosition
           firstLoader
           emptyText={this.state.filtered ? '没有搜索到会员数据！' : '没有会员数据！'}
@@ -251,8 +261,8 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.light_bg },
   searchSlot: { flex: 1 },
   filters: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border_gray },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(20), paddingVertical: getPixel(10) },
-  firstRow: { marginTop: getPixel(20) },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: getPixel(20), paddingVertical: getPixel(10) },
+  firstRow: { marginTop: FIRST_GAP },
   badge: { width: getPixel(56), height: getPixel(36), borderRadius: getPixel(18), alignItems: 'center', justifyContent: 'center', marginRight: getPixel(10) },
   badgeOdd: { backgroundColor: Colors.red },
   badgeEven: { backgroundColor: Colors.yellow },

@@ -189,19 +189,26 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
     );
   }
 
+  // One box per cell, its label and its value side by side; the cells wrap two to a line.
   _cell(label: string, value: ReactElement | string, onPress?: () => void, testID?: string): ReactElement {
     const body = (
-      <View style={styles.cell}>
+      <>
         <Text style={styles.cellLabel}>{label}</Text>
-        <View style={styles.cellValue}>{typeof value === 'string' ? <Text style={styles.cellText} numberOfLines={1} testID={testID}>{value}</Text> : value}</View>
-      </View>
+        {typeof value === 'string' ? (
+          <Text style={[styles.cellText, styles.cellValue]} numberOfLines={1} testID={testID}>
+            {value}
+          </Text>
+        ) : (
+          value
+        )}
+      </>
     );
     return onPress ? (
-      <TouchableOpacity style={styles.cellTouch} onPress={onPress}>
+      <TouchableOpacity style={styles.cell} onPress={onPress}>
         {body}
       </TouchableOpacity>
     ) : (
-      <View style={styles.cellTouch}>{body}</View>
+      <View style={styles.cell}>{body}</View>
     );
   }
 
@@ -214,42 +221,26 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
     const staff = (order.sale_order_users ?? []).filter((s) => s && s.user).map((s) => s.user!.name).join('|');
     // The sale type above the number, so the whole number has the cell's width.
     const number = (
-      <View testID="order-number">
+      <View style={styles.cellValue} testID="order-number">
         {order.sale_type_name ? <Text style={styles.small}>[{order.sale_type_name}]</Text> : null}
         <Text style={[styles.cellText, styles.number]}>{order.order_number}</Text>
       </View>
     );
     return (
       <View style={styles.head}>
-        <View style={styles.row}>
-          {this._cell(AppUtil.get_locale('salon'), order.salon?.name ?? '')}
-          {this._cell('单号', number)}
-        </View>
-        <View style={styles.row}>
-          {this._cell('日期', order.order_date === '' ? '' : AppUtil.formatShortDate(order.order_date))}
-          {this._cell('会员', order.member_name ?? '', () => this.showMemberDetail(order), 'order-member')}
-        </View>
-        <View style={styles.row}>
-          {this._cell('业绩员工', staff, () => this._showStaff(order), 'order-staff')}
-          {this._cell('下单员工', order.cashier?.name ?? '')}
-        </View>
-        <View style={styles.row}>
-          {this._cell('订单总额', money(order.discount_amount))}
-          {this._cell('应收金额', money(order.real_amount), undefined, 'order-real')}
-        </View>
-        <View style={styles.row}>
-          {this._cell('已支付', money(order.income_amount), undefined, 'order-income')}
-          {this._cell('未支付', money((cents(order.real_amount) - cents(order.income_amount)) / 100))}
-        </View>
-        <View style={styles.row}>
-          {this._cell('状态', this.getPayStatus(order), undefined, 'order-status')}
-          {this._cell('来自', this.getIsFrom(order.from_phone))}
-        </View>
-        {order.description ? (
-          <View style={styles.remark}>
-            <Text style={styles.cellText}>{order.description}</Text>
-          </View>
-        ) : null}
+        {this._cell(AppUtil.get_locale('salon'), order.salon?.name ?? '')}
+        {this._cell('单号', number)}
+        {this._cell('日期', order.order_date === '' ? '' : AppUtil.formatShortDate(order.order_date))}
+        {this._cell('会员', order.member_name ?? '', () => this.showMemberDetail(order), 'order-member')}
+        {this._cell('业绩员工', staff, () => this._showStaff(order), 'order-staff')}
+        {this._cell('下单员工', order.cashier?.name ?? '')}
+        {this._cell('订单总额', money(order.discount_amount))}
+        {this._cell('应收金额', money(order.real_amount), undefined, 'order-real')}
+        {this._cell('已支付', money(order.income_amount), undefined, 'order-income')}
+        {this._cell('未支付', money((cents(order.real_amount) - cents(order.income_amount)) / 100))}
+        {this._cell('状态', this.getPayStatus(order), undefined, 'order-status')}
+        {this._cell('来自', this.getIsFrom(order.from_phone))}
+        {order.description ? <Text style={[styles.cellText, styles.remark]}>{order.description}</Text> : null}
       </View>
     );
   }
@@ -343,20 +334,17 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
     const fixed = buttons.length < 4;
     return (
       <View style={[styles.buttons, fixed ? styles.buttonsRight : null]} testID="order-buttons">
-        {buttons.map((b) => (
-          <View key={b.key} style={fixed ? styles.fixedButton : styles.sharedButton}>
-            {this.generateButton(b)}
-          </View>
-        ))}
+        {buttons.map((b) => this.generateButton(b, fixed ? styles.fixedButton : styles.sharedButton))}
       </View>
     );
   }
 
-  generateButton(button: OrderButton): ReactElement {
+  /** One button drawn from its description; `place` is its width in the row. */
+  generateButton(button: OrderButton, place?: object): ReactElement {
     const testID = `order-btn-${button.key}`;
     if (button.tandrel) {
       return (
-        <TouchableOpacity onPress={button.onPress} testID={testID}>
+        <TouchableOpacity key={button.key} onPress={button.onPress} style={place} testID={testID}>
           <GradientView colors={Colors.linear_red} style={[styles.button, styles.filled, button.style]}>
             <Text style={[styles.buttonText, styles.filledText, button.textStyle]}>{button.text}</Text>
           </GradientView>
@@ -364,7 +352,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
       );
     }
     return (
-      <TouchableOpacity onPress={button.onPress} style={[styles.button, styles.outlined, button.style]} testID={testID}>
+      <TouchableOpacity key={button.key} onPress={button.onPress} style={[place, styles.button, styles.outlined, button.style]} testID={testID}>
         <Text style={[styles.buttonText, button.textStyle]}>{button.text}</Text>
       </TouchableOpacity>
     );
@@ -437,16 +425,21 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
 
 export const orderCardStyles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginTop: getPixel(20), paddingBottom: getPixel(16) },
-  head: { paddingHorizontal: getPixel(20), paddingTop: getPixel(10), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border_gray },
-  row: { flexDirection: 'row' },
-  cellTouch: { flex: 1 },
-  cell: { flexDirection: 'row', alignItems: 'center', minHeight: getPixel(54) },
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: getPixel(20),
+    paddingTop: getPixel(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border_gray,
+  },
+  cell: { width: '50%', flexDirection: 'row', alignItems: 'center', minHeight: getPixel(54) },
   cellLabel: { width: getPixel(120), fontSize: getPixel(24), color: Colors.gray },
   cellValue: { flex: 1, paddingRight: getPixel(10) },
   cellText: { fontSize: getPixel(26), color: Colors.black },
   // The whole number shows, wrapping inside it only when the cell is too narrow for it.
   number: { overflowWrap: 'anywhere' } as object,
-  remark: { paddingVertical: getPixel(10) },
+  remark: { width: '100%', paddingVertical: getPixel(10) },
   small: { fontSize: getPixel(22), color: Colors.gray },
   struck: { textDecorationLine: 'line-through', color: Colors.gray },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(20), paddingVertical: getPixel(12) },

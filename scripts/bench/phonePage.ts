@@ -1,0 +1,167 @@
+// A phone-sized page for the screen cases: a fresh context (CPU slowed when
+// asked), marks handed over through a binding as the browser benchmark does,
+// the app's store reached to open a route, and the frames and long tasks of
+// a stretch of work.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { signIn, skipIntro } from '../../e2e/support/session';
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+export async function phonePage(browser: Browser, throttle: number): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+    w.__longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing in this browser
+    }
+  });
+  return { context, page, close: () => context.close() };
+}
+
+/** A phone page of the app, signed in as the demo owner and resting on the home tabs. */
+export async function signedIn(browser: Browser, url: string, throttle: number): Promise<PhonePage> {
+  const phone = await phonePage(browser, throttle);
+  await skipIntro(phone.context);
+  await phone.page.goto(url);
+  await signIn(phone.page);
+  return phone;
+}
+
+/** Opens a route through the app's store, as a menu entry would, without the tap. */
+export function navigate(page: Page, routeName: string, params: Record<string, unknown> = {}): Promise<void> {
+  return page.evaluate(
+    ({ routeName, params }) => {
+      const root = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
+      const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      type Fiber = { memoizedProps?: { store?: { dispatch: (a: unknown) => void } }; child?: Fiber | null; sibling?: Fiber | null };
+      const stack: Fiber[] = key ? [root[key] as Fiber] : [];
+      while (stack.length) {
+        const f = stack.pop() as Fiber;
+        const store = f.memoizedProps?.store;
+        if (store && typeof store.dispatch === 'function') {
+          store.dispatch({ type: 'Navigation/NAVIGATE', routeName, params });
+          return;
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+      throw new Error('no store in the page');
+    },
+    { routeName, params },
+  );
+}
+
+export interface Fling {
+  /** from the first scroll until the target row was drawn */
+  elapsed: number;
+  frames: number[];
+  longTasks: number;
+  longTaskTime: number;
+  reached: boolean;
+  /** rows of the list in the page once there */
+  domRows: number;
+}
+
+/**
+ * Flings the list inside `listSelector` down, about a screen and a half a
+ * frame, until an element of `targetSelector` is in the page; times every
+ * frame on the way, counts the long tasks and, at the end, the rows in the
+ * page (elements whose test id matches `rowTestId`).
+ */
+export async function flingTo(page: Page, listSelector: string, targetSelector: string, rowTestId: RegExp, limitMs = 180_000): Promise<Fling> {
+  // No named functions inside: the script runner would wrap them in a helper the page lacks.
+  return page.evaluate(
+    async ({ listSelector, targetSelector, rowPattern, limitMs }) => {
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      const lists = [...document.querySelectorAll(listSelector)].filter((l) => (l as HTMLElement).offsetParent !== null);
+      const list = lists[lists.length - 1];
+      const scroller = [...list.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 5 && getComputedStyle(d).overflowY !== 'visible')!;
+      const frames: number[] = [];
+      let before = await new Promise<number>((r) => requestAnimationFrame(r));
+      const start = before;
+      const deadline = before + limitMs;
+      while (!list.querySelector(targetSelector) && before < deadline) {
+        scroller.scrollTop += 1200;
+        const now = await new Promise<number>((r) => requestAnimationFrame(r));
+        frames.push(now - before);
+        before = now;
+      }
+      const elapsed = before - start;
+      const tasks = w.__longTasks.filter((t) => t.start >= start && t.start <= before);
+      return {
+        elapsed,
+        frames,
+        longTasks: tasks.length,
+        longTaskTime: tasks.reduce((s, t) => s + t.duration, 0),
+        reached: !!list.querySelector(targetSelector),
+        domRows: [...list.querySelectorAll('[data-testid]')].filter((e) => new RegExp(rowPattern).test(e.getAttribute('data-testid') ?? '')).length,
+      };
+    },
+    { listSelector, targetSelector, rowPattern: rowTestId.source, limitMs },
+  );
+}
+
+/** "n of m frames over 50 ms (p%)". */
+export function slowFrames(frames: number[]): { slow: number; share: number; text: string } {
+  const slow = frames.filter((f) => f > 50).length;
+  const share = frames.length ? slow / frames.length : 0;
+  return { slow, share, text: `${slow} of ${frames.length} frames over 50 ms (${(share * 100).toFixed(1)} %)` };
+}
+
+/**
+ * Milliseconds from opening a route through the store until `ready` holds in
+ * the page (checked on every change of the page), a frame has been drawn and
+ * the main thread answers again; then goes back and waits for `home`.
+ */
+export async function timedPush(page: Page, routeName: string, params: Record<string, unknown>, ready: string, home: string): Promise<number> {
+  const took = await page.evaluate(
+    async ({ routeName, params, ready }) => {
+      const root = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
+      const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      type Fiber = { memoizedProps?: { store?: { dispatch: (a: unknown) => void } }; child?: Fiber | null; sibling?: Fiber | null };
+      const stack: Fiber[] = key ? [root[key] as Fiber] : [];
+      let dispatch: ((a: unknown) => void) | null = null;
+      while (stack.length && !dispatch) {
+        const f = stack.pop() as Fiber;
+        const store = f.memoizedProps?.store;
+        if (store && typeof store.dispatch === 'function') dispatch = store.dispatch;
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+      if (!dispatch) throw new Error('no store in the page');
+      const test = new Function(`return (${ready});`) as () => boolean;
+      const start = performance.now();
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`${routeName} not ready within 60 s`)), 60_000);
+        const observer = new MutationObserver(() => {
+          if (!test()) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve();
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+        dispatch!({ type: 'Navigation/NAVIGATE', routeName, params });
+      });
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - start;
+    },
+    { routeName, params, ready },
+  );
+  await page.goBack();
+  await page.locator(`[data-testid="${home}"]:visible`).waitFor();
+  return took;
+}
