@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { mayAny, refusalOf, type DoorTable } from './auth/doors';
 import { requestOrigin } from './auth/loginRecords';
+import { flushOperations, recordOperation } from './auth/operationLog';
 import { findCaller } from './auth/sessions';
 import { LockedOut, addressKnownLocked, refusalTurn } from './auth/signInGuard';
 import { WX_SIM_PATH, serveWechatSim } from './auth/wechat';
@@ -84,6 +85,7 @@ async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Repl
     if (route.open) return await route.handler(base);
     caller = findCaller(app.db, fields.u, fields.access_token);
     if (!caller) return { success: false, msg: SESSION_REFUSED };
+    recordOperation(app.db, caller, url.pathname, fields, files.map((f) => f.field));
     if (door.kind === 'privilege' && !mayAny(app.db, caller, door.any)) return { success: false, msg: refusalOf(door) };
     return await route.handler({ ...base, caller });
   } catch (err) {
@@ -207,6 +209,12 @@ export function createApp(options: AppOptions = {}): App {
       else res.destroy();
     });
   });
-  app.server.on('close', () => db.close());
+  app.server.on('close', () => {
+    try {
+      flushOperations(db);
+    } finally {
+      db.close();
+    }
+  });
   return app;
 }

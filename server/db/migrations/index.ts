@@ -26,6 +26,7 @@ import * as appointment from './035_appointment';
 import * as platform from './085_platform';
 import * as platformErrors from './086_platform';
 import * as platformNotices from './087_platform';
+import * as platformOperations from './088_platform';
 import * as diary from './036_diary';
 import * as deductions from './026_treatment';
 import * as confirmations from './027_treatment';
@@ -75,4 +76,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '087_platform', sql: platformNotices.sql },
   { name: '014_infra', sql: infraOrderList.sql },
   { name: '046_report', sql: stockMovements.sql },
+  { name: '088_platform', sql: platformOperations.sql },
 ];
