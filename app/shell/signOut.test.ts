@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUtil } from '../common/AppUtil';
 import { storage } from '../common/AppStorage';
+import type { SessionRecord } from './AppActions';
 import { login_callback, logout } from './AuthActions';
 import { createStateStore, type AppStore } from './StateStore';
 
@@ -41,7 +42,7 @@ async function salonsBody(): Promise<Record<string, unknown>> {
 
 describe('sign-out', () => {
   it.each([
-    ['with the session record', (record: any) => logout(record)],
+    ['with the session record', (record: SessionRecord | null) => logout(record)],
     ['without a record', () => logout()],
   ])('%s leaves no session fields on the next request', async (_name, signOut) => {
     store.dispatch(login_callback({ u: 4, access_token: 'tok-4', name: 'n' }));
