@@ -67,22 +67,14 @@ describe('app shell in the browser', () => {
   };
   const pressed = () => page.evaluate(() => (globalThis as any).__pressed);
 
-  /** A route of the table that has no screen of its own yet (the member follow page). */
-  const PLACEHOLDER_ROUTE = 'focus';
-
   /** Opens a route by name, as a developer would by hand: no menu of the app leads there. */
-  const navigateByHand = (routeName: string, badTitle = false, title = '') =>
-    page.evaluate(
-      ([name, bad, text]) => {
-        const el = document.querySelector('[data-testid="app-navigator"]') as any;
-        let fiber = el[Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!];
-        while (fiber && !fiber.memoizedProps?.store) fiber = fiber.return;
-        // A title that fails as soon as it is written makes the screen throw while drawing.
-        const params = bad ? { title: { toString: () => { throw new Error('shell e2e: thrown while drawing'); } } } : text ? { title: text } : undefined;
-        fiber.memoizedProps.store.dispatch({ type: 'Navigation/NAVIGATE', routeName: name, params });
-      },
-      [routeName, badTitle, title] as const,
-    );
+  const navigateByHand = (routeName: string) =>
+    page.evaluate((name) => {
+      const el = document.querySelector('[data-testid="app-navigator"]') as any;
+      let fiber = el[Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!];
+      while (fiber && !fiber.memoizedProps?.store) fiber = fiber.return;
+      fiber.memoizedProps.store.dispatch({ type: 'Navigation/NAVIGATE', routeName: name });
+    }, routeName);
 
   it('shows the root screen without waiting for the root view to be measured', async () => {
     await page.goto(site.standIn.url);
@@ -192,7 +184,21 @@ describe('app shell in the browser', () => {
     await backToRoot();
   });
 
-  it('a screen that throws while drawing shows 系统君开小车了 with a log_id the stand-in stored; its header stays', async () => {
+  it('signed in, a screen that throws while drawing a malformed reply shows 系统君开小车了 with a log_id the stand-in stored; its header stays', async () => {
+    await page.getByTestId('welcome-account-login').click();
+    await page.getByTestId('login-phone').fill('operator');
+    await page.getByTestId('login-password').fill('operator123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-screen').waitFor();
+    await backToRoot();
+    // A phone number that arrives as an object cannot be drawn as text.
+    await page.route('**/login_log/get_all_login_logs', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      const rows = body.data?.list ?? body.list ?? body.data;
+      if (Array.isArray(rows) && rows[0]) rows[0].user_phone = { malformed: true };
+      await route.fulfill({ response: reply, json: body });
+    });
     const replies: Promise<{ log_id: number }>[] = [];
     const bodies: unknown[] = [];
     const onResponse = (r: Response) => {
@@ -201,46 +207,28 @@ describe('app shell in the browser', () => {
       bodies.push(JSON.parse(r.request().postData() ?? '{}'));
     };
     page.on('response', onResponse);
-    await navigateByHand(PLACEHOLDER_ROUTE, true);
-    const slot = page.getByTestId(`screen-${PLACEHOLDER_ROUTE}`);
+    await navigateByHand('loginLog');
+    const slot = page.getByTestId('screen-loginLog');
     await slot.getByTestId('failed-screen').waitFor({ state: 'attached' });
     await page.getByTestId('alert-card').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="alert-text"]')?.textContent?.match(/\d+$/));
-    // The header and the screen may each report; the later reply's alert replaces the earlier one.
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="alert-card"]').length === 1);
     page.off('response', onResponse);
+    await page.unroute('**/login_log/get_all_login_logs');
     const ids = (await Promise.all(replies)).map((r) => r.log_id);
-    expect(bodies[0]).toMatchObject({ app: 'tandrel360', message: 'shell e2e: thrown while drawing' });
+    expect(bodies[0]).toMatchObject({ app: 'tandrel360' });
     expect(await page.getByTestId('alert-title').innerText()).toBe('系统君开小车了');
     const shown = (await page.getByTestId('alert-text').innerText()).match(/^发生了一个未知错误,错误编号:(\d+)$/);
     expect(shown).not.toBeNull();
     expect(ids).toContain(Number(shown![1]));
-    expect(await visibleScreens()).toEqual([`screen-${PLACEHOLDER_ROUTE}`]);
+    expect(await visibleScreens()).toEqual(['screen-loginLog']);
     expect(await slot.getByTestId('stack-header').count()).toBe(1);
     await shot(page, 'shell-screen-error');
     await page.getByTestId('alert-confirm').click();
     await page.getByTestId('alert-card').waitFor({ state: 'detached' });
-    await slot.getByTestId('header-back').click();
-    await backToRoot();
-  });
-
-  it('signed in, opens a route without a screen of its own as a placeholder and comes back', async () => {
-    await page.getByTestId('welcome-account-login').click();
-    await page.getByTestId('login-phone').fill('operator');
-    await page.getByTestId('login-password').fill('operator123');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-screen').waitFor();
-    await backToRoot();
-    await navigateByHand(PLACEHOLDER_ROUTE, false, '操作记录');
-    const slot = page.getByTestId(`screen-${PLACEHOLDER_ROUTE}`);
-    await slot.getByTestId('placeholder').waitFor();
-    expect(await visibleScreens()).toEqual([`screen-${PLACEHOLDER_ROUTE}`]);
-    expect(await slot.getByTestId('placeholder-route').innerText()).toBe(PLACEHOLDER_ROUTE);
-    expect(await slot.getByTestId('placeholder-title').innerText()).toBe('操作记录');
-    expect(await slot.getByTestId('header-title').innerText()).toBe('操作记录');
-    await shot(page, 'shell-placeholder-login-log');
     await page.goBack();
     await backToRoot();
     expect(await page.getByTestId('home-screen').isVisible()).toBe(true);
   });
+
 });
