@@ -22,14 +22,16 @@ const member = memberIdentity(MIRROR_DEMO.withPhotos);
 /** Records every toast and every notice text the page shows, in order. */
 async function recordNotices(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[]; __masks: string[] };
+    const w = window as unknown as { __toasts: string[]; __bottomToasts: string[]; __masks: string[] };
     w.__toasts = [];
+    w.__bottomToasts = [];
     w.__masks = [];
     new MutationObserver(() => {
       for (const el of document.querySelectorAll<HTMLElement>('[data-testid="toast"]')) {
         if (!el.dataset.seen) {
           el.dataset.seen = '1';
           w.__toasts.push(el.textContent ?? '');
+          if (el.dataset.position === 'bottom') w.__bottomToasts.push(el.textContent ?? '');
         }
       }
       const mask = document.querySelector('[data-testid="camera-mask-text"]');
@@ -40,6 +42,7 @@ async function recordNotices(context: BrowserContext): Promise<void> {
 }
 
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+const bottomToasts = (page: Page) => page.evaluate(() => (window as unknown as { __bottomToasts: string[] }).__bottomToasts);
 const masks = (page: Page) => page.evaluate(() => (window as unknown as { __masks: string[] }).__masks);
 const thumbCount = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-testid]')].filter((e) => /^camera-thumb-\d+$/.test(e.getAttribute('data-testid') ?? '')).length);
@@ -103,8 +106,10 @@ describe('magic-mirror skin camera', () => {
         '日光模式', '拍摄成功', '平行偏振光模式', '拍摄成功', '交叉偏振光模式', '拍摄成功', 'UV 紫光灯模式', '拍摄成功', 'Wood 灯模式', '拍摄成功', '日光模式', '自动模式',
       ]);
       expect((await lightReceived(page)).slice(2)).toEqual(['D711', 'D800', 'D712', 'D800', 'D713', 'D800', 'D714', 'D800', 'D715', 'D800', 'D711']);
-      // Six new ones lead the five newest photos the row opened with.
+      // Six new ones lead the five newest photos the row opened with: five photos and the one copy.
       await expect.poll(() => thumbCount(page)).toBe(11);
+      const icons = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => visible(page, `camera-thumb-${i}`).getByTestId('camera-thumb-icon').count()));
+      expect(icons.filter((n) => n === 0)).toHaveLength(1);
       await shot(page, 'mirror-camera-02-series');
     });
 
@@ -185,7 +190,7 @@ describe('magic-mirror skin camera', () => {
     await expect.poll(async () => (await toasts(page)).at(-1), { timeout: 15000 }).toBe('自动模式');
     expect(await thumbs()).toBe(start + 2);
     expect(await visible(page, 'camera-mode-switch').innerText()).toBe('A');
-    expect((await toasts(page)).some((t) => t.includes('write failed'))).toBe(true);
+    expect((await bottomToasts(page)).some((t) => t.includes('write failed'))).toBe(true);
     await shot(page, 'mirror-camera-06-failed-write');
   });
 
