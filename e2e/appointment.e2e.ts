@@ -59,7 +59,7 @@ describe('appointments', () => {
     await expect.poll(() => stepRows(page).count()).toBe(1);
     await stepRows(page).first().click();
     // The owner acts for two salons: the salon step waits for a choice.
-    await visible(page, 'appointment-step-list-1').getByText('悦颜美容·人民路店').click();
+    await visible(page, 'appointment-step-list-1').getByText('悦颜美容人民路店').click();
     await expect.poll(() => stepRows(page).count()).toBe(2);
     await stepRows(page).nth(0).click();
     await stepRows(page).nth(1).click();
@@ -134,7 +134,7 @@ describe('appointments', () => {
   it('filters by salon and ends the filter with "全部门店"', async () => {
     await visible(page, 'appointment-salon-filter-main').click();
     const items = visible(page, 'appointment-salon-filter-items');
-    expect((await items.innerText()).split('\n')).toEqual(['悦颜美容·人民路店', '悦颜美容·滨江店', '全部门店']);
+    expect((await items.innerText()).split('\n')).toEqual(['悦颜美容人民路店', '悦颜美容滨江店', '全部门店']);
     await shot(page, 'appointment-09-salons');
     await visible(page, 'appointment-salon-1').click();
     await expect.poll(async () => (await cards(page).allInnerTexts()).every((t) => t.includes('滨江店'))).toBe(true);

@@ -77,14 +77,14 @@ describe('mall and shopping cart', () => {
     await visible(page, 'form-modal').waitFor({ state: 'detached' });
     await visible(page, 'cart-submit').click();
     await toast(page, '您有多个门店权限,请选择您操作的当前门店');
-    await pick(page, 'cart-salon', '悦颜美容·人民路店');
+    await pick(page, 'cart-salon', '悦颜美容人民路店');
     await cartLine(page, '氨基酸洁面乳').getByTestId('cart-line-tick').click();
     await expect.poll(() => visible(page, 'cart-total').innerText()).toBe('合计：¥ 0.00');
     await visible(page, 'cart-submit').click();
     await toast(page, '请勾选要购买的产品');
     await cartLine(page, '氨基酸洁面乳').getByTestId('cart-line-tick').click();
     await visible(page, 'cart-submit').click();
-    expect(await alertText(page)).toContain('您确定您要操作的当前门店为:悦颜美容·人民路店?');
+    expect(await alertText(page)).toContain('您确定您要操作的当前门店为:悦颜美容人民路店?');
     await shot(page, 'product-06-salon-question');
     await pressAlert(page, '确定!');
     await expect.poll(() => visible(page, 'header-title').last().innerText()).toBe('结算');

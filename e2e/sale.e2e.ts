@@ -72,7 +72,7 @@ describe('checkout and the sale-order list', () => {
     await visible(page, 'cart-member').click();
     await visible(page, 'select-entry-0').click();
     await visible(page, 'form-modal').waitFor({ state: 'detached' });
-    if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容·人民路店');
+    if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容人民路店');
     await visible(page, 'cart-submit').click();
     if (await page.getByTestId('alert-card').isVisible()) await answerAlert(page, '确定!');
     await visible(page, 'checkout-submit').waitFor();
@@ -117,7 +117,7 @@ describe('checkout and the sale-order list', () => {
     await answerAlert(page, '去使用');
     await visible(page, 'checkout-submit').click();
     await answerAlert(page, '继续提交');
-    expect(await alertText(page)).toContain('当前门店为: 悦颜美容·人民路店?');
+    expect(await alertText(page)).toContain('当前门店为: 悦颜美容人民路店?');
     await shot(page, 'sale-03-salon-question');
     const before = await api.orderCount();
     await answerAlert(page, '确定!');

@@ -110,7 +110,7 @@ describe('the sale road with default motion', () => {
     await visible(page, 'cart-member').click();
     await visible(page, 'select-entry-0').click();
     await visible(page, 'form-modal').waitFor({ state: 'detached' });
-    if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容·人民路店');
+    if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容人民路店');
     await visible(page, 'cart-submit').click();
     if (await page.getByTestId('alert-card').isVisible()) await answerAlert(page, '确定!');
     await visible(page, 'checkout-submit').waitFor();
@@ -151,7 +151,7 @@ describe('the sale road with default motion', () => {
     await cardTexts(page, 'sale-order-list');
     const filters: [string, string, Record<string, unknown>, (card: string) => boolean, string][] = [
       ['filter-state', '已退款', { status: 0, pay_status: 2 }, (c) => c.includes('已退款,已出库'), '全部状态'],
-      ['filter-salon', '悦颜美容·滨江店', { salon_id: expect.any(Number) }, (c) => c.includes('悦颜美容·滨江店'), '全部门店'],
+      ['filter-salon', '悦颜美容滨江店', { salon_id: expect.any(Number) }, (c) => c.includes('悦颜美容滨江店'), '全部门店'],
       ['filter-type', '疗程', { product_type: 2 }, (c) => c.includes('疗程('), '全部类型'],
     ];
     for (const [cell, text, fields, matches, all] of filters) {

@@ -131,7 +131,7 @@ describe.each(SIZES)('the sale road rows at $width × $height', (size) => {
     await visible(page, 'cart-member').click();
     await visible(page, 'select-entry-0').click();
     await visible(page, 'form-modal').waitFor({ state: 'detached' });
-    if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容·人民路店');
+    if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容人民路店');
     await visible(page, 'cart-submit').click();
     if (await page.getByTestId('alert-card').isVisible()) await answerAlert(page, '确定!');
     await visible(page, 'checkout-submit').waitFor();

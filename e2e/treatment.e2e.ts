@@ -9,7 +9,7 @@ import { alertText, openCards, openMember, pick, pickDate, pressAlertNext, resid
 // The demo member 20 holds a count card and a month card in every stamped
 // state; member 21 holds none.
 
-const SALON = '悦颜美容·人民路店';
+const SALON = '悦颜美容人民路店';
 
 describe('treatment cards', () => {
   const site = useStandIn();

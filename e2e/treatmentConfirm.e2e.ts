@@ -10,7 +10,7 @@ import { addStaff, alertText, openCards, pick, pressAlertNext, rowWithStamp, sig
 // The member's confirmation of a new deduction: by signature, then rated on
 // the card's member page; another deduction confirmed by scanning its link.
 
-const SALON = '悦颜美容·人民路店';
+const SALON = '悦颜美容人民路店';
 
 describe("the member's confirmation", () => {
   const site = useStandIn();

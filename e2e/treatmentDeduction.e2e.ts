@@ -20,7 +20,7 @@ import {
 
 // Deductions from the demo member's plain count card (深层补水护理疗程, 8 of 10 left).
 
-const SALON = '悦颜美容·人民路店';
+const SALON = '悦颜美容人民路店';
 
 describe('deducting a treatment', () => {
   const site = useStandIn();

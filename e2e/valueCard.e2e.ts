@@ -7,7 +7,7 @@ import { alertText, openMembers, pick, pressAlert, pressAlertNext, search, signI
 // The stored-value card of the demo members: 10 has no card, 11 holds exactly
 // 100, 12 a charge of 100 split 33.33 / 66.67, 13 a movement of every kind.
 
-const SALON = '悦颜美容·人民路店';
+const SALON = '悦颜美容人民路店';
 
 async function openCard(page: Page, memberId: number): Promise<void> {
   await page.goto(new URL('/', page.url()).href);

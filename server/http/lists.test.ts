@@ -97,7 +97,7 @@ describe('company scoping', () => {
 
 describe('operator-only route', () => {
   it('lists another company\'s salons for the operator only', async () => {
-    expect(await s.post(routeOf('SALON_ALL_BY_COMPANY'), { ...operator, company_id: 2 })).toMatchObject({ success: true, data: [{ id: 3, name: '丽人坊·中山路店' }] });
+    expect(await s.post(routeOf('SALON_ALL_BY_COMPANY'), { ...operator, company_id: 2 })).toMatchObject({ success: true, data: [{ id: 3, name: '丽人坊中山路店' }] });
     expect(await s.post(routeOf('SALON_ALL_BY_COMPANY'), { ...owner, company_id: 2 })).toEqual({ success: false, msg: '仅平台运营人员可以使用此功能' });
     expect(await s.post(routeOf('SALON_ALL_BY_COMPANY'), { ...operator, company_id: 99 })).toEqual({ success: false, msg: '公司不存在' });
   });
@@ -114,7 +114,7 @@ describe('rows the screens read', () => {
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     const r = await s.post(routeOf('USER_COMBO', { salon_id: 1, start_time: `${day} 00:00`, end_time: `${day} 23:59`, appointment: true }), owner);
     const chen = r.data.find((x: any) => x.id === 2);
-    expect(chen).toMatchObject({ name: '陈美玲', r_name: '美容师', role_name: '美容师', salon_name: '悦颜美容·人民路店', mobile: '13800000002', is_locked: false, is_show_on_appointment: true, commission: { charge_commission: 3 } });
+    expect(chen).toMatchObject({ name: '陈美玲', r_name: '美容师', role_name: '美容师', salon_name: '悦颜美容人民路店', mobile: '13800000002', is_locked: false, is_show_on_appointment: true, commission: { charge_commission: 3 } });
     expect(chen.ap).toHaveLength(2);
     expect(chen.ap[0]).toEqual({ st: `${day} 10:00:00`, et: `${day} 11:00:00` });
   });
@@ -150,8 +150,8 @@ describe('rows the screens read', () => {
 
   it('the user\'s salons, sale types and today\'s appointment count', async () => {
     expect((await s.post(routeOf('USERSALONS'), owner)).data).toEqual([
-      { id: 1, name: '悦颜美容·人民路店', salon_name: '悦颜美容·人民路店' },
-      { id: 2, name: '悦颜美容·滨江店', salon_name: '悦颜美容·滨江店' },
+      { id: 1, name: '悦颜美容人民路店', salon_name: '悦颜美容人民路店' },
+      { id: 2, name: '悦颜美容滨江店', salon_name: '悦颜美容滨江店' },
     ]);
     const staff = await s.signIn('staff', 'staff123');
     expect((await s.post(routeOf('USERSALONS'), staff)).data.map((x: any) => x.id)).toEqual([1]);

@@ -18,8 +18,8 @@ describe('the share pages', () => {
     const r = await get('c=1&hp=appointmentrecord');
     expect(r.status).toBe(200);
     expect(r.text).toContain('悦颜美容会所,邀请您美丽约会');
-    expect(r.text).toContain('悦颜美容·人民路店');
-    expect(r.text).toContain('悦颜美容·滨江店');
+    expect(r.text).toContain('悦颜美容人民路店');
+    expect(r.text).toContain('悦颜美容滨江店');
     expect(r.text).not.toContain('丽人坊');
   });
 

@@ -46,9 +46,9 @@ export function seedBase(db: Database.Database, config: ServerConfig): void {
     company.run(PLATFORM_COMPANY_ID, 'Tandrel平台运营', 2, 0);
 
     const salon = db.prepare('INSERT INTO salons (id, company_id, name, address, phone, contact, business_hours, is_locked) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-    salon.run(1, 1, '悦颜美容·人民路店', '杭州市上城区人民路88号', '0571-86001234', '林晓雯', '09:30-21:00', 0);
-    salon.run(2, 1, '悦颜美容·滨江店', '杭州市滨江区江南大道1024号', '0571-86005678', '孙芳', '10:00-21:30', 0);
-    salon.run(3, 2, '丽人坊·中山路店', '南京市鼓楼区中山路12号', '025-83001122', '黄静', '09:00-20:00', 0);
+    salon.run(1, 1, '悦颜美容人民路店', '杭州市上城区人民路88号', '0571-86001234', '林晓雯', '09:30-21:00', 0);
+    salon.run(2, 1, '悦颜美容滨江店', '杭州市滨江区江南大道1024号', '0571-86005678', '孙芳', '10:00-21:30', 0);
+    salon.run(3, 2, '丽人坊中山路店', '南京市鼓楼区中山路12号', '025-83001122', '黄静', '09:00-20:00', 0);
     salon.run(4, 3, '平台运营中心', '杭州市西湖区文三路1号', '0571-88880000', '运营管理员', '09:00-18:00', 0);
 
     const role = db.prepare('INSERT INTO roles (id, company_id, name, sys_role_id, menu_data, sort) VALUES (?, ?, ?, ?, ?, ?)');

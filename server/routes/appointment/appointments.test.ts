@@ -41,7 +41,7 @@ describe('the day list', () => {
     const times = r.data.map((a: any) => a.arrival_time);
     expect(times).toEqual([...times].sort());
     const late = r.data.find((a: any) => a.member_id === BOOKING_MEMBER);
-    expect(late).toMatchObject({ ap_date: day(1), arrival_time: '23:30', duration: 60, status: 0, user_name: '孙芳', salon_name: '悦颜美容·人民路店', creator_name: '林晓雯' });
+    expect(late).toMatchObject({ ap_date: day(1), arrival_time: '23:30', duration: 60, status: 0, user_name: '孙芳', salon_name: '悦颜美容人民路店', creator_name: '林晓雯' });
     expect(late.product_name.split(',')).toEqual(['深层补水护理疗程', '肩颈舒缓疗程']);
     expect(late.product_id.split(',').map(Number)).toEqual(cardsOf(BOOKING_MEMBER));
     const cancelled = r.data.find((a: any) => a.status === -1);

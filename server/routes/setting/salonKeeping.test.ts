@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../../auth/sessions';
+import { validName } from '../../../app/setting/companyRules';
 import { solidPng } from '../../testPng';
 import { routeOf, startTestServer, type TestServer } from '../../testServer';
 
@@ -54,6 +55,13 @@ describe('salon list', () => {
 });
 
 describe('salon keeping', () => {
+  it('keeps demo salon names the form accepts, so a demo salon saves unchanged', async () => {
+    const names = (s.app.db.prepare('SELECT name FROM salons').all() as { name: string }[]).map((r) => r.name);
+    expect(names.filter((n) => !validName(n))).toEqual([]);
+    const { data } = await detail(2);
+    expect(await s.post(routeOf('SALON_UPDATE'), { ...owner, ...fields({ id: 2, name: data.name }) })).toMatchObject({ success: true });
+  });
+
   it('creates a salon with its warehouse, access for the creator and the founders, and its pictures', async () => {
     const r = await create({ name: 'M.D美容美体会所', image_1: png(), image_7: png(), longitude_latitude: '120.5,30.1', idempotency_key: 'k-create-1' });
     expect(r.success).toBe(true);

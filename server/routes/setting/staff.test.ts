@@ -23,8 +23,8 @@ describe('staff record', () => {
       basic_wage: 3500.5, birthday: '1990-05-06', entry_date: null, description: '<p>资深</p>', is_locked: false, visit_self_order: false,
     });
     expect(r.salons).toEqual([
-      { id: 1, name: '悦颜美容·人民路店', checked: false },
-      { id: 2, name: '悦颜美容·滨江店', checked: true },
+      { id: 1, name: '悦颜美容人民路店', checked: false },
+      { id: 2, name: '悦颜美容滨江店', checked: true },
     ]);
   });
 

@@ -63,7 +63,7 @@ describe('a deduction', () => {
     ]);
     const records = await call('MEMBER_PROJECT_DETAIL_SUBS', { detail_id: id, start: 0, limit: 20 });
     expect(records.data[0]).toMatchObject({
-      id: r.subId, commission: 60.01, users: [{ id: 2, name: '陈美玲' }, { id: 3, name: '王丽娜' }], confirmed: false, sign_pic: '', salon_name: '悦颜美容·人民路店',
+      id: r.subId, commission: 60.01, users: [{ id: 2, name: '陈美玲' }, { id: 3, name: '王丽娜' }], confirmed: false, sign_pic: '', salon_name: '悦颜美容人民路店',
       product_consume: [{ id: 4, name: '院内消耗·按摩精油 500ml', display_value: '1/2' }, { id: 1, name: '玫瑰保湿精华水 150ml', display_value: '25%' }],
     });
     const open = await call('MEMBER_PROJECT_UN_CONFIRMED', { member_id: MEMBER });
