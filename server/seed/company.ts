@@ -72,3 +72,16 @@ export function seedSalons(db: Database.Database): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
   ).run(DEMO_COMPANY_ID, '悦颜美容西湖店', '杭州市西湖区北山街18号', '0571-87001234', '周倩', 600, 1200, 120.1485, 30.2592);
 }
+
+/** Demo salon names that held a "·", which the salon form refuses, and what they became. */
+export const RENAMED_DEMO_SALONS: readonly (readonly [id: number, was: string, now: string])[] = [
+  [1, '悦颜美容·人民路店', '悦颜美容人民路店'],
+  [2, '悦颜美容·滨江店', '悦颜美容滨江店'],
+  [3, '丽人坊·中山路店', '丽人坊中山路店'],
+];
+
+/** Renames a database's demo salons that still carry their old names; a name someone changed stays. */
+export function renameDemoSalons(db: Database.Database): void {
+  const rename = db.prepare('UPDATE salons SET name = ? WHERE id = ? AND name = ?');
+  for (const [id, was, now] of RENAMED_DEMO_SALONS) rename.run(now, id, was);
+}

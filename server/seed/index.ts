@@ -18,7 +18,7 @@ import { seedSale } from './sale';
 import { seedSetting, seedSettingCatalog } from './setting';
 import { seedWarehouse } from './warehouse';
 import { seedTreatment } from './treatment';
-import { seedCompany, seedSalons } from './company';
+import { renameDemoSalons, seedCompany, seedSalons } from './company';
 
 export { DEMO_COMPANY_ID, PLATFORM_COMPANY_ID, SECOND_COMPANY_ID, memberIdentity } from './base';
 
@@ -50,6 +50,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'report-stock', run: seedStockHistory },
   { name: 'setting-catalog', run: seedSettingCatalog },
   { name: 'company-salons', run: seedSalons },
+  { name: 'company-salon-names', run: renameDemoSalons },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

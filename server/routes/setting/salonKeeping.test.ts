@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../../auth/sessions';
 import { validName } from '../../../app/setting/companyRules';
+import { renameDemoSalons } from '../../seed/company';
 import { solidPng } from '../../testPng';
 import { routeOf, startTestServer, type TestServer } from '../../testServer';
 
@@ -55,6 +56,17 @@ describe('salon list', () => {
 });
 
 describe('salon keeping', () => {
+  it('renames a database\'s demo salons still named as first seeded, and keeps a name someone changed', () => {
+    const db = s.app.db;
+    const nameOf = (id: number) => (db.prepare('SELECT name FROM salons WHERE id = ?').get(id) as { name: string }).name;
+    const third = nameOf(3);
+    db.prepare('UPDATE salons SET name = ? WHERE id = ?').run('悦颜美容·人民路店', 1);
+    db.prepare('UPDATE salons SET name = ? WHERE id = ?').run('丽人坊旗舰店', 3);
+    renameDemoSalons(db);
+    expect([nameOf(1), nameOf(3)]).toEqual(['悦颜美容人民路店', '丽人坊旗舰店']);
+    db.prepare('UPDATE salons SET name = ? WHERE id = ?').run(third, 3);
+  });
+
   it('keeps demo salon names the form accepts, so a demo salon saves unchanged', async () => {
     const names = (s.app.db.prepare('SELECT name FROM salons').all() as { name: string }[]).map((r) => r.name);
     expect(names.filter((n) => !validName(n))).toEqual([]);
