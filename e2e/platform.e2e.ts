@@ -69,6 +69,21 @@ describe('platform operator tools', () => {
     await visible(page, 'login-history-0').click();
     await visible(page, 'login-detail-overlay').getByText('SessionId').waitFor();
     await shot(page, 'platform-03-login-detail');
+    // The company's log was switched on before the owner signed in: the owner's calls are listed.
+    await visible(page, 'login-detail-log').click();
+    const log = visible(page, 'operation-log');
+    await log.locator('[data-testid^="operation-"]').first().waitFor();
+    expect(await log.innerText()).toContain('Controller');
+    expect(await log.innerText()).toContain('Action');
+    expect(await log.innerText()).not.toContain('未有进行任何操作');
+    await shot(page, 'platform-03b-operation-log');
+    await log.locator('[data-testid^="operation-params-"]').first().click();
+    await untilStill(visible(page, 'modal-text-read'));
+    await shot(page, 'platform-03c-operation-params');
+    await visible(page, 'modal-text-read').click();
+    await visible(page, 'modal-text-editor').waitFor({ state: 'detached' });
+    await page.goBack();
+    await visible(page, 'login-detail-overlay').getByText('SessionId').waitFor();
     await visible(page, 'login-detail-close').click();
     await visible(page, 'login-detail-overlay').waitFor({ state: 'detached' });
     await backToHome(page);

@@ -3,9 +3,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ApiPaths } from '../app/common/ApiPaths';
 import { CARD_MEMBER } from '../server/seed/treatment';
 import { newPhonePage, shot, useStandIn } from './harness';
-import { charge, deductCard, openReport, paidOrder, sectionValue, staffTotal, visible, withdraw } from './support/report';
+import { charge, deductCard, mallStockOf, openReport, paidOrder, sectionValue, staffTotal, stockRow, visible, withdraw } from './support/report';
 import { StandInClient } from './support/sale';
-import { signIn, skipIntro } from './support/session';
+import { openMenu, signIn, skipIntro } from './support/session';
 
 const money = (text: string) => Number(text.replace(/[^0-9.-]/g, ''));
 
@@ -131,6 +131,36 @@ describe('people reports', () => {
     await visible(page, 'segment-tab-1').click();
     await expect.poll(async () => (await visible(page, 'daily-detail').getByText(treatment).count()) === 0).toBe(true);
     await shot(page, 'report-daily-detail-month');
+  });
+
+  it('the stock analysis sorts by stock and a sold product\'s history shows the sale and the opening row, its total as the mall\'s', async () => {
+    const api = await StandInClient.signIn(site.standIn.url);
+    await paidOrder(api, 1, '300', [{ id: 2, ratio: 100 }], `stock-e2e-${Date.now()}`);
+    await signIn(page);
+    const mall = await mallStockOf(page, '玫瑰保湿精华水 150ml');
+    await page.goBack();
+    await openReport(page, 'stockAnalysis');
+    await stockRow(page, 1).waitFor();
+    await visible(page, 'sort-column-stock').click();
+    await expect.poll(async () => {
+      const shown = await visible(page, 'stock-list').getByTestId('stock-quantity').allInnerTexts();
+      return shown.length > 1 && shown.every((t, i) => i === 0 || Number(shown[i - 1]) >= Number(t));
+    }).toBe(true);
+    expect(await stockRow(page, 1).getByTestId('stock-quantity').innerText()).toBe(String(mall));
+    await shot(page, 'report-stock-analysis');
+    await stockRow(page, 1).click();
+    const history = visible(page, 'stock-history');
+    await history.getByText('库存变化 : -2').first().waitFor();
+    await history.getByText(' 盘点单号: 盘点无单号').first().waitFor();
+    expect(await visible(page, 'stock-history-total').innerText()).toBe(`总库存:(${mall})`);
+    await shot(page, 'report-stock-history');
+  });
+
+  it('the warehouse screen opens the stock analysis', async () => {
+    await signIn(page);
+    await openMenu(page, 'warehouse');
+    await visible(page, 'warehouse-stock-analysis').click();
+    await stockRow(page, 1).waitFor();
   });
 
   it('"我的业绩" of the beautician has no commission settings', async () => {

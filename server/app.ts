@@ -3,7 +3,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { mayAny, refusalOf, type DoorTable } from './auth/doors';
 import { requestOrigin } from './auth/loginRecords';
+import { flushOperations, recordOperation } from './auth/operationLog';
 import { findCaller } from './auth/sessions';
+import { LockedOut, addressKnownLocked, refusalTurn } from './auth/signInGuard';
 import { WX_SIM_PATH, serveWechatSim } from './auth/wechat';
 import { readServerConfig, type ServerConfig } from './config';
 import { openDb, type Db } from './db';
@@ -51,6 +53,8 @@ export interface AppOptions {
 }
 
 const QUERY_SECRET = '登录凭据不能放在请求地址中';
+/** Password sign-ins: an address locked out of them is refused before its body is read. */
+const PASSWORD_ROUTES = new Set(['LOGIN']);
 const NO_DOOR = '该接口尚未设置权限';
 
 async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Reply> {
@@ -65,6 +69,11 @@ async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Repl
     req.resume();
     return { success: false, msg: QUERY_SECRET };
   }
+  const address = req.socket.remoteAddress ?? '';
+  if (PASSWORD_ROUTES.has(route.key) && addressKnownLocked(app.db, address)) {
+    req.resume();
+    throw new LockedOut(address);
+  }
   const { fields: body, files } = await readBody(req, route);
   const fields = mergeFields(url.searchParams, body);
   const base = { db: app.db, config: app.config, fields, files, req };
@@ -76,6 +85,7 @@ async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Repl
     if (route.open) return await route.handler(base);
     caller = findCaller(app.db, fields.u, fields.access_token);
     if (!caller) return { success: false, msg: SESSION_REFUSED };
+    recordOperation(app.db, caller, url.pathname, fields, files.map((f) => f.field));
     if (door.kind === 'privilege' && !mayAny(app.db, caller, door.any)) return { success: false, msg: refusalOf(door) };
     return await route.handler({ ...base, caller });
   } catch (err) {
@@ -134,6 +144,11 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
     try {
       reply = await handleApi(app, req, url);
     } catch (err) {
+      // A flood at a locked name or from a locked address gets its refusals a few a second.
+      if (err instanceof LockedOut && !(await refusalTurn(app.db, err.address))) {
+        req.socket.destroy();
+        return;
+      }
       if (err instanceof Refusal) {
         reply = { ...err.extra, success: false, msg: err.message };
       } else {
@@ -194,6 +209,12 @@ export function createApp(options: AppOptions = {}): App {
       else res.destroy();
     });
   });
-  app.server.on('close', () => db.close());
+  app.server.on('close', () => {
+    try {
+      flushOperations(db);
+    } finally {
+      db.close();
+    }
+  });
   return app;
 }

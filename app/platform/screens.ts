@@ -5,6 +5,7 @@ import LoginLog from './LoginLog';
 import LoginLogDetail from './LoginLogDetail';
 import NotificationForm from './NotificationForm';
 import NotificationManagement from './NotificationManagement';
+import OperationLog from './OperationLog';
 import UserComments from './UserComments';
 import './params';
 
@@ -15,6 +16,7 @@ const screens: ScreenRegistry = {
   loginLog: LoginLog,
   loginLogDetail: LoginLogDetail,
   comment: UserComments,
+  operationLog: OperationLog,
   notificationManagement: NotificationManagement,
   notificationForm: NotificationForm,
 };

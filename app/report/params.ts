@@ -38,6 +38,20 @@ export interface DailyListDetailParams {
   params?: Record<string, unknown>;
 }
 
+/** The stock analysis' filters, handed on to a product's history. */
+export interface StockAnalysisFilters {
+  warehouse_id?: number | '';
+  supplier_id?: number;
+  product_type?: number | '';
+  _query?: string;
+}
+
+export interface StockAnalysisDetailParams {
+  title?: string;
+  product?: { id: number; name?: string };
+  params?: StockAnalysisFilters;
+}
+
 declare module '../common/RouteParams' {
   interface RouteParamList {
     staffReport: NoParams;
@@ -48,5 +62,6 @@ declare module '../common/RouteParams' {
     memberJudgeDetail: MemberJudgeDetailParams;
     supplierReport: NoParams;
     dailyListDetail: DailyListDetailParams;
+    stockAnalysisDetail: StockAnalysisDetailParams;
   }
 }

@@ -7,6 +7,8 @@ import MemberReportDetail from './MemberReportDetail';
 import ProductConsume, { ProductConsumeDetail } from './ProductConsume';
 import StaffPerformanceDetail from './StaffPerformanceDetail';
 import StaffReport from './StaffReport';
+import StockAnalysis from './StockAnalysis';
+import StockAnalysisDetail from './StockAnalysisDetail';
 import SupplierReport, { SupplierReportDetail } from './SupplierReport';
 
 // Screens of the report area by route name, loaded as one chunk.
@@ -23,6 +25,8 @@ const screens: ScreenRegistry = {
   productConsumeDetail: ProductConsumeDetail,
   dailyReport: DailyReport,
   dailyListDetail: DailyListDetail,
+  stockAnalysis: StockAnalysis,
+  stockAnalysisDetail: StockAnalysisDetail,
 };
 
 export default screens;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hoursText, parseTimeOfDay, storedVisibility, stripTags, validName, validPhone, visibilityChoice } from './companyRules';
+import { hoursText, linkView, profileChanged, profileProblem, profileSaveFields, parseTimeOfDay, storedVisibility, plainDescription, validName, validPhone, visibilityChoice } from './companyRules';
 
 describe('company and salon rules', () => {
   it.each([
@@ -31,8 +31,8 @@ describe('company and salon rules', () => {
   });
 
   it('strips tags and &nbsp; but leaves a lone "<"', () => {
-    expect(stripTags('<p>悦颜&nbsp;<b>美容</b></p>')).toBe('悦颜美容');
-    expect(stripTags('a < b')).toBe('a < b');
+    expect(plainDescription('<p>悦颜&nbsp;<b>美容</b></p>')).toBe('悦颜美容');
+    expect(plainDescription('a < b')).toBe('a < b');
   });
 
   it('writes hours without a leading zero on the hour and reads real times only', () => {
@@ -40,4 +40,41 @@ describe('company and salon rules', () => {
     expect(hoursText(545, 1230)).toBe('9:05 ~ 20:30');
     expect(['08:30', '23:59', '24:00', '8:30', '12:60'].map(parseTimeOfDay)).toEqual([510, 1439, null, null, null]);
   });
+});
+
+describe('company profile', () => {
+  it.each([
+    [1, '', 'authorised'],
+    [1, '/a', 'authorised'],
+    [2, '/a', 'withdrawn'],
+    [0, '/a', 'unbound'],
+    [undefined, '/a', 'unbound'],
+    [2, '', null],
+    [0, undefined, null],
+  ])('link state %s with address %s shows %s', (status, url, view) => expect(linkView(status, url)).toBe(view));
+
+  const base = { name: '悦颜美容会所', phone: 57186001234 as unknown, linkman: '', address: 'a', email: 'e', description: '<p>x</p>', longitude: 0, latitude: 0 };
+
+  it('sees a change only in the checked fields, comparing loosely', () => {
+    expect(profileChanged({ ...base, phone: '57186001234' }, base)).toBe(false);
+    expect(profileChanged({ ...base, latitude: '0' }, base)).toBe(false);
+    expect(profileChanged({ ...base, linkman: '孙芳' }, base)).toBe(true);
+  });
+
+  it('sends the stored visibility, the position with zeros for none, and the picture only when changed', () => {
+    const form = { ...base, id: 1, visibility: 1, showCard: true, image: '', longitude: undefined, latitude: 30.2 };
+    expect(profileSaveFields(form)).toEqual({
+      from_app: true, id: 1, name: '悦颜美容会所', phone: 57186001234, linkman: '', address: 'a', email: 'e', description: '<p>x</p>',
+      longitude_latitude: '0,30.2', member_order_visable_month: 0, is_show_value_card_detail: true,
+    });
+    expect(profileSaveFields({ ...form, visibility: 6, image: 'deleted' })).toMatchObject({ member_order_visable_month: 6, image_1: 'deleted' });
+  });
+
+  it.each([
+    [undefined, '138', '名称不能为空'],
+    ['美容', '138', '名称只能输入3~24个汉字或英文字母或.（例：M.D美容美体会所）'],
+    ['悦颜美容会所', undefined, '手机不能为空'],
+    ['悦颜美容会所', '16612345678', '手机格式不合法'],
+    ['悦颜美容会所', '057186001234', null],
+  ])('name %s and phone %s: %s', (name, phone, problem) => expect(profileProblem(name, phone)).toBe(problem));
 });

@@ -39,7 +39,7 @@ export function storedVisibility(choice: number): number {
 }
 
 /** The description as plain text: tags and "&nbsp;" removed. */
-export function stripTags(html: string): string {
+export function plainDescription(html: string): string {
   return html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '');
 }
 
@@ -61,3 +61,57 @@ export function parseTimeOfDay(text: string): number | null {
 
 /** The mask the detail answers in place of a stored pay key; a save sending it keeps the key. */
 export const PAY_KEY_MASK = '●●●●●●●●';
+
+/** What the account block and the hint bar show for a link state. */
+export type LinkView = 'authorised' | 'withdrawn' | 'unbound' | null;
+
+export function linkView(status: unknown, authUrl: unknown): LinkView {
+  if (Number(status) === 1) return 'authorised';
+  if (typeof authUrl !== 'string' || authUrl === '') return null;
+  return Number(status) === 2 ? 'withdrawn' : 'unbound';
+}
+
+/** The leave check's fields, compared loosely (a phone held as a number equals its digits). */
+export const CHECKED_FIELDS = ['name', 'phone', 'linkman', 'address', 'email', 'description', 'longitude', 'latitude'] as const;
+export type CheckedProfile = Record<(typeof CHECKED_FIELDS)[number], unknown>;
+
+export function profileChanged(current: CheckedProfile, reference: CheckedProfile): boolean {
+  return CHECKED_FIELDS.some((k) => String(current[k] ?? '') !== String(reference[k] ?? ''));
+}
+
+export interface ProfileForm extends CheckedProfile {
+  id: number;
+  visibility: number;
+  showCard: boolean;
+  /** '' unchanged, base64 of a picked picture, or "deleted" */
+  image: string;
+}
+
+/** The fields of UPDATE_COMPANY besides the session. */
+export function profileSaveFields(f: ProfileForm): Record<string, unknown> {
+  return {
+    from_app: true,
+    id: f.id,
+    name: f.name,
+    phone: f.phone,
+    linkman: f.linkman,
+    address: f.address,
+    email: f.email,
+    description: f.description,
+    longitude_latitude: `${Number(f.longitude) || 0},${Number(f.latitude) || 0}`,
+    member_order_visable_month: storedVisibility(f.visibility),
+    is_show_value_card_detail: f.showCard,
+    ...(f.image ? { image_1: f.image } : {}),
+  };
+}
+
+/** The first profile check that fails, as its toast; null when the profile may be saved. */
+export function profileProblem(name: unknown, phone: unknown): string | null {
+  const n = typeof name === 'string' ? name : '';
+  if (n === '') return '名称不能为空';
+  if (!validName(n)) return NAME_REFUSED;
+  const p = phone === undefined || phone === null ? '' : String(phone);
+  if (p === '') return '手机不能为空';
+  if (!validPhone(p)) return '手机格式不合法';
+  return null;
+}

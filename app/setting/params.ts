@@ -9,6 +9,13 @@ export interface SalonChoice {
   checked: boolean;
 }
 
+/** A map position as the map view or the geolocation delivers it. */
+export interface MapPosition {
+  longitude: number;
+  latitude: number;
+  [field: string]: unknown;
+}
+
 declare module '../common/RouteParams' {
   interface RouteParamList {
     setting: NoParams;
@@ -28,5 +35,24 @@ declare module '../common/RouteParams' {
     userNew: { title?: string; operationType?: '新增'; onSaveSuccess?: SaveCallback };
     userSalonPrivilege: { data?: SalonChoice[]; confirm: (salons: SalonChoice[]) => void; title?: string; doConfirm?: () => void };
     wxUserNew: { title?: string; onBack?: () => void };
+    companySetting: { onBackPress?: () => void };
+    salonSetting: NoParams;
+    salonForm: { operationType: '新增' | '修改'; title?: string; salon_id?: number; onBack?: () => void; deleteSalon?: () => void };
+    baiduMap: {
+      title?: string;
+      tips?: string;
+      geo?: boolean;
+      autoMark?: boolean;
+      autoGeo?: boolean;
+      lon?: number;
+      lat?: number;
+      zoom?: number;
+      mapType?: 1 | 2;
+      doConfirm?: (position: MapPosition) => void;
+      afterGeo?: (position: MapPosition) => void;
+      onMapStatusRelease?: (position: MapPosition) => void;
+      confirmLocation?: () => void;
+    };
+    focus: { title?: string };
   }
 }

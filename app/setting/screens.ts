@@ -16,6 +16,7 @@ import StaffList from './StaffList';
 import StaffSalonPicker from './StaffSalonPicker';
 import SupplierForm from './SupplierForm';
 import SupplierList from './SupplierList';
+import CompanySetting from './CompanySetting';
 
 // Screens of the settings area by route name, loaded as one chunk when one of
 // its routes first opens; routes without an entry show the shared placeholder.
@@ -37,6 +38,7 @@ const screens: ScreenRegistry = {
   userNew: NewStaffForm,
   userSalonPrivilege: StaffSalonPicker,
   wxUserNew: StaffInvitePage,
+  companySetting: CompanySetting,
 };
 
 export default screens;

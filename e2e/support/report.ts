@@ -73,3 +73,15 @@ export async function deductCard(api: StandInClient, memberId: number, key: stri
   if (!sub.success) throw new Error(`deduction refused: ${sub.msg}`);
   return card.product.name;
 }
+
+/** The stock analysis' row of a product. */
+export const stockRow = (page: Page, productId: number) => visible(page, 'stock-list').getByTestId(`stock-row-${productId}`);
+
+/** The stock the mall's row of a product shows. */
+export async function mallStockOf(page: Page, name: string): Promise<number> {
+  await visible(page, 'menu-item-shop').first().click();
+  const text = await visible(page, 'shop-list').locator('[data-testid^="shop-row-"]').filter({ hasText: name }).first().innerText();
+  const m = /库存:\s*(-?\d+)/.exec(text);
+  if (!m) throw new Error(`no stock in "${text}"`);
+  return Number(m[1]);
+}

@@ -10,6 +10,16 @@ export function recentCount(db: Db, scope: string, windowMs: number, now = Date.
   return row.n;
 }
 
+/**
+ * When a scope that is locked at `limit` events within `windowMs` opens
+ * again (its `limit`-th newest event leaves the window), or null when it is
+ * not locked now.
+ */
+export function lockEnd(db: Db, scope: string, limit: number, windowMs: number, now = Date.now()): number | null {
+  const at = db.prepare('SELECT at FROM guard_events WHERE scope = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?').pluck().get(scope, now - windowMs, limit - 1) as number | undefined;
+  return at === undefined ? null : at + windowMs;
+}
+
 /** The time of the latest event of the scope, or null. */
 export function latest(db: Db, scope: string): number | null {
   const row = db.prepare('SELECT MAX(at) AS at FROM guard_events WHERE scope = ?').get(scope) as { at: number | null };

@@ -157,7 +157,7 @@ export function createOrder(db: Db, companyId: number, userId: number, fields: F
   writeStaff(db, orderId, shares);
   if (coupon) spendCoupon(db, { companyId, memberId: member.id, mId: coupon.m_id, saleOrderId: orderId }, now);
   if (giftCard && giftCents > 0) spendGiftCard(db, { companyId, memberId: member.id, giftCardId: giftCard.id, amountCents: giftCents, saleOrderId: orderId, orderNumber, userId }, now);
-  moveGoods(db, warehouseId, lines, -1);
+  moveGoods(db, warehouseId, lines, -1, { id: orderId, number: orderNumber, userId });
   if (paidAtOnce) startMonthCards(db, orderId, nowText(now));
   rebuildOrderPerformance(db, companyId, orderId);
   return { success: true, order_id: orderId, lock_version: 0, order_number: orderNumber, msg: '提交成功' };
@@ -176,7 +176,7 @@ export function repeal(db: Db, companyId: number, userId: number, o: OrderRow): 
     product_type: number;
     quantity: number;
   }[];
-  moveGoods(db, o.warehouse_id, lines, 1);
+  moveGoods(db, o.warehouse_id, lines, 1, { id: o.id, number: o.order_number, userId });
   giveBackOrder(db, { companyId, saleOrderId: o.id, orderNumber: o.order_number, userId });
   db.prepare('UPDATE treatment_cards SET is_void = 1 WHERE order_id = ?').run(o.id);
   refreshResiduals(db, companyId, o.member_id);

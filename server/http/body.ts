@@ -71,6 +71,8 @@ export const SMALL_CAPS: Record<string, number> = {
   REPORT_ERROR: 256 * 1024,
   // The activity pages' own small forms.
   ACTIVITY_PAGE: 16 * 1024,
+  // An account and a password: a flood of sign-ins reads little.
+  LOGIN: 16 * 1024,
 };
 
 export interface BodyRoute {

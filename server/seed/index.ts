@@ -12,7 +12,7 @@ import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
 import { seedPlatform } from './platform';
 import { seedProduct } from './product';
-import { seedReport } from './report';
+import { seedReport, seedStockHistory } from './report';
 import { seedCompetitions, seedLotteries, seedPromotion } from './promotion';
 import { seedSale } from './sale';
 import { seedSetting } from './setting';
@@ -46,6 +46,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'setting', run: seedSetting },
   { name: 'company', run: seedCompany },
   { name: 'platform', run: seedPlatform },
+  { name: 'report-stock', run: seedStockHistory },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

@@ -9,6 +9,7 @@ import { findOrder } from '../domain/orderRows';
 import { createOrder } from '../domain/orders';
 import { payOrder } from '../domain/payments';
 import { rebuildOrderPerformance } from '../domain/performance';
+import { writeOpeningRows } from '../domain/stock';
 import { addMovement, RechargeWay } from '../domain/valueCard';
 import { memberIdentity } from './base';
 
@@ -50,4 +51,9 @@ export function seedReport(db: Database.Database, config: ServerConfig): void {
   historyOfGenerated(db, config);
   const orders = db.prepare('SELECT id, company_id FROM sale_orders ORDER BY id').all() as { id: number; company_id: number }[];
   for (const o of orders) rebuildOrderPerformance(db, o.company_id, o.id);
+}
+
+/** Each stock's opening stock-taking row, once the demo documents and orders have moved stock. */
+export function seedStockHistory(db: Database.Database): void {
+  writeOpeningRows(db);
 }

@@ -26,11 +26,13 @@ import * as appointment from './035_appointment';
 import * as platform from './085_platform';
 import * as platformErrors from './086_platform';
 import * as platformNotices from './087_platform';
+import * as platformOperations from './088_platform';
 import * as diary from './036_diary';
 import * as deductions from './026_treatment';
 import * as confirmations from './027_treatment';
 import * as saleroad from './020_saleroad';
 import * as memberExports from './013_member_exports';
+import * as stockMovements from './046_report';
 import * as company from './062_company';
 import * as infraOrderList from './014_infra';
 
@@ -73,4 +75,6 @@ export const MIGRATIONS: Migration[] = [
   { name: '086_platform', sql: platformErrors.sql },
   { name: '087_platform', sql: platformNotices.sql },
   { name: '014_infra', sql: infraOrderList.sql },
+  { name: '046_report', sql: stockMovements.sql },
+  { name: '088_platform', sql: platformOperations.sql },
 ];

@@ -1,6 +1,7 @@
 // The operator's reading of sign-ins: each user's last one, and one user's history.
+import { flushOperations } from '../../auth/operationLog';
 import { requireOperator } from '../../auth/operator';
-import { int, optInt, paging, searchText } from '../../http/fields';
+import { int, optInt, optText, paging, searchText } from '../../http/fields';
 import { authed, type RouteDef } from '../../http/router';
 
 const ENTRY = `u.id AS user_id, u.name AS user_name, r.name AS role_name, u.mobile AS user_phone, '' AS nickname,
@@ -49,5 +50,22 @@ export const platformLoginLogRoutes: RouteDef[] = [
       )
       .all(userId, limit, start);
     return { success: true, user_data: user ?? null, data: rows, totalProperty: n };
+  }),
+
+  // One user's calls under one login, newest first.
+  authed('GET_ALL_USER_OPERATION_LOG', (ctx) => {
+    requireOperator(ctx.config, ctx.caller);
+    const userId = int(ctx.fields, 'user_id', '员工', 1);
+    const loginId = optText(ctx.fields, 'sessionId', 100) ?? '';
+    flushOperations(ctx.db);
+    const { start, limit } = paging(ctx.fields, 100);
+    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM operation_logs WHERE user_id = ? AND login_id = ?').get(userId, loginId) as { n: number };
+    const data = ctx.db
+      .prepare(
+        `SELECT id, created_at, controller_name, action_name, action_params FROM operation_logs
+          WHERE user_id = ? AND login_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(userId, loginId, limit, start);
+    return { success: true, data, totalProperty: n };
   }),
 ];

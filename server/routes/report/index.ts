@@ -5,6 +5,7 @@ import { memberJudgeRoutes } from './memberJudge';
 import { memberReportRoutes } from './memberReport';
 import { productConsumeRoutes } from './productConsume';
 import { staffPerformanceRoutes } from './staffPerformance';
+import { stockReportRoutes } from './stock';
 import { supplierReportRoutes } from './supplierReport';
 
 export const reportAreaRoutes: RouteDef[] = [
@@ -14,4 +15,5 @@ export const reportAreaRoutes: RouteDef[] = [
   ...supplierReportRoutes,
   ...productConsumeRoutes,
   ...dailyReportRoutes,
+  ...stockReportRoutes,
 ];

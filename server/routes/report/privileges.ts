@@ -16,4 +16,6 @@ export const reportDoors: DoorTable = {
   PRODUCT_CONSUME: needs(P.consumeReport),
   PRODUCT_CONSUME_DETAIL: needs(P.consumeReport),
   DAILY_REPORT: needs(P.dailyReport),
+  STOCK_ANALYSIS: needs(P.stockAnalysis),
+  STOCK_HISTORY: needs(P.stockAnalysis),
 };

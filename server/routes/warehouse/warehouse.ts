@@ -8,6 +8,7 @@ import { Refusal, int, optBool, optInt, optText, wholeUnlessPaged } from '../../
 import { authed, type AuthedContext, type Reply, type RouteDef } from '../../http/router';
 import { addSearch, bool, pagedList } from '../../http/lists';
 import { canSeeCostPrice } from '../product/products';
+import { P } from '../../auth/doors';
 import { inventoryRoutes } from './warehouseInventory';
 import {
   CENTRAL,
@@ -29,7 +30,8 @@ import {
 } from './warehouseAccess';
 
 function warehouses(ctx: AuthedContext) {
-  const ids = usableWarehouses(ctx).map((w) => w.id);
+  // The stock analysis picks its warehouse from this list too.
+  const ids = usableWarehouses(ctx, [P.stockAnalysis]).map((w) => w.id);
   const where = ['id IN (SELECT value FROM json_each(?))'];
   const params: unknown[] = [JSON.stringify(ids)];
   addSearch(ctx.fields, where, params, ['name']);
@@ -150,7 +152,7 @@ function createTransfer(ctx: AuthedContext, from: WarehouseRow) {
     .run(ctx.caller.companyId, number, from.id, to.id, ctx.caller.userId, description(ctx), now);
   const id = Number(r.lastInsertRowid);
   insertLines(ctx, 'transfer_order_details', 'transfer_order_id', id, lines);
-  takeForTransfer(ctx.db, from.id, lines.map((l) => ({ product_id: l.product.id, quantity: l.quantity })));
+  takeForTransfer(ctx.db, id, lines.map((l) => ({ product_id: l.product.id, quantity: l.quantity })), ctx.caller.userId);
   insertEntry(ctx, { warehouse: to, lines, entryType: 2, fromWarehouseId: from.id, transferId: id, now });
   return { success: true, msg: '调拨单已生成', data: { id, order_number: number } };
 }
@@ -313,7 +315,7 @@ function cancelEntry(ctx: AuthedContext) {
     if (e.is_deleted) throw new Refusal('入库单已撤销');
     if (e.entry_type !== 1) throw new Refusal('调拨产生的入库单不能撤销,请撤销调拨单');
     if (!e.is_accepted) throw new Refusal('入库单尚未接收,不能撤销');
-    revokeEntry(ctx.db, e);
+    revokeEntry(ctx.db, e, ctx.caller.userId);
     return { success: true, msg: '撤销成功' };
   });
 }
@@ -323,7 +325,7 @@ function cancelTransfer(ctx: AuthedContext) {
     const t = transferOf(ctx);
     if (t.is_deleted) throw new Refusal('调拨单已撤销');
     if (t.is_accepted) throw new Refusal('调拨单已接收,不能撤销');
-    revokeTransfer(ctx.db, t);
+    revokeTransfer(ctx.db, t, ctx.caller.userId);
     return { success: true, msg: '撤销成功' };
   });
 }

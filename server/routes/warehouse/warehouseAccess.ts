@@ -1,6 +1,6 @@
 // Which warehouses a caller may work in, and the request pieces that the
 // warehouse routes share: a warehouse id, a document's product lines.
-import { P, mayAny } from '../../auth/doors';
+import { P, mayAny, type Privilege } from '../../auth/doors';
 import { Refusal, jsonText, optInt, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import type { AuthedContext, Reply } from '../../http/router';
@@ -18,16 +18,17 @@ export interface WarehouseRow {
 
 /**
  * The caller's warehouses: their salons' ones, and the central one for the
- * owner; none without a warehouse document privilege.
+ * owner; none without a warehouse document privilege (or one of `alsoFor`,
+ * which reads such as the stock analysis admit).
  */
-export function usableWarehouses(ctx: AuthedContext): WarehouseRow[] {
+export function usableWarehouses(ctx: AuthedContext, alsoFor: Privilege[] = []): WarehouseRow[] {
   const { db, caller } = ctx;
   const role = db.prepare('SELECT sys_role_id, menu_data FROM roles WHERE id = ?').get(caller.user.role_id) as
     | { sys_role_id: number | null; menu_data: string }
     | undefined;
   if (!role) return [];
   const owner = role.sys_role_id === 1;
-  if (!mayAny(db, caller, WAREHOUSE_PRIVILEGES)) return [];
+  if (!mayAny(db, caller, [...WAREHOUSE_PRIVILEGES, ...alsoFor])) return [];
   return db
     .prepare(
       `SELECT id, name, warehouse_type, salon_id FROM warehouses

@@ -1,0 +1,49 @@
+// Page object of the company settings, the salon screens, the map picker and the follow page.
+import type { Page } from 'playwright-core';
+import { untilStill } from './motion';
+import { visible } from './session';
+
+export { alertText, pressAlert } from './alerts';
+export { openSettingEntry, openSettings } from './setting';
+export { signIn, skipIntro, visible } from './session';
+export { toast } from './toasts';
+
+/** Opens "微信相关信息" from the home tab and waits for the loaded form. */
+export async function openCompany(page: Page): Promise<void> {
+  await visible(page, 'menu-item-setting').first().click();
+  await reopenCompany(page);
+}
+
+/** Opens "微信相关信息" again from the settings menu. */
+export async function reopenCompany(page: Page): Promise<void> {
+  await visible(page, 'setting-menu').waitFor();
+  await visible(page, 'menu-item-companySetting').first().click();
+  await visible(page, 'company-setting').waitFor();
+}
+
+export const companyField = (page: Page, name: 'name' | 'phone' | 'linkman') => visible(page, `company-${name}`);
+
+export async function saveCompany(page: Page): Promise<void> {
+  await visible(page, 'company-save').click();
+}
+
+export async function leaveCompany(page: Page): Promise<void> {
+  await visible(page, 'company-back').last().click();
+}
+
+/** Opens the WeChat Pay panel and waits for it to rest. */
+export async function openPayPanel(page: Page): Promise<void> {
+  await visible(page, 'company-pay-settings').click();
+  await untilStill(visible(page, 'pay-panel'));
+}
+
+export async function fillPay(page: Page, f: { on?: boolean; mchId?: string; payKey?: string }): Promise<void> {
+  if (f.on !== undefined && (await visible(page, 'pay-switch').locator('input').isChecked()) !== f.on) await visible(page, 'pay-switch').click();
+  if (f.mchId !== undefined) await visible(page, 'pay-mch-id').fill(f.mchId);
+  if (f.payKey !== undefined) await visible(page, 'pay-key').fill(f.payKey);
+}
+
+/** Whether the company picture slot shows a stored or picked picture (not the empty one). */
+export async function companyHasPicture(page: Page): Promise<boolean> {
+  return (await visible(page, 'company-picture').getByTestId('photo-picker-delete').count()) > 0;
+}
