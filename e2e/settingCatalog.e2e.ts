@@ -1,15 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { newPhonePage, shot, useStandIn } from './harness';
+import { DEMO_BARCODES } from '../server/seed/product';
+import { camerasDeviceless, enableBarcodeSimulator, simulateCode } from './support/product';
 import { openReport, sectionValue } from './support/report';
 import {
   alertText,
   brandRow,
   filledBrandSlots,
   goBack,
+  openProductSetting,
   openSettingEntry,
   openSettings,
+  pick,
   pickBrandPicture,
+  productSettingNames,
+  productSettingRows,
+  searchProducts,
   pressAlert,
   rateField,
   selectRoleTab,
@@ -21,9 +28,10 @@ import {
 
 // Commission rates in the built app against the stand-in.
 
-async function signedIn(browser: Browser, url: string): Promise<{ close: () => Promise<void>; page: Page }> {
+async function signedIn(browser: Browser, url: string, { scanner = false } = {}): Promise<{ close: () => Promise<void>; page: Page }> {
   const { context, page } = await newPhonePage(browser, { motion: 'default' });
   await skipIntro(context);
+  if (scanner) await enableBarcodeSimulator(context);
   await page.goto(url);
   await signIn(page);
   return { close: () => context.close(), page };
@@ -202,13 +210,81 @@ describe('brand list', () => {
     await toast(page, '删除成功', { thenGone: false });
     await visible(page, 'brand-list').waitFor();
     await expect.poll(() => brandRow(page, '植萃堂').count()).toBe(0);
-    const brand = await page.evaluate(async () => {
-      const u = JSON.parse(localStorage.getItem('tandrel:user') ?? '{}').u;
-      const access_token = localStorage.getItem(`tandrel.secure.access_token_${u}`);
-      const reply = await (await fetch('/product/get_by_id', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ u, access_token, id: 3 }) })).json();
-      return reply.data.supplier;
-    });
-    expect(brand).toBe('');
     await shot(page, 'setting-catalog-brands-05-deleted');
+    await goBack(page);
+    await openProductSetting(page);
+    await searchProducts(page, '氨基酸');
+    await expect.poll(() => productSettingNames(page)).toEqual(['氨基酸洁面乳 120g']);
+    await productSettingRows(page).first().click();
+    await visible(page, 'product-form').waitFor();
+    expect(await visible(page, 'product-form-brand').innerText()).toContain('选择品牌');
+  });
+});
+
+describe('product settings', () => {
+  const site = useStandIn();
+  let page: Page;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    ({ page, close } = await signedIn(site.browser, site.standIn.url, { scanner: true }));
+    await openSettings(page);
+    await openProductSetting(page);
+  });
+  afterAll(async () => close?.());
+
+  it('numbers the rows down from the total', async () => {
+    await visible(page, 'paged-list-all-loaded').waitFor();
+    const numbers = await visible(page, 'product-setting-rows').getByTestId('product-setting-number').allInnerTexts();
+    expect(numbers.map(Number)).toEqual(numbers.map((_, i) => numbers.length - i));
+    expect(numbers.length).toBeGreaterThan(6);
+    await shot(page, 'setting-catalog-products-01-list');
+  });
+
+  it('lists only what members cannot see under "会员不可见 ", and a brand without products says so', async () => {
+    await visible(page, 'product-setting-segments').getByText('会员不可见', { exact: false }).click();
+    await expect.poll(() => productSettingNames(page)).toEqual(['院内消耗·按摩精油 500ml', '光子嫩肤仪器月卡']);
+    await shot(page, 'setting-catalog-products-02-hidden');
+    await visible(page, 'product-setting-segments').getByText('全部', { exact: true }).click();
+    await pick(page, 'product-setting-filter-brand', '雅诗兰黛');
+    await visible(page, 'product-setting-rows').getByText('没有搜索到产品数据！').waitFor();
+    await shot(page, 'setting-catalog-products-03-empty-brand');
+    await pick(page, 'product-setting-filter-brand', '全部品牌');
+    await productSettingRows(page).first().waitFor();
+  });
+
+  it('opens a row as "产品信息" and reloads the list after a saved change', async () => {
+    await visible(page, 'product-setting-row-2').click();
+    await visible(page, 'product-form').waitFor();
+    expect(await visible(page, 'header-title').last().innerText()).toBe('产品信息');
+    await visible(page, 'product-form-price').fill('188');
+    await visible(page, 'product-form-save').click();
+    expect(await alertText(page)).toContain('产品信息修改成功');
+    await pressAlert(page, '返回上一级');
+    await expect.poll(() => visible(page, 'product-setting-row-2').getByTestId('product-price').innerText()).toBe('¥188.00');
+    await shot(page, 'setting-catalog-products-04-saved');
+  });
+
+  it('scans: an unknown name opens a new product, a known one the product select to edit', async () => {
+    await camerasDeviceless(page);
+    await visible(page, 'product-setting-scan').click();
+    await visible(page, 'scan-code').waitFor();
+    expect(await visible(page, 'scan-info').innerText()).toBe('扫条形码添加产品');
+    expect(await visible(page, 'scan-exit').innerText()).toContain('返回产品设置');
+    await simulateCode(page, DEMO_BARCODES.unknownToProducts);
+    await toast(page, '未在产品库中找到类似的产品，自动跳转新增产品界面', { thenGone: false });
+    await visible(page, 'product-form').waitFor();
+    expect(await visible(page, 'product-form-name').locator('input').inputValue()).toBe('薰衣草舒缓身体乳');
+    await shot(page, 'setting-catalog-products-05-new');
+    await goBack(page);
+    await visible(page, 'scan-code').waitFor();
+    await expect
+      .poll(async () => {
+        await simulateCode(page, DEMO_BARCODES.rose);
+        return visible(page, 'product-select').count();
+      }, { timeout: 5000, interval: 250 })
+      .toBe(1);
+    await visible(page, 'select-edit').first().waitFor();
+    expect(await visible(page, 'select-add-cart').count()).toBe(0);
+    await shot(page, 'setting-catalog-products-06-select');
   });
 });

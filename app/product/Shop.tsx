@@ -2,7 +2,7 @@
 // filters and a header search; each row puts its product into the shopping
 // cart (one tap) or the warehouse cart (with a quantity).
 import { Component, createRef } from 'react';
-import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
+import { Dimensions, StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
@@ -11,16 +11,14 @@ import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomTabBar } from '../component/BottomTabBar';
-import { ModalWidget } from '../component/ModalWidget';
 import { PagedList, type PageDone } from '../component/PagedList';
-import { SearchBar } from '../component/SearchBar';
-import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { MenuIcons } from '../home/MenuIcons';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { CartFlight, type FlightPath } from './CartFlight';
 import { CartStore, entryCartKey, shoppingCartKey } from './CartStore';
 import { EntryQuantityDialog } from './EntryQuantityDialog';
 import { cartItemFromProduct, type Product } from './Product';
+import { FilterCell, filterBarStyle, productEmptyView, productListHeader } from './ProductListParts';
 import { ProductRow, rowStyles } from './ProductRow';
 import './params';
 
@@ -58,16 +56,7 @@ function flightPaths(): { shopping: FlightPath; entry: FlightPath } {
 }
 
 export class ShopScreen extends Component<ShopProps, ShopState> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
-    headerTitle: () => (
-      <SearchBar placeholder="产品名称、关键字" navigation={navigation} onSearch={(q) => navigation.getParam<(q: string) => void>('onSearch')?.(q)} testID="shop-search" />
-    ),
-    headerRight: () => (
-      <TouchableOpacity onPress={() => navigation.getParam<() => void>('jumpToBarCode')?.()} testID="shop-scan" style={styles.scanButton}>
-        <Image source={Icons.scanCode} style={styles.scanIcon} />
-      </TouchableOpacity>
-    ),
-  });
+  static navigationOptions = ({ navigation }: { navigation: Navigation }) => productListHeader(navigation, 'shop');
 
   state: ShopState = {
     loaded: false,
@@ -248,41 +237,20 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
   );
 
   _filter(testID: string, title: string, emptyValue: string, onPick: (id: number) => void, list: Record<string, unknown>) {
-    return (
-      <View style={styles.filterCell}>
-        <ModalWidget
-          testID={testID}
-          filter
-          title={title}
-          emptyValue={title}
-          navigation={this.props.navigation}
-          onValueChange={(row: { id?: unknown } | null) => {
-            onPick(Number(row?.id) || 0);
-            this._reload();
-          }}
-        >
-          <SearchSelectWidget emptyValue={emptyValue} displayField="name" valueField="id" {...list} />
-        </ModalWidget>
-      </View>
-    );
+    const pick = (id: number) => {
+      onPick(id);
+      this._reload();
+    };
+    return <FilterCell testID={testID} title={title} emptyValue={emptyValue} navigation={this.props.navigation} onPick={pick} list={list} />;
   }
 
-  // Keyed by its text: the empty animation keeps the text it was first drawn with.
-  _renderEmpty = () => {
-    const text = this.state.filtered ? '没有搜索到产品数据！' : '没有产品数据！';
-    const button = (
-      <TouchableOpacity style={styles.emptyButton} onPress={this._createProduct} testID="shop-create-product">
-        <Text style={styles.emptyButtonText}>点击新增产品</Text>
-      </TouchableOpacity>
-    );
-    return <View key={text}>{PagedList.renderEmptyView(text, button)}</View>;
-  };
+  _renderEmpty = () => productEmptyView(this.state.filtered ? '没有搜索到产品数据！' : '没有产品数据！', this._createProduct, 'shop-create-product');
 
   render() {
     const salonWord = AppUtil.get_locale('salon');
     return (
       <View style={styles.page} testID="shop">
-        <View style={styles.filters}>
+        <View style={filterBarStyle}>
           {this._filter('shop-filter-type', '类型', '全部类型', (id) => (this._productType = id), { data: this._types, searchAble: false })}
           {this._filter('shop-filter-salon', salonWord, `全部${salonWord}`, (id) => (this._salonId = id), { dataUrl: AppUtil.getSalons(), searchAble: true })}
           {this._filter('shop-filter-brand', '品牌', '全部品牌', (id) => (this._supplierId = id), { dataUrl: Api.SUPPLIER_COMBO, searchAble: true })}
@@ -321,11 +289,5 @@ export const Shop = connectScreen(ShopScreen, mapSession);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.bg_gray },
-  filters: { flexDirection: 'row', backgroundColor: Colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border_gray },
-  filterCell: { flex: 1 },
   list: { flex: 1 },
-  scanButton: { paddingHorizontal: getPixel(20), justifyContent: 'center' },
-  scanIcon: { width: getPixel(40), height: getPixel(40), tintColor: Colors.white },
-  emptyButton: { marginTop: getPixel(20), paddingHorizontal: getPixel(30), paddingVertical: getPixel(14), borderRadius: getPixel(8), backgroundColor: Colors.header_bg },
-  emptyButtonText: { color: Colors.white, fontSize: getPixel(26) },
 });

@@ -37,22 +37,25 @@ export abstract class KeptList<P extends { session: SessionUser | null }, Row, S
     if (this._mounted) this.list?._refresh();
   };
 
+  /** Posts the list route with the session, the page size and the fields; a transport failure shows its notice. */
+  _request(fields: Record<string, unknown>, onReply: (reply: ApiReply) => void, onFailure?: () => void): void {
+    AppUtil.post(this._route(), { ...sessionFields(this.props.session), limit: AppUtil.LIST_LIMIT, ...fields }, onReply, (e) => {
+      AppUtil.notificationFailure(e);
+      onFailure?.();
+    });
+  }
+
   _onFetch = (page: number, done: PageDone<Row>) => {
     const start = (page - 1) * AppUtil.LIST_LIMIT;
-    AppUtil.post(
-      this._route(),
-      { ...sessionFields(this.props.session), limit: AppUtil.LIST_LIMIT, ...this._fields(), start },
-      (reply) => {
-        if (!this._mounted) return;
-        this._onReply(reply);
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          return;
-        }
-        this._total = Number(reply.totalProperty ?? 0) || 0;
-        done((reply.data as Row[]) ?? [], { allLoaded: this._total <= start + AppUtil.LIST_LIMIT });
-      },
-      (e) => AppUtil.notificationFailure(e),
-    );
+    this._request({ ...this._fields(), start }, (reply) => {
+      if (!this._mounted) return;
+      this._onReply(reply);
+      if (!reply.success) {
+        AppUtil.notificationError(reply);
+        return;
+      }
+      this._total = Number(reply.totalProperty ?? 0) || 0;
+      done((reply.data as Row[]) ?? [], { allLoaded: this._total <= start + AppUtil.LIST_LIMIT });
+    });
   };
 }

@@ -35,6 +35,7 @@ declare module '../common/RouteParams' {
     userNew: { title?: string; operationType?: '新增'; onSaveSuccess?: SaveCallback };
     userSalonPrivilege: { data?: SalonChoice[]; confirm: (salons: SalonChoice[]) => void; title?: string; doConfirm?: () => void };
     wxUserNew: { title?: string; onBack?: () => void };
+    productSetting: { title?: string; jumpToBarCode?: () => void; onSearch?: (query: string) => void };
     companySetting: { onBackPress?: () => void };
     salonSetting: NoParams;
     salonForm: { operationType: '新增' | '修改'; title?: string; salon_id?: number; onBack?: () => void; deleteSalon?: () => void };

@@ -10,6 +10,7 @@ import CommissionSetting from './CommissionSetting';
 import MemberLevelForm from './MemberLevelForm';
 import MemberLevelList from './MemberLevelList';
 import NewStaffForm from './NewStaffForm';
+import ProductManagementList from './ProductManagementList';
 import StaffForm from './StaffForm';
 import StaffInvitePage from './StaffInvitePage';
 import StaffList from './StaffList';
@@ -32,6 +33,7 @@ const screens: ScreenRegistry = {
   saleTypeForm: SaleTypeForm,
   supplierSetting: SupplierList,
   supplierForm: SupplierForm,
+  productSetting: ProductManagementList,
   memberLevelForm: MemberLevelForm,
   userSetting: StaffList,
   userForm: StaffForm,

@@ -122,3 +122,23 @@ export async function filledBrandSlots(page: Page): Promise<number[]> {
   const ids = await visible(page, 'brand-form').locator('[data-testid$="-picture"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   return ids.map((id) => Number(id.split('-')[2])).sort();
 }
+
+/** Opens the product settings from the settings menu and waits for its rows. */
+export async function openProductSetting(page: Page): Promise<void> {
+  await openSettingEntry(page, 'productSetting', 'product-setting');
+  await productSettingRows(page).first().waitFor();
+}
+
+export const productSettingRows = (page: Page) => visible(page, 'product-setting-rows').locator('[data-testid^="product-setting-row-"]');
+
+export async function productSettingNames(page: Page): Promise<string[]> {
+  return visible(page, 'product-setting-rows').getByTestId('product-setting-name').allInnerTexts();
+}
+
+/** Searches the product settings through the header's search page. */
+export async function searchProducts(page: Page, text: string): Promise<void> {
+  await visible(page, 'product-setting-search').click();
+  await visible(page, 'search-input').fill(text);
+  await visible(page, 'search-submit').click();
+  await visible(page, 'search-page').waitFor({ state: 'detached' });
+}

@@ -79,7 +79,7 @@ describe('company scoping', () => {
     ['products', routeOf('CONSUME_PRODUCT_COMBO'), 12, 2],
     ['brands (with the platform\'s system brand)', routeOf('SUPPLIER_COMBO'), 6, 2],
     ['levels', routeOf('LEVEL_COMBO'), 4, 2],
-    ['sale types', routeOf('SALE_TYPES'), 3, 1],
+    ['sale types', routeOf('SALE_TYPES'), 4, 1],
     ['salons', routeOf('SALONS'), 2, 1],
   ])('lists only the caller company\'s %s', async (_n, path, ownCount, otherCount) => {
     expect((await s.post(path, { ...owner, limit: 100 })).totalProperty).toBe(ownCount);

@@ -15,7 +15,7 @@ import { seedProduct } from './product';
 import { seedReport, seedStockHistory } from './report';
 import { seedCompetitions, seedLotteries, seedPromotion } from './promotion';
 import { seedSale } from './sale';
-import { seedSetting } from './setting';
+import { seedSetting, seedSettingCatalog } from './setting';
 import { seedWarehouse } from './warehouse';
 import { seedTreatment } from './treatment';
 import { seedCompany } from './company';
@@ -47,6 +47,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'company', run: seedCompany },
   { name: 'platform', run: seedPlatform },
   { name: 'report-stock', run: seedStockHistory },
+  { name: 'setting-catalog', run: seedSettingCatalog },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

@@ -46,6 +46,21 @@ describe('product list filters', () => {
   });
 });
 
+describe('product settings segments', () => {
+  it.each([
+    ['none of the three', {}, (p: { is_for_sale: number; is_for_mobile: number }) => !!p],
+    ['not for sale', { is_not_for_sale: 'true' }, (p: { is_for_sale: number }) => p.is_for_sale === 0],
+    ['seen by members', { is_for_mobile: 'true' }, (p: { is_for_mobile: number }) => p.is_for_mobile === 1],
+    ['not seen by members', { is_for_mobile: 'false' }, (p: { is_for_mobile: number }) => p.is_for_mobile === 0],
+  ])('%s', async (_, extra, keep) => {
+    s.app.db.prepare('UPDATE products SET is_for_mobile = 0 WHERE id IN (3, 4)').run();
+    const stored = s.app.db.prepare('SELECT id, is_for_sale, is_for_mobile FROM products WHERE company_id = 1 AND is_locked = 0').all() as { id: number; is_for_sale: number; is_for_mobile: number }[];
+    const ids = (await s.post(LIST, { ...owner, from_app: true, limit: 100, ...extra })).data.map((p: { id: number }) => p.id).sort((a: number, b: number) => a - b);
+    expect(ids).toEqual(stored.filter(keep).map((p) => p.id));
+    expect(ids.length).toBeGreaterThan(0);
+  });
+});
+
 describe('cart re-pricing', () => {
   it('prices the lines in order from the server\'s records and totals the ticked ones', async () => {
     // A tampered price and name are ignored; product 1 is on special (228), 2 is not ticked, 3 has quantity 0.

@@ -63,6 +63,10 @@ function products(ctx: AuthedContext) {
   const where = ['p.company_id = ?', 'p.is_locked = 0'];
   const params: unknown[] = [caller.companyId];
   if (optBool(fields, 'for_sale')) where.push('p.is_for_sale = 1');
+  // The product settings' segments: not for sale, and seen or not by members.
+  if (optBool(fields, 'is_not_for_sale')) where.push('p.is_for_sale = 0');
+  const mobile = optBool(fields, 'is_for_mobile');
+  if (mobile !== undefined) where.push(mobile ? 'p.is_for_mobile = 1' : 'p.is_for_mobile = 0');
   if (optBool(fields, 'only_project')) where.push(`p.product_type IN (${PROJECT_TYPES.join(',')})`);
   // The initial-card picker's kind filter.
   const month = optBool(fields, 'is_month');
