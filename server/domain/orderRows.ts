@@ -4,7 +4,7 @@ import { centsToYuan } from '../../app/common/Money';
 import { RATE_ONE } from '../../app/sale/saleAmounts';
 import { pictureRef } from '../http/replies';
 import type { Db } from '../db';
-import { prepared } from '../db/statements';
+import { prepared, preparedRaw } from '../db/statements';
 import { Refusal } from '../http/fields';
 
 export const ORDER_MISSING = '订单不存在';
@@ -141,17 +141,27 @@ const HEAD_FROM = `sale_orders o JOIN salons s ON s.id = o.salon_id JOIN members
 
 type StaffRow = { order_id: number; id: number; name: string; ratio_bp: number };
 
-// Only the columns a record shows: reading a value into a row object costs about as much as finding the row.
-const RECORD_COLUMNS = [
-  'id', 'order_number', 'lock_version', 'status', 'pay_status', 'order_date', 'from_phone', 'salon_id', 'member_id', 'sale_type_id',
-  'discount_cents', 'real_cents', 'income_cents', 'consume_cents', 'description', 'is_init', 'created_at',
-] as const;
-type RecordedOrder = Pick<OrderRow, (typeof RECORD_COLUMNS)[number]>;
-const LINE_COLUMNS = [
-  'id', 'order_id', 'product_id', 'product_name', 'product_type', 'quantity', 'unit_cents', 'ori_unit_cents', 'discount_rate',
-  'use_gift_quantity', 'is_specials', 'is_month', 'operation_times', 'origin_operation_times',
-] as const;
-type ListedLine = Pick<LineRow, (typeof LINE_COLUMNS)[number] | 'pic_url'>;
+// Only the columns a record shows, read as lists of values and taken apart here:
+// making row objects in the driver costs about as much as finding the rows.
+const RECORD_COLUMNS = `o.id, o.order_number, o.lock_version, o.status, o.pay_status, o.order_date, o.from_phone, o.salon_id, o.member_id,
+  o.sale_type_id, o.discount_cents, o.real_cents, o.income_cents, o.consume_cents, o.description, o.is_init, o.created_at`;
+type RecordedOrder = Pick<OrderRow, 'id' | 'order_number' | 'lock_version' | 'status' | 'pay_status' | 'order_date' | 'from_phone' | 'salon_id' | 'member_id' | 'sale_type_id' | 'discount_cents' | 'real_cents' | 'income_cents' | 'consume_cents' | 'description' | 'is_init' | 'created_at'>;
+
+function orderOf(values: unknown[]): RecordedOrder & OrderHead {
+  const [id, order_number, lock_version, status, pay_status, order_date, from_phone, salon_id, member_id, sale_type_id, discount_cents, real_cents, income_cents, consume_cents, description, is_init, created_at, salon_name, member_name, sale_type_name, cashier_name] =
+    values as [number, string, number, number, number, string, number, number, number, number | null, number, number, number, number, string, number, string, string, string, string | null, string | null];
+  return { id, order_number, lock_version, status, pay_status, order_date, from_phone, salon_id, member_id, sale_type_id, discount_cents, real_cents, income_cents, consume_cents, description, is_init, created_at, salon_name, member_name, sale_type_name, cashier_name };
+}
+
+const LINE_COLUMNS = `l.id, l.order_id, l.product_id, l.product_name, l.product_type, l.quantity, l.unit_cents, l.ori_unit_cents, l.discount_rate,
+  l.use_gift_quantity, l.is_specials, l.is_month, l.operation_times, l.origin_operation_times, p.pic_url`;
+type ListedLine = Pick<LineRow, 'id' | 'order_id' | 'product_id' | 'product_name' | 'product_type' | 'quantity' | 'unit_cents' | 'ori_unit_cents' | 'discount_rate' | 'use_gift_quantity' | 'is_specials' | 'is_month' | 'operation_times' | 'origin_operation_times' | 'pic_url'>;
+
+function lineOf(values: unknown[]): ListedLine {
+  const [id, order_id, product_id, product_name, product_type, quantity, unit_cents, ori_unit_cents, discount_rate, use_gift_quantity, is_specials, is_month, operation_times, origin_operation_times, pic_url] =
+    values as [number, number, number, string, number, number, number, number, number, number, number, number, number, number, string | null];
+  return { id, order_id, product_id, product_name, product_type, quantity, unit_cents, ori_unit_cents, discount_rate, use_gift_quantity, is_specials, is_month, operation_times, origin_operation_times, pic_url };
+}
 
 function record(o: RecordedOrder, head: OrderHead, staff: StaffRow[], lines: ListedLine[]): Record<string, unknown> {
   return {
@@ -204,15 +214,15 @@ function byOrder<T extends { order_id: number }>(rows: T[]): Map<number, T[]> {
 export function orderRecords(db: Db, ids: number[]): Record<string, unknown>[] {
   if (!ids.length) return [];
   const list = JSON.stringify(ids);
-  const orders = prepared(db, `SELECT ${RECORD_COLUMNS.map((c) => `o.${c}`).join(', ')}, ${HEAD_COLUMNS} FROM ${HEAD_FROM} WHERE o.id IN (SELECT value FROM json_each(?))`).all(
-    list,
-  ) as (RecordedOrder & OrderHead)[];
+  const orders = (preparedRaw(db, `SELECT ${RECORD_COLUMNS}, ${HEAD_COLUMNS} FROM ${HEAD_FROM} WHERE o.id IN (SELECT value FROM json_each(?))`).all(list) as unknown[][]).map(orderOf);
   const lines = byOrder(
-    prepared(
-      db,
-      `SELECT ${LINE_COLUMNS.map((c) => `l.${c}`).join(', ')}, p.pic_url FROM sale_order_lines l LEFT JOIN products p ON p.id = l.product_id
-        WHERE l.order_id IN (SELECT value FROM json_each(?)) ORDER BY l.order_id, l.position`,
-    ).all(list) as ListedLine[],
+    (
+      preparedRaw(
+        db,
+        `SELECT ${LINE_COLUMNS} FROM sale_order_lines l LEFT JOIN products p ON p.id = l.product_id
+          WHERE l.order_id IN (SELECT value FROM json_each(?)) ORDER BY l.order_id, l.position`,
+      ).all(list) as unknown[][]
+    ).map(lineOf),
   );
   const staff = byOrder(
     prepared(
