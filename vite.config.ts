@@ -32,6 +32,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
+    // The app's pictures stay files of their own: inlined, every picture of
+    // the picture table would travel in the first script.
+    assetsInlineLimit: (file: string) => (/[\\/]app[\\/]img[\\/]/.test(file) ? false : undefined),
     rollupOptions: {
       output: {
         // The first screen's libraries come in two chunks of their own (React,
@@ -42,6 +45,7 @@ export default defineConfig({
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2, tags: ['$initial'] },
             { name: 'vendor', test: /[\\/]node_modules[\\/]/, priority: 1, tags: ['$initial'] },
+            { name: 'start', test: /[\\/]app[\\/]/, priority: 0, tags: ['$initial'] },
           ],
         },
         // Each area's chunk carries the area's name, so a look at the network shows which area loaded.

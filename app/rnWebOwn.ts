@@ -4,7 +4,6 @@
 import { createElement, forwardRef, type ComponentProps } from 'react';
 import type { Animated as WebAnimated } from 'react-native-web';
 import WebTextInput from 'react-native-web/dist/exports/TextInput/index.js';
-import Platform from 'react-native-web/dist/exports/Platform/index.js';
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
 import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js';
 import AnimatedImage from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js';
@@ -42,5 +41,6 @@ export const Animated = {
   ScrollView: AnimatedScrollView,
   Text: AnimatedText,
   View: AnimatedView,
-  ...(Platform.isTesting ? AnimatedMock : AnimatedImplementation),
+  // react-native-web's own test (Platform.isTesting), written so the build drops the mock.
+  ...(process.env.NODE_ENV === 'test' ? AnimatedMock : AnimatedImplementation),
 } as unknown as typeof WebAnimated;

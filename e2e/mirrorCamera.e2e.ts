@@ -7,7 +7,9 @@ import { memberIdentity } from '../server/seed/base';
 import { MIRROR_DEMO } from '../server/seed/mirror';
 import { newPhonePage, shot } from './harness';
 import { alertText } from './support/alerts';
-import { chooseMember, lightReceived, openLibrary, pressCamera, simulateLight, skinVideo, tile } from './support/mirror';
+import { runChain } from '../app/native/imageFilters';
+import { colourBlendChain } from '../app/mirror/copyChain';
+import { chooseMember, lightReceived, openLibrary, pressCamera, simulateLight, skinVideo, tile, tilePixels } from './support/mirror';
 import { launchCameraBrowser } from './support/product';
 import { signIn, skipIntro, visible } from './support/session';
 import { startStandIn, type StandIn } from './standIn';
@@ -20,14 +22,16 @@ const member = memberIdentity(MIRROR_DEMO.withPhotos);
 /** Records every toast and every notice text the page shows, in order. */
 async function recordNotices(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[]; __masks: string[] };
+    const w = window as unknown as { __toasts: string[]; __bottomToasts: string[]; __masks: string[] };
     w.__toasts = [];
+    w.__bottomToasts = [];
     w.__masks = [];
     new MutationObserver(() => {
       for (const el of document.querySelectorAll<HTMLElement>('[data-testid="toast"]')) {
         if (!el.dataset.seen) {
           el.dataset.seen = '1';
           w.__toasts.push(el.textContent ?? '');
+          if (el.dataset.position === 'bottom') w.__bottomToasts.push(el.textContent ?? '');
         }
       }
       const mask = document.querySelector('[data-testid="camera-mask-text"]');
@@ -38,6 +42,7 @@ async function recordNotices(context: BrowserContext): Promise<void> {
 }
 
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+const bottomToasts = (page: Page) => page.evaluate(() => (window as unknown as { __bottomToasts: string[] }).__bottomToasts);
 const masks = (page: Page) => page.evaluate(() => (window as unknown as { __masks: string[] }).__masks);
 const thumbCount = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-testid]')].filter((e) => /^camera-thumb-\d+$/.test(e.getAttribute('data-testid') ?? '')).length);
@@ -101,8 +106,10 @@ describe('magic-mirror skin camera', () => {
         '日光模式', '拍摄成功', '平行偏振光模式', '拍摄成功', '交叉偏振光模式', '拍摄成功', 'UV 紫光灯模式', '拍摄成功', 'Wood 灯模式', '拍摄成功', '日光模式', '自动模式',
       ]);
       expect((await lightReceived(page)).slice(2)).toEqual(['D711', 'D800', 'D712', 'D800', 'D713', 'D800', 'D714', 'D800', 'D715', 'D800', 'D711']);
-      // Six new ones lead the five newest photos the row opened with.
+      // Six new ones lead the five newest photos the row opened with: five photos and the one copy.
       await expect.poll(() => thumbCount(page)).toBe(11);
+      const icons = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => visible(page, `camera-thumb-${i}`).getByTestId('camera-thumb-icon').count()));
+      expect(icons.filter((n) => n === 0)).toHaveLength(1);
       await shot(page, 'mirror-camera-02-series');
     });
 
@@ -127,12 +134,47 @@ describe('magic-mirror skin camera', () => {
       expect(await tile(page, 1, 5).innerText()).toBe('交叉偏振Plus');
       await shot(page, 'mirror-camera-03-library');
     });
+
+    it('the saved copy is the copy chain run on the stored photo', async () => {
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="mirror-tile-0-1"] [data-testid="mirror-tile-picture"] img').length === 1);
+      const photo = await tilePixels(page, 0, 0);
+      const copy = await tilePixels(page, 0, 1);
+      expect([copy.width, copy.height]).toEqual([photo.width, photo.height]);
+      const expected = runChain(photo, colourBlendChain()).data;
+      // Mean difference per colour channel: the copy's own JPEG coding is the only change
+      // allowed (about 0.2 here; leaving out the noise reduction gives about 1).
+      const meanDiff = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+        let sum = 0;
+        for (let i = 0; i < a.length; i++) if ((i & 3) !== 3) sum += Math.abs(a[i] - b[i]);
+        return sum / ((a.length / 4) * 3);
+      };
+      expect(meanDiff(copy.data, expected)).toBeLessThan(0.5);
+      // The chain changes the picture by far more than that tolerance.
+      expect(meanDiff(photo.data, expected)).toBeGreaterThan(10);
+    });
+  });
+
+  it('leaving mid-series turns the light off and sends nothing more', async () => {
+    const page = await openCamera();
+    await connected(page);
+    await expect.poll(() => maskText(page), { timeout: 5000 }).toBe('');
+    await visible(page, 'camera-shutter').click();
+    await expect.poll(async () => (await lightReceived(page)).includes('D712'), { timeout: 15000 }).toBe(true);
+    // The shutter and the library button wait for the series: the phone's back leaves.
+    await page.goBack();
+    await visible(page, 'mirror-library').waitFor();
+    await expect.poll(async () => (await lightReceived(page)).at(-1)).toBe('D710');
+    const sent = (await lightReceived(page)).length;
+    // Longer than a step of the series: nothing of it follows the light's off.
+    await page.waitForTimeout(4000);
+    expect((await lightReceived(page)).slice(sent - 1)).toEqual(['D710']);
+    await shot(page, 'mirror-camera-04-left-mid-series');
   });
 
   it('a failure answer shows its message in red with "知道了"', async () => {
     const page = await openCamera({ spontaneous: 'F713', spontaneousMs: 2600 });
     await page.getByText('设备硬件错误 - 切换交叉偏振光模式失败').waitFor();
-    await shot(page, 'mirror-camera-04-failure');
+    await shot(page, 'mirror-camera-05-failure');
     await visible(page, 'camera-mask-button-知道了').click();
     expect(await maskText(page)).toBe('');
   });
@@ -148,12 +190,14 @@ describe('magic-mirror skin camera', () => {
     await expect.poll(async () => (await toasts(page)).at(-1), { timeout: 15000 }).toBe('自动模式');
     expect(await thumbs()).toBe(start + 2);
     expect(await visible(page, 'camera-mode-switch').innerText()).toBe('A');
-    expect((await toasts(page)).some((t) => t.includes('write failed'))).toBe(true);
+    expect((await bottomToasts(page)).some((t) => t.includes('write failed'))).toBe(true);
+    await shot(page, 'mirror-camera-06-failed-write');
   });
 
   it('a dropped link offers "重新扫描", which connects again', async () => {
     const page = await openCamera({ dropAfter: 'D711' });
     await page.getByText('未能发现设备').waitFor();
+    await shot(page, 'mirror-camera-07-dropped');
     await visible(page, 'camera-mask-button-重新扫描').click();
     await expect.poll(async () => (await lightReceived(page)).filter((c) => c === 'D700').length, { timeout: 5000 }).toBe(2);
     await page.getByText('设备连接成功!').waitFor();
@@ -163,15 +207,17 @@ describe('magic-mirror skin camera', () => {
     ['a failing connection', { connectFails: true }, undefined, '已发现设备，但连接时发生错误', '重试'],
     ['no device named BT05', { name: 'bt05-x' }, undefined, '未能发现设备', '重新扫描'],
     ['a refused camera', {}, { statuses: { camera: 'denied' }, answers: { camera: 'denied' } }, '请您允许「Tandrel」获取相机权限，才能正常使用此功能', '点此获取'],
-  ])('%s shows its notice with its button', async (_what, light, permissions, text, button) => {
+  ])('%s shows its notice with its button', async (what, light, permissions, text, button) => {
     const page = await openCamera(light, permissions);
     await page.getByText(text).waitFor();
     await visible(page, `camera-mask-button-${button}`).waitFor();
+    await shot(page, `mirror-camera-08-${what.replace(/\W+/g, '-')}`);
     if ((light as { name?: string }).name) expect(await lightReceived(page)).toEqual([]);
   });
 
   it('the adapter off asks to switch Bluetooth on', async () => {
     const page = await openCamera({ adapterOff: true });
     expect(await alertText(page)).toContain('请您先打开蓝牙，才可连接蓝牙设备');
+    await shot(page, 'mirror-camera-09-adapter-off');
   });
 });

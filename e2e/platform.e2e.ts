@@ -7,6 +7,8 @@ import {
   backToHome,
   companyRow,
   feedbackRow,
+  askCode,
+  openClearData,
   openCompanyList,
   openErrorLogs,
   openRoute,
@@ -22,7 +24,7 @@ import { toast } from './support/toasts';
 // company list with its operation-log switch, and the login history.
 
 describe('platform operator tools', () => {
-  const site = useStandIn();
+  const site = useStandIn({ TANDREL_SMS_CODE: '246810', TANDREL_SMS_GAP_SECONDS: '0' });
   let context: BrowserContext;
   let page: Page;
 
@@ -157,6 +159,60 @@ describe('platform operator tools', () => {
     await feedbackRow(page, '会员生日能否自动提醒').waitFor();
     expect(await feedbackRow(page, '希望库存不足时能在首页提醒').count()).toBe(0);
     await shot(page, 'platform-11-feedback-deleted');
+    await backToHome(page);
+  });
+
+  it('clears the demo company\'s members with an SMS code to the operator\'s phone, after the checks in turn', async () => {
+    await openCompanyList(page);
+    await openClearData(page, '悦颜美容会所');
+    await visible(page, 'clear-confirm').click();
+    expect(await alertText(page)).toContain('请至少选择一个要清除的数据类型');
+    await pressAlert(page, '确定');
+    await visible(page, 'clear-kind-member').click();
+    await visible(page, 'clear-phone').fill('1370000');
+    await visible(page, 'clear-confirm').click();
+    expect(await alertText(page)).toContain('手机格式不正确');
+    await pressAlert(page, '确定');
+    await askCode(page, '13700009000');
+    expect(await alertText(page)).toContain('短信发送成功,请注意查收');
+    await pressAlert(page, '确定');
+    expect(await visible(page, 'clear-sms-seconds').innerText()).toMatch(/^\((60|59)\)$/);
+    await visible(page, 'clear-confirm').click();
+    expect(await alertText(page)).toContain('短信验证码不能为空');
+    await pressAlert(page, '确定');
+    await visible(page, 'clear-sms').fill('246810');
+    await shot(page, 'platform-12-clear-data');
+    await visible(page, 'clear-confirm').click();
+    expect(await alertText(page)).toContain('清除数据后无法恢复,确认要清除吗？');
+    await pressAlert(page, '确定');
+    expect(await alertText(page)).toContain('清除数据成功');
+    await pressAlert(page, '确定');
+    const members = await page.evaluate(async () => {
+      const post = (path: string, body: unknown) =>
+        fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+      const me = await post('/oauth/access_token', { account: 'demo', password: 'demo123' });
+      return post('/members/get_all_members', { u: me.u, access_token: me.access_token, start: 0, limit: 20 });
+    });
+    expect(members).toMatchObject({ success: true, totalProperty: 0 });
+    await page.goBack();
+    await visible(page, 'company-list').waitFor();
+    await companyRow(page, '丽人坊美容工作室').waitFor();
+  });
+
+  it('deletes the second company, and the list comes back without it', async () => {
+    await openClearData(page, '丽人坊美容工作室');
+    await askCode(page, '13700009000');
+    await pressAlert(page, '确定');
+    await visible(page, 'clear-sms').fill('246810');
+    await visible(page, 'clear-delete-company').click();
+    expect(await alertText(page)).toContain('公司删除后无法恢复,确认要删除吗？');
+    await pressAlert(page, '确定');
+    expect(await alertText(page)).toContain('删除公司成功');
+    await pressAlert(page, '确定');
+    await visible(page, 'company-list').waitFor();
+    await companyRow(page, '悦颜美容会所').waitFor();
+    expect(await companyRow(page, '丽人坊美容工作室').count()).toBe(0);
+    await shot(page, 'platform-13-company-deleted');
     await backToHome(page);
   });
 });

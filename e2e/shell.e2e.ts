@@ -11,7 +11,7 @@ function seedStorage() {
   localStorage.setItem('tandrel:permissionWaiting', JSON.stringify({ alertTime: Date.now() + 86400000 }));
 }
 
-// Holds the layout reports back, so the first frame before the root view is measured stays on screen.
+// Holds the layout reports back, so the page stays as it is before the root view is measured.
 function holdLayout() {
   const Real = window.ResizeObserver;
   const held: (() => void)[] = [];
@@ -67,8 +67,8 @@ describe('app shell in the browser', () => {
   };
   const pressed = () => page.evaluate(() => (globalThis as any).__pressed);
 
-  /** A route of the table that has no screen of its own yet (the operator's data clearing). */
-  const PLACEHOLDER_ROUTE = 'clearData';
+  /** A route of the table that has no screen of its own yet (the salon form's map picker). */
+  const PLACEHOLDER_ROUTE = 'baiduMap';
 
   /** Opens a route by name, as a developer would by hand: no menu of the app leads there. */
   const navigateByHand = (routeName: string, badTitle = false, title = '') =>
@@ -84,12 +84,11 @@ describe('app shell in the browser', () => {
       [routeName, badTitle, title] as const,
     );
 
-  it('shows the start-up animation until the root view is measured, then the root screen', async () => {
+  it('shows the root screen without waiting for the root view to be measured', async () => {
     await page.goto(site.standIn.url);
-    await page.getByTestId('start-loading').waitFor();
-    expect(await page.getByTestId('start-loading').innerText()).toContain('正在载入');
-    expect(await page.getByTestId('app-navigator').count()).toBe(0);
-    await shot(page, 'shell-start-loading');
+    await page.getByTestId('login-welcome').waitFor();
+    expect(await page.getByTestId('app-navigator').count()).toBe(1);
+    await shot(page, 'shell-before-measure');
     await page.evaluate(() => (window as any).__releaseLayout());
     await page.getByTestId('login-welcome').waitFor();
     expect(await page.getByTestId('start-loading').count()).toBe(0);

@@ -5,6 +5,7 @@
 import AppUtil from '../common/AppUtil';
 import { CameraConstants, type ExposureMode, type WhiteBalance } from '../native/MirrorCamera';
 import type { FilterEntry } from '../native/imageFilters';
+import { colourBlendChain } from './copyChain';
 import type { LightMode, PhotoMode } from './mirrorModes';
 
 export interface CameraModeConfig {
@@ -18,23 +19,6 @@ export interface CameraModeConfig {
 
 const sharpen = (): FilterEntry[] => [{ filterName: 'GPUUnsharpMask', inputParams: { blurRadiusInPixels: 50, intensity: 1.4 } }];
 const median = (): FilterEntry[] => [{ filterName: 'CIMedianFilter' }];
-
-/** The chain of the cross-polarised copy. */
-export function colourBlendChain(): FilterEntry[] {
-  const v = [-0.4, 0.3, 1.2, 0];
-  return [
-    {
-      filterName: 'CIColorBlendMode',
-      inputParams: {
-        inputBackgroundImage: [
-          { filterName: 'CIColorMatrix', inputParams: { inputRVector: v, inputGVector: v, inputBVector: v, inputAVector: [0, 0, 0.4, 1], inputBiasVector: [0, 0, 0, 0] } },
-        ],
-      },
-    },
-    { filterName: 'CIColorControls', inputParams: { inputSaturation: 0.6, inputContrast: 1 } },
-    { filterName: 'CINoiseReduction', inputParams: { inputNoiseLevel: 0.02, inputSharpness: 0.4 } },
-  ];
-}
 
 export function isIpadPro(model: string): boolean {
   return /iPad\sPro/.test(model);

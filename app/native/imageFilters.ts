@@ -107,21 +107,24 @@ export const colorMatrix: Filter = (img, p) => {
   const bias = vec(p.inputBiasVector, [0, 0, 0, 0]);
   const out = blank(img);
   const d = img.data;
+  const o = out.data;
   for (let i = 0; i < d.length; i += 4) {
-    const px = [d[i] / 255, d[i + 1] / 255, d[i + 2] / 255, d[i + 3] / 255];
-    const dot = (v: number[], b: number) => (v[0] * px[0] + v[1] * px[1] + v[2] * px[2] + v[3] * px[3] + b) * 255;
-    out.data[i] = clamp255(dot(R, bias[0]));
-    out.data[i + 1] = clamp255(dot(G, bias[1]));
-    out.data[i + 2] = clamp255(dot(B, bias[2]));
-    out.data[i + 3] = clamp255(dot(A, bias[3]));
+    const r = d[i] / 255;
+    const g = d[i + 1] / 255;
+    const b = d[i + 2] / 255;
+    const a = d[i + 3] / 255;
+    o[i] = (R[0] * r + R[1] * g + R[2] * b + R[3] * a + bias[0]) * 255;
+    o[i + 1] = (G[0] * r + G[1] * g + G[2] * b + G[3] * a + bias[1]) * 255;
+    o[i + 2] = (B[0] * r + B[1] * g + B[2] * b + B[3] * a + bias[2]) * 255;
+    o[i + 3] = (A[0] * r + A[1] * g + A[2] * b + A[3] * a + bias[3]) * 255;
   }
   return out;
 };
 
 const lum = (r: number, g: number, b: number) => 0.3 * r + 0.59 * g + 0.11 * b;
 
-/** The colour `c` moved to luminance `l`, clipped back into range keeping its hue. */
-export function setLum(r: number, g: number, b: number, l: number): [number, number, number] {
+/** Writes into `out` the colour moved to luminance `l`, clipped back into range keeping its hue. */
+function setLumInto(out: Float64Array, r: number, g: number, b: number, l: number): void {
   const d = l - lum(r, g, b);
   let R = r + d;
   let G = g + d;
@@ -129,9 +132,28 @@ export function setLum(r: number, g: number, b: number, l: number): [number, num
   const L = lum(R, G, B);
   const n = Math.min(R, G, B);
   const x = Math.max(R, G, B);
-  if (n < 0) [R, G, B] = [R, G, B].map((c) => L + ((c - L) * L) / (L - n || 1)) as [number, number, number];
-  if (x > 1) [R, G, B] = [R, G, B].map((c) => L + ((c - L) * (1 - L)) / (x - L || 1)) as [number, number, number];
-  return [R, G, B];
+  if (n < 0) {
+    const k = L / (L - n || 1);
+    R = L + (R - L) * k;
+    G = L + (G - L) * k;
+    B = L + (B - L) * k;
+  }
+  if (x > 1) {
+    const k = (1 - L) / (x - L || 1);
+    R = L + (R - L) * k;
+    G = L + (G - L) * k;
+    B = L + (B - L) * k;
+  }
+  out[0] = R;
+  out[1] = G;
+  out[2] = B;
+}
+
+/** The colour moved to luminance `l`, clipped back into range keeping its hue. */
+export function setLum(r: number, g: number, b: number, l: number): [number, number, number] {
+  const out = new Float64Array(3);
+  setLumInto(out, r, g, b, l);
+  return [out[0], out[1], out[2]];
 }
 
 /** Hue and saturation of the picture, luminance of the background image. */
@@ -141,12 +163,14 @@ export const colorBlendMode: Filter = (img, p) => {
   const out = blank(img);
   const s = img.data;
   const b = bg.data;
+  const o = out.data;
+  const c = new Float64Array(3);
   for (let i = 0; i < s.length; i += 4) {
-    const [r, g, bl] = setLum(s[i] / 255, s[i + 1] / 255, s[i + 2] / 255, lum(b[i] / 255, b[i + 1] / 255, b[i + 2] / 255));
-    out.data[i] = clamp255(r * 255);
-    out.data[i + 1] = clamp255(g * 255);
-    out.data[i + 2] = clamp255(bl * 255);
-    out.data[i + 3] = s[i + 3];
+    setLumInto(c, s[i] / 255, s[i + 1] / 255, s[i + 2] / 255, lum(b[i] / 255, b[i + 1] / 255, b[i + 2] / 255));
+    o[i] = c[0] * 255;
+    o[i + 1] = c[1] * 255;
+    o[i + 2] = c[2] * 255;
+    o[i + 3] = s[i + 3];
   }
   return out;
 };
@@ -158,16 +182,17 @@ export const colorControls: Filter = (img, p) => {
   const contrast = num(p.inputContrast, 1);
   const out = blank(img);
   const d = img.data;
+  const o = out.data;
+  const at = (v: number) => ((v - 0.5) * contrast + 0.5) * 255;
   for (let i = 0; i < d.length; i += 4) {
     const r = d[i] / 255;
     const g = d[i + 1] / 255;
     const b = d[i + 2] / 255;
     const grey = 0.2125 * r + 0.7154 * g + 0.0721 * b;
-    for (let c = 0; c < 3; c++) {
-      const v = grey + ([r, g, b][c] - grey) * saturation + brightness;
-      out.data[i + c] = clamp255(((v - 0.5) * contrast + 0.5) * 255);
-    }
-    out.data[i + 3] = d[i + 3];
+    o[i] = at(grey + (r - grey) * saturation + brightness);
+    o[i + 1] = at(grey + (g - grey) * saturation + brightness);
+    o[i + 2] = at(grey + (b - grey) * saturation + brightness);
+    o[i + 3] = d[i + 3];
   }
   return out;
 };

@@ -1,4 +1,5 @@
 import type { ScreenRegistry } from '../screenTypes';
+import ClearData from './ClearData';
 import CompanyList from './CompanyList';
 import ErrorLogs from './ErrorLogs';
 import LoginLog from './LoginLog';
@@ -12,6 +13,7 @@ import './params';
 // Screens of the platform operator's tools by route name, loaded as one chunk.
 const screens: ScreenRegistry = {
   companyList: CompanyList,
+  clearData: ClearData,
   errorLogs: ErrorLogs,
   loginLog: LoginLog,
   loginLogDetail: LoginLogDetail,

@@ -31,21 +31,21 @@ const layout = (height: number) => {
 };
 
 describe('AppContainer', () => {
-  it('shows only the start-up animation until the root view is measured; alerts asked for meanwhile are dropped', async () => {
+  it('draws the root screen and the hosts at once, without waiting for the measure; alerts asked before the hosts mount are dropped', async () => {
     const store = createStateStore(new AppStorage(memoryBackend()));
-    render(<AppContainer store={store} routes={{ appRoot: { screen: Root } }} />);
-    expect(screen.getByTestId('start-loading').textContent).toContain('正在载入');
-    expect(screen.queryByTestId('root-screen')).toBeNull();
     expect(globalThis._alert).toBeUndefined();
     Alert.alert('太早', '不会显示');
-
-    await layout(700);
+    render(<AppContainer store={store} routes={{ appRoot: { screen: Root } }} />);
     expect(screen.queryByTestId('start-loading')).toBeNull();
     expect(screen.getByTestId('root-screen')).toBeTruthy();
-    expect(globalThis.height).toBe(700);
     expect(globalThis._alert).toBeTruthy();
     expect(globalThis._modal).toBeTruthy();
     expect(globalThis._permission).toBeTruthy();
+    expect(screen.queryByTestId('alert-card')).toBeNull();
+
+    await layout(700);
+    expect(globalThis.height).toBe(700);
+    expect(screen.getByTestId('root-screen')).toBeTruthy();
     expect(screen.queryByTestId('alert-card')).toBeNull();
 
     act(() => Alert.alert('提示', '现在可以了'));

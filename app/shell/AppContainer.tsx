@@ -1,12 +1,13 @@
-// The one top-level component: the loading animation until the root view has
-// been measured, then the navigator in the store provider, and above it the
-// permission, alert and modal hosts.
+// The one top-level component: the navigator in the store provider, and above
+// it the permission, alert and modal hosts. It does not wait for the root
+// view's measure: the root view fills the window, whose height is known at
+// start, so waiting would only add a frame of the loading animation before the
+// first screen; the measure still updates `height`.
 import { Component } from 'react';
-import { Dimensions, StatusBar, StyleSheet, UIManager, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { StatusBar, StyleSheet, UIManager, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { IS_ANDROID, IS_IOS } from '../common/Metrics';
 import { Settings } from '../config/Settings';
-import { AnimationView } from '../component/AnimationView';
 import { SlideOverlay } from '../component/SlideOverlay';
 import { WeChatModule } from '../native/WeChatModule';
 import { AlertHost } from './AlertHost';
@@ -21,8 +22,7 @@ interface Props {
   rootScreens?: RootScreens;
 }
 
-export class AppContainer extends Component<Props, { height: number }> {
-  state = { height: 0 };
+export class AppContainer extends Component<Props> {
 
   constructor(props: Props) {
     super(props);
@@ -64,9 +64,7 @@ export class AppContainer extends Component<Props, { height: number }> {
   };
 
   private onLayout = (e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    globalThis.height = h;
-    if (h !== this.state.height) this.setState({ height: h });
+    globalThis.height = e.nativeEvent.layout.height;
   };
 
   private setPermission = (ref: PermissionHost | null) => {
@@ -86,30 +84,16 @@ export class AppContainer extends Component<Props, { height: number }> {
     return (
       <View ref={this.setFrame} style={[styles.root, styles.clip]} onLayout={this.onLayout} testID="app-container">
         <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
-        {this.state.height === 0 ? (
-          <AnimationView
-            testID="start-loading"
-            type="thirsty"
-            withBg
-            size={Dimensions.get('window').width}
-            text="正在载入"
-            textStyle={{ color: '#ffffff' }}
-            style={styles.fill}
-          />
-        ) : (
-          <>
-            <View style={[styles.fill, IS_IOS && styles.bottomInset]}>
-              <Provider store={store}>
-                <RootScreensContext.Provider value={this.props.rootScreens ?? null}>
-                  <AppNavigator routes={routes} />
-                </RootScreensContext.Provider>
-              </Provider>
-            </View>
-            <PermissionHost ref={this.setPermission} />
-            <AlertHost ref={this.setAlert} />
-            <SlideOverlay ref={this.setModal} holdBack testID="modal-host" />
-          </>
-        )}
+        <View style={[styles.fill, IS_IOS && styles.bottomInset]}>
+          <Provider store={store}>
+            <RootScreensContext.Provider value={this.props.rootScreens ?? null}>
+              <AppNavigator routes={routes} />
+            </RootScreensContext.Provider>
+          </Provider>
+        </View>
+        <PermissionHost ref={this.setPermission} />
+        <AlertHost ref={this.setAlert} />
+        <SlideOverlay ref={this.setModal} holdBack testID="modal-host" />
       </View>
     );
   }

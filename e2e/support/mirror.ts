@@ -88,15 +88,18 @@ export async function pressOperation(page: Page, id: string): Promise<void> {
   await visible(page, id).click();
 }
 
-/** A still video for the fake camera: a skin-coloured frame with a darker spot, as Y4M. */
+/** A still video for the fake camera: a skin-coloured frame with a darker spot and a fine grain, as Y4M. */
 export function skinVideo(): Buffer {
   const W = 640;
   const H = 480;
   const y = Buffer.alloc(W * H);
+  let seed = 11;
   for (let row = 0; row < H; row++) {
     for (let col = 0; col < W; col++) {
       const spot = (col - 320) ** 2 + (row - 240) ** 2 < 60 ** 2;
-      y[row * W + col] = spot ? 90 : 150 + Math.round((col / W) * 40);
+      // The grain gives the copy's noise reduction something to do.
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      y[row * W + col] = (spot ? 90 : 150 + Math.round((col / W) * 40)) + ((seed >>> 24) % 7) - 3;
     }
   }
   // Warm chroma: Cb below, Cr above the middle.
@@ -136,4 +139,28 @@ export function slotPicture(page: Page, slot: number): Promise<{ width: number; 
     const px = g.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data;
     return { width: img.naturalWidth, height: img.naturalHeight, rgb: [px[0], px[1], px[2]] };
   }, slot);
+}
+
+/** The decoded pixels of a library tile's picture (RGBA), read back through a canvas. */
+export async function tilePixels(page: Page, section: number, index: number): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
+  const got = await page.evaluate(
+    async ({ s, i }) => {
+      const img = document.querySelector(`[data-testid="mirror-tile-${s}-${i}"] [data-testid="mirror-tile-picture"] img`) as HTMLImageElement;
+      const pic = new Image();
+      pic.src = img.src;
+      await pic.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = pic.naturalWidth;
+      canvas.height = pic.naturalHeight;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(pic, 0, 0);
+      const bytes = new Uint8Array(g.getImageData(0, 0, canvas.width, canvas.height).data.buffer);
+      // Base64 in slices: a string of numbers would be several times larger.
+      let text = '';
+      for (let k = 0; k < bytes.length; k += 0x8000) text += String.fromCharCode(...bytes.subarray(k, k + 0x8000));
+      return { width: canvas.width, height: canvas.height, base64: btoa(text) };
+    },
+    { s: section, i: index },
+  );
+  return { width: got.width, height: got.height, data: new Uint8ClampedArray(Buffer.from(got.base64, 'base64')) };
 }

@@ -57,3 +57,17 @@ export async function submitPassword(page: Page, password: string): Promise<void
 /** A feedback row of the operator's list, by a piece of its text. */
 export const feedbackRow = (page: Page, text: string) =>
   visible(page, 'user-comments').locator('[data-testid^="comment-row-"]').filter({ hasText: text }).first();
+
+/** Opens a company's data clearing from the company list. */
+export async function openClearData(page: Page, company: string): Promise<void> {
+  const row = companyRow(page, company);
+  await row.waitFor();
+  await row.getByText('数据处理').click();
+  await visible(page, 'clear-data').waitFor();
+}
+
+/** Fills the phone and asks for a code; answers the sent alert. */
+export async function askCode(page: Page, phone: string): Promise<void> {
+  await visible(page, 'clear-phone').fill(phone);
+  await visible(page, 'clear-send-sms').click();
+}

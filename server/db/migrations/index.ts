@@ -27,6 +27,7 @@ import * as platform from './085_platform';
 import * as platformErrors from './086_platform';
 import * as platformNotices from './087_platform';
 import * as platformOperations from './088_platform';
+import * as platformClearings from './089_platform';
 import * as diary from './036_diary';
 import * as deductions from './026_treatment';
 import * as confirmations from './027_treatment';
@@ -77,4 +78,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '014_infra', sql: infraOrderList.sql },
   { name: '046_report', sql: stockMovements.sql },
   { name: '088_platform', sql: platformOperations.sql },
+  { name: '089_platform', sql: platformClearings.sql },
 ];

@@ -1,5 +1,6 @@
 // The platform operator's tools: companies, sign-ins, error entries, feedback, notices.
 import type { RouteDef } from '../../http/router';
+import { platformClearingRoutes } from './clearing';
 import { platformCompanyRoutes } from './companies';
 import { platformErrorLogRoutes } from './errorLogs';
 import { platformFeedbackRoutes } from './feedback';
@@ -12,4 +13,5 @@ export const platformAreaRoutes: RouteDef[] = [
   ...platformErrorLogRoutes,
   ...platformFeedbackRoutes,
   ...platformNoticeRoutes,
+  ...platformClearingRoutes,
 ];

@@ -51,7 +51,8 @@ export const companyWeixinRoutes: RouteDef[] = [
     const where: string[] = [];
     const params: unknown[] = [];
     addSearch(ctx.fields, where, params, ['c.name', 'f.name', 'f.mobile']);
-    return pagedList(
+    // The phones that may confirm a data clearing reach the app only here, once the operator is signed in.
+    const reply = pagedList(
       ctx.db,
       ctx.fields,
       {
@@ -76,5 +77,6 @@ export const companyWeixinRoutes: RouteDef[] = [
           r.l_at === null ? undefined : { created_at: r.l_at, ip: r.l_ip, country: r.l_country, province: r.l_province, city: r.l_city },
       }),
     );
+    return { ...reply, operator_phones: ctx.config.operatorPhones };
   }),
 ];

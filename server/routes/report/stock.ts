@@ -141,8 +141,11 @@ function stockHistory(ctx: AuthedContext) {
         ORDER BY m.created_at DESC, m.id DESC`,
     )
     .all(ctx.caller.companyId, productId, ids, ctx.caller.companyId, productId, ids, ids) as MovementRow[];
+  // The day the operator last cleared the company's stock, from which the history counts.
+  const cleared = ctx.db.prepare('SELECT stock_cleared_at FROM companies WHERE id = ?').pluck().get(ctx.caller.companyId) as string | null;
   return {
     success: true,
+    ...(cleared ? { clearTime: cleared } : {}),
     data: rows.map((r) => ({
       operate_time: r.created_at,
       change_type: r.change_type,
