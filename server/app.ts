@@ -1,5 +1,6 @@
 // Builds the stand-in: the API routes, the server pages and pictures, the
 // page settings and the built app of dist/.
+import { serveMapTile } from './pages/mapTiles';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { mayAny, refusalOf, type DoorTable } from './auth/doors';
 import { requestOrigin } from './auth/loginRecords';
@@ -186,6 +187,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (path === DOWNLOAD_APP_PATH) return serveDownloadApp(res, url.searchParams);
   if (path === STAFF_INVITE_PATH) return serveStaffInvite(res);
   if (serveActivityPicture(res, path)) return;
+  if (serveMapTile(res, path, url.searchParams)) return;
   return serveStatic(app.config.distDir, req, res, path);
 }
 

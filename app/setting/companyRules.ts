@@ -115,3 +115,59 @@ export function profileProblem(name: unknown, phone: unknown): string | null {
   if (!validPhone(p)) return '手机格式不合法';
   return null;
 }
+
+/** A time-of-day text ("09:30") of the detail put on today's date; null when absent or unreadable. */
+export function todayAt(text: unknown, now: Date = new Date()): Date | null {
+  const t = typeof text === 'string' ? /(\d{1,2}):(\d{2})/.exec(text) : null;
+  if (!t) return null;
+  const d = new Date(now);
+  d.setHours(Number(t[1]), Number(t[2]), 0, 0);
+  return d;
+}
+
+/** Hour and minute of a date-time as "08:30". */
+export function clockText(d: Date): string {
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+export const SALON_SLOTS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+
+export interface SalonFormValues {
+  name: string;
+  begin: Date;
+  end: Date;
+  linkman: string;
+  phone: string;
+  email: string;
+  address: string;
+  longitude: number;
+  latitude: number;
+  disable: boolean;
+  description: string;
+  print_url: string;
+  print_port: string;
+  /** upload values by slot: '' unchanged, base64 of a picked picture, or "deleted" */
+  uploads: Record<number, string>;
+}
+
+/** The save fields of SALON_CREATE and SALON_UPDATE besides the session and the id. */
+export function salonSaveFields(v: SalonFormValues): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    from_app: true,
+    is_60: true,
+    name: v.name,
+    begin_time: clockText(v.begin),
+    end_time: clockText(v.end),
+    linkman: v.linkman,
+    phone: v.phone,
+    email: v.email,
+    address: v.address,
+    longitude_latitude: `${v.longitude},${v.latitude}`,
+    disable: v.disable,
+    description: v.description,
+    print_url: v.print_url,
+    print_port: v.print_port,
+  };
+  for (const slot of SALON_SLOTS) if (v.uploads[slot]) out[`image_${slot}`] = v.uploads[slot];
+  return out;
+}

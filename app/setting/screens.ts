@@ -18,6 +18,9 @@ import StaffSalonPicker from './StaffSalonPicker';
 import SupplierForm from './SupplierForm';
 import SupplierList from './SupplierList';
 import CompanySetting from './CompanySetting';
+import MapLocationPicker from './MapLocationPicker';
+import SalonForm from './SalonForm';
+import SalonSetting from './SalonSetting';
 
 // Screens of the settings area by route name, loaded as one chunk when one of
 // its routes first opens; routes without an entry show the shared placeholder.
@@ -41,6 +44,9 @@ const screens: ScreenRegistry = {
   userSalonPrivilege: StaffSalonPicker,
   wxUserNew: StaffInvitePage,
   companySetting: CompanySetting,
+  salonSetting: SalonSetting,
+  salonForm: SalonForm,
+  baiduMap: MapLocationPicker,
 };
 
 export default screens;

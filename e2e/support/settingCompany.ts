@@ -47,3 +47,49 @@ export async function fillPay(page: Page, f: { on?: boolean; mchId?: string; pay
 export async function companyHasPicture(page: Page): Promise<boolean> {
   return (await visible(page, 'company-picture').getByTestId('photo-picker-delete').count()) > 0;
 }
+
+/** Opens the salon list from the settings menu. */
+export async function openSalons(page: Page): Promise<void> {
+  await visible(page, 'menu-item-setting').first().click();
+  await visible(page, 'setting-menu').waitFor();
+  await visible(page, 'menu-item-salonSetting').first().click();
+  await visible(page, 'salon-rows').locator('[data-testid^="salon-row-"]').first().waitFor();
+}
+
+export const salonRow = (page: Page, name: string) => visible(page, 'salon-rows').locator('[data-testid^="salon-row-"]').filter({ hasText: name });
+
+export async function salonRowTexts(page: Page): Promise<string[]> {
+  return visible(page, 'salon-rows').locator('[data-testid^="salon-row-"]').allInnerTexts();
+}
+
+export async function openSalon(page: Page, name: string): Promise<void> {
+  await salonRow(page, name).click();
+  await visible(page, 'salon-form').waitFor();
+}
+
+export async function saveSalon(page: Page): Promise<void> {
+  await visible(page, 'salon-save').click();
+}
+
+/** Opens the map picker from the salon form and waits until its map is drawn. */
+export async function openMap(page: Page): Promise<void> {
+  await visible(page, 'salon-map').click();
+  await visible(page, 'map-picker').waitFor();
+  await visible(page, 'map-surface').locator('img').first().waitFor({ state: 'attached' });
+}
+
+/** Drags the map by some pixels. */
+export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await visible(page, 'map-surface').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 + 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+export async function confirmMap(page: Page): Promise<void> {
+  await visible(page, 'map-confirm').click();
+  await visible(page, 'map-picker').waitFor({ state: 'detached' });
+}

@@ -61,6 +61,9 @@ export const BASE64_CAPS: Record<string, number> = {
   LOTTERY_UPDATE: 5 * 1024 * 1024,
   // the company picture
   UPDATE_COMPANY: 5 * 1024 * 1024,
+  // ten salon pictures
+  SALON_CREATE: 41 * 1024 * 1024,
+  SALON_UPDATE: 41 * 1024 * 1024,
   // five brand pictures
   SUPPLIER_CREATE: 21 * 1024 * 1024,
   SUPPLIER_UPDATE: 21 * 1024 * 1024,

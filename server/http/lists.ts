@@ -45,7 +45,7 @@ export function orderBy(fields: Fields, allowed: Record<string, string>, fallbac
 }
 
 export function checkSalon(db: Db, companyId: number, salonId: number): void {
-  const row = db.prepare('SELECT id FROM salons WHERE id = ? AND company_id = ?').get(salonId, companyId);
+  const row = db.prepare('SELECT id FROM salons WHERE id = ? AND company_id = ? AND is_deleted = 0').get(salonId, companyId);
   if (!row) throw new Refusal('门店不存在或不属于您的公司');
 }
 

@@ -24,7 +24,11 @@ export function serveAppointmentSalons(db: Db, res: ServerResponse, query: URLSe
   const c = query.get('c') ?? '';
   const company = /^\d{1,12}$/.test(c) ? (db.prepare('SELECT id, name FROM companies WHERE id = ?').get(Number(c)) as { id: number; name: string } | undefined) : undefined;
   if (!company) return sendText(res, 404, page('门店不存在', '<p class="salon" data-testid="salons-missing">门店不存在</p>'), 'text/html; charset=utf-8', HEADERS);
-  const salons = db.prepare('SELECT name, address, phone, business_hours FROM salons WHERE company_id = ? AND is_locked = 0 ORDER BY id').all(company.id) as SalonLine[];
+  const salons = db
+    .prepare(
+      `SELECT name, address, phone, printf('%02d:%02d-%02d:%02d', begin_time / 60, begin_time % 60, end_time / 60, end_time % 60) AS business_hours
+         FROM salons WHERE company_id = ? AND is_locked = 0 AND is_deleted = 0 ORDER BY id`,
+    ).all(company.id) as SalonLine[];
   const rows = salons
     .map(
       (s) => `<div class="salon" data-testid="salon"><strong>${escapeHtml(s.name)}</strong>

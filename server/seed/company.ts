@@ -50,3 +50,25 @@ export function seedCompany(db: Database.Database): void {
   const setUrl = db.prepare('UPDATE company_weixins SET auth_url = ? WHERE company_id = ?');
   for (const r of unauthorised) setUrl.run(newAuthUrl(), r.company_id);
 }
+
+/** Demo salons: hours in minutes, positions and pictures, and a third salon of the demo company, disabled. */
+export function seedSalons(db: Database.Database): void {
+  // The hours text of the base data, read once into minutes.
+  db.prepare(
+    `UPDATE salons SET
+       begin_time = CAST(substr(business_hours, 1, 2) AS INTEGER) * 60 + CAST(substr(business_hours, 4, 2) AS INTEGER),
+       end_time = CAST(substr(business_hours, 7, 2) AS INTEGER) * 60 + CAST(substr(business_hours, 10, 2) AS INTEGER)
+     WHERE business_hours GLOB '[0-2][0-9]:[0-5][0-9]-[0-2][0-9]:[0-5][0-9]'`,
+  ).run();
+  const place = db.prepare('UPDATE salons SET longitude = ?, latitude = ?, description = ? WHERE id = ? AND company_id = ?');
+  place.run(120.1694, 30.2459, '<p>人民路店地处市中心，交通便利。</p>', 1, DEMO_COMPANY_ID);
+  place.run(120.2119, 30.2084, '<p>滨江店&nbsp;环境优雅。</p>', 2, DEMO_COMPANY_ID);
+  const picture = db.prepare('INSERT INTO salon_pictures (salon_id, slot, url) VALUES (?, ?, ?)');
+  picture.run(1, 1, upload(db, DEMO_COMPANY_ID, solidPng(120, 120, [120, 170, 220])));
+  picture.run(1, 2, upload(db, DEMO_COMPANY_ID, solidPng(120, 120, [240, 200, 120])));
+  picture.run(2, 1, upload(db, DEMO_COMPANY_ID, solidPng(120, 120, [150, 210, 160])));
+  db.prepare(
+    `INSERT INTO salons (company_id, name, address, phone, contact, begin_time, end_time, is_locked, longitude, latitude)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+  ).run(DEMO_COMPANY_ID, '悦颜美容西湖店', '杭州市西湖区北山街18号', '0571-87001234', '周倩', 600, 1200, 120.1485, 30.2592);
+}

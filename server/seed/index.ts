@@ -18,7 +18,7 @@ import { seedSale } from './sale';
 import { seedSetting, seedSettingCatalog } from './setting';
 import { seedWarehouse } from './warehouse';
 import { seedTreatment } from './treatment';
-import { seedCompany } from './company';
+import { seedCompany, seedSalons } from './company';
 
 export { DEMO_COMPANY_ID, PLATFORM_COMPANY_ID, SECOND_COMPANY_ID, memberIdentity } from './base';
 
@@ -48,6 +48,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'platform', run: seedPlatform },
   { name: 'report-stock', run: seedStockHistory },
   { name: 'setting-catalog', run: seedSettingCatalog },
+  { name: 'company-salons', run: seedSalons },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

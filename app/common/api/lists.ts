@@ -27,13 +27,19 @@ export type SalonRow = {
   address?: string | null;
   phone?: string | null;
   contact?: string | null;
-  business_hours?: string | null;
   pic?: PictureRef | null;
+  linkman?: string;
+  /** opening and closing minutes after midnight */
+  begin_time?: number;
+  end_time?: number;
+  salon_pics?: { pic: PictureRef }[];
+  disable?: boolean;
 };
 
 /** SALONS */
 export interface SalonsRequest extends ListRequest {
-  need_all?: boolean;
+  need_all?: boolean | 'true';
+  is_60?: boolean;
 }
 
 /** USER_COMBO: the staff picker. */

@@ -35,6 +35,7 @@ import * as saleroad from './020_saleroad';
 import * as memberExports from './013_member_exports';
 import * as stockMovements from './046_report';
 import * as company from './062_company';
+import * as companySalons from './063_company';
 import * as infraOrderList from './014_infra';
 
 export interface Migration {
@@ -79,4 +80,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '046_report', sql: stockMovements.sql },
   { name: '088_platform', sql: platformOperations.sql },
   { name: '089_platform', sql: platformClearings.sql },
+  { name: '063_company', sql: companySalons.sql },
 ];

@@ -10,12 +10,13 @@ export { OPERATOR_ONLY } from '../../auth/operator';
 
 function salonRow(r: Record<string, unknown>): SalonRow {
   const { pic_url, is_locked, ...rest } = r;
-  return { ...(rest as Omit<SalonRow, 'pic' | 'is_locked'>), pic: pictureRef(pic_url as string | null), is_locked: bool(is_locked) };
+  const pic = pictureRef(pic_url as string | null);
+  return { ...(rest as Omit<SalonRow, 'pic' | 'is_locked'>), pic, salon_pics: pic ? [{ pic }] : [], is_locked: bool(is_locked), disable: bool(is_locked) };
 }
 
 export const salonRoutes: RouteDef[] = [
   authed('USERSALONS', ({ db, fields, caller }) => {
-    const where = ['us.user_id = ?', 's.company_id = ?', 's.is_locked = 0'];
+    const where = ['us.user_id = ?', 's.company_id = ?', 's.is_locked = 0', 's.is_deleted = 0'];
     const params: unknown[] = [caller.userId, caller.companyId];
     addSearch(fields, where, params, ['s.name']);
     // getSalons(callback) asks without paging and wants all of them; a select pages.
@@ -24,14 +25,21 @@ export const salonRoutes: RouteDef[] = [
 
   authed('SALONS', ({ db, fields, caller }) => {
     const all = optBool(fields, 'need_all') ?? false;
-    const where = ['company_id = ?'];
+    const where = ['company_id = ?', 'is_deleted = 0'];
     if (!all) where.push('is_locked = 0');
     const params: unknown[] = [caller.companyId];
     addSearch(fields, where, params, ['name']);
     return pagedList(
       db,
       fields,
-      { columns: 'id, name, name AS salon_name, address, phone, contact, business_hours, is_locked, NULL AS pic_url', from: 'salons', where, params, order: 'id' },
+      {
+        columns: `id, name, name AS salon_name, address, phone, contact, contact AS linkman, begin_time, end_time, is_locked,
+                  (SELECT url FROM salon_pictures p WHERE p.salon_id = salons.id ORDER BY slot LIMIT 1) AS pic_url`,
+        from: 'salons',
+        where,
+        params,
+        order: 'id',
+      },
       salonRow,
     );
   }),
@@ -41,7 +49,7 @@ export const salonRoutes: RouteDef[] = [
     const companyId = int(fields, 'company_id', '公司', 1);
     const company = db.prepare('SELECT id FROM companies WHERE id = ?').get(companyId);
     if (!company) throw new Refusal('公司不存在');
-    const rows = db.prepare('SELECT id, name, name AS salon_name, is_locked FROM salons WHERE company_id = ? ORDER BY id').all(companyId) as Record<string, unknown>[];
+    const rows = db.prepare('SELECT id, name, name AS salon_name, is_locked FROM salons WHERE company_id = ? AND is_deleted = 0 ORDER BY id').all(companyId) as Record<string, unknown>[];
     return { success: true, data: rows.map((r) => ({ ...r, is_locked: bool(r.is_locked) })), totalProperty: rows.length };
   }),
 ];

@@ -83,6 +83,7 @@ describe('product form lists', () => {
     expect(r.salons.map((x: any) => [x.salon_id, x.checked])).toEqual([
       [1, true],
       [2, true],
+      [5, false],
     ]);
     expect(r.data.map((g: any) => g.name)).toEqual(['面部护理', '身体护理']);
     expect(r.data[0].subTypes.find((t: any) => t.name === '补水').checked).toBe(true);

@@ -115,7 +115,7 @@ function productTypes(ctx: AuthedContext) {
   const used = new Set(
     product ? (db.prepare('SELECT usage_type_id FROM product_usages WHERE product_id = ?').all(product.id) as { usage_type_id: number }[]).map((r) => r.usage_type_id) : [],
   );
-  const salons = (db.prepare('SELECT id, name FROM salons WHERE company_id = ? ORDER BY id').all(caller.companyId) as { id: number; name: string }[]).map((s) => ({
+  const salons = (db.prepare('SELECT id, name FROM salons WHERE company_id = ? AND is_deleted = 0 ORDER BY id').all(caller.companyId) as { id: number; name: string }[]).map((s) => ({
     salon_id: s.id,
     salon_name: s.name,
     // A new product shows in every salon until unticked.
@@ -234,7 +234,7 @@ function readInput(ctx: AuthedContext, stored: StoredProduct | null): Input {
   }
   const salons = ids(f, 'salon_');
   const usages = ids(f, 'type_');
-  checkOwnIds(db, 'SELECT id FROM salons WHERE id = ? AND company_id = ?', caller.companyId, salons, '门店不存在或不属于您的公司');
+  checkOwnIds(db, 'SELECT id FROM salons WHERE id = ? AND company_id = ? AND is_deleted = 0', caller.companyId, salons, '门店不存在或不属于您的公司');
   checkOwnIds(db, 'SELECT t.id FROM usage_types t JOIN usage_groups g ON g.id = t.group_id WHERE t.id = ? AND g.company_id = ?', caller.companyId, usages, '使用范围不存在');
 
   const pictures = new Map<number, Picture>();

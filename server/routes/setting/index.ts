@@ -9,6 +9,7 @@ import { roleReadRoutes } from './roles';
 import { staffReadRoutes } from './staff';
 import { staffKeepingRoutes } from './staffKeeping';
 import { companyRoutes } from './company';
+import { salonKeepingRoutes } from './salonKeeping';
 
 export const settingAreaRoutes: RouteDef[] = [
   ...roleReadRoutes,
@@ -20,4 +21,5 @@ export const settingAreaRoutes: RouteDef[] = [
   ...staffKeepingRoutes,
   ...companyRoutes,
   ...brandKeepingRoutes,
+  ...salonKeepingRoutes,
 ];

@@ -9,6 +9,7 @@ import { NO_LEVEL_RIGHT } from './levelKeeping';
 import { NO_ROLE_RIGHT } from './roleKeeping';
 import { NO_STAFF_RIGHT } from './staffKeeping';
 import { NO_WECHAT_RIGHT } from './company';
+import { NO_SALON_RIGHT } from './salonKeeping';
 
 const roles = needsWith(NO_ROLE_RIGHT, P.roleSetting);
 const staff = needsWith(NO_STAFF_RIGHT, P.staffSetting);
@@ -44,4 +45,9 @@ export const settingDoors: DoorTable = {
   SUPPLIER_CREATE: needsWith(NO_BRAND_RIGHT, P.brandSetting, P.productSetting),
   SUPPLIER_UPDATE: needsWith(NO_BRAND_RIGHT, P.brandSetting),
   SUPPLIER_DELETE: needsWith(NO_BRAND_RIGHT, P.brandSetting),
+  // Salons under "门店设置".
+  SALON_DETAIL: needsWith(NO_SALON_RIGHT, P.salonSetting),
+  SALON_CREATE: needsWith(NO_SALON_RIGHT, P.salonSetting),
+  SALON_UPDATE: needsWith(NO_SALON_RIGHT, P.salonSetting),
+  SALON_DELETE: needsWith(NO_SALON_RIGHT, P.salonSetting),
 };
