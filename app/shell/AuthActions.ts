@@ -134,6 +134,8 @@ export function login_callback(record: SessionRecord | null): AnyAction {
     if (AppUtil.deviceId) postDeviceId(AppUtil.deviceId, sealed);
     return { type: LOGIN, userData: sealed };
   }
+  // AppUtil's own requests must not go on with the ended session.
+  AppUtil.set_user(null);
   PushNotification.unbindAccount().catch(() => undefined);
   return { type: LOGIN, userData: null };
 }
