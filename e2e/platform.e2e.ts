@@ -49,6 +49,12 @@ describe('platform operator tools', () => {
     await pressAlert(page, '确定');
     await row.getByText('已记录log').waitFor();
     await shot(page, 'platform-01-company-list');
+    // The invitation of a company whose account is not yet authorised.
+    await companyRow(page, '丽人坊美容工作室').getByText('公众号授权').click();
+    await untilStill(visible(page, 'share-sheet').getByText('微信好友'));
+    await shot(page, 'platform-01b-invitation');
+    await visible(page, 'share-cancel').click();
+    await visible(page, 'share-sheet').waitFor({ state: 'detached' });
     await backToHome(page);
   });
 

@@ -8,6 +8,7 @@ import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
+import { Settings } from '../common/Settings';
 import { BaseList } from '../component/BaseList';
 import { SearchBar } from '../component/SearchBar';
 import { ShareSheet, type ShareData } from '../component/ShareSheet';
@@ -31,8 +32,11 @@ interface Props extends ScreenProps<'companyList'> {
   session: SessionUser | null;
 }
 
-/** Shared when a company has no picture: the product's icon. */
-export const DEFAULT_SHARE_PICTURE = `${Api.HOST}/favicon.svg`;
+/** A server path as an address others can open. */
+export const absoluteUrl = (url: string): string => (url.startsWith('/') ? `${Api.HOST}${url}` : url);
+
+/** Shared when a company has no picture: the product's share picture, a setting. */
+export const defaultSharePicture = (): string => absoluteUrl(Settings.shareThumbUrl);
 
 export class CompanyList extends Component<Props, { params: Record<string, unknown>; shareData: ShareData }> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
@@ -83,14 +87,14 @@ export class CompanyList extends Component<Props, { params: Record<string, unkno
   };
 
   sendToMember = (row: CompanyRow) => {
-    const thumbImage = row.url ? AppUtil.getPicUrl(row) + '@300h_300w' : DEFAULT_SHARE_PICTURE;
+    const thumbImage = row.url ? AppUtil.getPicUrl(row) + '@300h_300w' : defaultSharePicture();
     AppUtil.post(
       Api.GET_WX_CLIENT_AUTH_URL,
       { ...sessionFields(this.props.session), company_id: row.id },
       (reply) => {
         if (!reply.success) return AppUtil.notificationError(reply);
         this.setState(
-          { shareData: { webpageUrl: String(reply.auth_url ?? ''), thumbImage, title: 'Tandrel公众号授权申请', desc: `邀请『${row.name}』，授权公众号给Tandrel。` } },
+          { shareData: { webpageUrl: absoluteUrl(String(reply.auth_url ?? '')), thumbImage, title: 'Tandrel公众号授权申请', desc: `邀请『${row.name}』，授权公众号给Tandrel。` } },
           () => this.share.current?.show(),
         );
       },

@@ -10,7 +10,7 @@ import { seedBenefits } from './benefits';
 import { seedMember } from './member';
 import { seedMirror } from './mirror';
 import { seedPayment } from './payment';
-import { seedPlatform } from './platform';
+import { seedPlatform, seedPlatformLogins } from './platform';
 import { seedProduct } from './product';
 import { seedReport, seedStockHistory } from './report';
 import { seedCompetitions, seedLotteries, seedPromotion } from './promotion';
@@ -46,6 +46,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'setting', run: seedSetting },
   { name: 'company', run: seedCompany },
   { name: 'platform', run: seedPlatform },
+  { name: 'platform-logins', run: seedPlatformLogins },
   { name: 'report-stock', run: seedStockHistory },
   { name: 'setting-catalog', run: seedSettingCatalog },
   { name: 'company-salons', run: seedSalons },

@@ -23,6 +23,7 @@ describe('the operator tools refuse everyone else', () => {
     ['GET_ALL_LOGIN_LOG', {}],
     ['LOGIN_LOG_DETAIL', { login_user_id: 1 }],
     ['COMPANY_ALL', {}],
+    ['GET_WX_CLIENT_AUTH_URL', { company_id: 2 }],
   ] as const)('%s for a company owner', async (key, fields) => {
     expect(await s.post(pathOf(key), { ...owner, ...fields })).toMatchObject({ success: false, msg: '仅平台运营人员可以使用此功能' });
   });
@@ -110,5 +111,20 @@ describe('the login list', () => {
     const found = await s.post(pathOf('GET_ALL_LOGIN_LOG'), { ...operator, third_platform: 1, query: `  ${word} `, start: 0, limit: 50 });
     expect(found.data.length).toBeGreaterThan(0);
     expect(await s.post(pathOf('GET_ALL_LOGIN_LOG'), { ...operator, third_platform: 1, query: '%', start: 0, limit: 50 })).toMatchObject({ data: [] });
+  });
+});
+
+describe('the official-account invitation', () => {
+  it('answers the authorisation page the company\'s profile names, and refuses where there is none', async () => {
+    const stored = db().prepare('SELECT auth_url FROM company_weixins WHERE company_id = 2').pluck().get() as string;
+    expect(stored).toMatch(/^\/tandrel-wx-authorize\//);
+    expect(await s.post(pathOf('GET_WX_CLIENT_AUTH_URL'), { ...operator, company_id: 2 })).toEqual({ success: true, auth_url: stored });
+    db().prepare("UPDATE company_weixins SET auth_url = '' WHERE company_id = 1").run();
+    expect(await s.post(pathOf('GET_WX_CLIENT_AUTH_URL'), { ...operator, company_id: 1 })).toMatchObject({ success: false, msg: '该公司已授权公众号，无需再次邀请' });
+    expect(await s.post(pathOf('GET_WX_CLIENT_AUTH_URL'), { ...operator, company_id: 999 })).toMatchObject({ success: false, msg: '公司不存在' });
+  });
+
+  it('hands the operator phones to the operator with the company list', async () => {
+    expect(await s.post(pathOf('COMPANY_ALL'), { ...operator, start: 0, limit: 1 })).toMatchObject({ operator_phones: ['13700009000'] });
   });
 });

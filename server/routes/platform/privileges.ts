@@ -3,6 +3,7 @@ import { SIGNED_IN, type DoorTable } from '../../auth/doors';
 
 export const platformDoors: DoorTable = {
   TOGGLE_COMPANY_RECORD_LOG: SIGNED_IN,
+  GET_WX_CLIENT_AUTH_URL: SIGNED_IN,
   GET_ALL_LOGIN_LOG: SIGNED_IN,
   LOGIN_LOG_DETAIL: SIGNED_IN,
   GET_ALL_USER_OPERATION_LOG: SIGNED_IN,
