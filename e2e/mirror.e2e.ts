@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { memberIdentity } from '../server/seed/base';
+import { WX_SIM_PATH } from '../server/auth/wechat';
+import { pathOf } from '../server/http/router';
 import { MIRROR_DEMO, MODE_COLOURS } from '../server/seed/mirror';
+import { LIBRARY_FOLDER, documentPath } from '../app/common/api/documents';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { recordPosts } from './support/account';
 import { alertText, pressAlert } from './support/alerts';
@@ -20,7 +23,8 @@ const RED = 'rgb(207, 85, 108)';
 const BLUE = 'rgb(42, 195, 225)';
 
 describe('magic-mirror photo library', () => {
-  const site = useStandIn({ TANDREL_PLATFORM: 'ios' });
+  const SMS_CODE = '246810';
+  const site = useStandIn({ TANDREL_PLATFORM: 'ios', TANDREL_SMS_CODE: SMS_CODE, TANDREL_SIMULATED_WECHAT: 'true' });
   let context: BrowserContext;
   let page: Page;
 
@@ -222,5 +226,28 @@ describe('magic-mirror photo library', () => {
       [false, undefined],
       [false, undefined],
     ]);
+  });
+
+  it('a user of another company reads none of the files, even by a forged request naming them', async () => {
+    const post = async (path: string, body: Record<string, unknown>) =>
+      (await (await fetch(site.standIn.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, any>;
+    // A salon registers its own company.
+    const mobile = '15500009876';
+    const form = { from_app: true, company_name: '镜外美学', salon_name: '镜外美学', mobile, name: '周小雨', is_reg_protocol: true, email: '', code: SMS_CODE, reset_phone: false, same_name: false };
+    expect(await post(pathOf('GET_REGISTER_SMS_CODE'), { from_app: true, mobile })).toMatchObject({ success: true });
+    expect(await post(pathOf('CHECK_SMS'), form)).toMatchObject({ success: true });
+    const wx = await post(WX_SIM_PATH, { user: 'user-mirror-other' });
+    const owner = await post(pathOf('DO_REGISTER'), { ...form, weixin_code: wx.code });
+    expect(owner).toMatchObject({ success: true });
+    const other = { u: owner.u, access_token: owner.access_token };
+    const me = await post(pathOf('LOGIN'), { account: 'demo', password: 'demo123' });
+    const listed = await post(documentPath('list'), { u: me.u, access_token: me.access_token, dir: LIBRARY_FOLDER });
+    const demoFile = `${LIBRARY_FOLDER}/${(listed.data as { name: string }[])[0].name}`;
+    const theirs = await post(documentPath('list'), { ...other, dir: LIBRARY_FOLDER });
+    expect(theirs.data ?? []).toEqual([]);
+    expect((await post(documentPath('read'), { ...other, paths: [demoFile] })).data).toEqual([{ missing: true }]);
+    expect((await post(documentPath('test'), { ...other, paths: [demoFile] })).data).toEqual([false]);
+    expect((await post(documentPath('delete'), { ...other, path: demoFile })).success).toBe(false);
+    expect((await post(documentPath('test'), { u: me.u, access_token: me.access_token, paths: [demoFile] })).data).toEqual([true]);
   });
 });

@@ -1,71 +1,34 @@
 // Route `competition`: the company's vote competitions by phase; sharing a
 // running one, its competitors, its votes and its form.
-import { Component } from 'react';
-import { View } from 'react-native';
 import type { CompetitionRow } from '../common/api/competition';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import type { ScreenProps } from '../common/NavigationContext';
-import { sessionFields, type SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
-import { fetchListPage } from '../component/ListFetch';
-import { PagedList, type PageDone } from '../component/PagedList';
-import { SegmentBar } from '../component/SegmentBar';
-import { ShareSheet, type ShareData } from '../component/ShareSheet';
+import type { SessionUser } from '../common/Session';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { ActivityRow, EmptyButton, Line, RowButton, Stamp, Title, activityStyles } from './ActivityParts';
+import { ActivityRow, Line, RowButton, Stamp, Title } from './ActivityParts';
 import { PHASE_STAMPS, activityPhase } from './activityRules';
 import { searchHeader } from './BargainListBase';
 import { COMPETITION_BAR, competitionEnded, competitionPicture, competitionShareData } from './competitionRules';
+import { PhaseListBase } from './PhaseListBase';
 
 interface Props extends ScreenProps<'competition'> {
   session: SessionUser | null;
 }
 
-interface State {
-  share_data: ShareData;
-  index: number;
-  query?: string;
-}
-
 const yesNo = (v: unknown) => (v ? '是' : '否');
 
-export class CompetitionList extends Component<Props, State> {
+export class CompetitionList extends PhaseListBase<CompetitionRow, Props> {
   static navigationOptions = searchHeader('活动名称', 'competition-search');
 
-  state: State = { share_data: {}, index: 0 };
-  list: PagedList<CompetitionRow> | null = null;
-  share: ShareSheet | null = null;
-  _mounted = true;
+  readonly prefix = 'competition';
+  readonly dataUrl = Api.COMPETITION;
+  readonly bar = COMPETITION_BAR;
+  readonly emptyAddText = '点击新增投票活动';
 
-  componentDidMount() {
-    this.props.navigation.setParams({ doSearch: this.doSearch });
+  shareData(row: CompetitionRow) {
+    return competitionShareData(row);
   }
-
-  componentWillUnmount() {
-    this._mounted = false;
-  }
-
-  doSearch = (query: string) => this.setState({ query: query || undefined }, this._refresh);
-
-  _refresh = () => {
-    if (this._mounted) this.list?._refresh();
-  };
-
-  _onFetch = (page: number, done: PageDone<CompetitionRow>) => {
-    fetchListPage<CompetitionRow>({
-      page,
-      pageSize: AppUtil.LIST_LIMIT,
-      done,
-      options: {},
-      dataUrl: Api.COMPETITION,
-      body: { ...sessionFields(this.props.session), query: this.state.query, ...COMPETITION_BAR[this.state.index].fields },
-      isMounted: () => this._mounted,
-      onTotal: () => undefined,
-    });
-  };
-
-  sendToMember = (row: CompetitionRow) => this.setState({ share_data: competitionShareData(row) }, () => this.share?.show());
 
   add = () =>
     this.props.navigation.navigate('competitionForm', { title: '新增投票', name: '新增投票', user: this.props.session, operationType: '新增', onBack: this._refresh });
@@ -106,32 +69,6 @@ export class CompetitionList extends Component<Props, State> {
       </ActivityRow>
     );
   };
-
-  render() {
-    return (
-      <View style={activityStyles.page} testID="competition-list">
-        <SegmentBar items={COMPETITION_BAR.map((p) => ({ text: p.text }))} borderBottom onSegmentBtnPress={(_e, index) => this.setState({ index }, this._refresh)} testID="competition-bar" />
-        <PagedList
-          ref={(r: PagedList<CompetitionRow> | null) => {
-            this.list = r;
-          }}
-          onFetch={this._onFetch}
-          rowView={this._renderRow}
-          firstLoader
-          emptyText={COMPETITION_BAR[this.state.index].empty}
-          emptyChild={<EmptyButton text="点击新增投票活动" onPress={this.add} testID="competition-empty-add" />}
-          testID="competition-rows"
-        />
-        <FloatButton text="新增" onPress={this.add} testID="competition-add" />
-        <ShareSheet
-          ref={(r) => {
-            this.share = r;
-          }}
-          shareData={this.state.share_data}
-        />
-      </View>
-    );
-  }
 }
 
 export default connectScreen(CompetitionList, mapSession);

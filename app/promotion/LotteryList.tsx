@@ -1,69 +1,32 @@
 // Route `lottery`: the company's lotteries by phase; sharing a running one,
 // its winners, its participants and its form.
-import { Component } from 'react';
-import { View } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import type { ScreenProps } from '../common/NavigationContext';
-import { sessionFields, type SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
-import { fetchListPage } from '../component/ListFetch';
-import { PagedList, type PageDone } from '../component/PagedList';
-import { SegmentBar } from '../component/SegmentBar';
-import { ShareSheet, type ShareData } from '../component/ShareSheet';
+import type { SessionUser } from '../common/Session';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { ActivityRow, EmptyButton, Line, RowButton, Stamp, Title, activityStyles } from './ActivityParts';
+import { ActivityRow, Line, RowButton, Stamp, Title } from './ActivityParts';
 import { PHASE_STAMPS, activityPhase } from './activityRules';
 import { searchHeader } from './BargainListBase';
 import { competitionEnded } from './competitionRules';
 import { LOTTERY_BAR, chancePercent, lotteryShareData, type LotteryRow } from './lotteryRules';
+import { PhaseListBase } from './PhaseListBase';
 
 interface Props extends ScreenProps<'lottery'> {
   session: SessionUser | null;
 }
 
-interface State {
-  share_data: ShareData;
-  index: number;
-  query?: string;
-}
-
-export class LotteryList extends Component<Props, State> {
+export class LotteryList extends PhaseListBase<LotteryRow, Props> {
   static navigationOptions = searchHeader('活动名称', 'lottery-search');
 
-  state: State = { share_data: {}, index: 0 };
-  list: PagedList<LotteryRow> | null = null;
-  share: ShareSheet | null = null;
-  _mounted = true;
+  readonly prefix = 'lottery';
+  readonly dataUrl = Api.GET_ALL_LOTTERY;
+  readonly bar = LOTTERY_BAR;
+  readonly emptyAddText = '点击新增抽奖活动';
 
-  componentDidMount() {
-    this.props.navigation.setParams({ doSearch: this.doSearch });
+  shareData(row: LotteryRow) {
+    return lotteryShareData(row);
   }
-
-  componentWillUnmount() {
-    this._mounted = false;
-  }
-
-  doSearch = (query: string) => this.setState({ query: query || undefined }, this._refresh);
-
-  _refresh = () => {
-    if (this._mounted) this.list?._refresh();
-  };
-
-  _onFetch = (page: number, done: PageDone<LotteryRow>) => {
-    fetchListPage<LotteryRow>({
-      page,
-      pageSize: AppUtil.LIST_LIMIT,
-      done,
-      options: {},
-      dataUrl: Api.GET_ALL_LOTTERY,
-      body: { ...sessionFields(this.props.session), query: this.state.query, ...LOTTERY_BAR[this.state.index].fields },
-      isMounted: () => this._mounted,
-      onTotal: () => undefined,
-    });
-  };
-
-  sendToMember = (row: LotteryRow) => this.setState({ share_data: lotteryShareData(row) }, () => this.share?.show());
 
   add = () =>
     this.props.navigation.navigate('lotteryForm', { title: '新增抽奖', name: '新增抽奖', user: this.props.session, operationType: 'create', onSaveSuccess: this._refresh });
@@ -103,32 +66,6 @@ export class LotteryList extends Component<Props, State> {
       </ActivityRow>
     );
   };
-
-  render() {
-    return (
-      <View style={activityStyles.page} testID="lottery-list">
-        <SegmentBar items={LOTTERY_BAR.map((p) => ({ text: p.text }))} borderBottom onSegmentBtnPress={(_e, index) => this.setState({ index }, this._refresh)} testID="lottery-bar" />
-        <PagedList
-          ref={(r: PagedList<LotteryRow> | null) => {
-            this.list = r;
-          }}
-          onFetch={this._onFetch}
-          rowView={this._renderRow}
-          firstLoader
-          emptyText={LOTTERY_BAR[this.state.index].empty}
-          emptyChild={<EmptyButton text="点击新增抽奖活动" onPress={this.add} testID="lottery-empty-add" />}
-          testID="lottery-rows"
-        />
-        <FloatButton text="新增" onPress={this.add} testID="lottery-add" />
-        <ShareSheet
-          ref={(r) => {
-            this.share = r;
-          }}
-          shareData={this.state.share_data}
-        />
-      </View>
-    );
-  }
 }
 
 export default connectScreen(LotteryList, mapSession);

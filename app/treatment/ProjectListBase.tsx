@@ -1,17 +1,19 @@
 // What the count-card and month-card lists share: the actions on one card
 // (deduction, records, correction, histories, order, evaluation, start and
-// stop) and the reload when "显示过期" changes. Each list owns its paged list
-// as `listView`, builds the request and draws the rows.
-import { Component } from 'react';
-import { Alert } from 'react-native';
+// stop), the frame of a card row, the paged list and the reload when
+// "显示过期" changes. Each list draws its own lines of a card.
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { Alert, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import type { PagedList, PageDone } from '../component/PagedList';
+import { Colors } from '../common/Colors';
+import { PagedList, type PageDone } from '../component/PagedList';
 import { fetchListPage } from '../component/ListFetch';
 import { Toast } from '../native/Toast';
-import { isRefunded, operateCommission, type TreatmentCard } from './cardRules';
+import { isRefunded, isRepealed, operateCommission, type TreatmentCard } from './cardRules';
+import { ActionButton, CardPicture, rowStyles, SmallButton, Stamp } from './CardRowParts';
 
 export interface ProjectListProps {
   navigation: Navigation<any>;
@@ -31,6 +33,8 @@ export abstract class ProjectListBase<S = object> extends Component<ProjectListP
   abstract cardType: '1' | '2';
   /** The refunded-order question of this list's "操作减扣". */
   abstract refundQuestion: string;
+  /** Start of the test ids of a row's parts. */
+  abstract idPrefix: 'count' | 'month';
 
   constructor(props: ProjectListProps) {
     super(props);
@@ -154,4 +158,65 @@ export abstract class ProjectListBase<S = object> extends Component<ProjectListP
       { text: '取消', style: 'cancel' },
     ]);
   }
+
+  /** Test id of a part of row `index`, as `count-name-0`. */
+  rowId(index: number): (what: string) => string {
+    return (what) => `${this.idPrefix}-${what}-${index}`;
+  }
+
+  /** "修改" (not on a repealed card) and "明细", beside the line a correction changes. */
+  _correctionButtons(card: TreatmentCard, id: (what: string) => string) {
+    return (
+      <>
+        {isRepealed(card) ? null : <SmallButton text="修改" color={Colors.green} onPress={() => this.updateProject(card)} testID={id('update')} />}
+        <SmallButton text="明细" color={Colors.yellow} onPress={() => this.updateDetail(card)} testID={id('update-detail')} />
+      </>
+    );
+  }
+
+  /** A card row: picture, name and the list's lines; the shared actions, then the list's own; the stamp. */
+  _cardRow(card: TreatmentCard, id: (what: string) => string, row: { lines: ReactNode; canDeduct: boolean; lastAction: ReactNode; stamp: string }): ReactElement {
+    return (
+      <View style={rowStyles.row} testID={id('row')}>
+        <View style={rowStyles.top}>
+          <CardPicture card={card} />
+          <View style={rowStyles.info}>
+            <Text style={rowStyles.name} numberOfLines={1} testID={id('name')}>
+              {card.product?.name ?? ''}
+            </Text>
+            {row.lines}
+          </View>
+        </View>
+        <View style={rowStyles.actions}>
+          <ActionButton text="评价" onPress={() => this.comment(card)} testID={id('comment')} />
+          {row.canDeduct ? <ActionButton text="操作减扣" onPress={() => this._deductionCheck(card)} testID={id('sub')} /> : null}
+          <ActionButton text="操作详情" onPress={() => this.detail(card)} testID={id('detail')} />
+          <ActionButton text="订单" onPress={() => this.order(card)} testID={id('order')} />
+          {row.lastAction}
+        </View>
+        <Stamp text={row.stamp} testID={id('stamp')} />
+      </View>
+    );
+  }
+
+  abstract _renderRow: (card: TreatmentCard, section: 0, index: number) => ReactElement;
+
+  _cardList(emptyText: string, emptyHint: string, testID: string): ReactElement {
+    return (
+      <PagedList
+        ref={(r: PagedList<TreatmentCard> | null) => {
+          this.listView = r;
+        }}
+        onFetch={this._onFetch}
+        rowView={this._renderRow}
+        firstLoader
+        emptyText={emptyText}
+        emptyChild={<Text style={rowStyles.emptyHint}>{emptyHint}</Text>}
+        style={listStyles.page}
+        testID={testID}
+      />
+    );
+  }
 }
+
+export const listStyles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });

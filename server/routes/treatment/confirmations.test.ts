@@ -1,31 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiPaths } from '../../../app/common/ApiPaths';
 import { KEY_REUSED } from '../../http/idempotency';
-import { pathOf } from '../../http/router';
 import { qrTarget } from '../../pages/qrPicture';
 import { CARD_MEMBER } from '../../seed/treatment';
-import { startTestServer, type TestServer } from '../../testServer';
+import { serverWithCallers } from '../../testCallers';
 import { solidPng } from '../../testPng';
 import { MSG } from './confirmations';
 
-let s: TestServer;
-let me: { u: number; access_token: string };
-let other: { u: number; access_token: string };
-const db = () => s.app.db;
+const fx = serverWithCallers('sign');
+const { call, db, key } = fx;
 
-beforeAll(async () => {
-  s = await startTestServer();
-  me = await s.signIn();
-  const { hashPassword } = await import('../../auth/passwords');
-  db().prepare('UPDATE users SET password_hash = ? WHERE id = 20').run(hashPassword('other123'));
-  other = await s.signIn('huangjing', 'other123');
-});
-afterAll(() => s.close());
-
-const call = (key: Parameters<typeof pathOf>[0], body: Record<string, unknown> = {}, who = me) => s.post(pathOf(key), { ...who, ...body });
-let seq = 0;
-const key = () => `sign-test-${++seq}-${Math.random()}`;
 const PNG = `data:image/png;base64,${solidPng(4, 4).toString('base64')}`;
 
 /** The open deductions of the seeded member. */
@@ -50,7 +35,7 @@ describe('signature confirmation', () => {
 
   it('confirms nothing of a foreign or mixed list', async () => {
     const ids = await open();
-    const foreign = await call('CONFIRM_SIGN', { memberId: CARD_MEMBER, image: PNG, subIds: ids.join(','), idempotency_key: key() }, other);
+    const foreign = await call('CONFIRM_SIGN', { memberId: CARD_MEMBER, image: PNG, subIds: ids.join(','), idempotency_key: key() }, fx.other);
     expect(foreign.success).toBe(false);
     const otherMember = db().prepare("SELECT id FROM treatment_deductions WHERE member_id <> ? AND is_deleted = 0 LIMIT 1").get(CARD_MEMBER) as { id: number } | undefined;
     const mixed = [...ids, otherMember?.id ?? 999999].join(',');
@@ -68,17 +53,17 @@ describe('signature confirmation', () => {
     expect((await call('CONFIRM_SIGN', { ...body, idempotency_key: key() })).msg).toBe(MSG.badIds);
     const pic = state(first).sign_pic!;
     expect(pic).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
-    const served = await fetch(s.url + pic);
+    const served = await fetch(fx.s.url + pic);
     expect(served.headers.get('content-type')).toBe('image/png');
     const record = await call('GET_PROJECT_SUB_BY_SUB_ID', { sub_id: first });
     expect(record.data).toMatchObject({ id: first, sign_pic: { url: pic }, comment_date: '' });
     expect(record.data.confirmed_at).not.toBe('');
-    expect((await call('GET_PROJECT_SUB_BY_SUB_ID', { sub_id: first }, other)).success).toBe(false);
+    expect((await call('GET_PROJECT_SUB_BY_SUB_ID', { sub_id: first }, fx.other)).success).toBe(false);
 
-    expect((await call('CANCEL_SIGN_PIC', { sub_id: first }, other)).success).toBe(false);
+    expect((await call('CANCEL_SIGN_PIC', { sub_id: first }, fx.other)).success).toBe(false);
     expect((await call('CANCEL_SIGN_PIC', { sub_id: first })).success).toBe(true);
     expect(state(first)).toEqual({ confirmed_at: null, sign_pic: null });
-    expect((await fetch(s.url + pic)).status).not.toBe(200);
+    expect((await fetch(fx.s.url + pic)).status).not.toBe(200);
     expect((await call('CANCEL_SIGN_PIC', { sub_id: first })).msg).toBe(MSG.noPic);
     expect(await open()).toContain(first);
     expect((await call('CONFIRM_SIGN', { ...body, subIds: String(first), idempotency_key: key() })).success).toBe(true);
@@ -87,12 +72,12 @@ describe('signature confirmation', () => {
 
 describe('pages', () => {
   it('serves the signature pad with its script and no inline code', async () => {
-    const page = await fetch(`${s.url}/app_webview/paint/index.html`);
+    const page = await fetch(`${fx.s.url}/app_webview/paint/index.html`);
     const html = await page.text();
     expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
     expect(html).toContain('src="/app_webview/paint/pad.js"');
     expect(html).not.toMatch(/<script>[^<]/);
-    expect((await fetch(`${s.url}/app_webview/paint/pad.js`)).status).toBe(200);
+    expect((await fetch(`${fx.s.url}/app_webview/paint/pad.js`)).status).toBe(200);
   });
 
   it.each([
@@ -107,8 +92,8 @@ describe('pages', () => {
   });
 
   it('answers a PNG for its own confirmation page and nothing for another site', async () => {
-    const own = await fetch(`${s.url}/session/get_url_qr?&url=${s.url}${ApiPaths.PROJECT_CONFIRM_QR_CODE}?s=1`);
+    const own = await fetch(`${fx.s.url}/session/get_url_qr?&url=${fx.s.url}${ApiPaths.PROJECT_CONFIRM_QR_CODE}?s=1`);
     expect(own.headers.get('content-type')).toBe('image/png');
-    expect((await fetch(`${s.url}/session/get_url_qr?&url=http://evil.test${ApiPaths.PROJECT_CONFIRM_QR_CODE}?s=1`)).status).toBe(404);
+    expect((await fetch(`${fx.s.url}/session/get_url_qr?&url=http://evil.test${ApiPaths.PROJECT_CONFIRM_QR_CODE}?s=1`)).status).toBe(404);
   });
 });

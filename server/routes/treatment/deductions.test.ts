@@ -1,28 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KEY_REUSED } from '../../http/idempotency';
-import { pathOf } from '../../http/router';
 import { CARD_MEMBER } from '../../seed/treatment';
-import { startTestServer, type TestServer } from '../../testServer';
+import { serverWithCallers } from '../../testCallers';
 import { BAD_PROPORTION } from './deductions';
 
-let s: TestServer;
-let me: { u: number; access_token: string };
-let other: { u: number; access_token: string };
-const db = () => s.app.db;
+const fx = serverWithCallers('sub');
+const { call, db, key } = fx;
 
-beforeAll(async () => {
-  s = await startTestServer();
-  me = await s.signIn();
-  const { hashPassword } = await import('../../auth/passwords');
-  db().prepare('UPDATE users SET password_hash = ? WHERE id = 20').run(hashPassword('other123'));
-  other = await s.signIn('huangjing', 'other123');
-});
-afterAll(() => s.close());
-
-const call = (key: Parameters<typeof pathOf>[0], body: Record<string, unknown> = {}, who = me) => s.post(pathOf(key), { ...who, ...body });
-let seq = 0;
-const key = () => `sub-test-${++seq}-${Math.random()}`;
 // Member 28 is of the plain level: prices as listed.
 const MEMBER = 28;
 
@@ -86,7 +71,7 @@ describe('a deduction', () => {
   });
 
   it.each([
-    ['another company', (id: number) => [body(id), other], '会员不存在'],
+    ['another company', (id: number) => [body(id), fx.other], '会员不存在'],
     ["another company's staff", (id: number) => [body(id, { users: [{ id: 21 }] })], '操作员工不存在或不属于该门店'],
     ['staff of another salon', (id: number) => [body(id, { users: [{ id: 4 }] })], '操作员工不存在或不属于该门店'],
     ['no staff', (id: number) => [body(id, { users: [] })], '操作员工不能为空'],
@@ -101,8 +86,8 @@ describe('a deduction', () => {
     ['a day that does not exist', (id: number) => [body(id, { operate_time: '2027-02-30 10:00' })], '减扣日期格式错误'],
   ])('refuses %s and changes nothing', async (_name, make, msg) => {
     const id = await newCard(7, '1980.00');
-    const [b, who] = make(id) as [Record<string, unknown>, typeof me | undefined];
-    const r = await call('PROJECT_SUB', b, who ?? me);
+    const [b, who] = make(id) as [Record<string, unknown>, typeof fx.me | undefined];
+    const r = await call('PROJECT_SUB', b, who ?? fx.me);
     expect(r).toMatchObject({ success: false, msg });
     expect(card(id).times_left).toBe(10);
     expect(live(id)).toBe(0);
@@ -146,7 +131,7 @@ describe('changing and deleting a deduction', () => {
     const before = residual();
     const first = await call('PROJECT_SUB', body(id, { operate_time: '2026-12-01 10:00' }));
     const second = await call('PROJECT_SUB', body(id, { operate_time: '2026-12-20 10:00' }));
-    expect((await call('CANCEL_SUB', { sub_id: second.subId }, other)).success).toBe(false);
+    expect((await call('CANCEL_SUB', { sub_id: second.subId }, fx.other)).success).toBe(false);
     expect((await call('CANCEL_SUB', { sub_id: second.subId })).success).toBe(true);
     expect(card(id)).toEqual({ times_left: 9, last_sub_time: '2026-12-01 10:00:00' });
     expect((await call('CANCEL_SUB', { sub_id: second.subId })).success).toBe(false);

@@ -1,30 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { todayText } from '../../domain/benefits';
 import { addDays } from '../../domain/treatmentCards';
 import { KEY_REUSED } from '../../http/idempotency';
 import { pathOf } from '../../http/router';
 import { CARD_MEMBER, NO_CARD_MEMBER } from '../../seed/treatment';
-import { startTestServer, type TestServer } from '../../testServer';
+import { serverWithCallers } from '../../testCallers';
 
-let s: TestServer;
-let me: { u: number; access_token: string };
-let other: { u: number; access_token: string };
-const db = () => s.app.db;
+const fx = serverWithCallers('card');
+const { call, db, key } = fx;
 
-beforeAll(async () => {
-  s = await startTestServer();
-  me = await s.signIn();
-  const { hashPassword } = await import('../../auth/passwords');
-  db().prepare('UPDATE users SET password_hash = ? WHERE id = 20').run(hashPassword('other123'));
-  other = await s.signIn('huangjing', 'other123');
-});
-afterAll(() => s.close());
-
-const call = (key: Parameters<typeof pathOf>[0], body: Record<string, unknown> = {}, who = me) => s.post(pathOf(key), { ...who, ...body });
 const TODAY = todayText();
-let seq = 0;
-const key = () => `card-test-${++seq}-${Math.random()}`;
 
 async function cards(member: number, type: '1' | '2', extra: Record<string, unknown> = {}) {
   const r = await call('PROJECT_CARDS', { member_id: member, type, show_overdue: true, start: 0, limit: 20, ...extra });
@@ -54,7 +40,7 @@ describe('the card lists', () => {
   });
 
   it('refuse another company, a bad type and cap the page', async () => {
-    expect((await call('PROJECT_CARDS', { member_id: CARD_MEMBER, type: '1' }, other)).success).toBe(false);
+    expect((await call('PROJECT_CARDS', { member_id: CARD_MEMBER, type: '1' }, fx.other)).success).toBe(false);
     expect((await call('PROJECT_CARDS', { member_id: CARD_MEMBER, type: '3' })).msg).toBe('参数type格式错误');
     expect((await cards(NO_CARD_MEMBER, '1')).length).toBe(0);
     const big = await call('PROJECT_CARDS', { member_id: CARD_MEMBER, type: '1', show_overdue: true, limit: 100000 });
@@ -68,7 +54,7 @@ describe('the card lists', () => {
     expect(r.data[0].operate_users).toBe('陈美玲,王丽娜,赵婷');
     const sum = r.data.reduce((a: number, e: any) => a + Math.round(e.basic_amount * 100), 0);
     expect(Math.round(r.total * 100)).toBe(sum);
-    expect((await call('MEMBER_PROJECT_CONSUMPTION', { member_project_detail_id: card.id }, other)).success).toBe(false);
+    expect((await call('MEMBER_PROJECT_CONSUMPTION', { member_project_detail_id: card.id }, fx.other)).success).toBe(false);
   });
 });
 
@@ -120,7 +106,7 @@ describe('start and stop', () => {
     expect((await call('PROJECT_SIGNAL', { member_id: CARD_MEMBER, detail_id: expired.id, signal: -1 })).msg).toBe('该疗程卡已到期');
     const repealed = month.find((c) => c.member_project.sale_order.status === 1)!;
     expect((await call('PROJECT_SIGNAL', { member_id: CARD_MEMBER, detail_id: repealed.id, signal: -1 })).msg).toBe('该疗程卡的订单已撤销');
-    expect((await call('PROJECT_SIGNAL', { member_id: CARD_MEMBER, detail_id: expired.id, signal: -1 }, other)).success).toBe(false);
+    expect((await call('PROJECT_SIGNAL', { member_id: CARD_MEMBER, detail_id: expired.id, signal: -1 }, fx.other)).success).toBe(false);
     expect((await call('PROJECT_SIGNAL', { member_id: 22, detail_id: expired.id, signal: -1 })).msg).toBe('疗程卡不存在');
   });
 });
@@ -225,10 +211,10 @@ describe('initial cards', () => {
 
 describe('the treatment picker', () => {
   it('filters the kind of card', async () => {
-    const months = await s.post(`${pathOf('PROJECT_COMBO')}?only_project=true&salon_id=1`, { ...me, is_month: true, start: 0, limit: 50 });
+    const months = await fx.s.post(`${pathOf('PROJECT_COMBO')}?only_project=true&salon_id=1`, { ...fx.me, is_month: true, start: 0, limit: 50 });
     expect(months.data.length).toBeGreaterThan(0);
     expect(months.data.every((p: any) => p.is_month === true)).toBe(true);
-    const counts = await s.post(`${pathOf('PROJECT_COMBO')}?only_project=true&salon_id=1`, { ...me, is_month: false, start: 0, limit: 50 });
+    const counts = await fx.s.post(`${pathOf('PROJECT_COMBO')}?only_project=true&salon_id=1`, { ...fx.me, is_month: false, start: 0, limit: 50 });
     expect(counts.data.every((p: any) => p.is_month === false)).toBe(true);
   });
 });
