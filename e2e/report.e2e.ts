@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ApiPaths } from '../app/common/ApiPaths';
 import { CARD_MEMBER } from '../server/seed/treatment';
 import { newPhonePage, shot, useStandIn } from './harness';
-import { charge, deductCard, mallStockOf, openReport, paidOrder, sectionValue, staffTotal, stockRow, visible, withdraw } from './support/report';
+import { charge, deductCard, mallStockOf, openReport, paidOrder, sectionValue, showCharts, staffTotal, stockRow, visible, withdraw } from './support/report';
 import { StandInClient } from './support/sale';
 import { openMenu, signIn, skipIntro } from './support/session';
 
@@ -154,6 +154,38 @@ describe('people reports', () => {
     await history.getByText(' 盘点单号: 盘点无单号').first().waitFor();
     expect(await visible(page, 'stock-history-total').innerText()).toBe(`总库存:(${mall})`);
     await shot(page, 'report-stock-history');
+  });
+
+  it('the product analysis shows its hint once, counts a sale of two and draws both pies', async () => {
+    const api = await StandInClient.signIn(site.standIn.url);
+    // first a sale that puts the product among the five best sellers
+    await paidOrder(api, 1, '300', [{ id: 2, ratio: 100 }], `analysis-first-${Date.now()}`);
+    await signIn(page);
+    await openReport(page, 'productAnalysis');
+    await visible(page, 'analysis-product_count').waitFor();
+    await visible(page, 'first-use-hint-done').waitFor();
+    await shot(page, 'report-analysis-hint');
+    await visible(page, 'first-use-hint-done').click();
+    await visible(page, 'first-use-hint').waitFor({ state: 'detached' });
+    const quantity = async () => {
+      const row = visible(page, 'analysis-product_count').locator('[data-testid^="analysis-product_count-"]').filter({ hasText: '玫瑰保湿精华水 150ml' });
+      return (await row.count()) ? Number(/(\d+) 个/.exec(await row.first().innerText())![1]) : 0;
+    };
+    const before = await quantity();
+    expect(before).toBeGreaterThan(0);
+    await paidOrder(api, 1, '300', [{ id: 2, ratio: 100 }], `analysis-e2e-${Date.now()}`);
+    await page.goBack();
+    await openReport(page, 'productAnalysis');
+    await expect.poll(quantity).toBe(before + 2);
+    expect(await page.getByTestId('first-use-hint-done').count()).toBe(0);
+    await shot(page, 'report-analysis-lists');
+    await showCharts(page);
+    const charts = visible(page, 'analysis-charts');
+    await expect.poll(() => charts.locator('svg path').count()).toBeGreaterThan(2);
+    await expect.poll(() => charts.locator('[data-testid^="chart-area-"] svg').count()).toBeGreaterThanOrEqual(2);
+    await charts.getByText('产品销售类型占比').first().waitFor();
+    await charts.getByTestId('chart-view-drawn').waitFor();
+    await shot(page, 'report-analysis-charts');
   });
 
   it('the warehouse screen opens the stock analysis', async () => {

@@ -4,6 +4,7 @@ import DailyReport from './DailyReport';
 import MemberJudge, { MemberJudgeDetail } from './MemberJudge';
 import MemberReport from './MemberReport';
 import MemberReportDetail from './MemberReportDetail';
+import ProductAnalysis from './ProductAnalysis';
 import ProductConsume, { ProductConsumeDetail } from './ProductConsume';
 import StaffPerformanceDetail from './StaffPerformanceDetail';
 import StaffReport from './StaffReport';
@@ -27,6 +28,7 @@ const screens: ScreenRegistry = {
   dailyListDetail: DailyListDetail,
   stockAnalysis: StockAnalysis,
   stockAnalysisDetail: StockAnalysisDetail,
+  productAnalysis: ProductAnalysis,
 };
 
 export default screens;

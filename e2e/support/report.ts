@@ -85,3 +85,18 @@ export async function mallStockOf(page: Page, name: string): Promise<number> {
   if (!m) throw new Error(`no stock in "${text}"`);
   return Number(m[1]);
 }
+
+/** Scrolls the product analysis to its chart page. */
+export async function showCharts(page: Page): Promise<void> {
+  const pager = visible(page, 'analysis-pager');
+  await pager.evaluate((el) => {
+    const all = [el, ...Array.from(el.querySelectorAll('div'))] as HTMLElement[];
+    const scroller = all.find((d) => d.scrollWidth > d.clientWidth + 1 && getComputedStyle(d).overflowX !== 'visible') ?? el;
+    scroller.scrollLeft = scroller.scrollWidth;
+  });
+  await page.waitForFunction(() => {
+    const charts = document.querySelector('[data-testid="analysis-charts"]');
+    const box = charts?.getBoundingClientRect();
+    return !!box && box.left >= 0 && box.left < 40;
+  });
+}

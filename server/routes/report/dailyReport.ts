@@ -1,14 +1,12 @@
 // The daily business report: sections summed from the period's stored rows.
 // Receipts = order payments (the card's money came in as a charge) + charges' cash;
 // refunds = order refunds in cash + withdrawals from the card.
-import { Refusal } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { CARD_WAY } from '../../domain/payments';
 import { RechargeWay } from '../../domain/valueCard';
 import { canSeeCostPrice } from '../product/products';
-import { periodOf, salonScope, yuan, type Period, type SalonScope } from './scope';
+import { boundedPeriodOf, salonScope, yuan, type Period, type SalonScope } from './scope';
 
-const MAX_DAYS = 366;
 /** the newest records of each consumption list */
 const DETAIL_ROWS = 200;
 
@@ -42,8 +40,7 @@ function cardConsumption(ctx: AuthedContext, p: Period, salons: SalonScope, mont
 }
 
 function dailyReport(ctx: AuthedContext) {
-  const p = periodOf(ctx.fields);
-  if ((Date.parse(p.until) - Date.parse(p.from)) / 86400000 > MAX_DAYS) throw new Refusal(`查询区间不能超过${MAX_DAYS}天`);
+  const p = boundedPeriodOf(ctx.fields);
   const salons = salonScope(ctx);
   const company = ctx.caller.companyId;
   const sum = (sql: string, ...params: unknown[]) => (ctx.db.prepare(sql).get(...params) as { c: number | null }).c ?? 0;

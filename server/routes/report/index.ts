@@ -3,6 +3,7 @@ import type { RouteDef } from '../../http/router';
 import { dailyReportRoutes } from './dailyReport';
 import { memberJudgeRoutes } from './memberJudge';
 import { memberReportRoutes } from './memberReport';
+import { productAnalysisRoutes } from './productAnalysis';
 import { productConsumeRoutes } from './productConsume';
 import { staffPerformanceRoutes } from './staffPerformance';
 import { stockReportRoutes } from './stock';
@@ -16,4 +17,5 @@ export const reportAreaRoutes: RouteDef[] = [
   ...productConsumeRoutes,
   ...dailyReportRoutes,
   ...stockReportRoutes,
+  ...productAnalysisRoutes,
 ];

@@ -18,4 +18,5 @@ export const reportDoors: DoorTable = {
   DAILY_REPORT: needs(P.dailyReport),
   STOCK_ANALYSIS: needs(P.stockAnalysis),
   STOCK_HISTORY: needs(P.stockAnalysis),
+  PRODUCT_ANALYSIS: needs(P.productReport),
 };

@@ -43,10 +43,21 @@ export function periodOf(f: Fields): Period {
   return { from: dayText(start), until: dayText(new Date(end.getTime() + 86400000)) };
 }
 
+export const MAX_DAYS = 366;
+
+/** The request's period, at most MAX_DAYS days long. */
+export function boundedPeriodOf(f: Fields): Period {
+  const p = periodOf(f);
+  if ((Date.parse(p.until) - Date.parse(p.from)) / 86400000 > MAX_DAYS) throw new Refusal(`查询区间不能超过${MAX_DAYS}天`);
+  return p;
+}
+
 export interface SalonScope {
   /** an SQL condition on the given column */
   sql: (column: string) => string;
   params: unknown[];
+  /** the one salon asked for, null for all of the caller's */
+  salonId: number | null;
 }
 
 /** One salon the caller acts for, or (empty, absent or 0) all of theirs. */
@@ -58,11 +69,12 @@ export function salonScope(ctx: AuthedContext): SalonScope {
       .prepare('SELECT 1 FROM user_salons us JOIN salons s ON s.id = us.salon_id WHERE us.user_id = ? AND us.salon_id = ? AND s.company_id = ?')
       .get(ctx.caller.userId, id, ctx.caller.companyId);
     if (!ok) throw new Refusal('门店不存在或您没有该门店的权限');
-    return { sql: (c) => `${c} = ?`, params: [id] };
+    return { sql: (c) => `${c} = ?`, params: [id], salonId: id };
   }
   return {
     sql: (c) => `${c} IN (SELECT us.salon_id FROM user_salons us JOIN salons s ON s.id = us.salon_id WHERE us.user_id = ? AND s.company_id = ?)`,
     params: [ctx.caller.userId, ctx.caller.companyId],
+    salonId: null,
   };
 }
 
