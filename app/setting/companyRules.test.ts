@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hoursText, linkView, profileChanged, profileProblem, profileSaveFields, parseTimeOfDay, storedVisibility, plainDescription, validName, validPhone, visibilityChoice } from './companyRules';
+import { followQrAddress, hoursText, linkView, profileChanged, profileProblem, profileSaveFields, parseTimeOfDay, storedVisibility, plainDescription, validName, validPhone, visibilityChoice } from './companyRules';
 
 describe('company and salon rules', () => {
   it.each([
@@ -77,4 +77,14 @@ describe('company profile', () => {
     ['悦颜美容会所', '16612345678', '手机格式不合法'],
     ['悦颜美容会所', '057186001234', null],
   ])('name %s and phone %s: %s', (name, phone, problem) => expect(profileProblem(name, phone)).toBe(problem));
+});
+
+describe('follow QR address', () => {
+  it.each([
+    [{ pic_url: 'https://pic.example/qr.png', is_cdn: true }, 'https://pic.example/qr.png@400w_400h_1o'],
+    [{ pic_url: '/uploads/a.png', is_cdn: false }, 'http://api/uploads/a.png'],
+    [{ pic_url: '', qrcode_url: 'https://mp.example/q/1' }, 'https://mp.example/q/1'],
+    [{ pic_url: null, qrcode_url: null }, ''],
+    [null, ''],
+  ])('%o shows %s', (wx, url) => expect(followQrAddress(wx, 'http://api')).toBe(url));
 });

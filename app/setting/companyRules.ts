@@ -171,3 +171,11 @@ export function salonSaveFields(v: SalonFormValues): Record<string, unknown> {
   for (const slot of SALON_SLOTS) if (v.uploads[slot]) out[`image_${slot}`] = v.uploads[slot];
   return out;
 }
+
+/** The follow page's QR picture address: the stored picture (sized on the picture service), else WeChat's; a server path gets the API host. */
+export function followQrAddress(wx: { pic_url?: string | null; is_cdn?: boolean; qrcode_url?: string | null } | null | undefined, host: string): string {
+  if (!wx) return '';
+  let url = wx.pic_url ? `${wx.pic_url}${wx.is_cdn ? '@400w_400h_1o' : ''}` : (wx.qrcode_url ?? '');
+  if (url.includes('uploads')) url = host + url;
+  return url;
+}

@@ -19,6 +19,7 @@ import SupplierForm from './SupplierForm';
 import SupplierList from './SupplierList';
 import CompanySetting from './CompanySetting';
 import MapLocationPicker from './MapLocationPicker';
+import MemberFollowQr from './MemberFollowQr';
 import SalonForm from './SalonForm';
 import SalonSetting from './SalonSetting';
 
@@ -47,6 +48,7 @@ const screens: ScreenRegistry = {
   salonSetting: SalonSetting,
   salonForm: SalonForm,
   baiduMap: MapLocationPicker,
+  focus: MemberFollowQr,
 };
 
 export default screens;

@@ -93,3 +93,9 @@ export async function confirmMap(page: Page): Promise<void> {
   await visible(page, 'map-confirm').click();
   await visible(page, 'map-picker').waitFor({ state: 'detached' });
 }
+
+/** Opens "会员关注" from the home tab and waits until it has loaded. */
+export async function openFollow(page: Page): Promise<void> {
+  await visible(page, 'menu-item-focus').first().click();
+  await page.locator('[data-testid="follow-qr"]:visible, [data-testid="follow-unbound"]:visible').first().waitFor();
+}
