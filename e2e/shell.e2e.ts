@@ -67,8 +67,8 @@ describe('app shell in the browser', () => {
   };
   const pressed = () => page.evaluate(() => (globalThis as any).__pressed);
 
-  /** A route of the table that has no screen of its own yet (the product analysis report). */
-  const PLACEHOLDER_ROUTE = 'productAnalysis';
+  /** A route of the table that has no screen of its own yet (the member follow page). */
+  const PLACEHOLDER_ROUTE = 'focus';
 
   /** Opens a route by name, as a developer would by hand: no menu of the app leads there. */
   const navigateByHand = (routeName: string, badTitle = false, title = '') =>
