@@ -34,6 +34,7 @@ import * as confirmations from './027_treatment';
 import * as saleroad from './020_saleroad';
 import * as memberExports from './013_member_exports';
 import * as stockMovements from './046_report';
+import * as reportPeriods from './047_report';
 import * as company from './062_company';
 import * as companySalons from './063_company';
 import * as infraOrderList from './014_infra';
@@ -78,6 +79,7 @@ export const MIGRATIONS: Migration[] = [
   { name: '087_platform', sql: platformNotices.sql },
   { name: '014_infra', sql: infraOrderList.sql },
   { name: '046_report', sql: stockMovements.sql },
+  { name: '047_report', sql: reportPeriods.sql },
   { name: '088_platform', sql: platformOperations.sql },
   { name: '089_platform', sql: platformClearings.sql },
   { name: '063_company', sql: companySalons.sql },
