@@ -170,6 +170,9 @@ describe('brand list', () => {
     expect(first).toContain('系统');
     expect(first).toContain('未设置联系人');
     expect(await visible(page, 'brand-row-1').innerText()).toContain('广州市天河区体育西路88号');
+    // the demo brand's first stored picture, drawn rather than the placeholder
+    const picture = visible(page, 'brand-row-1').locator('img').first();
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).src.includes('/uploads/') && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
     await shot(page, 'setting-catalog-brands-01-list');
   });
 

@@ -1,6 +1,7 @@
 // Demo brands: a platform brand every company sees and addresses for the demo
 // company's own; then the catalogue: sale types, brand pictures, products
 // members do not see.
+import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { solidPng } from '../testPng';
 import { PLATFORM_COMPANY_ID } from './base';
@@ -30,9 +31,10 @@ export function seedSettingCatalog(db: Database.Database): void {
   db.prepare('INSERT INTO sale_types (company_id, name, description, commission_bp, is_locked) VALUES (1, ?, ?, ?, 1)').run(DISABLED_SALE_TYPE, '员工自用购买，已停用', 100);
 
   const upload = db.prepare('INSERT INTO uploads (name, company_id, mime, data, created_at) VALUES (?, 1, ?, ?, ?)');
+  // Upload names are not guessable.
   const pictures: [string, [number, number, number]][] = [
-    ['demo-brand-1-1.png', [214, 86, 120]],
-    ['demo-brand-1-3.png', [246, 190, 200]],
+    [`${randomBytes(16).toString('hex')}.png`, [214, 86, 120]],
+    [`${randomBytes(16).toString('hex')}.png`, [246, 190, 200]],
   ];
   for (const [name, rgb] of pictures) upload.run(name, 'image/png', solidPng(120, 120, rgb), Date.now());
   db.prepare('UPDATE suppliers SET pic_1 = ?, pic_3 = ?, description = ? WHERE id = ? AND company_id = 1').run(
