@@ -28,3 +28,30 @@ export const visible = (page: Page, id: string) => page.locator(`[data-testid="$
 export async function openMenu(page: Page, id: string): Promise<void> {
   await visible(page, `menu-item-${id}`).first().click();
 }
+
+/**
+ * Opens a route through the app's own store, for screens whose menu entry
+ * lives in an area this build does not draw yet.
+ */
+export async function openRoute(page: Page, routeName: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ({ routeName, params }) => {
+      const root = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
+      const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      type Fiber = { memoizedProps?: { store?: { dispatch: (a: unknown) => void } }; child?: Fiber | null; sibling?: Fiber | null };
+      const stack: Fiber[] = key ? [root[key] as Fiber] : [];
+      while (stack.length) {
+        const f = stack.pop() as Fiber;
+        const store = f.memoizedProps?.store;
+        if (store && typeof store.dispatch === 'function') {
+          store.dispatch({ type: 'Navigation/NAVIGATE', routeName, params });
+          return;
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+      throw new Error('no store in the page');
+    },
+    { routeName, params },
+  );
+}

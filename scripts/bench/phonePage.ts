@@ -5,6 +5,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { signIn, skipIntro } from '../../e2e/support/session';
 
+/** Opens a route through the app's store, as a menu entry would, without the tap. */
+export { openRoute as navigate } from '../../e2e/support/session';
+
 export interface PhonePage {
   context: BrowserContext;
   page: Page;
@@ -39,30 +42,6 @@ export async function signedIn(browser: Browser, url: string, throttle: number):
   await phone.page.goto(url);
   await signIn(phone.page);
   return phone;
-}
-
-/** Opens a route through the app's store, as a menu entry would, without the tap. */
-export function navigate(page: Page, routeName: string, params: Record<string, unknown> = {}): Promise<void> {
-  return page.evaluate(
-    ({ routeName, params }) => {
-      const root = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
-      const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-      type Fiber = { memoizedProps?: { store?: { dispatch: (a: unknown) => void } }; child?: Fiber | null; sibling?: Fiber | null };
-      const stack: Fiber[] = key ? [root[key] as Fiber] : [];
-      while (stack.length) {
-        const f = stack.pop() as Fiber;
-        const store = f.memoizedProps?.store;
-        if (store && typeof store.dispatch === 'function') {
-          store.dispatch({ type: 'Navigation/NAVIGATE', routeName, params });
-          return;
-        }
-        if (f.sibling) stack.push(f.sibling);
-        if (f.child) stack.push(f.child);
-      }
-      throw new Error('no store in the page');
-    },
-    { routeName, params },
-  );
 }
 
 export interface Fling {
