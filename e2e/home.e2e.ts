@@ -185,6 +185,11 @@ describe('home: tabs, menus, manual, mine page', () => {
     for (const [i, id] of OWNER_REPORTS.entries()) {
       await visible(`menu-item-${id}`).click();
       await expectRoute(id, REPORT_TITLES[i]);
+      // Product analysis opens with its first-use hint, which holds Back until it is read.
+      if (id === 'productAnalysis') {
+        await visible('first-use-hint-done').click();
+        await visible('first-use-hint').waitFor({ state: 'detached' });
+      }
       await back(id);
     }
   });
