@@ -4,6 +4,9 @@
 //
 // More cases go in scripts/bench/cases/: each file's default export is a
 // `BenchCase` (see kit.ts); its rows follow the built-in ones, by file name.
+//
+// `npm run bench -- long-lists sizes` takes only the steps whose names hold
+// one of the words (built-in: sizes, browser, stand-in; cases by file name).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -33,7 +36,10 @@ async function vite(args: string[], env: Record<string, string> = {}): Promise<v
   }
 }
 
+const ONLY = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+
 async function step(name: string, rows: BenchRow[], take: () => Promise<BenchRow[]> | BenchRow[]): Promise<void> {
+  if (ONLY.length > 0 && !ONLY.some((word) => name.includes(word))) return;
   process.stderr.write(`bench: ${name}…\n`);
   try {
     rows.push(...(await take()));
