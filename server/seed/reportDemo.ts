@@ -10,6 +10,7 @@ import type Database from 'better-sqlite3';
 import { commission, formatCents } from '../../app/common/Money';
 import type { ServerConfig } from '../config';
 import { nowText } from '../domain/benefits';
+import { Refusal } from '../http/fields';
 import { findOrder } from '../domain/orderRows';
 import { createOrder } from '../domain/orders';
 import { payOrder, refundOrder } from '../domain/payments';
@@ -187,9 +188,22 @@ function sales(db: Database.Database): void {
   refundOrder(db, COMPANY, OWNER, { sale_order_id: back, sales_refund_way: 2, real_refund_amount: formatCents(o.income_cents), description: '包装破损退货' });
 }
 
+/**
+ * Runs one part in a savepoint. A database used before this step existed may
+ * no longer allow it (a member or product removed, stock sold): that part is
+ * left out rather than stopping the server's start.
+ */
+function tryPart(db: Database.Database, part: (db: Database.Database) => void): void {
+  try {
+    db.transaction(() => part(db))();
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+  }
+}
+
 export function seedReportDemo(db: Database.Database, _config: ServerConfig): void {
-  stockDocuments(db);
-  sales(db);
+  tryPart(db, stockDocuments);
+  tryPart(db, sales);
   // The stocks these documents opened start from a stock-taking of 0, as the others do.
   writeOpeningRows(db);
 }
