@@ -183,6 +183,8 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
   _fetchFirst() {
     const generation = ++this._generation;
     this._asking = false;
+    // a new first page looks ahead only once it is scrolled
+    this._seen = null;
     let answered = false;
     const done: PageDone<Row> = (rows, options, pageSize) => {
       if (answered) return;
@@ -260,6 +262,9 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
     this._fetchFirst();
   };
 
+  /** where the list was last scrolled to, and its height */
+  _seen: { offset: number; visible: number } | null = null;
+
   _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     if (this.props.rememberPosition) {
@@ -267,11 +272,22 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
       if (y > windowHeightAtStart / 2) this._lastOffset = y;
     }
     this.props.onScroll?.(event);
-    const visible = layoutMeasurement?.height ?? 0;
-    if (visible > 0 && this.props.autoLoadNextPage !== false && contentSize.height - visible - contentOffset.y < AHEAD_SCREENS * visible) {
-      this._onEndReached();
-    }
+    this._seen = { offset: contentOffset.y, visible: layoutMeasurement?.height ?? 0 };
+    this._lookAhead(contentSize.height);
   };
+
+  // A page that arrives while the end is still near asks for the next at once,
+  // not at the next scroll.
+  _onContentSizeChange = (width: number, height: number) => {
+    this.props.onContentSizeChange?.(width, height);
+    this._lookAhead(height);
+  };
+
+  _lookAhead(contentHeight: number) {
+    const seen = this._seen;
+    if (!seen || seen.visible <= 0 || this.props.autoLoadNextPage === false) return;
+    if (contentHeight - seen.visible - seen.offset < AHEAD_SCREENS * seen.visible) this._onEndReached();
+  }
 
   _remember(index: number) {
     this.rememberedIndex = index;
@@ -412,6 +428,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
           onEndReached={this._onEndReached}
           onEndReachedThreshold={0.5}
           onScroll={this._onScroll}
+          onContentSizeChange={this._onContentSizeChange}
           scrollEventThrottle={16}
           refreshControl={refreshControl}
         />

@@ -37,7 +37,7 @@ const longLists: BenchCase = async (ctx) => {
   const browser = await launchBrowser();
   try {
     // The member at row 2,000 of the unfiltered list, asked for as the list asks
-    // for its page (members of equal sort keys may come in another order otherwise).
+    // for its page.
     const page = PAGE * Math.floor(TARGET / PAGE);
     const body = { birthday: '', from_app: true, ...site.session, start: page, limit: PAGE };
     const target = ((await postJson(await site.route('MEMBERS_LIST'), body)).data as { id: number }[])[TARGET - page];
