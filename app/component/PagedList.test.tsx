@@ -118,15 +118,33 @@ describe('PagedList further pages', () => {
 
   // a screen of 500: the next page is asked for once the end is six screens away or nearer
   it.each([
-    ['near the end', {}, 2600, [1, 2]],
-    ['far from the end', {}, 3600, [1]],
-    ['near the end of a list that waits for a tap', { autoLoadNextPage: false }, 2600, [1]],
-  ])('a scroll %s asks for the next page ahead as given', (_n, props, height, pages) => {
+    ['near the end', {}, 100, 2600, [1, 2]],
+    ['far from the end', {}, 100, 3700, [1]],
+    ['at the top', {}, 0, 600, [1]],
+    ['near the end of a list that waits for a tap', { autoLoadNextPage: false }, 100, 2600, [1]],
+  ])('a scroll %s asks for the next page ahead as given', (_n, props, y, height, pages) => {
     const { answer, calls, ref } = setup(props);
     answer(0, rows(1, 20));
-    const scroll = { contentOffset: { x: 0, y: 0 }, contentSize: { width: 300, height }, layoutMeasurement: { width: 300, height: 500 } };
+    const scroll = { contentOffset: { x: 0, y }, contentSize: { width: 300, height }, layoutMeasurement: { width: 300, height: 500 } };
     act(() => ref.current!._onScroll({ nativeEvent: scroll } as never));
     expect(calls.map((c) => c.page)).toEqual(pages);
+  });
+
+  it('a page arriving near the end asks for the next at once, but a first page only once it is scrolled', () => {
+    const { answer, calls, ref } = setup();
+    const list = () => ref.current!;
+    answer(0, rows(1, 20));
+    act(() => list()._onContentSizeChange(300, 1000));
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    const scroll = { contentOffset: { x: 0, y: 100 }, contentSize: { width: 300, height: 5000 }, layoutMeasurement: { width: 300, height: 500 } };
+    act(() => list()._onScroll({ nativeEvent: scroll } as never));
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    act(() => list()._onContentSizeChange(300, 2600));
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    act(() => list()._refresh());
+    answer(2, rows(1, 20));
+    act(() => list()._onContentSizeChange(300, 1000));
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
   });
 
   it('appends the rows of a further page in order', () => {

@@ -272,7 +272,8 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
       if (y > windowHeightAtStart / 2) this._lastOffset = y;
     }
     this.props.onScroll?.(event);
-    this._seen = { offset: contentOffset.y, visible: layoutMeasurement?.height ?? 0 };
+    // At the top (as after a refresh) the list does not look ahead.
+    this._seen = contentOffset.y > 0 ? { offset: contentOffset.y, visible: layoutMeasurement?.height ?? 0 } : null;
     this._lookAhead(contentSize.height);
   };
 
