@@ -10,7 +10,7 @@ import { IS_ANDROID, IS_IOS } from '../common/Metrics';
 import { Settings } from '../config/Settings';
 import { SlideOverlay } from '../component/SlideOverlay';
 import { WeChatModule } from '../native/WeChatModule';
-import { AlertHost } from './AlertHost';
+import { AlertSlot } from './AlertSlot';
 import { AppNavigator, type RouteTable } from './AppNavigator';
 import { PermissionHost } from './PermissionHost';
 import { RootScreensContext, type RootScreens } from './RootScreens';
@@ -71,7 +71,7 @@ export class AppContainer extends Component<Props> {
     if (ref) globalThis._permission = ref;
   };
 
-  private setAlert = (ref: AlertHost | null) => {
+  private setAlert = (ref: AlertSlot | null) => {
     globalThis._alert = ref ?? undefined;
   };
 
@@ -92,7 +92,7 @@ export class AppContainer extends Component<Props> {
           </Provider>
         </View>
         <PermissionHost ref={this.setPermission} />
-        <AlertHost ref={this.setAlert} />
+        <AlertSlot ref={this.setAlert} />
         <SlideOverlay ref={this.setModal} holdBack testID="modal-host" />
       </View>
     );

@@ -1,7 +1,10 @@
 // Process-wide names published at start and by the root component's hosts.
 import type { AppStorage } from '../common/AppStorage';
-import type { AlertHost } from './AlertHost';
 import type { SlideOverlay } from '../component/SlideOverlay';
+
+interface AlertReceiver {
+  alert(...args: unknown[]): void;
+}
 
 interface PermissionChecker {
   checkPermission(list: unknown, callback?: ((result?: { runtime?: string }) => void) | null, deferOptional?: boolean): void;
@@ -11,7 +14,7 @@ declare global {
   var storage: AppStorage;
   /** Height of the root view: the window's at first, then the measured one. */
   var height: number;
-  var _alert: AlertHost | undefined;
+  var _alert: AlertReceiver | undefined;
   var _modal: SlideOverlay | undefined;
   var _permission: PermissionChecker | undefined;
 }
