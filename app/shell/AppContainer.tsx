@@ -8,10 +8,10 @@ import { StatusBar, StyleSheet, UIManager, View, type LayoutChangeEvent, type Vi
 import { Provider } from 'react-redux';
 import { IS_ANDROID, IS_IOS } from '../common/Metrics';
 import { Settings } from '../config/Settings';
-import { SlideOverlay } from '../component/SlideOverlay';
 import { WeChatModule } from '../native/WeChatModule';
 import { AlertSlot } from './AlertSlot';
 import { AppNavigator, type RouteTable } from './AppNavigator';
+import { ModalSlot } from './ModalSlot';
 import { PermissionHost } from './PermissionHost';
 import { RootScreensContext, type RootScreens } from './RootScreens';
 import type { AppStore } from './StateStore';
@@ -75,7 +75,7 @@ export class AppContainer extends Component<Props> {
     globalThis._alert = ref ?? undefined;
   };
 
-  private setModal = (ref: SlideOverlay | null) => {
+  private setModal = (ref: ModalSlot | null) => {
     globalThis._modal = ref ?? undefined;
   };
 
@@ -93,7 +93,7 @@ export class AppContainer extends Component<Props> {
         </View>
         <PermissionHost ref={this.setPermission} />
         <AlertSlot ref={this.setAlert} />
-        <SlideOverlay ref={this.setModal} holdBack testID="modal-host" />
+        <ModalSlot ref={this.setModal} testID="modal-host" />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 // The permission manager's dialog: the permissions asked for, each with its
-// icon and its reason, and the two buttons.
+// icon and its reason, and the two buttons, on a layer that slides up.
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
@@ -7,9 +7,11 @@ import { Layout } from '../common/Layout';
 import { isTablet, size } from '../common/Metrics';
 import { pixel } from '../common/ValueConversions';
 import { BottomButtonBar } from '../component/BottomButtonBar';
+import { SlideOverlay } from '../component/SlideOverlay';
 import type { PermissionRecord } from './PermissionManager';
 
 interface Props {
+  visible: boolean;
   title: string;
   list: PermissionRecord[];
   /** Icon images by permission name. */
@@ -31,22 +33,26 @@ function renderItem(record: PermissionRecord, icons: Record<string, unknown>) {
   );
 }
 
-export function PermissionDialog({ title, list, icons, onConfirm, onCancel }: Props) {
+export function PermissionDialog({ visible, title, list, icons, onConfirm, onCancel }: Props) {
   const buttons = [
     { text: '关闭', onPress: onCancel, testID: 'permission-close' },
     { text: '好的', onPress: onConfirm, odd: true, testID: 'permission-ok' },
   ];
   return (
-    <View style={styles.centre} testID="permission-dialog">
-      <View style={styles.panel}>
-        <Text style={styles.title} testID="permission-title">
-          {title}
-        </Text>
-        <View style={styles.divider} />
-        <ScrollView style={styles.list}>{list.map((r) => renderItem(r, (icons ?? Icons) as Record<string, unknown>))}</ScrollView>
-        <BottomButtonBar data={buttons} />
-      </View>
-    </View>
+    <SlideOverlay visible={visible} holdBack>
+      {visible ? (
+        <View style={styles.centre} testID="permission-dialog">
+          <View style={styles.panel}>
+            <Text style={styles.title} testID="permission-title">
+              {title}
+            </Text>
+            <View style={styles.divider} />
+            <ScrollView style={styles.list}>{list.map((r) => renderItem(r, (icons ?? Icons) as Record<string, unknown>))}</ScrollView>
+            <BottomButtonBar data={buttons} />
+          </View>
+        </View>
+      ) : null}
+    </SlideOverlay>
   );
 }
 

@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { Settings } from '../config/Settings';
-import { SlideOverlay } from '../component/SlideOverlay';
 import { Permissions, type PermissionStatus } from '../native/Permissions';
 import { storage } from '../common/AppStorage';
 import type { PermissionDialog } from './PermissionDialog';
@@ -8,8 +7,8 @@ import type { PermissionDialog } from './PermissionDialog';
 // Asks for the device permissions the app needs, explaining why before the
 // system asks, and leads to the system settings for those that stay refused.
 // One instance for the app's whole life, published as `_permission`. The
-// dialog itself is a chunk of its own, fetched when a check first needs it
-// (a start where every permission is granted never does).
+// dialog (and the layer it slides in with) is a chunk of its own, fetched when
+// a check first needs it (a start where every permission is granted never does).
 
 // The permission table and the deferral arithmetic, apart from the dialog.
 
@@ -344,11 +343,7 @@ export class PermissionManager extends Component<Props, State> {
   render() {
     const { visible, title, list } = this.state;
     const Dialog = dialog;
-    return (
-      <SlideOverlay visible={visible} holdBack>
-        {visible && Dialog ? <Dialog title={title} list={list} icons={this.props.icons} onConfirm={this.onConfirm} onCancel={this.onCancel} /> : null}
-      </SlideOverlay>
-    );
+    return Dialog ? <Dialog visible={visible} title={title} list={list} icons={this.props.icons} onConfirm={this.onConfirm} onCancel={this.onCancel} /> : null;
   }
 }
 

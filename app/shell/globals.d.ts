@@ -1,9 +1,15 @@
 // Process-wide names published at start and by the root component's hosts.
 import type { AppStorage } from '../common/AppStorage';
-import type { SlideOverlay } from '../component/SlideOverlay';
+import type { ReactNode } from 'react';
 
 interface AlertReceiver {
   alert(...args: unknown[]): void;
+}
+
+interface ModalHost {
+  showModal(content: ReactNode): void;
+  hideModal(callback?: () => void): void;
+  isShown(): boolean;
 }
 
 interface PermissionChecker {
@@ -15,7 +21,7 @@ declare global {
   /** Height of the root view: the window's at first, then the measured one. */
   var height: number;
   var _alert: AlertReceiver | undefined;
-  var _modal: SlideOverlay | undefined;
+  var _modal: ModalHost | undefined;
   var _permission: PermissionChecker | undefined;
 }
 
