@@ -10,7 +10,7 @@ import { PagedList } from '../component/PagedList';
 import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { SaleOrderListBase } from './SaleOrderListBase';
+import { MIN_CARD_HEIGHT, SaleOrderListBase } from './SaleOrderListBase';
 import { stateFilter, STATE_FILTERS } from './saleOrderStatus';
 
 export class SaleOrderList extends SaleOrderListBase {
@@ -82,6 +82,8 @@ export class SaleOrderList extends SaleOrderListBase {
           onFetch={this._onFetch}
           rowView={this._renderRowView}
           firstLoader
+          initialNumToRender={FIRST_CARDS}
+          maxToRenderPerBatch={FIRST_CARDS}
           emptyText={this._filtered() ? '没有搜索到此会员的订单数据！' : '此会员没有订单数据！'}
           emptyChild={
             <TouchableOpacity style={styles.emptyBtn} onPress={() => this.props.navigation.navigate('shoppingCartList', { title: '购物车' })} testID="go-to-cart">
@@ -94,6 +96,9 @@ export class SaleOrderList extends SaleOrderListBase {
     );
   }
 }
+
+// The cards that can fill the screen, drawn first; the rest follow as the list asks for them.
+const FIRST_CARDS = Math.ceil(AppUtil.size.height / MIN_CARD_HEIGHT);
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.light_bg },

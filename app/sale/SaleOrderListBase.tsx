@@ -423,6 +423,9 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   }
 }
 
+/** The height of the smallest card (its head of six lines, one line, the buttons), in points. */
+export const MIN_CARD_HEIGHT = getPixel(20 + 10 + 6 * 54 + 124 + 16 + 56 + 16);
+
 export const orderCardStyles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginTop: getPixel(20), paddingBottom: getPixel(16) },
   head: {

@@ -144,3 +144,105 @@ export async function timedPush(page: Page, routeName: string, params: Record<st
   await page.locator(`[data-testid="${home}"]:visible`).waitFor();
   return took;
 }
+
+// The script runner names the functions it compiles through a helper of its
+// own; a function handed to the page brings the calls but not the helper.
+const namesInPage = (page: Page) => page.evaluate('globalThis.__name ??= (f) => f; undefined');
+
+export interface TappedPush {
+  /** ms from the tap's pointer-down until `ready` held, a frame was drawn and the main thread answered */
+  took: number;
+  /** the longest task from the tap until the settling time after `ready` */
+  longestTask: number;
+  /** what `measure` (a page expression) gave once `ready` held */
+  measured: unknown;
+}
+
+/**
+ * Taps the element of `tapSelector` as a finger would and times the screen
+ * that opens: from the tap's pointer-down until `ready` (a page expression,
+ * checked on every change of the page) holds, a frame has been drawn and the
+ * main thread answers again. Waits `settleMs` more for the longest task, then
+ * goes back and waits for `home`.
+ */
+export async function timedTap(
+  page: Page,
+  tapSelector: string,
+  ready: string,
+  home: string,
+  opts: { settleMs?: number; measure?: string } = {},
+): Promise<TappedPush> {
+  await namesInPage(page);
+  await page.evaluate(
+    ({ ready, measure, settleMs }) => {
+      const w = window as unknown as { __tapped: Promise<TappedPush>; __longTasks: { start: number; duration: number }[] };
+      const test = new Function(`return (${ready});`) as () => boolean;
+      const take = new Function(`return (${measure});`) as () => unknown;
+      w.__tapped = new Promise((resolve, reject) => {
+        let start = -1;
+        const timer = setTimeout(() => reject(new Error('the tapped screen was not ready within 60 s')), 60_000);
+        document.addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (start < 0 || !test()) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          const measured = take();
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const took = performance.now() - start;
+              setTimeout(() => {
+                const tasks = (w.__longTasks ?? []).filter((t) => t.start + t.duration >= start);
+                resolve({ took, longestTask: tasks.reduce((m, t) => Math.max(m, t.duration), 0), measured });
+              }, settleMs);
+            }, 0),
+          );
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+      });
+    },
+    { ready, measure: opts.measure ?? 'null', settleMs: opts.settleMs ?? 0 },
+  );
+  await page.locator(tapSelector).first().click();
+  const result = await page.evaluate(() => (window as unknown as { __tapped: Promise<TappedPush> }).__tapped);
+  await page.goBack();
+  await page.locator(`[data-testid="${home}"]:visible`).waitFor();
+  return result;
+}
+
+/**
+ * Makes `routeName` draw an empty screen through the app's own navigator: its
+ * usual header, titled by the route's `title` parameter, over an empty body,
+ * until the returned function puts the route's own screen back.
+ */
+export async function emptyScreenFor(page: Page, routeName: string): Promise<() => Promise<void>> {
+  const swap = (args: { routeName: string; empty: boolean }) => {
+    const root = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
+    const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    type Fiber = { memoizedProps?: { routes?: Record<string, unknown> }; child?: Fiber | null; sibling?: Fiber | null };
+    const stack: Fiber[] = key ? [root[key] as Fiber] : [];
+    const w = window as unknown as { __ownEntries?: Record<string, unknown> };
+    while (stack.length) {
+      const f = stack.pop() as Fiber;
+      const routes = f.memoizedProps?.routes;
+      if (routes && typeof routes === 'object' && args.routeName in routes) {
+        w.__ownEntries ??= {};
+        if (args.empty) {
+          w.__ownEntries[args.routeName] ??= routes[args.routeName];
+          const Empty = () => null;
+          Empty.navigationOptions = ({ navigation }: { navigation: { getParam(name: string): unknown } }) => ({ title: String(navigation.getParam('title') ?? '') });
+          routes[args.routeName] = { screen: Empty };
+        } else if (w.__ownEntries[args.routeName]) {
+          routes[args.routeName] = w.__ownEntries[args.routeName];
+          delete w.__ownEntries[args.routeName];
+        }
+        return;
+      }
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+    throw new Error('no route table in the page');
+  };
+  await namesInPage(page);
+  await page.evaluate(swap, { routeName, empty: true });
+  return () => page.evaluate(swap, { routeName, empty: false });
+}
