@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ApiPaths } from '../app/common/ApiPaths';
 import { CARD_MEMBER } from '../server/seed/treatment';
 import { newPhonePage, shot, useStandIn } from './harness';
-import { charge, deductCard, mallStockOf, openReport, paidOrder, sectionValue, showCharts, staffTotal, stockRow, visible, withdraw } from './support/report';
+import { charge, deductCard, mallStockOf, openReport, overlappingTexts, paidOrder, sectionValue, showCharts, staffTotal, stockRow, visible, withdraw } from './support/report';
 import { StandInClient } from './support/sale';
 import { openMenu, signIn, skipIntro } from './support/session';
 
@@ -185,6 +185,8 @@ describe('people reports', () => {
     await expect.poll(() => charts.locator('[data-testid^="chart-area-"] svg').count()).toBeGreaterThanOrEqual(2);
     await charts.getByText('产品销售类型占比').first().waitFor();
     await charts.getByTestId('chart-view-drawn').waitFor();
+    // at phone width no slice label runs into the legend
+    for (const n of [0, 1]) expect(await overlappingTexts(charts.getByTestId(`chart-area-${n}`))).toEqual([]);
     await shot(page, 'report-analysis-charts');
   });
 

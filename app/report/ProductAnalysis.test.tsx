@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
 import { storage } from '../common/AppStorage';
@@ -139,6 +139,23 @@ describe('product analysis screen', () => {
     expect(screen.getByTestId('analysis-stock_count-0').textContent).toContain('115 个');
     expect(screen.getByTestId('analysis-product_count').textContent).toContain('无数据');
     expect(screen.queryByTestId('analysis-stock_cost_amount')).toBeNull();
+  });
+
+  it('moves the hand while the hint shows and stops it with the hint', async () => {
+    await storage.remove({ key: 'productAnalysis' }).catch(() => undefined);
+    // Each step of the hand ends when the test says so.
+    const running: ((r: { finished: boolean }) => void)[] = [];
+    const steps = vi.spyOn(Animated, 'parallel').mockImplementation(() => ({ start: (done?: (r: { finished: boolean }) => void) => void running.push(done!), stop: () => undefined, reset: () => undefined }));
+    const { server } = show();
+    server.respond(Api.PRODUCT_ANALYSIS, REPLY);
+    await flush();
+    for (let i = 0; i < 3; i++) running.shift()!({ finished: true });
+    expect(steps).toHaveBeenCalledTimes(4);
+    fireEvent.click(screen.getByTestId('first-use-hint-done'));
+    await flush();
+    // even a step that still reports its end starts no other
+    running.shift()?.({ finished: true });
+    expect(steps).toHaveBeenCalledTimes(4);
   });
 
   it('after a refusal shows the filters to try again with', async () => {

@@ -4,13 +4,15 @@ export interface PieChartOption {
   title: { text: string; subtext: string; x: string };
   toolbox: { show: boolean };
   tooltip: { trigger: string; position: [string, string]; formatter: string };
-  legend: { orient: string; left: string; data: string[] };
+  legend: { orient: string; left: string; top: number; data: string[] };
   series: {
     name: string;
     type: 'pie';
     radius: string;
     center: [string, string];
     data: { name: string; value: unknown }[];
+    label: { position: string; formatter: string; color: string };
+    minShowLabelAngle: number;
     itemStyle: { emphasis: { shadowBlur: number; shadowOffsetX: number; shadowColor: string } };
   }[];
 }
@@ -49,7 +51,9 @@ export function pieOption(title: string, unit: string, rows: unknown, typeNames:
     title: { text: title, subtext: '', x: 'center' },
     toolbox: { show: false },
     tooltip: { trigger: 'item', position: ['35%', '50%'], formatter: `{a} <br/>{b} : {c} ${unit} ({d}%)` },
-    legend: { orient: 'vertical', left: 'left', data: names },
+    // Under the title, and the slices carry their share inside, so at phone width
+    // no slice label runs into the legend (the legend names the slices).
+    legend: { orient: 'vertical', left: 'left', top: 40, data: names },
     series: [
       {
         name: '',
@@ -57,6 +61,8 @@ export function pieOption(title: string, unit: string, rows: unknown, typeNames:
         radius: '55%',
         center: ['50%', '65%'],
         data,
+        label: { position: 'inside', formatter: '{d}%', color: '#fff' },
+        minShowLabelAngle: 20,
         itemStyle: { emphasis: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
       },
     ],

@@ -1,6 +1,6 @@
 // Page object of the report screens: the report menu, the report lists and
 // their detail screens.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { ApiPaths } from '../../app/common/ApiPaths';
 import type { StandInClient } from './sale';
 import { openMenu, visible } from './session';
@@ -98,5 +98,23 @@ export async function showCharts(page: Page): Promise<void> {
     const charts = document.querySelector('[data-testid="analysis-charts"]');
     const box = charts?.getBoundingClientRect();
     return !!box && box.left >= 0 && box.left < 40;
+  });
+}
+
+/** Pairs of texts drawn in a chart (title, legend, slice labels) whose boxes overlap. */
+export async function overlappingTexts(chartArea: Locator): Promise<string[]> {
+  return chartArea.evaluate((el) => {
+    const boxes = Array.from(el.querySelectorAll('svg text'))
+      .filter((t) => (t.textContent ?? '').trim() !== '' && getComputedStyle(t).display !== 'none' && Number(getComputedStyle(t).opacity) > 0)
+      .map((t) => ({ text: t.textContent!.trim(), r: t.getBoundingClientRect() }))
+      .filter((b) => b.r.width > 0 && b.r.height > 0);
+    const pairs: string[] = [];
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        // a pixel of slack, for glyph boxes that only touch
+        if (a.r.left < b.r.right - 1 && b.r.left < a.r.right - 1 && a.r.top < b.r.bottom - 1 && b.r.top < a.r.bottom - 1) pairs.push(`${a.text} / ${b.text}`);
+      }),
+    );
+    return pairs;
   });
 }

@@ -145,6 +145,53 @@ export async function timedPush(page: Page, routeName: string, params: Record<st
   return took;
 }
 
+/**
+ * Like `flingTo`, but the step is a number of rows rather than pixels, so that
+ * lists of different row heights reach a row in the same number of steps:
+ * each frame moves the list by `rowsPerStep` times its row pitch (measured in
+ * the page between the second and third rows, as the first may carry a gap).
+ */
+export async function flingRows(page: Page, listSelector: string, targetSelector: string, rowTestId: RegExp, rowsPerStep: number, limitMs = 180_000): Promise<Fling & { step: number }> {
+  // No named functions inside: the script runner would wrap them in a helper the page lacks.
+  return page.evaluate(
+    async ({ listSelector, targetSelector, rowPattern, rowsPerStep, limitMs }) => {
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      const lists = [...document.querySelectorAll(listSelector)].filter((l) => (l as HTMLElement).offsetParent !== null);
+      const list = lists[lists.length - 1];
+      const pattern = new RegExp(rowPattern);
+      const tops = [...list.querySelectorAll('[data-testid]')]
+        .filter((e) => pattern.test(e.getAttribute('data-testid') ?? ''))
+        .map((e) => e.getBoundingClientRect().top)
+        .sort((a, b) => a - b);
+      if (tops.length < 3) throw new Error('fewer than three rows to measure the pitch');
+      const step = Math.round((tops[2] - tops[1]) * rowsPerStep);
+      const scroller = [...list.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 5 && getComputedStyle(d).overflowY !== 'visible')!;
+      const frames: number[] = [];
+      let before = await new Promise<number>((r) => requestAnimationFrame(r));
+      const start = before;
+      const deadline = before + limitMs;
+      while (!list.querySelector(targetSelector) && before < deadline) {
+        scroller.scrollTop += step;
+        const now = await new Promise<number>((r) => requestAnimationFrame(r));
+        frames.push(now - before);
+        before = now;
+      }
+      const elapsed = before - start;
+      const tasks = w.__longTasks.filter((t) => t.start >= start && t.start <= before);
+      return {
+        elapsed,
+        frames,
+        longTasks: tasks.length,
+        longTaskTime: tasks.reduce((s, t) => s + t.duration, 0),
+        reached: !!list.querySelector(targetSelector),
+        domRows: [...list.querySelectorAll('[data-testid]')].filter((e) => pattern.test(e.getAttribute('data-testid') ?? '')).length,
+        step,
+      };
+    },
+    { listSelector, targetSelector, rowPattern: rowTestId.source, rowsPerStep, limitMs },
+  );
+}
+
 // The script runner names the functions it compiles through a helper of its
 // own; a function handed to the page brings the calls but not the helper.
 const namesInPage = (page: Page) => page.evaluate('globalThis.__name ??= (f) => f; undefined');

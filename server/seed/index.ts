@@ -13,6 +13,7 @@ import { seedPayment } from './payment';
 import { seedPlatform, seedPlatformLogins } from './platform';
 import { seedProduct } from './product';
 import { seedReport, seedStockHistory } from './report';
+import { seedReportDemo } from './reportDemo';
 import { seedCompetitions, seedLotteries, seedPromotion } from './promotion';
 import { seedSale } from './sale';
 import { seedSetting, seedSettingCatalog } from './setting';
@@ -51,6 +52,7 @@ export const SEEDS: AreaSeed[] = [
   { name: 'setting-catalog', run: seedSettingCatalog },
   { name: 'company-salons', run: seedSalons },
   { name: 'company-salon-names', run: renameDemoSalons },
+  { name: 'report-demo', run: seedReportDemo },
 ];
 
 export function seed(db: Database.Database, config: ServerConfig, seeds: AreaSeed[] = SEEDS): void {

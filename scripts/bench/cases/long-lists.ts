@@ -1,15 +1,18 @@
 // Long paged lists on a slow phone: the member list (5,000+ members, pages of
 // 20 from the stand-in) flung down to its row 2,000 with the CPU slowed four
 // times, against the bench's own list page (all its rows at once) flung to
-// the same row on the same slowed CPU. Aims: under 5 % of frames over 50 ms,
-// and the row reached in under 2× the bench page's time.
+// the same row on the same slowed CPU. Both move the same number of rows a
+// frame (about a screen and a half of the member list), so both take the same
+// number of steps to the row whatever their row heights. Aims: under 5 % of
+// frames over 50 ms, and the row reached in under 2× the bench page's time.
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { median, ms, postJson, startBenchStandIn, type BenchCase, type BenchRow } from '../kit';
-import { flingTo, navigate, phonePage, signedIn, slowFrames, type Fling } from '../phonePage';
+import { flingRows, navigate, phonePage, signedIn, slowFrames, type Fling } from '../phonePage';
 
 const THROTTLE = 4;
 const TARGET = 2000;
+const ROWS_PER_STEP = 13;
 const RUNS = 2;
 const SLOW_AIM = 0.05;
 const TIME_AIM = 2;
@@ -34,14 +37,14 @@ const longLists: BenchCase = async (ctx) => {
     // The member at row 2,000 of the unfiltered list.
     const target = ((await postJson(await site.route('MEMBERS_LIST'), { ...site.session, from_app: true, start: TARGET, limit: 1 })).data as { id: number }[])[0];
 
-    const bench: Fling[] = [];
-    const members: Fling[] = [];
+    const bench: (Fling & { step: number })[] = [];
+    const members: (Fling & { step: number })[] = [];
     for (let i = 0; i < RUNS; i++) {
       const plain = await phonePage(browser, THROTTLE);
       try {
         await plain.page.goto(`${pages.url}/list.html`);
         await plain.page.getByTestId('bench-row-0').waitFor();
-        bench.push(await flingTo(plain.page, '[data-testid="bench-list"]', `[data-testid="bench-row-${TARGET}"]`, /^bench-row-\d+$/));
+        bench.push(await flingRows(plain.page, '[data-testid="bench-list"]', `[data-testid="bench-row-${TARGET}"]`, /^bench-row-\d+$/, ROWS_PER_STEP));
       } finally {
         await plain.close();
       }
@@ -49,7 +52,7 @@ const longLists: BenchCase = async (ctx) => {
       try {
         await navigate(app.page, 'member', { title: '会员' });
         await app.page.locator('[data-testid="member-list"] [data-testid^="member-row-"]').first().waitFor({ timeout: 60_000 });
-        members.push(await flingTo(app.page, '[data-testid="member-list"]', `[data-testid="member-row-${target.id}"]`, /^member-row-\d+$/));
+        members.push(await flingRows(app.page, '[data-testid="member-list"]', `[data-testid="member-row-${target.id}"]`, /^member-row-\d+$/, ROWS_PER_STEP));
       } finally {
         await app.close();
       }
@@ -61,13 +64,13 @@ const longLists: BenchCase = async (ctx) => {
     const rows: BenchRow[] = [
       {
         case: `long lists: bench page to row ${TARGET}, CPU ${THROTTLE}× slower`,
-        figure: `${ms(b.elapsed)}; ${slowFrames(b.frames).text} (median of ${RUNS})`,
+        figure: `${ms(b.elapsed)}; ${slowFrames(b.frames).text}; ${ROWS_PER_STEP} rows (${bench[0].step} px) a frame (median of ${RUNS})`,
       },
       {
         case: `long lists: member list to row ${TARGET}, CPU ${THROTTLE}× slower`,
         figure:
           `${ms(m.elapsed)}${m.reached ? '' : ' (NOT REACHED)'}: ${ratio.toFixed(2)}× the bench page, aim < ${TIME_AIM}×; ` +
-          `${slow.text}, aim < ${SLOW_AIM * 100} %; ${m.longTasks} long tasks, ${ms(m.longTaskTime)} in all; ${m.domRows} rows in the page (median of ${RUNS})`,
+          `${slow.text}, aim < ${SLOW_AIM * 100} %; ${m.longTasks} long tasks, ${ms(m.longTaskTime)} in all; ${m.domRows} rows in the page; ${ROWS_PER_STEP} rows (${members[0].step} px) a frame (median of ${RUNS})`,
       },
     ];
     return rows;
