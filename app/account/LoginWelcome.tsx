@@ -136,6 +136,19 @@ export class LoginWelcomeScreen extends Component<Props, State> {
     this.tilt?.vertical.stopAnimation();
   }
 
+  /** WeChat's absence hides its button only on iOS with the app-store flag; elsewhere it changes nothing drawn. */
+  private static hidesWechat(props: Props, state: State): boolean {
+    return IS_IOS && state.wechatBlank && !!props.app_blank;
+  }
+
+  shouldComponentUpdate(next: Props, nextState: State): boolean {
+    return (
+      next.loading !== this.props.loading ||
+      nextState.selectedImageIndex !== this.state.selectedImageIndex ||
+      LoginWelcomeScreen.hidesWechat(next, nextState) !== LoginWelcomeScreen.hidesWechat(this.props, this.state)
+    );
+  }
+
   checkWechatBlank(): void {
     AppUtil.isWxExist().then((exists) => {
       if (this.mounted) this.setState({ wechatBlank: !exists });
@@ -287,8 +300,8 @@ export class LoginWelcomeScreen extends Component<Props, State> {
   }
 
   render() {
-    const { loading, app_blank } = this.props;
-    const hideWechat = IS_IOS && this.state.wechatBlank && !!app_blank;
+    const { loading } = this.props;
+    const hideWechat = LoginWelcomeScreen.hidesWechat(this.props, this.state);
     return (
       <View style={styles.page} testID="login-welcome">
         <View style={styles.carousel}>{this.renderSlides()}</View>
