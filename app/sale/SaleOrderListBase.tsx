@@ -19,7 +19,7 @@ import type { CartItem } from '../product/Product';
 import { cents } from './saleAmounts';
 import { BUTTON_TEXT, orderButtons, orderSourceText, payStatusText, type OrderButtonKey } from './saleOrderStatus';
 import type { SaleOrder, SaleOrderLine } from './saleTypes';
-import { Picture } from '../component/Picture';
+import { RowPicture } from '../component/RowPicture';
 
 export interface SaleOrderListProps {
   navigation: Navigation<any>;
@@ -209,7 +209,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
       let url = pic.url;
       if (pic.is_cdn) url += '@160w_160h_1o';
       if (url.includes('uploads')) url = Api.HOST + url;
-      return <Picture source={{ uri: url }} style={styles.lineImg} testID="line-picture" />;
+      return <RowPicture source={{ uri: url }} style={styles.lineImg} testID="line-picture" />;
     }
     return null;
   }
