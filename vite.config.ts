@@ -4,12 +4,13 @@ import { fileURLToPath } from 'node:url';
 import { precompress } from './scripts/vite/precompress';
 import { jsxInJs, jsxInJsPrebundle } from './scripts/vite/jsxInJs';
 import { rnNamedImports } from './scripts/vite/rnNamedImports';
+import { compileHints } from './scripts/vite/compileHints';
 
 const rnShim = fileURLToPath(new URL('./app/rn-web.ts', import.meta.url));
 const apiTarget = process.env.TANDREL_API ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [jsxInJs(), react(), rnNamedImports(), precompress()],
+  plugins: [jsxInJs(), react(), rnNamedImports(), compileHints(), precompress()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: rnShim }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],

@@ -1,9 +1,8 @@
 // The route table: every route of the app with its screen. The first script
-// holds the shell's root screen and the sign-in screens; each area's other
+// holds the shell's root screen and the welcome screen; each area's
 // screens are one chunk, loaded when one of its routes first opens (and
 // fetched in the background, one at a time, once the home screen shows).
 // A route without a screen shows the placeholder.
-import { LoginView } from './account/LoginView';
 import { LoginWelcome } from './account/LoginWelcome';
 import { AREA_ROUTES, type AreaName, type RouteName } from './common/RouteNames';
 import { Placeholder } from './component/Placeholder';
@@ -15,7 +14,7 @@ import type { RootScreens } from './shell/RootScreens';
 import type { ScreenRegistry } from './screenTypes';
 
 /** Screens that ship with the first script. */
-export const EAGER_REGISTRIES: ScreenRegistry[] = [{ appRoot: AppRoot, loginView: LoginView }];
+export const EAGER_REGISTRIES: ScreenRegistry[] = [{ appRoot: AppRoot }];
 
 const homeChunk = () => import('./home/screens');
 

@@ -14,3 +14,9 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }) as MediaQueryList;
 }
 (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+
+// The build fetches Animated in a chunk of its own in idle time after the
+// first frame (app/component/lazyAnimated.ts); tests take it before they start.
+if (typeof window !== 'undefined') await (await import('./component/lazyAnimated')).loadAnimated();
+
+export {};

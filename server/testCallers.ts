@@ -18,7 +18,7 @@ export interface ServerWithCallers {
 }
 
 /** The stand-in for one test file, started before its tests and closed after them. */
-export function serverWithCallers(keyName: string): ServerWithCallers {
+export function serverWithCallers(keyName: string, env: Record<string, string> = {}): ServerWithCallers {
   let seq = 0;
   const fx: ServerWithCallers = {
     s: undefined as unknown as TestServer,
@@ -29,7 +29,7 @@ export function serverWithCallers(keyName: string): ServerWithCallers {
     key: () => `${keyName}-test-${++seq}-${Math.random()}`,
   };
   beforeAll(async () => {
-    fx.s = await startTestServer();
+    fx.s = await startTestServer(env);
     fx.me = await fx.s.signIn();
     const { hashPassword } = await import('./auth/passwords');
     fx.db().prepare('UPDATE users SET password_hash = ? WHERE id = 20').run(hashPassword('other123'));

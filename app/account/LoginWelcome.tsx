@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Alert, Animated, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View, type Animated, type ViewStyle } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
@@ -7,6 +7,7 @@ import { IS_IOS, isTablet, size } from '../common/Metrics';
 import { pixel } from '../common/ValueConversions';
 import { Carousel } from '../component/Carousel';
 import { GradientView } from '../component/GradientView';
+import { animatedWhenIdle, animatedNow, type AnimatedLib } from '../component/lazyAnimated';
 import { AppModule } from '../native/AppModule';
 import { AppState, type AppStateSubscription } from '../native/AppState';
 import { DeviceMotion, DeviceMotionModule, type MotionReading } from '../native/DeviceMotion';
@@ -19,7 +20,8 @@ import { BlockArt, LogoArt, PadArt, PhoneArt, StoreIcon, UserIcon, WeChatIcon } 
 
 // What a signed-out user sees: the slogan carousel, pictures that drift with
 // the tilt of the device and the three ways in. Every WeChat sign-in of the
-// app runs through `wx_login_tap` here.
+// app runs through `wx_login_tap` here. The pictures stand at rest in the
+// first frame; their drift starts once Animated has arrived after it.
 
 const PI = Math.PI;
 
@@ -79,8 +81,7 @@ export class LoginWelcomeScreen extends Component<Props, State> {
   state: State = { wechatBlank: false, selectedImageIndex: null };
 
   _updateInterval = 100;
-  private horizontal = new Animated.Value(0);
-  private vertical = new Animated.Value(0);
+  private tilt: { horizontal: Animated.Value; vertical: Animated.Value } | null = LoginWelcomeScreen.makeTilt(animatedNow());
   pitchBaseline = 0;
   rollBaseline = 0;
   inited = false;
@@ -98,8 +99,21 @@ export class LoginWelcomeScreen extends Component<Props, State> {
     return IS_IOS && Number(AppModule.VERSION_CODE) < 186;
   }
 
+  private static makeTilt(A: AnimatedLib | null) {
+    return A ? { horizontal: new A.Value(0), vertical: new A.Value(0) } : null;
+  }
+
   componentDidMount(): void {
     this.mounted = true;
+    if (!this.tilt)
+      animatedWhenIdle(
+        () => this.mounted,
+        (A) => {
+          this.tilt ??= LoginWelcomeScreen.makeTilt(A);
+          this.floats = null;
+          this.forceUpdate();
+        },
+      );
     if (LoginWelcomeScreen.oldNativeBuild()) return;
     if (IS_IOS) this.initedeviceMotion();
     else
@@ -118,8 +132,21 @@ export class LoginWelcomeScreen extends Component<Props, State> {
     this.deviceMotion = null;
     this.appStateSub?.remove();
     this.appStateSub = null;
-    this.horizontal.stopAnimation();
-    this.vertical.stopAnimation();
+    this.tilt?.horizontal.stopAnimation();
+    this.tilt?.vertical.stopAnimation();
+  }
+
+  /** WeChat's absence hides its button only on iOS with the app-store flag; elsewhere it changes nothing drawn. */
+  private static hidesWechat(props: Props, state: State): boolean {
+    return IS_IOS && state.wechatBlank && !!props.app_blank;
+  }
+
+  shouldComponentUpdate(next: Props, nextState: State): boolean {
+    return (
+      next.loading !== this.props.loading ||
+      nextState.selectedImageIndex !== this.state.selectedImageIndex ||
+      LoginWelcomeScreen.hidesWechat(next, nextState) !== LoginWelcomeScreen.hidesWechat(this.props, this.state)
+    );
   }
 
   checkWechatBlank(): void {
@@ -141,10 +168,13 @@ export class LoginWelcomeScreen extends Component<Props, State> {
     }
     const dx = roll - this.rollBaseline;
     const dy = pitch - this.pitchBaseline;
+    const A = animatedNow();
+    const tilt = this.tilt;
+    if (!A || !tilt) return;
     const springs: Animated.CompositeAnimation[] = [];
-    if (dx > -PI / 2 && dx < PI / 2) springs.push(Animated.spring(this.horizontal, { toValue: dx, friction: 3, useNativeDriver: false }));
-    if (dy > -PI / 2 && dy < PI / 2) springs.push(Animated.spring(this.vertical, { toValue: dy, friction: 3, useNativeDriver: false }));
-    if (springs.length) Animated.parallel(springs).start();
+    if (dx > -PI / 2 && dx < PI / 2) springs.push(A.spring(tilt.horizontal, { toValue: dx, friction: 3, useNativeDriver: false }));
+    if (dy > -PI / 2 && dy < PI / 2) springs.push(A.spring(tilt.vertical, { toValue: dy, friction: 3, useNativeDriver: false }));
+    if (springs.length) A.parallel(springs).start();
   }
 
   private onImagePress(index: number): void {
@@ -224,14 +254,19 @@ export class LoginWelcomeScreen extends Component<Props, State> {
     const s = this.state.selectedImageIndex === index ? 0.1 : 0;
     const w = pixel(img.width, isTablet);
     const h = pixel(img.height, isTablet);
-    const transform = [
-      { translateX: this.horizontal.interpolate({ inputRange: TILT_INPUT, outputRange: [0, -a, 0, a, 0] }) },
-      { translateY: this.vertical.interpolate({ inputRange: TILT_INPUT, outputRange: [0, -a, 0, a, 0] }) },
-      { scale: this.vertical.interpolate({ inputRange: TILT_INPUT, outputRange: [1 + s, 0.8 + s, 1 + s, 1.2 + s, 1 + s] }) },
-    ];
+    const tilt = this.tilt;
+    const Float = (tilt && animatedNow()?.View) || View;
+    // At rest (no tilt) the drift is nil and the scale 1 + s.
+    const transform = tilt
+      ? [
+          { translateX: tilt.horizontal.interpolate({ inputRange: TILT_INPUT, outputRange: [0, -a, 0, a, 0] }) },
+          { translateY: tilt.vertical.interpolate({ inputRange: TILT_INPUT, outputRange: [0, -a, 0, a, 0] }) },
+          { scale: tilt.vertical.interpolate({ inputRange: TILT_INPUT, outputRange: [1 + s, 0.8 + s, 1 + s, 1.2 + s, 1 + s] }) },
+        ]
+      : [{ translateX: 0 }, { translateY: 0 }, { scale: 1 + s }];
     return (
       <TouchableWithoutFeedback key={img.name} onPress={() => this.onImagePress(index)} testID={`welcome-float-${img.name}`}>
-        <Animated.View style={{ position: 'absolute', top: pixel(img.top), left: pixel(img.left, isTablet), width: w, height: h, transform }}>{img.draw(w, h)}</Animated.View>
+        <Float style={{ position: 'absolute', top: pixel(img.top), left: pixel(img.left, isTablet), width: w, height: h, transform } as unknown as ViewStyle}>{img.draw(w, h)}</Float>
       </TouchableWithoutFeedback>
     );
   }
@@ -265,8 +300,8 @@ export class LoginWelcomeScreen extends Component<Props, State> {
   }
 
   render() {
-    const { loading, app_blank } = this.props;
-    const hideWechat = IS_IOS && this.state.wechatBlank && !!app_blank;
+    const { loading } = this.props;
+    const hideWechat = LoginWelcomeScreen.hidesWechat(this.props, this.state);
     return (
       <View style={styles.page} testID="login-welcome">
         <View style={styles.carousel}>{this.renderSlides()}</View>

@@ -1,12 +1,14 @@
 import type { ScreenRegistry } from '../screenTypes';
 import { InstallWeixin } from './InstallWeixin';
+import { LoginView } from './LoginView';
 import { Register } from './Register';
 import { ShareApp } from './ShareApp';
 import { WxBind } from './WxBind';
 
-// The account screens past the sign-in, loaded as one chunk (the sign-in
-// screen itself ships with the first script).
+// The account screens, loaded as one chunk (fetched in idle time while the
+// welcome screen waits for a tap).
 const screens: ScreenRegistry = {
+  loginView: LoginView,
   register: Register,
   wxBind: WxBind,
   installWeixin: InstallWeixin,

@@ -2,8 +2,8 @@
 // the navigation reducer checks names against it without importing screens.
 
 // Routes by the area that owns their screens. Each area is one chunk loaded
-// when one of its routes first opens; only the root screen (shell) and the
-// sign-in screen (account) ship with the first script.
+// when one of its routes first opens; only the root screen (shell) ships
+// with the first script.
 export const AREA_ROUTES = {
   shell: ['appRoot', 'guide', 'test'],
   component: ['giftedFormModal', 'search'],
@@ -51,8 +51,8 @@ export const AREA_ROUTES = {
 export type AreaName = keyof typeof AREA_ROUTES;
 export type AreaRouteName<A extends AreaName> = (typeof AREA_ROUTES)[A][number];
 
-/** Areas with a screen in the first script (the root screen, the sign-in screen). */
-export const EAGER_AREAS: readonly AreaName[] = ['shell', 'account'];
+/** Areas with a screen in the first script (the root screen). */
+export const EAGER_AREAS: readonly AreaName[] = ['shell'];
 
 export const ROUTE_NAMES = (Object.keys(AREA_ROUTES) as AreaName[]).flatMap((a) => AREA_ROUTES[a] as readonly string[]) as readonly RouteNameOf[];
 type RouteNameOf = { [A in AreaName]: AreaRouteName<A> }[AreaName];

@@ -1,9 +1,12 @@
 import { Component, type ReactNode } from 'react';
-import { Animated, PanResponder, View, type PanResponderInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { PanResponder, View, type Animated, type PanResponderInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { animatedWhenIdle, animatedNow } from './lazyAnimated';
 
 // A horizontal pager: one page per `width`, moved by a touch swipe or a mouse
 // drag (the responder system answers both), snapping to the nearest page,
-// with optional autoplay and page dots.
+// with optional autoplay and page dots. Its first frame stands still: it can
+// draw before Animated has arrived (see lazyAnimated.ts), and turns pages
+// without sliding until it has.
 
 export interface CarouselProps {
   count: number;
@@ -54,7 +57,7 @@ export class Carousel extends Component<CarouselProps, State> {
   state: State = { index: 0, reach: this.props.nearPages ?? Infinity };
   // The page in view, ahead of the state while a render is pending.
   private index = 0;
-  private offset = new Animated.Value(0);
+  private offset: Animated.Value | null = this.makeOffset();
   private timer: ReturnType<typeof setInterval> | null = null;
   private dragging = false;
   private pan: PanResponderInstance;
@@ -70,7 +73,7 @@ export class Carousel extends Component<CarouselProps, State> {
         this.stopAutoplay();
       },
       onPanResponderMove: (_e, g) => {
-        this.offset.setValue(-this.index * this.props.width + g.dx);
+        this.offset?.setValue(-this.index * this.props.width + g.dx);
       },
       onPanResponderRelease: (_e, g) => this.release(g.dx, g.vx),
       onPanResponderTerminate: (_e, g) => this.release(g.dx, g.vx),
@@ -79,16 +82,34 @@ export class Carousel extends Component<CarouselProps, State> {
   }
 
   componentDidMount(): void {
+    this.mounted = true;
     this.startAutoplay();
+    if (!this.offset)
+      animatedWhenIdle(
+        () => this.mounted,
+        () => {
+          this.offset ??= this.makeOffset();
+          this.forceUpdate();
+        },
+      );
   }
 
   componentDidUpdate(prev: CarouselProps): void {
-    if (prev.width !== this.props.width) this.offset.setValue(-this.index * this.props.width);
+    if (prev.width !== this.props.width) this.offset?.setValue(-this.index * this.props.width);
   }
 
   componentWillUnmount(): void {
+    this.mounted = false;
     this.stopAutoplay();
-    this.offset.stopAnimation();
+    this.offset?.stopAnimation();
+  }
+
+  private mounted = false;
+
+  /** The track's position, once Animated is there. */
+  private makeOffset(): Animated.Value | null {
+    const A = animatedNow();
+    return A ? new A.Value(-this.index * this.props.width) : null;
   }
 
   get currentIndex(): number {
@@ -125,7 +146,8 @@ export class Carousel extends Component<CarouselProps, State> {
   snapToItem(index: number): void {
     const { width, count } = this.props;
     const target = Math.max(0, Math.min(count - 1, index));
-    Animated.timing(this.offset, { toValue: -target * width, duration: 250, useNativeDriver: false }).start();
+    const A = animatedNow();
+    if (A && this.offset) A.timing(this.offset, { toValue: -target * width, duration: 250, useNativeDriver: false }).start();
     if (target !== this.index) {
       this.index = target;
       this.setState((s) => ({ index: target, reach: Math.max(s.reach, target + (this.props.nearPages ?? Infinity)) }));
@@ -169,11 +191,13 @@ export class Carousel extends Component<CarouselProps, State> {
         </View>,
       );
     }
+    // Until Animated is there the track stands at the page in view.
+    const Track = (this.offset && animatedNow()?.View) || View;
     return (
       <View testID={testID} style={[{ width, height: (height ?? '100%') as any, overflow: 'hidden' }, style]} {...this.pan.panHandlers}>
-        <Animated.View style={{ flexDirection: 'row', height: '100%', width: width * count, transform: [{ translateX: this.offset }], userSelect: 'none' } as any}>
+        <Track style={{ flexDirection: 'row', height: '100%', width: width * count, transform: [{ translateX: this.offset ?? -this.state.index * width }], userSelect: 'none' } as any}>
           {pages}
-        </Animated.View>
+        </Track>
         {showPagination ? this.renderPagination() : null}
       </View>
     );

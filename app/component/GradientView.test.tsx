@@ -49,6 +49,13 @@ describe('GradientView', () => {
     expect(inner.className).toContain('r-pointerEvents');
   });
 
+  it('a box whose style fixes its width and height draws the gradient for that box at once, before any measure', () => {
+    const { container } = render(<GradientView style={{ width: 220, height: 67 }} />);
+    const angle = (css: string) => /linear-gradient\(([\d.]+)deg/.exec(css)?.[1];
+    expect(angle(gradientOf(container)!.style.backgroundImage)).toBe(angle(cssLinearGradient(['#000', '#fff'], undefined, { x: 1, y: 0 }, { x: 0, y: 1 }, 220, 67)));
+    expect(angle(gradientOf(container)!.style.backgroundImage)).not.toBe('225');
+  });
+
   it('not selected with only selectStyle: a plain container without that style', () => {
     const { container, getByTestId } = render(
       <GradientView testID="g" selected={false} selectStyle={{ height: 77 }}>

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { Colors } from '../common/Colors';
 
 export interface GradientPoint {
@@ -89,9 +89,18 @@ export function cssLinearGradient(
   return `linear-gradient(${Math.round(angle * 100) / 100}deg, ${stops.join(', ')})`;
 }
 
+/** The box a style fixes in numbers (width and height both), else none. */
+function fixedBox(style: unknown): State | null {
+  const flat = StyleSheet.flatten(style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+  const { width, height } = flat ?? {};
+  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? { width, height } : null;
+}
+
 /** A container that paints a linear colour gradient behind its children. */
 export class GradientView extends Component<GradientViewProps, State> {
-  state: State = { width: 1, height: 1 };
+  // A box of fixed size draws its gradient right the first time; any other
+  // takes it from its first measure.
+  state: State = fixedBox(this.props.style ?? this.props.selectStyle) ?? { width: 1, height: 1 };
 
   private _onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

@@ -1,5 +1,6 @@
-// Page requests shared by the base list and the timeline list.
+// Page requests shared by the base list, the timeline list and the screens that ask for their own pages.
 import AppUtil from '../common/AppUtil';
+import type { ApiReply } from '../common/ApiTypes';
 import type { ListReply } from '../common/api/lists';
 import { sessionFields, type SessionFields } from '../common/Session';
 import type { PageDone, PageOptions } from './PagedList';
@@ -68,6 +69,52 @@ export function fetchListPage<Row>(req: ListPageRequest<Row>): void {
     (error: unknown) => {
       AppUtil.notificationFailure(error);
       failed();
+    },
+  );
+}
+
+export interface ScreenPageRequest<Row> {
+  url: string;
+  page: number;
+  /** the request body without `start` and `limit` */
+  body: Record<string, unknown>;
+  done: PageDone<Row>;
+  isMounted: () => boolean;
+  /** the options the list handed over with the page, kept on the reply */
+  options?: PageOptions;
+  /** after a refusal the list offers a retry, or ends where it is */
+  refused?: 'retry' | 'end';
+  /** sees a good reply and its total before the list does; may answer the rows to show instead of `data` */
+  onReply?: (reply: ApiReply, total: number) => Row[] | void;
+}
+
+/**
+ * A screen's own page of `AppUtil.LIST_LIMIT` rows, asked for by `start` and
+ * `limit`; the page is the last once the total is reached. A refusal shows
+ * its message, a transport failure its notice.
+ */
+export function fetchScreenPage<Row>(req: ScreenPageRequest<Row>): void {
+  const limit = AppUtil.LIST_LIMIT;
+  const start = (req.page - 1) * limit;
+  const options = req.options ?? {};
+  AppUtil.post(
+    req.url,
+    { ...req.body, start, limit },
+    (reply: ApiReply) => {
+      if (!req.isMounted()) return;
+      if (!reply.success) {
+        AppUtil.notificationError(reply);
+        req.done([], req.refused === 'end' ? { ...options, allLoaded: true } : { ...options, loadFailed: true });
+        return;
+      }
+      const total = Number(reply.totalProperty ?? 0) || 0;
+      const rows = req.onReply?.(reply, total) ?? (Array.isArray(reply.data) ? (reply.data as Row[]) : []);
+      req.done(rows, { ...options, allLoaded: total <= start + limit });
+    },
+    (e) => {
+      if (!req.isMounted()) return;
+      AppUtil.notificationFailure(e);
+      req.done([], { ...options, loadFailed: true });
     },
   );
 }

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImagePickerManager, type ImagePickerResponse } from '../native/ImagePickerManager';
 import { NavigationContext } from '../common/NavigationContext';
 import { PermissionSimulator } from '../native/Permissions';
-import { PermissionManager } from '../shell/PermissionManager';
+import { loadPermissionDialog, PermissionManager } from '../shell/PermissionManager';
 import { drawnAddress, PhotoPicker, previewAddress, type PhotoPickerProps } from './PhotoPicker';
 
 let answer: ImagePickerResponse;
@@ -104,6 +104,8 @@ describe('PhotoPicker values', () => {
 });
 
 describe('PhotoPicker permissions', () => {
+  // The permission dialog is a chunk of its own: fetched once before the checks ask for it.
+  beforeAll(() => loadPermissionDialog());
   beforeEach(() => {
     vi.useFakeTimers();
     Object.assign(PermissionSimulator, { statuses: { photo: 'undetermined', camera: 'undetermined' }, answers: {}, fallback: 'authorized', requests: [] });

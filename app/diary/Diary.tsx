@@ -3,12 +3,12 @@
 import { Component, createRef } from 'react';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
-import { AppUtil } from '../common/AppUtil';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FloatButton } from '../component/FloatButton';
 import { PagedList, type PageDone, type PageOptions } from '../component/PagedList';
+import { fetchScreenPage } from '../component/ListFetch';
 import { SearchBar } from '../component/SearchBar';
 import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
@@ -51,26 +51,20 @@ export class Diary extends Component<Props> {
   refresh = () => this.list.current?._refresh();
 
   _onFetch = (page: number, done: PageDone<NursingDiary>, options: PageOptions) => {
-    const start = (page - 1) * AppUtil.LIST_LIMIT;
-    const body: Record<string, unknown> = { ...sessionFields(this.props.session), start, limit: AppUtil.LIST_LIMIT, member_id: this._member?.id ?? '' };
+    const body: Record<string, unknown> = { ...sessionFields(this.props.session), member_id: this._member?.id ?? '' };
     if (this._query !== undefined) body.query = this._query;
-    AppUtil.post(
-      Api.BEAUTICIAN_DIARY_ALL,
+    fetchScreenPage<NursingDiary>({
+      url: Api.BEAUTICIAN_DIARY_ALL,
+      page,
       body,
-      (reply) => {
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          done([], { ...options, allLoaded: true });
-          return;
-        }
-        this._total = Number(reply.totalProperty) || 0;
-        done(Array.isArray(reply.data) ? reply.data : [], { ...options, allLoaded: this._total <= start + AppUtil.LIST_LIMIT });
+      done,
+      options,
+      refused: 'end',
+      isMounted: () => true,
+      onReply: (_reply, total) => {
+        this._total = total;
       },
-      (e) => {
-        AppUtil.notificationFailure(e);
-        done([], { ...options, loadFailed: true });
-      },
-    );
+    });
   };
 
   _open(row: NursingDiary) {

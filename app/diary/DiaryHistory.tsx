@@ -11,6 +11,7 @@ import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { DateRangePicker, type RangeDate } from '../component/DateRangePicker';
 import { PagedList, type PageDone, type PageOptions } from '../component/PagedList';
+import { fetchScreenPage } from '../component/ListFetch';
 import { SegmentBar } from '../component/SegmentBar';
 import { SortHeader, type SortColumn } from '../component/SortHeader';
 import { TimelineList } from '../component/TimelineList';
@@ -93,24 +94,16 @@ export class DiaryHistory extends Component<Props, State> {
 
   /** Tablets: pages of LIST_LIMIT rows; the list ends by `totalProperty`, as on phones. */
   _onFetch = (page: number, done: PageDone<HistoryRow>, options: PageOptions) => {
-    const start = (page - 1) * AppUtil.LIST_LIMIT;
-    AppUtil.post(
-      Api.MEMBER_REPORT_DETAIL,
-      { ...sessionFields(this.props.session), ...this._params, start, limit: AppUtil.LIST_LIMIT },
-      (reply) => {
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          done([], { ...options, allLoaded: true });
-          return;
-        }
-        const rows = Array.isArray(reply.data?.[this.state.index]) ? reply.data[this.state.index] : [];
-        done(rows, { ...options, allLoaded: (Number(reply.totalProperty) || 0) <= start + AppUtil.LIST_LIMIT });
-      },
-      (e) => {
-        AppUtil.notificationFailure(e);
-        done([], { ...options, loadFailed: true });
-      },
-    );
+    fetchScreenPage<HistoryRow>({
+      url: Api.MEMBER_REPORT_DETAIL,
+      page,
+      body: { ...sessionFields(this.props.session), ...this._params },
+      done,
+      options,
+      refused: 'end',
+      isMounted: () => true,
+      onReply: (reply) => (Array.isArray(reply.data?.[this.state.index]) ? reply.data[this.state.index] : []),
+    });
   };
 
   onListItemPress = (row: HistoryRow) => {

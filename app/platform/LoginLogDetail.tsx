@@ -2,7 +2,6 @@
 import { Component, createRef } from 'react';
 import { Animated, Image, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { Api } from '../common/Api';
-import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import DateUtil from '../common/DateUtil';
 import { Icons } from '../common/Icons';
@@ -10,6 +9,7 @@ import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { PagedList, type PageDone } from '../component/PagedList';
+import { fetchScreenPage } from '../component/ListFetch';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { InfoLine, styles as lineStyles } from './LoginLog';
 import { operationLogTarget, type LoginLogEntry } from './loginRows';
@@ -57,26 +57,14 @@ export class LoginLogDetail extends Component<Props, State> {
   }
 
   onFetch = (page: number, done: PageDone<LoginLogEntry>) => {
-    const start = (page - 1) * AppUtil.LIST_LIMIT;
-    AppUtil.post(
-      Api.LOGIN_LOG_DETAIL,
-      { ...sessionFields(this.props.session), start, limit: AppUtil.LIST_LIMIT, login_user_id: this.props.navigation.getParam('login_user_id') },
-      (reply) => {
-        if (!this._mounted) return;
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          return done([], { loadFailed: true });
-        }
-        this.setState({ user: (reply.user_data as UserData) ?? null });
-        const total = Number(reply.totalProperty ?? 0) || 0;
-        done((reply.data as LoginLogEntry[]) ?? [], { allLoaded: total <= start + AppUtil.LIST_LIMIT });
-      },
-      (e) => {
-        if (!this._mounted) return;
-        AppUtil.notificationFailure(e);
-        done([], { loadFailed: true });
-      },
-    );
+    fetchScreenPage<LoginLogEntry>({
+      url: Api.LOGIN_LOG_DETAIL,
+      page,
+      body: { ...sessionFields(this.props.session), login_user_id: this.props.navigation.getParam('login_user_id') },
+      done,
+      isMounted: () => this._mounted,
+      onReply: (reply) => this.setState({ user: (reply.user_data as UserData) ?? null }),
+    });
   };
 
   prepareDetail = (row: LoginLogEntry, key: string) => {

@@ -2,13 +2,13 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Api } from '../common/Api';
-import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FloatButton } from '../component/FloatButton';
 import { PagedList, type PageDone } from '../component/PagedList';
+import { fetchScreenPage } from '../component/ListFetch';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { formatDate } from './platformRules';
 import './params';
@@ -35,25 +35,7 @@ export class NotificationManagement extends Component<Props> {
   }
 
   _onFetch = (page: number, done: PageDone<NoticeRow>) => {
-    const start = (page - 1) * AppUtil.LIST_LIMIT;
-    AppUtil.post(
-      Api.GET_NOTIFICATION_MANAGEMENT_LIST,
-      { ...sessionFields(this.props.session), start, limit: AppUtil.LIST_LIMIT },
-      (reply) => {
-        if (!this._mounted) return;
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          return done([], { loadFailed: true });
-        }
-        const total = Number(reply.totalProperty ?? 0) || 0;
-        done((reply.data as NoticeRow[]) ?? [], { allLoaded: total <= start + AppUtil.LIST_LIMIT });
-      },
-      (e) => {
-        if (!this._mounted) return;
-        AppUtil.notificationFailure(e);
-        done([], { loadFailed: true });
-      },
-    );
+    fetchScreenPage({ url: Api.GET_NOTIFICATION_MANAGEMENT_LIST, page, body: sessionFields(this.props.session), done, isMounted: () => this._mounted });
   };
 
   add = () => {

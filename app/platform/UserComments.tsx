@@ -11,6 +11,7 @@ import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { ModalPanel } from '../component/ModalPanel';
 import { PagedList, type PageDone } from '../component/PagedList';
+import { fetchScreenPage } from '../component/ListFetch';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import './params';
 
@@ -41,25 +42,7 @@ export class UserComments extends Component<Props> {
   }
 
   _onFetch = (page: number, done: PageDone<UserComment>) => {
-    const start = (page - 1) * AppUtil.LIST_LIMIT;
-    AppUtil.post(
-      Api.USER_COMMENTS,
-      { ...sessionFields(this.props.session), start, limit: AppUtil.LIST_LIMIT, need_all: 'true' },
-      (reply) => {
-        if (!this._mounted) return;
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          return done([], { loadFailed: true });
-        }
-        const total = Number(reply.totalProperty ?? 0) || 0;
-        done((reply.data as UserComment[]) ?? [], { allLoaded: total <= start + AppUtil.LIST_LIMIT });
-      },
-      (e) => {
-        if (!this._mounted) return;
-        AppUtil.notificationFailure(e);
-        done([], { loadFailed: true });
-      },
-    );
+    fetchScreenPage({ url: Api.USER_COMMENTS, page, body: { ...sessionFields(this.props.session), need_all: 'true' }, done, isMounted: () => this._mounted });
   };
 
   _onPress = (row: UserComment) => {

@@ -17,62 +17,19 @@ import { BottomButtonBar } from '../component/BottomButtonBar';
 import { DatePickerField } from '../component/DatePickerField';
 import { LoadingView } from '../component/LoadingView';
 import { ModalTextInput } from '../component/ModalTextInput';
-import { ModalWidget } from '../component/ModalWidget';
 import { NumberInput } from '../component/NumberInput';
-import { SearchSelectWidget } from '../component/SearchSelectWidget';
-import { rootHeight, SlideOverlay } from '../component/SlideOverlay';
 import { Toast } from '../native/Toast';
 import { CartStore, shoppingCartKey } from '../product/CartStore';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { CheckoutLines, DiscountEditor, TimesEditor, type CheckoutLine, type EditorFocus, type EditorState } from './CheckoutLines';
-import { CouponRow, GiftCardRow } from './BenefitRows';
-import { BenefitPicker, FormPicker, FormRow, formStyles, StaffShares } from './CheckoutForm';
-import { benefitWarning, confirmDiscount, confirmTimes, createOrderFields, discountLabel, percentFromPrice, priceFromPercent, submitProblem, unusedBenefits, yuan } from './checkoutRules';
+import { BenefitFields, fieldStyles, LineEditorPanel, MemberField, SalonField, SaleTypeField } from './CheckoutFields';
+import { CheckoutLines, type CheckoutLine, type EditorFocus, type EditorState } from './CheckoutLines';
+import { FormRow, formStyles, StaffShares } from './CheckoutForm';
+import { changedEditor, couponName, flagLines, giftCardName, initialCheckoutState, pricedState, type CheckoutState as State, type Named } from './checkoutState';
+import { benefitWarning, confirmDiscount, confirmTimes, createOrderFields, submitProblem, unusedBenefits, yuan } from './checkoutRules';
 import { newRequestKey } from '../common/requestKey';
 import { boundGift, cents, orderAmount } from './saleAmounts';
 import type { PerformanceStaff } from './saleTypes';
 import { titleOptions } from './titleOptions';
-
-interface Named {
-  id: number;
-  name: string;
-}
-
-interface State {
-  loaded: boolean;
-  products: CheckoutLine[];
-  salons: Named[];
-  salon_id: number | '';
-  sale_types: Named[];
-  sale_type_id: number | '';
-  sale_type_name: string;
-  member_id: number | '';
-  member_name: string;
-  order_date: Date;
-  product_discount: string;
-  project_discount: string;
-  total_amount: number;
-  amount: number;
-  discount_amount: number;
-  real_amount: string;
-  total_consume: string;
-  /** the consumption as the server priced the lines */
-  priced_consume: string;
-  gift_card_id: number | '';
-  ori_gift_card_amount: number;
-  gift_card_amount: number | string;
-  discount_coupon_id: number | '';
-  discount_coupons_amount: number;
-  m_id: number | '';
-  users: PerformanceStaff[];
-  description: string;
-  promo_code: string;
-  is_crowd_funding: boolean;
-  submit: boolean;
-  giftCards: Record<string, any>[];
-  coupons: Record<string, any>[];
-  editor: EditorState | null;
-}
 
 interface Props {
   navigation: Navigation<any>;
@@ -90,40 +47,7 @@ export class PlaceOrder extends Component<Props, State> {
   constructor(props: Props) {
     super(props);
     this._active = props.navigation.isFocused();
-    this.state = {
-      loaded: false,
-      products: [],
-      salons: [],
-      salon_id: '',
-      sale_types: [],
-      sale_type_id: '',
-      sale_type_name: '',
-      member_id: '',
-      member_name: '',
-      order_date: new Date(),
-      product_discount: '',
-      project_discount: '',
-      total_amount: 0,
-      amount: 0,
-      discount_amount: 0,
-      real_amount: '0.00',
-      total_consume: '',
-      priced_consume: '',
-      gift_card_id: '',
-      ori_gift_card_amount: 0,
-      gift_card_amount: 0,
-      discount_coupon_id: '',
-      discount_coupons_amount: 0,
-      m_id: '',
-      users: [],
-      description: '',
-      promo_code: '',
-      is_crowd_funding: false,
-      submit: false,
-      giftCards: [],
-      coupons: [],
-      editor: null,
-    };
+    this.state = initialCheckoutState();
   }
 
   get _session() {
@@ -132,16 +56,6 @@ export class PlaceOrder extends Component<Props, State> {
 
   _param<T = any>(name: string): T {
     return this.props.navigation.getParam(name) as T;
-  }
-
-  /** The chosen gift card's number, or '' without one. */
-  _giftCardName(s: State = this.state): string {
-    return s.giftCards.find((g) => Number(g.id) === s.gift_card_id)?.card_number ?? '';
-  }
-
-  /** The chosen coupon's name, or '' without one. */
-  _couponName(s: State = this.state): string {
-    return s.coupons.find((c) => Number(c.m_id) === s.m_id)?.name ?? '';
   }
 
   get _cartKey(): string {
@@ -200,32 +114,7 @@ export class PlaceOrder extends Component<Props, State> {
           AppUtil.notificationError(reply);
           return;
         }
-        const total = cents(reply.total_price) / 100;
-        const lines = ((reply.data as CheckoutLine[]) ?? []).map((l) => ({ ...l }));
-        const map = (reply.discountMap ?? {}) as { product_discount?: unknown; project_discount?: unknown };
-        this.setState({
-          loaded: true,
-          products: lines,
-          giftCards: (reply.giftCards as Record<string, any>[]) ?? [],
-          coupons: (reply.discountCoupons as Record<string, any>[]) ?? [],
-          total_amount: total,
-          amount: total,
-          discount_amount: total,
-          real_amount: yuan(cents(reply.total_price)),
-          total_consume: yuan(cents(reply.total_consume)),
-          priced_consume: yuan(cents(reply.total_consume)),
-          is_crowd_funding: lines.some((l) => Number(l.is_crowd_funding) === 1),
-          member_id: Number(reply.member_id) || '',
-          member_name: String(reply.member_name ?? ''),
-          product_discount: discountLabel(map.product_discount),
-          project_discount: discountLabel(map.project_discount),
-          gift_card_id: '',
-          ori_gift_card_amount: 0,
-          gift_card_amount: 0,
-          discount_coupon_id: '',
-          discount_coupons_amount: 0,
-          m_id: '',
-        });
+        this.setState(pricedState(reply));
       },
       (error) => AppUtil.notificationFailure(error),
     );
@@ -359,10 +248,10 @@ export class PlaceOrder extends Component<Props, State> {
       product_discount: s.product_discount,
       project_discount: s.project_discount,
       gift_card_amount: s.gift_card_id === '' ? '' : s.gift_card_amount,
-      gift_card_name: this._giftCardName(s),
+      gift_card_name: giftCardName(s),
       promo_code: s.promo_code,
       discount_coupons_amount: s.discount_coupons_amount,
-      discount_coupons_name: this._couponName(s),
+      discount_coupons_name: couponName(s),
       real_amount: s.real_amount,
       title: '优惠详情',
     });
@@ -374,25 +263,17 @@ export class PlaceOrder extends Component<Props, State> {
     return this.state.products.find((l) => Number(l.product_id) === Number(productId));
   }
 
-  _flag(productId: number, flag: 'update_discount' | 'update_operation_times' | null): CheckoutLine[] {
-    return this.state.products.map((l) => ({
-      ...l,
-      update_discount: flag === 'update_discount' && l.product_id === productId,
-      update_operation_times: flag === 'update_operation_times' && l.product_id === productId,
-    }));
-  }
-
   updateDiscount = (productId: number, kind?: 'price' | 'discount', cancel?: boolean) => {
     const line = this._line(productId);
     if (!line) return;
     if (cancel) {
-      this.setState({ products: this._flag(productId, null), editor: null });
+      this.setState({ products: flagLines(this.state.products, productId, null), editor: null });
       return;
     }
     if (!kind) {
       const rate = Number(line.discount ?? 1);
       this.setState({
-        products: this._flag(productId, 'update_discount'),
+        products: flagLines(this.state.products, productId, 'update_discount'),
         editor: { kind: 'discount', product_id: productId, focus: 'price', price: Number(line.unit_price) * rate, percent: 100 * rate },
       });
       return;
@@ -404,7 +285,7 @@ export class PlaceOrder extends Component<Props, State> {
       return;
     }
     Toast.showShortCenter('修改折扣成功');
-    const products = this._flag(productId, null).map((l) => (l.product_id === productId ? { ...l, discount: result.discount } : l));
+    const products = flagLines(this.state.products, productId, null).map((l) => (l.product_id === productId ? { ...l, discount: result.discount } : l));
     this.setAmount(false, { products, editor: null });
   };
 
@@ -412,12 +293,12 @@ export class PlaceOrder extends Component<Props, State> {
     const line = this._line(productId);
     if (!line) return;
     if (cancel) {
-      this.setState({ products: this._flag(productId, null), editor: null });
+      this.setState({ products: flagLines(this.state.products, productId, null), editor: null });
       return;
     }
     if (!confirm) {
       this.setState({
-        products: this._flag(productId, 'update_operation_times'),
+        products: flagLines(this.state.products, productId, 'update_operation_times'),
         editor: { kind: 'times', product_id: productId, focus: focus ?? 'times', times: line.operation_times, consume: line.consume_amount },
       });
       return;
@@ -426,7 +307,7 @@ export class PlaceOrder extends Component<Props, State> {
     const result = confirmTimes(line, e?.times, e?.consume, this.state.total_consume);
     Toast.showShortCenter(result.toast);
     if (!('line' in result)) return;
-    const products = this._flag(productId, null).map((l) => (l.product_id === productId ? { ...l, ...result.line, update_operation_times: false } : l));
+    const products = flagLines(this.state.products, productId, null).map((l) => (l.product_id === productId ? { ...l, ...result.line, update_operation_times: false } : l));
     this.setState({ products, total_consume: result.total_consume, editor: null });
   };
 
@@ -435,12 +316,7 @@ export class PlaceOrder extends Component<Props, State> {
     if (!e) return;
     const line = this._line(e.product_id);
     if (!line) return;
-    const next = { ...e, ...patch };
-    if (e.kind === 'discount') {
-      if ('price' in patch) next.percent = percentFromPrice(line.unit_price, patch.price);
-      if ('percent' in patch) next.price = priceFromPercent(line.unit_price, patch.percent);
-    }
-    this.setState({ editor: next });
+    this.setState({ editor: changedEditor(e, line, patch) });
   };
 
   _editorConfirm = (kind: 'price' | 'discount' | 'times') => {
@@ -452,7 +328,7 @@ export class PlaceOrder extends Component<Props, State> {
 
   _editorCancel = () => {
     const e = this.state.editor;
-    if (e) this.setState({ products: this._flag(e.product_id, null), editor: null });
+    if (e) this.setState({ products: flagLines(this.state.products, e.product_id, null), editor: null });
   };
 
   // ------------------------------------------------------------ submit
@@ -548,20 +424,6 @@ export class PlaceOrder extends Component<Props, State> {
 
   // ------------------------------------------------------------ layout
 
-  _salonRow() {
-    const { salons, salon_id } = this.state;
-    if (salons.length === 0) return <FormRow label="当前门店" value="您无任何门店权限" />;
-    if (salons.length === 1) return <FormRow label="当前门店" value={salons[0].name} testID="checkout-salon" />;
-    const name = salons.find((s) => s.id === salon_id)?.name ?? '';
-    return (
-      <FormPicker label="当前门店">
-        <ModalWidget title="选择当前门店" value={name} realValue={salon_id} onValueChange={this._onSalon} emptyValue="" testID="checkout-salon-picker">
-          <SearchSelectWidget data={salons} searchAble displayField="name" valueField="id" />
-        </ModalWidget>
-      </FormPicker>
-    );
-  }
-
   render() {
     if (!this._active) return null;
     const s = this.state;
@@ -572,14 +434,8 @@ export class PlaceOrder extends Component<Props, State> {
     return (
       <View style={styles.container}>
         <ScrollView style={styles.form} keyboardShouldPersistTaps="handled" testID="checkout-form">
-          {this._salonRow()}
-          {AppUtil.isNotPelvoran() ? (
-            <FormPicker label="销售类型">
-              <ModalWidget title="选择销售类型" value={s.sale_type_name} realValue={s.sale_type_id} emptyValue="选择销售类型" onValueChange={this._onSaleType} testID="checkout-sale-type">
-                <SearchSelectWidget data={s.sale_types} searchAble displayField="name" valueField="id" />
-              </ModalWidget>
-            </FormPicker>
-          ) : null}
+          <SalonField salons={s.salons} salonId={s.salon_id} onChange={this._onSalon} />
+          {AppUtil.isNotPelvoran() ? <SaleTypeField types={s.sale_types} id={s.sale_type_id} name={s.sale_type_name} onChange={this._onSaleType} /> : null}
           <FormRow
             label="业绩员工"
             value={
@@ -592,19 +448,7 @@ export class PlaceOrder extends Component<Props, State> {
             testID="checkout-staff"
           />
           {s.users.length ? <StaffShares users={s.users} /> : null}
-          <FormPicker label="会员">
-            <ModalWidget title="选择会员" value={s.member_name} realValue={s.member_id} emptyValue="所有会员" onValueChange={this._onMember} testID="checkout-member">
-              <SearchSelectWidget
-                dataUrl={`${Api.MEMBER_COMBO}&a=${memberId}`}
-                searchAble
-                displayField="name"
-                valueField="id"
-                template="name,sex_name,phone"
-                itemWidth={[2, 1, 2]}
-                emptyValue="所有会员"
-              />
-            </ModalWidget>
-          </FormPicker>
+          <MemberField name={s.member_name} id={s.member_id} comboMember={memberId} onChange={this._onMember} />
           <View style={[CommonStyles.form_item, formStyles.item]}>
             <Text style={CommonStyles.form_label}>订单日期</Text>
             <DatePickerField mode="datetime" title="订单日期" date={s.order_date} onDatePick={(d) => this.setState({ order_date: d })} style={formStyles.value} testID="checkout-date" />
@@ -637,7 +481,7 @@ export class PlaceOrder extends Component<Props, State> {
                 value={s.real_amount}
                 precision={2}
                 formatMoney
-                style={styles.input}
+                style={fieldStyles.input}
                 onChangeNumber={(v) => this.setState({ real_amount: v === '' ? '' : String(v) })}
                 testID="checkout-real-amount"
               />
@@ -645,49 +489,9 @@ export class PlaceOrder extends Component<Props, State> {
             hint="实际应收款金额"
           />
           {s.is_crowd_funding ? (
-            <FormRow label="众筹优惠码" value={<TextInput placeholder="点此填写优惠码" style={styles.input} onChangeText={this._onPromo} testID="checkout-promo" />} />
+            <FormRow label="众筹优惠码" value={<TextInput placeholder="点此填写优惠码" style={fieldStyles.input} onChangeText={this._onPromo} testID="checkout-promo" />} />
           ) : null}
-          {s.giftCards.length ? (
-            <BenefitPicker
-              label="赠送卡"
-              title="选择赠送卡"
-              value={this._giftCardName()}
-              onValueChange={this.onGiftCardSelect}
-              testID="checkout-gift-card"
-              dataUrl={`${Api.MEMBER_GIFT_CARD_COMBO}?from_app=true&member_id=${s.member_id}`}
-              displayField="card_number"
-              Row={GiftCardRow}
-            />
-          ) : null}
-          {s.giftCards.length && s.gift_card_id !== '' ? (
-            <FormRow
-              label="本次使用赠送卡金额"
-              value={
-                <NumberInput
-                  value={s.gift_card_amount}
-                  precision={2}
-                  formatMoney
-                  placeholder="点此填写使用金额"
-                  style={styles.input}
-                  onChangeNumber={this._onGiftTyped}
-                  testID="checkout-gift-amount"
-                />
-              }
-            />
-          ) : null}
-          {s.coupons.length ? (
-            <BenefitPicker
-              label="优惠券"
-              title="选择优惠券"
-              value={this._couponName()}
-              onValueChange={this.onDiscountCouponsSelect}
-              testID="checkout-coupon"
-              dataUrl={`${Api.MEMBER_DISCOUNT_COUPONS_COMBO}?member_id=${s.member_id}&from_app=true`}
-              displayField="name"
-              searchAble
-              Row={CouponRow}
-            />
-          ) : null}
+          <BenefitFields s={s} onGiftCard={this.onGiftCardSelect} onGiftTyped={this._onGiftTyped} onCoupon={this.onDiscountCouponsSelect} />
           <FormRow
             label="备注"
             value={<ModalTextInput title="订单备注" placeholder="点此填写" value={s.description} onChangeText={(t) => this.setState({ description: t })} testID="checkout-remark" />}
@@ -700,20 +504,7 @@ export class PlaceOrder extends Component<Props, State> {
           />
         </ScrollView>
         <BottomButtonBar data={[{ text: '提交订单', odd: true, onPress: this.submitSaleOrder, testID: 'checkout-submit' }]} />
-        {/* The overlay is as tall as the window: anchored at the foot of the form it also covers the header. */}
-        <View style={[styles.overlay, { height: rootHeight() }]} pointerEvents="box-none">
-          <SlideOverlay visible={!!s.editor} close afterHide={this._editorCancel} testID="checkout-editor">
-            <View style={styles.editorArea}>
-              {s.editor && editorLine ? (
-                s.editor.kind === 'discount' ? (
-                  <DiscountEditor line={editorLine} editor={s.editor} onChange={this._editorChange} onConfirm={this._editorConfirm} />
-                ) : (
-                  <TimesEditor line={editorLine} editor={s.editor} onChange={this._editorChange} onConfirm={this._editorConfirm} />
-                )
-              ) : null}
-            </View>
-          </SlideOverlay>
-        </View>
+        <LineEditorPanel editor={s.editor} line={editorLine} onChange={this._editorChange} onConfirm={this._editorConfirm} onHidden={this._editorCancel} />
       </View>
     );
   }
@@ -721,14 +512,11 @@ export class PlaceOrder extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.light_bg },
-  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  editorArea: { flex: 1, justifyContent: 'flex-end' },
   form: { flex: 1, backgroundColor: '#fff' },
   rowEnd: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   disclosure: { width: getPixel(28), height: getPixel(28), marginLeft: getPixel(12) },
   infoBtn: { borderWidth: 1, borderColor: Colors.header_bg, borderRadius: getPixel(6), paddingHorizontal: getPixel(12), paddingVertical: getPixel(4), marginRight: getPixel(16) },
   infoBtnText: { color: Colors.header_bg, fontSize: getPixel(22) },
-  input: { textAlign: 'right', fontSize: getPixel(28), color: Colors.header_bg, minWidth: getPixel(200) },
 });
 
 export default connectScreen(PlaceOrder, mapSession);

@@ -118,6 +118,30 @@ describe('the sale-order list', () => {
     expect(screen.getAllByTestId('order-line')).toHaveLength(1);
   });
 
+  // The first page is asked for while the screen first draws; the list takes that answer, whenever it comes.
+  it.each([
+    ['before the list is mounted', false],
+    ['after the list is mounted', true],
+  ])('opens with one request whose answer is drawn, answered %s, and a search asks again', async (_when, late) => {
+    const server = mockPost().on(Api.SALE_ORDER_LIST, late ? 'silent' : { success: true, data: [order()], totalProperty: 1 });
+    const { navigation } = renderScreen(SaleOrderList, { params: {} });
+    await flush();
+    if (late) {
+      expect(screen.queryByTestId('order-card')).toBeNull();
+      server.respond(Api.SALE_ORDER_LIST, { success: true, data: [order()], totalProperty: 1 });
+      await flush();
+    }
+    expect(server.callsTo(Api.SALE_ORDER_LIST)).toHaveLength(1);
+    expect(screen.getByTestId('order-number').textContent).toContain('XS202701010001');
+    server.on(Api.SALE_ORDER_LIST, { success: true, data: [order({ order_number: 'XS202701010002' })], totalProperty: 1 });
+    const { onSearch } = (navigation.setParams as unknown as { mock: { calls: [{ onSearch: (q: string) => void }][] } }).mock.calls[0][0];
+    act(() => onSearch('0002'));
+    await flush();
+    expect(server.callsTo(Api.SALE_ORDER_LIST)).toHaveLength(2);
+    expect(server.callsTo(Api.SALE_ORDER_LIST)[1].body).toMatchObject({ query: '0002', start: 0 });
+    expect(screen.getByTestId('order-number').textContent).toContain('XS202701010002');
+  });
+
   it('opens the payment at once for the order the checkout just made', async () => {
     mockPost().on(Api.SALE_ORDER_LIST, { success: true, data: [], totalProperty: 0 });
     const data = { id: 8, lock_version: 0, order_number: 'XS1', title: '订单付款' };

@@ -63,6 +63,7 @@ export class SaleOrderList extends SaleOrderListBase {
   };
 
   render() {
+    this._askFirstPage();
     const salon = AppUtil.get_locale('salon');
     return (
       <View style={styles.container}>

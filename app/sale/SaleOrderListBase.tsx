@@ -2,7 +2,7 @@
 // order card (head, lines, the buttons of its state) and the buttons' actions.
 // A subclass draws the layout: a paged list of cards, or a single card.
 import { Component, type ReactElement } from 'react';
-import { Alert, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Alert, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Api } from '../common/Api';
 import type { ApiReply, PictureRef } from '../common/ApiTypes';
@@ -11,7 +11,7 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import { GradientView } from '../component/GradientView';
+import { cssLinearGradient } from '../component/GradientView';
 import type { PageDone, PagedList } from '../component/PagedList';
 import { newRequestKey } from '../common/requestKey';
 import { CartStore, repurchaseCartKey } from '../product/CartStore';
@@ -19,7 +19,7 @@ import type { CartItem } from '../product/Product';
 import { cents } from './saleAmounts';
 import { BUTTON_TEXT, orderButtons, orderSourceText, payStatusText, type OrderButtonKey } from './saleOrderStatus';
 import type { SaleOrder, SaleOrderLine } from './saleTypes';
-import { Picture } from '../component/Picture';
+import { RowPicture } from '../component/RowPicture';
 
 export interface SaleOrderListProps {
   navigation: Navigation<any>;
@@ -43,6 +43,16 @@ export interface OrderButton {
   tandrel?: boolean;
 }
 
+interface EarlyPage {
+  /** the request's fields, as text */
+  key: string;
+  /** the answer, while no fetch has taken it */
+  answer?: Parameters<PageDone<SaleOrder>>;
+  /** the fetch that took it before the answer came */
+  done?: PageDone<SaleOrder>;
+  taken?: boolean;
+}
+
 const EMPTY_FILTERS: OrderFilters = { order_query: '', status: '', pay_status: '', product_type: '', salon_id: '' };
 
 const money = (v: unknown) => `¥ ${AppUtil.formatMoney(v)}`;
@@ -59,6 +69,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
     this.list = list;
   };
   _repealKeys = new Map<number, string>();
+  _firstPage: EarlyPage | null = null;
 
   constructor(props: P) {
     super(props);
@@ -82,39 +93,70 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
     this.refresh();
   };
 
-  _onFetch = (page = 1, done?: PageDone<SaleOrder>): void => {
-    const start = (page - 1) * AppUtil.LIST_LIMIT;
-    const limit = AppUtil.LIST_LIMIT;
+  _pageFields(page: number): Record<string, unknown> {
+    return {
+      ...sessionFields(this.session),
+      pay_status: this._params.pay_status,
+      status: this._params.status,
+      query: this._params.order_query,
+      product_type: this._params.product_type,
+      salon_id: this._params.salon_id,
+      type: this._props.type,
+      forMember: this._for_member,
+      purchaseHisMemberId: this._props.member_id,
+      start: (page - 1) * AppUtil.LIST_LIMIT,
+      limit: AppUtil.LIST_LIMIT,
+      from_app: true,
+    };
+  }
+
+  _post(fields: Record<string, unknown>, done: PageDone<SaleOrder>): void {
+    const end = Number(fields.start) + Number(fields.limit);
     AppUtil.post(
       Api.SALE_ORDER_LIST,
-      {
-        ...sessionFields(this.session),
-        pay_status: this._params.pay_status,
-        status: this._params.status,
-        query: this._params.order_query,
-        product_type: this._params.product_type,
-        salon_id: this._params.salon_id,
-        type: this._props.type,
-        forMember: this._for_member,
-        purchaseHisMemberId: this._props.member_id,
-        start,
-        limit,
-        from_app: true,
-      },
+      fields,
       (reply: ApiReply) => {
         if (reply.success) {
           const total = Number(reply.totalProperty ?? 0) || 0;
-          done?.((reply.data as SaleOrder[]) ?? [], { allLoaded: total <= start + limit });
+          done((reply.data as SaleOrder[]) ?? [], { allLoaded: total <= end });
         } else {
           AppUtil.notificationError(reply);
-          done?.(null, { loadFailed: true });
+          done(null, { loadFailed: true });
         }
       },
       (error) => {
         AppUtil.notificationFailure(error);
-        done?.(null, { loadFailed: true });
+        done(null, { loadFailed: true });
       },
     );
+  }
+
+  /**
+   * Asks for the first page as the screen is first drawn, before its list is
+   * mounted, so that the answer is on its way while the screen draws; the
+   * list's own first fetch then takes this answer instead of asking again.
+   */
+  _askFirstPage(): void {
+    if (this._firstPage) return;
+    const fields = this._pageFields(1);
+    const early: EarlyPage = { key: JSON.stringify(fields) };
+    this._firstPage = early;
+    this._post(fields, (rows, options) => {
+      if (early.done) early.done(rows, options);
+      else early.answer = [rows, options];
+    });
+  }
+
+  _onFetch = (page = 1, done?: PageDone<SaleOrder>): void => {
+    const fields = this._pageFields(page);
+    const early = this._firstPage;
+    if (page === 1 && early && !early.taken && early.key === JSON.stringify(fields)) {
+      early.taken = true;
+      if (early.answer) done?.(...early.answer);
+      else early.done = done;
+      return;
+    }
+    this._post(fields, (rows, options) => done?.(rows, options));
   };
 
   refresh = (): void => {
@@ -157,7 +199,8 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
 
   getImg(line: SaleOrderLine): ReactElement | null {
     const pics = line.product_pics ?? [];
-    if (!pics.length) return <Image source={Icons.nophoto} style={styles.lineImg} testID="line-placeholder" />;
+    // The no-photo picture is ours and always there: drawn as the box's background, it needs no loading or measuring.
+    if (!pics.length) return <View style={styles.linePlaceholder} testID="line-placeholder" />;
     const slots: (PictureRef | undefined)[] = [];
     for (const p of pics) if (p && Number(p.key) >= 1 && Number(p.key) <= 5) slots[Number(p.key)] = p.pic as PictureRef;
     for (let k = 1; k <= 5; k++) {
@@ -166,7 +209,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
       let url = pic.url;
       if (pic.is_cdn) url += '@160w_160h_1o';
       if (url.includes('uploads')) url = Api.HOST + url;
-      return <Picture source={{ uri: url }} style={styles.lineImg} testID="line-picture" />;
+      return <RowPicture source={{ uri: url }} style={styles.lineImg} testID="line-picture" />;
     }
     return null;
   }
@@ -195,7 +238,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
       <>
         <Text style={styles.cellLabel}>{label}</Text>
         {typeof value === 'string' ? (
-          <Text style={[styles.cellText, styles.cellValue]} numberOfLines={1} testID={testID}>
+          <Text style={styles.valueText} numberOfLines={1} testID={testID}>
             {value}
           </Text>
         ) : (
@@ -222,8 +265,8 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
     // The sale type above the number, so the whole number has the cell's width.
     const number = (
       <View style={styles.cellValue} testID="order-number">
-        {order.sale_type_name ? <Text style={styles.small}>[{order.sale_type_name}]</Text> : null}
-        <Text style={[styles.cellText, styles.number]}>{order.order_number}</Text>
+        {order.sale_type_name ? <Text style={styles.small}>{`[${order.sale_type_name}]`}</Text> : null}
+        <Text style={styles.numberText}>{order.order_number}</Text>
       </View>
     );
     return (
@@ -240,7 +283,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
         {this._cell('未支付', money((cents(order.real_amount) - cents(order.income_amount)) / 100))}
         {this._cell('状态', this.getPayStatus(order), undefined, 'order-status')}
         {this._cell('来自', this.getIsFrom(order.from_phone))}
-        {order.description ? <Text style={[styles.cellText, styles.remark]}>{order.description}</Text> : null}
+        {order.description ? <Text style={styles.remarkText}>{order.description}</Text> : null}
       </View>
     );
   }
@@ -274,7 +317,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
             </Text>
             {special ? (
               <Text style={styles.price}>
-                ¥{AppUtil.formatMoney(line.unit_price)} <Text style={[styles.small, styles.struck]}>¥{AppUtil.formatMoney(line.ori_unit_price)}</Text>
+                ¥{AppUtil.formatMoney(line.unit_price)} <Text style={styles.strikePrice}>¥{AppUtil.formatMoney(line.ori_unit_price)}</Text>
               </Text>
             ) : (
               <Text style={styles.price}>¥ {AppUtil.formatMoney(line.unit_price)}</Text>
@@ -283,7 +326,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
           <View style={styles.lineRight}>
             {this.getDiscount(line)}
             <Text style={styles.small}>
-              ×{line.quantity}
+              {`×${line.quantity}`}
               {this._times(line)}
             </Text>
           </View>
@@ -314,46 +357,63 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
     });
   }
 
+  _action(key: OrderButtonKey, order: SaleOrder): () => void {
+    switch (key) {
+      case 'pay':
+        return () => this.pay(order);
+      case 'cancel':
+        return () => this.repealSaleOrder(order);
+      case 'refund':
+        return () => this.salesRefund(order);
+      case 'edit':
+        return () => this.update(order);
+      case 'payRecord':
+        return () => this.salesPayHistory(order);
+      case 'refundRecord':
+        return () => this.salesRefundHistory(order);
+      case 'cancelRecord':
+        return () => this.repealHistory(order);
+      case 'discountInfo':
+        return () => this.discountInfo(order);
+      case 'repurchase':
+        return () => void this.repurchase(order);
+    }
+  }
+
   _button(key: OrderButtonKey, order: SaleOrder): OrderButton {
-    const actions: Record<OrderButtonKey, () => void> = {
-      pay: () => this.pay(order),
-      cancel: () => this.repealSaleOrder(order),
-      refund: () => this.salesRefund(order),
-      edit: () => this.update(order),
-      payRecord: () => this.salesPayHistory(order),
-      refundRecord: () => this.salesRefundHistory(order),
-      cancelRecord: () => this.repealHistory(order),
-      discountInfo: () => this.discountInfo(order),
-      repurchase: () => void this.repurchase(order),
-    };
-    return { text: BUTTON_TEXT[key], key, onPress: actions[key], tandrel: key === 'pay' };
+    return { text: BUTTON_TEXT[key], key, onPress: this._action(key, order), tandrel: key === 'pay' };
   }
 
   renderOperationButton(order: SaleOrder): ReactElement {
     const buttons = orderButtons(order).map((k) => this._button(k, order));
     const fixed = buttons.length < 4;
+    // Fewer than four keep their width at the right; more share the card's width, what is left after
+    // every margin and the outlined buttons' padding and border, in equal parts.
+    const n = buttons.length;
+    const width = fixed ? FIXED_BUTTON_WIDTH : (AppUtil.size.width - 2 * BUTTONS_PADDING - 2 * n * SHARED_BUTTON_MARGIN - (n - 1) * 2 * (BUTTON_PADDING + OUTLINE)) / n;
     return (
-      <View style={[styles.buttons, fixed ? styles.buttonsRight : null]} testID="order-buttons">
-        {buttons.map((b) => this.generateButton(b, fixed ? styles.fixedButton : styles.sharedButton))}
+      <View style={fixed ? styles.buttonsRight : styles.buttons} testID="order-buttons">
+        {buttons.map((b) => this.generateButton(b, fixed ? styles.fixedButton : styles.sharedButton, width))}
       </View>
     );
   }
 
-  /** One button drawn from its description; `place` is its width in the row. */
-  generateButton(button: OrderButton, place?: object): ReactElement {
+  /** One button drawn from its description; `place` is its width in the row, `width` that width in points. */
+  generateButton(button: OrderButton, place?: object, width: number = FIXED_BUTTON_WIDTH): ReactElement {
     const testID = `order-btn-${button.key}`;
     if (button.tandrel) {
+      // The gradient is drawn for the button's known size, so it needs no measure and no second drawing.
       return (
-        <TouchableOpacity key={button.key} onPress={button.onPress} style={place} testID={testID}>
-          <GradientView colors={Colors.linear_red} style={[styles.button, styles.filled, button.style]}>
-            <Text style={[styles.buttonText, styles.filledText, button.textStyle]}>{button.text}</Text>
-          </GradientView>
+        <TouchableOpacity key={button.key} onPress={button.onPress} style={[place, styles.payTouch]} testID={testID}>
+          <View style={[styles.payFace, button.style, gradientFor(width - 2 * BUTTON_PADDING, BUTTON_HEIGHT)]}>
+            <Text style={button.textStyle ? [styles.filledText, button.textStyle] : styles.filledText}>{button.text}</Text>
+          </View>
         </TouchableOpacity>
       );
     }
     return (
       <TouchableOpacity key={button.key} onPress={button.onPress} style={[place, styles.button, styles.outlined, button.style]} testID={testID}>
-        <Text style={[styles.buttonText, button.textStyle]}>{button.text}</Text>
+        <Text style={button.textStyle ? [styles.buttonText, button.textStyle] : styles.buttonText}>{button.text}</Text>
       </TouchableOpacity>
     );
   }
@@ -423,6 +483,34 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   }
 }
 
+const FIXED_BUTTON_WIDTH = getPixel(120);
+const BUTTONS_PADDING = getPixel(8);
+const SHARED_BUTTON_MARGIN = getPixel(4);
+const BUTTON_HEIGHT = getPixel(56);
+const BUTTON_PADDING = getPixel(4);
+const OUTLINE = 1;
+
+// The brand gradient as the gradient view paints it over a box of that size (measured in whole
+// points), one style per size.
+const GRADIENT = { locations: [0, 0.4, 1], start: { x: 1, y: 0 }, end: { x: 0, y: 1 } };
+const gradients = new Map<string, object>();
+function gradientFor(boxWidth: number, boxHeight: number): object {
+  const width = Math.round(boxWidth);
+  const height = Math.round(boxHeight);
+  const key = `${width}x${height}`;
+  let style = gradients.get(key);
+  if (!style) {
+    const backgroundImage = cssLinearGradient(Colors.linear_red, GRADIENT.locations, GRADIENT.start, GRADIENT.end, width, height);
+    style = StyleSheet.create({ gradient: { backgroundImage } as object }).gradient;
+    gradients.set(key, style);
+  }
+  return style;
+}
+
+const CELL_TEXT = { fontSize: getPixel(26), color: Colors.black };
+const BUTTONS = { flexDirection: 'row', paddingHorizontal: BUTTONS_PADDING, paddingTop: getPixel(16) } as const;
+const BUTTON_TEXT_STYLE = { fontSize: getPixel(24), color: Colors.deepGray };
+
 /** The height of the smallest card (its head of six lines, one line, the buttons), in points. */
 export const MIN_CARD_HEIGHT = getPixel(20 + 10 + 6 * 54 + 124 + 16 + 56 + 16);
 
@@ -439,29 +527,53 @@ export const orderCardStyles = StyleSheet.create({
   cell: { width: '50%', flexDirection: 'row', alignItems: 'center', minHeight: getPixel(54) },
   cellLabel: { width: getPixel(120), fontSize: getPixel(24), color: Colors.gray },
   cellValue: { flex: 1, paddingRight: getPixel(10) },
-  cellText: { fontSize: getPixel(26), color: Colors.black },
+  // Each text's style is one record, so that nothing is merged per card.
+  valueText: { ...CELL_TEXT, flex: 1, paddingRight: getPixel(10) },
   // The whole number shows, wrapping inside it only when the cell is too narrow for it.
-  number: { overflowWrap: 'anywhere' } as object,
-  remark: { width: '100%', paddingVertical: getPixel(10) },
+  numberText: { ...CELL_TEXT, overflowWrap: 'anywhere' } as object,
+  remarkText: { ...CELL_TEXT, width: '100%', paddingVertical: getPixel(10) },
   small: { fontSize: getPixel(22), color: Colors.gray },
   struck: { textDecorationLine: 'line-through', color: Colors.gray },
+  strikePrice: { fontSize: getPixel(22), color: Colors.gray, textDecorationLine: 'line-through' },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(20), paddingVertical: getPixel(12) },
   lineImg: { width: getPixel(100), height: getPixel(100), marginRight: getPixel(16) },
+  // As the picture draws a file: covering its box, centred.
+  linePlaceholder: {
+    width: getPixel(100),
+    height: getPixel(100),
+    marginRight: getPixel(16),
+    overflow: 'hidden',
+    backgroundImage: `url("${Icons.nophoto.uri}")`,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  } as object,
   lineBody: { flex: 1 },
   lineName: { fontSize: getPixel(26), color: Colors.black },
   tag: { fontSize: getPixel(20), color: Colors.red, marginLeft: getPixel(10) },
   price: { fontSize: getPixel(26), color: Colors.header_bg, marginTop: getPixel(8) },
   lineRight: { alignItems: 'flex-end' },
-  buttons: { flexDirection: 'row', paddingHorizontal: getPixel(8), paddingTop: getPixel(16) },
-  buttonsRight: { justifyContent: 'flex-end' },
-  fixedButton: { width: getPixel(120), marginHorizontal: getPixel(6) },
-  sharedButton: { flex: 1, marginHorizontal: getPixel(4) },
+  buttons: BUTTONS,
+  buttonsRight: { ...BUTTONS, justifyContent: 'flex-end' },
+  fixedButton: { width: FIXED_BUTTON_WIDTH, marginHorizontal: getPixel(6) },
+  sharedButton: { flex: 1, marginHorizontal: SHARED_BUTTON_MARGIN },
   // Room between a four-character text and the border, six buttons to a narrow row.
-  button: { height: getPixel(56), borderRadius: getPixel(8), alignItems: 'center', justifyContent: 'center', paddingHorizontal: getPixel(4) },
-  outlined: { borderWidth: 1, borderColor: Colors.border_gray },
+  button: { height: BUTTON_HEIGHT, borderRadius: getPixel(8), alignItems: 'center', justifyContent: 'center', paddingHorizontal: BUTTON_PADDING },
+  outlined: { borderWidth: OUTLINE, borderColor: Colors.border_gray },
   filled: { borderWidth: 0 },
-  buttonText: { fontSize: getPixel(24), color: Colors.deepGray },
-  filledText: { color: '#fff' },
+  buttonText: BUTTON_TEXT_STYLE,
+  filledText: { ...BUTTON_TEXT_STYLE, color: '#fff' },
+  // The filled button's face sits inside its place by the button's padding, as the gradient view drew it.
+  payTouch: { height: BUTTON_HEIGHT, borderRadius: getPixel(8), overflow: 'hidden' },
+  payFace: {
+    flex: 1,
+    marginHorizontal: BUTTON_PADDING,
+    borderRadius: getPixel(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: BUTTON_PADDING,
+    overflow: 'hidden',
+  },
 });
 
 const styles = orderCardStyles;

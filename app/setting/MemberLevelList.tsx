@@ -8,6 +8,7 @@ import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { PagedList, type PageDone } from '../component/PagedList';
+import { fetchScreenPage } from '../component/ListFetch';
 import { staffBadge } from '../component/StaffRow';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { discountText } from './levelRules';
@@ -37,25 +38,7 @@ export class MemberLevelList extends Component<Props> {
   };
 
   _onFetch = (page: number, done: PageDone<LevelRow>) => {
-    const start = (page - 1) * AppUtil.LIST_LIMIT;
-    AppUtil.post(
-      Api.MEMBER_LEVEL,
-      { ...sessionFields(this.props.session), start, limit: AppUtil.LIST_LIMIT },
-      (reply) => {
-        if (!this._mounted) return;
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          done([], { loadFailed: true });
-          return;
-        }
-        const total = Number(reply.totalProperty ?? 0) || 0;
-        done((reply.data as LevelRow[]) ?? [], { allLoaded: total <= start + AppUtil.LIST_LIMIT });
-      },
-      (e) => {
-        AppUtil.notificationFailure(e);
-        done([], { loadFailed: true });
-      },
-    );
+    fetchScreenPage({ url: Api.MEMBER_LEVEL, page, body: sessionFields(this.props.session), done, isMounted: () => this._mounted });
   };
 
   _onPress(row: LevelRow) {

@@ -11,6 +11,7 @@ import { sessionFields, type SessionUser } from '../common/Session';
 import { FloatButton } from '../component/FloatButton';
 import { ModalWidget } from '../component/ModalWidget';
 import { PagedList, type PageDone } from '../component/PagedList';
+import { fetchScreenPage } from '../component/ListFetch';
 import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { SimpleButton } from '../component/SimpleButton';
@@ -81,36 +82,18 @@ export class StaffList extends Component<Props, { filtered: boolean }> {
   };
 
   _onFetch = (page: number, done: PageDone<Row>) => {
-    const start = (page - 1) * AppUtil.LIST_LIMIT;
-    const body: Record<string, unknown> = {
-      ...sessionFields(this.props.session),
-      start,
-      limit: AppUtil.LIST_LIMIT,
-      role: this._role,
-      salon_id: this._salonId,
-      from_app: true,
-    };
+    const body: Record<string, unknown> = { ...sessionFields(this.props.session), role: this._role, salon_id: this._salonId, from_app: true };
     if (this._query !== undefined) body.query = this._query;
-    AppUtil.post(
-      Api.USERS,
+    fetchScreenPage<Row>({
+      url: Api.USERS,
+      page,
       body,
-      (reply) => {
-        if (!this._mounted) return;
-        const total = Number(reply.totalProperty ?? 0) || 0;
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          done([], { loadFailed: true });
-          return;
-        }
+      done,
+      isMounted: () => this._mounted,
+      onReply: (_reply, total) => {
         this._total = total;
-        done((reply.data as Row[]) ?? [], { allLoaded: total <= start + AppUtil.LIST_LIMIT });
       },
-      (e) => {
-        if (!this._mounted) return;
-        AppUtil.notificationFailure(e);
-        done([], { loadFailed: true });
-      },
-    );
+    });
   };
 
   _onPress = (row: StaffRecord) => {

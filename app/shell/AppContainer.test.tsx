@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Alert, Text } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installAlertRouting } from './AlertRouting';
+import { loadAlertHost } from './AlertSlot';
 import { AppContainer } from './AppContainer';
 import { AppStorage, memoryBackend } from '../common/AppStorage';
 import { createStateStore } from './StateStore';
@@ -49,6 +50,8 @@ describe('AppContainer', () => {
     expect(screen.queryByTestId('alert-card')).toBeNull();
 
     act(() => Alert.alert('提示', '现在可以了'));
+    // The host's card is a chunk of its own: the alert shows once it has arrived.
+    await act(async () => void (await loadAlertHost()));
     expect(screen.getByTestId('alert-text').textContent).toBe('现在可以了');
 
     await layout(500);

@@ -8,10 +8,10 @@ import { StatusBar, StyleSheet, UIManager, View, type LayoutChangeEvent, type Vi
 import { Provider } from 'react-redux';
 import { IS_ANDROID, IS_IOS } from '../common/Metrics';
 import { Settings } from '../config/Settings';
-import { SlideOverlay } from '../component/SlideOverlay';
 import { WeChatModule } from '../native/WeChatModule';
-import { AlertHost } from './AlertHost';
+import { AlertSlot } from './AlertSlot';
 import { AppNavigator, type RouteTable } from './AppNavigator';
+import { ModalSlot } from './ModalSlot';
 import { PermissionHost } from './PermissionHost';
 import { RootScreensContext, type RootScreens } from './RootScreens';
 import type { AppStore } from './StateStore';
@@ -71,11 +71,11 @@ export class AppContainer extends Component<Props> {
     if (ref) globalThis._permission = ref;
   };
 
-  private setAlert = (ref: AlertHost | null) => {
+  private setAlert = (ref: AlertSlot | null) => {
     globalThis._alert = ref ?? undefined;
   };
 
-  private setModal = (ref: SlideOverlay | null) => {
+  private setModal = (ref: ModalSlot | null) => {
     globalThis._modal = ref ?? undefined;
   };
 
@@ -92,8 +92,8 @@ export class AppContainer extends Component<Props> {
           </Provider>
         </View>
         <PermissionHost ref={this.setPermission} />
-        <AlertHost ref={this.setAlert} />
-        <SlideOverlay ref={this.setModal} holdBack testID="modal-host" />
+        <AlertSlot ref={this.setAlert} />
+        <ModalSlot ref={this.setModal} testID="modal-host" />
       </View>
     );
   }

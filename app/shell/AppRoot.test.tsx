@@ -11,7 +11,7 @@ import { WeChatSimulator } from '../native/WeChatModule';
 import { Api } from '../common/Api';
 import { fakeNavigation, mockPost } from '../test/kit';
 import { RootScreensContext } from './RootScreens';
-import { AppRoot, EXIT_HINT } from './AppRoot';
+import { AppRoot, EXIT_HINT, loadGuide } from './AppRoot';
 import { AppUpdater } from './AppUpdater';
 import { storage } from '../common/AppStorage';
 import { NavigationActions } from '../common/NavRouter';
@@ -26,6 +26,8 @@ let permissionCheck: ReturnType<typeof vi.fn>;
 
 const notFound = () => Object.assign(new Error('not found'), { name: 'NotFoundError' });
 const tick = (ms = 1) => act(() => vi.advanceTimersByTimeAsync(ms));
+// The guide comes in a chunk of its own: a start that shows it waits for that chunk.
+const guideArrived = () => act(async () => void (await loadGuide()));
 const shown = () => {
   if (screen.queryByTestId('guide')) return 'guide';
   if (screen.queryByTestId('app-root-loading')) return 'loading';
@@ -97,6 +99,7 @@ describe('start-up checks', () => {
     expect(storage.save).toHaveBeenCalledWith({ key: 'guideVisible', data: true });
     expect(shown()).toBe('loading');
     await act(async () => pass());
+    await guideArrived();
     expect(shown()).toBe('guide');
   });
 
@@ -105,6 +108,7 @@ describe('start-up checks', () => {
     start();
     await tick();
     expect(storage.save).toHaveBeenCalledWith({ key: 'guideVisible', data: false });
+    await guideArrived();
     expect(shown()).toBe('guide');
   });
 
@@ -137,6 +141,17 @@ describe('start-up checks', () => {
     expect(Alert.alert).toHaveBeenCalledWith('提示', '发现新版本，是否前往App Store更新？', expect.any(Array));
     expect(store.getState().app).toMatchObject({ check_update_ready: false, app_blank: true });
     expect(shown()).toBe('welcome');
+  });
+
+  it('draws the loading animation only once the checks outlast the first frame', async () => {
+    answers = { permissionWaiting: 'silent', guideVisible: 'silent', user: 'silent' };
+    start();
+    expect(shown()).toBe('loading');
+    expect(screen.queryByTestId('animation-view')).toBeNull();
+    await tick(50);
+    await act(async () => void (await import('../component/AnimationView')));
+    await tick();
+    expect(screen.getByTestId('animation-view').textContent).toBe('正在加载');
   });
 
   it('a script update still downloading: the wait ends at TIMEOUT', async () => {

@@ -1,9 +1,9 @@
-import { Component } from 'react';
+import { Component, type ComponentType } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { size } from '../common/Metrics';
 import { Settings } from '../config/Settings';
-import { AnimationView } from '../component/AnimationView';
+import type { AnimationViewProps } from '../component/AnimationView';
 import { AppState, type AppStateStatus, type AppStateSubscription } from '../native/AppState';
 import { BackHandler, type Subscription } from '../native/BackHandler';
 import { Toast } from '../native/Toast';
@@ -12,7 +12,8 @@ import { set_app_blank, set_app_permission, set_check_update_ready, type Session
 import { storage } from '../common/AppStorage';
 import { AppUpdater } from './AppUpdater';
 import { set_device_id, valid_login } from './AuthActions';
-import { Guide, GUIDE_KEY } from './Guide';
+import { GUIDE_KEY, saveGuideVisible } from './GuideFlag';
+import type { Guide } from './Guide';
 import { NavigationActions } from '../common/NavRouter';
 import { PushNotification } from './PushNotification';
 import { RootScreensContext, type RootScreens } from './RootScreens';
@@ -37,7 +38,27 @@ interface State {
   loading: boolean;
   guideVisible: boolean;
   permissions: boolean;
+  /** The guide once its chunk has arrived. */
+  guide: typeof Guide | null;
+  /** The loading animation once its chunk has arrived. */
+  animation: ComponentType<AnimationViewProps> | null;
 }
+
+let guideChunk: Promise<typeof import('./Guide')> | undefined;
+
+/** The guide's chunk, requested once (again after a failure). */
+export function loadGuide(): Promise<typeof import('./Guide')> {
+  guideChunk ??= import('./Guide').catch((e: unknown) => {
+    guideChunk = undefined;
+    throw e;
+  });
+  return guideChunk;
+}
+
+// The loading animation is fetched only when the start-up checks outlast the
+// first frame: on most starts they end before anything is drawn.
+let animationChunk: Promise<ComponentType<AnimationViewProps>> | undefined;
+const loadAnimation = () => (animationChunk ??= import('../component/AnimationView').then((m) => m.AnimationView));
 
 export class AppRootScreen extends Component<Props, State> {
   static navigationOptions = { header: null, headerShown: false };
@@ -46,7 +67,7 @@ export class AppRootScreen extends Component<Props, State> {
   private homePrefetched = false;
   private welcomePrefetched = false;
 
-  state: State = { loading: true, guideVisible: false, permissions: false };
+  state: State = { loading: true, guideVisible: false, permissions: false, guide: null, animation: null };
 
   private mounted = false;
   private lastBackTap = 0;
@@ -63,6 +84,9 @@ export class AppRootScreen extends Component<Props, State> {
     this.checkUpdate();
     this.checkGuide();
     this.props.dispatch(valid_login());
+    this.afterFirstFrame(() => {
+      if (this.waiting(this.props, this.state)) loadAnimation().then((animation) => this.set({ animation }), () => undefined);
+    });
     this.backSub = BackHandler.addEventListener('hardwareBackPress', this.onHardBackPress);
     PushNotification.getInitialNotification().then(
       (payload) => {
@@ -87,13 +111,18 @@ export class AppRootScreen extends Component<Props, State> {
     );
   }
 
+  private waiting(p: Props, s: State): boolean {
+    return !p.user.loaded || s.loading || s.guideVisible;
+  }
+
   shouldComponentUpdate(next: Props, nextState: State): boolean {
-    const waiting = (p: Props, s: State) => !p.user.loaded || s.loading || s.guideVisible;
     return (
-      waiting(this.props, this.state) !== waiting(next, nextState) ||
+      this.waiting(this.props, this.state) !== this.waiting(next, nextState) ||
       this.props.user.data !== next.user.data ||
       this.state.permissions !== nextState.permissions ||
-      this.state.guideVisible !== nextState.guideVisible
+      this.state.guideVisible !== nextState.guideVisible ||
+      this.state.guide !== nextState.guide ||
+      this.state.animation !== nextState.animation
     );
   }
 
@@ -119,6 +148,21 @@ export class AppRootScreen extends Component<Props, State> {
     if (this.mounted) this.setState(partial as State);
   }
 
+  /** Once the first frame has been drawn (in a page without frames, soon). */
+  private afterFirstFrame(fn: () => void): void {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this.mounted && this.after(0, fn));
+    else this.after(0, fn);
+  }
+
+  /** Shows the guide once its chunk is there; a chunk that cannot be fetched leaves the guide out this time. */
+  private showGuide(): void {
+    this.set({ guideVisible: true });
+    loadGuide().then(
+      (m) => this.set({ guide: m.Guide }),
+      () => this.set({ guideVisible: false }),
+    );
+  }
+
   handleAppStateChange = (state: AppStateStatus): void => {
     if (state === 'active') this.checkUpdate();
   };
@@ -134,7 +178,7 @@ export class AppRootScreen extends Component<Props, State> {
         if (type !== undefined && type !== null && Number(type) !== 0 && Number(type) !== 2) endWait();
       },
       endWait,
-      () => void Guide.saveGuideVisible(true),
+      () => void saveGuideVisible(true),
       () => this.props.dispatch(set_check_update_ready(true)),
     );
     // The start never waits longer than this, even for an update still downloading.
@@ -183,14 +227,14 @@ export class AppRootScreen extends Component<Props, State> {
       (value: unknown) => {
         answered = true;
         if (value === true) {
-          this.set({ guideVisible: true });
-          void Guide.saveGuideVisible(false);
+          this.showGuide();
+          void saveGuideVisible(false);
         }
       },
       (e: Error | undefined) => {
         answered = true;
         if (e && e.name === 'NotFoundError') {
-          void Guide.saveGuideVisible(true, () => this.set({ guideVisible: true }));
+          void saveGuideVisible(true, () => this.showGuide());
         } else {
           this.set({ guideVisible: false });
           console.log(e?.message ?? e);
@@ -248,18 +292,18 @@ export class AppRootScreen extends Component<Props, State> {
 
   render() {
     const { user, navigation } = this.props;
-    const { loading, guideVisible, permissions } = this.state;
-    if (guideVisible && permissions) {
+    const { loading, guideVisible, permissions, guide: LoadedGuide, animation: Animation } = this.state;
+    if (guideVisible && permissions && LoadedGuide) {
       return (
         <View style={styles.fill}>
-          <Guide visible afterHide={this.onGuideHidden} />
+          <LoadedGuide visible afterHide={this.onGuideHidden} />
         </View>
       );
     }
     if (!user.loaded || loading || guideVisible || !permissions) {
       return (
         <View style={styles.fill} testID="app-root-loading">
-          <AnimationView type="thirsty" withBg size={size.width} text="正在加载" textStyle={styles.loadingText} style={styles.fill} />
+          {Animation ? <Animation type="thirsty" withBg size={size.width} text="正在加载" textStyle={styles.loadingText} style={styles.fill} /> : null}
         </View>
       );
     }

@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Carousel } from '../component/Carousel';
 import { SlideOverlay } from '../component/SlideOverlay';
 import { size } from '../common/Metrics';
-import { storage } from '../common/AppStorage';
 import { pixel } from '../common/ValueConversions';
 import { dp, renderFlag, renderSlide, SLIDE_COUNT } from './GuideSlides';
+import { GUIDE_KEY, saveGuideVisible } from './GuideFlag';
 import type { GuideParams } from './params';
 
 // The intro guide: eleven full-screen slides. It ends by itself 800 ms after
 // the last slide has come into view; there is no button to leave it.
 
-export const GUIDE_KEY = 'guideVisible';
+export { GUIDE_KEY };
 const END_DELAY = 800;
 const FLAG_TEXT = 17;
 const FLAG_WIDTH = 180;
@@ -30,14 +30,7 @@ export class Guide extends Component<Props, State> {
   static navigationOptions = { header: null, headerShown: false };
 
   /** Writes the flag; the callback runs once the write has succeeded. */
-  static saveGuideVisible(value: boolean, callback?: () => void): Promise<void> {
-    return storage.save({ key: GUIDE_KEY, data: value }).then(
-      () => {
-        if (typeof callback === 'function') callback();
-      },
-      (e: Error | undefined) => console.log('guide flag not saved', e?.message ?? e),
-    );
-  }
+  static saveGuideVisible = saveGuideVisible;
 
   private mounted = false;
   private endTimer: ReturnType<typeof setTimeout> | null = null;

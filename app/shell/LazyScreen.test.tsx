@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Placeholder } from '../component/Placeholder';
 import { fakeNavigation } from '../test/kit';
-import { areaLoader, failedModuleUrl, LazyScreen } from './LazyScreen';
+import { areaLoader, failedModuleUrl, LazyScreen, loadLoadingView } from './LazyScreen';
 
 afterEach(cleanup);
+// The loading view is a chunk of its own: fetched once here, it then shows at once.
+beforeAll(() => loadLoadingView());
 
 const Shop = () => <Text testID="shop">shop</Text>;
 

@@ -1,10 +1,11 @@
 // A route whose screen sits in an area chunk: the loading view while the
 // chunk arrives, then the screen; a chunk that fails to arrive (the network
-// dropped) leaves a retry instead of a blank page.
+// dropped) leaves a retry instead of a blank page. The loading view itself
+// (its animation) is a chunk too, which the first screens' chunks bring along.
 import { Component, useReducer } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Navigation } from '../common/NavigationContext';
-import { LoadingView } from '../component/LoadingView';
+import type { LoadingView } from '../component/LoadingView';
 import type { ScreenComponent } from '../screenTypes';
 
 export interface ScreenLoader {
@@ -79,12 +80,28 @@ interface Props {
 
 export const RETRY_TEXT = '页面加载失败，请检查网络后重试';
 
+let loadingView: typeof LoadingView | null = null;
+let loadingChunk: Promise<void> | undefined;
+
+/** The loading view's chunk, requested once (again after a failure). */
+export function loadLoadingView(): Promise<void> {
+  loadingChunk ??= import('../component/LoadingView').then(
+    (m) => void (loadingView = m.LoadingView),
+    (e: unknown) => {
+      loadingChunk = undefined;
+      throw e;
+    },
+  );
+  return loadingChunk;
+}
+
 export class LazyScreen extends Component<Props, { failed: boolean }> {
   state = { failed: false };
   private mounted = false;
 
   componentDidMount() {
     this.mounted = true;
+    if (!loadingView) loadLoadingView().then(() => this.mounted && this.forceUpdate(), () => undefined);
     this._load();
   }
 
@@ -101,7 +118,8 @@ export class LazyScreen extends Component<Props, { failed: boolean }> {
   };
 
   render() {
-    if (!this.state.failed) return <LoadingView />;
+    const Loading = loadingView;
+    if (!this.state.failed) return Loading ? <Loading /> : null;
     return (
       <View style={styles.box} testID="lazy-retry">
         <Text style={styles.text}>{RETRY_TEXT}</Text>

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { PermissionSimulator } from '../native/Permissions';
 import { storage } from '../common/AppStorage';
-import { PermissionManager, type PermissionCallback, type StatusMap } from './PermissionManager';
+import { loadPermissionDialog, PermissionManager, type PermissionCallback, type StatusMap } from './PermissionManager';
 
 const DAY = 24 * 3600 * 1000;
 const flush = () => act(() => vi.advanceTimersByTimeAsync(1));
@@ -26,6 +26,9 @@ const press = async (id: 'permission-ok' | 'permission-close') => {
   fireEvent.click(screen.getByTestId(id));
   await flush();
 };
+
+// The dialog is a chunk of its own: fetched once here, it then shows as soon as a check asks for it.
+beforeAll(() => loadPermissionDialog());
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: new Date(2027, 0, 1, 9, 30) });

@@ -1,19 +1,14 @@
 import { Component } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../common/Colors';
-import { Icons } from '../common/Icons';
-import { Layout } from '../common/Layout';
-import { isTablet, size } from '../common/Metrics';
-import { pixel } from '../common/ValueConversions';
 import { Settings } from '../config/Settings';
-import { BottomButtonBar } from '../component/BottomButtonBar';
-import { SlideOverlay } from '../component/SlideOverlay';
 import { Permissions, type PermissionStatus } from '../native/Permissions';
 import { storage } from '../common/AppStorage';
+import type { PermissionDialog } from './PermissionDialog';
 
 // Asks for the device permissions the app needs, explaining why before the
 // system asks, and leads to the system settings for those that stay refused.
-// One instance for the app's whole life, published as `_permission`.
+// One instance for the app's whole life, published as `_permission`. The
+// dialog (and the layer it slides in with) is a chunk of its own, fetched when
+// a check first needs it (a start where every permission is granted never does).
 
 // The permission table and the deferral arithmetic, apart from the dialog.
 
@@ -115,6 +110,21 @@ interface State {
   visible: boolean;
   title: string;
   list: PermissionRecord[];
+}
+
+let dialog: typeof PermissionDialog | null = null;
+let dialogChunk: Promise<void> | undefined;
+
+/** The dialog's chunk, requested once (again after a failure). */
+export function loadPermissionDialog(): Promise<void> {
+  dialogChunk ??= import('./PermissionDialog').then(
+    (m) => void (dialog = m.PermissionDialog),
+    (e: unknown) => {
+      dialogChunk = undefined;
+      throw e;
+    },
+  );
+  return dialogChunk;
 }
 
 function call(cb: PermissionCallback | undefined | null, statuses: StatusMap): void {
@@ -286,6 +296,7 @@ export class PermissionManager extends Component<Props, State> {
     this.confirmAction = confirm;
     this.cancelAction = cancel;
     if (this.mounted) this.setState({ visible: true, title, list });
+    if (!dialog) loadPermissionDialog().then(() => this.mounted && this.forceUpdate(), (e: unknown) => console.log('permission dialog not loaded', e instanceof Error ? e.message : e));
   }
 
   hide(runCancel = true): void {
@@ -329,71 +340,12 @@ export class PermissionManager extends Component<Props, State> {
     );
   }
 
-  private renderItem(record: PermissionRecord) {
-    const icon = ((this.props.icons ?? Icons) as Record<string, unknown>)[record.name];
-    return (
-      <View key={record.name} style={styles.item} testID={`permission-item-${record.name}`}>
-        <View style={styles.badge}>{icon ? <Image source={icon as any} style={styles.icon} resizeMode="contain" /> : null}</View>
-        <View style={styles.itemText}>
-          <Text style={styles.itemTitle}>{record.title}</Text>
-          <Text style={styles.itemMessage}>{record.message}</Text>
-        </View>
-      </View>
-    );
-  }
-
   render() {
     const { visible, title, list } = this.state;
-    const buttons = [
-      { text: '关闭', onPress: this.onCancel, testID: 'permission-close' },
-      { text: '好的', onPress: this.onConfirm, odd: true, testID: 'permission-ok' },
-    ];
-    return (
-      <SlideOverlay visible={visible} holdBack>
-        {visible ? (
-          <View style={styles.centre} testID="permission-dialog">
-            <View style={styles.panel}>
-              <Text style={styles.title} testID="permission-title">
-                {title}
-              </Text>
-              <View style={styles.divider} />
-              <ScrollView style={styles.list}>{list.map((r) => this.renderItem(r))}</ScrollView>
-              <BottomButtonBar data={buttons} />
-            </View>
-          </View>
-        ) : null}
-      </SlideOverlay>
-    );
+    const Dialog = dialog;
+    return Dialog ? <Dialog visible={visible} title={title} list={list} icons={this.props.icons} onConfirm={this.onConfirm} onCancel={this.onCancel} /> : null;
   }
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  panel: {
-    width: size.width * (isTablet ? 0.7 : 0.9),
-    maxHeight: '80%',
-    backgroundColor: '#fff',
-    borderRadius: Layout.borderRadius,
-    overflow: 'hidden',
-  },
-  title: { fontSize: pixel(30), fontWeight: 'bold', textAlign: 'center', paddingVertical: pixel(30), color: '#333' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
-  list: { flexGrow: 0 },
-  item: { flexDirection: 'row', paddingHorizontal: pixel(30), paddingVertical: pixel(20) },
-  badge: {
-    width: pixel(100),
-    height: pixel(100),
-    borderRadius: pixel(50),
-    borderWidth: 1,
-    borderColor: Colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: pixel(20),
-  },
-  icon: { width: pixel(50), height: pixel(50), tintColor: Colors.red },
-  itemText: { flex: 1 },
-  itemTitle: { fontSize: pixel(30), fontWeight: 'bold', color: '#333' },
-  itemMessage: { fontSize: pixel(22), lineHeight: pixel(44), color: Colors.gray },
-});
-
 export default PermissionManager;
+

@@ -1,7 +1,16 @@
 // Process-wide names published at start and by the root component's hosts.
 import type { AppStorage } from '../common/AppStorage';
-import type { AlertHost } from './AlertHost';
-import type { SlideOverlay } from '../component/SlideOverlay';
+import type { ReactNode } from 'react';
+
+interface AlertReceiver {
+  alert(...args: unknown[]): void;
+}
+
+interface ModalHost {
+  showModal(content: ReactNode): void;
+  hideModal(callback?: () => void): void;
+  isShown(): boolean;
+}
 
 interface PermissionChecker {
   checkPermission(list: unknown, callback?: ((result?: { runtime?: string }) => void) | null, deferOptional?: boolean): void;
@@ -11,8 +20,8 @@ declare global {
   var storage: AppStorage;
   /** Height of the root view: the window's at first, then the measured one. */
   var height: number;
-  var _alert: AlertHost | undefined;
-  var _modal: SlideOverlay | undefined;
+  var _alert: AlertReceiver | undefined;
+  var _modal: ModalHost | undefined;
   var _permission: PermissionChecker | undefined;
 }
 

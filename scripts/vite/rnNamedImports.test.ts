@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { splitImports, webExports } from './rnNamedImports';
+import { ownExports, splitImports, webExports } from './rnNamedImports';
 
 const table = webExports(readFileSync(createRequire(import.meta.url).resolve('react-native-web'), 'utf8'));
 const own = new Set(['TextInput', 'Animated']);
@@ -35,5 +35,16 @@ describe('named imports of react-native', () => {
     for (const code of [`import * as RN from 'react-native';`, `const RN = require('react-native');`, `import { View } from 'react-native-svg';`]) {
       expect(splitImports(code, table, own)).toBeNull();
     }
+  });
+
+  it("takes each of our own names from its own file, and Animated's image and scroll view only where a module names them", () => {
+    const files = ownExports("import './rnWeb/AnimatedMedia';\nexport { Animated } from './rnWeb/Animated';\nexport { NativeModules, TurboModuleRegistry } from './rnWeb/NativeStubs';", '/app/rnWebOwn.ts');
+    expect(Object.fromEntries(files)).toEqual({ Animated: '/app/rnWeb/Animated.ts', NativeModules: '/app/rnWeb/NativeStubs.ts', TurboModuleRegistry: '/app/rnWeb/NativeStubs.ts' });
+    const media = /import "[^"]*AnimatedMedia\.ts";/;
+    const split = (body: string) => splitImports(`import { Animated, View } from 'react-native';\n${body}`, table, files)!;
+    expect(split('const a = new Animated.Value(0);')).toContain('import { Animated as Animated } from "/app/rnWeb/Animated.ts";');
+    expect(split('const a = new Animated.Value(0);')).not.toMatch(media);
+    expect(split('<Animated.ScrollView />')).toMatch(media);
+    expect(split('<Animated . Image />')).toMatch(media);
   });
 });

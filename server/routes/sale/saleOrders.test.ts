@@ -1,24 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pathOf } from '../../http/router';
-import { startTestServer, type TestServer } from '../../testServer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serverWithCallers } from '../../testCallers';
 
-let s: TestServer;
-let me: { u: number; access_token: string };
-let other: { u: number; access_token: string };
-const db = () => s.app.db;
-
-beforeAll(async () => {
-  s = await startTestServer();
-  me = await s.signIn();
-  // The second company's owner, signed in through a known password.
-  const { hashPassword } = await import('../../auth/passwords');
-  db().prepare('UPDATE users SET password_hash = ? WHERE id = 20').run(hashPassword('other123'));
-  other = await s.signIn('huangjing', 'other123');
-});
-afterAll(() => s.close());
-
-const call = (key: Parameters<typeof pathOf>[0], body: Record<string, unknown> = {}, who = me) => s.post(pathOf(key), { ...who, ...body });
+const fx = serverWithCallers('order');
+const { db, call } = fx;
 const stock = (warehouse: number, product: number) =>
   (db().prepare('SELECT quantity FROM product_stocks WHERE warehouse_id = ? AND product_id = ?').get(warehouse, product) as { quantity: number } | undefined)?.quantity ?? 0;
 const orderCount = () => (db().prepare('SELECT COUNT(*) AS n FROM sale_orders').get() as { n: number }).n;
@@ -205,9 +190,9 @@ describe('the order list', () => {
   });
 
   it('shows nothing of another company', async () => {
-    const theirs = await call('SALE_ORDER_LIST', { start: 0, limit: 1000 }, other);
+    const theirs = await call('SALE_ORDER_LIST', { start: 0, limit: 1000 }, fx.other);
     expect(theirs).toMatchObject({ success: true, totalProperty: 0 });
-    expect(await call('SALE_ORDER_DETAIL', { saleOrderId: ids.part }, other)).toMatchObject({ success: false, msg: '订单不存在' });
+    expect(await call('SALE_ORDER_DETAIL', { saleOrderId: ids.part }, fx.other)).toMatchObject({ success: false, msg: '订单不存在' });
   });
 });
 
@@ -218,18 +203,18 @@ describe('repealing an order', () => {
     expect(stock(2, 2)).toBe(before - 2);
     expect(await call('REPEAL_SALE_ORDER', { sale_order_id: order_id })).toMatchObject({ success: true });
     expect(stock(2, 2)).toBe(before);
-    expect(db().prepare('SELECT user_id FROM sale_repeals WHERE order_id = ?').get(order_id)).toEqual({ user_id: me.u });
+    expect(db().prepare('SELECT user_id FROM sale_repeals WHERE order_id = ?').get(order_id)).toEqual({ user_id: fx.me.u });
     expect(await call('REPEAL_SALE_ORDER', { sale_order_id: order_id })).toMatchObject({ success: false, msg: '该订单已撤销' });
     expect(stock(2, 2)).toBe(before);
   });
 
   it.each([
-    ['a paid order', (id: number) => db().prepare('UPDATE sale_orders SET pay_status = 1, income_cents = 100 WHERE id = ?').run(id), me, '只有未付款或已退款的订单才能撤销'],
+    ['a paid order', (id: number) => db().prepare('UPDATE sale_orders SET pay_status = 1, income_cents = 100 WHERE id = ?').run(id), fx.me, '只有未付款或已退款的订单才能撤销'],
     ['another company\'s order', () => undefined, 'other', '订单不存在'],
   ])('refuses %s', async (_n, prepare, who, msg) => {
     const { order_id } = await call('CREATE_ORDER', order());
     prepare(order_id);
-    const r = await call('REPEAL_SALE_ORDER', { sale_order_id: order_id }, who === 'other' ? other : me);
+    const r = await call('REPEAL_SALE_ORDER', { sale_order_id: order_id }, who === 'other' ? fx.other : fx.me);
     expect(r).toMatchObject({ success: false, msg });
     expect((db().prepare('SELECT status FROM sale_orders WHERE id = ?').get(order_id) as { status: number }).status).toBe(0);
   });

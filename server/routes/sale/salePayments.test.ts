@@ -1,32 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KEY_REUSED } from '../../http/idempotency';
-import { pathOf } from '../../http/router';
-import { startTestServer, type TestServer } from '../../testServer';
+import { serverWithCallers, type Caller } from '../../testCallers';
 import { movementSum, NOT_ENOUGH } from '../../domain/valueCard';
 import { ORDER_MISSING } from '../../domain/orderRows';
 import { MSG, updateOrder } from '../../domain/payments';
 
-let s: TestServer;
-let me: { u: number; access_token: string };
-let other: { u: number; access_token: string };
-const db = () => s.app.db;
-
-beforeAll(async () => {
-  s = await startTestServer({ TANDREL_EDITION: 'standard' });
-  me = await s.signIn();
-  const { hashPassword } = await import('../../auth/passwords');
-  db().prepare('UPDATE users SET password_hash = ? WHERE id = 20').run(hashPassword('other123'));
-  other = await s.signIn('huangjing', 'other123');
-});
-afterAll(() => s.close());
-
-const call = (key: Parameters<typeof pathOf>[0], body: Record<string, unknown> = {}, who = me) => s.post(pathOf(key), { ...who, ...body });
+const fx = serverWithCallers('pay', { TANDREL_EDITION: 'standard' });
+const { db, call, key } = fx;
 
 // Member 1 (level 2: goods 95 %, treatments 90 %) holds a stored-value balance from the demo data.
 const MEMBER = 1;
-let seq = 0;
-const key = () => `pay-test-${++seq}-${Math.random()}`;
 
 /** A new order of member 1: two masks (376.20) and, when asked, a month card (2592.00). */
 async function newOrder(opts: { month?: boolean; member?: number } = {}): Promise<{ id: number; lock: number }> {
@@ -98,8 +82,8 @@ describe('payment', () => {
     const o = await newOrder();
     const rich = balance();
     db().prepare('UPDATE members SET card_balance_cents = 5000 WHERE id = ?').run(MEMBER);
-    const cases: [string, Record<string, unknown>, string, typeof me?][] = [
-      ['another company', {}, ORDER_MISSING, other],
+    const cases: [string, Record<string, unknown>, string, Caller?][] = [
+      ['another company', {}, ORDER_MISSING, fx.other],
       ['another member', { member_id: 2 }, MSG.otherMember],
       ['a stale version', { lock_version: o.lock + 5 }, MSG.stale],
       ['no version', { lock_version: '' }, MSG.stale],
@@ -157,7 +141,7 @@ describe('refund', () => {
     expect((await pay(o, { pay_amount: amount, pay_way: way })).success).toBe(true);
     return o;
   }
-  const refund = (id: number, extra: Record<string, unknown> = {}, who = me) =>
+  const refund = (id: number, extra: Record<string, unknown> = {}, who = fx.me) =>
     call('SALES_REFUND_CREATE', { sale_order_id: id, member_id: MEMBER, real_refund_amount: 100, sales_refund_way: 2, description: '', idempotency_key: key(), ...extra }, who);
 
   it('tells what the card paid, refunds once onto the card and keeps the treatment cards', async () => {
@@ -188,8 +172,8 @@ describe('refund', () => {
   it('refuses what must not be refunded', async () => {
     const paid = await paidOrder();
     const unpaid = await newOrder();
-    const cases: [string, number, Record<string, unknown>, string, typeof me?][] = [
-      ['another company', paid.id, {}, ORDER_MISSING, other],
+    const cases: [string, number, Record<string, unknown>, string, Caller?][] = [
+      ['another company', paid.id, {}, ORDER_MISSING, fx.other],
       ['another member', paid.id, { member_id: 2 }, MSG.otherMember],
       ['more than was received', paid.id, { real_refund_amount: '376.21' }, MSG.overIncome],
       ['nothing', paid.id, { real_refund_amount: '' }, '请填写实退金额'],
@@ -228,7 +212,7 @@ describe('records', () => {
       data: { user: { name: '林晓雯' }, created_at: expect.any(String), sale_order: { order_number: expect.stringMatching(/^XS/) } },
     });
     for (const k of ['REPEAL_HISTORY', 'SALES_REFUND_HISTORY', 'SALES_PAY_HISTORY', 'DISCOUNT_INFO', 'BASIC_INFO', 'PAY_INFO', 'REFUND_INFO'] as const) {
-      expect(await call(k, { sale_order_id: o.id, order_id: o.id }, other), k).toMatchObject({ success: false, msg: ORDER_MISSING });
+      expect(await call(k, { sale_order_id: o.id, order_id: o.id }, fx.other), k).toMatchObject({ success: false, msg: ORDER_MISSING });
     }
   });
 
@@ -301,7 +285,7 @@ describe('order editing', () => {
       expect(r.success, name).toBe(false);
       expect(r.msg, name).toContain(msg);
     }
-    expect(await call('UPDATE_SALE_ORDER', body(o.id, info), other)).toMatchObject({ success: false, msg: ORDER_MISSING });
+    expect(await call('UPDATE_SALE_ORDER', body(o.id, info), fx.other)).toMatchObject({ success: false, msg: ORDER_MISSING });
     expect((await call('BASIC_INFO', { order_id: o.id })).data.description).toBe('');
   });
 

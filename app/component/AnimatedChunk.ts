@@ -1,0 +1,2 @@
+// Animated, as a chunk of its own (see lazyAnimated.ts).
+export { Animated } from 'react-native';

@@ -1,0 +1,15 @@
+// The alert host's place among the root component's hosts; the host (its
+// card and the modal it opens in) is a chunk of its own (see HostSlot).
+import type { AlertHost } from './AlertHost';
+import { chunkLoader, HostSlot } from './HostSlot';
+
+export const loadAlertHost = chunkLoader(() => import('./AlertHost').then((m) => m.AlertHost));
+
+export class AlertSlot extends HostSlot<AlertHost> {
+  protected loadHost() {
+    return loadAlertHost();
+  }
+
+  /** alert(title, text, buttons, ...), alert(text) or alert(options), as the host takes them. */
+  alert = (...args: unknown[]) => this.call('alert', args);
+}

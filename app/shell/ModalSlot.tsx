@@ -1,0 +1,26 @@
+// The global modal layer's place among the root component's hosts; the layer
+// (and the animation it slides with) is a chunk of its own (see HostSlot).
+import type { ReactNode } from 'react';
+import type { SlideOverlay } from '../component/SlideOverlay';
+import { chunkLoader, HostSlot } from './HostSlot';
+
+export const loadModalHost = chunkLoader(() => import('../component/SlideOverlay').then((m) => m.SlideOverlay));
+
+export class ModalSlot extends HostSlot<SlideOverlay, { testID?: string }> {
+  protected loadHost() {
+    return loadModalHost();
+  }
+
+  protected hostProps() {
+    return { holdBack: true, testID: this.props.testID };
+  }
+
+  showModal = (content: ReactNode) => this.call('showModal', [content]);
+
+  hideModal = (callback?: () => void) => this.call('hideModal', [callback]);
+
+  /** Whether the layer is in (or on its way in). */
+  isShown(): boolean {
+    return this.host ? this.host.isShown() : false;
+  }
+}
