@@ -63,7 +63,7 @@ class Player extends Component<{ asset: string; width: DimensionValue; height: D
   private loop: Animated.CompositeAnimation | null = null;
 
   componentDidMount() {
-    this.play();
+    if (!STYLE_PLAYED.has(ASSETS[this.props.asset].drawing)) this.play();
   }
 
   componentWillUnmount() {
@@ -95,14 +95,8 @@ function drawingOf(drawing: Drawing, color: string, t: Animated.Value): ReactNod
     case 'dots':
       return (
         <View style={styles.row}>
-          {[0, 1, 2].map((i) => (
-            <Animated.View
-              key={i}
-              style={[
-                styles.dot,
-                { backgroundColor: color, opacity: t.interpolate({ inputRange: [0, (i + 1) / 4, 1], outputRange: [0.3, 1, 0.3] }) },
-              ]}
-            />
+          {DOT_BLINKS.map((blink, i) => (
+            <View key={i} style={[styles.dot, blink, { backgroundColor: color }]} />
           ))}
         </View>
       );
@@ -142,9 +136,9 @@ function drawingOf(drawing: Drawing, color: string, t: Animated.Value): ReactNod
       );
     case 'coin':
       return (
-        <Animated.View style={[styles.coin, { backgroundColor: color, transform: [{ scaleX: t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.1, 1] }) }] }]}>
+        <View style={[styles.coin, motion.coinTurn, { backgroundColor: color }]}>
           <Text style={styles.yen}>¥</Text>
-        </Animated.View>
+        </View>
       );
     case 'cup':
       return (
@@ -192,6 +186,23 @@ export class AnimationView extends Component<AnimationViewProps, State> {
     );
   }
 }
+
+// The busy drawings (the loading dots, the paying coin) move by the browser's
+// own animation of their style: the same curve as their timing, without a
+// script run on every frame nor animated views to mount.
+const STYLE_PLAYED = new Set<Drawing>(['dots', 'coin']);
+
+function looping(period: number, keyframes: Record<string, object>): object {
+  return { animationKeyframes: [keyframes], animationDuration: `${period}ms`, animationTimingFunction: 'linear', animationIterationCount: 'infinite' };
+}
+
+const motion = StyleSheet.create({
+  coinTurn: looping(ASSETS.pay.period, { '0%': { transform: 'scaleX(1)' }, '50%': { transform: 'scaleX(0.1)' }, '100%': { transform: 'scaleX(1)' } }),
+  dot0: looping(ASSETS.loading.period, { '0%': { opacity: 0.3 }, '25%': { opacity: 1 }, '100%': { opacity: 0.3 } }),
+  dot1: looping(ASSETS.loading.period, { '0%': { opacity: 0.3 }, '50%': { opacity: 1 }, '100%': { opacity: 0.3 } }),
+  dot2: looping(ASSETS.loading.period, { '0%': { opacity: 0.3 }, '75%': { opacity: 1 }, '100%': { opacity: 0.3 } }),
+});
+const DOT_BLINKS = [motion.dot0, motion.dot1, motion.dot2];
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', overflow: 'hidden' },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TouchableHighlightProps, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TouchableHighlightProps, type TextStyle, type ViewStyle, type ImageURISource } from 'react-native';
 import { NavigationContext, type Navigation } from '../common/NavigationContext';
 import { WidgetBase, type NamedStyles, type WidgetBaseState } from './WidgetBase';
 import { getPixel } from '../common/Metrics';
@@ -135,15 +135,7 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
 
   renderDisclosure() {
     if (this.props.disclosure === false) return null;
-    const filter = this.props.filter;
-    return (
-      <Image
-        source={filter ? Icons.arrow_down : Icons.disclosure}
-        style={[...this.getStyle('disclosure'), { tintColor: filter ? Colors.gray : Colors.header_bg }]}
-        resizeMode="contain"
-        testID="modal-widget-arrow"
-      />
-    );
+    return <View style={[...this.getStyle('disclosure'), this.props.filter ? styles.filterArrow : styles.disclosureArrow]} testID="modal-widget-arrow" />;
   }
 
   render() {
@@ -192,7 +184,15 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
   }
 }
 
+// The arrow is its picture as a mask over its colour: drawn like a tinted
+// picture of that size, without the picture's load, measure and colour filter.
+function arrow(icon: ImageURISource, color: string): object {
+  return { backgroundColor: color, maskImage: `url("${icon.uri}")`, maskSize: 'contain', maskPosition: 'center', maskRepeat: 'no-repeat' };
+}
+
 const styles = StyleSheet.create({
+  filterArrow: arrow(Icons.arrow_down, Colors.gray),
+  disclosureArrow: arrow(Icons.disclosure, Colors.header_bg),
   filterBg: { backgroundColor: Colors.light_bg },
   titleBox: { flex: 1, overflow: 'hidden' },
 });

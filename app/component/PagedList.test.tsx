@@ -98,6 +98,55 @@ describe('PagedList further pages', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('asks for the next page once when the end is reached twice before the list redraws', () => {
+    const { answer, calls, ref } = setup();
+    // the list's own end call and the look-ahead of the same scroll event
+    const twice = () =>
+      act(() => {
+        ref.current!._onEndReached();
+        ref.current!._onEndReached();
+      });
+    answer(0, rows(1, 2));
+    twice();
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    answer(1, rows(3, 2));
+    twice();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
+    answer(2, rows(5, 2));
+    expect(screen.getAllByTestId(/^row-/).map((e) => e.textContent)).toEqual(['row 1', 'row 2', 'row 3', 'row 4', 'row 5', 'row 6']);
+  });
+
+  // a screen of 500: the next page is asked for once the end is six screens away or nearer
+  it.each([
+    ['near the end', {}, 100, 2600, [1, 2]],
+    ['far from the end', {}, 100, 3700, [1]],
+    ['at the top', {}, 0, 600, [1]],
+    ['near the end of a list that waits for a tap', { autoLoadNextPage: false }, 100, 2600, [1]],
+  ])('a scroll %s asks for the next page ahead as given', (_n, props, y, height, pages) => {
+    const { answer, calls, ref } = setup(props);
+    answer(0, rows(1, 20));
+    const scroll = { contentOffset: { x: 0, y }, contentSize: { width: 300, height }, layoutMeasurement: { width: 300, height: 500 } };
+    act(() => ref.current!._onScroll({ nativeEvent: scroll } as never));
+    expect(calls.map((c) => c.page)).toEqual(pages);
+  });
+
+  it('a page arriving near the end asks for the next at once, but a first page only once it is scrolled', () => {
+    const { answer, calls, ref } = setup();
+    const list = () => ref.current!;
+    answer(0, rows(1, 20));
+    act(() => list()._onContentSizeChange(300, 1000));
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    const scroll = { contentOffset: { x: 0, y: 100 }, contentSize: { width: 300, height: 5000 }, layoutMeasurement: { width: 300, height: 500 } };
+    act(() => list()._onScroll({ nativeEvent: scroll } as never));
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    act(() => list()._onContentSizeChange(300, 2600));
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    act(() => list()._refresh());
+    answer(2, rows(1, 20));
+    act(() => list()._onContentSizeChange(300, 1000));
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
+  });
+
   it('appends the rows of a further page in order', () => {
     const { answer, endReached } = setup();
     answer(0, rows(1, 2));
@@ -122,6 +171,21 @@ describe('PagedList further pages', () => {
     answer(1, [], undefined, { loadFailed: true });
     fireEvent.click(screen.getByText('点我加载下一页'));
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+});
+
+describe('PagedList redraws', () => {
+  it('draws a row once when pages arrive, and all rows again when the owner redraws', () => {
+    const rowView = vi.fn((row: Row) => <Text testID={`row-${row.id}`}>row {row.id}</Text>);
+    const { answer, endReached, rerender, calls, onFetch } = setup({ rowView });
+    answer(0, rows(1, 2));
+    endReached();
+    answer(1, rows(3, 2));
+    expect(rowView.mock.calls.map(([row]) => row.id)).toEqual([1, 2, 3, 4]);
+    rowView.mockClear();
+    rerender(<PagedList<Row> onFetch={onFetch} rowView={rowView} emptyText="另一个" />);
+    expect(rowView.mock.calls.map(([row]) => row.id)).toEqual([1, 2, 3, 4]);
+    expect(calls).toHaveLength(2);
   });
 });
 

@@ -103,6 +103,18 @@ const windowHeightAtStart = AppUtil.size.height;
 /** Screens of rows kept drawn: the visible one and two on either side. */
 const WINDOW_SCREENS = 5;
 
+/**
+ * The next page is asked for once the end is this many screens away (one
+ * request at a time, in order), so that a fling does not wait at every page.
+ */
+const AHEAD_SCREENS = 6;
+
+function sameValues(a: object, b: object): boolean {
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
 interface RowProps {
   rowView: NonNullable<PagedListOwnProps['rowView']>;
   item: unknown;
@@ -148,6 +160,8 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
 
   /** number of the last page received */
   _page = 1;
+  /** a further page was asked for and has not been answered (the state lags behind within one event) */
+  _asking = false;
   _mounted = false;
   // Each first-page fetch starts a generation; replies of an older one are stale.
   _generation = 0;
@@ -168,6 +182,9 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
 
   _fetchFirst() {
     const generation = ++this._generation;
+    this._asking = false;
+    // a new first page looks ahead only once it is scrolled
+    this._seen = null;
     let answered = false;
     const done: PageDone<Row> = (rows, options, pageSize) => {
       if (answered) return;
@@ -194,7 +211,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
   }
 
   _onEndReached = () => {
-    if (this.state.status !== PagingStatus.waiting) return;
+    if (this.state.status !== PagingStatus.waiting || this._asking) return;
     if (this.props.autoLoadNextPage === false) {
       this.setState({ status: PagingStatus.waitPaginate });
     } else {
@@ -203,14 +220,16 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
   };
 
   _nextPage = () => {
-    if (this.state.status === PagingStatus.allLoaded) return;
+    if (this.state.status === PagingStatus.allLoaded || this._asking) return;
     const generation = this._generation;
     const page = this._page + 1;
     let answered = false;
+    this._asking = true;
     this.setState({ status: PagingStatus.loading, failed: false });
     const done: PageDone<Row> = (rows, options, pageSize) => {
       if (answered) return;
       answered = true;
+      if (generation === this._generation) this._asking = false;
       this._onFurtherPage(generation, rows, options, pageSize);
     };
     this.props.onFetch?.(page, done, {});
@@ -243,13 +262,33 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
     this._fetchFirst();
   };
 
+  /** where the list was last scrolled to, and its height */
+  _seen: { offset: number; visible: number } | null = null;
+
   _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     if (this.props.rememberPosition) {
-      const y = event.nativeEvent.contentOffset.y;
+      const y = contentOffset.y;
       if (y > windowHeightAtStart / 2) this._lastOffset = y;
     }
     this.props.onScroll?.(event);
+    // At the top (as after a refresh) the list does not look ahead.
+    this._seen = contentOffset.y > 0 ? { offset: contentOffset.y, visible: layoutMeasurement?.height ?? 0 } : null;
+    this._lookAhead(contentSize.height);
   };
+
+  // A page that arrives while the end is still near asks for the next at once,
+  // not at the next scroll.
+  _onContentSizeChange = (width: number, height: number) => {
+    this.props.onContentSizeChange?.(width, height);
+    this._lookAhead(height);
+  };
+
+  _lookAhead(contentHeight: number) {
+    const seen = this._seen;
+    if (!seen || seen.visible <= 0 || this.props.autoLoadNextPage === false) return;
+    if (contentHeight - seen.visible - seen.offset < AHEAD_SCREENS * seen.visible) this._onEndReached();
+  }
 
   _remember(index: number) {
     this.rememberedIndex = index;
@@ -261,7 +300,12 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
     return `index-${index}-${(row as { id?: unknown } | null)?.id}`;
   };
 
-  /** Counts the owner's redraws (a new props record), so rows redraw with their owner and only then. */
+  /**
+   * Counts the owner's redraws, so rows redraw with their owner and only then.
+   * A redraw shows as a changed value: React hands a class component a fresh
+   * props record on each of its own redraws too (it copies them to take the
+   * ref out), so a new record alone says nothing.
+   */
   _ownerProps: PagedListProps<Row> | null = null;
   _ownerRender = 0;
   _extraData: { ownerRender: number; owner: unknown } = { ownerRender: 0, owner: undefined };
@@ -275,11 +319,11 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
   };
 
   _ownerExtraData() {
-    if (this.props !== this._ownerProps) {
-      this._ownerProps = this.props;
+    if (this._ownerProps === null || !sameValues(this._ownerProps, this.props)) {
       this._ownerRender += 1;
       this._extraData = { ownerRender: this._ownerRender, owner: this.props.extraData };
     }
+    this._ownerProps = this.props;
     return this._extraData;
   }
 
@@ -385,6 +429,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
           onEndReached={this._onEndReached}
           onEndReachedThreshold={0.5}
           onScroll={this._onScroll}
+          onContentSizeChange={this._onContentSizeChange}
           scrollEventThrottle={16}
           refreshControl={refreshControl}
         />

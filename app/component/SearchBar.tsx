@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Image, StyleSheet, Text, TouchableWithoutFeedback, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableWithoutFeedback, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext, type Navigation } from '../common/NavigationContext';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
@@ -117,7 +117,7 @@ export class SearchBar extends Component<SearchBarProps, State> {
       <View style={[styles.outer, style]} testID={testID ?? 'search-bar'}>
         <TouchableWithoutFeedback onPress={this._onRelease} rejectResponderTermination testID="search-bar-box">
           <View style={[styles.box, containerStyle]}>
-            <Image source={Icons.search} style={[styles.icon, iconStyle]} resizeMode="contain" />
+            <View style={iconStyle ? [styles.icon, masked(iconStyle)] : styles.icon} />
             <Text style={[styles.text, !query && { color: initColor }]} numberOfLines={1} testID="search-bar-text">
               {query || placeholder || ''}
             </Text>
@@ -126,6 +126,12 @@ export class SearchBar extends Component<SearchBarProps, State> {
       </View>
     );
   }
+}
+
+/** A caller's picture style on the mask: its tint is the mask's colour. */
+function masked(style: StyleProp<ImageStyle>): ViewStyle {
+  const { tintColor, ...rest } = StyleSheet.flatten(style) as ImageStyle;
+  return tintColor ? { ...(rest as ViewStyle), backgroundColor: tintColor as string } : (rest as ViewStyle);
 }
 
 const styles = StyleSheet.create({
@@ -138,7 +144,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     justifyContent: 'center',
   },
-  icon: { position: 'absolute', width: 15, height: 15, left: 10, top: 8, tintColor: '#ffffff' },
+  // The picture as a mask over its colour: drawn like the tinted picture, without its load, measure and colour filter.
+  icon: {
+    position: 'absolute', width: 15, height: 15, left: 10, top: 8, backgroundColor: '#ffffff',
+    maskImage: `url("${Icons.search.uri}")`, maskSize: 'contain', maskPosition: 'center', maskRepeat: 'no-repeat',
+  } as ViewStyle,
   text: { marginLeft: 36, marginRight: 8, fontSize: 13, color: '#ffffff' },
 });
 

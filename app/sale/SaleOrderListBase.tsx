@@ -1,7 +1,7 @@
 // What every list of sale orders shares: the paged fetch with its filters, the
 // order card (head, lines, the buttons of its state) and the buttons' actions.
 // A subclass draws the layout: a paged list of cards, or a single card.
-import { Component, type ReactElement } from 'react';
+import { Component, Fragment, type ReactElement } from 'react';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Api } from '../common/Api';
@@ -232,26 +232,27 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
     );
   }
 
-  // One box per cell, its label and its value side by side; the cells wrap two to a line.
+  // A cell is its label and its value, side by side in the head's grid, two cells to a line;
+  // only a cell that opens something has a box of its own, across its two columns.
   _cell(label: string, value: ReactElement | string, onPress?: () => void, testID?: string): ReactElement {
-    const body = (
-      <>
-        <Text style={styles.cellLabel}>{label}</Text>
-        {typeof value === 'string' ? (
-          <Text style={styles.valueText} numberOfLines={1} testID={testID}>
-            {value}
-          </Text>
-        ) : (
-          value
-        )}
-      </>
-    );
+    const text =
+      typeof value === 'string' ? (
+        <Text style={styles.valueText} numberOfLines={1} testID={testID}>
+          {value}
+        </Text>
+      ) : (
+        value
+      );
     return onPress ? (
-      <TouchableOpacity style={styles.cell} onPress={onPress}>
-        {body}
+      <TouchableOpacity key={label} style={styles.cell} onPress={onPress}>
+        <Text style={styles.cellLabel}>{label}</Text>
+        {text}
       </TouchableOpacity>
     ) : (
-      <View style={styles.cell}>{body}</View>
+      <Fragment key={label}>
+        <Text style={styles.cellLabel}>{label}</Text>
+        {text}
+      </Fragment>
     );
   }
 
@@ -516,22 +517,25 @@ export const MIN_CARD_HEIGHT = getPixel(20 + 10 + 6 * 54 + 124 + 16 + 56 + 16);
 
 export const orderCardStyles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginTop: getPixel(20), paddingBottom: getPixel(16) },
+  // Two cells to a line, each a label's width and half of what is left; a line is as high as its highest text.
   head: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
+    display: 'grid',
+    gridTemplateColumns: `${getPixel(120)}px minmax(0, 1fr) ${getPixel(120)}px minmax(0, 1fr)`,
+    gridAutoRows: `minmax(${getPixel(54)}px, auto)`,
+    alignItems: 'center',
     paddingHorizontal: getPixel(20),
     paddingTop: getPixel(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border_gray,
-  },
-  cell: { width: '50%', flexDirection: 'row', alignItems: 'center', minHeight: getPixel(54) },
+  } as object,
+  cell: { gridColumn: 'span 2', alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' } as object,
   cellLabel: { width: getPixel(120), fontSize: getPixel(24), color: Colors.gray },
   cellValue: { flex: 1, paddingRight: getPixel(10) },
   // Each text's style is one record, so that nothing is merged per card.
   valueText: { ...CELL_TEXT, flex: 1, paddingRight: getPixel(10) },
   // The whole number shows, wrapping inside it only when the cell is too narrow for it.
   numberText: { ...CELL_TEXT, overflowWrap: 'anywhere' } as object,
-  remarkText: { ...CELL_TEXT, width: '100%', paddingVertical: getPixel(10) },
+  remarkText: { ...CELL_TEXT, gridColumn: '1 / -1', paddingVertical: getPixel(10) } as object,
   small: { fontSize: getPixel(22), color: Colors.gray },
   struck: { textDecorationLine: 'line-through', color: Colors.gray },
   strikePrice: { fontSize: getPixel(22), color: Colors.gray, textDecorationLine: 'line-through' },

@@ -150,28 +150,39 @@ export async function timedPush(page: Page, routeName: string, params: Record<st
  * lists of different row heights reach a row in the same number of steps:
  * each frame moves the list by `rowsPerStep` times its row pitch (measured in
  * the page between the second and third rows, as the first may carry a gap).
+ * The list stops where row `targetIndex` (counted from 0) comes to the top,
+ * then waits for that row to be drawn: a list that skips rows passed within a
+ * frame is not flung on past its target.
  */
-export async function flingRows(page: Page, listSelector: string, targetSelector: string, rowTestId: RegExp, rowsPerStep: number, limitMs = 180_000): Promise<Fling & { step: number }> {
+export async function flingRows(
+  page: Page,
+  list: { selector: string; rowTestId: RegExp },
+  target: { index: number; selector: string },
+  rowsPerStep: number,
+  limitMs = 180_000,
+): Promise<Fling & { step: number }> {
   // No named functions inside: the script runner would wrap them in a helper the page lacks.
   return page.evaluate(
-    async ({ listSelector, targetSelector, rowPattern, rowsPerStep, limitMs }) => {
+    async ({ listSelector, rowPattern, targetIndex, targetSelector, rowsPerStep, limitMs }) => {
       const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
       const lists = [...document.querySelectorAll(listSelector)].filter((l) => (l as HTMLElement).offsetParent !== null);
       const list = lists[lists.length - 1];
       const pattern = new RegExp(rowPattern);
+      const scroller = [...list.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 5 && getComputedStyle(d).overflowY !== 'visible')!;
       const tops = [...list.querySelectorAll('[data-testid]')]
         .filter((e) => pattern.test(e.getAttribute('data-testid') ?? ''))
-        .map((e) => e.getBoundingClientRect().top)
+        .map((e) => e.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop)
         .sort((a, b) => a - b);
       if (tops.length < 3) throw new Error('fewer than three rows to measure the pitch');
-      const step = Math.round((tops[2] - tops[1]) * rowsPerStep);
-      const scroller = [...list.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 5 && getComputedStyle(d).overflowY !== 'visible')!;
+      const pitch = tops[2] - tops[1];
+      const step = Math.round(pitch * rowsPerStep);
+      const stop = Math.round(tops[1] + pitch * (targetIndex - 1));
       const frames: number[] = [];
       let before = await new Promise<number>((r) => requestAnimationFrame(r));
       const start = before;
       const deadline = before + limitMs;
       while (!list.querySelector(targetSelector) && before < deadline) {
-        scroller.scrollTop += step;
+        if (scroller.scrollTop < stop) scroller.scrollTop = Math.min(stop, scroller.scrollTop + step);
         const now = await new Promise<number>((r) => requestAnimationFrame(r));
         frames.push(now - before);
         before = now;
@@ -188,7 +199,7 @@ export async function flingRows(page: Page, listSelector: string, targetSelector
         step,
       };
     },
-    { listSelector, targetSelector, rowPattern: rowTestId.source, rowsPerStep, limitMs },
+    { listSelector: list.selector, rowPattern: list.rowTestId.source, targetIndex: target.index, targetSelector: target.selector, rowsPerStep, limitMs },
   );
 }
 

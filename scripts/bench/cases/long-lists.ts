@@ -13,6 +13,8 @@ import { flingRows, navigate, phonePage, signedIn, slowFrames, type Fling } from
 const THROTTLE = 4;
 const TARGET = 2000;
 const ROWS_PER_STEP = 13;
+/** the member list's page size */
+const PAGE = 20;
 const RUNS = 2;
 const SLOW_AIM = 0.05;
 const TIME_AIM = 2;
@@ -34,8 +36,11 @@ const longLists: BenchCase = async (ctx) => {
   const pages = await startStandIn({ TANDREL_DIST: join(dirname(ctx.distDir), 'pages') });
   const browser = await launchBrowser();
   try {
-    // The member at row 2,000 of the unfiltered list.
-    const target = ((await postJson(await site.route('MEMBERS_LIST'), { ...site.session, from_app: true, start: TARGET, limit: 1 })).data as { id: number }[])[0];
+    // The member at row 2,000 of the unfiltered list, asked for as the list asks
+    // for its page.
+    const page = PAGE * Math.floor(TARGET / PAGE);
+    const body = { birthday: '', from_app: true, ...site.session, start: page, limit: PAGE };
+    const target = ((await postJson(await site.route('MEMBERS_LIST'), body)).data as { id: number }[])[TARGET - page];
 
     const bench: (Fling & { step: number })[] = [];
     const members: (Fling & { step: number })[] = [];
@@ -44,7 +49,7 @@ const longLists: BenchCase = async (ctx) => {
       try {
         await plain.page.goto(`${pages.url}/list.html`);
         await plain.page.getByTestId('bench-row-0').waitFor();
-        bench.push(await flingRows(plain.page, '[data-testid="bench-list"]', `[data-testid="bench-row-${TARGET}"]`, /^bench-row-\d+$/, ROWS_PER_STEP));
+        bench.push(await flingRows(plain.page, { selector: '[data-testid="bench-list"]', rowTestId: /^bench-row-\d+$/ }, { index: TARGET, selector: `[data-testid="bench-row-${TARGET}"]` }, ROWS_PER_STEP));
       } finally {
         await plain.close();
       }
@@ -52,7 +57,9 @@ const longLists: BenchCase = async (ctx) => {
       try {
         await navigate(app.page, 'member', { title: '会员' });
         await app.page.locator('[data-testid="member-list"] [data-testid^="member-row-"]').first().waitFor({ timeout: 60_000 });
-        members.push(await flingRows(app.page, '[data-testid="member-list"]', `[data-testid="member-row-${target.id}"]`, /^member-row-\d+$/, ROWS_PER_STEP));
+        members.push(
+          await flingRows(app.page, { selector: '[data-testid="member-list"]', rowTestId: /^member-row-\d+$/ }, { index: TARGET, selector: `[data-testid="member-row-${target.id}"]` }, ROWS_PER_STEP),
+        );
       } finally {
         await app.close();
       }
