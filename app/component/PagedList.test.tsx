@@ -130,6 +130,24 @@ describe('PagedList further pages', () => {
     expect(calls.map((c) => c.page)).toEqual(pages);
   });
 
+  // a screen of 500, scrolled to leave the given heights below the visible end: the footer shows only at the end
+  it.each([
+    ['asked ahead, rows still below the visible end', [2000], false],
+    ['asked ahead, then scrolled to the end before it arrives', [2000, 0], true],
+    ['asked at the end', [0], true],
+  ])('the loading footer of a page %s', (_n, belowEnd, shown) => {
+    const { answer, calls, ref } = setup();
+    answer(0, rows(1, 20));
+    for (const below of belowEnd) {
+      const scroll = { contentOffset: { x: 0, y: 2500 - below }, contentSize: { width: 300, height: 3000 }, layoutMeasurement: { width: 300, height: 500 } };
+      act(() => ref.current!._onScroll({ nativeEvent: scroll } as never));
+    }
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(screen.queryByTestId('paged-list-loading') !== null).toBe(shown);
+    answer(1, rows(21, 20));
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+  });
+
   it('a page arriving near the end asks for the next at once, but a first page only once it is scrolled', () => {
     const { answer, calls, ref } = setup();
     const list = () => ref.current!;

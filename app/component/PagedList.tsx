@@ -86,6 +86,8 @@ interface State<Row> {
   status: PagingStatusValue;
   refreshing: boolean;
   failed: boolean;
+  /** the loading footer of a further page is on (the user is at the end while it is asked for) */
+  footer: boolean;
 }
 
 // Props that the widget reads itself; a record so that a new one cannot be forgotten here.
@@ -108,6 +110,9 @@ const WINDOW_SCREENS = 5;
  * request at a time, in order), so that a fling does not wait at every page.
  */
 const AHEAD_SCREENS = 6;
+
+/** How near the rows' end the visible end must come for the loading footer of a page asked ahead to show. */
+const AT_END = getPixel(80);
 
 function sameValues(a: object, b: object): boolean {
   const ka = Object.keys(a);
@@ -156,7 +161,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
     );
   }
 
-  state: State<Row> = { rows: [], status: PagingStatus.firstLoad, refreshing: false, failed: false };
+  state: State<Row> = { rows: [], status: PagingStatus.firstLoad, refreshing: false, failed: false, footer: false };
 
   /** number of the last page received */
   _page = 1;
@@ -225,7 +230,10 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
     const page = this._page + 1;
     let answered = false;
     this._asking = true;
-    this.setState({ status: PagingStatus.loading, failed: false });
+    // A page asked for ahead, with rows still below the visible end, loads
+    // without the footer: each change of the list's height repaints the screen.
+    const footer = this.props.autoLoadNextPage === false || this.state.status === PagingStatus.waitPaginate || this._atEnd();
+    this.setState({ status: PagingStatus.loading, failed: false, footer });
     const done: PageDone<Row> = (rows, options, pageSize) => {
       if (answered) return;
       answered = true;
@@ -264,6 +272,15 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
 
   /** where the list was last scrolled to, and its height */
   _seen: { offset: number; visible: number } | null = null;
+  /** the height of the list's content, as last reported */
+  _contentHeight = 0;
+
+  /** The visible end is at the rows' end (or the list was not scrolled, as a short list is not). */
+  _atEnd(): boolean {
+    const seen = this._seen;
+    if (!seen || seen.visible <= 0) return true;
+    return this._contentHeight - seen.visible - seen.offset <= AT_END;
+  }
 
   _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -274,6 +291,8 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
     this.props.onScroll?.(event);
     // At the top (as after a refresh) the list does not look ahead.
     this._seen = contentOffset.y > 0 ? { offset: contentOffset.y, visible: layoutMeasurement?.height ?? 0 } : null;
+    this._contentHeight = contentSize.height;
+    if (this.state.status === PagingStatus.loading && !this.state.footer && this._atEnd()) this.setState({ footer: true });
     this._lookAhead(contentSize.height);
   };
 
@@ -281,6 +300,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
   // not at the next scroll.
   _onContentSizeChange = (width: number, height: number) => {
     this.props.onContentSizeChange?.(width, height);
+    this._contentHeight = height;
     this._lookAhead(height);
   };
 
@@ -336,9 +356,10 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
 
   renderFooter = () => {
     const p = this.props;
-    const { status, rows, failed } = this.state;
+    const { status, rows, failed, footer } = this.state;
     switch (status) {
       case PagingStatus.loading:
+        if (!footer) return null;
         if (p.paginationWaitingView) return p.paginationWaitingView();
         return (
           <View style={styles.footerRow} testID="paged-list-loading">
