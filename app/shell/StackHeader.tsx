@@ -4,8 +4,7 @@
 import { createElement, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Colors } from '../common/Colors';
-import { CommonStyles } from '../common/CommonStyles';
-import { IS_ANDROID } from '../common/Metrics';
+import { IS_ANDROID, getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 
 export interface HeaderOptions {
@@ -37,7 +36,7 @@ export function headerDefaults(): HeaderOptions {
     headerBackTitle: null,
     headerTitleStyle: IS_ANDROID ? { textAlign: 'center', flex: 1 } : undefined,
     headerStyle: IS_ANDROID ? { paddingTop: 20 } : undefined,
-    headerRight: <View style={CommonStyles.navRightBtn} />,
+    headerRight: <View style={styles.rightBalance} />,
   };
 }
 
@@ -123,4 +122,7 @@ const styles = StyleSheet.create({
   backTitle: { fontSize: 16, marginLeft: 4 },
   arrowBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 12, height: 12, borderLeftWidth: 2, borderBottomWidth: 2, transform: [{ rotate: '45deg' }], marginLeft: 4 },
+  // The size of a header's right button (the shared sheet's `navRightBtn`), kept
+  // here so that the first script does without the shared sheet.
+  rightBalance: { width: getPixel(80), justifyContent: 'center', alignItems: 'center', marginRight: getPixel(10) },
 });
