@@ -2,7 +2,7 @@
 // It redraws only when the selected animation changes, so a parent's redraw
 // never restarts the player.
 import { Component, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type DimensionValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type DimensionValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
 import { GradientView } from './GradientView';
@@ -95,9 +95,13 @@ function drawingOf(drawing: Drawing, color: string, t: Animated.Value): ReactNod
     case 'dots':
       return (
         <View style={styles.row}>
-          {DOT_BLINKS.map((blink, i) => (
-            <View key={i} style={[styles.dot, blink, { backgroundColor: color }]} />
-          ))}
+          {DOT_BLINKS.map((blink, i) =>
+            STYLE_PLAYED.has('dots') ? (
+              <View key={i} style={[styles.dot, blink, { backgroundColor: color }]} />
+            ) : (
+              <Animated.View key={i} style={[styles.dot, { backgroundColor: color, opacity: t.interpolate({ inputRange: [0, (i + 1) / 4, 1], outputRange: [0.3, 1, 0.3] }) }]} />
+            ),
+          )}
         </View>
       );
     case 'wink':
@@ -134,12 +138,14 @@ function drawingOf(drawing: Drawing, color: string, t: Animated.Value): ReactNod
           <View style={[styles.bob, { backgroundColor: color }]} />
         </Animated.View>
       );
-    case 'coin':
-      return (
-        <View style={[styles.coin, motion.coinTurn, { backgroundColor: color }]}>
-          <Text style={styles.yen}>¥</Text>
-        </View>
+    case 'coin': {
+      const yen = <Text style={styles.yen}>¥</Text>;
+      return STYLE_PLAYED.has('coin') ? (
+        <View style={[styles.coin, motion.coinTurn, { backgroundColor: color }]}>{yen}</View>
+      ) : (
+        <Animated.View style={[styles.coin, { backgroundColor: color, transform: [{ scaleX: t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.1, 1] }) }] }]}>{yen}</Animated.View>
       );
+    }
     case 'cup':
       return (
         <View style={styles.cupBox}>
@@ -187,10 +193,10 @@ export class AnimationView extends Component<AnimationViewProps, State> {
   }
 }
 
-// The busy drawings (the loading dots, the paying coin) move by the browser's
-// own animation of their style: the same curve as their timing, without a
-// script run on every frame nor animated views to mount.
-const STYLE_PLAYED = new Set<Drawing>(['dots', 'coin']);
+// In the browser the busy drawings (the loading dots, the paying coin) move by
+// its own animation of their style: the same curve as their timing, without a
+// script run on every frame nor animated views to mount. A phone animates them.
+const STYLE_PLAYED = new Set<Drawing>(Platform.OS === 'web' ? ['dots', 'coin'] : []);
 
 function looping(period: number, keyframes: Record<string, object>): object {
   return { animationKeyframes: [keyframes], animationDuration: `${period}ms`, animationTimingFunction: 'linear', animationIterationCount: 'infinite' };

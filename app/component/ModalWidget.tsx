@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TouchableHighlightProps, type TextStyle, type ViewStyle, type ImageURISource } from 'react-native';
+import { StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TouchableHighlightProps, type TextStyle, type ViewStyle } from 'react-native';
 import { NavigationContext, type Navigation } from '../common/NavigationContext';
+import { TintedIcon } from './TintedIcon';
 import { WidgetBase, type NamedStyles, type WidgetBaseState } from './WidgetBase';
 import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
@@ -135,7 +136,10 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
 
   renderDisclosure() {
     if (this.props.disclosure === false) return null;
-    return <View style={[...this.getStyle('disclosure'), this.props.filter ? styles.filterArrow : styles.disclosureArrow]} testID="modal-widget-arrow" />;
+    const filter = this.props.filter;
+    return (
+      <TintedIcon source={filter ? Icons.arrow_down : Icons.disclosure} color={filter ? Colors.gray : Colors.header_bg} style={this.getStyle('disclosure')} testID="modal-widget-arrow" />
+    );
   }
 
   render() {
@@ -184,15 +188,7 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
   }
 }
 
-// The arrow is its picture as a mask over its colour: drawn like a tinted
-// picture of that size, without the picture's load, measure and colour filter.
-function arrow(icon: ImageURISource, color: string): object {
-  return { backgroundColor: color, maskImage: `url("${icon.uri}")`, maskSize: 'contain', maskPosition: 'center', maskRepeat: 'no-repeat' };
-}
-
 const styles = StyleSheet.create({
-  filterArrow: arrow(Icons.arrow_down, Colors.gray),
-  disclosureArrow: arrow(Icons.disclosure, Colors.header_bg),
   filterBg: { backgroundColor: Colors.light_bg },
   titleBox: { flex: 1, overflow: 'hidden' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableWithoutFeedback, View, type ImageStyle, type
 import { NavigationContext, type Navigation } from '../common/NavigationContext';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
+import { TintedIcon } from './TintedIcon';
 import { addToHistory, appStorage, HISTORY_KEY, isNotFound, readHistory, saveHistory } from './SearchHistory';
 
 export interface SearchBarProps {
@@ -117,7 +118,7 @@ export class SearchBar extends Component<SearchBarProps, State> {
       <View style={[styles.outer, style]} testID={testID ?? 'search-bar'}>
         <TouchableWithoutFeedback onPress={this._onRelease} rejectResponderTermination testID="search-bar-box">
           <View style={[styles.box, containerStyle]}>
-            <View style={iconStyle ? [styles.icon, masked(iconStyle)] : styles.icon} />
+            <TintedIcon source={Icons.search} color={tintOf(iconStyle)} style={iconStyle ? [styles.icon, untinted(iconStyle)] : styles.icon} />
             <Text style={[styles.text, !query && { color: initColor }]} numberOfLines={1} testID="search-bar-text">
               {query || placeholder || ''}
             </Text>
@@ -128,10 +129,15 @@ export class SearchBar extends Component<SearchBarProps, State> {
   }
 }
 
-/** A caller's picture style on the mask: its tint is the mask's colour. */
-function masked(style: StyleProp<ImageStyle>): ViewStyle {
-  const { tintColor, ...rest } = StyleSheet.flatten(style) as ImageStyle;
-  return tintColor ? { ...(rest as ViewStyle), backgroundColor: tintColor as string } : (rest as ViewStyle);
+/** A caller's picture style: its tint is the icon's colour, the rest its box. */
+function tintOf(style: StyleProp<ImageStyle> | undefined): string {
+  const tint = style ? (StyleSheet.flatten(style) as ImageStyle).tintColor : undefined;
+  return typeof tint === 'string' ? tint : '#ffffff';
+}
+
+function untinted(style: StyleProp<ImageStyle>): ViewStyle {
+  const { tintColor: _tint, ...rest } = StyleSheet.flatten(style) as ImageStyle;
+  return rest as ViewStyle;
 }
 
 const styles = StyleSheet.create({
@@ -144,11 +150,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     justifyContent: 'center',
   },
-  // The picture as a mask over its colour: drawn like the tinted picture, without its load, measure and colour filter.
-  icon: {
-    position: 'absolute', width: 15, height: 15, left: 10, top: 8, backgroundColor: '#ffffff',
-    maskImage: `url("${Icons.search.uri}")`, maskSize: 'contain', maskPosition: 'center', maskRepeat: 'no-repeat',
-  } as ViewStyle,
+  icon: { position: 'absolute', width: 15, height: 15, left: 10, top: 8 },
   text: { marginLeft: 36, marginRight: 8, fontSize: 13, color: '#ffffff' },
 });
 
