@@ -2,7 +2,7 @@
 // order card (head, lines, the buttons of its state) and the buttons' actions.
 // A subclass draws the layout: a paged list of cards, or a single card.
 import { Component, Fragment, type ReactElement } from 'react';
-import { Alert, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Alert, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Api } from '../common/Api';
 import type { ApiReply, PictureRef } from '../common/ApiTypes';
@@ -199,8 +199,10 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
 
   getImg(line: SaleOrderLine): ReactElement | null {
     const pics = line.product_pics ?? [];
-    // The no-photo picture is ours and always there: drawn as the box's background, it needs no loading or measuring.
-    if (!pics.length) return <View style={styles.linePlaceholder} testID="line-placeholder" />;
+    // The no-photo picture is ours and always there: in the browser, drawn as the box's background, it needs no loading or measuring.
+    if (!pics.length) {
+      return WEB ? <View style={styles.linePlaceholder} testID="line-placeholder" /> : <RowPicture source={Icons.nophoto} style={styles.lineImg} testID="line-placeholder" />;
+    }
     const slots: (PictureRef | undefined)[] = [];
     for (const p of pics) if (p && Number(p.key) >= 1 && Number(p.key) <= 5) slots[Number(p.key)] = p.pic as PictureRef;
     for (let k = 1; k <= 5; k++) {
@@ -233,7 +235,8 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   }
 
   // A cell is its label and its value, side by side in the head's grid, two cells to a line;
-  // only a cell that opens something has a box of its own, across its two columns.
+  // only a cell that opens something has a box of its own, across its two columns. A phone's
+  // layout has no grid: there every cell is a box of half the line.
   _cell(label: string, value: ReactElement | string, onPress?: () => void, testID?: string): ReactElement {
     const text =
       typeof value === 'string' ? (
@@ -248,11 +251,16 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
         <Text style={styles.cellLabel}>{label}</Text>
         {text}
       </TouchableOpacity>
-    ) : (
+    ) : WEB ? (
       <Fragment key={label}>
         <Text style={styles.cellLabel}>{label}</Text>
         {text}
       </Fragment>
+    ) : (
+      <View key={label} style={styles.cell}>
+        <Text style={styles.cellLabel}>{label}</Text>
+        {text}
+      </View>
     );
   }
 
@@ -508,6 +516,7 @@ function gradientFor(boxWidth: number, boxHeight: number): object {
   return style;
 }
 
+const WEB = Platform.OS === 'web';
 const CELL_TEXT = { fontSize: getPixel(26), color: Colors.black };
 const BUTTONS = { flexDirection: 'row', paddingHorizontal: BUTTONS_PADDING, paddingTop: getPixel(16) } as const;
 const BUTTON_TEXT_STYLE = { fontSize: getPixel(24), color: Colors.deepGray };
@@ -519,23 +528,31 @@ export const orderCardStyles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginTop: getPixel(20), paddingBottom: getPixel(16) },
   // Two cells to a line, each a label's width and half of what is left; a line is as high as its highest text.
   head: {
-    display: 'grid',
-    gridTemplateColumns: `${getPixel(120)}px minmax(0, 1fr) ${getPixel(120)}px minmax(0, 1fr)`,
-    gridAutoRows: `minmax(${getPixel(54)}px, auto)`,
-    alignItems: 'center',
+    ...(WEB
+      ? {
+          display: 'grid',
+          gridTemplateColumns: `${getPixel(120)}px minmax(0, 1fr) ${getPixel(120)}px minmax(0, 1fr)`,
+          gridAutoRows: `minmax(${getPixel(54)}px, auto)`,
+          alignItems: 'center',
+        }
+      : { flexDirection: 'row', flexWrap: 'wrap' }),
     paddingHorizontal: getPixel(20),
     paddingTop: getPixel(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border_gray,
   } as object,
-  cell: { gridColumn: 'span 2', alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' } as object,
+  cell: {
+    ...(WEB ? { gridColumn: 'span 2', alignSelf: 'stretch' } : { width: '50%', minHeight: getPixel(54) }),
+    flexDirection: 'row',
+    alignItems: 'center',
+  } as object,
   cellLabel: { width: getPixel(120), fontSize: getPixel(24), color: Colors.gray },
   cellValue: { flex: 1, paddingRight: getPixel(10) },
   // Each text's style is one record, so that nothing is merged per card.
   valueText: { ...CELL_TEXT, flex: 1, paddingRight: getPixel(10) },
   // The whole number shows, wrapping inside it only when the cell is too narrow for it.
   numberText: { ...CELL_TEXT, overflowWrap: 'anywhere' } as object,
-  remarkText: { ...CELL_TEXT, gridColumn: '1 / -1', paddingVertical: getPixel(10) } as object,
+  remarkText: { ...CELL_TEXT, ...(WEB ? { gridColumn: '1 / -1' } : { width: '100%' }), paddingVertical: getPixel(10) } as object,
   small: { fontSize: getPixel(22), color: Colors.gray },
   struck: { textDecorationLine: 'line-through', color: Colors.gray },
   strikePrice: { fontSize: getPixel(22), color: Colors.gray, textDecorationLine: 'line-through' },
