@@ -55,45 +55,6 @@ export interface Fling {
   domRows: number;
 }
 
-/**
- * Flings the list inside `listSelector` down, about a screen and a half a
- * frame, until an element of `targetSelector` is in the page; times every
- * frame on the way, counts the long tasks and, at the end, the rows in the
- * page (elements whose test id matches `rowTestId`).
- */
-export async function flingTo(page: Page, listSelector: string, targetSelector: string, rowTestId: RegExp, limitMs = 180_000): Promise<Fling> {
-  // No named functions inside: the script runner would wrap them in a helper the page lacks.
-  return page.evaluate(
-    async ({ listSelector, targetSelector, rowPattern, limitMs }) => {
-      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-      const lists = [...document.querySelectorAll(listSelector)].filter((l) => (l as HTMLElement).offsetParent !== null);
-      const list = lists[lists.length - 1];
-      const scroller = [...list.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 5 && getComputedStyle(d).overflowY !== 'visible')!;
-      const frames: number[] = [];
-      let before = await new Promise<number>((r) => requestAnimationFrame(r));
-      const start = before;
-      const deadline = before + limitMs;
-      while (!list.querySelector(targetSelector) && before < deadline) {
-        scroller.scrollTop += 1200;
-        const now = await new Promise<number>((r) => requestAnimationFrame(r));
-        frames.push(now - before);
-        before = now;
-      }
-      const elapsed = before - start;
-      const tasks = w.__longTasks.filter((t) => t.start >= start && t.start <= before);
-      return {
-        elapsed,
-        frames,
-        longTasks: tasks.length,
-        longTaskTime: tasks.reduce((s, t) => s + t.duration, 0),
-        reached: !!list.querySelector(targetSelector),
-        domRows: [...list.querySelectorAll('[data-testid]')].filter((e) => new RegExp(rowPattern).test(e.getAttribute('data-testid') ?? '')).length,
-      };
-    },
-    { listSelector, targetSelector, rowPattern: rowTestId.source, limitMs },
-  );
-}
-
 /** "n of m frames over 50 ms (p%)". */
 export function slowFrames(frames: number[]): { slow: number; share: number; text: string } {
   const slow = frames.filter((f) => f > 50).length;
@@ -146,8 +107,10 @@ export async function timedPush(page: Page, routeName: string, params: Record<st
 }
 
 /**
- * Like `flingTo`, but the step is a number of rows rather than pixels, so that
- * lists of different row heights reach a row in the same number of steps:
+ * Flings a list down until row `targetIndex` is drawn, timing every frame on
+ * the way and counting the long tasks and, at the end, the rows in the page.
+ * The step is a number of rows rather than pixels, so that lists of different
+ * row heights reach a row in the same number of steps:
  * each frame moves the list by `rowsPerStep` times its row pitch (measured in
  * the page between the second and third rows, as the first may carry a gap).
  * The list stops where row `targetIndex` (counted from 0) comes to the top,
