@@ -4,28 +4,17 @@
 // first script does without it.
 import type { Animated as AnimatedType } from 'react-native';
 import { idle } from '../common/idle';
+import { chunkOf } from '../common/chunk';
 
 export type AnimatedLib = typeof AnimatedType;
 
-let lib: AnimatedLib | null = null;
-let chunk: Promise<AnimatedLib> | undefined;
+const chunk = chunkOf<AnimatedLib>(() => import('./AnimatedChunk').then((m) => m.Animated));
 
 /** Animated, if its chunk has arrived. */
-export function animatedNow(): AnimatedLib | null {
-  return lib;
-}
+export const animatedNow = (): AnimatedLib | null => chunk.now();
 
 /** Animated's chunk, requested once (again after a failure). */
-export function loadAnimated(): Promise<AnimatedLib> {
-  chunk ??= import('./AnimatedChunk').then(
-    (m) => (lib = m.Animated),
-    (e: unknown) => {
-      chunk = undefined;
-      throw e;
-    },
-  );
-  return chunk;
-}
+export const loadAnimated = (): Promise<AnimatedLib> => chunk.load();
 
 /**
  * Fetches Animated once the page is idle after the first frame, so that the

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native
 import AppUtil from '../common/AppUtil';
 import type { Chart } from './chartEngine';
 import { NO_DATA_MASK, hasNoData, optionList, type ChartOptionLike } from './chartRules';
+import { chunkOf } from '../common/chunk';
 
 export interface ChartWebViewProps extends Omit<ViewProps, 'style'> {
   uuid: string;
@@ -25,14 +26,8 @@ const LOADING = '加载中...';
 const FAILED = '（︶︿︶）加载失败（︶︿︶）';
 
 type Engine = typeof import('./chartEngine');
-let engine: Promise<Engine> | null = null;
-const loadEngine = () => {
-  engine ??= import('./chartEngine').catch((e) => {
-    engine = null;
-    throw e;
-  });
-  return engine;
-};
+const engine = chunkOf<Engine>(() => import('./chartEngine'));
+const loadEngine = () => engine.load();
 
 /** One drawing of the charts; a new identity makes a new one. */
 class ChartPage extends Component<ChartWebViewProps, State> {

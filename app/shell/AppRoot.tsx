@@ -20,6 +20,7 @@ import { RootScreensContext, type RootScreens } from './RootScreens';
 import type { ScreenProps } from '../common/NavigationContext';
 import { connectScreen, type DispatchProp } from './connectScreen';
 import type { RootState } from './StateStore';
+import { chunkOf } from '../common/chunk';
 
 // The first screen of the stack: runs the start-up checks (permissions,
 // update, guide, session), then shows the home or the welcome screen in its
@@ -44,21 +45,15 @@ interface State {
   animation: ComponentType<AnimationViewProps> | null;
 }
 
-let guideChunk: Promise<typeof import('./Guide')> | undefined;
+const guideChunk = chunkOf(() => import('./Guide'));
 
 /** The guide's chunk, requested once (again after a failure). */
-export function loadGuide(): Promise<typeof import('./Guide')> {
-  guideChunk ??= import('./Guide').catch((e: unknown) => {
-    guideChunk = undefined;
-    throw e;
-  });
-  return guideChunk;
-}
+export const loadGuide = (): Promise<typeof import('./Guide')> => guideChunk.load();
 
 // The loading animation is fetched only when the start-up checks outlast the
 // first frame: on most starts they end before anything is drawn.
-let animationChunk: Promise<ComponentType<AnimationViewProps>> | undefined;
-const loadAnimation = () => (animationChunk ??= import('../component/AnimationView').then((m) => m.AnimationView));
+const animationChunk = chunkOf<ComponentType<AnimationViewProps>>(() => import('../component/AnimationView').then((m) => m.AnimationView));
+const loadAnimation = () => animationChunk.load();
 
 export class AppRootScreen extends Component<Props, State> {
   static navigationOptions = { header: null, headerShown: false };

@@ -7,6 +7,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Navigation } from '../common/NavigationContext';
 import type { LoadingView } from '../component/LoadingView';
 import type { ScreenComponent } from '../screenTypes';
+import { chunkOf } from '../common/chunk';
 
 export interface ScreenLoader {
   /** The screen once its chunk has arrived. */
@@ -80,20 +81,10 @@ interface Props {
 
 export const RETRY_TEXT = '页面加载失败，请检查网络后重试';
 
-let loadingView: typeof LoadingView | null = null;
-let loadingChunk: Promise<void> | undefined;
+const loadingView = chunkOf<typeof LoadingView>(() => import('../component/LoadingView').then((m) => m.LoadingView));
 
 /** The loading view's chunk, requested once (again after a failure). */
-export function loadLoadingView(): Promise<void> {
-  loadingChunk ??= import('../component/LoadingView').then(
-    (m) => void (loadingView = m.LoadingView),
-    (e: unknown) => {
-      loadingChunk = undefined;
-      throw e;
-    },
-  );
-  return loadingChunk;
-}
+export const loadLoadingView = (): Promise<void> => loadingView.load().then(() => undefined);
 
 export class LazyScreen extends Component<Props, { failed: boolean }> {
   state = { failed: false };
@@ -101,7 +92,7 @@ export class LazyScreen extends Component<Props, { failed: boolean }> {
 
   componentDidMount() {
     this.mounted = true;
-    if (!loadingView) loadLoadingView().then(() => this.mounted && this.forceUpdate(), () => undefined);
+    if (!loadingView.now()) loadLoadingView().then(() => this.mounted && this.forceUpdate(), () => undefined);
     this._load();
   }
 
@@ -118,7 +109,7 @@ export class LazyScreen extends Component<Props, { failed: boolean }> {
   };
 
   render() {
-    const Loading = loadingView;
+    const Loading = loadingView.now();
     if (!this.state.failed) return Loading ? <Loading /> : null;
     return (
       <View style={styles.box} testID="lazy-retry">

@@ -3,6 +3,7 @@ import { Settings } from '../config/Settings';
 import { Permissions, type PermissionStatus } from '../native/Permissions';
 import { storage } from '../common/AppStorage';
 import type { PermissionDialog } from './PermissionDialog';
+import { chunkOf } from '../common/chunk';
 
 // Asks for the device permissions the app needs, explaining why before the
 // system asks, and leads to the system settings for those that stay refused.
@@ -112,20 +113,10 @@ interface State {
   list: PermissionRecord[];
 }
 
-let dialog: typeof PermissionDialog | null = null;
-let dialogChunk: Promise<void> | undefined;
+const dialogChunk = chunkOf<typeof PermissionDialog>(() => import('./PermissionDialog').then((m) => m.PermissionDialog));
 
 /** The dialog's chunk, requested once (again after a failure). */
-export function loadPermissionDialog(): Promise<void> {
-  dialogChunk ??= import('./PermissionDialog').then(
-    (m) => void (dialog = m.PermissionDialog),
-    (e: unknown) => {
-      dialogChunk = undefined;
-      throw e;
-    },
-  );
-  return dialogChunk;
-}
+export const loadPermissionDialog = (): Promise<void> => dialogChunk.load().then(() => undefined);
 
 function call(cb: PermissionCallback | undefined | null, statuses: StatusMap): void {
   if (typeof cb === 'function') cb(statuses);
@@ -296,7 +287,7 @@ export class PermissionManager extends Component<Props, State> {
     this.confirmAction = confirm;
     this.cancelAction = cancel;
     if (this.mounted) this.setState({ visible: true, title, list });
-    if (!dialog) loadPermissionDialog().then(() => this.mounted && this.forceUpdate(), (e: unknown) => console.log('permission dialog not loaded', e instanceof Error ? e.message : e));
+    if (!dialogChunk.now()) loadPermissionDialog().then(() => this.mounted && this.forceUpdate(), (e: unknown) => console.log('permission dialog not loaded', e instanceof Error ? e.message : e));
   }
 
   hide(runCancel = true): void {
@@ -342,7 +333,7 @@ export class PermissionManager extends Component<Props, State> {
 
   render() {
     const { visible, title, list } = this.state;
-    const Dialog = dialog;
+    const Dialog = dialogChunk.now();
     return Dialog ? <Dialog visible={visible} title={title} list={list} icons={this.props.icons} onConfirm={this.onConfirm} onCancel={this.onCancel} /> : null;
   }
 }
