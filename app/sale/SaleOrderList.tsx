@@ -10,7 +10,8 @@ import { PagedList } from '../component/PagedList';
 import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { MIN_CARD_HEIGHT, SaleOrderListBase } from './SaleOrderListBase';
+import { MIN_CARD_HEIGHT } from './orderCardStyles';
+import { SaleOrderListBase } from './SaleOrderListBase';
 import { stateFilter, STATE_FILTERS } from './saleOrderStatus';
 
 export class SaleOrderList extends SaleOrderListBase {

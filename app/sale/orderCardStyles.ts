@@ -1,0 +1,112 @@
+// The order card's look: its sizes, the styles of its head, lines and
+// buttons, and the pay button's gradient for its known size.
+import { Platform, StyleSheet } from 'react-native';
+import { Colors } from '../common/Colors';
+import { Icons } from '../common/Icons';
+import { getPixel } from '../common/Metrics';
+import { cssLinearGradient } from '../component/GradientView';
+
+export const FIXED_BUTTON_WIDTH = getPixel(120);
+export const BUTTONS_PADDING = getPixel(8);
+export const SHARED_BUTTON_MARGIN = getPixel(4);
+export const BUTTON_HEIGHT = getPixel(56);
+export const BUTTON_PADDING = getPixel(4);
+export const OUTLINE = 1;
+
+// The brand gradient as the gradient view paints it over a box of that size (measured in whole
+// points), one style per size.
+const GRADIENT = { locations: [0, 0.4, 1], start: { x: 1, y: 0 }, end: { x: 0, y: 1 } };
+const gradients = new Map<string, object>();
+export function gradientFor(boxWidth: number, boxHeight: number): object {
+  const width = Math.round(boxWidth);
+  const height = Math.round(boxHeight);
+  const key = `${width}x${height}`;
+  let style = gradients.get(key);
+  if (!style) {
+    const backgroundImage = cssLinearGradient(Colors.linear_red, GRADIENT.locations, GRADIENT.start, GRADIENT.end, width, height);
+    style = StyleSheet.create({ gradient: { backgroundImage } as object }).gradient;
+    gradients.set(key, style);
+  }
+  return style;
+}
+
+export const WEB = Platform.OS === 'web';
+const CELL_TEXT = { fontSize: getPixel(26), color: Colors.black };
+const BUTTONS = { flexDirection: 'row', paddingHorizontal: BUTTONS_PADDING, paddingTop: getPixel(16) } as const;
+const BUTTON_TEXT_STYLE = { fontSize: getPixel(24), color: Colors.deepGray };
+
+/** The height of the smallest card (its head of six lines, one line, the buttons), in points. */
+export const MIN_CARD_HEIGHT = getPixel(20 + 10 + 6 * 54 + 124 + 16 + 56 + 16);
+
+export const orderCardStyles = StyleSheet.create({
+  card: { backgroundColor: '#fff', marginTop: getPixel(20), paddingBottom: getPixel(16) },
+  // Two cells to a line, each a label's width and half of what is left; a line is as high as its highest text.
+  head: {
+    ...(WEB
+      ? {
+          display: 'grid',
+          gridTemplateColumns: `${getPixel(120)}px minmax(0, 1fr) ${getPixel(120)}px minmax(0, 1fr)`,
+          gridAutoRows: `minmax(${getPixel(54)}px, auto)`,
+          alignItems: 'center',
+        }
+      : { flexDirection: 'row', flexWrap: 'wrap' }),
+    paddingHorizontal: getPixel(20),
+    paddingTop: getPixel(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border_gray,
+  } as object,
+  cell: {
+    ...(WEB ? { gridColumn: 'span 2', alignSelf: 'stretch' } : { width: '50%', minHeight: getPixel(54) }),
+    flexDirection: 'row',
+    alignItems: 'center',
+  } as object,
+  cellLabel: { width: getPixel(120), fontSize: getPixel(24), color: Colors.gray },
+  cellValue: { flex: 1, paddingRight: getPixel(10) },
+  // Each text's style is one record, so that nothing is merged per card.
+  valueText: { ...CELL_TEXT, flex: 1, paddingRight: getPixel(10) },
+  // The whole number shows, wrapping inside it only when the cell is too narrow for it.
+  numberText: { ...CELL_TEXT, overflowWrap: 'anywhere' } as object,
+  remarkText: { ...CELL_TEXT, ...(WEB ? { gridColumn: '1 / -1' } : { width: '100%' }), paddingVertical: getPixel(10) } as object,
+  small: { fontSize: getPixel(22), color: Colors.gray },
+  struck: { textDecorationLine: 'line-through', color: Colors.gray },
+  strikePrice: { fontSize: getPixel(22), color: Colors.gray, textDecorationLine: 'line-through' },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(20), paddingVertical: getPixel(12) },
+  lineImg: { width: getPixel(100), height: getPixel(100), marginRight: getPixel(16) },
+  // As the picture draws a file: covering its box, centred.
+  linePlaceholder: {
+    width: getPixel(100),
+    height: getPixel(100),
+    marginRight: getPixel(16),
+    overflow: 'hidden',
+    backgroundImage: `url("${Icons.nophoto.uri}")`,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  } as object,
+  lineBody: { flex: 1 },
+  lineName: { fontSize: getPixel(26), color: Colors.black },
+  tag: { fontSize: getPixel(20), color: Colors.red, marginLeft: getPixel(10) },
+  price: { fontSize: getPixel(26), color: Colors.header_bg, marginTop: getPixel(8) },
+  lineRight: { alignItems: 'flex-end' },
+  buttons: BUTTONS,
+  buttonsRight: { ...BUTTONS, justifyContent: 'flex-end' },
+  fixedButton: { width: FIXED_BUTTON_WIDTH, marginHorizontal: getPixel(6) },
+  sharedButton: { flex: 1, marginHorizontal: SHARED_BUTTON_MARGIN },
+  // Room between a four-character text and the border, six buttons to a narrow row.
+  button: { height: BUTTON_HEIGHT, borderRadius: getPixel(8), alignItems: 'center', justifyContent: 'center', paddingHorizontal: BUTTON_PADDING },
+  outlined: { borderWidth: OUTLINE, borderColor: Colors.border_gray },
+  filled: { borderWidth: 0 },
+  buttonText: BUTTON_TEXT_STYLE,
+  filledText: { ...BUTTON_TEXT_STYLE, color: '#fff' },
+  // The filled button's face sits inside its place by the button's padding, as the gradient view drew it.
+  payTouch: { height: BUTTON_HEIGHT, borderRadius: getPixel(8), overflow: 'hidden' },
+  payFace: {
+    flex: 1,
+    marginHorizontal: BUTTON_PADDING,
+    borderRadius: getPixel(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: BUTTON_PADDING,
+    overflow: 'hidden',
+  },
+});
