@@ -73,7 +73,8 @@ describe('platform operator tools', () => {
     await shot(page, 'platform-02-login-list');
     await row.click();
     await visible(page, 'login-log-detail').waitFor();
-    expect(await visible(page, 'login-detail-header').innerText()).toContain('悦颜美容会所');
+    // The header fills in once the history's first page has answered.
+    await visible(page, 'login-detail-header').filter({ hasText: '悦颜美容会所' }).waitFor();
     await visible(page, 'login-history-0').click();
     await visible(page, 'login-detail-overlay').getByText('SessionId').waitFor();
     await shot(page, 'platform-03-login-detail');
