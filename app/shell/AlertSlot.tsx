@@ -1,9 +1,11 @@
 // The alert host's place among the root component's hosts; the host (its
 // card and the modal it opens in) is a chunk of its own (see HostSlot).
 import type { AlertHost } from './AlertHost';
-import { chunkLoader, HostSlot } from './HostSlot';
+import { chunkOf } from '../common/chunk';
+import { HostSlot } from './HostSlot';
 
-export const loadAlertHost = chunkLoader(() => import('./AlertHost').then((m) => m.AlertHost));
+const alertHost = chunkOf(() => import('./AlertHost').then((m) => m.AlertHost));
+export const loadAlertHost = () => alertHost.load();
 
 export class AlertSlot extends HostSlot<AlertHost> {
   protected loadHost() {

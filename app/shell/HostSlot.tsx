@@ -6,16 +6,6 @@
 import { Component, createElement, type ElementType } from 'react';
 import { idle } from './prefetch';
 
-/** A chunk requested once (again after a failure). */
-export function chunkLoader<T>(importer: () => Promise<T>): () => Promise<T> {
-  let chunk: Promise<T> | undefined;
-  return () =>
-    (chunk ??= importer().catch((e: unknown) => {
-      chunk = undefined;
-      throw e;
-    }));
-}
-
 interface State {
   /** The host's component, once its chunk has arrived. */
   Host: ElementType | null;

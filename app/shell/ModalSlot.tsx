@@ -2,9 +2,11 @@
 // (and the animation it slides with) is a chunk of its own (see HostSlot).
 import type { ReactNode } from 'react';
 import type { SlideOverlay } from '../component/SlideOverlay';
-import { chunkLoader, HostSlot } from './HostSlot';
+import { chunkOf } from '../common/chunk';
+import { HostSlot } from './HostSlot';
 
-export const loadModalHost = chunkLoader(() => import('../component/SlideOverlay').then((m) => m.SlideOverlay));
+const modalHost = chunkOf(() => import('../component/SlideOverlay').then((m) => m.SlideOverlay));
+export const loadModalHost = () => modalHost.load();
 
 export class ModalSlot extends HostSlot<SlideOverlay, { testID?: string }> {
   protected loadHost() {
