@@ -165,6 +165,30 @@ describe('PagedList further pages', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
   });
 
+  // a screen of 500 scrolled to the end of 3,000 px of 20 rows: the next page is asked for as a page arrives
+  // (after the owner's handler has returned) when its rows leave the end near, before the list reports its height
+  it.each([
+    ['a short page', rows(21, 5), {}, [1, 2, 3]],
+    ['a page that takes the end far', rows(21, 20), {}, [1, 2]],
+    ['the last page', rows(21, 5), { allLoaded: true }, [1, 2]],
+    ['a failed page', [], { loadFailed: true }, [1, 2]],
+  ])('%s arriving at the end asks for the next as given', async (_n, page, extra, pages) => {
+    const { answer, calls, ref } = setup();
+    answer(0, rows(1, 20));
+    const scroll = { contentOffset: { x: 0, y: 2500 }, contentSize: { width: 300, height: 3000 }, layoutMeasurement: { width: 300, height: 500 } };
+    act(() => ref.current!._onScroll({ nativeEvent: scroll } as never));
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    let duringReply = 0;
+    await act(async () => {
+      calls[1].done(page, { ...calls[1].options, ...extra });
+      duringReply = calls.length;
+    });
+    expect(duringReply).toBe(2);
+    expect(calls.map((c) => c.page)).toEqual(pages);
+    // asked ahead: no footer until the user reaches the end
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+  });
+
   it('appends the rows of a further page in order', () => {
     const { answer, endReached } = setup();
     answer(0, rows(1, 2));

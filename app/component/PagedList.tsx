@@ -226,13 +226,16 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
 
   _nextPage = () => {
     if (this.state.status === PagingStatus.allLoaded || this._asking) return;
+    // A page asked for ahead, with rows still below the visible end, loads
+    // without the footer: each change of the list's height repaints the screen.
+    this._ask(this.props.autoLoadNextPage === false || this.state.status === PagingStatus.waitPaginate || this._atEnd());
+  };
+
+  _ask(footer: boolean) {
     const generation = this._generation;
     const page = this._page + 1;
     let answered = false;
     this._asking = true;
-    // A page asked for ahead, with rows still below the visible end, loads
-    // without the footer: each change of the list's height repaints the screen.
-    const footer = this.props.autoLoadNextPage === false || this.state.status === PagingStatus.waitPaginate || this._atEnd();
     this.setState({ status: PagingStatus.loading, failed: false, footer });
     const done: PageDone<Row> = (rows, options, pageSize) => {
       if (answered) return;
@@ -241,7 +244,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
       this._onFurtherPage(generation, rows, options, pageSize);
     };
     this.props.onFetch?.(page, done, {});
-  };
+  }
 
   _onFurtherPage(generation: number, rows: Row[] | null | undefined, options: PageOptions | null | undefined, pageSize?: number) {
     // A refresh began after this page was asked for: its rows belong to the old list.
@@ -254,11 +257,30 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
     if (!this._mounted) return;
     const list = Array.isArray(rows) ? rows : [];
     const short = typeof pageSize === 'number' && list.length < pageSize;
+    const last = list.length === 0 || short || !!options?.allLoaded;
+    const before = this.state.rows.length;
     this.setState((state) => ({
       rows: state.rows.concat(list),
-      status: list.length === 0 || short || options?.allLoaded ? PagingStatus.allLoaded : PagingStatus.waiting,
+      status: last ? PagingStatus.allLoaded : PagingStatus.waiting,
       refreshing: false,
     }));
+    // The list reports its new height only after its next layout, which on a
+    // slow phone comes a frame or more after the rows are drawn: the next page
+    // is asked for now where the rows' end will still be near. Asked once the
+    // owner's reply handler has returned, as the owner's next call would be.
+    if (!last && this._endNearWith(before, list.length)) {
+      queueMicrotask(() => {
+        if (this._mounted && generation === this._generation && !this._asking && this.state.status !== PagingStatus.allLoaded) this._ask(false);
+      });
+    }
+  }
+
+  /** The end will be near once `added` rows follow the `before` drawn (each about as high as those). */
+  _endNearWith(before: number, added: number): boolean {
+    const seen = this._seen;
+    if (!seen || seen.visible <= 0 || before <= 0 || this.props.autoLoadNextPage === false) return false;
+    const height = this._contentHeight + (this._contentHeight / before) * added;
+    return height - seen.visible - seen.offset < AHEAD_SCREENS * seen.visible;
   }
 
   /** Reloads the list from the first page. */

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
+import { AppUtil } from '../common/AppUtil';
+import { Icons } from '../common/Icons';
 import type { Navigation } from '../common/NavigationContext';
 import { SESSION, flush, mockPost, renderScreen } from '../test/kit';
 import { MemberList } from './MemberList';
@@ -64,6 +66,21 @@ describe('member list', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('memberDetail', { member_id: 3, onSaveSuccess: expect.any(Function) });
     fireEvent.click(screen.getByTestId('member-add'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('memberForm', { title: '新增会员', operationType: '新增', onSaveSuccess: expect.any(Function) });
+  });
+
+  it('a tap on the phone number calls it without opening the detail, and a photo that fails shows the no-photo picture', async () => {
+    const photo = { url: 'faces/3.png' };
+    mockPost().on(Api.MEMBERS_LIST, { success: true, data: [{ ...ROW, image_1: photo }], totalProperty: 1 });
+    const call = vi.spyOn(AppUtil, 'callPhone').mockImplementation(() => {});
+    const { navigation } = show();
+    await flush();
+    fireEvent.click(screen.getByTestId('member-row-phone'));
+    expect(call).toHaveBeenCalledWith('139');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    const face = screen.getByTestId('member-row-photo').querySelector('img')!;
+    expect(face.getAttribute('src')).toBe(AppUtil.getPicUrl(photo as never, 100));
+    fireEvent.error(face);
+    expect(face.getAttribute('src')).toBe(Icons.nophoto.uri);
   });
 
   it('shows the caption of a refused page', async () => {

@@ -1,11 +1,10 @@
 // The company's members (route `member`): header search, salon, level and
 // sort filters, the birthday toggle, the e-mail export and "新增会员".
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
-import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
@@ -17,8 +16,9 @@ import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { MenuIcons } from '../home/MenuIcons';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { SORT_KEYS, badgeText, shortName } from './memberRules';
-import { RowPicture } from '../component/RowPicture';
+import { SORT_KEYS } from './memberRules';
+import { MemberRowView } from './MemberRowView';
+import { FIRST_GAP, ROW_HEIGHT } from './memberRowText';
 
 export interface MemberRow {
   id: number;
@@ -42,11 +42,6 @@ interface State {
   birthday: true | '';
   filtered: boolean;
 }
-
-// Every row has one height (its card's three lines fit it), so the list
-// places rows by arithmetic instead of measuring each one.
-const ROW_HEIGHT = getPixel(186);
-const FIRST_GAP = getPixel(20);
 
 function rowLayout(_rows: ArrayLike<MemberRow> | null | undefined, index: number) {
   return index === 0 ? { length: FIRST_GAP + ROW_HEIGHT, offset: 0, index } : { length: ROW_HEIGHT, offset: FIRST_GAP + ROW_HEIGHT * index, index };
@@ -175,40 +170,7 @@ export class MemberList extends Component<Props, State> {
 
   _renderRow = (row: MemberRow, _section: 0, index: number, remember: () => void) => {
     if (!row || !row.id) return null;
-    const position = index + 1;
-    const uri = row.image_1 && typeof row.image_1.url === 'string' ? AppUtil.getPicUrl(row.image_1 as never, 100) : '';
-    const balance = AppUtil.formatMoney(row.balance) || '0';
-    // Few elements a row, and pictures of a known size: a long list draws rows
-    // on every step of a fling.
-    return (
-      <TouchableOpacity style={[styles.row, index === 0 ? styles.firstRow : null]} onPress={() => this._open(row, remember)} testID={`member-row-${row.id}`}>
-        <Text style={[styles.badge, position % 2 === 1 ? styles.badgeOdd : styles.badgeEven]} testID="member-row-badge">
-          {badgeText(position)}
-        </Text>
-        <View style={styles.photo} testID="member-row-photo">
-          <RowPicture source={uri ? { uri } : Icons.nophoto} style={styles.face} />
-          {row.is_weixin ? <RowPicture source={Icons.wechat_circle} style={styles.wechat} testID="member-row-wechat" /> : null}
-        </View>
-        <View style={styles.card}>
-          <View style={styles.line}>
-            <Text style={styles.name} testID="member-row-name">
-              {shortName(row.name)}
-            </Text>
-            <RowPicture source={row.sex === 1 ? Icons.male : Icons.female} style={styles.sex} />
-            <Text style={styles.right}>{row.age1 === '' || row.age1 === undefined || row.age1 === null ? '未知' : `${row.age1}岁`}</Text>
-          </View>
-          <View style={styles.line}>
-            <Text style={styles.phone} onPress={() => row.phone && AppUtil.callPhone(row.phone)} testID="member-row-phone">
-              {row.phone}
-            </Text>
-            <Text style={[styles.right, styles.bold]}>{row.level_name}</Text>
-          </View>
-          <Text style={styles.money}>
-            储值卡：{balance}元 <Text style={styles.spend}>消费：{AppUtil.formatMoney(row.spend_amount)}元</Text>
-          </Text>
-        </View>
-      </TouchableOpacity>
-    );
+    return <MemberRowView row={row} index={index} onPress={() => this._open(row, remember)} onPhone={() => row.phone && AppUtil.callPhone(row.phone)} />;
   };
 
   render() {
@@ -259,33 +221,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.light_bg },
   searchSlot: { flex: 1 },
   filters: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border_gray },
-  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: getPixel(20), paddingVertical: getPixel(10) },
-  firstRow: { marginTop: FIRST_GAP },
-  badge: {
-    width: getPixel(56),
-    height: getPixel(36),
-    lineHeight: getPixel(36),
-    borderRadius: getPixel(18),
-    overflow: 'hidden',
-    textAlign: 'center',
-    marginRight: getPixel(10),
-    color: '#fff',
-    fontSize: getPixel(20),
-  },
-  badgeOdd: { backgroundColor: Colors.red },
-  badgeEven: { backgroundColor: Colors.yellow },
-  photo: { width: getPixel(100), height: getPixel(100) },
-  face: { width: getPixel(100), height: getPixel(100), borderRadius: getPixel(10) },
-  wechat: { position: 'absolute', right: -getPixel(6), bottom: -getPixel(6), width: getPixel(30), height: getPixel(30) },
-  card: { flex: 1, marginLeft: getPixel(16), padding: getPixel(16), backgroundColor: '#fff', borderRadius: getPixel(12) },
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: getPixel(4) },
-  name: { fontWeight: 'bold', fontSize: getPixel(28), color: '#333' },
-  sex: { width: getPixel(26), height: getPixel(26), marginLeft: getPixel(8) },
-  right: { marginLeft: 'auto', color: Colors.deepGray, fontSize: getPixel(24) },
-  bold: { fontWeight: 'bold' },
-  phone: { color: Colors.deepGray, fontSize: getPixel(24) },
-  money: { color: Colors.deepGray, fontSize: getPixel(24), marginVertical: getPixel(4) },
-  spend: { color: Colors.red },
   emptyHint: { marginTop: getPixel(20), color: Colors.deepGray, fontSize: getPixel(24), textAlign: 'center' },
 });
 

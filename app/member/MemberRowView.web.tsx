@@ -1,0 +1,110 @@
+// The browser's member row: the same look as the phone's, drawn inside its
+// touchable as plain elements styled by one style sheet. The toolkit's views
+// and texts resolve their styles and props one by one, which a long list pays
+// for every row a fling draws.
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import { Colors } from '../common/Colors';
+import { Icons } from '../common/Icons';
+import { getPixel } from '../common/Metrics';
+import type { MemberRowViewProps } from './MemberRowView';
+import { FIRST_GAP, ROW_HEIGHT, memberRowText } from './memberRowText';
+
+export type { MemberRowViewProps } from './MemberRowView';
+
+const px = (n: number) => `${getPixel(n)}px`;
+
+// The toolkit's own defaults for a view, a text and a text inside a text.
+const VIEW =
+  'align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;' +
+  'flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
+  'text-decoration:none;z-index:0;';
+const TEXT_BASE =
+  'background-color:transparent;border:0 solid black;box-sizing:border-box;display:inline;flex-shrink:0;list-style:none;margin:0;' +
+  'min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;overflow-wrap:break-word;';
+const TEXT = `${TEXT_BASE}color:black;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;white-space:pre-wrap;`;
+const INNER_TEXT = `${TEXT_BASE}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
+const PICTURE = 'flex-shrink:0;object-fit:cover;';
+const SMALL = `color:${Colors.deepGray};font-size:${px(24)};`;
+
+const CSS = [
+  `.mrow-badge{${TEXT}width:${px(56)};height:${px(36)};line-height:${px(36)};border-radius:${px(18)};overflow:hidden;text-align:center;margin-right:${px(10)};color:#fff;font-size:${px(20)};}`,
+  `.mrow-odd{background-color:${Colors.red};}`,
+  `.mrow-even{background-color:${Colors.yellow};}`,
+  `.mrow-photo{${VIEW}width:${px(100)};height:${px(100)};}`,
+  `.mrow-face{${PICTURE}width:${px(100)};height:${px(100)};border-radius:${px(10)};}`,
+  `.mrow-wechat{${PICTURE}position:absolute;right:${px(-6)};bottom:${px(-6)};width:${px(30)};height:${px(30)};}`,
+  `.mrow-card{${VIEW}flex:1 1 0%;margin-left:${px(16)};padding:${px(16)};background-color:#fff;border-radius:${px(12)};}`,
+  `.mrow-line{${VIEW}flex-direction:row;align-items:center;margin-top:${px(4)};margin-bottom:${px(4)};}`,
+  `.mrow-name{${TEXT}font-weight:bold;font-size:${px(28)};color:#333;}`,
+  `.mrow-sex{${PICTURE}width:${px(26)};height:${px(26)};margin-left:${px(8)};}`,
+  `.mrow-right{${TEXT}margin-left:auto;${SMALL}}`,
+  `.mrow-level{${TEXT}margin-left:auto;${SMALL}font-weight:bold;}`,
+  `.mrow-phone{${TEXT}${SMALL}cursor:pointer;}`,
+  `.mrow-money{${TEXT}${SMALL}margin-top:${px(4)};margin-bottom:${px(4)};}`,
+  `.mrow-spend{${INNER_TEXT}color:${Colors.red};}`,
+].join('\n');
+
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}
+
+const NO_PHOTO = String(Icons.nophoto.uri);
+
+// A photo that cannot be loaded shows the no-photo picture; a new address is
+// tried again (the element's address is set anew only when it changes).
+function noPhoto(e: { currentTarget: HTMLImageElement }) {
+  if (e.currentTarget.getAttribute('src') !== NO_PHOTO) e.currentTarget.setAttribute('src', NO_PHOTO);
+}
+
+export function MemberRowView({ row, index, onPress, onPhone }: MemberRowViewProps) {
+  const t = memberRowText(row, index);
+  return (
+    <TouchableOpacity style={[styles.row, index === 0 ? styles.firstRow : null]} onPress={onPress} testID={`member-row-${row.id}`}>
+      <div dir="auto" className={t.odd ? 'mrow-badge mrow-odd' : 'mrow-badge mrow-even'} data-testid="member-row-badge">
+        {t.badge}
+      </div>
+      <div className="mrow-photo" data-testid="member-row-photo">
+        <img alt="" draggable={false} className="mrow-face" src={t.photo || NO_PHOTO} onError={noPhoto} />
+        {row.is_weixin ? <img alt="" draggable={false} className="mrow-wechat" src={String(Icons.wechat_circle.uri)} data-testid="member-row-wechat" onError={noPhoto} /> : null}
+      </div>
+      <div className="mrow-card">
+        <div className="mrow-line">
+          <div dir="auto" className="mrow-name" data-testid="member-row-name">
+            {t.name}
+          </div>
+          <img alt="" draggable={false} className="mrow-sex" src={String((t.male ? Icons.male : Icons.female).uri)} onError={noPhoto} />
+          <div dir="auto" className="mrow-right">
+            {t.age}
+          </div>
+        </div>
+        <div className="mrow-line">
+          <div
+            dir="auto"
+            className="mrow-phone"
+            data-testid="member-row-phone"
+            onClick={(e) => {
+              // as a pressable text: the row under it does not open
+              e.stopPropagation();
+              onPhone();
+            }}
+          >
+            {row.phone}
+          </div>
+          <div dir="auto" className="mrow-level">
+            {row.level_name}
+          </div>
+        </div>
+        <div dir="auto" className="mrow-money">
+          储值卡：{t.balance}元 <span className="mrow-spend">消费：{t.spend}元</span>
+        </div>
+      </div>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: getPixel(20), paddingVertical: getPixel(10) },
+  firstRow: { marginTop: FIRST_GAP },
+});
