@@ -100,6 +100,27 @@ describe.each(SIZES)('the sale road rows at $width × $height', (size) => {
     await home();
   });
 
+  // The list draws its first cards before the rest: they reach down to the bottom of its view, with no gap below.
+  it('draws the first order cards down to the bottom of the list', async () => {
+    await page.evaluate(() => {
+      const w = window as unknown as { firstCards?: Promise<{ cards: number; gap: number }> };
+      w.firstCards = new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          const list = [...document.querySelectorAll('[data-testid="sale-order-list"]')].find((l) => (l as HTMLElement).offsetParent !== null);
+          const cards = list ? list.querySelectorAll('[data-testid="order-card"]') : [];
+          if (!list || !cards.length) return;
+          seen.disconnect();
+          resolve({ cards: cards.length, gap: list.getBoundingClientRect().bottom - cards[cards.length - 1].getBoundingClientRect().bottom });
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+    });
+    await visible(page, 'menu-item-saleOrder').first().click();
+    const first = await page.evaluate(() => (window as unknown as { firstCards: Promise<{ cards: number; gap: number }> }).firstCards);
+    expect(first.gap, `${first.cards} cards first`).toBeLessThanOrEqual(0);
+    await home();
+  });
+
   it('draws coupon tickets with the names inside their blocks', async () => {
     await openRoute(page, 'memberDiscountCouponsList', { member_id: BUYER, title: '优惠券' });
     const rows = visible(page, 'member-coupon-list').locator('[data-testid^="member-coupon-row-"]');

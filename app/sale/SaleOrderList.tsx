@@ -1,18 +1,20 @@
 // The company's sale orders (route `saleOrder`): header search, the state,
 // salon and product-type filters, and the order cards.
+import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { ModalWidget } from '../component/ModalWidget';
-import { PagedList } from '../component/PagedList';
+import { PagedList, type PageDone } from '../component/PagedList';
 import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { MIN_CARD_HEIGHT } from './orderCardStyles';
+import { cardFloor, MIN_CARD_HEIGHT } from './orderCardStyles';
 import { SaleOrderListBase } from './SaleOrderListBase';
 import { stateFilter, STATE_FILTERS } from './saleOrderStatus';
+import type { SaleOrder } from './saleTypes';
 
 export class SaleOrderList extends SaleOrderListBase {
   static navigationOptions = ({ navigation }: { navigation: Navigation<any> }) => ({
@@ -28,6 +30,16 @@ export class SaleOrderList extends SaleOrderListBase {
     ),
   });
 
+  _firstCards = FIRST_CARDS;
+  _box: View | null = null;
+  _filtersBox: View | null = null;
+  _setBox = (box: View | null): void => {
+    this._box = box;
+  };
+  _setFiltersBox = (box: View | null): void => {
+    this._filtersBox = box;
+  };
+
   componentDidMount(): void {
     const { immediate_pay, immediate_pay_data } = this._props;
     if (immediate_pay && immediate_pay_data) this.pay(immediate_pay_data);
@@ -38,6 +50,28 @@ export class SaleOrderList extends SaleOrderListBase {
     this.forceUpdate();
     this.list?._refresh();
   };
+
+  // A first page draws first only the cards that fill the list's view by their least heights, where
+  // that view can be measured at once (in the browser); they are drawn in the same pass as the page.
+  _post(fields: Record<string, unknown>, done: PageDone<SaleOrder>): void {
+    super._post(fields, (rows, options) => {
+      if (rows && Number(fields.start) === 0) this._fitFirstCards(rows);
+      done(rows, options);
+    });
+  }
+
+  _fitFirstCards(rows: SaleOrder[]): void {
+    const box = boxOf(this._box);
+    const above = boxOf(this._filtersBox);
+    const height = box && above ? box.bottom - above.bottom : 0;
+    if (!(height > 0)) return;
+    let cards = 0;
+    for (let filled = 0; cards < rows.length && filled < height; cards++) filled += cardFloor(rows[cards]);
+    cards = Math.max(1, Math.min(FIRST_CARDS, cards));
+    if (cards === this._firstCards) return;
+    this._firstCards = cards;
+    this.forceUpdate();
+  }
 
   _filtered(): boolean {
     const p = this._params;
@@ -65,26 +99,17 @@ export class SaleOrderList extends SaleOrderListBase {
 
   render() {
     this._askFirstPage();
-    const salon = AppUtil.get_locale('salon');
     return (
-      <View style={styles.container}>
-        <View style={styles.filters}>
-          <ModalWidget filter title="状态" emptyValue="全部状态" onValueChange={this._onState} testID="filter-state">
-            <SearchSelectWidget data={STATE_FILTERS} emptyValue="全部状态" />
-          </ModalWidget>
-          <ModalWidget filter title={salon} emptyValue={`全部${salon}`} onValueChange={this._onSalon} testID="filter-salon">
-            <SearchSelectWidget dataUrl={AppUtil.getSalons()} searchAble displayField="name" valueField="id" emptyValue={`全部${salon}`} />
-          </ModalWidget>
-          <ModalWidget filter title="产品类型" emptyValue="产品类型" onValueChange={this._onType} testID="filter-type">
-            <SearchSelectWidget data={this.type_navItems} emptyValue="全部类型" />
-          </ModalWidget>
+      <View style={styles.container} ref={this._setBox}>
+        <View style={styles.filters} ref={this._setFiltersBox}>
+          <Filters onState={this._onState} onSalon={this._onSalon} onType={this._onType} types={this.type_navItems} />
         </View>
         <PagedList
           ref={this.setList}
           onFetch={this._onFetch}
           rowView={this._renderRowView}
           firstLoader
-          initialNumToRender={FIRST_CARDS}
+          initialNumToRender={this._firstCards}
           maxToRenderPerBatch={FIRST_CARDS}
           emptyText={this._filtered() ? '没有搜索到此会员的订单数据！' : '此会员没有订单数据！'}
           emptyChild={
@@ -101,6 +126,37 @@ export class SaleOrderList extends SaleOrderListBase {
 
 // The cards that can fill the screen, drawn first; the rest follow as the list asks for them.
 const FIRST_CARDS = Math.ceil(AppUtil.size.height / MIN_CARD_HEIGHT);
+
+/** A view's box on the page, where it is a page element (in the browser). */
+function boxOf(view: View | null): DOMRect | null {
+  const element = view as unknown as { getBoundingClientRect?: () => DOMRect } | null;
+  return typeof element?.getBoundingClientRect === 'function' ? element.getBoundingClientRect() : null;
+}
+
+interface FiltersProps {
+  onState: (row: { id?: unknown } | '') => void;
+  onSalon: (row: { id?: unknown } | '') => void;
+  onType: (row: { id?: unknown } | '') => void;
+  types: Array<Record<string, unknown>>;
+}
+
+// Its own part, so that a redraw of the screen for its first cards leaves the filters alone.
+const Filters = memo(function Filters({ onState, onSalon, onType, types }: FiltersProps) {
+  const salon = AppUtil.get_locale('salon');
+  return (
+    <>
+      <ModalWidget filter title="状态" emptyValue="全部状态" onValueChange={onState} testID="filter-state">
+        <SearchSelectWidget data={STATE_FILTERS} emptyValue="全部状态" />
+      </ModalWidget>
+      <ModalWidget filter title={salon} emptyValue={`全部${salon}`} onValueChange={onSalon} testID="filter-salon">
+        <SearchSelectWidget dataUrl={AppUtil.getSalons()} searchAble displayField="name" valueField="id" emptyValue={`全部${salon}`} />
+      </ModalWidget>
+      <ModalWidget filter title="产品类型" emptyValue="产品类型" onValueChange={onType} testID="filter-type">
+        <SearchSelectWidget data={types} emptyValue="全部类型" />
+      </ModalWidget>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.light_bg },

@@ -6,6 +6,8 @@ import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import { cssLinearGradient } from '../component/GradientView';
+import { linePicture } from './orderCardFacts';
+import type { SaleOrder } from './saleTypes';
 
 export const FIXED_BUTTON_WIDTH = getPixel(120);
 export const BUTTONS_PADDING = getPixel(8);
@@ -45,8 +47,21 @@ const CELL_TEXT = { fontSize: getPixel(26), color: Colors.black };
 const BUTTONS = { flexDirection: 'row', paddingHorizontal: BUTTONS_PADDING, paddingTop: getPixel(16) } as const;
 const BUTTON_TEXT_STYLE = { fontSize: getPixel(24), color: Colors.deepGray };
 
-/** The height of the smallest card (its head of six lines, one line, the buttons), in points. */
-export const MIN_CARD_HEIGHT = getPixel(20 + 10 + 6 * 54 + 124 + 16 + 56 + 16);
+// A card's least height without its lines: its margin, its head's padding and six lines of two cells, the buttons.
+const CARD_FRAME = getPixel(20 + 10 + 6 * 54 + 16 + 56 + 16);
+// A line's padding, and the picture it draws at its left.
+const LINE_PADDING = getPixel(24);
+const LINE_PICTURE = getPixel(100);
+
+/** The height of the smallest card (its head of six lines, one line with its picture, the buttons), in points. */
+export const MIN_CARD_HEIGHT = CARD_FRAME + LINE_PADDING + LINE_PICTURE;
+
+/** The least height that an order's card takes in the list, its margin included, in points. */
+export function cardFloor(order: SaleOrder): number {
+  let height = CARD_FRAME;
+  for (const line of order.sale_order_details ?? []) height += LINE_PADDING + (linePicture(line) === null ? 0 : LINE_PICTURE);
+  return height;
+}
 
 export const orderCardStyles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginTop: getPixel(20), paddingBottom: getPixel(16) },
