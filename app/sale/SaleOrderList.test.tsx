@@ -150,6 +150,24 @@ describe('the sale-order list', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('salePay', expect.objectContaining({ sale_order_id: 8, lock_version: 0, order_number: 'XS1', title: '订单付款' }));
   });
 
+  // A card's touchables open their screens by a tap, and by Enter or Space once focused.
+  it.each([
+    ['order-member', 'click', 'memberDetail', { member_id: 9 }],
+    ['order-line', 'Enter', 'productDetail', { product_id: 2, title: '家居详情' }],
+    ['order-btn-pay', 'click', 'salePay', { sale_order_id: 5, lock_version: 2, title: '订单付款' }],
+    ['order-btn-edit', ' ', 'saleOrderForm', { sale_order_id: 5, title: '订单修改' }],
+    ['order-btn-discountInfo', 'click', 'saleOrderDiscountInfo', { sale_order_id: 5, title: '优惠详情' }],
+  ])('%s pressed by %j opens %s', async (id, how, route, params) => {
+    mockPost().on(Api.SALE_ORDER_LIST, { success: true, data: [order()], totalProperty: 1 });
+    const { navigation } = renderScreen(SaleOrderList, { params: {} });
+    await flush();
+    const target = screen.getByTestId(id);
+    if (how === 'click') fireEvent.click(target);
+    else fireEvent.keyDown(target, { key: how });
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith(route, expect.objectContaining(params));
+  });
+
   it('repeals after the confirmation and reloads once the user acknowledges', async () => {
     const server = mockPost()
       .on(Api.SALE_ORDER_LIST, { success: true, data: [order({ pay_status: 0 })], totalProperty: 1 })

@@ -5,7 +5,7 @@ import { Component, Fragment, type ReactElement } from 'react';
 import { Alert, Text, TouchableOpacity, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Api } from '../common/Api';
-import type { ApiReply, PictureRef } from '../common/ApiTypes';
+import type { ApiReply } from '../common/ApiTypes';
 import { Icons } from '../common/Icons';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
@@ -13,11 +13,12 @@ import type { PageDone, PagedList } from '../component/PagedList';
 import { newRequestKey } from '../common/requestKey';
 import { CartStore, repurchaseCartKey } from '../product/CartStore';
 import type { CartItem } from '../product/Product';
-import { cents } from './saleAmounts';
+import { linePicture, lineFacts, money, orderDate, staffNames, unpaidAmount } from './orderCardFacts';
 import { BUTTON_TEXT, orderButtons, orderSourceText, payStatusText, type OrderButtonKey } from './saleOrderStatus';
 import type { SaleOrder, SaleOrderLine } from './saleTypes';
 import { RowPicture } from '../component/RowPicture';
-import { BUTTON_HEIGHT, BUTTON_PADDING, BUTTONS_PADDING, FIXED_BUTTON_WIDTH, gradientFor, orderCardStyles, OUTLINE, SHARED_BUTTON_MARGIN, WEB } from './orderCardStyles';
+import { drawOrderCard } from './OrderCard';
+import { BUTTON_HEIGHT, BUTTON_PADDING, buttonWidth, FIXED_BUTTON_WIDTH, gradientFor, orderCardStyles, WEB } from './orderCardStyles';
 
 export interface SaleOrderListProps {
   navigation: Navigation<any>;
@@ -52,8 +53,6 @@ interface EarlyPage {
 }
 
 const EMPTY_FILTERS: OrderFilters = { order_query: '', status: '', pay_status: '', product_type: '', salon_id: '' };
-
-const money = (v: unknown) => `¥ ${AppUtil.formatMoney(v)}`;
 
 export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps, S = object> extends Component<P, S> {
   _for_member = false;
@@ -196,22 +195,12 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   }
 
   getImg(line: SaleOrderLine): ReactElement | null {
-    const pics = line.product_pics ?? [];
+    const url = linePicture(line);
     // The no-photo picture is ours and always there: in the browser, drawn as the box's background, it needs no loading or measuring.
-    if (!pics.length) {
+    if (url === '') {
       return WEB ? <View style={styles.linePlaceholder} testID="line-placeholder" /> : <RowPicture source={Icons.nophoto} style={styles.lineImg} testID="line-placeholder" />;
     }
-    const slots: (PictureRef | undefined)[] = [];
-    for (const p of pics) if (p && Number(p.key) >= 1 && Number(p.key) <= 5) slots[Number(p.key)] = p.pic as PictureRef;
-    for (let k = 1; k <= 5; k++) {
-      const pic = slots[k];
-      if (!pic || !pic.url) continue;
-      let url = pic.url;
-      if (pic.is_cdn) url += '@160w_160h_1o';
-      if (url.includes('uploads')) url = Api.HOST + url;
-      return <RowPicture source={{ uri: url }} style={styles.lineImg} testID="line-picture" />;
-    }
-    return null;
+    return url ? <RowPicture source={{ uri: url }} style={styles.lineImg} testID="line-picture" /> : null;
   }
 
   showProductDetail(line: SaleOrderLine): void {
@@ -221,13 +210,10 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   }
 
   getDiscount(line: SaleOrderLine): ReactElement {
-    const product = line.sale_order_products?.[0];
-    const percent = Math.round(100 * Number(line.discount ?? 1));
-    const typeName = product ? AppUtil.getProductTypeMap()[Number(product.product_type)] ?? '' : '';
-    const struck = percent < 100 && !!product?.product_is_specials;
+    const facts = lineFacts(line);
     return (
       <Text style={styles.small}>
-        {typeName}(<Text style={struck ? styles.struck : undefined}>{AppUtil.formatDiscount(percent)}</Text>)
+        {facts.typeName}(<Text style={facts.discountStruck ? styles.struck : undefined}>{facts.discount}</Text>)
       </Text>
     );
   }
@@ -268,7 +254,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   }
 
   getBasicInfo(order: SaleOrder): ReactElement {
-    const staff = (order.sale_order_users ?? []).filter((s) => s && s.user).map((s) => s.user!.name).join('|');
+    const staff = staffNames(order);
     // The sale type above the number, so the whole number has the cell's width.
     const number = (
       <View style={styles.cellValue} testID="order-number">
@@ -280,14 +266,14 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
       <View style={styles.head}>
         {this._cell(AppUtil.get_locale('salon'), order.salon?.name ?? '')}
         {this._cell('单号', number)}
-        {this._cell('日期', order.order_date === '' ? '' : AppUtil.formatShortDate(order.order_date))}
+        {this._cell('日期', orderDate(order))}
         {this._cell('会员', order.member_name ?? '', () => this.showMemberDetail(order), 'order-member')}
         {this._cell('业绩员工', staff, () => this._showStaff(order), 'order-staff')}
         {this._cell('下单员工', order.cashier?.name ?? '')}
         {this._cell('订单总额', money(order.discount_amount))}
         {this._cell('应收金额', money(order.real_amount), undefined, 'order-real')}
         {this._cell('已支付', money(order.income_amount), undefined, 'order-income')}
-        {this._cell('未支付', money((cents(order.real_amount) - cents(order.income_amount)) / 100))}
+        {this._cell('未支付', unpaidAmount(order))}
         {this._cell('状态', this.getPayStatus(order), undefined, 'order-status')}
         {this._cell('来自', this.getIsFrom(order.from_phone))}
         {order.description ? <Text style={styles.remarkText}>{order.description}</Text> : null}
@@ -296,30 +282,26 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   }
 
   _times(line: SaleOrderLine): ReactElement | null {
-    const product = line.sale_order_products?.[0];
-    if (!product || !AppUtil.isProjectTypes(product.product_type)) return null;
-    const unit = product.is_month ? '天' : '次';
-    const origin = product.origin_operation_times;
-    const changed = origin !== undefined && origin !== null && origin !== '' && Number(origin) !== Number(product.product_operate_times);
+    const times = lineFacts(line).times;
+    if (!times) return null;
     return (
       <Text style={styles.small}>
         (
-        {changed ? <Text style={styles.struck}>{`${origin}${unit} `}</Text> : null}
-        {`${product.product_operate_times ?? ''}${unit}`})
+        {times.before !== null ? <Text style={styles.struck}>{times.before}</Text> : null}
+        {times.now})
       </Text>
     );
   }
 
   getProductItems(lines: SaleOrderLine[] | undefined): ReactElement[] {
     return (lines ?? []).map((line, i) => {
-      const product = line.sale_order_products?.[0];
-      const special = !!product?.product_is_specials;
+      const { name, special } = lineFacts(line);
       return (
         <TouchableOpacity key={i} style={styles.line} onPress={() => this.showProductDetail(line)} testID="order-line">
           {this.getImg(line)}
           <View style={styles.lineBody}>
             <Text numberOfLines={1} style={styles.lineName}>
-              {product?.product_name ?? ''}
+              {name}
               {special ? <Text style={styles.tag}>特价</Text> : null}
             </Text>
             {special ? (
@@ -394,10 +376,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   renderOperationButton(order: SaleOrder): ReactElement {
     const buttons = orderButtons(order).map((k) => this._button(k, order));
     const fixed = buttons.length < 4;
-    // Fewer than four keep their width at the right; more share the card's width, what is left after
-    // every margin and the outlined buttons' padding and border, in equal parts.
-    const n = buttons.length;
-    const width = fixed ? FIXED_BUTTON_WIDTH : (AppUtil.size.width - 2 * BUTTONS_PADDING - 2 * n * SHARED_BUTTON_MARGIN - (n - 1) * 2 * (BUTTON_PADDING + OUTLINE)) / n;
+    const width = buttonWidth(buttons.length);
     return (
       <View style={fixed ? styles.buttonsRight : styles.buttons} testID="order-buttons">
         {buttons.map((b) => this.generateButton(b, fixed ? styles.fixedButton : styles.sharedButton, width))}
@@ -429,13 +408,16 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
     this.props.navigation.navigate('memberDetail', { member_id: order.member_id });
   }
 
-  _renderRowView = (order: SaleOrder): ReactElement => (
-    <View style={styles.card} testID="order-card">
-      {this.getBasicInfo(order)}
-      {this.getProductItems(order.sale_order_details)}
-      {this.renderOperationButton(order)}
-    </View>
-  );
+  _renderRowView = (order: SaleOrder): ReactElement =>
+    drawOrderCard ? (
+      drawOrderCard(this, order)
+    ) : (
+      <View style={styles.card} testID="order-card">
+        {this.getBasicInfo(order)}
+        {this.getProductItems(order.sale_order_details)}
+        {this.renderOperationButton(order)}
+      </View>
+    );
 
   salesPayHistory(order: SaleOrder): void {
     this.props.navigation.navigate('salesPayHistory', {

@@ -1,6 +1,7 @@
 // The order card's look: its sizes, the styles of its head, lines and
 // buttons, and the pay button's gradient for its known size.
 import { Platform, StyleSheet } from 'react-native';
+import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
@@ -12,6 +13,15 @@ export const SHARED_BUTTON_MARGIN = getPixel(4);
 export const BUTTON_HEIGHT = getPixel(56);
 export const BUTTON_PADDING = getPixel(4);
 export const OUTLINE = 1;
+
+/**
+ * A button's width: fewer than four keep theirs at the right; more share the card's width, what is
+ * left after every margin and the outlined buttons' padding and border, in equal parts.
+ */
+export function buttonWidth(n: number): number {
+  if (n < 4) return FIXED_BUTTON_WIDTH;
+  return (AppUtil.size.width - 2 * BUTTONS_PADDING - 2 * n * SHARED_BUTTON_MARGIN - (n - 1) * 2 * (BUTTON_PADDING + OUTLINE)) / n;
+}
 
 // The brand gradient as the gradient view paints it over a box of that size (measured in whole
 // points), one style per size.
