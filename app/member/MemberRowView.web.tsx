@@ -24,6 +24,8 @@ const TEXT_BASE =
 const TEXT = `${TEXT_BASE}color:black;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;white-space:pre-wrap;`;
 const INNER_TEXT = `${TEXT_BASE}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
 const PICTURE = 'flex-shrink:0;object-fit:cover;';
+// a small picture of the app's own drawn as its box's background: no element of its own to load
+const ICON = 'background-size:cover;background-position:center;background-repeat:no-repeat;';
 const SMALL = `color:${Colors.deepGray};font-size:${px(24)};`;
 
 const CSS = [
@@ -32,11 +34,13 @@ const CSS = [
   `.mrow-even{background-color:${Colors.yellow};}`,
   `.mrow-photo{${VIEW}width:${px(100)};height:${px(100)};}`,
   `.mrow-face{${PICTURE}width:${px(100)};height:${px(100)};border-radius:${px(10)};}`,
-  `.mrow-wechat{${PICTURE}position:absolute;right:${px(-6)};bottom:${px(-6)};width:${px(30)};height:${px(30)};}`,
+  `.mrow-wechat{${VIEW}${ICON}background-image:url("${String(Icons.wechat_circle.uri)}");position:absolute;right:${px(-6)};bottom:${px(-6)};width:${px(30)};height:${px(30)};}`,
   `.mrow-card{${VIEW}flex:1 1 0%;margin-left:${px(16)};padding:${px(16)};background-color:#fff;border-radius:${px(12)};}`,
   `.mrow-line{${VIEW}flex-direction:row;align-items:center;margin-top:${px(4)};margin-bottom:${px(4)};}`,
   `.mrow-name{${TEXT}font-weight:bold;font-size:${px(28)};color:#333;}`,
-  `.mrow-sex{${PICTURE}width:${px(26)};height:${px(26)};margin-left:${px(8)};}`,
+  `.mrow-sex{${VIEW}${ICON}width:${px(26)};height:${px(26)};margin-left:${px(8)};}`,
+  `.mrow-male{background-image:url("${String(Icons.male.uri)}");}`,
+  `.mrow-female{background-image:url("${String(Icons.female.uri)}");}`,
   `.mrow-right{${TEXT}margin-left:auto;${SMALL}}`,
   `.mrow-level{${TEXT}margin-left:auto;${SMALL}font-weight:bold;}`,
   `.mrow-phone{${TEXT}${SMALL}cursor:pointer;}`,
@@ -67,14 +71,14 @@ export function MemberRowView({ row, index, onPress, onPhone }: MemberRowViewPro
       </div>
       <div className="mrow-photo" data-testid="member-row-photo">
         <img alt="" draggable={false} className="mrow-face" src={t.photo || NO_PHOTO} onError={noPhoto} />
-        {row.is_weixin ? <img alt="" draggable={false} className="mrow-wechat" src={String(Icons.wechat_circle.uri)} data-testid="member-row-wechat" onError={noPhoto} /> : null}
+        {row.is_weixin ? <div className="mrow-wechat" data-testid="member-row-wechat" /> : null}
       </div>
       <div className="mrow-card">
         <div className="mrow-line">
           <div dir="auto" className="mrow-name" data-testid="member-row-name">
             {t.name}
           </div>
-          <img alt="" draggable={false} className="mrow-sex" src={String((t.male ? Icons.male : Icons.female).uri)} onError={noPhoto} />
+          <div className={t.male ? 'mrow-sex mrow-male' : 'mrow-sex mrow-female'} />
           <div dir="auto" className="mrow-right">
             {t.age}
           </div>
