@@ -18,14 +18,15 @@ import type { SaleOrder, SaleOrderLine } from './saleTypes';
 export type { OrderCardOwner } from './OrderCard';
 
 const px = (n: number) => `${getPixel(n)}px`;
-// The toolkit's own base styles of a view, a text and a text inside a text.
+// The toolkit's own base styles of a view, a text and a text inside a text, but for the layer of
+// its own that each of them starts (position and z-index): nothing in a card overlaps, so the
+// card looks the same, and the browser has two hundred fewer layers to paint.
 const VIEW =
   'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;' +
-  'flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
-  'text-decoration:none;z-index:0;';
+  'flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-decoration:none;';
 const BOX =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:inline;flex-shrink:0;list-style:none;margin:0;' +
-  'min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;overflow-wrap:break-word;';
+  'min-height:0;min-width:0;padding:0;text-decoration:none;overflow-wrap:break-word;';
 const TEXT = `${BOX}color:rgb(0,0,0);font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;white-space:pre-wrap;`;
 const SPAN = `${BOX}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
 // A touchable's: it dims while pressed and comes back in a quarter second.

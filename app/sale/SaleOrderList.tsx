@@ -12,6 +12,7 @@ import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { cardFloor, MIN_CARD_HEIGHT } from './orderCardStyles';
+import { drawNow } from './drawNow';
 import { SaleOrderListBase } from './SaleOrderListBase';
 import { stateFilter, STATE_FILTERS } from './saleOrderStatus';
 import type { SaleOrder } from './saleTypes';
@@ -52,12 +53,21 @@ export class SaleOrderList extends SaleOrderListBase {
   };
 
   // A first page draws first only the cards that fill the list's view by their least heights, where
-  // that view can be measured at once (in the browser); they are drawn in the same pass as the page.
+  // that view can be measured at once (in the browser); they are drawn in the same pass as the page,
+  // as soon as it arrives.
   _post(fields: Record<string, unknown>, done: PageDone<SaleOrder>): void {
+    // An answer handed over within the call (a stand-in's in a test) is drawn with the call's own pass.
+    let within = true;
     super._post(fields, (rows, options) => {
-      if (rows && Number(fields.start) === 0) this._fitFirstCards(rows);
-      done(rows, options);
+      if (!rows || Number(fields.start) !== 0) return done(rows, options);
+      const draw = () => {
+        this._fitFirstCards(rows);
+        done(rows, options);
+      };
+      if (within) draw();
+      else drawNow(draw);
     });
+    within = false;
   }
 
   _fitFirstCards(rows: SaleOrder[]): void {
