@@ -1,4 +1,4 @@
 // The phone's list cell is the list's own.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
-export const PagedCell: ComponentType<any> | undefined = undefined;
+export const PagedCell: ComponentType<{ children?: ReactNode }> | undefined = undefined;

@@ -22,11 +22,8 @@ interface CellProps {
 
 export function PagedCell({ style, onLayout, onFocusCapture, children }: CellProps) {
   if (style != null || onLayout) {
-    return (
-      <View style={style} onLayout={onLayout} onFocusCapture={onFocusCapture as never}>
-        {children}
-      </View>
-    );
+    const viewProps = { style, onLayout, onFocusCapture };
+    return <View {...viewProps}>{children}</View>;
   }
   return (
     <div className="paged-cell" onFocusCapture={onFocusCapture}>
