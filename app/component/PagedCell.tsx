@@ -1,4 +1,5 @@
 // The phone's list cell is the list's own.
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
+import type { CellRendererProps } from 'react-native';
 
-export const PagedCell: ComponentType<{ children?: ReactNode }> | undefined = undefined;
+export const PagedCell: ComponentType<CellRendererProps<unknown>> | undefined = undefined;

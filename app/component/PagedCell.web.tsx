@@ -3,7 +3,7 @@
 // fling, a page arriving); where no cell is measured (the owner gave the
 // rows' heights) a plain element with the view's look does that job without
 // the view's style resolving and hooks.
-import type { FocusEventHandler, ReactNode } from 'react';
+import type { FocusEventHandler, ReactElement, ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { VIEW_CSS } from './webCss';
 
@@ -20,7 +20,7 @@ interface CellProps {
   children?: ReactNode;
 }
 
-export function PagedCell({ style, onLayout, onFocusCapture, children }: CellProps) {
+export function PagedCell({ style, onLayout, onFocusCapture, children }: CellProps): ReactElement {
   if (style != null || onLayout) {
     const viewProps = { style, onLayout, onFocusCapture };
     return <View {...viewProps}>{children}</View>;
