@@ -55,8 +55,8 @@ if (typeof document !== 'undefined') {
 
 const NO_PHOTO = String(Icons.nophoto.uri);
 
-// Without a photo the no-photo picture is the box's background (one picture
-// for every row, not an element of its own to load). A photo that cannot be
+// Without a photo the no-photo picture is the box's content, given by the
+// style sheet (one picture for every row, not an element of its own to load). A photo that cannot be
 // loaded shows the no-photo picture; a new address is
 // tried again (the element's address is set anew only when it changes).
 function noPhoto(e: { currentTarget: HTMLImageElement }) {
