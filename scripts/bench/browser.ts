@@ -147,7 +147,8 @@ export interface PageUrls {
   list: string;
 }
 
-export async function browserFigures(browser: Browser, urls: PageUrls): Promise<BenchRow[]> {
+/** The cold starts of the app (to its welcome screen and, on a first start, to the guide) against the minimal page's. */
+export async function coldStartFigures(browser: Browser, urls: PageUrls): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   // One start of each first, so the figures are of the pages, not of a browser starting up.
   await coldStart(browser, urls.app, 'welcome-account-login', 1, false);
@@ -169,6 +170,12 @@ export async function browserFigures(browser: Browser, urls: PageUrls): Promise<
     });
     rows.push({ case: `first start with the guide, to its first slide${cpu}`, figure: `${ms(median(guide))}: ${ratio(guide)} the minimal page (median of ${RUNS})` });
   }
+  return rows;
+}
+
+/** The sign-in from the welcome screen to the home tabs, and the long list. */
+export async function signInAndListFigures(browser: Browser, urls: PageUrls): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
   const signIns: number[] = [];
   for (let i = 0; i < RUNS; i++) signIns.push(await signInTime(browser, urls.app));
   rows.push({ case: 'from "登  录" to the home tabs', figure: `${ms(median(signIns))} (median of ${RUNS})` });

@@ -6,13 +6,15 @@
 // `BenchCase` (see kit.ts); its rows follow the built-in ones, by file name.
 //
 // `npm run bench -- long-lists sizes` takes only the steps whose names hold
-// one of the words (built-in: sizes, browser, stand-in; cases by file name).
+// one of the words (built-in: sizes, browser, cold (the cold starts alone),
+// stand-in; cases by file name).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, startStandIn } from '../../e2e/standIn';
-import { browserFigures } from './browser';
+import { coldStartFigures, signInAndListFigures, type PageUrls } from './browser';
 import { type BenchCase, type BenchContext, type BenchRow } from './kit';
 import { sizeFigures } from './sizes';
 import { standInRate } from './standInRate';
@@ -64,19 +66,22 @@ async function main(): Promise<void> {
 
   await step('script sizes', rows, () => sizeFigures(appDist, { dir: pagesDist, page: 'bare.html' }));
 
-  await step('browser', rows, async () => {
-    // Both builds are served the same way, by a stand-in each.
+  // Both builds are served the same way, by a stand-in each; `browser` takes
+  // both steps, `cold` the cold starts alone.
+  const inBrowser = (take: (browser: Browser, urls: PageUrls) => Promise<BenchRow[]>) => async () => {
     const app = await startStandIn({ TANDREL_DIST: appDist });
     const pages = await startStandIn({ TANDREL_DIST: pagesDist });
     const browser = await launchBrowser();
     try {
-      return await browserFigures(browser, { app: app.url, bare: `${pages.url}/bare.html`, list: `${pages.url}/list.html` });
+      return await take(browser, { app: app.url, bare: `${pages.url}/bare.html`, list: `${pages.url}/list.html` });
     } finally {
       await browser.close();
       await app.stop();
       await pages.stop();
     }
-  });
+  };
+  await step('browser: cold starts', rows, inBrowser(coldStartFigures));
+  await step('browser: sign-in and long list', rows, inBrowser(signInAndListFigures));
 
   await step('stand-in at a fixed rate', rows, () => standInRate(ctx));
 

@@ -26,16 +26,28 @@ export function initialChunks(bundle: Record<string, ChunkInfo>): Set<string> {
   return initial;
 }
 
+/** The code with the mark as its first line (a mark further down is moved up). */
+export function withHint(code: string): string {
+  if (code.startsWith(COMPILE_HINT)) return code;
+  return COMPILE_HINT + code.replace(COMPILE_HINT, '');
+}
+
 export function compileHints(): Plugin {
   return {
     name: 'tandrel:compile-hints',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      for (const name of initialChunks(bundle as unknown as Record<string, ChunkInfo>)) {
-        const chunk = bundle[name];
-        if (chunk.type === 'chunk' && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
-      }
+    // The browser reads the mark only as the script's first line, and Vite
+    // puts its table of a chunk's lazy imports on top of the chunk as it
+    // writes the bundle: the mark goes on once that is done.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const name of initialChunks(bundle as unknown as Record<string, ChunkInfo>)) {
+          const chunk = bundle[name];
+          if (chunk.type === 'chunk') chunk.code = withHint(chunk.code);
+        }
+      },
     },
   };
 }
