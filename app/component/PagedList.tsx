@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AnimationView } from './AnimationView';
+import { PagedCell } from './PagedCell';
 import { getPixel, IS_ANDROID } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 
@@ -458,6 +459,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
           maxToRenderPerBatch={AppUtil.LIST_LIMIT}
           windowSize={WINDOW_SCREENS}
           removeClippedSubviews={false}
+          CellRendererComponent={PagedCell}
           {...this._passThrough()}
           style={p.style ?? styles.list}
           contentContainerStyle={[styles.content, minHeight ? { minHeight } : null]}

@@ -6,6 +6,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
+import { VIEW_CSS } from '../component/webCss';
 import type { MemberRowViewProps } from './MemberRowView';
 import { FIRST_GAP, ROW_HEIGHT, memberRowText } from './memberRowText';
 
@@ -14,10 +15,7 @@ export type { MemberRowViewProps } from './MemberRowView';
 const px = (n: number) => `${getPixel(n)}px`;
 
 // The toolkit's own defaults for a view, a text and a text inside a text.
-const VIEW =
-  'align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;' +
-  'flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
-  'text-decoration:none;z-index:0;';
+const VIEW = VIEW_CSS;
 const TEXT_BASE =
   'background-color:transparent;border:0 solid black;box-sizing:border-box;display:inline;flex-shrink:0;list-style:none;margin:0;' +
   'min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;overflow-wrap:break-word;';
@@ -34,6 +32,7 @@ const CSS = [
   `.mrow-even{background-color:${Colors.yellow};}`,
   `.mrow-photo{${VIEW}width:${px(100)};height:${px(100)};}`,
   `.mrow-face{${PICTURE}width:${px(100)};height:${px(100)};border-radius:${px(10)};}`,
+  `.mrow-none{content:url("${String(Icons.nophoto.uri)}");}`,
   `.mrow-wechat{${VIEW}${ICON}background-image:url("${String(Icons.wechat_circle.uri)}");position:absolute;right:${px(-6)};bottom:${px(-6)};width:${px(30)};height:${px(30)};}`,
   `.mrow-card{${VIEW}flex:1 1 0%;margin-left:${px(16)};padding:${px(16)};background-color:#fff;border-radius:${px(12)};}`,
   `.mrow-line{${VIEW}flex-direction:row;align-items:center;margin-top:${px(4)};margin-bottom:${px(4)};}`,
@@ -56,7 +55,9 @@ if (typeof document !== 'undefined') {
 
 const NO_PHOTO = String(Icons.nophoto.uri);
 
-// A photo that cannot be loaded shows the no-photo picture; a new address is
+// Without a photo the no-photo picture is the box's background (one picture
+// for every row, not an element of its own to load). A photo that cannot be
+// loaded shows the no-photo picture; a new address is
 // tried again (the element's address is set anew only when it changes).
 function noPhoto(e: { currentTarget: HTMLImageElement }) {
   if (e.currentTarget.getAttribute('src') !== NO_PHOTO) e.currentTarget.setAttribute('src', NO_PHOTO);
@@ -70,7 +71,7 @@ export function MemberRowView({ row, index, onPress, onPhone }: MemberRowViewPro
         {t.badge}
       </div>
       <div className="mrow-photo" data-testid="member-row-photo">
-        <img alt="" draggable={false} className="mrow-face" src={t.photo || NO_PHOTO} onError={noPhoto} />
+        {t.photo ? <img alt="" draggable={false} className="mrow-face" src={t.photo} onError={noPhoto} /> : <div className="mrow-face mrow-none" />}
         {row.is_weixin ? <div className="mrow-wechat" data-testid="member-row-wechat" /> : null}
       </div>
       <div className="mrow-card">

@@ -61,14 +61,27 @@ export function pictureDrawn(page: Page, id: string): Promise<boolean> {
 
 /** The member photos drawn in the visible list, and how many of them are still an empty frame. */
 export function photosDrawn(page: Page, list: string): Promise<{ rows: number; empty: number }> {
-  return page.evaluate((list) => {
+  return page.evaluate(async (list) => {
     const lists = [...document.querySelectorAll(`[data-testid="${list}"]`)].filter((l) => (l as HTMLElement).offsetParent !== null);
     const photos = lists.flatMap((l) => [...l.querySelectorAll('[data-testid="member-row-photo"]')]);
-    const drawn = (p: Element) => {
-      const img = p.querySelector('img');
-      return !!img && img.complete && img.naturalWidth > 0;
+    // A picture that the style sheet gives as an element's content is drawn when its file decodes.
+    const decodes = new Map<string, Promise<boolean>>();
+    const decoded = (url: string) => {
+      if (!decodes.has(url)) {
+        const img = new Image();
+        img.src = url;
+        decodes.set(url, img.decode().then(() => img.naturalWidth > 0, () => false));
+      }
+      return decodes.get(url)!;
     };
-    return { rows: photos.length, empty: photos.filter((p) => !drawn(p)).length };
+    const drawn = async (p: Element) => {
+      const img = p.querySelector('img');
+      if (img) return img.complete && img.naturalWidth > 0;
+      const urls = [...p.querySelectorAll('*')].map((e) => /^url\("?(.*?)"?\)$/.exec(getComputedStyle(e).content)?.[1]).filter((u): u is string => !!u);
+      return urls.length > 0 && (await Promise.all(urls.map(decoded))).every(Boolean);
+    };
+    const states = await Promise.all(photos.map(drawn));
+    return { rows: photos.length, empty: states.filter((d) => !d).length };
   }, list);
 }
 

@@ -1,0 +1,2 @@
+// The phone's list cell is the list's own.
+export const PagedCell = undefined;
