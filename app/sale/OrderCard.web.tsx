@@ -2,13 +2,13 @@
 // written once, with the declarations the toolkit's views and texts would
 // get, so that it looks the same to the pixel. The toolkit's views cost a
 // card about sixty rounds of style resolving, event wiring and layout hooks.
-import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
-import { getPixel } from '../common/Metrics';
 import { RowPicture } from '../component/RowPicture';
 import { cssLinearGradient } from '../component/GradientView';
+import { classesOf, ONE_LINE, pressing, px, SPAN, TEXT, TOUCHABLE, VIEW, writeSheet } from './plainSheet.web';
 import { linePicture, lineFacts, money, orderDate, staffNames, unpaidAmount } from './orderCardFacts';
 import { BUTTON_HEIGHT, BUTTON_PADDING, buttonWidth, FIXED_BUTTON_WIDTH, orderCardStyles, OUTLINE } from './orderCardStyles';
 import { BUTTON_TEXT, orderButtons } from './saleOrderStatus';
@@ -17,21 +17,8 @@ import type { SaleOrder, SaleOrderLine } from './saleTypes';
 
 export type { OrderCardOwner } from './OrderCard';
 
-const px = (n: number) => `${getPixel(n)}px`;
-// The toolkit's own base styles of a view, a text and a text inside a text, but for the layer of
-// its own that each of them starts (position and z-index): nothing in a card overlaps, so the
-// card looks the same, and the browser has two hundred fewer layers to paint.
-const VIEW =
-  'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;' +
-  'flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-decoration:none;';
-const BOX =
-  'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:inline;flex-shrink:0;list-style:none;margin:0;' +
-  'min-height:0;min-width:0;padding:0;text-decoration:none;overflow-wrap:break-word;';
-const TEXT = `${BOX}color:rgb(0,0,0);font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;white-space:pre-wrap;`;
-const SPAN = `${BOX}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
 // A touchable's: it dims while pressed and comes back in a quarter second.
-const TAP = 'transition-property:opacity;transition-duration:0.25s;user-select:none;cursor:pointer;touch-action:manipulation;';
-const ONE_LINE = 'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
+const TAP = `transition-property:opacity;transition-duration:0.25s;${TOUCHABLE}`;
 const CELL_TEXT = `font-size:${px(26)};color:${Colors.black};`;
 const SMALL = `font-size:${px(22)};color:${Colors.gray};`;
 const BUTTON_TEXT_STYLE = `font-size:${px(24)};`;
@@ -87,20 +74,7 @@ const RULES: [string, string][] = [
 ];
 
 const PREFIX = 'tdl-oc-';
-let written = false;
-
-/** Writes the card's style sheet into the page once, before the first card is drawn. */
-function writeStyles(): void {
-  if (written || typeof document === 'undefined') return;
-  written = true;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-owner', 'order-card');
-  sheet.textContent =
-    RULES.map(([name, body]) => `.${PREFIX}${name}{${body}}`).join('\n') + `\n.${PREFIX}tap:active{opacity:0.2;transition-duration:0s;}`;
-  document.head.appendChild(sheet);
-}
-
-const c = (...names: string[]) => names.map((n) => PREFIX + n).join(' ');
+const c = classesOf(PREFIX);
 const CLS = {
   card: c('card'),
   head: c('head'),
@@ -144,19 +118,6 @@ function faceOf(width: number): { backgroundImage: string } {
     faces.set(w, face);
   }
   return face;
-}
-
-/** A touchable element's handlers: a click or Enter or Space presses it, as the toolkit's touchables do. */
-function pressing(onPress: () => void) {
-  return {
-    tabIndex: 0,
-    onClick: onPress,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.preventDefault();
-      onPress();
-    },
-  };
 }
 
 function Txt({ cls, children, testID }: { cls: string; children: ReactNode; testID?: string }) {
@@ -280,7 +241,7 @@ function buttons(owner: OrderCardOwner, order: SaleOrder): ReactElement {
 }
 
 export function drawOrderCard(owner: OrderCardOwner, order: SaleOrder): ReactElement {
-  writeStyles();
+  writeSheet(PREFIX, RULES, `.${PREFIX}tap:active{opacity:0.2;transition-duration:0s;}`);
   return (
     <div className={CLS.card} data-testid="order-card">
       {head(owner, order)}

@@ -6,13 +6,13 @@ import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
-import { ModalWidget } from '../component/ModalWidget';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { cardFloor, MIN_CARD_HEIGHT } from './orderCardStyles';
 import { drawNow } from './drawNow';
+import { OrderFilter } from './OrderFilter';
 import { SaleOrderListBase } from './SaleOrderListBase';
 import { stateFilter, STATE_FILTERS } from './saleOrderStatus';
 import type { SaleOrder } from './saleTypes';
@@ -155,15 +155,15 @@ const Filters = memo(function Filters({ onState, onSalon, onType, types }: Filte
   const salon = AppUtil.get_locale('salon');
   return (
     <>
-      <ModalWidget filter title="状态" emptyValue="全部状态" onValueChange={onState} testID="filter-state">
+      <OrderFilter filter title="状态" emptyValue="全部状态" onValueChange={onState} testID="filter-state">
         <SearchSelectWidget data={STATE_FILTERS} emptyValue="全部状态" />
-      </ModalWidget>
-      <ModalWidget filter title={salon} emptyValue={`全部${salon}`} onValueChange={onSalon} testID="filter-salon">
+      </OrderFilter>
+      <OrderFilter filter title={salon} emptyValue={`全部${salon}`} onValueChange={onSalon} testID="filter-salon">
         <SearchSelectWidget dataUrl={AppUtil.getSalons()} searchAble displayField="name" valueField="id" emptyValue={`全部${salon}`} />
-      </ModalWidget>
-      <ModalWidget filter title="产品类型" emptyValue="产品类型" onValueChange={onType} testID="filter-type">
+      </OrderFilter>
+      <OrderFilter filter title="产品类型" emptyValue="产品类型" onValueChange={onType} testID="filter-type">
         <SearchSelectWidget data={types} emptyValue="全部类型" />
-      </ModalWidget>
+      </OrderFilter>
     </>
   );
 });

@@ -1,0 +1,52 @@
+// What the browser's plain drawings of the sale screens share: the toolkit's
+// own base declarations of a view, a text and a text inside a text, and one
+// style sheet per drawing, written into the page once.
+import { getPixel } from '../common/Metrics';
+
+export const px = (n: number): string => `${getPixel(n)}px`;
+
+// As the toolkit's, but for the layer of its own that each of them starts (position and z-index):
+// nothing in these drawings overlaps, so they look the same with fewer layers to paint.
+export const VIEW =
+  'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;' +
+  'flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-decoration:none;';
+const BOX =
+  'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:inline;flex-shrink:0;list-style:none;margin:0;' +
+  'min-height:0;min-width:0;padding:0;text-decoration:none;overflow-wrap:break-word;';
+export const TEXT = `${BOX}color:rgb(0,0,0);font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;white-space:pre-wrap;`;
+export const SPAN = `${BOX}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
+/** A text of one line, cut with an ellipsis. */
+export const ONE_LINE = 'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
+/** A touchable's own: no text selection, the hand, no double-tap zoom. */
+export const TOUCHABLE = 'user-select:none;cursor:pointer;touch-action:manipulation;';
+
+const written = new Set<string>();
+
+/** Writes a drawing's rules (named `${prefix}${name}`) into the page once, before its first drawing. */
+export function writeSheet(prefix: string, rules: [string, string][], extra = ''): void {
+  if (written.has(prefix) || typeof document === 'undefined') return;
+  written.add(prefix);
+  const sheet = document.createElement('style');
+  sheet.setAttribute('data-owner', prefix);
+  sheet.textContent = rules.map(([name, body]) => `.${prefix}${name}{${body}}`).join('\n') + `\n${extra}`;
+  document.head.appendChild(sheet);
+}
+
+/** The class names of a drawing's rules. */
+export const classesOf =
+  (prefix: string) =>
+  (...names: string[]): string =>
+    names.map((n) => prefix + n).join(' ');
+
+/** A touchable element's handlers: a click, or Enter or Space while focused, presses it, as the toolkit's touchables do. */
+export function pressing(onPress: () => void) {
+  return {
+    tabIndex: 0,
+    onClick: onPress,
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      onPress();
+    },
+  };
+}
