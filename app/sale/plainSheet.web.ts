@@ -5,11 +5,13 @@ import { getPixel } from '../common/Metrics';
 
 export const px = (n: number): string => `${getPixel(n)}px`;
 
-// As the toolkit's, but for the layer of its own that each of them starts (position and z-index):
-// nothing in these drawings overlaps, so they look the same with fewer layers to paint.
+// A view starts a layer of its own (position and z-index), as the toolkit's does: without, the
+// browser paints the same but for a few edge pixels of a picture. A text is not positioned: nothing
+// in these drawings overlaps it, so it looks the same with fewer positioned boxes to paint.
 export const VIEW =
   'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;' +
-  'flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-decoration:none;';
+  'flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
+  'text-decoration:none;z-index:0;';
 const BOX =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:inline;flex-shrink:0;list-style:none;margin:0;' +
   'min-height:0;min-width:0;padding:0;text-decoration:none;overflow-wrap:break-word;';
