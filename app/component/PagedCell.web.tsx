@@ -5,13 +5,9 @@
 // the view's style resolving and hooks.
 import type { FocusEventHandler, ReactElement, ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { VIEW_CSS } from './webCss';
+import { VIEW, writeSheet } from './plainSheet.web';
 
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = `.paged-cell{${VIEW_CSS}}`;
-  document.head.appendChild(sheet);
-}
+writeSheet('paged-', [['cell', VIEW]]);
 
 interface CellProps {
   style?: StyleProp<ViewStyle>;

@@ -6,16 +6,13 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
-import { VIEW_CSS } from '../component/webCss';
+import { px, VIEW, writeSheet } from '../component/plainSheet.web';
 import type { MemberRowViewProps } from './MemberRowView';
 import { FIRST_GAP, ROW_HEIGHT, memberRowText } from './memberRowText';
 
 export type { MemberRowViewProps } from './MemberRowView';
 
-const px = (n: number) => `${getPixel(n)}px`;
-
-// The toolkit's own defaults for a view, a text and a text inside a text.
-const VIEW = VIEW_CSS;
+// The toolkit's own defaults for a text and a text inside a text (positioned, as the toolkit's are).
 const TEXT_BASE =
   'background-color:transparent;border:0 solid black;box-sizing:border-box;display:inline;flex-shrink:0;list-style:none;margin:0;' +
   'min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;overflow-wrap:break-word;';
@@ -26,38 +23,32 @@ const PICTURE = 'flex-shrink:0;object-fit:cover;';
 const ICON = 'background-size:cover;background-position:center;background-repeat:no-repeat;';
 const SMALL = `color:${Colors.deepGray};font-size:${px(24)};`;
 
-const CSS = [
-  `.mrow-badge{${TEXT}width:${px(56)};height:${px(36)};line-height:${px(36)};border-radius:${px(18)};overflow:hidden;text-align:center;margin-right:${px(10)};color:#fff;font-size:${px(20)};}`,
-  `.mrow-odd{background-color:${Colors.red};}`,
-  `.mrow-even{background-color:${Colors.yellow};}`,
-  `.mrow-photo{${VIEW}width:${px(100)};height:${px(100)};}`,
-  `.mrow-face{${PICTURE}width:${px(100)};height:${px(100)};border-radius:${px(10)};}`,
-  `.mrow-none{content:url("${String(Icons.nophoto.uri)}");}`,
-  `.mrow-wechat{${VIEW}${ICON}background-image:url("${String(Icons.wechat_circle.uri)}");position:absolute;right:${px(-6)};bottom:${px(-6)};width:${px(30)};height:${px(30)};}`,
-  `.mrow-card{${VIEW}flex:1 1 0%;margin-left:${px(16)};padding:${px(16)};background-color:#fff;border-radius:${px(12)};}`,
-  `.mrow-line{${VIEW}flex-direction:row;align-items:center;margin-top:${px(4)};margin-bottom:${px(4)};}`,
-  `.mrow-name{${TEXT}font-weight:bold;font-size:${px(28)};color:#333;}`,
-  `.mrow-sex{${VIEW}${ICON}width:${px(26)};height:${px(26)};margin-left:${px(8)};}`,
-  `.mrow-male{background-image:url("${String(Icons.male.uri)}");}`,
-  `.mrow-female{background-image:url("${String(Icons.female.uri)}");}`,
-  `.mrow-right{${TEXT}margin-left:auto;${SMALL}}`,
-  `.mrow-level{${TEXT}margin-left:auto;${SMALL}font-weight:bold;}`,
-  `.mrow-phone{${TEXT}${SMALL}cursor:pointer;}`,
-  `.mrow-money{${TEXT}${SMALL}margin-top:${px(4)};margin-bottom:${px(4)};}`,
-  `.mrow-spend{${INNER_TEXT}color:${Colors.red};}`,
-].join('\n');
-
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+writeSheet('mrow-', [
+  ['badge', `${TEXT}width:${px(56)};height:${px(36)};line-height:${px(36)};border-radius:${px(18)};overflow:hidden;text-align:center;margin-right:${px(10)};color:#fff;font-size:${px(20)};`],
+  ['odd', `background-color:${Colors.red};`],
+  ['even', `background-color:${Colors.yellow};`],
+  ['photo', `${VIEW}width:${px(100)};height:${px(100)};`],
+  ['face', `${PICTURE}width:${px(100)};height:${px(100)};border-radius:${px(10)};`],
+  ['none', `content:url("${String(Icons.nophoto.uri)}");`],
+  ['wechat', `${VIEW}${ICON}background-image:url("${String(Icons.wechat_circle.uri)}");position:absolute;right:${px(-6)};bottom:${px(-6)};width:${px(30)};height:${px(30)};`],
+  ['card', `${VIEW}flex:1 1 0%;margin-left:${px(16)};padding:${px(16)};background-color:#fff;border-radius:${px(12)};`],
+  ['line', `${VIEW}flex-direction:row;align-items:center;margin-top:${px(4)};margin-bottom:${px(4)};`],
+  ['name', `${TEXT}font-weight:bold;font-size:${px(28)};color:#333;`],
+  ['sex', `${VIEW}${ICON}width:${px(26)};height:${px(26)};margin-left:${px(8)};`],
+  ['male', `background-image:url("${String(Icons.male.uri)}");`],
+  ['female', `background-image:url("${String(Icons.female.uri)}");`],
+  ['right', `${TEXT}margin-left:auto;${SMALL}`],
+  ['level', `${TEXT}margin-left:auto;${SMALL}font-weight:bold;`],
+  ['phone', `${TEXT}${SMALL}cursor:pointer;`],
+  ['money', `${TEXT}${SMALL}margin-top:${px(4)};margin-bottom:${px(4)};`],
+  ['spend', `${INNER_TEXT}color:${Colors.red};`],
+]);
 
 const NO_PHOTO = String(Icons.nophoto.uri);
 
 // Without a photo the no-photo picture is the box's content, given by the
-// style sheet (one picture for every row, not an element of its own to load). A photo that cannot be
-// loaded shows the no-photo picture; a new address is
+// style sheet (one picture for every row, not an element of its own to load).
+// A photo that cannot be loaded shows the no-photo picture; a new address is
 // tried again (the element's address is set anew only when it changes).
 function noPhoto(e: { currentTarget: HTMLImageElement }) {
   if (e.currentTarget.getAttribute('src') !== NO_PHOTO) e.currentTarget.setAttribute('src', NO_PHOTO);

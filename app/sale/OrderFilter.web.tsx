@@ -5,7 +5,7 @@
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { ModalWidget } from '../component/ModalWidget';
-import { classesOf, ONE_LINE, pressing, px, TEXT, TOUCHABLE, VIEW, writeSheet } from './plainSheet.web';
+import { classesOf, ONE_LINE, pressing, px, TEXT, TOUCHABLE, VIEW, writeSheet } from '../component/plainSheet.web';
 
 const PREFIX = 'tdl-of-';
 const c = classesOf(PREFIX);

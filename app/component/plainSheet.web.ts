@@ -1,4 +1,4 @@
-// What the browser's plain drawings of the sale screens share: the toolkit's
+// What the browser's plain drawings share: the toolkit's
 // own base declarations of a view, a text and a text inside a text, and one
 // style sheet per drawing, written into the page once.
 import { getPixel } from '../common/Metrics';
