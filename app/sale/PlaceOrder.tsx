@@ -263,11 +263,16 @@ export class PlaceOrder extends Component<Props, State> {
     return this.state.products.find((l) => Number(l.product_id) === Number(productId));
   }
 
+  /** Closes the line editor, leaving the line as it was. */
+  _closeEditor(productId: number): void {
+    this.setState({ products: flagLines(this.state.products, productId, null), editor: null });
+  }
+
   updateDiscount = (productId: number, kind?: 'price' | 'discount', cancel?: boolean) => {
     const line = this._line(productId);
     if (!line) return;
     if (cancel) {
-      this.setState({ products: flagLines(this.state.products, productId, null), editor: null });
+      this._closeEditor(productId);
       return;
     }
     if (!kind) {
@@ -293,7 +298,7 @@ export class PlaceOrder extends Component<Props, State> {
     const line = this._line(productId);
     if (!line) return;
     if (cancel) {
-      this.setState({ products: flagLines(this.state.products, productId, null), editor: null });
+      this._closeEditor(productId);
       return;
     }
     if (!confirm) {
@@ -328,7 +333,7 @@ export class PlaceOrder extends Component<Props, State> {
 
   _editorCancel = () => {
     const e = this.state.editor;
-    if (e) this.setState({ products: flagLines(this.state.products, e.product_id, null), editor: null });
+    if (e) this._closeEditor(e.product_id);
   };
 
   // ------------------------------------------------------------ submit

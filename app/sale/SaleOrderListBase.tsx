@@ -1,7 +1,7 @@
 // What every list of sale orders shares: the paged fetch with its filters, the
 // order card (head, lines, the buttons of its state) and the buttons' actions.
 // A subclass draws the layout: a paged list of cards, or a single card.
-import { Component, Fragment, type ReactElement } from 'react';
+import { Component, type ReactElement } from 'react';
 import { Alert, Text, TouchableOpacity, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Api } from '../common/Api';
@@ -218,9 +218,7 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
     );
   }
 
-  // A cell is its label and its value, side by side in the head's grid, two cells to a line;
-  // only a cell that opens something has a box of its own, across its two columns. A phone's
-  // layout has no grid: there every cell is a box of half the line.
+  // A cell is its label and its value in a box of half the line (the browser draws its own card).
   _cell(label: string, value: ReactElement | string, onPress?: () => void, testID?: string): ReactElement {
     const text =
       typeof value === 'string' ? (
@@ -235,11 +233,6 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
         <Text style={styles.cellLabel}>{label}</Text>
         {text}
       </TouchableOpacity>
-    ) : WEB ? (
-      <Fragment key={label}>
-        <Text style={styles.cellLabel}>{label}</Text>
-        {text}
-      </Fragment>
     ) : (
       <View key={label} style={styles.cell}>
         <Text style={styles.cellLabel}>{label}</Text>

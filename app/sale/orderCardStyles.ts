@@ -65,33 +65,23 @@ export function cardFloor(order: SaleOrder): number {
 
 export const orderCardStyles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginTop: getPixel(20), paddingBottom: getPixel(16) },
-  // Two cells to a line, each a label's width and half of what is left; a line is as high as its highest text.
+  // Two cells to a line.
   head: {
-    ...(WEB
-      ? {
-          display: 'grid',
-          gridTemplateColumns: `${getPixel(120)}px minmax(0, 1fr) ${getPixel(120)}px minmax(0, 1fr)`,
-          gridAutoRows: `minmax(${getPixel(54)}px, auto)`,
-          alignItems: 'center',
-        }
-      : { flexDirection: 'row', flexWrap: 'wrap' }),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     paddingHorizontal: getPixel(20),
     paddingTop: getPixel(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border_gray,
-  } as object,
-  cell: {
-    ...(WEB ? { gridColumn: 'span 2', alignSelf: 'stretch' } : { width: '50%', minHeight: getPixel(54) }),
-    flexDirection: 'row',
-    alignItems: 'center',
-  } as object,
+  },
+  cell: { width: '50%', minHeight: getPixel(54), flexDirection: 'row', alignItems: 'center' },
   cellLabel: { width: getPixel(120), fontSize: getPixel(24), color: Colors.gray },
   cellValue: { flex: 1, paddingRight: getPixel(10) },
   // Each text's style is one record, so that nothing is merged per card.
   valueText: { ...CELL_TEXT, flex: 1, paddingRight: getPixel(10) },
   // The whole number shows, wrapping inside it only when the cell is too narrow for it.
   numberText: { ...CELL_TEXT, overflowWrap: 'anywhere' } as object,
-  remarkText: { ...CELL_TEXT, ...(WEB ? { gridColumn: '1 / -1' } : { width: '100%' }), paddingVertical: getPixel(10) } as object,
+  remarkText: { ...CELL_TEXT, width: '100%', paddingVertical: getPixel(10) },
   small: { fontSize: getPixel(22), color: Colors.gray },
   struck: { textDecorationLine: 'line-through', color: Colors.gray },
   strikePrice: { fontSize: getPixel(22), color: Colors.gray, textDecorationLine: 'line-through' },
