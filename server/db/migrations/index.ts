@@ -38,6 +38,7 @@ import * as reportPeriods from './047_report';
 import * as company from './062_company';
 import * as companySalons from './063_company';
 import * as infraOrderList from './014_infra';
+import * as orderSearch from './015_search';
 
 export interface Migration {
   name: string;
@@ -83,4 +84,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '088_platform', sql: platformOperations.sql },
   { name: '089_platform', sql: platformClearings.sql },
   { name: '063_company', sql: companySalons.sql },
+  { name: '015_search', sql: orderSearch.sql },
 ];
