@@ -4,8 +4,8 @@
 // the identity and returns with a one-time code; the code buys an HttpOnly
 // cookie that the stand-in keeps only as a hash. The pages' own posts carry
 // that cookie and a page token made from it.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { linkSig, linkSigMatches } from '../auth/linkSignatures';
 import { randomToken, sha256 } from '../auth/passwords';
 import { recentCount, record } from '../auth/guard';
 import { exchangeWechatCode, issueWechatCode } from '../auth/wechat';
@@ -95,21 +95,13 @@ function startVisit(db: Db, wechaterId: number, now = Date.now()): string {
   return token;
 }
 
-function pageKey(db: Db): string {
-  db.prepare('INSERT OR IGNORE INTO share_secrets (name, secret) VALUES (?, ?)').run('wechat_pages', randomBytes(32).toString('hex'));
-  return (db.prepare("SELECT secret FROM share_secrets WHERE name = 'wechat_pages'").get() as { secret: string }).secret;
-}
-
 /** The token a visitor's page puts in its forms. */
 export function pageToken(db: Db, visitor: Visitor): string {
-  return createHmac('sha256', pageKey(db)).update(visitor.token).digest('hex').slice(0, 32);
+  return linkSig(db, 'wechat_pages', visitor.token);
 }
 
 export function tokenMatches(db: Db, visitor: Visitor, sent: unknown): boolean {
-  if (typeof sent !== 'string') return false;
-  const want = Buffer.from(pageToken(db, visitor));
-  const got = Buffer.from(sent);
-  return got.length === want.length && timingSafeEqual(got, want);
+  return linkSigMatches(db, 'wechat_pages', visitor.token, sent);
 }
 
 /** A local page address that the authorisation may return to. */
