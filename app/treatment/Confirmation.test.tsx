@@ -57,7 +57,7 @@ describe('the signature confirmation', () => {
     mockPost();
     renderScreen(ConfirmSign, { params });
     fireEvent.click(screen.getByTestId('confirm-tick-1'));
-    expect((screen.getByTestId('confirm-qr') as HTMLImageElement).getAttribute('src') ?? screen.getByTestId('confirm-qr').innerHTML).toContain('?s=7&sig=sig7&subIds=7');
+    expect(((screen.getByTestId('confirm-qr') as HTMLImageElement).getAttribute('src') ?? screen.getByTestId('confirm-qr').innerHTML).replace(/&amp;/g, '&')).toContain('?s=7&sig=sig7&subIds=7');
     fireEvent.click(screen.getByTestId('sign-confirm'));
     expect(WebView.prototype.postMessage).toHaveBeenCalledWith('confirm');
     pageSays({ message: '', callback: 'confirmSign' });
