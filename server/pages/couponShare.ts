@@ -18,7 +18,7 @@ export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
-const STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333}
+const STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333;overflow-wrap:anywhere}
 .ticket{margin:24px 16px;background:#fff;border-radius:8px;overflow:hidden}
 .face{color:#fff;padding:24px 16px;text-align:center}.face b{font-size:40px}
 .body{padding:16px;line-height:1.8;font-size:15px}.muted{color:#999}`;

@@ -21,7 +21,7 @@ export const LOCK_MS = 3600 * 1000;
 export const COMMENT_MAX = 200;
 export const WRONG_PHONE = '手机号码不正确';
 
-const STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333}main{padding:16px}
+const STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333;overflow-wrap:anywhere}main{padding:16px}
 .card{background:#fff;border-radius:8px;padding:12px 16px;margin-bottom:12px}.muted{color:#999}
 input,textarea,select{font-size:16px;padding:6px;margin:4px 0;width:100%;box-sizing:border-box}
 button{background:#cf556c;color:#fff;border:0;border-radius:6px;font-size:16px;padding:10px 20px;margin-top:8px}
