@@ -128,7 +128,7 @@ function render(db: Db, config: ServerConfig, a: PageActivity, url: URL, visitor
   const isError = Object.prototype.hasOwnProperty.call(BARGAIN_REFUSALS, url.searchParams.get('m') ?? '') || url.searchParams.get('m') === 'token';
   const parts: string[] = [];
   if (noticeText) parts.push(`<div class="note${isError ? ' err' : ''}" data-testid="bargain-page-notice">${escapeHtml(noticeText)}</div>`);
-  const cover = a.cover_url?.startsWith('/uploads/') ? `<img class="cover" alt="" src="${escapeHtml(a.cover_url)}">` : '';
+  const cover = a.cover_url?.startsWith('/uploads/') ? `<img class="cover" alt="" src="${escapeHtml(a.cover_url)}" data-testid="bargain-page-cover">` : '';
   parts.push(`<div class="card" style="padding:0">${cover}<div class="band" data-testid="bargain-page-band"></div><div style="padding:14px"><h1 data-testid="bargain-page-name">${escapeHtml(a.name)}</h1>
 <div>原价 ${formatCents(a.price_cents)}元&#12288;底价 <span class="price">${formatCents(a.floor_cents)}</span>元</div>
 <div class="muted">每位好友最多砍 ${formatCents(a.max_cut_cents)}元</div>
