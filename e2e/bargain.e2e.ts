@@ -155,22 +155,23 @@ describe('bargains', () => {
   });
 
   it("draws each template's look on its page", async () => {
-    const looks = await Promise.all(
-      [link, `${site.standIn.url}/wechat_bargain_activity/index/2`].map(async (address) => {
-        await visitors[0].page.goto(address);
-        return visitors[0].page.evaluate(() => ({
+    const looks = [];
+    for (const address of [link, `${site.standIn.url}/wechat_bargain_activity/index/2`]) {
+      await visitors[0].page.goto(address);
+      looks.push(
+        await visitors[0].page.evaluate(() => ({
           name: document.querySelector('[data-testid="bargain-page-name"]')?.textContent,
           page: getComputedStyle(document.body).backgroundColor,
           band: getComputedStyle(document.querySelector('[data-testid="bargain-page-band"]') as Element).backgroundColor,
-        }));
-      }),
-    );
+        })),
+      );
+      await shot(visitors[0].page, `bargain-06b-template-${looks.length}`);
+    }
     // 清新粉色 chosen in the form; the demo's 补水面膜砍价节 has 节日红金.
     expect(looks).toEqual([
       { name: '玫瑰精华好友砍价', page: 'rgb(253, 232, 239)', band: 'rgb(241, 158, 194)' },
       { name: '补水面膜砍价节', page: 'rgb(255, 244, 224)', band: 'rgb(199, 22, 30)' },
     ]);
-    await shot(visitors[0].page, 'bargain-06b-template');
   });
 
   it('follows the participant in the app and marks the product received', async () => {
