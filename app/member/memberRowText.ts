@@ -3,7 +3,20 @@
 import { AppUtil } from '../common/AppUtil';
 import { getPixel } from '../common/Metrics';
 import { badgeText, shortName } from './memberRules';
-import type { MemberRow } from './MemberList';
+
+/** One member of the list, as the member list route answers it. */
+export interface MemberRow {
+  id: number;
+  name?: string;
+  image_1?: { url?: unknown; is_cdn?: boolean } | null;
+  is_weixin?: boolean;
+  sex?: number;
+  age1?: number | '';
+  phone?: string;
+  level_name?: string;
+  balance?: number;
+  spend_amount?: number;
+}
 
 // Every row has one height (its card's three lines fit it), so the list
 // places rows by arithmetic instead of measuring each one.
