@@ -20,7 +20,7 @@ import { connectScreen, mapSession } from '../shell/connectScreen';
 import type { Member } from './MemberHeaderWidget';
 import { BLOOD_TYPES, SEXES, bloodName, discountText, zodiacOf } from './memberRules';
 import { newRequestKey } from '../common/requestKey';
-import { PHOTO_OPTIONS } from './photoOptions';
+import { PHOTO_OPTIONS } from '../component/photoOptions';
 import { Picture } from '../component/Picture';
 
 const ZODIAC_HINT = '选择生日后自动生成星座';

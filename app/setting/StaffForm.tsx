@@ -21,7 +21,7 @@ import { ModalWidget } from '../component/ModalWidget';
 import { NumberInput, type NumberValue } from '../component/NumberInput';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { SimpleButton } from '../component/SimpleButton';
-import { PHOTO_OPTIONS } from '../member/photoOptions';
+import { PHOTO_OPTIONS } from '../component/photoOptions';
 import { ImagePickerManager } from '../native/ImagePickerManager';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
