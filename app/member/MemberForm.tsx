@@ -95,7 +95,7 @@ export function createStart(): FormState {
 }
 
 export function editStart(m: Member): FormState {
-  const uri = AppUtil.getPicUrl((m.pic as never) ?? null, 300);
+  const uri = AppUtil.getPicUrl((m.pic) ?? null, 300);
   const blood = Number(m.blood_type) || '';
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return {

@@ -91,7 +91,7 @@ export class ProductDetailScreen extends Component<ProductDetailProps, State> {
 
   componentDidMount() {
     this._mounted = true;
-    this.props.navigation.setParams({ onEdit: this._edit } as never);
+    this.props.navigation.setParams({ onEdit: this._edit });
     this._load();
   }
 

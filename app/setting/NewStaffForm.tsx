@@ -48,7 +48,7 @@ export class NewStaffForm extends Component<Props, State> {
   componentDidMount() {
     this._mounted = true;
     AppUtil.getSalons((reply) => {
-      if (this._mounted && reply.success) this.setState({ salons: newStaffSalons(reply.data as never) });
+      if (this._mounted && reply.success) this.setState({ salons: newStaffSalons(reply.data) });
     });
   }
 
