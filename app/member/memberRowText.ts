@@ -41,7 +41,7 @@ export function memberRowText(row: MemberRow, index: number): MemberRowText {
   return {
     badge: badgeText(position),
     odd: position % 2 === 1,
-    photo: row.image_1 && typeof row.image_1.url === 'string' ? AppUtil.getPicUrl(row.image_1 as never, 100) : '',
+    photo: row.image_1 && typeof row.image_1.url === 'string' ? AppUtil.getPicUrl({ url: row.image_1.url, is_cdn: row.image_1.is_cdn }, 100) : '',
     name: shortName(row.name),
     male: row.sex === 1,
     age: row.age1 === '' || row.age1 === undefined || row.age1 === null ? '未知' : `${row.age1}岁`,
