@@ -36,7 +36,7 @@ describe('the turntable', () => {
     const nonce = /script-src 'nonce-([A-Za-z0-9+/=]+)'/.exec(policy)?.[1];
     const html = await res.text();
     expect(nonce).toBeTruthy();
-    expect(policy).not.toMatch(/unsafe-inline'[^;]*;?\s*$|script-src[^;]*(unsafe|https?:)/);
+    expect(policy).not.toMatch(/script-src[^;]*(unsafe|https?:|\*|'self')/);
     const scripts = [...html.matchAll(/<script([^>]*)>/g)].map((m) => m[1]);
     expect(scripts).toEqual([` nonce="${nonce}"`]);
     // Lost: the turn ends on the last sector, the one of no prize.
@@ -66,12 +66,14 @@ describe('the default share thumbnail', () => {
 });
 
 describe('a competition not open to WeChat', () => {
-  it('says so instead of calling it missing', async () => {
+  it('says so instead of calling it missing, and shows nothing of it', async () => {
     // A competition saved with the defaults is not shown on WeChat.
     const { id } = s.app.db.prepare("UPDATE competitions SET weixin_show = 0 WHERE name = '春季美肤达人赛' RETURNING id").get() as { id: number };
     const closed = await fetch(`${s.url}/wechat_competition/show_competition_by_id?id=${id}`);
-    expect(closed.status).toBe(403);
-    expect(await closed.text()).toContain('主办方还没有在微信端开放');
+    const text = await closed.text();
+    expect(closed.status).toBe(404);
+    expect(text).toContain('主办方还没有在微信端开放');
+    expect(text).not.toContain('春季美肤达人赛');
     const missing = await fetch(`${s.url}/wechat_competition/show_competition_by_id?id=999999`);
     expect([missing.status, await missing.text()]).toEqual([404, expect.stringContaining('投票活动不存在')]);
   });
