@@ -1,7 +1,7 @@
 // Signatures of the links that open a page without a sign-in (a shared coupon,
-// a member's confirmation and rating pages): each kind of link has its own key,
-// made once and kept in the database, so ids in a link cannot be walked or
-// forged.
+// a member's confirmation and rating pages) and of the activity pages' form
+// tokens: each kind has its own key, made once and kept in the database, so
+// ids in a link cannot be walked or forged.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
 
