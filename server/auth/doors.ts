@@ -1,6 +1,7 @@
 // The door of each route: who may call it. A route is open (before sign-in),
 // signed-in (any user, scoped to the caller's company), or guarded by the
-// privileges of the role's tree, any one of which admits. The table of doors
+// privileges of the role's tree, any one of which admits (a guarded door may
+// also let a narrower request through: one record, or the operator). The table of doors
 // lives beside the router (server/routes/privileges.ts); app.ts checks it once,
 // before the handler.
 import type { ApiRouteKey } from '../../app/common/ApiPaths';
@@ -24,11 +25,11 @@ export interface Asking {
 }
 
 /**
- * A narrower way through a guarded door: the request asks for one record
- * (the member's own orders) and the caller holds one of `any` (with `any`
- * empty: whoever signed in), or the caller is who `asks` names (the operator).
+ * A narrower way through a guarded door: the caller holds one of `any` (with
+ * `any` empty: whoever signed in) and `asks` lets the request through (it asks
+ * for one record, as the member's own orders, or comes from the operator).
  */
-export interface OneRecord {
+export interface Narrow {
   any: readonly Privilege[];
   asks: (a: Asking) => boolean;
 }
@@ -36,7 +37,7 @@ export interface OneRecord {
 export type Door =
   | { kind: 'open' }
   | { kind: 'signedIn' }
-  | { kind: 'privilege'; any: readonly Privilege[]; refusal?: string; oneRecord?: OneRecord };
+  | { kind: 'privilege'; any: readonly Privilege[]; refusal?: string; narrow?: Narrow };
 
 export type RouteKey = ApiRouteKey | 'SEND_SMS';
 export type DoorTable = Partial<Record<RouteKey, Door>>;
@@ -99,10 +100,10 @@ export function needsWith(refusal: string, ...any: Privilege[]): Door {
   return { kind: 'privilege', any, refusal };
 }
 
-/** The door, also admitting the holders of `any` (whoever signed in, with none) to requests that `asks` finds narrow. */
-export function orOneRecord(door: Door, asks: (a: Asking) => boolean, ...any: Privilege[]): Door {
+/** The door, also admitting the holders of `any` (whoever signed in, with none) to the requests that `asks` lets through. */
+export function orWhen(door: Door, asks: (a: Asking) => boolean, ...any: Privilege[]): Door {
   if (door.kind !== 'privilege') throw new Error('only a guarded door narrows');
-  return { ...door, oneRecord: { any, asks } };
+  return { ...door, narrow: { any, asks } };
 }
 
 /** A positive whole id in a field, or undefined (a door never refuses on a field's form; the handler does). */
@@ -131,7 +132,7 @@ export function mayAny(db: Db, caller: Caller, any: readonly Privilege[]): boole
 export function admits(door: Door, a: Asking): boolean {
   if (door.kind !== 'privilege') return true;
   if (mayAny(a.db, a.caller, door.any)) return true;
-  const one = door.oneRecord;
+  const one = door.narrow;
   return !!one && (one.any.length === 0 || mayAny(a.db, a.caller, one.any)) && one.asks(a);
 }
 

@@ -38,7 +38,7 @@ const guarded = allRoutes
   .filter((e): e is readonly [RouteKey, Guarded] => e[1]?.kind === 'privilege');
 
 /** The privileges that admit some request of the door. */
-const everyWayIn = (door: Guarded) => [...door.any, ...(door.oneRecord?.any ?? [])];
+const everyWayIn = (door: Guarded) => [...door.any, ...(door.narrow?.any ?? [])];
 
 // Every route a user reaches whatever the role's switches, and why. A read
 // that is not here needs the privilege of a menu entry whose screen calls it.
@@ -204,7 +204,7 @@ describe('switching a privilege off and on', () => {
   });
 
   // Each menu privilege of the trees, on a copy of the founder's tree: the routes that need it alone.
-  const alone = (p: Privilege) => guarded.filter(([, d]) => d.any.length === 1 && d.any[0] === p && !d.oneRecord).map(([k]) => k);
+  const alone = (p: Privilege) => guarded.filter(([, d]) => d.any.length === 1 && d.any[0] === p && !d.narrow).map(([k]) => k);
   const menuPrivileges = Object.entries(P).filter(([, p]) => p !== P.bargainSummary && alone(p).length > 0);
 
   it.each(menuPrivileges)('%s: its routes refuse the next request once it is off, and answer once it is on', async (_name, p) => {

@@ -11,7 +11,7 @@
 // Member levels are picked by the member form and lists, and kept under
 // "会员等级".
 import { NO_CHARGE_RIGHT, NO_REFUND_RIGHT } from './valueCards';
-import { idIn, orOneRecord, P, needs, needsWith, type Asking, type DoorTable } from '../../auth/doors';
+import { idIn, orWhen, P, needs, needsWith, type Asking, type DoorTable } from '../../auth/doors';
 
 const giftCards = needs(P.memberGiftCard, P.giftCardAdmin);
 const coupons = needs(P.settingCoupon, P.promotionCoupon);
@@ -25,7 +25,7 @@ const memberWithDiary = ({ db, caller, fields }: Asking) => {
 
 export const memberDoors: DoorTable = {
   MEMBERS_LIST: needs(P.memberList, P.shop, P.appointment, P.giftCardAdmin),
-  MEMBER_DETAIL: orOneRecord(
+  MEMBER_DETAIL: orWhen(
     needs(P.memberList, P.appointment, P.orderList, P.memberReport, P.judgeReport, P.settingCoupon, P.promotionCoupon, P.giftCardAdmin),
     memberWithDiary,
   ),

@@ -6,7 +6,7 @@
 // member alone, and a treatment card or gift card opens its one order with
 // its member. Sale types are listed for every company account by the
 // settings menu, and the checkout picks from them.
-import { idIn, orOneRecord, P, SIGNED_IN, needs, type Asking, type DoorTable } from '../../auth/doors';
+import { idIn, orWhen, P, SIGNED_IN, needs, type Asking, type DoorTable } from '../../auth/doors';
 import { SALE_ORDER_DETAIL_ID } from '../../../app/common/api/saleOrders';
 
 const forOneMember = ({ fields }: Asking) => (fields.forMember === true || fields.forMember === 'true') && idIn(fields, 'purchaseHisMemberId') !== undefined;
@@ -21,8 +21,8 @@ const checkout = needs(P.shop, P.orderList);
 
 export const saleDoors: DoorTable = {
   SALE_TYPES: SIGNED_IN,
-  SALE_ORDER_LIST: orOneRecord(needs(P.orderList), forOneMember, P.memberList),
-  SALE_ORDER_DETAIL: orOneRecord(needs(P.orderList), orderOfItsMember, P.memberList, P.memberGiftCard, P.giftCardAdmin),
+  SALE_ORDER_LIST: orWhen(needs(P.orderList), forOneMember, P.memberList),
+  SALE_ORDER_DETAIL: orWhen(needs(P.orderList), orderOfItsMember, P.memberList, P.memberGiftCard, P.giftCardAdmin),
   BEFORE_SUBMIT_ORDER: checkout,
   VALID_PROMO_CODE: checkout,
   MEMBER_GIFT_CARD_COMBO: checkout,

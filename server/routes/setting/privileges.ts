@@ -4,7 +4,7 @@
 // report. One's own record, role and rates are read by the mine page's
 // performance, every user's; the readers check who may see another's.
 import { isOperator } from '../../auth/operator';
-import { orOneRecord, P, SIGNED_IN, needs, needsWith, type Asking, type DoorTable } from '../../auth/doors';
+import { orWhen, P, SIGNED_IN, needs, needsWith, type Asking, type DoorTable } from '../../auth/doors';
 import { NO_BRAND_RIGHT } from './brandKeeping';
 import { NO_RATE_RIGHT } from './commissionKeeping';
 import { NO_LEVEL_RIGHT } from './levelKeeping';
@@ -17,7 +17,7 @@ const roles = needsWith(NO_ROLE_RIGHT, P.roleSetting);
 const staff = needsWith(NO_STAFF_RIGHT, P.staffSetting);
 const theOperator = ({ config, caller }: Asking) => isOperator(config, caller);
 // Sale types carry a sales commission: kept under "提成设置", or by the operator.
-const saleTypes = orOneRecord(needs(P.commissionSetting), theOperator);
+const saleTypes = orWhen(needs(P.commissionSetting), theOperator);
 
 export const settingDoors: DoorTable = {
   ROLES: needs(P.roleSetting, P.commissionSetting, P.staffSetting, P.staffReport),
