@@ -94,12 +94,13 @@ function dailyReport(ctx: AuthedContext) {
   if (ctx.config.settings.edition === 'pelvoran') {
     const count = cardConsumption(ctx, p, salons, 0);
     const month = cardConsumption(ctx, p, salons, 1);
-    const detail_data = [count.list, month.list];
+    // Both figures open the same two lists: the section carries them once.
     sections.push({
       name: '操作耗卡',
+      detail_data: [count.list, month.list],
       items: [
-        { name: '次卡消耗', value: yuan(count.cents), detail: true, detail_data },
-        { name: '月卡消耗', value: yuan(month.cents), detail: true, detail_data },
+        { name: '次卡消耗', value: yuan(count.cents), detail: true },
+        { name: '月卡消耗', value: yuan(month.cents), detail: true },
       ],
     });
   }
