@@ -40,6 +40,7 @@ import * as company from './062_company';
 import * as companySalons from './063_company';
 import * as infraOrderList from './014_infra';
 import * as orderSearch from './015_search';
+import * as reportPeriodIndexes from './049_report';
 
 export interface Migration {
   name: string;
@@ -87,4 +88,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '063_company', sql: companySalons.sql },
   { name: '048_report', sql: reportCalendar.sql },
   { name: '015_search', sql: orderSearch.sql },
+  { name: '049_report', sql: reportPeriodIndexes.sql },
 ];
