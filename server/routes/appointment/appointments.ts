@@ -7,6 +7,7 @@ import { Refusal, int, optBool, optInt, optText, type Fields } from '../../http/
 import { once } from '../../http/idempotency';
 import { authed, type Caller, type RouteDef } from '../../http/router';
 import { checkBookableCards } from '../../domain/bookableCards';
+import { CANCEL_REASON_MAX } from '../../../app/common/fieldLimits';
 
 export const DURATIONS = [30, 60, 90, 120, 150, 180];
 /** The longest range whose days the calendar may ask to mark. */
@@ -263,7 +264,7 @@ export const appointmentRoutes: RouteDef[] = [
     } else {
       if (current.status === 1) throw new Refusal('顾客已到店，不能取消预约');
       // Kept as typed, but a blank reason is no reason.
-      const reason = optText(fields, 'cancel_description', 200) ?? '';
+      const reason = optText(fields, 'cancel_description', CANCEL_REASON_MAX, '取消理由') ?? '';
       if (!reason.trim()) throw new Refusal(NEED_REASON);
       db.prepare('UPDATE appointments SET status = -1, cancel_time = ?, cancel_description = ? WHERE id = ? AND status = 0').run(at, reason, current.id);
     }

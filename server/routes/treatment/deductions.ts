@@ -120,7 +120,7 @@ function formOf(ctx: AuthedContext): Omit<DeductionInput, 'card'> {
     feeCents: feeOf(fields),
     consumes: consumesOf(db, caller.companyId, fields.consume),
     operateTime: operateTime(fields),
-    description: optText(fields, 'description', REMARK_MAX) ?? '',
+    description: optText(fields, 'description', REMARK_MAX, '备注') ?? '',
     userId: caller.userId,
   };
 }
