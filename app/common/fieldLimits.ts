@@ -43,3 +43,7 @@ export const LOTTERY_LIMITS = {
   max_share_count: 1000,
   prize_quantity: 1_000_000,
 } as const;
+
+/** A nursing diary's text: at least and at most. */
+export const DIARY_TEXT_MIN = 10;
+export const DIARY_TEXT_MAX = 2000;

@@ -2,6 +2,7 @@
 // right, the list's numbering, the picture slots and their multipart fields,
 // and where a treatment-history row leads.
 import type { PictureRef } from '../common/ApiTypes';
+import { charCount, DIARY_TEXT_MAX, DIARY_TEXT_MIN, tooLong } from '../common/fieldLimits';
 
 export const SATISFACTION: readonly string[] = ['未设置', '很差', '一般', '满意', '非常满意', '无可挑剔'];
 
@@ -32,8 +33,10 @@ export interface NursingDiary {
 
 /** The first check of a save that fails, or null. */
 export function formProblem(description: string, stars: number, writerId: unknown): string | null {
-  if (description.length === 0) return '日志内容不能为空';
-  if (description.length < 10) return '日志内容不能少于10个字';
+  const length = charCount(description);
+  if (length === 0) return '日志内容不能为空';
+  if (length < DIARY_TEXT_MIN) return `日志内容不能少于${DIARY_TEXT_MIN}个字`;
+  if (length > DIARY_TEXT_MAX) return tooLong('日志内容', DIARY_TEXT_MAX);
   if (!stars) return '请设置顾客满意度';
   if (writerId === undefined || writerId === null || writerId === '' || Number(writerId) === 0) return '请选择书写人';
   return null;

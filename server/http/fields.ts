@@ -45,6 +45,20 @@ const FIELD_LABELS: Record<string, string> = {
   quantity: '数量',
   amount: '金额',
   price: '价格',
+  linkman: '联系人',
+  print_url: '打印机地址',
+  print_port: '打印机端口',
+  create_description: '备注',
+  send_description: '备注',
+  delete_description: '备注',
+  mch_id: '商户号',
+  pay_key: '支付Key',
+  sex: '性别',
+  product_type: '产品类型',
+  status: '状态',
+  start: '起始行',
+  offset: '起始行',
+  limit: '每页条数',
 };
 
 function labelOf(name: string, label?: string): string {

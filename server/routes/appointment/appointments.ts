@@ -154,7 +154,7 @@ function readBooking(db: Db, caller: Caller, fields: Fields, now: Date): Booking
   }
   const day = optDay(fields, 'ap_date', '/');
   if (!day) throw new Refusal('请选择预约日期');
-  const time = optText(fields, 'arrival_time', 10)?.trim() ?? '';
+  const time = optText(fields, 'arrival_time', 10, '到店时间')?.trim() ?? '';
   if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(time)) throw new Refusal('到店时间格式错误');
   const duration = int(fields, 'duration', '大约耗时', 1, 24 * 60);
   if (!DURATIONS.includes(duration)) throw new Refusal('大约耗时不在可选范围内');

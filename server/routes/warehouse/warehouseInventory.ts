@@ -12,7 +12,7 @@ const STATUS_REVOKED = -1;
 
 /** "y-m-d", not after today. */
 function batchOf(ctx: AuthedContext): string {
-  const b = optText(ctx.fields, 'batch', 20)?.trim();
+  const b = optText(ctx.fields, 'batch', 20, '批次')?.trim();
   if (!b) throw new Refusal('请选择盘点批次');
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(b);
   const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
