@@ -111,6 +111,19 @@ export function placePictures(list: readonly Slot[], index: number, pictures: re
   return out;
 }
 
+/** The diary keeps JPG and PNG pictures only (the stand-in refuses others). */
+export const PICTURE_KINDS = ['image/jpeg', 'image/png'];
+
+/**
+ * The refusal of a pick holding pictures of another kind, naming the slots
+ * (from 1) they would have filled; null when every picture may go in.
+ */
+export function pickRefusal(list: readonly Slot[], index: number, kinds: readonly string[], max = 5): string | null {
+  const from = Math.min(index, trimSlots(list).length);
+  const slots = kinds.map((kind, k) => (PICTURE_KINDS.includes(kind) ? 0 : from + k + 1)).filter((n) => n > 0 && n <= max);
+  return slots.length ? `第${slots.join('、')}张图片不是JPG或PNG图片，请上传JPG或PNG图片` : null;
+}
+
 /** How many files the library may hand over for a slot. */
 export function freeFrom(index: number, max = 5): number {
   return Math.max(0, max - index);
