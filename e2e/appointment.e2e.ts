@@ -78,6 +78,9 @@ describe('appointments', () => {
     // 赵婷 acts for the other salon only.
     expect(staffNames).toContain('王丽娜');
     expect(staffNames).not.toContain('赵婷');
+    // 林晓雯 and 刘佳 take no appointments: the wizard does not offer them.
+    expect(staffNames).not.toContain('林晓雯');
+    expect(staffNames).not.toContain('刘佳');
     const wang = stepRows(page).filter({ hasText: '王丽娜' });
     expect(await cellLabels(wang)).toEqual(['13:00', '14:00', '15:00', '16:00', '17:00']);
     // Her booking of tomorrow from 13:30 to 14:30, in quarters of an hour (a cell is a few pixels wide).
