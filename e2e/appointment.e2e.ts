@@ -16,7 +16,6 @@ import {
   pick,
   pickArrival,
   pressAlert,
-  pressAlertNext,
   searchMember,
   signIn,
   skipIntro,
@@ -119,10 +118,10 @@ describe('appointments', () => {
     await visible(page, 'cancel-appointment').waitFor();
     await visible(page, 'cancel-reason-input').fill('   ');
     await visible(page, 'cancel-appointment-save').click();
-    await pressAlertNext(page, '已和顾客沟通');
-    expect(await alertText(page)).toContain('请输入取消理由');
+    // The reason is checked before the user is asked to confirm.
+    await toast(page, '请输入取消理由');
+    expect(await page.getByTestId('alert-card').count()).toBe(0);
     await shot(page, 'appointment-07-no-reason');
-    await pressAlert(page, '确定');
     await visible(page, 'cancel-reason-chip-2').click();
     expect(await visible(page, 'cancel-reason-input').inputValue()).toBe('顾客临时有事');
     await visible(page, 'cancel-appointment-save').click();
