@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pathOf } from '../server/http/router';
 import { newPhonePage, shot, useStandIn } from './harness';
+import { solidPng } from '../server/testPng';
 import { untilStill } from './support/motion';
 import {
   alertText,
@@ -13,6 +14,8 @@ import {
   openPromotion,
   pagePress,
   pick,
+  pickPicture,
+  picturesLoaded,
   pressAlert,
   signIn,
   skipIntro,
@@ -102,6 +105,10 @@ describe('bargains', () => {
     await pickDateTime(page, 'bargain-begin', dayText(-1), '09:00');
     await saveToast(page, '活动模板不能为空');
     await pick(page, 'bargain-template-picker', '清新粉色');
+    // A cover and two content pictures, all shown on the page.
+    await pickPicture(page, 'bargain-slot-0', solidPng(160, 90, [240, 120, 150]), 'cover.png');
+    await pickPicture(page, 'bargain-slot-1', solidPng(80, 80, [90, 150, 220]), 'one.png');
+    await pickPicture(page, 'bargain-slot-2', solidPng(80, 80, [120, 200, 120]), 'two.png');
     await shot(page, 'bargain-03-form');
     await visible(page, 'bargain-save').click();
     expect(await alertText(page)).toContain('砍价活动新增成功！');
@@ -119,8 +126,12 @@ describe('bargains', () => {
 
     const a = await openAsWechatUser(site.browser, link, '阿紫');
     visitors.push(a);
+    expect(await picturesLoaded(a.page, 'bargain-page-cover')).toEqual([true]);
+    expect(await picturesLoaded(a.page, 'bargain-page-picture')).toEqual([true, true]);
     expect(await pagePress(a.page, 'bargain-page-join')).toContain('参与成功');
-    const own = site.standIn.url + (await a.page.getByTestId('bargain-page-own-link').innerText()).trim();
+    // A whole address, to pass on as it is.
+    const own = (await a.page.getByTestId('bargain-page-own-link').innerText()).trim();
+    expect(own).toMatch(new RegExp(`^${site.standIn.url}/wechat_bargain_activity/index/\\d+\\?p=\\d+$`));
 
     const b = await openAsWechatUser(site.browser, own, '小白');
     visitors.push(b);
@@ -141,6 +152,26 @@ describe('bargains', () => {
     expect(await pagePress(a.page, 'bargain-page-pay')).toContain('支付成功');
     await a.page.getByTestId('bargain-page-paid').waitFor();
     await shot(a.page, 'bargain-06-bought');
+  });
+
+  it("draws each template's look on its page", async () => {
+    const looks = [];
+    for (const address of [link, `${site.standIn.url}/wechat_bargain_activity/index/2`]) {
+      await visitors[0].page.goto(address);
+      looks.push(
+        await visitors[0].page.evaluate(() => ({
+          name: document.querySelector('[data-testid="bargain-page-name"]')?.textContent,
+          page: getComputedStyle(document.body).backgroundColor,
+          band: getComputedStyle(document.querySelector('[data-testid="bargain-page-band"]') as Element).backgroundColor,
+        })),
+      );
+      await shot(visitors[0].page, `bargain-06b-template-${looks.length}`);
+    }
+    // 清新粉色 chosen in the form; the demo's 补水面膜砍价节 has 节日红金.
+    expect(looks).toEqual([
+      { name: '玫瑰精华好友砍价', page: 'rgb(253, 232, 239)', band: 'rgb(241, 158, 194)' },
+      { name: '补水面膜砍价节', page: 'rgb(255, 244, 224)', band: 'rgb(199, 22, 30)' },
+    ]);
   });
 
   it('follows the participant in the app and marks the product received', async () => {

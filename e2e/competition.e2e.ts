@@ -22,6 +22,7 @@ import {
 // competition read only.
 
 const CAPTCHA = '2468';
+const LONG_WORD = 'x'.repeat(200);
 
 describe('vote competitions', () => {
   const site = useStandIn({ TANDREL_SIMULATED_WECHAT: 'true', TANDREL_CAPTCHA_CODE: CAPTCHA });
@@ -79,7 +80,8 @@ describe('vote competitions', () => {
     visitors.push(a);
     await a.page.getByTestId('enter-name').fill('阿美');
     await a.page.getByTestId('enter-phone').fill('13912345678');
-    await a.page.getByTestId('enter-description').fill('爱笑的女孩');
+    // The longest description the page takes, as one word: it must not widen the page once A is passed.
+    await a.page.getByTestId('enter-description').fill(LONG_WORD);
     await a.page.getByTestId('enter-photo').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(60, 60, [90, 150, 220]) });
     await Promise.all([a.page.waitForURL(/m=/), a.page.getByTestId('enter-submit').click()]);
     expect(await a.page.getByTestId('competition-page-notice').innerText()).toContain('报名成功');
@@ -107,6 +109,10 @@ describe('vote competitions', () => {
       await Promise.all([b.page.waitForURL(/m=/), b.page.getByTestId('vote-1').click()]);
       return b.page.getByTestId('competition-page-notice').innerText();
     };
+    // A's one long word wraps inside the phone's width.
+    expect(await b.page.getByTestId('competition-entry-1').innerText()).toContain(LONG_WORD);
+    expect(await b.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await shot(b.page, 'competition-05a-long-word');
     expect(await vote()).toContain('投票成功');
     expect(await vote()).toContain('您今天的投票次数已用完');
     await shot(b.page, 'competition-05-second-vote');

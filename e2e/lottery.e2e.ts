@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { memberIdentity } from '../server/seed/base';
 import { solidPng } from '../server/testPng';
 import { newPhonePage, shot, useStandIn } from './harness';
-import { alertText, pressAlertNext, copyShareLink, fillModalText, openPromotion, pressAlert, signIn, skipIntro, toast, visible, wechatContext, type WechatVisitor } from './support/promotion';
+import { alertText, pressAlertNext, copyShareLink, fillModalText, openPromotion, pressAlert, signIn, skipIntro, toast, visible, wechatContext, wheelStop, type WechatVisitor } from './support/promotion';
 
 // Lotteries in the built app against the stand-in: a new lottery with its
 // prizes, its turntable in two WeChat users' browsers (each links a seeded
@@ -91,7 +91,16 @@ describe('lotteries', () => {
       await Promise.all([v.page.waitForURL(/m=linked/), v.page.getByTestId('lottery-link-submit').click()]);
       for (let i = 0; i < 2; i++) {
         await Promise.all([v.page.waitForURL(/m=(won|lost)/), v.page.getByTestId('lottery-draw').click()]);
-        results.push(new URL(v.page.url()).searchParams.get('m') as string);
+        const m = new URL(v.page.url()).searchParams.get('m') as string;
+        results.push(m);
+        // The wheel turns before the result shows, and stops on the drawn prize's sector (or on no prize's).
+        const stop = await wheelStop(v.page);
+        expect(stop).toMatchObject({ hiddenWhileTurning: true, drawnAtStop: true });
+        expect(stop.turned).toBeGreaterThan(3 * 360);
+        expect(stop.sector).not.toBe('');
+        if (m === 'won') expect(stop.result).toContain(`奖品：${stop.sector}`);
+        else expect(stop.sector).toBe('谢谢参与');
+        await shot(v.page, `lottery-03-stop-${n}-${i}`);
       }
       expect(await v.page.getByTestId('lottery-left').innerText()).toBe('0');
       expect(await v.page.getByTestId('lottery-draw').count()).toBe(0);

@@ -31,6 +31,7 @@ import { COMPETITION_PAGE_PATH, serveCompetitionPage } from './pages/competition
 import { LOTTERY_PAGE_PATH, serveLotteryPage } from './pages/lotteryPage';
 import { storePicture } from './routes/product/productPictures';
 import { SIM_OAUTH_PATH, serveSimOauth } from './pages/wechatVisitor';
+import { isWxAuthorizePage, serveWxAuthorize } from './pages/wxAuthorize';
 import { allRoutes } from './routes';
 import { isDocumentsPath, serveDocuments } from './routes/mirror/documents';
 import { PRIVILEGE_TABLE } from './routes/privileges';
@@ -168,6 +169,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (isBargainPage(url.pathname)) return serveBargainPage(app.db, app.config, req, res, url);
   if (url.pathname === COMPETITION_PAGE_PATH) return serveCompetitionPage(app.db, app.config, req, res, url, storePicture);
   if (url.pathname === LOTTERY_PAGE_PATH) return serveLotteryPage(app.db, app.config, req, res, url);
+  if (isWxAuthorizePage(url.pathname)) return serveWxAuthorize(app.db, app.config, req, res, url.pathname);
   if (isDocumentsPath(url.pathname)) return serveDocuments(app.db, app.config, req, res, url.pathname);
   if (method !== 'GET' && method !== 'HEAD') {
     req.resume();

@@ -62,3 +62,48 @@ export async function pagePress(page: Page, id: string): Promise<string> {
   await Promise.all([page.waitForLoadState('load'), page.waitForURL(/m=/), page.getByTestId(id).click()]);
   return (await page.getByTestId('bargain-page-notice').innerText()).trim();
 }
+
+/** Picks a picture for a picture slot or field through the image picker's library. */
+export async function pickPicture(page: Page, id: string, png: Buffer, name = 'picture.png'): Promise<void> {
+  await visible(page, id).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-picker-library').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+}
+
+/** Whether every picture of the page that the test ids name has loaded. */
+export async function picturesLoaded(page: Page, id: string): Promise<boolean[]> {
+  return page.getByTestId(id).evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+}
+
+export interface WheelStop {
+  /** The draw's result was hidden while the wheel turned. */
+  hiddenWhileTurning: boolean;
+  /** Degrees the wheel turned. */
+  turned: number;
+  /** The browser drew the wheel at that angle. */
+  drawnAtStop: boolean;
+  /** The sector under the pointer when the wheel stopped. */
+  sector: string;
+  result: string;
+}
+
+/** After a draw on the turntable: waits for the wheel to stop and the result to show. */
+export async function wheelStop(page: Page): Promise<WheelStop> {
+  const notice = page.getByTestId('lottery-page-notice');
+  const hiddenWhileTurning = await notice.isHidden();
+  await notice.waitFor({ state: 'visible' });
+  const { turned, drawnAtStop, sector } = await page.evaluate(() => {
+    const rotor = document.getElementById('wheel-rotor') as unknown as SVGGElement;
+    const n = Number(rotor.closest('svg')?.getAttribute('data-sectors'));
+    const set = Number(/rotate\((-?[\d.]+)deg\)/.exec(rotor.style.transform)?.[1] ?? 0);
+    // The angle the browser drew, from its matrix; the set angle says how many whole turns.
+    const m = new DOMMatrix(getComputedStyle(rotor).transform);
+    const drawn = (Math.atan2(m.b, m.a) * 180) / Math.PI;
+    const under = (((-drawn % 360) + 360) % 360) / (360 / n);
+    const path = document.querySelector(`[data-testid="lottery-sector-${Math.floor(under)}"]`);
+    const off = (((set - drawn) % 360) + 360) % 360;
+    return { turned: set, drawnAtStop: off < 0.5 || off > 359.5, sector: path?.getAttribute('data-title') ?? '' };
+  });
+  return { hiddenWhileTurning, turned, drawnAtStop, sector, result: (await notice.innerText()).trim() };
+}
