@@ -2,7 +2,7 @@
 // page settings and the built app of dist/.
 import { serveMapTile } from './pages/mapTiles';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { mayAny, refusalOf, type DoorTable } from './auth/doors';
+import { admits, refusalOf, type DoorTable } from './auth/doors';
 import { requestOrigin } from './auth/loginRecords';
 import { flushOperations, recordOperation } from './auth/operationLog';
 import { findCaller } from './auth/sessions';
@@ -88,7 +88,7 @@ async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Repl
     caller = findCaller(app.db, fields.u, fields.access_token);
     if (!caller) return { success: false, msg: SESSION_REFUSED };
     recordOperation(app.db, caller, url.pathname, fields, files.map((f) => f.field));
-    if (door.kind === 'privilege' && !mayAny(app.db, caller, door.any)) return { success: false, msg: refusalOf(door) };
+    if (!admits(door, { db: app.db, config: app.config, caller, fields })) return { success: false, msg: refusalOf(door) };
     return await route.handler({ ...base, caller });
   } catch (err) {
     if (!(err instanceof Refusal)) keepFailure(app, req, route.key, fields, files.map((f) => f.field), caller, err);

@@ -1,7 +1,9 @@
 // Page objects of the marketing activities: the menu, the bargain list and
 // form, and the activity pages opened as simulated WeChat visitors.
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openMenu, visible } from './session';
+import { newPhonePage, useStandIn } from '../harness';
+import { openMenu, signIn, skipIntro, visible } from './session';
 
 export { alertText, pressAlert } from './alerts';
 export { apiAs, openRoute, segment } from './benefits';
@@ -13,6 +15,62 @@ export { toast } from './toasts';
 export async function openPromotion(page: Page): Promise<void> {
   await openMenu(page, 'wxPromotion');
   await visible(page, 'promotion-menu').waitFor();
+}
+
+/** From the activity menu into one activity's list (`bargainActivity` → `bargain-list`). */
+export async function openActivityList(page: Page, entry: string, list: string): Promise<void> {
+  await visible(page, `menu-item-${entry}`).click();
+  await visible(page, list).waitFor();
+}
+
+/** The ended tab of an activity list (`prefix` "lottery", "competition"), its first row `name`, opened to its form titled `title`. */
+export async function openEndedActivity(page: Page, prefix: string, name: string, title: string): Promise<void> {
+  await visible(page, `${prefix}-bar`).getByTestId('segment-3').click();
+  await expect.poll(() => visible(page, `${prefix}-row-0`).innerText()).toContain(name);
+  await visible(page, `${prefix}-edit-0`).click();
+  await visible(page, `${prefix}-form`).waitFor();
+  await expect.poll(() => page.getByText(title).count()).toBeGreaterThan(0);
+}
+
+/**
+ * An activity file's stand-in and the owner's phone, signed in with the
+ * clipboard allowed (share links are read from it), and the WeChat visitors
+ * the file opens; all closed after the file.
+ */
+export interface ActivityPhone {
+  site: ReturnType<typeof useStandIn>;
+  page: Page;
+  context: BrowserContext;
+  /** A simulated WeChat user's own phone on `link`, closed with the file. */
+  visitor(link: string, nickname: string): Promise<WechatVisitor>;
+  /** The visitors opened so far, in order. */
+  visitors: WechatVisitor[];
+}
+
+export function useActivityPhone(env: Record<string, string>): ActivityPhone {
+  const site = useStandIn(env);
+  const visitors: WechatVisitor[] = [];
+  const phone = {
+    site,
+    visitors,
+    visitor: async (link: string, nickname: string) => {
+      const v = await openAsWechatUser(site.browser, link, nickname);
+      visitors.push(v);
+      return v;
+    },
+  } as ActivityPhone;
+  beforeAll(async () => {
+    ({ context: phone.context, page: phone.page } = await newPhonePage(site.browser, { motion: 'default' }));
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.standIn.url });
+    await skipIntro(phone.context);
+    await phone.page.goto(site.standIn.url);
+    await signIn(phone.page);
+  });
+  afterAll(async () => {
+    for (const v of visitors) await v.context.close();
+    await phone.context?.close();
+  });
+  return phone;
 }
 
 /** The grid's cell titles, in order. */

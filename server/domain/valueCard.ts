@@ -3,6 +3,7 @@
 // the balance is always the sum of the member's movements and never below 0.
 import type { Db } from '../db';
 import { Refusal } from '../http/fields';
+import { nowText } from './benefits';
 import { refreshSpend } from './memberMoney';
 
 /** Kinds of movement. Payments from the card and withdrawals take money off it. */
@@ -58,6 +59,8 @@ export interface MovementInput {
   staff?: StaffShare[];
   /** Editor of the staff split, recorded with it. */
   editorId?: number | null;
+  /** When the movement happened; now when absent. */
+  at?: string;
 }
 
 export interface Movement {
@@ -90,10 +93,10 @@ export function addMovement(db: Db, m: MovementInput): Movement {
       db
         .prepare(
           `INSERT INTO value_card_movements (company_id, member_id, recharge_way, amount_cents, balance_cents, cash_cents, salon_id, user_id,
-              sale_order_id, share_order_number, description)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+              sale_order_id, share_order_number, description, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(m.companyId, m.memberId, m.way, delta, balance, m.cashCents ?? 0, m.salonId ?? null, m.userId ?? null, m.saleOrderId ?? null, m.shareOrderNumber ?? '', m.description ?? '')
+        .run(m.companyId, m.memberId, m.way, delta, balance, m.cashCents ?? 0, m.salonId ?? null, m.userId ?? null, m.saleOrderId ?? null, m.shareOrderNumber ?? '', m.description ?? '', m.at ?? nowText())
         .lastInsertRowid,
     );
     if (m.staff?.length) writeStaff(db, id, m.staff, m.editorId ?? m.userId ?? null);

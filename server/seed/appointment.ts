@@ -9,6 +9,7 @@ import { signalCard } from '../domain/cardChanges';
 import { createOrder, startMonthCards } from '../domain/orders';
 import { findCard } from '../domain/treatmentCards';
 import { amountOf, findMember, priceLines } from '../domain/pricing';
+import { instantOf } from './dates';
 
 const COMPANY = 1;
 const OWNER = 1;
@@ -37,9 +38,9 @@ function order(db: Database.Database, memberId: number, lines: [number, number][
     order_date: date,
     description: '',
     from_phone: 2,
-  }).order_id as number;
+  }, instantOf(date)).order_id as number;
   if (paidOn) {
-    db.prepare('INSERT INTO sale_payments (company_id, order_id, amount_cents, pay_way, pay_date, description, user_id) VALUES (?, ?, ?, 2, ?, ?, ?)').run(COMPANY, id, real, paidOn, '', OWNER);
+    db.prepare('INSERT INTO sale_payments (company_id, order_id, amount_cents, pay_way, pay_date, description, user_id, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?)').run(COMPANY, id, real, paidOn, '', OWNER, paidOn);
     db.prepare('UPDATE sale_orders SET income_cents = ?, pay_status = 1, lock_version = lock_version + 1 WHERE id = ?').run(real, id);
     startMonthCards(db, id, paidOn);
   }
