@@ -121,13 +121,13 @@ export function createOrder(db: Db, companyId: number, userId: number, fields: F
       .prepare(
         `INSERT INTO sale_orders (company_id, salon_id, member_id, order_number, pay_status, order_date, from_phone, sale_type_id, cashier_id,
             discount_cents, real_cents, consume_cents, description, warehouse_id, member_coupon_id, coupon_name, coupon_cents, gift_card_id,
-            gift_card_number, gift_cents)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            gift_card_number, gift_cents, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         companyId, salonId, member.id, orderNumber, paidAtOnce ? 1 : 0, orderDate, fromPhone, saleTypeId, userId,
         amount, real, consume, description, warehouseId, coupon?.m_id ?? null, coupon?.name ?? '', coupon?.amount_cents ?? 0,
-        giftCents > 0 ? giftCard!.id : null, giftCents > 0 ? giftCard!.card_number : '', giftCents,
+        giftCents > 0 ? giftCard!.id : null, giftCents > 0 ? giftCard!.card_number : '', giftCents, nowText(now),
       ).lastInsertRowid,
   );
   const insertLine = db.prepare(

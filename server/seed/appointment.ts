@@ -3,6 +3,8 @@
 // late in the evening, and a member with cards to book (two count cards and
 // a running month card from a paid order, and a stopped month card).
 import type Database from 'better-sqlite3';
+import { todayText } from '../domain/clock';
+import { addDays, addMinutes } from '../http/dates';
 import type { ServerConfig } from '../config';
 import { formatCents } from '../../app/common/Money';
 import { signalCard } from '../domain/cardChanges';
@@ -16,11 +18,7 @@ const OWNER = 1;
 export const BOOKING_MEMBER = 8;
 
 function at(daysFromToday: number, h: number, m: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + daysFromToday);
-  d.setHours(h, m, 0, 0);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+  return addMinutes(`${addDays(todayText(), daysFromToday)} 00:00:00`, h * 60 + m);
 }
 
 function order(db: Database.Database, memberId: number, lines: [number, number][], paidOn: string | null): number {

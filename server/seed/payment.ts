@@ -2,6 +2,8 @@
 // routes use: paid in part from the stored-value card, paid in two ways,
 // refunded to the card, refunded in cash and then repealed.
 import type Database from 'better-sqlite3';
+import { todayText } from '../domain/clock';
+import { addDays } from '../http/dates';
 import { formatCents } from '../../app/common/Money';
 import type { ServerConfig } from '../config';
 import { createOrder, repeal } from '../domain/orders';
@@ -34,13 +36,11 @@ const ORDERS: DemoOrder[] = [
   { member: 5, salon: 1, staff: [[6, 100]], lines: [[3, 1]], steps: [{ pay: [4, 'rest'] }, { refund: [2, 'all'] }, { repeal: true }] },
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Placed a week ago, so that today's order numbers stay with the orders of today. */
 function lastWeek(): { day: string; date: string } {
-  const d = new Date(Date.now() - 7 * 86400000);
-  const day = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-  return { day, date: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 15:00:00` };
+  const d = addDays(todayText(), -7);
+  return { day: d.replace(/-/g, ''), date: `${d} 15:00:00` };
 }
 
 export function seedPayment(db: Database.Database, _config: ServerConfig): void {
