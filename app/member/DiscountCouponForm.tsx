@@ -38,7 +38,7 @@ import {
 } from './benefitRules';
 import { CouponMembers, type ClaimedMember } from './CouponMembers';
 import { MemberHeaderWidget } from './MemberHeaderWidget';
-import { PHOTO_OPTIONS } from './photoOptions';
+import { PHOTO_OPTIONS } from '../component/photoOptions';
 
 interface Props extends ScreenProps<'discountCouponForm'> {
   session: SessionUser | null;

@@ -88,7 +88,7 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
   entryFlight = createRef<CartFlight>();
 
   componentDidMount() {
-    this.props.navigation.setParams({ onSearch: this._onSearch, jumpToBarCode: this._jumpToBarCode } as never);
+    this.props.navigation.setParams({ onSearch: this._onSearch, jumpToBarCode: this._jumpToBarCode });
     this._readCounters();
   }
 
@@ -220,7 +220,7 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
   };
 
   _openCart = (route: 'entryCartList' | 'shoppingCartList') => {
-    this.props.navigation.navigate(route, { fromProduct: true, title: route === 'entryCartList' ? '仓库车' : '购物车', onBack: this._readCounters } as never);
+    this.props.navigation.navigate(route, { fromProduct: true, title: route === 'entryCartList' ? '仓库车' : '购物车', onBack: this._readCounters });
   };
 
   _renderRow = (product: Product, _s: 0, index: number) => (

@@ -221,7 +221,7 @@ export class StaffPerformanceDetail extends Component<Props, State> {
   }
 
   renderStaff(staff: StaffRecord) {
-    const uri = AppUtil.getPicUrl(staff.pic as never, 300);
+    const uri = AppUtil.getPicUrl(staff.pic, 300);
     return (
       <View style={styles.staffLine} testID="staff-line">
         <TouchableOpacity style={styles.staffLeft} onPress={this.jumpTo} testID="staff-name">
