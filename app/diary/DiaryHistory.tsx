@@ -15,7 +15,7 @@ import { fetchScreenPage } from '../component/ListFetch';
 import { SegmentBar } from '../component/SegmentBar';
 import { SortHeader, type SortColumn } from '../component/SortHeader';
 import { TimelineList } from '../component/TimelineList';
-import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { historyStep, type Operator } from './diaryRules';
 

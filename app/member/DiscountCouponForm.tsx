@@ -37,7 +37,7 @@ import {
   type MemberLevelFacts,
 } from './benefitRules';
 import { CouponMembers, type ClaimedMember } from './CouponMembers';
-import { MemberHeaderWidget } from './MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { PHOTO_OPTIONS } from '../component/photoOptions';
 
 interface Props extends ScreenProps<'discountCouponForm'> {

@@ -17,7 +17,7 @@ import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { ImagePickerManager } from '../native/ImagePickerManager';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import type { Member } from './MemberHeaderWidget';
+import type { Member } from '../component/MemberHeaderWidget';
 import { BLOOD_TYPES, SEXES, bloodName, discountText, zodiacOf } from './memberRules';
 import { newRequestKey } from '../common/requestKey';
 import { PHOTO_OPTIONS } from '../component/photoOptions';

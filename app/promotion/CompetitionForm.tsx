@@ -15,7 +15,7 @@ import { BottomButtonBar } from '../component/BottomButtonBar';
 import { DatePickerField } from '../component/DatePickerField';
 import { LoadingView } from '../component/LoadingView';
 import { NumberInput, type NumberValue } from '../component/NumberInput';
-import { oneMonthAfter } from '../member/benefitRules';
+import { oneMonthAfter } from '../common/DateUtil';
 import { ImagePickerManager } from '../native/ImagePickerManager';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';

@@ -8,7 +8,7 @@ import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { DateRangePicker, type RangeDate } from '../component/DateRangePicker';
 import { LoadingView } from '../component/LoadingView';
-import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { DetailPanel } from './DetailPanel';
 import { consumptionTotal, detailGroups, figureCards, formulaLines, groupRows, hasNoRecords, type FigureCard } from './memberFigureRules';

@@ -30,8 +30,9 @@ const params = {
   data: LIST,
   unConfirmedData: LIST.map((e) => ({ ...e, checked: true })),
   sub_arr: [7, 5],
-  shared_url: `${Api.PROJECT_CONFIRM_QR_CODE}?s=7`,
-  sub_url: `${Api.HOST}/session/get_url_qr?&url=${Api.PROJECT_CONFIRM_QR_CODE}?s=7`,
+  share_sig: 'sig7',
+  shared_url: `${Api.PROJECT_CONFIRM_QR_CODE}?s=7&sig=sig7`,
+  sub_url: `${Api.HOST}/session/get_url_qr?&url=${Api.PROJECT_CONFIRM_QR_CODE}?s=7&sig=sig7`,
 };
 
 let padView: WebView | null = null;
@@ -56,7 +57,7 @@ describe('the signature confirmation', () => {
     mockPost();
     renderScreen(ConfirmSign, { params });
     fireEvent.click(screen.getByTestId('confirm-tick-1'));
-    expect((screen.getByTestId('confirm-qr') as HTMLImageElement).getAttribute('src') ?? screen.getByTestId('confirm-qr').innerHTML).toContain('subIds=7');
+    expect(((screen.getByTestId('confirm-qr') as HTMLImageElement).getAttribute('src') ?? screen.getByTestId('confirm-qr').innerHTML).replace(/&amp;/g, '&')).toContain('?s=7&sig=sig7&subIds=7');
     fireEvent.click(screen.getByTestId('sign-confirm'));
     expect(WebView.prototype.postMessage).toHaveBeenCalledWith('confirm');
     pageSays({ message: '', callback: 'confirmSign' });

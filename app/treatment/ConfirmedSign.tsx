@@ -10,7 +10,7 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { litStars, signPictureUrl } from './confirmRules';
 import { member_project_detail_list } from './detailList';

@@ -95,12 +95,12 @@ describe('the deduction form', () => {
     expect(alerts.at(-1)).toMatchObject({ title: '操作成功', message: '疗程卡减扣成功，是否需要顾客签字确认？' });
     press('签字确认');
     expect(onSubSuccess).toHaveBeenCalled();
-    await server.respond(Api.MEMBER_PROJECT_UN_CONFIRMED, { success: true, data: [{ id: 77, name: '深层补水护理疗程', operate_time: '2027-01-01 10:00' }, { id: 70, name: '肩颈', operate_time: '2026-12-01 10:00' }] });
+    await server.respond(Api.MEMBER_PROJECT_UN_CONFIRMED, { success: true, data: [{ id: 77, name: '深层补水护理疗程', operate_time: '2027-01-01 10:00', share_sig: 'sig77' }, { id: 70, name: '肩颈', operate_time: '2026-12-01 10:00', share_sig: 'sig70' }] });
     expect(navigation.replace).toHaveBeenCalledWith('memberProjectDetail', { title: '操作详情', member_id: 5, detail_id: 31, detailData: CARD });
     const confirm = navigatedTo(navigation, 'confirmSign');
-    expect(confirm).toMatchObject({ member_id: 5, sub_id: 77, sub_arr: [77, 70], shared_url: `${Api.PROJECT_CONFIRM_QR_CODE}?s=77` });
+    expect(confirm).toMatchObject({ member_id: 5, sub_id: 77, sub_arr: [77, 70], shared_url: `${Api.PROJECT_CONFIRM_QR_CODE}?s=77&sig=sig77` });
     expect(confirm.unConfirmedData.every((e) => e.checked)).toBe(true);
-    expect(confirm.sub_url).toBe(`${Api.HOST}/session/get_url_qr?&url=${Api.PROJECT_CONFIRM_QR_CODE}?s=77`);
+    expect(confirm.sub_url).toBe(`${Api.HOST}/session/get_url_qr?&url=${Api.PROJECT_CONFIRM_QR_CODE}?s=77&sig=sig77`);
   });
 
   it('a refused save makes a new key; a lost un-confirmed query goes back to the cards', async () => {

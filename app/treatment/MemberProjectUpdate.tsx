@@ -13,7 +13,7 @@ import { BottomButtonBar } from '../component/BottomButtonBar';
 import { DatePickerField } from '../component/DatePickerField';
 import { ModalTextInput } from '../component/ModalTextInput';
 import { NumberInput, type NumberValue } from '../component/NumberInput';
-import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { correctionMonthState, isCountCard, startStopDay, todayText, type TreatmentCard } from './cardRules';

@@ -17,7 +17,7 @@ import { ModalTextInput } from '../component/ModalTextInput';
 import { ModalWidget } from '../component/ModalWidget';
 import { NumberInput, type NumberValue } from '../component/NumberInput';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
-import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { openStaffPicker } from '../sale/staffPicker';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { isCountCard } from './cardRules';

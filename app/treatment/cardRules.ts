@@ -29,6 +29,8 @@ export interface TreatmentCard {
   sale_order_id?: number | null;
   product: CardProduct;
   member_project?: { sale_order?: { status?: number; pay_status?: number } | null } | null;
+  /** The server's signature of the card's rating link. */
+  share_sig?: string;
   [field: string]: unknown;
 }
 

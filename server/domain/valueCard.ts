@@ -59,6 +59,8 @@ export interface MovementInput {
   staff?: StaffShare[];
   /** Editor of the staff split, recorded with it. */
   editorId?: number | null;
+  /** When the movement happened; now when absent. */
+  at?: string;
 }
 
 export interface Movement {
@@ -77,7 +79,7 @@ export function addMovement(db: Db, m: MovementInput): Movement {
   return db.transaction((): Movement => {
     const card = readCard(db, m.companyId, m.memberId);
     if (!card) throw new Refusal(NO_MEMBER);
-    const at = nowText();
+    const at = m.at ?? nowText();
     // Conditional in the statement itself, so two debits at once cannot overdraw.
     const changed = db
       .prepare(

@@ -139,9 +139,14 @@ const refusalKey = (msg: string) => Object.entries(VOTE_REFUSALS).find(([, v]) =
 export async function serveCompetitionPage(db: Db, config: ServerConfig, req: IncomingMessage, res: ServerResponse, url: URL, storePhoto: PhotoStore): Promise<void> {
   const raw = url.searchParams.get('id') ?? '';
   const c = /^\d{1,12}$/.test(raw) ? pageCompetition(db, Number(raw)) : undefined;
-  if (!c || !c.weixin_show) {
+  if (!c) {
     req.resume();
-    return sendPage(res, 404, '投票活动不存在', '<p class="card" data-testid="competition-page-missing">投票活动不存在或未开放</p>');
+    return sendPage(res, 404, '投票活动不存在', '<p class="card" data-testid="competition-page-missing">投票活动不存在</p>');
+  }
+  // A new competition is hidden from WeChat until the organiser switches it on: the visitor learns why, and nothing of it.
+  if (!c.weixin_show) {
+    req.resume();
+    return sendPage(res, 404, '投票活动未开放', '<p class="card" data-testid="competition-page-closed">主办方还没有在微信端开放此投票活动，请稍后再来，或联系主办方开放后再打开此链接</p>');
   }
   const here = `${COMPETITION_PAGE_PATH}?id=${c.id}`;
   if (req.method === 'POST') {

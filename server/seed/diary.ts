@@ -24,7 +24,7 @@ export function seedDiary(db: Database.Database, _config: ServerConfig): void {
   const card = db.prepare('SELECT id FROM treatment_cards WHERE member_id = ? AND is_month = 0 ORDER BY id LIMIT 1').get(BOOKING_MEMBER) as { id: number } | undefined;
   if (!card) return;
   const deduct = (daysAgo: number, staff: number[]) =>
-    addDeduction(db, { card: findCard(db, COMPANY, BOOKING_MEMBER, card.id), salonId: 1, operateTime: at(daysAgo, 15), staff, feeCents: 3000, userId: OWNER });
+    addDeduction(db, { card: findCard(db, COMPANY, BOOKING_MEMBER, card.id), salonId: 1, operateTime: at(daysAgo, 15), staff, feeCents: 3000, userId: OWNER, enteredAt: at(daysAgo, 15) });
   deduct(0, [BEAUTICIAN]);
   const shared = deduct(3, [OWNER, BEAUTICIAN]);
   deduct(5, [COLLEAGUE]);

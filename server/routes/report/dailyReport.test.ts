@@ -34,7 +34,7 @@ beforeAll(async () => {
   const orders = (company: number, salon: number, n: number) =>
     (db.prepare('SELECT id FROM sale_orders WHERE company_id = ? AND salon_id = ? AND status <> 1 AND id NOT IN (SELECT order_id FROM sale_refunds) ORDER BY id LIMIT ?').all(company, salon, n) as { id: number }[]).map((o) => o.id);
   const [a, refundedCash, refundedCard] = orders(1, 1, 3);
-  // a fresh order, so the repeal takes away only the payment below
+  // a fresh order, paid and then repealed: its payment still counts on the day paid
   const member1 = (db.prepare('SELECT id FROM members WHERE company_id = 1 LIMIT 1').get() as { id: number }).id;
   const repealed = Number(db.prepare("INSERT INTO sale_orders (company_id, salon_id, member_id, order_number, discount_cents, real_cents) VALUES (1, 1, ?, 'daily-repealed', 0, 9900)").run(member1).lastInsertRowid);
   const [b] = orders(1, 2, 1);
@@ -65,8 +65,8 @@ afterAll(() => s.close());
 
 describe('daily report', () => {
   it.each([
-    [0, { 订单收款: 312.34, 储值卡充值: 500, 收款总计: 812.34, 订单退款: 20.01, 储值卡退款: 80, 退款总计: 100.01, 耗卡金额: 120, 手工费: 15 }],
-    [1, { 订单收款: 300, 储值卡充值: 500, 收款总计: 800, 订单退款: 20.01, 储值卡退款: 80, 退款总计: 100.01, 耗卡金额: 120, 手工费: 15 }],
+    [0, { 订单收款: 411.34, 储值卡充值: 500, 收款总计: 911.34, 订单退款: 20.01, 储值卡退款: 80, 退款总计: 100.01, 耗卡金额: 120, 手工费: 15 }],
+    [1, { 订单收款: 399, 储值卡充值: 500, 收款总计: 899, 订单退款: 20.01, 储值卡退款: 80, 退款总计: 100.01, 耗卡金额: 120, 手工费: 15 }],
     [2, { 订单收款: 12.34, 储值卡充值: 0, 收款总计: 12.34, 订单退款: 0, 储值卡退款: 0, 退款总计: 0, 耗卡金额: 0, 手工费: 0 }],
   ])('sums the rows of salon %s (0: all)', async (salon, expected) => {
     expect(delta(await figures({ salon_id: salon }), before[salon])).toMatchObject(expected);

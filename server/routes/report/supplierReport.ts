@@ -1,5 +1,5 @@
-// Brand contribution: the sale lines of a period's orders (neither repealed
-// nor refunded) summed by the brand of their product; unbranded lines as brand 0.
+// Brand contribution: the sale lines of the orders dated in a period (neither
+// repealed nor refunded) summed by the brand of their product; unbranded lines as brand 0.
 import { addDays, weekdayOf } from '../../http/dates';
 import { Refusal, optInt } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
@@ -27,7 +27,7 @@ export function periodOfCode(code: unknown, now: Date = new Date()): Period {
 
 const LINES = (salon: string) => `
   FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id JOIN products p ON p.id = l.product_id
- WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.created_at >= ? AND o.created_at < ? AND ${salon}`;
+ WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.order_date >= ? AND o.order_date < ? AND ${salon}`;
 
 function supplierReport(ctx: AuthedContext) {
   const p = periodOfCode(ctx.fields.type);

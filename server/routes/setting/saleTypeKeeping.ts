@@ -1,5 +1,5 @@
-// Sale types, kept by the platform operator and by company accounts with the
-// settings granted (as the settings menu offers them): a name and a
+// Sale types, offered by the settings menu to the platform operator and to
+// company accounts; changing one needs "提成设置" (its door): a name and a
 // description, a sales commission of 0 to 50 % with two decimals or none, and
 // the disable switch. Deleting marks a type deleted: orders keep its name.
 import { isOperator } from '../../auth/operator';
@@ -21,8 +21,7 @@ export function saleTypeRow(r: Record<string, unknown>) {
 function requireKeeper(ctx: AuthedContext): void {
   if (isOperator(ctx.config, ctx.caller)) return;
   const company = ctx.db.prepare('SELECT company_type FROM companies WHERE id = ?').get(ctx.caller.companyId) as { company_type: number };
-  const settings = ctx.db.prepare("SELECT 1 FROM role_grants WHERE role_id = ? AND top = '设置' LIMIT 1").get(ctx.caller.user.role_id);
-  if (company.company_type !== 2 || !settings) throw new Refusal(NO_SALE_TYPE_RIGHT);
+  if (company.company_type !== 2) throw new Refusal(NO_SALE_TYPE_RIGHT);
 }
 
 function liveType(ctx: AuthedContext, id: number): Record<string, unknown> {

@@ -2,6 +2,7 @@
 // consumables, changing or deleting one, a card's records and a member's
 // unconfirmed operations. Every id is looked up within the caller's company.
 import { centsToYuan, hasAtMostTwoDecimals, parseCents } from '../../../app/common/Money';
+import { confirmLinkSig } from '../../auth/linkSignatures';
 import { findMember } from '../../domain/pricing';
 import { findCard } from '../../domain/treatmentCards';
 import {
@@ -221,8 +222,9 @@ function unconfirmed(ctx: AuthedContext) {
         WHERE d.company_id = ? AND d.member_id = ? AND d.is_deleted = 0 AND d.is_auto = 0 AND d.confirmed_at IS NULL
         ORDER BY d.operate_time DESC, d.id DESC LIMIT 200`,
     )
-    .all(caller.companyId, member.id);
-  return { success: true, data: rows };
+    .all(caller.companyId, member.id) as { id: number }[];
+  // Each row signs the member's confirmation link that it opens.
+  return { success: true, data: rows.map((r) => ({ ...r, share_sig: confirmLinkSig(db, caller.companyId, member.id, r.id) })) };
 }
 
 export const deductionRoutes: RouteDef[] = [

@@ -3,6 +3,7 @@
 // looked up within the caller's company.
 import { centsToYuan } from '../../../app/common/Money';
 import { readDate } from '../../http/dates';
+import { ratingLinkSig } from '../../auth/linkSignatures';
 import { todayText } from '../../domain/benefits';
 import { BOOKABLE_LISTED } from '../../domain/bookableCards';
 import { addInitialCards, correctCount, correctMonth, signalCard, type InitialLine } from '../../domain/cardChanges';
@@ -53,7 +54,7 @@ const NOT_EXPIRED = {
            OR (c.status = -1 AND c.expired_at IS NOT NULL AND c.status_updated_at IS NOT NULL AND c.expired_at < substr(c.status_updated_at, 1, 10)))`,
 };
 
-function cardRow(c: ListedCard): Record<string, unknown> {
+function cardRow(c: ListedCard, shareSig: string): Record<string, unknown> {
   const fixed = Number(c.operate_commissions_type) === 2;
   return {
     id: c.id,
@@ -65,6 +66,8 @@ function cardRow(c: ListedCard): Record<string, unknown> {
     expired_at: c.expired_at ?? '',
     status_updated_at: c.status_updated_at ?? '',
     created_at: c.created_at,
+    // Signs the card's rating link.
+    share_sig: shareSig,
     ...(c.is_init ? {} : { sale_order_id: c.order_id }),
     product: {
       id: c.product_id,
@@ -109,7 +112,7 @@ function projectCards(ctx: AuthedContext) {
          FROM ${from} WHERE ${clause} ORDER BY c.id DESC LIMIT ? OFFSET ?`,
     )
     .all(...params, limit, start) as ListedCard[];
-  return { success: true, data: rows.map(cardRow), totalProperty: n };
+  return { success: true, data: rows.map((c) => cardRow(c, ratingLinkSig(db, caller.companyId, c.id))), totalProperty: n };
 }
 
 const OPERATORS = `(SELECT group_concat(name, ',') FROM (SELECT u.name FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id
