@@ -125,6 +125,18 @@ describe('date fields of the writing routes', () => {
     expect(db().prepare('SELECT birthday, entry_date FROM users WHERE id = 4').get()).toEqual(before);
   });
 
+  it('UPDATE_SALE_ORDER refuses an order date that does not exist and keeps the order as it was', async () => {
+    const info = await call('BASIC_INFO', { order_id: unpaidOrder });
+    expect(info.success, info.msg).toBe(true);
+    const body = { order_id: unpaidOrder, consume_amount: info.data.consume_amount, real_amount: info.data.real_amount, users: info.users, products: info.products, description: '', sale_type_id: info.data.sale_type_id };
+    const before = db().prepare('SELECT order_date, lock_version FROM sale_orders WHERE id = ?').get(unpaidOrder);
+    for (const value of IMPOSSIBLE_DATE_TIMES) {
+      expect(await call('UPDATE_SALE_ORDER', { ...body, order_date: value }), value).toMatchObject({ success: false, msg: '参数order_date格式错误' });
+    }
+    expect(db().prepare('SELECT order_date, lock_version FROM sale_orders WHERE id = ?').get(unpaidOrder)).toEqual(before);
+    expect((await call('UPDATE_SALE_ORDER', { ...body, order_date: '2027-01-10 08:15' })).success).toBe(true);
+  });
+
   it('UPDATE_MONTH_PROJECT refuses an expiry that does not exist and keeps the card\'s', async () => {
     const card = db().prepare('SELECT id, member_id, expired_at FROM treatment_cards WHERE company_id = 1 AND is_month = 1 AND status = 0 AND is_void = 0 ORDER BY id LIMIT 1').get() as { id: number; member_id: number; expired_at: string };
     for (const value of IMPOSSIBLE_DAYS) {
