@@ -4,6 +4,8 @@ import { memberIdentity } from '../server/seed/base';
 import { BOOKING_MEMBER } from '../server/seed/appointment';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { addPhotos, alertText, diaryCards, historyRows, openHistory, pressAlert, signIn, skipIntro, toast, visible } from './support/diary';
+import { todayText } from '../server/domain/clock';
+import { addDays } from '../server/http/dates';
 
 // The nursing diary as the beautician writes it: from the treatment history
 // to a new diary with photos, the diary list, an edit and the rights.
@@ -106,9 +108,7 @@ describe('nursing diary', () => {
     await page.getByTestId('home-screen').waitFor();
     await openHistory(page, BOOKING_MEMBER, member.phone);
     // The range starts a week back, where 王丽娜's operation lies.
-    const d = new Date();
-    d.setDate(d.getDate() - 7);
-    const weekAgo = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const weekAgo = addDays(todayText(), -7);
     await visible(page, 'date-range-start').click();
     await page.getByTestId('date-dialog-input').fill(weekAgo);
     await page.getByTestId('date-dialog-ok').click();

@@ -1,6 +1,8 @@
 // The merged field record of a request and typed readers over it. A reader
 // that finds a field of the wrong type refuses the request with a clear msg.
 
+import { dateTimeText, readDate } from './dates';
+
 export type Fields = Record<string, unknown>;
 
 export interface UploadedFile {
@@ -64,13 +66,16 @@ export function optBool(f: Fields, name: string): boolean | undefined {
   throw new Refusal(`参数${name}格式错误`);
 }
 
-/** "y-m-d h:i" or "y-m-d" (seconds allowed), as local wall-clock text. */
-export function optDateTime(f: Fields, name: string): string | undefined {
+/**
+ * "y-m-d h:i" or "y-m-d" (seconds allowed) of a day and time that exist, as
+ * the salon's wall-clock text; anything else is refused with `bad`.
+ */
+export function optDateTime(f: Fields, name: string, bad = `参数${name}格式错误`): string | undefined {
   const v = optText(f, name, 40);
   if (v === undefined) return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(v.trim());
-  if (!m) throw new Refusal(`参数${name}格式错误`);
-  return `${m[1]}-${m[2]}-${m[3]} ${m[4] ?? '00'}:${m[5] ?? '00'}:${m[6] ?? '00'}`;
+  const read = readDate(v);
+  if (!read) throw new Refusal(bad);
+  return dateTimeText(read);
 }
 
 export interface Paging {

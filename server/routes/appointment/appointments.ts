@@ -7,6 +7,8 @@ import { Refusal, int, optBool, optInt, optText, type Fields } from '../../http/
 import { once } from '../../http/idempotency';
 import { authed, type Caller, type RouteDef } from '../../http/router';
 import { checkBookableCards } from '../../domain/bookableCards';
+import { nowText, todayText } from '../../domain/clock';
+import { addMinutes, daysBetween, readDate } from '../../http/dates';
 
 export const DURATIONS = [30, 60, 90, 120, 150, 180];
 /** The longest range whose days the calendar may ask to mark. */
@@ -16,26 +18,17 @@ export const PAST_DAY = '预约日期已过，不能修改';
 export const CANCELLED = '该预约已取消';
 export const NEED_REASON = '请输入取消理由';
 
-/** A local date-time text, as the tables keep them. */
-function localText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-function dayOf(d: Date): string {
-  return localText(d).slice(0, 10);
-}
+/** The salon's date-time text of an instant, as the tables keep them. */
+const localText = (d: Date) => nowText(d);
+const dayOf = (d: Date) => todayText(d);
 
 /** A real calendar day "YYYY-MM-DD" (or with "/"), as "YYYY-MM-DD"; undefined when absent. */
 function optDay(f: Fields, name: string, sep: '-' | '/' = '-'): string | undefined {
   const v = optText(f, name, 20);
   if (v === undefined) return undefined;
-  const m = (sep === '/' ? /^(\d{4})\/(\d{2})\/(\d{2})$/ : /^(\d{4})-(\d{2})-(\d{2})$/).exec(v.trim());
-  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  if (!m || !d || d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) {
-    throw new Refusal(`参数${name}不是有效的日期`);
-  }
-  return `${m[1]}-${m[2]}-${m[3]}`;
+  const read = readDate(v, sep);
+  if (!read || read.time !== null) throw new Refusal(`参数${name}不是有效的日期`);
+  return read.day;
 }
 
 /** The salons the caller acts for (within the company). */
@@ -160,9 +153,7 @@ function readBooking(db: Db, caller: Caller, fields: Fields, now: Date): Booking
   const start = `${day} ${time}:00`;
   // The current minute still counts as not past.
   if (start < `${localText(now).slice(0, 16)}:00`) throw new Refusal('预约时间已过，请重新选择');
-  const [y, mo, d] = day.split('-').map(Number);
-  const [h, mi] = time.split(':').map(Number);
-  const end = localText(new Date(y, mo - 1, d, h, mi + duration));
+  const end = addMinutes(start, duration);
   return { memberId, salonId, userId, cards, extraProductId: extra, start, end };
 }
 
@@ -188,7 +179,7 @@ export const appointmentRoutes: RouteDef[] = [
     if (!day) throw new Refusal('请选择日期');
     const from = optDay(fields, 'start_date');
     const to = optDay(fields, 'end_date');
-    if (from && to && (to < from || (Date.parse(to) - Date.parse(from)) / 86400000 > MARK_DAYS)) throw new Refusal('标记的日期范围不能超过两个月');
+    if (from && to && (to < from || daysBetween(from, to) > MARK_DAYS)) throw new Refusal('标记的日期范围不能超过两个月');
     const salons = salonFilter(db, caller, fields);
     if (salons.length === 0) return { success: true, data: [], month_data: [] };
     const where = [`a.company_id = ?`, `a.salon_id IN (${marks(salons.length)})`];
@@ -215,15 +206,16 @@ export const appointmentRoutes: RouteDef[] = [
   authed('APPOINTMENT_CREATE', (ctx) =>
     once(ctx, 'APPOINTMENT_CREATE', () => {
       const { db, fields, caller } = ctx;
-      const b = readBooking(db, caller, fields, new Date());
+      const now = new Date();
+      const b = readBooking(db, caller, fields, now);
       const id = db.transaction(() => {
         const newId = Number(
           db
             .prepare(
-              `INSERT INTO appointments (company_id, salon_id, member_id, user_id, start_time, end_time, status, extra_product_id, creator_id)
-               VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+              `INSERT INTO appointments (company_id, salon_id, member_id, user_id, start_time, end_time, status, extra_product_id, creator_id, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
             )
-            .run(caller.companyId, b.salonId, b.memberId, b.userId, b.start, b.end, b.extraProductId, caller.userId).lastInsertRowid,
+            .run(caller.companyId, b.salonId, b.memberId, b.userId, b.start, b.end, b.extraProductId, caller.userId, localText(now)).lastInsertRowid,
         );
         writeCards(db, newId, b.cards);
         return newId;

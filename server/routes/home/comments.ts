@@ -1,4 +1,5 @@
 // Users' feedback.
+import { nowText } from '../../domain/clock';
 import { Refusal } from '../../http/fields';
 import { authed, type RouteDef } from '../../http/router';
 
@@ -9,7 +10,7 @@ export const commentRoutes: RouteDef[] = [
     const d = fields.description;
     if (typeof d !== 'string' || d === '') throw new Refusal('请填写您的宝贵建议。');
     if (d.length > MAX_LEN) throw new Refusal('建议内容不能超过2000字');
-    db.prepare('INSERT INTO user_comments (company_id, user_id, description) VALUES (?, ?, ?)').run(caller.companyId, caller.userId, d);
+    db.prepare('INSERT INTO user_comments (company_id, user_id, description, created_at) VALUES (?, ?, ?, ?)').run(caller.companyId, caller.userId, d, nowText());
     return { success: true };
   }),
 ];

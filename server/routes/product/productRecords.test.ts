@@ -4,6 +4,7 @@ import { DEMO_BARCODES } from '../../seed/product';
 import { pathOf } from '../../http/router';
 import { solidPng } from '../../testPng';
 import { startTestServer, type TestServer } from '../../testServer';
+import { nowText } from '../../domain/clock';
 
 let s: TestServer;
 let owner: { u: number; access_token: string };
@@ -19,11 +20,7 @@ afterAll(() => s.close());
 const png = (width: number, height: number) => solidPng(width, height).toString('base64');
 
 const post = (key: Parameters<typeof pathOf>[0], body: Record<string, unknown>, who = owner) => s.post(pathOf(key), { ...who, ...body });
-const future = (minutes: number) => {
-  const d = new Date(Date.now() + minutes * 60000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-};
+const future = (minutes: number) => nowText(Date.now() + minutes * 60000).slice(0, 16);
 const form = (over: Record<string, unknown> = {}) => ({
   from_app: true,
   name: '新面膜',

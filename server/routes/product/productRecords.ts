@@ -277,9 +277,7 @@ function currentIds(db: Db, sql: string, productId: number): number[] {
 }
 
 function minutesAgo(n: number): string {
-  const d = new Date(Date.now() - n * 60000);
-  const p = (x: number) => String(x).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return nowText(Date.now() - n * 60000);
 }
 
 function writeRanges(db: Db, productId: number, input: Input): void {

@@ -5,6 +5,7 @@ import type { Db } from '../../db';
 import { nowMinute } from '../../domain/bargains';
 import { nowText } from '../../domain/benefits';
 import { competitionStatus } from '../../domain/competitions';
+import { minutesBetween } from '../../http/dates';
 import { Refusal, int, optBool, optDateTime, optInt, optText, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { addSearch, bool, pagedList } from '../../http/lists';
@@ -27,8 +28,7 @@ const MAX_PER_VOTE = 1000;
 const minute = (t: string | null | undefined) => (t ? t.slice(0, 16) : '');
 
 function days(begin: string, end: string): number {
-  const at = (t: string) => new Date(t.replace(' ', 'T')).getTime();
-  return (at(end) - at(begin)) / 86400000;
+  return minutesBetween(begin, end) / 1440;
 }
 
 const ROW_COLUMNS = `c.id, c.name, c.description, c.pic_url, c.need_audit, c.need_captcha, c.weixin_show, c.max_vote, c.max_per_vote, c.begin_time, c.end_time,

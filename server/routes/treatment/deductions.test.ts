@@ -4,6 +4,7 @@ import { KEY_REUSED } from '../../http/idempotency';
 import { CARD_MEMBER } from '../../seed/treatment';
 import { serverWithCallers } from '../../testCallers';
 import { BAD_PROPORTION } from './deductions';
+import { todayText } from '../../domain/clock';
 
 const fx = serverWithCallers('sub');
 const { call, db, key } = fx;
@@ -145,9 +146,9 @@ describe('changing and deleting a deduction', () => {
 
 describe('automatic deductions', () => {
   const monthsAgo = (n: number) => {
-    const d = new Date();
-    const m = new Date(d.getFullYear(), d.getMonth() - n, 1);
-    return `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`;
+    const [y, m] = todayText().split('-').map(Number);
+    const first = new Date(Date.UTC(y, m - 1 - n, 1));
+    return first.toISOString().slice(0, 7);
   };
 
   it('take the operations of each ended month without a deduction, once, when the cards are read or deducted', async () => {

@@ -21,7 +21,7 @@ import { pictureRef } from '../../http/replies';
 import { Refusal, int, optDateTime, optInt, optText, paging, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { CARD_PAGE_CAP, realDay, REMARK_MAX } from './memberProjects';
+import { CARD_PAGE_CAP, REMARK_MAX } from './memberProjects';
 
 export const FEE_MAX_CENTS = 10_000_000;
 export const STAFF_MAX = 20;
@@ -105,9 +105,8 @@ function feeOf(fields: Fields): number {
 }
 
 function operateTime(fields: Fields): string {
-  const raw = optDateTime(fields, 'operate_time');
+  const raw = optDateTime(fields, 'operate_time', '减扣日期格式错误');
   if (!raw) throw new Refusal('减扣日期不能为空');
-  realDay(raw, '减扣日期');
   return raw;
 }
 

@@ -2,6 +2,7 @@
 // stop, its two histories, the corrections and the initial cards. Every id is
 // looked up within the caller's company.
 import { centsToYuan } from '../../../app/common/Money';
+import { readDate } from '../../http/dates';
 import { ratingLinkSig } from '../../auth/linkSignatures';
 import { todayText } from '../../domain/benefits';
 import { BOOKABLE_LISTED } from '../../domain/bookableCards';
@@ -36,11 +37,9 @@ interface ListedCard extends CardRow {
 
 /** A day text that is a real calendar day, or a refusal. */
 export function realDay(value: unknown, label: string): string {
-  const text = typeof value === 'string' ? value.trim() : '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/.exec(text);
-  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  if (!m || !d || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) throw new Refusal(`${label}格式错误`);
-  return `${m[1]}-${m[2]}-${m[3]}`;
+  const read = readDate(value);
+  if (!read) throw new Refusal(`${label}格式错误`);
+  return read.day;
 }
 
 function cardOf(ctx: AuthedContext): CardRow {
