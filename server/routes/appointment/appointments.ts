@@ -18,6 +18,7 @@ const MARK_DAYS = 62;
 export const PAST_DAY = '预约日期已过，不能修改';
 export const CANCELLED = '该预约已取消';
 export const NEED_REASON = '请输入取消理由';
+export const NOT_BOOKABLE = '该美容师不能预约';
 
 /** The salon's date-time text of an instant, as the tables keep them. */
 const localText = (d: Date) => nowText(d);
@@ -209,6 +210,8 @@ export const appointmentRoutes: RouteDef[] = [
       const { db, fields, caller } = ctx;
       const now = new Date();
       const b = readBooking(db, caller, fields, now);
+      // Only staff shown on the appointment book take new bookings (a change keeps its beautician).
+      if (!db.prepare('SELECT id FROM users WHERE id = ? AND is_show_on_appointment = 1').get(b.userId)) throw new Refusal(NOT_BOOKABLE);
       const id = db.transaction(() => {
         const newId = Number(
           db
