@@ -23,6 +23,8 @@ import {
   useActivityPhone,
   visible,
 } from './support/promotion';
+import { todayText } from '../server/domain/clock';
+import { addDays } from '../server/http/dates';
 
 // Bargains in the built app against the stand-in: the menu, a new bargain
 // once WeChat Pay is on, its link in three WeChat users' browsers (take part,
@@ -38,11 +40,7 @@ async function pickDateTime(page: Page, field: string, date: string, time: strin
   await page.getByTestId('time-dialog').waitFor({ state: 'detached' });
 }
 
-const dayText = (days: number) => {
-  const d = new Date(Date.now() + days * 86400000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-};
+const dayText = (days: number) => addDays(todayText(), days);
 
 async function saveToast(page: Page, text: string): Promise<void> {
   await visible(page, 'bargain-save').click();

@@ -6,7 +6,7 @@ import { qrTarget } from '../server/pages/qrPicture';
 import { CARD_MEMBER } from '../server/seed/treatment';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { StandInClient } from './support/sale';
-import { addStaff, alertText, openCards, pick, pressAlertNext, rowWithStamp, signIn, skipIntro, toast, visible } from './support/treatment';
+import { deductAndSign, openCards, rowWithStamp, signIn, skipIntro, toast, visible } from './support/treatment';
 
 // The member's confirmation of a new deduction: by signature, then rated on
 // the card's member page; another deduction confirmed by scanning its link.
@@ -38,21 +38,8 @@ describe("the member's confirmation", () => {
     return qrTarget(new URL(src).searchParams, [site.standIn.url]) ?? '';
   }
 
-  async function deductAndSign(): Promise<void> {
-    await openCards(page, CARD_MEMBER);
-    const i = await rowWithStamp(page, 'count', '');
-    await visible(page, `count-sub-${i}`).click();
-    await visible(page, 'sub-infos').waitFor();
-    if ((await visible(page, 'sub-salon-picker').count()) > 0 && !(await visible(page, 'sub-salon-picker').innerText()).includes(SALON)) await pick(page, 'sub-salon-picker', SALON);
-    await addStaff(page, '陈美玲');
-    await visible(page, 'sub-submit').click();
-    expect(await alertText(page)).toContain('疗程卡减扣成功');
-    await pressAlertNext(page, '签字确认');
-    await visible(page, 'confirm-sign').waitFor();
-  }
-
   it('signs with the mouse and shows the signature, then takes three ratings on the card page', async () => {
-    await deductAndSign();
+    await deductAndSign(page, CARD_MEMBER, SALON);
     const entries = visible(page, 'confirm-sign').locator('[data-testid^="confirm-entry-"]');
     expect(await entries.count()).toBeGreaterThan(0);
     const frame = page.frameLocator('[data-testid="signature-pad-frame"]');
@@ -101,7 +88,7 @@ describe("the member's confirmation", () => {
   });
 
   it('confirms another deduction by scanning its link', async () => {
-    await deductAndSign();
+    await deductAndSign(page, CARD_MEMBER, SALON);
     const open = (await api.post(ApiPaths.MEMBER_PROJECT_UN_CONFIRMED, { member_id: CARD_MEMBER })).data as { id: number }[];
     const newest = open[0].id;
     // The link of the screen's QR code, signed for the new deduction; a walked one shows nothing.

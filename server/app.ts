@@ -13,6 +13,7 @@ import { openDb, type Db } from './db';
 import { keepErrorEntry, paramsText } from './domain/callRecords';
 import { mergeFields, readBody } from './http/body';
 import { setAmountBound } from './http/amounts';
+import { setSalonZone } from './domain/clock';
 import { Refusal } from './http/fields';
 import { NOT_AVAILABLE, Router, SESSION_REFUSED, type Caller, type Reply } from './http/router';
 import { sendJson, sendText } from './http/send';
@@ -203,6 +204,7 @@ export function createApp(options: AppOptions = {}): App {
   if (options.dbFile) env.TANDREL_DB = options.dbFile;
   const config = readServerConfig(env);
   setAmountBound(config.limits.maxAmountCents);
+  setSalonZone(config.timeZone);
   const db = openDatabase(config);
   const router = new Router().add(allRoutes);
   const app = { db, config, router, doors: PRIVILEGE_TABLE } as App;

@@ -4,6 +4,7 @@
 import { Component, createRef } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
 import { Api } from '../common/Api';
+import type { ListReply } from '../common/api/lists';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
@@ -133,7 +134,7 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
     AppUtil.post(
       Api.PRODUCTS_ALL,
       body,
-      (reply) => {
+      (reply: ListReply<Product> & { hasCostPricePrivilege?: boolean }) => {
         if (!this._mounted) return;
         if (reply.success) {
           const total = Number(reply.totalProperty ?? 0);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newPhonePage, useStandIn } from '../harness';
 import { openMenu, signIn, skipIntro, visible } from './session';
+import { DEFAULT_TIME_ZONE } from '../../server/config';
 
 export { alertText, pressAlert } from './alerts';
 export { apiAs, openRoute, segment } from './benefits';
@@ -103,7 +104,7 @@ export interface WechatVisitor {
 
 /** A phone of its own, as a simulated WeChat user who opens `link` and allows the authorisation. */
 export async function openAsWechatUser(browser: Browser, link: string, nickname: string): Promise<WechatVisitor> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', timezoneId: DEFAULT_TIME_ZONE });
   const page = await context.newPage();
   await page.goto(link);
   await page.getByTestId('wx-oauth').waitFor();

@@ -2,6 +2,8 @@
 // coming days, and stored-value cards whose balances come from movements.
 import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { todayText } from '../domain/clock';
+import { addDays } from '../http/dates';
 import type { ServerConfig } from '../config';
 import { amountFromRatio, commission } from '../../app/common/Money';
 import { RechargeWay, addMovement, chargeRateBp } from '../domain/valueCard';
@@ -14,10 +16,6 @@ const OWNER = 1;
 
 /** Demo members of the card screens. */
 export const CARD_DEMO = { none: 10, hundred: 11, split: 12, everyKind: 13 } as const;
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 // The cards were opened a month ago, before the demo orders spend from them; each movement a minute after the one before.
 let minute = 0;
@@ -50,11 +48,10 @@ export function seedMember(db: Database.Database, _config: ServerConfig): void {
   db.prepare("UPDATE members SET address = '杭州市上城区解放路' || id || '号' WHERE company_id = ? AND id <= 20").run(COMPANY);
 
   // Birthdays today and in the coming days, for the list's birthday filter.
-  const today = new Date();
+  const today = todayText();
   const birthday = db.prepare('UPDATE members SET birthday = ? WHERE id = ? AND company_id = ?');
   [21, 22, 23, 24].forEach((id, i) => {
-    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i * 2);
-    birthday.run(`${1985 + i}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, id, COMPANY);
+    birthday.run(`${1985 + i}-${addDays(today, i * 2).slice(5)}`, id, COMPANY);
   });
 
   const photo = db.prepare('INSERT INTO uploads (name, company_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)');

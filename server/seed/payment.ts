@@ -2,6 +2,8 @@
 // routes use: paid in part from the stored-value card, paid in two ways,
 // refunded to the card, refunded in cash and then repealed.
 import type Database from 'better-sqlite3';
+import { todayText } from '../domain/clock';
+import { addDays } from '../http/dates';
 import { formatCents } from '../../app/common/Money';
 import type { ServerConfig } from '../config';
 import { createOrder, repeal } from '../domain/orders';
@@ -35,12 +37,10 @@ const ORDERS: DemoOrder[] = [
   { member: 5, salon: 1, staff: [[6, 100]], lines: [[3, 1]], steps: [{ pay: [4, 'rest'] }, { refund: [2, 'all'] }, { repeal: true }] },
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Placed a week ago (with order numbers of that day), so that today's figures and numbers stay with the orders of today. */
 function lastWeek(): string {
-  const d = new Date(Date.now() - 7 * 86400000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 15:00:00`;
+  return `${addDays(todayText(), -7)} 15:00:00`;
 }
 
 export function seedPayment(db: Database.Database, _config: ServerConfig): void {

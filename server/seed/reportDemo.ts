@@ -10,6 +10,7 @@ import type Database from 'better-sqlite3';
 import { commission, formatCents } from '../../app/common/Money';
 import type { ServerConfig } from '../config';
 import { nowText } from '../domain/benefits';
+import { salonMs, todayText } from '../domain/clock';
 import { Refusal } from '../http/fields';
 import { findOrder } from '../domain/orderRows';
 import { createOrder } from '../domain/orders';
@@ -31,13 +32,15 @@ export const REPORT_MEMBERS = { cards: 43, today: 41, refunded: 45 } as const;
 
 /** `minutes` before now, but not before today's first minute. */
 function earlierToday(minutes: number, now = new Date()): Date {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 1);
-  return new Date(Math.max(midnight.getTime(), now.getTime() - minutes * 60_000));
+  const midnight = salonMs(`${todayText(now)} 00:01:00`);
+  return new Date(Math.max(midnight, now.getTime() - minutes * 60_000));
 }
 
 /** An earlier day of this month at `hour`; on the first, earlier today. */
 function earlierThisMonth(days: number, hour: number, now = new Date()): Date {
-  const day = new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - days), hour);
+  const today = todayText(now);
+  const dayOfMonth = String(Math.max(1, Number(today.slice(8)) - days)).padStart(2, '0');
+  const day = new Date(salonMs(`${today.slice(0, 8)}${dayOfMonth} ${String(hour).padStart(2, '0')}:00:00`));
   return day < now ? day : earlierToday(150, now);
 }
 

@@ -2,6 +2,8 @@
 // refunded and repealed. They are placed through the checkout's own create,
 // so their amounts, stock and treatment cards follow the same rules.
 import type Database from 'better-sqlite3';
+import { todayText } from '../domain/clock';
+import { addDays } from '../http/dates';
 import type { ServerConfig } from '../config';
 import { formatCents } from '../../app/common/Money';
 import { createOrder, repeal, startMonthCards } from '../domain/orders';
@@ -36,9 +38,7 @@ const ORDERS: DemoOrder[] = [
 ];
 
 function dayText(daysAgo: number, hour: number): string {
-  const d = new Date(Date.now() - daysAgo * 86400000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hour)}:00:00`;
+  return `${addDays(todayText(), -daysAgo)} ${String(hour).padStart(2, '0')}:00:00`;
 }
 
 export function seedSale(db: Database.Database, _config: ServerConfig): void {

@@ -6,7 +6,8 @@
 import type Database from 'better-sqlite3';
 import { formatCents } from '../../app/common/Money';
 import type { ServerConfig } from '../config';
-import { nowText } from '../domain/benefits';
+import { todayText } from '../domain/clock';
+import { addDays } from '../http/dates';
 import { correctCount, signalCard } from '../domain/cardChanges';
 import { createOrder, repeal } from '../domain/orders';
 import { findOrder } from '../domain/orderRows';
@@ -54,9 +55,7 @@ const CARDS: DemoCard[] = [
 ];
 
 function daysAgo(n: number, hour = 10): string {
-  const d = new Date(Date.now() - n * 86400000);
-  d.setHours(hour, 0, 0, 0);
-  return nowText(d);
+  return `${addDays(todayText(), -n)} ${String(hour).padStart(2, '0')}:00:00`;
 }
 
 function card(db: Database.Database, orderId: number): CardRow {

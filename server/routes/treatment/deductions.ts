@@ -21,7 +21,7 @@ import { pictureRef } from '../../http/replies';
 import { Refusal, int, optDateTime, optInt, optText, paging, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { CARD_PAGE_CAP, realDay, REMARK_MAX } from './memberProjects';
+import { CARD_PAGE_CAP, REMARK_MAX } from './memberProjects';
 
 export const FEE_MAX_CENTS = 10_000_000;
 export const STAFF_MAX = 20;
@@ -105,9 +105,8 @@ function feeOf(fields: Fields): number {
 }
 
 function operateTime(fields: Fields): string {
-  const raw = optDateTime(fields, 'operate_time');
+  const raw = optDateTime(fields, 'operate_time', '减扣日期格式错误');
   if (!raw) throw new Refusal('减扣日期不能为空');
-  realDay(raw, '减扣日期');
   return raw;
 }
 
@@ -121,7 +120,7 @@ function formOf(ctx: AuthedContext): Omit<DeductionInput, 'card'> {
     feeCents: feeOf(fields),
     consumes: consumesOf(db, caller.companyId, fields.consume),
     operateTime: operateTime(fields),
-    description: optText(fields, 'description', REMARK_MAX) ?? '',
+    description: optText(fields, 'description', REMARK_MAX, '备注') ?? '',
     userId: caller.userId,
   };
 }
@@ -138,7 +137,9 @@ function sub(ctx: AuthedContext) {
       const card = findCard(db, caller.companyId, member.id, cardId);
       checkDeductible(db, card);
       const subId = addDeduction(db, { ...form, card, designated });
-      return { success: true, subId, msg: '疗程卡减扣成功' };
+      // What the card holds now, for the screens that go on showing it.
+      const after = findCard(db, caller.companyId, member.id, cardId);
+      return { success: true, subId, left_quantity: after.times_left, quantity: after.times_total, msg: '疗程卡减扣成功' };
     })(),
   );
 }
