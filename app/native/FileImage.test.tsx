@@ -65,23 +65,31 @@ describe('pictures of files', () => {
   });
 
   it('reads a picture out of view only once it comes into view or the page is idle', async () => {
-    let report: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
+    type Entry = { isIntersecting: boolean; target: Element };
+    let report: ((entries: Entry[]) => void) | null = null;
+    let watched: Element[] = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+        constructor(cb: (entries: Entry[]) => void) {
           report = cb;
         }
-        observe() {}
+        observe(target: Element) {
+          watched.push(target);
+        }
+        unobserve(target: Element) {
+          watched = watched.filter((t) => t !== target);
+        }
         disconnect() {}
       },
     );
+    const seen = (isIntersecting: boolean) => report!(watched.map((target) => ({ isIntersecting, target })));
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
     const read = vi.spyOn(fs, 'readFile');
     const cases: [string, string, () => void][] = [
-      ['in view', 'a', () => report!([{ isIntersecting: true }])],
-      ['out of view, then idle', 'b', () => (report!([{ isIntersecting: false }]), expect(read).not.toHaveBeenCalled(), idle.forEach((cb) => cb()))],
+      ['in view', 'a', () => seen(true)],
+      ['out of view, then idle', 'b', () => (seen(false), expect(read).not.toHaveBeenCalled(), idle.forEach((cb) => cb()))],
     ];
     for (const [name, picture, happen] of cases) {
       read.mockClear();

@@ -67,6 +67,53 @@ function give(blob: Blob | null): void {
   }
 }
 
+// Pictures waiting to be seen, under one observer: those that come into view
+// start together, and those out of view all start at the page's next idle
+// time, so that their reads go out in a few requests, not one each.
+const waiting = new Map<Element, () => void>();
+const outOfView = new Set<Element>();
+let observer: IntersectionObserver | null = null;
+let idleAsked = false;
+
+function start(node: Element): void {
+  const then = waiting.get(node);
+  if (!then) return;
+  waiting.delete(node);
+  outOfView.delete(node);
+  observer?.unobserve(node);
+  then();
+}
+
+function startOutOfView(): void {
+  idleAsked = false;
+  for (const node of [...outOfView]) start(node);
+}
+
+/** Calls `then` once the box is in view or, out of view, at the next idle time; answers how to stop waiting. */
+function watch(node: Element | null, then: () => void): () => void {
+  if (typeof IntersectionObserver !== 'function' || !node) {
+    then();
+    return () => {};
+  }
+  observer ??= new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (e.isIntersecting) start(e.target);
+      else if (waiting.has(e.target)) outOfView.add(e.target);
+    }
+    if (outOfView.size && !idleAsked) {
+      idleAsked = true;
+      whenIdle(startOutOfView);
+    }
+  });
+  waiting.set(node, then);
+  observer.observe(node);
+  return () => {
+    waiting.delete(node);
+    outOfView.delete(node);
+    observer?.unobserve(node);
+  };
+}
+
 interface FileProps {
   source?: ImageProps['source'];
   /** Read only once the page is idle or the picture comes into view (a picture below the screen). */
@@ -85,7 +132,7 @@ abstract class FilePictureBase<P extends FileProps> extends Component<P, State> 
   state: State = { file: null, blob: null, url: null, failed: false };
   private mounted = false;
   private ticket = 0;
-  private observer: IntersectionObserver | null = null;
+  private unwatch: (() => void) | null = null;
   private node: Element | null = null;
   /** The picture's box, which the browser's view is, watched for coming into view. */
   protected setNode = (view: unknown) => {
@@ -104,7 +151,7 @@ abstract class FilePictureBase<P extends FileProps> extends Component<P, State> 
   componentWillUnmount() {
     this.mounted = false;
     this.ticket++;
-    this.observer?.disconnect();
+    this.unwatch?.();
     give(this.state.blob);
   }
 
@@ -117,7 +164,8 @@ abstract class FilePictureBase<P extends FileProps> extends Component<P, State> 
   private resolve() {
     const file = fileUri(this.props.source);
     const ticket = ++this.ticket;
-    this.observer?.disconnect();
+    this.unwatch?.();
+    this.unwatch = null;
     give(this.state.blob);
     const known = file ? lastRead.get(file) : undefined;
     const url = known ? take(known) : null;
@@ -132,21 +180,9 @@ abstract class FilePictureBase<P extends FileProps> extends Component<P, State> 
 
   /** Runs `then` once: when the picture is in view, or when the page is next idle. */
   private waitToBeSeen(then: () => void) {
-    let done = false;
-    const once = () => {
-      if (done || !this.mounted) return;
-      done = true;
-      this.observer?.disconnect();
-      then();
-    };
-    if (typeof IntersectionObserver === 'function' && this.node) {
-      this.observer = new IntersectionObserver((entries) => {
-        if (entries.some((e) => e.isIntersecting)) once();
-        // Out of view: after the pictures in view have been asked for.
-        else whenIdle(once);
-      });
-      this.observer.observe(this.node);
-    } else once();
+    this.unwatch = watch(this.node, () => {
+      if (this.mounted) then();
+    });
   }
 
   private read(file: string, ticket: number) {
