@@ -24,10 +24,14 @@ interface Screen {
 
 const LIGHTEST: Screen = { name: '会员关注', route: 'focus', params: { title: '会员关注' }, ready: shown('focus', '[data-testid="follow-qr"], [data-testid="follow-unbound"]') };
 
-// Every tile whose top is in the window has its picture loaded.
+// Every tile whose top is in the window has its picture loaded. The pictures
+// are tested first: reading the tiles' layout on every change of the page
+// would make it lay out again and again while it is drawn.
 const picturesInView = `(() => {
   const s = ${slot('magicMirrorLibrary')};
-  const tiles = s ? [...s.querySelectorAll('[data-testid^="mirror-tile-"]')].filter((t) => /^mirror-tile-\\d+-\\d+$/.test(t.getAttribute('data-testid'))) : [];
+  const pictures = s ? [...s.getElementsByTagName('img')] : [];
+  if (!pictures.length || pictures.some((i) => !i.complete || !i.naturalWidth)) return false;
+  const tiles = [...s.querySelectorAll('[data-testid^="mirror-tile-"]')].filter((t) => /^mirror-tile-\\d+-\\d+$/.test(t.getAttribute('data-testid')));
   const inView = tiles.filter((t) => t.offsetParent !== null && t.getBoundingClientRect().top < innerHeight);
   return inView.length > 0 && inView.every((t) => [...t.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0));
 })()`;
