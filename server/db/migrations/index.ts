@@ -41,6 +41,7 @@ import * as companySalons from './063_company';
 import * as infraOrderList from './014_infra';
 import * as orderSearch from './015_search';
 import * as reportPeriodIndexes from './049_report';
+import * as staffReportIndexes from './050_report';
 
 export interface Migration {
   name: string;
@@ -89,4 +90,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '048_report', sql: reportCalendar.sql },
   { name: '015_search', sql: orderSearch.sql },
   { name: '049_report', sql: reportPeriodIndexes.sql },
+  { name: '050_report', sql: staffReportIndexes.sql },
 ];

@@ -2,6 +2,7 @@
 // summed from the performance rows and the charges' own staff split.
 import { Refusal, optInt } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
+import { prepared } from '../../db/statements';
 import { holdsReport, needReport, periodOf, salonScope, sortOf, yuan, type Period, type SalonScope } from './scope';
 
 export const STAFF_REPORT = '员工业绩';
@@ -41,14 +42,28 @@ const OPERATOR_SHARES = (salon: string, only: string) => `
   SELECT *, CAST(ROUND(share_cents * COALESCE(rate_bp, 0) / 10000.0) AS INTEGER) AS consume_commission_cents
     FROM (SELECT *, CAST(ROUND(consume_cents * 1.0 / MAX(operators, 1)) AS INTEGER) AS share_cents FROM (${OPERATOR_ROWS(salon, only)}))`;
 
-// Each operator row counts twice, read once: its consumption share (k = 0) and its handiwork fee (k = 1).
+// Each operator row counts twice, read once: its consumption share (k = 0) and
+// its handiwork fee (k = 1). The operators of a deduction are counted over its
+// rows as they are read, and the rows are summed by share before the role's
+// rate is joined: a share's commission is rounded alone, so n equal shares earn
+// n times its rounded commission, the same cents as row by row.
 const OPERATION_SUMS = (salon: string, only: string) => `
-  SELECT user_id,
-         CASE WHEN k = 0 THEN CASE WHEN is_month = 0 THEN 'product_consume' ELSE 'product_consume_month' END
-              ELSE CASE WHEN beautician_diary_id IS NULL THEN 'product_operation_wait' ELSE 'product_operation' END END AS section,
-         SUM(CASE WHEN k = 0 THEN share_cents ELSE fee_cents END), SUM(CASE WHEN k = 0 THEN consume_commission_cents ELSE fee_cents END)
-    FROM (${OPERATOR_SHARES(salon, only)}) CROSS JOIN (SELECT 0 AS k UNION ALL SELECT 1)
-   GROUP BY user_id, section`;
+  SELECT g.user_id,
+         CASE WHEN k = 0 THEN CASE WHEN g.is_month = 0 THEN 'product_consume' ELSE 'product_consume_month' END
+              ELSE CASE WHEN g.waiting THEN 'product_operation_wait' ELSE 'product_operation' END END AS section,
+         SUM(CASE WHEN k = 0 THEN g.n * g.share_cents ELSE g.fees END),
+         SUM(CASE WHEN k = 0 THEN g.n * CAST(ROUND(g.share_cents * COALESCE(rc.consumption_commission_bp, 0) / 10000.0) AS INTEGER) ELSE g.fees END)
+    FROM (SELECT user_id, is_month, waiting, share_cents, COUNT(*) AS n, SUM(fee_cents) AS fees
+            FROM (SELECT du.user_id, du.fee_cents, du.beautician_diary_id IS NULL AS waiting, c.is_month,
+                         CAST(ROUND(d.consume_cents * 1.0 / MAX(COUNT(*) OVER (PARTITION BY d.id), 1)) AS INTEGER) AS share_cents
+                    FROM treatment_deductions d JOIN treatment_deduction_users du ON du.deduction_id = d.id JOIN treatment_cards c ON c.id = d.card_id
+                   WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salon})
+           -- after the count: a staff member's rows still divide by all of the deduction's operators
+           WHERE 1 = 1 ${only}
+           GROUP BY user_id, is_month, waiting, share_cents) g
+         LEFT JOIN users u ON u.id = g.user_id LEFT JOIN role_commissions rc ON rc.role_id = u.role_id
+         CROSS JOIN (SELECT 0 AS k UNION ALL SELECT 1)
+   GROUP BY g.user_id, section`;
 
 /** Per staff member and section: amount and commission in cents (charges as `charge_card`), as SQL with its params. */
 function sectionSumsQuery(ctx: AuthedContext, s: Scope, userIds: number[] | null): { sql: string; params: unknown[] } {
@@ -66,7 +81,7 @@ function sectionSumsQuery(ctx: AuthedContext, s: Scope, userIds: number[] | null
             FROM value_card_users vu JOIN value_card_movements m ON m.id = vu.movement_id
            WHERE m.company_id = ? AND m.recharge_way = 1 AND m.created_at >= ? AND m.created_at < ? AND ${s.salons.sql('m.salon_id')} ${only('vu.user_id')}
            GROUP BY vu.user_id
-          ${pelvoranOf(ctx) ? `UNION ALL ${OPERATION_SUMS(s.salons.sql('d.salon_id'), only('du.user_id'))}` : ''}`,
+          ${pelvoranOf(ctx) ? `UNION ALL ${OPERATION_SUMS(s.salons.sql('d.salon_id'), only('user_id'))}` : ''}`,
     params: [
       s.companyId, s.period.from, s.period.until, ...s.salons.params, ...sections, ...ids,
       s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids,
@@ -77,7 +92,7 @@ function sectionSumsQuery(ctx: AuthedContext, s: Scope, userIds: number[] | null
 
 function sectionSums(ctx: AuthedContext, s: Scope, userIds: number[] | null) {
   const q = sectionSumsQuery(ctx, s, userIds);
-  return ctx.db.prepare(q.sql).all(...q.params) as { user_id: number; section: string; amount: number; commission: number }[];
+  return prepared(ctx.db, q.sql).all(...q.params) as { user_id: number; section: string; amount: number; commission: number }[];
 }
 
 function summaryOf(ctx: AuthedContext, s: Scope, userId: number): Record<string, number> {
@@ -114,17 +129,16 @@ function staffList(ctx: AuthedContext) {
   // Staff of the chosen salon, or of any salon the caller acts for.
   where.push(`u.id IN (SELECT user_id FROM user_salons WHERE ${s.salons.sql('salon_id')})`);
   params.push(...s.salons.params);
-  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM users u WHERE ${where.join(' AND ')}`).get(...params) as { n: number };
+  const { n } = prepared(ctx.db, `SELECT COUNT(*) AS n FROM users u WHERE ${where.join(' AND ')}`).get(...params) as { n: number };
   const sums = sectionSumsQuery(ctx, s, null);
-  const rows = ctx.db
-    .prepare(
-      `WITH sums AS (${sums.sql}), totals AS (SELECT user_id, SUM(commission) AS total_cents FROM sums GROUP BY user_id)
+  const rows = prepared(
+    ctx.db,
+    `WITH sums AS (${sums.sql}), totals AS (SELECT user_id, SUM(commission) AS total_cents FROM sums GROUP BY user_id)
        SELECT u.id, u.name, r.name AS role_name, COALESCE(t.total_cents, 0) AS total_cents
          FROM users u LEFT JOIN roles r ON r.id = u.role_id LEFT JOIN totals t ON t.user_id = u.id
         WHERE ${where.join(' AND ')}
         ORDER BY ${sort.column} ${sort.direction}, u.id LIMIT ? OFFSET ?`,
-    )
-    .all(...sums.params, ...params, limit, start) as { id: number; name: string; role_name: string | null; total_cents: number }[];
+  ).all(...sums.params, ...params, limit, start) as { id: number; name: string; role_name: string | null; total_cents: number }[];
   return { success: true, data: rows.map((r) => ({ id: r.id, name: r.name, role_name: r.role_name ?? '', total: yuan(r.total_cents) })), totalProperty: n };
 }
 
