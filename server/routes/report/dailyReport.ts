@@ -1,6 +1,7 @@
 // The daily business report: sections summed from the period's stored rows.
 // Receipts = order payments (the card's money came in as a charge) + charges' cash;
 // refunds = order refunds in cash + withdrawals from the card.
+import { prepared } from '../../db/statements';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { CARD_WAY } from '../../domain/payments';
 import { RechargeWay } from '../../domain/valueCard';
@@ -31,17 +32,16 @@ function cardConsumption(ctx: AuthedContext, p: Period, salons: SalonScope) {
   const where = CONSUMED.replace('%SALONS%', salons.sql('d.salon_id'));
   const params = [ctx.caller.companyId, p.from, p.until, ...salons.params];
   const sums = new Map(
-    (ctx.db.prepare(`SELECT c.is_month, SUM(d.consume_cents) AS c ${where} GROUP BY c.is_month`).all(...params) as { is_month: number; c: number }[]).map((r) => [r.is_month, r.c]),
+    (prepared(ctx.db, `SELECT c.is_month, SUM(d.consume_cents) AS c ${where} GROUP BY c.is_month`).all(...params) as { is_month: number; c: number }[]).map((r) => [r.is_month, r.c]),
   );
   return ([0, 1] as const).map((month) => {
-    const rows = ctx.db
-      .prepare(
-        `SELECT d.id, d.operate_time, m.name AS member_name, pr.name AS product_name, d.times, d.consume_cents, s.name AS salon_name,
+    const rows = prepared(
+      ctx.db,
+      `SELECT d.id, d.operate_time, m.name AS member_name, pr.name AS product_name, d.times, d.consume_cents, s.name AS salon_name,
                 (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
            ${where.replace('WHERE', 'JOIN members m ON m.id = d.member_id LEFT JOIN salons s ON s.id = d.salon_id WHERE')} AND c.is_month = ?
           ORDER BY d.operate_time DESC, d.id DESC LIMIT ${DETAIL_ROWS}`,
-      )
-      .all(...params, month) as { id: number; operate_time: string; member_name: string; product_name: string; times: number; consume_cents: number; salon_name: string | null; user_name: string | null }[];
+    ).all(...params, month) as { id: number; operate_time: string; member_name: string; product_name: string; times: number; consume_cents: number; salon_name: string | null; user_name: string | null }[];
     const data = rows.map(({ consume_cents, ...r }) => ({ ...r, consume: yuan(consume_cents), salon_name: r.salon_name ?? '', user_name: r.user_name ?? '' }));
     return { cents: sums.get(month) ?? 0, list: { name: month ? '月卡消耗' : '次卡消耗', data, fields: month ? MONTH_FIELDS : COUNT_FIELDS } };
   });
@@ -51,7 +51,7 @@ function dailyReport(ctx: AuthedContext) {
   const p = boundedPeriodOf(ctx.fields);
   const salons = salonScope(ctx);
   const company = ctx.caller.companyId;
-  const sum = (sql: string, ...params: unknown[]) => (ctx.db.prepare(sql).get(...params) as { c: number | null }).c ?? 0;
+  const sum = (sql: string, ...params: unknown[]) => (prepared(ctx.db, sql).get(...params) as { c: number | null }).c ?? 0;
 
   // Payments by the day paid; the card's share stays out. A repealed order was
   // unpaid or refunded, and its refund counts on its own day, so its payments stay.
@@ -73,21 +73,19 @@ function dailyReport(ctx: AuthedContext) {
     );
   const charged = card('cash_cents', RechargeWay.charge);
   const withdrawn = card('amount_cents', RechargeWay.withdrawal);
-  const deductions = ctx.db
-    .prepare(
-      `SELECT COALESCE(SUM(consume_cents), 0) AS consume, COALESCE(SUM(fee_cents), 0) AS fee FROM treatment_deductions
+  const deductions = prepared(
+    ctx.db,
+    `SELECT COALESCE(SUM(consume_cents), 0) AS consume, COALESCE(SUM(fee_cents), 0) AS fee FROM treatment_deductions
         WHERE company_id = ? AND is_deleted = 0 AND operate_time >= ? AND operate_time < ? AND ${salons.sql('salon_id')}`,
-    )
-    .get(company, p.from, p.until, ...salons.params) as { consume: number; fee: number };
+  ).get(company, p.from, p.until, ...salons.params) as { consume: number; fee: number };
 
   // Sale lines of the standing orders dated in the period, and what their products cost.
-  const sales = ctx.db
-    .prepare(
-      `SELECT COALESCE(SUM(l.amount_cents), 0) AS amount, COALESCE(SUM(l.quantity * pr.cost_price), 0) AS cost
+  const sales = prepared(
+    ctx.db,
+    `SELECT COALESCE(SUM(l.amount_cents), 0) AS amount, COALESCE(SUM(l.quantity * pr.cost_price), 0) AS cost
          FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id JOIN products pr ON pr.id = l.product_id
         WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.order_date >= ? AND o.order_date < ? AND ${salons.sql('o.salon_id')}`,
-    )
-    .get(company, p.from, p.until, ...salons.params) as { amount: number; cost: number };
+  ).get(company, p.from, p.until, ...salons.params) as { amount: number; cost: number };
   // Without the right the cost stays out of the reply, not only off the screen.
   const cost = canSeeCostPrice(ctx) ? { name: '销售成本', value: yuan(sales.cost), privilege: true } : { name: '销售成本', privilege: false };
 

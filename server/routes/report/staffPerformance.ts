@@ -147,7 +147,7 @@ function staffOf(ctx: AuthedContext, own: boolean): number {
   const asked = optInt(ctx.fields, 'user_id', 1);
   const id = own || asked === undefined ? ctx.caller.userId : asked;
   if (id !== ctx.caller.userId && !holdsReport(ctx, STAFF_REPORT)) throw new Refusal('您只能查看自己的业绩');
-  const found = ctx.db.prepare('SELECT 1 FROM users WHERE id = ? AND company_id = ?').get(id, ctx.caller.companyId);
+  const found = prepared(ctx.db, 'SELECT 1 FROM users WHERE id = ? AND company_id = ?').get(id, ctx.caller.companyId);
   if (!found) throw new Refusal('员工不存在');
   return id;
 }
@@ -155,16 +155,15 @@ function staffOf(ctx: AuthedContext, own: boolean): number {
 const PERCENT = (bp: number | null) => (bp ?? 0) / 100;
 
 function orderRecords(ctx: AuthedContext, s: Scope, userId: number, section: string) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT r.id, r.performance_time, o.order_number, m.name AS member_name, st.name AS sale_type_name, r.base_cents, r.commission_cents, r.ratio_bp,
+  const rows = prepared(
+    ctx.db,
+    `SELECT r.id, r.performance_time, o.order_number, m.name AS member_name, st.name AS sale_type_name, r.base_cents, r.commission_cents, r.ratio_bp,
               r.rate_bp, rec.name AS recorder, r.detail, r.member_id, sa.name AS salon_name
          FROM performance_rows r JOIN sale_orders o ON o.id = r.order_id LEFT JOIN members m ON m.id = r.member_id
          LEFT JOIN sale_types st ON st.id = o.sale_type_id LEFT JOIN users rec ON rec.id = r.recorder_id LEFT JOIN salons sa ON sa.id = r.salon_id
         WHERE r.company_id = ? AND r.user_id = ? AND r.section = ? AND r.performance_time >= ? AND r.performance_time < ? AND ${s.salons.sql('r.salon_id')}
         ORDER BY r.performance_time DESC, r.id DESC LIMIT 500`,
-    )
-    .all(s.companyId, userId, section, s.period.from, s.period.until, ...s.salons.params) as Record<string, any>[];
+  ).all(s.companyId, userId, section, s.period.from, s.period.until, ...s.salons.params) as Record<string, any>[];
   return rows.map((r) => ({
     performance_time: r.performance_time,
     order_number: r.order_number,
@@ -182,15 +181,14 @@ function orderRecords(ctx: AuthedContext, s: Scope, userId: number, section: str
 }
 
 function chargeRecords(ctx: AuthedContext, s: Scope, userId: number) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT m.created_at, sa.name AS salon_name, mb.name AS member_name, vu.amount_cents, vu.commission_cents, vu.ratio_bp, rec.name AS recorder, m.description
+  const rows = prepared(
+    ctx.db,
+    `SELECT m.created_at, sa.name AS salon_name, mb.name AS member_name, vu.amount_cents, vu.commission_cents, vu.ratio_bp, rec.name AS recorder, m.description
          FROM value_card_users vu JOIN value_card_movements m ON m.id = vu.movement_id
          LEFT JOIN salons sa ON sa.id = m.salon_id LEFT JOIN members mb ON mb.id = m.member_id LEFT JOIN users rec ON rec.id = m.user_id
         WHERE m.company_id = ? AND vu.user_id = ? AND m.recharge_way = 1 AND m.created_at >= ? AND m.created_at < ? AND ${s.salons.sql('m.salon_id')}
         ORDER BY m.created_at DESC, m.id DESC LIMIT 500`,
-    )
-    .all(s.companyId, userId, s.period.from, s.period.until, ...s.salons.params) as Record<string, any>[];
+  ).all(s.companyId, userId, s.period.from, s.period.until, ...s.salons.params) as Record<string, any>[];
   return rows.map((r) => ({
     performance_time: r.created_at,
     salon_name: r.salon_name ?? '',
@@ -213,16 +211,15 @@ const OPERATION_FILTER: Record<string, string> = {
 };
 
 function operationRecords(ctx: AuthedContext, s: Scope, userId: number, section: string) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT r.*, sa.name AS salon_name, mb.name AS member_name, mb.sex, mb.phone, p.name AS product_name, rec.name AS recorder
+  const rows = prepared(
+    ctx.db,
+    `SELECT r.*, sa.name AS salon_name, mb.name AS member_name, mb.sex, mb.phone, p.name AS product_name, rec.name AS recorder
          FROM (${OPERATOR_SHARES(s.salons.sql('d.salon_id'), 'AND du.user_id = ?')}) r
          JOIN treatment_deductions d ON d.id = r.deduction_id JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products p ON p.id = c.product_id
          LEFT JOIN salons sa ON sa.id = r.salon_id LEFT JOIN members mb ON mb.id = r.member_id LEFT JOIN users rec ON rec.id = d.user_id
         WHERE ${OPERATION_FILTER[section]}
         ORDER BY r.operate_time DESC, r.deduction_id DESC LIMIT 500`,
-    )
-    .all(s.companyId, s.period.from, s.period.until, ...s.salons.params, userId) as Record<string, any>[];
+  ).all(s.companyId, s.period.from, s.period.until, ...s.salons.params, userId) as Record<string, any>[];
   return rows.map((r) => ({
     operate_time: r.operate_time,
     performance_time: r.operate_time,
