@@ -263,7 +263,7 @@ export class DiaryForm extends Component<Props, State> {
           <Text style={styles.label}>书写人</Text>
           <Text style={styles.note}>用于计算可发放手工费，请谨慎选择</Text>
           <View style={styles.grow}>
-            <ModalWidget title="选择书写人" emptyValue="选择书写人" value={s.writer_name} onValueChange={(row) => this._takeWriter(row)} testID="diary-writer">
+            <ModalWidget title="选择书写人" emptyValue="选择书写人" value={s.writer_name} onValueChange={(row) => this._takeWriter(row)} customStyles={styles.widgetFit} testID="diary-writer">
               <SearchSelectWidget
                 name="writer_id"
                 dataUrl={Api.USER_COMBO}
@@ -339,6 +339,8 @@ export class DiaryForm extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
+  // The picker inside a form row: the row's height holds its bottom line, so the picker may not add its own.
+  widgetFit: { minHeight: 0 },
   page: { flex: 1, backgroundColor: '#fff' },
   white: { flex: 1, backgroundColor: '#fff' },
   row: { flexDirection: 'row', alignItems: 'center' },
