@@ -42,6 +42,7 @@ const NOT_OPENED: Record<string, string> = {
   comment: 'platform operators only',
   notificationForm: 'platform operators only',
   notificationManagement: 'platform operators only',
+  bargainActivitySummary: "the demo owner's role is not granted it",
   consumePercent: 'opened by a deduction form for one consumable, with its callback',
   userSalonPrivilege: 'opened by the staff form with its salons and callback',
 };
@@ -63,6 +64,13 @@ const TITLES: Record<string, string> = {
   memberVoteDetail: '票数详情', competitorForm: '编辑参赛人员信息', giftCardAbolish: '停用赠送卡', memberGiftCard: '赠送卡',
   memberDiscountCouponsList: '优惠券', memberDiscountCouponsSelect: '选择优惠券', inventory: '编辑盘点单PD202612250001',
   stockAnalysisDetail: '院内消耗·按摩精油 500ml库存分析详情', imageCompare: '赵春霞魔镜图片对比', productDetail: '产品详情',
+};
+
+/** What a screen draws only on a tap, pressed after its first reading (by test id) and read again. */
+const PRESSED: Record<string, string> = {
+  magicMirrorLibrary: 'mirror-select-toggle',
+  staffPerformanceDetail: 'section-charge_card-detail',
+  roleSetting: 'segment-tab-1',
 };
 
 type Data = Awaited<ReturnType<typeof demoData>>;
@@ -273,6 +281,12 @@ describe.each(SIZES)('every screen at $width × $height', (size) => {
     await read(false);
     await shot(page, `routes-${tag}-${route}`);
     await throughToEnd(page, read);
+    if (PRESSED[route]) {
+      await screen.locator(`[data-testid="${PRESSED[route]}"]:visible`).first().click();
+      await settle(page, 600);
+      await read(false);
+      await throughToEnd(page, read);
+    }
     if (faults.size) await shot(page, `routes-${tag}-${route}-end`);
     expect([...faults]).toEqual([]);
   });

@@ -5,8 +5,11 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { Icons } from '../common/Icons';
-import { getPixel } from '../common/Metrics';
+import { getPixel, size } from '../common/Metrics';
 import { isVoucher, wholeYuan, type Coupon } from './benefitRules';
+
+// On a screen narrower than the design's phone a gift's name cannot fit the block's one line: it takes two.
+const NARROW = size.width < 375;
 
 export function CouponFace({ coupon, giftLines = 1 }: { coupon: Coupon; giftLines?: number }) {
   if (isVoucher(coupon)) {
@@ -20,7 +23,7 @@ export function CouponFace({ coupon, giftLines = 1 }: { coupon: Coupon; giftLine
   return (
     <View style={styles.faceColumn}>
       <Text style={styles.gift}>送</Text>
-      <Text style={styles.giftName} numberOfLines={giftLines}>
+      <Text style={styles.giftName} numberOfLines={NARROW ? Math.max(2, giftLines) : giftLines}>
         {coupon.p_name ?? ''}
       </Text>
     </View>

@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 import { Api } from '../common/Api';
 import type { Navigation } from '../common/NavigationContext';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
 import { connectScreen, mapSession } from '../shell/connectScreen';
@@ -53,7 +53,7 @@ export class MemberGiftCard extends GiftCardListBase<GiftCardListProps, { index:
           rowView={this._renderRow}
           firstLoader
           emptyText={MEMBER_GIFT_CARD_FILTERS[this.state.index].empty}
-          style={listStyle}
+          style={[listStyle, underFloatButton.list]}
           testID="member-gift-card-rows"
         />
         <FloatButton text="新增" onPress={this.addGiftCard} testID="member-gift-card-add" />

@@ -118,6 +118,13 @@ export function lookFaults(page: Page, root = TOP_SCREEN, { atEnd = false }: Loo
           const lostY = cutBy(el, b, 'y');
           if (lostY > 2) faults.add(`cut: ${named(el)} at the top or bottom by ${lostY.toFixed(0)}px`);
         }
+        // Squeezed into a column: three lines or more of two characters or fewer (a button's label stood on end).
+        const lines = new Map<number, number>();
+        for (const b of boxes) lines.set(Math.round(b.top), Math.max(lines.get(Math.round(b.top)) ?? 0, b.right - b.left));
+        if (lines.size >= 3 && Math.max(...lines.values()) < 2.5 * parseFloat(cs.fontSize)) faults.add(`squeezed: ${named(el)} stands in ${lines.size} lines`);
+        // A short label (a word or two, with no line break of its own) broken over lines.
+        const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
+        if (lines.size >= 2 && own.length <= 6 && !own.includes('\n') && el.children.length === 0) faults.add(`wrapped: ${named(el)} breaks over ${lines.size} lines`);
         if (visibleBoxes.length) texts.push({ el, boxes: visibleBoxes });
       }
 
@@ -139,19 +146,22 @@ export function lookFaults(page: Page, root = TOP_SCREEN, { atEnd = false }: Loo
         for (let n: Element | null = el; n && n !== top; n = n.parentElement) if (/absolute|fixed|sticky/.test(styleOf(n).position)) return true;
         return false;
       };
-      // Texts under something drawn over them (a field's white box over a hint, a button over a row).
+      // Texts partly under something drawn over them (a field's white box over a hint's end, a row over
+      // the line above it). A text wholly beneath (a collapsed calendar's weeks) is hidden, not covered.
       for (const { el, boxes } of texts) {
+        const over = new Set<Element>();
+        let clear = 0;
         for (const b of boxes) {
           const y = (b.top + b.bottom) / 2;
           for (const x of [b.left + 2, (b.left + b.right) / 2, b.right - 2]) {
             if (x < 0 || x >= vw || y < 0 || y >= innerHeight) continue;
             const hit = document.elementFromPoint(x, y);
-            if (!hit || el.contains(hit) || hit.contains(el) || !top.contains(hit)) continue;
+            if (!hit || el.contains(hit) || hit.contains(el) || !top.contains(hit)) clear++;
             // A floating thing over a list mid-way is how it floats; at the list's end the last row must be free.
-            if (!atEnd && onTop(hit)) continue;
-            faults.add(`covered: ${named(el)} under ${named(hit)}`);
+            else if (atEnd || !onTop(hit)) over.add(hit);
           }
         }
+        if (clear > 0) for (const hit of over) faults.add(`covered: ${named(el)} under ${named(hit)}`);
       }
 
       // Boxes of words or controls that leave their parent (a field over its row's line, a name out of its block).
@@ -174,7 +184,9 @@ export function lookFaults(page: Page, root = TOP_SCREEN, { atEnd = false }: Loo
           // A page of a carousel wholly outside its clipping frame is out of view, not cut.
           const hidden = (clips(pcs, 'x') || clips(pcs, 'y')) && area(meet(c, p)) === 0;
           if (!free && !hidden && c.width > 0 && c.height > 0 && p.width > 0 && p.height > 0 && holds(child)) {
-            const overX = scrolls(pcs, 'x') ? 0 : Math.max(inner.left - c.left, c.right - inner.right);
+            // A strip of pages wider than its clipping frame slides through it (a carousel).
+            const strip = clips(pcs, 'x') && c.width > p.width * 1.5;
+            const overX = scrolls(pcs, 'x') || strip ? 0 : Math.max(inner.left - c.left, c.right - inner.right);
             const overY = scrolls(pcs, 'y') ? 0 : Math.max(inner.top - c.top, c.bottom - inner.bottom);
             const over = Math.max(overX, overY);
             if (over > 0.25) faults.add(`escapes: ${named(child)} leaves ${named(parent)} by ${over.toFixed(1)}px`);
