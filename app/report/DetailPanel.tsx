@@ -41,7 +41,7 @@ export function renderLines(lines: PanelLine[], small = false): ReactNode {
   return lines.map((line, i) =>
     line.label === undefined ? (
       !line.value?.trim() ? null : (
-        <View key={i} style={styles.note}>
+        <View key={i} style={styles.note} testID="panel-note">
           <Text style={styles.noteText}>{line.value}</Text>
         </View>
       )

@@ -111,12 +111,17 @@ export function lookFaults(page: Page, root = TOP_SCREEN, { atEnd = false }: Loo
           const shown = seen(el, b);
           if (area(shown) <= 0) continue;
           visibleBoxes.push(shown);
+          // What is left of a cut line shows (a sliver under a cover is hidden, as a collapsed calendar's weeks).
+          const showsAt = () => {
+            const hit = document.elementFromPoint((shown.left + shown.right) / 2, (shown.top + shown.bottom) / 2);
+            return !!hit && (el.contains(hit) || hit.contains(el));
+          };
           const lostX = cutBy(el, b, 'x');
-          if (lostX > 1) faults.add(`cut: ${named(el)} at the side by ${lostX.toFixed(0)}px`);
+          if (lostX > 1 && showsAt()) faults.add(`cut: ${named(el)} at the side by ${lostX.toFixed(0)}px`);
           // A line flush with the screen's side reads as cut on a phone's rounded glass.
           if (lostX <= 1 && (b.left < 1 || b.right > vw - 1) && b.left > -1 && b.right < vw + 1) faults.add(`edge: ${named(el)} touches the screen's side`);
           const lostY = cutBy(el, b, 'y');
-          if (lostY > 2) faults.add(`cut: ${named(el)} at the top or bottom by ${lostY.toFixed(0)}px`);
+          if (lostY > 2 && showsAt()) faults.add(`cut: ${named(el)} at the top or bottom by ${lostY.toFixed(0)}px`);
         }
         // Squeezed into a column: three lines or more of two characters or fewer (a button's label stood on end).
         const lines = new Map<number, number>();
@@ -128,7 +133,22 @@ export function lookFaults(page: Page, root = TOP_SCREEN, { atEnd = false }: Loo
         if (visibleBoxes.length) texts.push({ el, boxes: visibleBoxes });
       }
 
-      // Texts over one another.
+      // Texts over one another, both in sight (a text wholly under a cover is hidden, not overlapped).
+      const inSight = new Map<Element, boolean>();
+      const sighted = (t: { el: Element; boxes: Box[] }) => {
+        if (!inSight.has(t.el)) {
+          inSight.set(
+            t.el,
+            t.boxes.some((b) =>
+              [b.left + 2, (b.left + b.right) / 2, b.right - 2].some((x) => {
+                const hit = document.elementFromPoint(x, (b.top + b.bottom) / 2);
+                return !!hit && (t.el.contains(hit) || hit.contains(t.el));
+              }),
+            ),
+          );
+        }
+        return inSight.get(t.el)!;
+      };
       for (let i = 0; i < texts.length; i++) {
         for (let j = i + 1; j < texts.length; j++) {
           const a = texts[i];
@@ -138,7 +158,7 @@ export function lookFaults(page: Page, root = TOP_SCREEN, { atEnd = false }: Loo
             const m = meet(x, y);
             return m.right - m.left > 2 && m.bottom - m.top > 2;
           }));
-          if (hit) faults.add(`overlap: ${named(a.el)} and ${named(b.el)}`);
+          if (hit && sighted(a) && sighted(b)) faults.add(`overlap: ${named(a.el)} and ${named(b.el)}`);
         }
       }
 
@@ -184,10 +204,11 @@ export function lookFaults(page: Page, root = TOP_SCREEN, { atEnd = false }: Loo
           // A page of a carousel wholly outside its clipping frame is out of view, not cut.
           const hidden = (clips(pcs, 'x') || clips(pcs, 'y')) && area(meet(c, p)) === 0;
           if (!free && !hidden && c.width > 0 && c.height > 0 && p.width > 0 && p.height > 0 && holds(child)) {
-            // A strip of pages wider than its clipping frame slides through it (a carousel).
-            const strip = clips(pcs, 'x') && c.width > p.width * 1.5;
-            const overX = scrolls(pcs, 'x') || strip ? 0 : Math.max(inner.left - c.left, c.right - inner.right);
-            const overY = scrolls(pcs, 'y') ? 0 : Math.max(inner.top - c.top, c.bottom - inner.bottom);
+            // A strip of pages longer than its clipping frame slides through it (a carousel, a calendar's months).
+            const stripX = clips(pcs, 'x') && c.width > p.width * 1.5;
+            const stripY = clips(pcs, 'y') && c.height > p.height * 1.5;
+            const overX = scrolls(pcs, 'x') || stripX ? 0 : Math.max(inner.left - c.left, c.right - inner.right);
+            const overY = scrolls(pcs, 'y') || stripY ? 0 : Math.max(inner.top - c.top, c.bottom - inner.bottom);
             const over = Math.max(overX, overY);
             if (over > 0.25) faults.add(`escapes: ${named(child)} leaves ${named(parent)} by ${over.toFixed(1)}px`);
           }
