@@ -28,7 +28,7 @@ export default mergeConfig(
       globals: false,
       pool: 'forks',
       testTimeout: 15000,
-      server: { deps: { inline: [/react-native-calendars/, /react-native-swipe-gestures/, /react-native-web/, /react-native-svg/, /react-native-web-linear-gradient/, /react-native-linear-gradient/] } },
+      server: { deps: { inline: [/react-native-calendars/, /react-native-swipe-gestures/, /react-native-web/, /react-native-svg/, /react-native-linear-gradient/] } },
     },
   }),
 );

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { pathOf } from '../server/http/router';
-import { newPhonePage, shot, useStandIn } from './harness';
+import { newPhonePage, shot } from './harness';
+import { solidPng } from '../server/testPng';
 import { untilStill } from './support/motion';
 import {
   alertText,
@@ -9,17 +10,21 @@ import {
   copyShareLink,
   fillModalText,
   menuTitles,
-  openAsWechatUser,
+  openActivityList,
   openPromotion,
   pagePress,
   pick,
+  pickPicture,
+  picturesLoaded,
   pressAlert,
   signIn,
   skipIntro,
   toast,
+  useActivityPhone,
   visible,
-  type WechatVisitor,
 } from './support/promotion';
+import { todayText } from '../server/domain/clock';
+import { addDays } from '../server/http/dates';
 
 // Bargains in the built app against the stand-in: the menu, a new bargain
 // once WeChat Pay is on, its link in three WeChat users' browsers (take part,
@@ -35,11 +40,7 @@ async function pickDateTime(page: Page, field: string, date: string, time: strin
   await page.getByTestId('time-dialog').waitFor({ state: 'detached' });
 }
 
-const dayText = (days: number) => {
-  const d = new Date(Date.now() + days * 86400000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-};
+const dayText = (days: number) => addDays(todayText(), days);
 
 async function saveToast(page: Page, text: string): Promise<void> {
   await visible(page, 'bargain-save').click();
@@ -47,22 +48,12 @@ async function saveToast(page: Page, text: string): Promise<void> {
 }
 
 describe('bargains', () => {
-  const site = useStandIn({ TANDREL_SIMULATED_WECHAT: 'true' });
-  let context: BrowserContext;
+  const owner = useActivityPhone({ TANDREL_SIMULATED_WECHAT: 'true' });
+  const site = owner.site;
   let page: Page;
   let link = '';
-  const visitors: WechatVisitor[] = [];
-
-  beforeAll(async () => {
-    ({ context, page } = await newPhonePage(site.browser, { motion: 'default' }));
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.standIn.url });
-    await skipIntro(context);
-    await page.goto(site.standIn.url);
-    await signIn(page);
-  });
-  afterAll(async () => {
-    for (const v of visitors) await v.context.close();
-    await context?.close();
+  beforeAll(() => {
+    page = owner.page;
   });
 
   it('shows the four activity kinds to the owner', async () => {
@@ -72,8 +63,7 @@ describe('bargains', () => {
   });
 
   it('offers no save without WeChat Pay, then saves once it is on', async () => {
-    await visible(page, 'menu-item-bargainActivity').click();
-    await visible(page, 'bargain-list').waitFor();
+    await openActivityList(page, 'bargainActivity', 'bargain-list');
     await visible(page, 'bargain-add').click();
     await visible(page, 'bargain-form').waitFor();
     await expect.poll(() => visible(page, 'bargain-platform').innerText()).toContain('当前没有绑定已认证可支付的公众号');
@@ -102,6 +92,10 @@ describe('bargains', () => {
     await pickDateTime(page, 'bargain-begin', dayText(-1), '09:00');
     await saveToast(page, '活动模板不能为空');
     await pick(page, 'bargain-template-picker', '清新粉色');
+    // A cover and two content pictures, all shown on the page.
+    await pickPicture(page, 'bargain-slot-0', solidPng(160, 90, [240, 120, 150]), 'cover.png');
+    await pickPicture(page, 'bargain-slot-1', solidPng(80, 80, [90, 150, 220]), 'one.png');
+    await pickPicture(page, 'bargain-slot-2', solidPng(80, 80, [120, 200, 120]), 'two.png');
     await shot(page, 'bargain-03-form');
     await visible(page, 'bargain-save').click();
     expect(await alertText(page)).toContain('砍价活动新增成功！');
@@ -117,13 +111,15 @@ describe('bargains', () => {
     link = await copyShareLink(page);
     expect(link).toMatch(new RegExp(`^${site.standIn.url}/wechat_bargain_activity/index/\\d+$`));
 
-    const a = await openAsWechatUser(site.browser, link, '阿紫');
-    visitors.push(a);
+    const a = await owner.visitor(link, '阿紫');
+    expect(await picturesLoaded(a.page, 'bargain-page-cover')).toEqual([true]);
+    expect(await picturesLoaded(a.page, 'bargain-page-picture')).toEqual([true, true]);
     expect(await pagePress(a.page, 'bargain-page-join')).toContain('参与成功');
-    const own = site.standIn.url + (await a.page.getByTestId('bargain-page-own-link').innerText()).trim();
+    // A whole address, to pass on as it is.
+    const own = (await a.page.getByTestId('bargain-page-own-link').innerText()).trim();
+    expect(own).toMatch(new RegExp(`^${site.standIn.url}/wechat_bargain_activity/index/\\d+\\?p=\\d+$`));
 
-    const b = await openAsWechatUser(site.browser, own, '小白');
-    visitors.push(b);
+    const b = await owner.visitor(own, '小白');
     // B has the link open twice: helping in one, then in the other.
     const again = await b.context.newPage();
     await again.goto(own);
@@ -132,8 +128,7 @@ describe('bargains', () => {
     expect(await pagePress(again, 'bargain-page-help')).toContain('您已经帮TA砍过了');
     await shot(again, 'bargain-05-second-help');
 
-    const c = await openAsWechatUser(site.browser, own, '小青');
-    visitors.push(c);
+    const c = await owner.visitor(own, '小青');
     expect(await pagePress(c.page, 'bargain-page-help')).toContain('帮砍成功');
 
     await a.page.reload();
@@ -141,6 +136,26 @@ describe('bargains', () => {
     expect(await pagePress(a.page, 'bargain-page-pay')).toContain('支付成功');
     await a.page.getByTestId('bargain-page-paid').waitFor();
     await shot(a.page, 'bargain-06-bought');
+  });
+
+  it("draws each template's look on its page", async () => {
+    const looks = [];
+    for (const address of [link, `${site.standIn.url}/wechat_bargain_activity/index/2`]) {
+      await owner.visitors[0].page.goto(address);
+      looks.push(
+        await owner.visitors[0].page.evaluate(() => ({
+          name: document.querySelector('[data-testid="bargain-page-name"]')?.textContent,
+          page: getComputedStyle(document.body).backgroundColor,
+          band: getComputedStyle(document.querySelector('[data-testid="bargain-page-band"]') as Element).backgroundColor,
+        })),
+      );
+      await shot(owner.visitors[0].page, `bargain-06b-template-${looks.length}`);
+    }
+    // 清新粉色 chosen in the form; the demo's 补水面膜砍价节 has 节日红金.
+    expect(looks).toEqual([
+      { name: '玫瑰精华好友砍价', page: 'rgb(253, 232, 239)', band: 'rgb(241, 158, 194)' },
+      { name: '补水面膜砍价节', page: 'rgb(255, 244, 224)', band: 'rgb(199, 22, 30)' },
+    ]);
   });
 
   it('follows the participant in the app and marks the product received', async () => {

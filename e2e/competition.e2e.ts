@@ -1,19 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { solidPng } from '../server/testPng';
-import { newPhonePage, shot, useStandIn } from './harness';
+import { shot } from './harness';
 import {
   alertText,
   copyShareLink,
+  openActivityList,
+  openEndedActivity,
   openPromotion,
+  pickPicture,
   pressAlert,
   pressAlertNext,
-  signIn,
-  skipIntro,
   toast,
+  useActivityPhone,
   visible,
-  wechatContext,
-  type WechatVisitor,
 } from './support/promotion';
 
 // Vote competitions in the built app against the stand-in: a new competition
@@ -22,24 +22,15 @@ import {
 // competition read only.
 
 const CAPTCHA = '2468';
+const LONG_WORD = 'x'.repeat(200);
 
 describe('vote competitions', () => {
-  const site = useStandIn({ TANDREL_SIMULATED_WECHAT: 'true', TANDREL_CAPTCHA_CODE: CAPTCHA });
-  let context: BrowserContext;
+  const owner = useActivityPhone({ TANDREL_SIMULATED_WECHAT: 'true', TANDREL_CAPTCHA_CODE: CAPTCHA });
+  const site = owner.site;
   let page: Page;
   let link = '';
-  const visitors: WechatVisitor[] = [];
-
-  beforeAll(async () => {
-    ({ context, page } = await newPhonePage(site.browser, { motion: 'default' }));
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.standIn.url });
-    await skipIntro(context);
-    await page.goto(site.standIn.url);
-    await signIn(page);
-  });
-  afterAll(async () => {
-    for (const v of visitors) await v.context.close();
-    await context?.close();
+  beforeAll(() => {
+    page = owner.page;
   });
 
   const save = async (text: string) => {
@@ -49,16 +40,12 @@ describe('vote competitions', () => {
 
   it('asks for the share picture, limits the daily votes and saves a new competition', async () => {
     await openPromotion(page);
-    await visible(page, 'menu-item-competition').click();
-    await visible(page, 'competition-list').waitFor();
+    await openActivityList(page, 'competition', 'competition-list');
     await visible(page, 'competition-add').click();
     await visible(page, 'competition-form').waitFor();
     await save('请上传微信分享使用的图片');
     await visible(page, 'competition-name-input').fill('夏日笑容大赛');
-    await visible(page, 'competition-picture').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('image-picker-library').click();
-    await (await chooser).setFiles({ name: 'share.png', mimeType: 'image/png', buffer: solidPng(80, 40, [240, 120, 150]) });
+    await pickPicture(page, 'competition-picture', solidPng(80, 40, [240, 120, 150]), 'share.png');
     await visible(page, 'competition-max_vote-input').fill('51');
     await save('一天最多投票数不能大于50票');
     await visible(page, 'competition-max_vote-input').fill('1');
@@ -75,11 +62,11 @@ describe('vote competitions', () => {
     await visible(page, 'competition-share-0').click();
     link = await copyShareLink(page);
     expect(link).toMatch(new RegExp(`^${site.standIn.url}/wechat_competition/show_competition_by_id\\?id=\\d+$`));
-    const a = await wechatContext(site.browser, link, '阿美');
-    visitors.push(a);
+    const a = await owner.visitor(link, '阿美');
     await a.page.getByTestId('enter-name').fill('阿美');
     await a.page.getByTestId('enter-phone').fill('13912345678');
-    await a.page.getByTestId('enter-description').fill('爱笑的女孩');
+    // The longest description the page takes, as one word: it must not widen the page once A is passed.
+    await a.page.getByTestId('enter-description').fill(LONG_WORD);
     await a.page.getByTestId('enter-photo').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(60, 60, [90, 150, 220]) });
     await Promise.all([a.page.waitForURL(/m=/), a.page.getByTestId('enter-submit').click()]);
     expect(await a.page.getByTestId('competition-page-notice').innerText()).toContain('报名成功');
@@ -100,13 +87,16 @@ describe('vote competitions', () => {
   });
 
   it('lets B vote once a day for A, without a phone', async () => {
-    const b = await wechatContext(site.browser, link, '小北');
-    visitors.push(b);
+    const b = await owner.visitor(link, '小北');
     const vote = async () => {
       await b.page.getByTestId('vote-captcha-1').fill(CAPTCHA);
       await Promise.all([b.page.waitForURL(/m=/), b.page.getByTestId('vote-1').click()]);
       return b.page.getByTestId('competition-page-notice').innerText();
     };
+    // A's one long word wraps inside the phone's width.
+    expect(await b.page.getByTestId('competition-entry-1').innerText()).toContain(LONG_WORD);
+    expect(await b.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await shot(b.page, 'competition-05a-long-word');
     expect(await vote()).toContain('投票成功');
     expect(await vote()).toContain('您今天的投票次数已用完');
     await shot(b.page, 'competition-05-second-vote');
@@ -137,7 +127,7 @@ describe('vote competitions', () => {
     await visible(page, 'competitor-action-4-0').click();
     await expect.poll(() => visible(page, 'competitor-audit-reason').innerText()).toBe('刷票');
     await page.goBack();
-    const b = visitors[1].page;
+    const b = owner.visitors[1].page;
     await b.reload();
     expect(await b.getByTestId('vote-1').count()).toBe(0);
   });
@@ -156,11 +146,7 @@ describe('vote competitions', () => {
   });
 
   it('opens an ended competition read only', async () => {
-    await visible(page, 'competition-bar').getByTestId('segment-3').click();
-    await expect.poll(() => visible(page, 'competition-row-0').innerText()).toContain('年度美丽大使');
-    await visible(page, 'competition-edit-0').click();
-    await visible(page, 'competition-form').waitFor();
-    await expect.poll(() => page.getByText('投票活动—已结束').count()).toBeGreaterThan(0);
+    await openEndedActivity(page, 'competition', '年度美丽大使', '投票活动—已结束');
     expect(await visible(page, 'competition-save').count()).toBe(0);
     await shot(page, 'competition-07-ended');
   });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, startStandIn, type StandIn } from './standIn';
+import { DEFAULT_TIME_ZONE } from '../server/config';
 
 export { launchBrowser, startStandIn, type StandIn };
 
@@ -20,6 +21,8 @@ export async function newPhonePage(
     reducedMotion: motion === 'reduce' ? 'reduce' : 'no-preference',
     hasTouch: false,
     locale: 'zh-CN',
+    // The phone keeps the salon's clock, as the stand-in does.
+    timezoneId: DEFAULT_TIME_ZONE,
   });
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error('[page error]', err.message));

@@ -1,9 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { memberIdentity } from '../server/seed/base';
 import { solidPng } from '../server/testPng';
-import { newPhonePage, shot, useStandIn } from './harness';
-import { alertText, pressAlertNext, copyShareLink, fillModalText, openPromotion, pressAlert, signIn, skipIntro, toast, visible, wechatContext, type WechatVisitor } from './support/promotion';
+import { shot } from './harness';
+import {
+  alertText,
+  copyShareLink,
+  fillModalText,
+  openActivityList,
+  openEndedActivity,
+  openPromotion,
+  pickPicture,
+  pressAlert,
+  pressAlertNext,
+  toast,
+  useActivityPhone,
+  visible,
+  wheelStop,
+} from './support/promotion';
 
 // Lotteries in the built app against the stand-in: a new lottery with its
 // prizes, its turntable in two WeChat users' browsers (each links a seeded
@@ -13,21 +27,11 @@ import { alertText, pressAlertNext, copyShareLink, fillModalText, openPromotion,
 const SMS = '246810';
 
 describe('lotteries', () => {
-  const site = useStandIn({ TANDREL_SIMULATED_WECHAT: 'true', TANDREL_SMS_CODE: SMS });
-  let context: BrowserContext;
+  const owner = useActivityPhone({ TANDREL_SIMULATED_WECHAT: 'true', TANDREL_SMS_CODE: SMS });
+  const site = owner.site;
   let page: Page;
-  const visitors: WechatVisitor[] = [];
-
-  beforeAll(async () => {
-    ({ context, page } = await newPhonePage(site.browser, { motion: 'default' }));
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.standIn.url });
-    await skipIntro(context);
-    await page.goto(site.standIn.url);
-    await signIn(page);
-  });
-  afterAll(async () => {
-    for (const v of visitors) await v.context.close();
-    await context?.close();
+  beforeAll(() => {
+    page = owner.page;
   });
 
   const closePanel = async () => {
@@ -37,14 +41,10 @@ describe('lotteries', () => {
 
   it('asks for prizes, their names, and saves a lottery of chance 100 with prizes of 1 and 2', async () => {
     await openPromotion(page);
-    await visible(page, 'menu-item-lottery').click();
-    await visible(page, 'lottery-list').waitFor();
+    await openActivityList(page, 'lottery', 'lottery-list');
     await visible(page, 'lottery-add').click();
     await visible(page, 'lottery-form').waitFor();
-    await visible(page, 'lottery-picture').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('image-picker-library').click();
-    await (await chooser).setFiles({ name: 'share.png', mimeType: 'image/png', buffer: solidPng(80, 40, [250, 180, 60]) });
+    await pickPicture(page, 'lottery-picture', solidPng(80, 40, [250, 180, 60]), 'share.png');
     await fillModalText(page, 'lottery-digest-input', '转一转赢好礼');
     await visible(page, 'lottery-title-input').fill('周年庆大转盘');
     await visible(page, 'lottery-winning_chance-input').fill('100');
@@ -81,8 +81,7 @@ describe('lotteries', () => {
     expect(link).toMatch(new RegExp(`^${site.standIn.url}/wechat_lottery/turnplate\\?l=\\d+&from=groupmessage&isappinstalled=0$`));
     const results: string[] = [];
     for (const [n, nick] of [[1, '甲'], [2, '乙']] as const) {
-      const v = await wechatContext(site.browser, link, nick);
-      visitors.push(v);
+      const v = await owner.visitor(link, nick);
       const phone = memberIdentity(n).phone;
       await v.page.getByTestId('lottery-sms-phone').fill(phone);
       await Promise.all([v.page.waitForURL(/m=sent/), v.page.getByTestId('lottery-sms-send').click()]);
@@ -91,7 +90,16 @@ describe('lotteries', () => {
       await Promise.all([v.page.waitForURL(/m=linked/), v.page.getByTestId('lottery-link-submit').click()]);
       for (let i = 0; i < 2; i++) {
         await Promise.all([v.page.waitForURL(/m=(won|lost)/), v.page.getByTestId('lottery-draw').click()]);
-        results.push(new URL(v.page.url()).searchParams.get('m') as string);
+        const m = new URL(v.page.url()).searchParams.get('m') as string;
+        results.push(m);
+        // The wheel turns before the result shows, and stops on the drawn prize's sector (or on no prize's).
+        const stop = await wheelStop(v.page);
+        expect(stop).toMatchObject({ hiddenWhileTurning: true, drawnAtStop: true });
+        expect(stop.turned).toBeGreaterThan(3 * 360);
+        expect(stop.sector).not.toBe('');
+        if (m === 'won') expect(stop.result).toContain(`奖品：${stop.sector}`);
+        else expect(stop.sector).toBe('谢谢参与');
+        await shot(v.page, `lottery-03-stop-${n}-${i}`);
       }
       expect(await v.page.getByTestId('lottery-left').innerText()).toBe('0');
       expect(await v.page.getByTestId('lottery-draw').count()).toBe(0);
@@ -138,11 +146,7 @@ describe('lotteries', () => {
   });
 
   it('opens an ended lottery read only', async () => {
-    await visible(page, 'lottery-bar').getByTestId('segment-3').click();
-    await expect.poll(() => visible(page, 'lottery-row-0').innerText()).toContain('元旦抽奖');
-    await visible(page, 'lottery-edit-0').click();
-    await visible(page, 'lottery-form').waitFor();
-    await expect.poll(() => page.getByText('抽奖信息—已结束').count()).toBeGreaterThan(0);
+    await openEndedActivity(page, 'lottery', '元旦抽奖', '抽奖信息—已结束');
     expect(await visible(page, 'lottery-ended').innerText()).toContain('活动已结束');
     expect(await visible(page, 'lottery-save').count()).toBe(0);
     await shot(page, 'lottery-07-ended');

@@ -94,6 +94,15 @@ describe('payment, refund, repeal, discount details and editing', () => {
     await expect.poll(() => cardStatus(page, month.number)).toBe('已付款,已出库');
     await shot(page, 'payment-04-paid');
     expect(await paymentCount(api, month.id)).toBe(2);
+
+    // The payment records show each payment's pay date.
+    const history = await api.post(ApiPaths.SALES_PAY_HISTORY, { sale_order_id: month.id, start: 0, limit: 50 });
+    await pressCardButton(page, month.number, 'payRecord');
+    await visible(page, 'pay-record').first().waitFor();
+    expect(await page.getByTestId('pay-record-date').allInnerTexts()).toEqual(history.data.map((r: { pay_date: string }) => r.pay_date.slice(0, 16)));
+    await shot(page, 'payment-04b-pay-records');
+    await page.goBack();
+    await orderCard(page, month.number).waitFor();
   });
 
   it('refunds the paid order once, cutting an amount above what was received', async () => {

@@ -6,6 +6,7 @@ import { newPhonePage, shot, useStandIn } from './harness';
 import { charge, deductCard, mallStockOf, openReport, overlappingTexts, paidOrder, sectionValue, showCharts, staffTotal, stockRow, visible, withdraw } from './support/report';
 import { StandInClient } from './support/sale';
 import { openMenu, signIn, skipIntro } from './support/session';
+import { todayText } from '../server/domain/clock';
 
 const money = (text: string) => Number(text.replace(/[^0-9.-]/g, ''));
 
@@ -124,7 +125,7 @@ describe('people reports', () => {
     await visible(page, 'daily-today').click();
     await visible(page, 'daily-eye-次卡消耗').click();
     await visible(page, 'daily-detail').waitFor();
-    const today = new Date().toLocaleDateString('sv-SE');
+    const today = todayText();
     expect(await visible(page, 'daily-detail-period').innerText()).toBe(`(${today} ~ ${today})`);
     await visible(page, 'daily-detail').getByText(treatment).first().waitFor();
     await shot(page, 'report-daily-detail');

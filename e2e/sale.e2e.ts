@@ -10,6 +10,52 @@ import { orderCards, StandInClient, typeNumber } from './support/sale';
 
 const day = (offset: number) => new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10);
 
+const cartOf = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => /shoppingCart_\d+$/.test(k));
+    return key ? (JSON.parse(localStorage.getItem(key)!) as { name: string; checked: boolean }[]) : null;
+  });
+
+/** From the mall: the named products into the cart, then the cart to the checkout with only `ticked` ticked. */
+async function checkout(page: Page, add: string[], untick: string[] = []) {
+  for (const name of add) {
+    await shopRow(page, name).getByTestId('shop-add-cart').click();
+    await toast(page, '加入购物车成功');
+  }
+  await visible(page, 'shop-tab-cart').click();
+  await visible(page, 'shopping-cart').waitFor();
+  for (const name of untick) {
+    const ticked = (await cartOf(page))?.some((l) => l.name.startsWith(name) && l.checked);
+    if (ticked) await cartLine(page, name).getByTestId('cart-line-tick').click();
+  }
+  await visible(page, 'cart-member').click();
+  await visible(page, 'select-entry-0').click();
+  await visible(page, 'form-modal').waitFor({ state: 'detached' });
+  if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容人民路店');
+  await visible(page, 'cart-submit').click();
+  if (await page.getByTestId('alert-card').isVisible()) await answerAlert(page, '确定!');
+  await visible(page, 'checkout-submit').waitFor();
+}
+
+/** The sale type where the edition asks for one, and 陈美玲 (a beautician: 5 % of cash, 4 % of the card) at 100 %. */
+async function typeAndStaff(page: Page, shotName = 'sale-00-staff-split') {
+  const typed = (await visible(page, 'checkout-sale-type').count()) > 0;
+  if (typed) await pick(page, 'checkout-sale-type', '正常销售');
+  await visible(page, 'checkout-staff-row').click();
+  await visible(page, 'split-add').click();
+  await visible(page, 'form-modal').getByText('陈美玲', { exact: true }).first().click();
+  await visible(page, 'form-modal').waitFor({ state: 'detached' });
+  await expect.poll(() => visible(page, 'ratio-done').innerText()).toBe('已分配比率：100.00%');
+  // The rates the staff report pays her; the sale type's own where the order has one.
+  expect(await visible(page, 'split-cash-rate-0').innerText()).toBe('现金支付提成:5%');
+  expect(await visible(page, 'split-card-rate-0').innerText()).toBe('储值卡支付提成:4%');
+  expect(await page.getByTestId('split-type-rate-0').count()).toBe(typed ? 1 : 0);
+  if (typed) expect(await visible(page, 'split-type-rate-0').innerText()).toBe('销售类型提成:2%');
+  await shot(page, shotName);
+  await visible(page, 'split-save').click();
+  await visible(page, 'checkout-staff-list').waitFor();
+}
+
 describe('checkout and the sale-order list', () => {
   const site = useStandIn();
   let context: BrowserContext;
@@ -50,45 +96,10 @@ describe('checkout and the sale-order list', () => {
     await context?.close();
   });
 
-  const storedCart = () =>
-    page.evaluate(() => {
-      const key = Object.keys(localStorage).find((k) => /shoppingCart_\d+$/.test(k));
-      return key ? (JSON.parse(localStorage.getItem(key)!) as { name: string; checked: boolean }[]) : null;
-    });
+  const storedCart = () => cartOf(page);
   const title = () => visible(page, 'header-title').last().innerText();
-
-  /** From the mall: the named products into the cart, then the cart to the checkout with only `ticked` ticked. */
-  async function toCheckout(add: string[], untick: string[] = []) {
-    for (const name of add) {
-      await shopRow(page, name).getByTestId('shop-add-cart').click();
-      await toast(page, '加入购物车成功');
-    }
-    await visible(page, 'shop-tab-cart').click();
-    await visible(page, 'shopping-cart').waitFor();
-    for (const name of untick) {
-      const ticked = (await storedCart())?.some((l) => l.name.startsWith(name) && l.checked);
-      if (ticked) await cartLine(page, name).getByTestId('cart-line-tick').click();
-    }
-    await visible(page, 'cart-member').click();
-    await visible(page, 'select-entry-0').click();
-    await visible(page, 'form-modal').waitFor({ state: 'detached' });
-    if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容人民路店');
-    await visible(page, 'cart-submit').click();
-    if (await page.getByTestId('alert-card').isVisible()) await answerAlert(page, '确定!');
-    await visible(page, 'checkout-submit').waitFor();
-  }
-
-  async function chooseTypeAndStaff() {
-    if (await visible(page, 'checkout-sale-type').count()) await pick(page, 'checkout-sale-type', '正常销售');
-    await visible(page, 'checkout-staff-row').click();
-    await visible(page, 'split-add').click();
-    await visible(page, 'form-modal').getByText('陈美玲', { exact: true }).first().click();
-    await visible(page, 'form-modal').waitFor({ state: 'detached' });
-    await expect.poll(() => visible(page, 'ratio-done').innerText()).toBe('已分配比率：100.00%');
-    await shot(page, 'sale-00-staff-split');
-    await visible(page, 'split-save').click();
-    await visible(page, 'checkout-staff-list').waitFor();
-  }
+  const toCheckout = (add: string[], untick: string[] = []) => checkout(page, add, untick);
+  const chooseTypeAndStaff = () => typeAndStaff(page);
 
   it('checks in order, warns about unused benefits, asks for the salon and lists the order where the cart stood', async () => {
     await toCheckout(['氨基酸洁面乳', '玻尿酸补水面膜'], ['玻尿酸补水面膜']);
@@ -209,5 +220,65 @@ describe('checkout and the sale-order list', () => {
     expect(await api.orderCount()).toBe(before + 1);
     await page.unroute('**/sale_orders/create');
     expect(errors).toEqual([]);
+  });
+  it('a quantity above the largest ends the checkout\'s loading with the limit and leaves the cart as it was', async () => {
+    const { context: phone, page: p } = await newPhonePage(site.browser);
+    try {
+      await skipIntro(phone);
+      await p.goto(site.standIn.url);
+      await signIn(p);
+      await openShop(p);
+      await shopRow(p, '氨基酸洁面乳').getByTestId('shop-add-cart').click();
+      await toast(p, '加入购物车成功');
+      await visible(p, 'shop-tab-cart').click();
+      await visible(p, 'shopping-cart').waitFor();
+      await typeNumber(p, 'cart-line-quantity', '99999');
+      await visible(p, 'cart-member').click();
+      await visible(p, 'select-entry-0').click();
+      await visible(p, 'form-modal').waitFor({ state: 'detached' });
+      if (!(await visible(p, 'cart-salon').innerText()).includes('人民路店')) await pick(p, 'cart-salon', '悦颜美容人民路店');
+      await visible(p, 'cart-submit').click();
+      if (await p.getByTestId('alert-card').isVisible()) await answerAlert(p, '确定!');
+      await p.getByText('购买数量不能超过4503').first().waitFor();
+      await visible(p, 'shopping-cart').waitFor();
+      expect(await p.getByText('正在加载商品...').count()).toBe(0);
+      await shot(p, 'sale-09-quantity-refused');
+      const stored = await p.evaluate(() => {
+        const key = Object.keys(localStorage).find((k) => /shoppingCart_\d+$/.test(k));
+        return key ? (JSON.parse(localStorage.getItem(key)!) as { quantity: number }[]).map((l) => l.quantity) : null;
+      });
+      expect(stored).toEqual([99999]);
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+describe('an order placed in the app of the standard edition', () => {
+  const site = useStandIn({ TANDREL_EDITION: 'standard' });
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ context, page } = await newPhonePage(site.browser));
+    await skipIntro(context);
+    await page.goto(site.standIn.url);
+    await signIn(page);
+    await openShop(page);
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('shows its sale type on the order card, as the demo orders do', async () => {
+    await checkout(page, ['氨基酸洁面乳']);
+    await typeAndStaff(page, 'sale-09-staff-split-standard');
+    await visible(page, 'checkout-submit').click();
+    for (let i = 0; i < 3 && !(await alertText(page)).includes('提交成功'); i++) await answerAlert(page, (await alertText(page)).includes('当前门店为') ? '确定!' : '继续提交');
+    await answerAlert(page, '订单列表');
+    const card = orderCards(page).first();
+    await card.waitFor();
+    expect(await card.getByTestId('order-number').innerText()).toMatch(/^\[正常销售\]\s*XS\d{12}$/);
+    await shot(page, 'sale-10-sale-type-tag');
   });
 });

@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ApiPaths } from '../app/common/ApiPaths';
 import { memberIdentity } from '../server/seed/base';
+import { qrTarget } from '../server/pages/qrPicture';
 import { CARD_MEMBER } from '../server/seed/treatment';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { StandInClient } from './support/sale';
-import { addStaff, alertText, openCards, pick, pressAlertNext, rowWithStamp, signIn, skipIntro, toast, visible } from './support/treatment';
+import { deductAndSign, openCards, rowWithStamp, signIn, skipIntro, toast, visible } from './support/treatment';
 
 // The member's confirmation of a new deduction: by signature, then rated on
 // the card's member page; another deduction confirmed by scanning its link.
@@ -29,21 +30,16 @@ describe("the member's confirmation", () => {
     await context?.close();
   });
 
-  async function deductAndSign(): Promise<void> {
-    await openCards(page, CARD_MEMBER);
-    const i = await rowWithStamp(page, 'count', '');
-    await visible(page, `count-sub-${i}`).click();
-    await visible(page, 'sub-infos').waitFor();
-    if ((await visible(page, 'sub-salon-picker').count()) > 0 && !(await visible(page, 'sub-salon-picker').innerText()).includes(SALON)) await pick(page, 'sub-salon-picker', SALON);
-    await addStaff(page, '陈美玲');
-    await visible(page, 'sub-submit').click();
-    expect(await alertText(page)).toContain('疗程卡减扣成功');
-    await pressAlertNext(page, '签字确认');
-    await visible(page, 'confirm-sign').waitFor();
+  /** The page a QR picture of the screen stands for, as the QR service reads its address. */
+  async function qrLink(on: Page, id: string): Promise<string> {
+    const src = (await on.locator(`[data-testid="${id}"] img`).getAttribute('src')) ?? '';
+    const picture = await fetch(src);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    return qrTarget(new URL(src).searchParams, [site.standIn.url]) ?? '';
   }
 
   it('signs with the mouse and shows the signature, then takes three ratings on the card page', async () => {
-    await deductAndSign();
+    await deductAndSign(page, CARD_MEMBER, SALON);
     const entries = visible(page, 'confirm-sign').locator('[data-testid^="confirm-entry-"]');
     expect(await entries.count()).toBeGreaterThan(0);
     const frame = page.frameLocator('[data-testid="signature-pad-frame"]');
@@ -63,11 +59,17 @@ describe("the member's confirmation", () => {
     await visible(page, 'confirmed-invite').waitFor();
     await shot(page, 'confirmed-signature');
 
-    // The member rates on the card's page, found as its QR code points.
-    const cards = (await api.post(ApiPaths.PROJECT_CARDS, { member_id: CARD_MEMBER, type: '1' })).data as any[];
-    const card = cards.find((c) => c.product.name === '深层补水护理疗程');
+    // The member rates on the card's page, opened as the evaluation QR code points.
+    await visible(page, 'confirmed-invite').click();
+    await visible(page, 'member-project-comment').waitFor();
+    const link = await qrLink(page, 'comment-qr');
+    expect(link).toMatch(/&s=[0-9a-f]{32}$/);
+    await shot(page, 'member-project-comment');
     const member = await context.newPage();
-    await member.goto(`${site.standIn.url}/phone/build/production/Phone/index_r?c=1&hp=detail/projectcarddetail/${card.id}`);
+    // Without its signature the same page shows nothing.
+    await member.goto(link.replace(/&s=.*$/, ''));
+    await member.getByTestId('rate-page-invalid').waitFor();
+    await member.goto(link);
     const form = member.getByTestId('rate-page-form').first();
     await form.locator('[data-testid="rate-page-environment"]').selectOption('5');
     await form.locator('[data-testid="rate-page-attitude"]').selectOption('4');
@@ -78,17 +80,24 @@ describe("the member's confirmation", () => {
     await shot(member, 'member-rated');
     await member.close();
 
+    await visible(page, 'comment-back').click();
+    await visible(page, 'confirmed-sign').waitFor();
     await page.goBack();
     await visible(page, 'member-project-detail').waitFor();
     await expect.poll(() => visible(page, 'record-state-0').innerText()).toBe('已签字确认并评价');
   });
 
   it('confirms another deduction by scanning its link', async () => {
-    await deductAndSign();
+    await deductAndSign(page, CARD_MEMBER, SALON);
     const open = (await api.post(ApiPaths.MEMBER_PROJECT_UN_CONFIRMED, { member_id: CARD_MEMBER })).data as { id: number }[];
     const newest = open[0].id;
+    // The link of the screen's QR code, signed for the new deduction; a walked one shows nothing.
+    const link = await qrLink(page, 'confirm-qr');
+    expect(link).toMatch(new RegExp(`^${site.standIn.url}${ApiPaths.PROJECT_CONFIRM_QR_CODE}\\?s=${newest}&sig=[0-9a-f]{32}$`));
     const member = await context.newPage();
-    await member.goto(`${site.standIn.url}${ApiPaths.PROJECT_CONFIRM_QR_CODE}?s=${newest}&subIds=${newest}`);
+    await member.goto(link.replace(`s=${newest}&`, `s=${newest - 1}&`));
+    await member.getByTestId('confirm-page-invalid').waitFor();
+    await member.goto(`${link}&subIds=${newest}`);
     await member.getByTestId('confirm-page-phone').fill(memberIdentity(CARD_MEMBER).phone);
     await member.getByTestId('confirm-page-submit').click();
     await member.getByTestId('confirm-page-done').waitFor();

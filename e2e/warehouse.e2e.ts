@@ -198,7 +198,7 @@ describe('warehouse', () => {
     await backHome();
   });
 
-  it('the staff user\'s warehouse cart has no warehouse', async () => {
+  it('the staff user\'s warehouse cart is refused the warehouses and has none', async () => {
     await page.goto(site.standIn.url);
     await visible(page, 'home-tab-mine').click();
     await visible(page, 'mine-logout').click();
@@ -207,6 +207,8 @@ describe('warehouse', () => {
     await addFromMall(page, '氨基酸洁面乳', 1);
     await toast(page, '加入仓库车成功');
     await openEntryCartFromMall(page);
+    expect(await alertText(page)).toContain('您没有入库单的权限');
+    await pressAlert(page, '确定');
     await expect.poll(() => visible(page, 'entry-cart-warehouse-row').innerText()).toContain('您无任何仓库权限');
     await visible(page, 'entry-cart-to-entry').click();
     await toast(page, '您没有任何仓库权限,不能操作仓库。', { thenGone: false });

@@ -2,7 +2,7 @@
 // page settings and the built app of dist/.
 import { serveMapTile } from './pages/mapTiles';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { mayAny, refusalOf, type DoorTable } from './auth/doors';
+import { admits, refusalOf, type DoorTable } from './auth/doors';
 import { requestOrigin } from './auth/loginRecords';
 import { flushOperations, recordOperation } from './auth/operationLog';
 import { findCaller } from './auth/sessions';
@@ -13,6 +13,7 @@ import { openDb, type Db } from './db';
 import { keepErrorEntry, paramsText } from './domain/callRecords';
 import { mergeFields, readBody } from './http/body';
 import { setAmountBound } from './http/amounts';
+import { setSalonZone } from './domain/clock';
 import { Refusal } from './http/fields';
 import { NOT_AVAILABLE, Router, SESSION_REFUSED, type Caller, type Reply } from './http/router';
 import { sendJson, sendText } from './http/send';
@@ -31,6 +32,7 @@ import { COMPETITION_PAGE_PATH, serveCompetitionPage } from './pages/competition
 import { LOTTERY_PAGE_PATH, serveLotteryPage } from './pages/lotteryPage';
 import { storePicture } from './routes/product/productPictures';
 import { SIM_OAUTH_PATH, serveSimOauth } from './pages/wechatVisitor';
+import { isWxAuthorizePage, serveWxAuthorize } from './pages/wxAuthorize';
 import { allRoutes } from './routes';
 import { isDocumentsPath, serveDocuments } from './routes/mirror/documents';
 import { PRIVILEGE_TABLE } from './routes/privileges';
@@ -87,7 +89,7 @@ async function handleApi(app: App, req: IncomingMessage, url: URL): Promise<Repl
     caller = findCaller(app.db, fields.u, fields.access_token);
     if (!caller) return { success: false, msg: SESSION_REFUSED };
     recordOperation(app.db, caller, url.pathname, fields, files.map((f) => f.field));
-    if (door.kind === 'privilege' && !mayAny(app.db, caller, door.any)) return { success: false, msg: refusalOf(door) };
+    if (!admits(door, { db: app.db, config: app.config, caller, fields })) return { success: false, msg: refusalOf(door) };
     return await route.handler({ ...base, caller });
   } catch (err) {
     if (!(err instanceof Refusal)) keepFailure(app, req, route.key, fields, files.map((f) => f.field), caller, err);
@@ -168,6 +170,7 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   if (isBargainPage(url.pathname)) return serveBargainPage(app.db, app.config, req, res, url);
   if (url.pathname === COMPETITION_PAGE_PATH) return serveCompetitionPage(app.db, app.config, req, res, url, storePicture);
   if (url.pathname === LOTTERY_PAGE_PATH) return serveLotteryPage(app.db, app.config, req, res, url);
+  if (isWxAuthorizePage(url.pathname)) return serveWxAuthorize(app.db, app.config, req, res, url.pathname);
   if (isDocumentsPath(url.pathname)) return serveDocuments(app.db, app.config, req, res, url.pathname);
   if (method !== 'GET' && method !== 'HEAD') {
     req.resume();
@@ -201,6 +204,7 @@ export function createApp(options: AppOptions = {}): App {
   if (options.dbFile) env.TANDREL_DB = options.dbFile;
   const config = readServerConfig(env);
   setAmountBound(config.limits.maxAmountCents);
+  setSalonZone(config.timeZone);
   const db = openDatabase(config);
   const router = new Router().add(allRoutes);
   const app = { db, config, router, doors: PRIVILEGE_TABLE } as App;

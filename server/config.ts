@@ -27,6 +27,8 @@ export interface ServerConfig {
   errorLogPasswordIsDefault: boolean;
   /** The mobile numbers that may confirm clearing or deleting a company (the operator's own copy). */
   operatorPhones: string[];
+  /** The salon's zone (IANA name): the clock of every time the stand-in writes and every "today". */
+  timeZone: string;
 }
 
 /** Limits of the routes; each has its environment variable (README). */
@@ -89,6 +91,19 @@ export const DEFAULT_SIGN_INS = {
   operator: { account: 'operator', password: 'operator123' },
 } as const;
 
+export const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
+
+/** An IANA zone name this runtime knows; anything else falls back to the default. */
+function zoneOf(raw: string | undefined): string {
+  const name = raw?.trim();
+  if (!name) return DEFAULT_TIME_ZONE;
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone;
+  } catch {
+    return DEFAULT_TIME_ZONE;
+  }
+}
+
 export const DEFAULT_ERROR_LOG_PASSWORD = 'errorlog123';
 export const DEFAULT_OPERATOR_PHONES = ['13700009000'];
 
@@ -125,5 +140,6 @@ export function readServerConfig(env: Record<string, string | undefined>): Serve
     errorLogPasswordHash: hashSecret(env.TANDREL_ERROR_LOG_PASSWORD || DEFAULT_ERROR_LOG_PASSWORD),
     errorLogPasswordIsDefault: !env.TANDREL_ERROR_LOG_PASSWORD || env.TANDREL_ERROR_LOG_PASSWORD === DEFAULT_ERROR_LOG_PASSWORD,
     operatorPhones: phoneList(env.TANDREL_OPERATOR_PHONES),
+    timeZone: zoneOf(env.TANDREL_TIME_ZONE),
   };
 }

@@ -12,6 +12,20 @@ function signInLine(account: string, password: string, which: keyof typeof DEFAU
   return password === DEFAULT_SIGN_INS[which].password ? `${account} / ${password}` : `${account} / (password of ${envName})`;
 }
 
+/**
+ * Where the app's QR codes and shared links point (the member's confirmation
+ * and rating pages, the activity pages): the configured API address, else the
+ * address the app was opened at, which a phone can reach only off this machine.
+ */
+export function linkAddressLine(config: ServerConfig, port: number): string {
+  const configured = config.settings.API_ADDRESS.trim().replace(/\/+$/, '');
+  if (configured) return `  QR codes/links: ${configured} (TANDREL_API_ADDRESS)`;
+  if (/^(127\.|localhost$|::1$)/.test(config.host)) {
+    return `  QR codes/links: http://${config.host}:${port}, which phones cannot open; set HOST=0.0.0.0 and TANDREL_API_ADDRESS=http://<this machine's address>:${port}`;
+  }
+  return `  QR codes/links: the address the app is opened at (open it as http://<this machine's address>:${port}, or set TANDREL_API_ADDRESS)`;
+}
+
 /** The lines printed at start. */
 export function banner(config: ServerConfig, port: number): string[] {
   return [
@@ -21,6 +35,7 @@ export function banner(config: ServerConfig, port: number): string[] {
     `  operator (${config.settings.operatorUserId}): ${signInLine(config.operatorAccount, config.operatorPassword, 'operator', 'TANDREL_OPERATOR_PASSWORD')}`,
     `  error logs:    ${config.errorLogPasswordIsDefault ? DEFAULT_ERROR_LOG_PASSWORD : '(password of TANDREL_ERROR_LOG_PASSWORD)'}`,
     `  simulated SMS: ${config.smsFixedCode ? 'the fixed code of TANDREL_SMS_CODE' : 'random codes, not delivered (set TANDREL_SMS_CODE)'}`,
+    linkAddressLine(config, port),
   ];
 }
 

@@ -116,7 +116,7 @@ export class WxBindScreen extends Component<Props, State> {
     AppUtil.post(
       Api.USER_WEIXIN_BIND,
       body,
-      (reply) => (body.check ? this.onChecked(reply) : this.onBound(reply, body)),
+      (reply: WxBindReply) => (body.check ? this.onChecked(reply) : this.onBound(reply, body)),
       (e) => {
         console.log('binding failed', e instanceof Error ? e.message : e);
         dispatch(loggining(false));

@@ -7,6 +7,7 @@ import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import { ExpandingButton } from './ExpandingButton';
+import { leftTail } from './bubbleTail';
 import {
   STATUS_COLOR,
   STATUS_TEXT,
@@ -139,20 +140,7 @@ const styles = StyleSheet.create({
   badge: { minWidth: getPixel(60), height: getPixel(60), borderRadius: getPixel(30), alignItems: 'center', justifyContent: 'center', paddingHorizontal: getPixel(6) },
   badgeText: { color: '#fff' },
   card: { flex: 1, marginLeft: getPixel(24), borderWidth: 1, borderColor: Colors.border_gray, borderRadius: getPixel(10), padding: getPixel(16) },
-  tail: {
-    position: 'absolute',
-    left: -TAIL,
-    top: '50%',
-    marginTop: -TAIL,
-    width: 0,
-    height: 0,
-    borderTopWidth: TAIL,
-    borderBottomWidth: TAIL,
-    borderRightWidth: TAIL,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderRightColor: Colors.border_gray,
-  },
+  tail: leftTail(TAIL, Colors.border_gray),
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixel(5) },
   label: { width: getPixel(120), fontSize: getPixel(24), color: Colors.label_gray },
   valueRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -5,6 +5,7 @@ import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
 import { timeSpan } from './appointmentRules';
+import { leftTail } from './bubbleTail';
 
 export type PreviewTarget = 'time' | 'member' | 'user' | 'salon' | 'product' | 'extra';
 
@@ -82,33 +83,8 @@ const styles = StyleSheet.create({
   monthDay: { fontSize: getPixel(26), color: PINK, marginTop: getPixel(6) },
   weekday: { fontSize: getPixel(24), color: Colors.gray, marginTop: getPixel(6) },
   detail: { flex: 1, marginLeft: getPixel(30), borderWidth: 1, borderRadius: getPixel(10), padding: getPixel(16) },
-  tail: {
-    position: 'absolute',
-    left: -TAIL,
-    top: '50%',
-    marginTop: -TAIL,
-    width: 0,
-    height: 0,
-    borderTopWidth: TAIL,
-    borderBottomWidth: TAIL,
-    borderRightWidth: TAIL,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-  },
-  tailInner: {
-    position: 'absolute',
-    left: -TAIL + 2,
-    top: '50%',
-    marginTop: -(TAIL - 1),
-    width: 0,
-    height: 0,
-    borderTopWidth: TAIL - 1,
-    borderBottomWidth: TAIL - 1,
-    borderRightWidth: TAIL - 1,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderRightColor: '#fff',
-  },
+  tail: leftTail(TAIL, 'transparent'),
+  tailInner: leftTail(TAIL - 1, '#fff', 1),
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixel(6) },
   label: { width: getPixel(110), fontSize: getPixel(24), color: Colors.label_gray },
   valueBox: { flex: 1 },

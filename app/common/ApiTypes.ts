@@ -2,14 +2,14 @@
 // route group sit in app/common/api/<group>.ts, read by the app and the stand-in alike.
 
 /** Every server answer, parsed. Route fields sit beside the generic ones. */
-export interface ApiReply<D = any> {
+export interface ApiReply<D = unknown> {
   success?: boolean;
   msg?: string;
   errors?: Array<string | { reason?: string }>;
   sysError?: string;
   data?: D;
   totalProperty?: number;
-  [routeField: string]: any;
+  [routeField: string]: unknown;
 }
 
 /** A stored picture as the server sends it. */
@@ -39,7 +39,7 @@ export interface SessionCopy {
   [field: string]: any;
 }
 
-export type SuccessCallback<D = any> = (reply: ApiReply<D>) => void;
+export type SuccessCallback<D = unknown> = (reply: ApiReply<D>) => void;
 export type FailureCallback = (error: Error) => void;
 export type ProgressCallback = (progress: { loaded: number; total: number }) => void;
 

@@ -7,7 +7,7 @@ import type {
   SessionCopy,
 } from './ApiTypes';
 import type { ErrorReportReply, ErrorReportRequest } from './api/errorLog';
-import type { ListReply, SalonRow, SalonsRequest } from './api/lists';
+import type { ListReply, SaleTypeOption, SalonRow, SalonsRequest } from './api/lists';
 import { DateUtil } from './DateUtil';
 import { IS_ANDROID, IS_IOS, getPadPixel, getPixel, isTablet, size } from './Metrics';
 import { centsToYuan, discountCents, parseCents } from './Money';
@@ -212,11 +212,9 @@ function isProjectTypes(code: unknown): boolean {
 
 // ------------------------------------------------------------- server lists
 
-type ListCallback = (reply: ListReply<any>) => void;
-
 /** Posts a list route and calls back only with a reply whose `success` is true. */
-function postList(address: string, fields: Record<string, unknown>, callback: ListCallback): void {
-  post(
+function postList<Row>(address: string, fields: Record<string, unknown>, callback: (reply: ListReply<Row>) => void): void {
+  post<ListReply<Row>>(
     address,
     { ...fields, ...sessionFields(sessionCopy) },
     (reply) => {
@@ -240,7 +238,7 @@ interface SalonOptions {
  */
 function getSalons(): string;
 function getSalons(callback: (reply: ListReply<SalonRow>) => void, _unused?: null, fields?: SalonsRequest & { company_id?: number }, options?: SalonOptions): void;
-function getSalons(callback?: ListCallback, _unused?: null, fields?: SalonsRequest & { company_id?: number }, options?: SalonOptions): string | void {
+function getSalons(callback?: (reply: ListReply<SalonRow>) => void, _unused?: null, fields?: SalonsRequest & { company_id?: number }, options?: SalonOptions): string | void {
   if (typeof callback !== 'function') return Api.USERSALONS;
   if (options && options.all) {
     if (options.type === 2) {
@@ -253,7 +251,7 @@ function getSalons(callback?: ListCallback, _unused?: null, fields?: SalonsReque
   postList(Api.USERSALONS, {}, callback);
 }
 
-function getAllSaleTypes(_unused: null | undefined, callback: ListCallback): void {
+function getAllSaleTypes(_unused: null | undefined, callback: (reply: ListReply<SaleTypeOption>) => void): void {
   if (typeof callback !== 'function') return;
   postList(Api.SALE_TYPES, {}, callback);
 }

@@ -102,6 +102,13 @@ class DateUtilImpl {
   tomorrow = (value?: unknown): Date => this.add('d', 1, value);
 }
 
+/** One calendar month on; a day the next month lacks runs over into the month after. */
+export function oneMonthAfter(now: Date = new Date()): Date {
+  const d = new Date(now.getTime());
+  d.setMonth(d.getMonth() + 1);
+  return d;
+}
+
 export type DateUtilType = DateUtilImpl;
 
 export const DateUtil: DateUtilImpl = new DateUtilImpl();

@@ -6,7 +6,10 @@ const files = import.meta.glob('../img/**/*.svg', { eager: true, query: '?url', 
   string
 >;
 
-function pic(file: string): ImageURISource {
+/** A picture of ours: always an address. */
+export type IconSource = ImageURISource & { uri: string };
+
+function pic(file: string): IconSource {
   const url = files[`../img/${file}`];
   if (url === undefined) throw new Error(`missing picture ${file}`);
   return { uri: url };
@@ -85,8 +88,8 @@ const FILES: Partial<Record<IconKey, string>> = {
   lottery_share: 'lottery_share.svg',
 };
 
-function build(): Readonly<Record<IconKey, ImageURISource>> {
-  const out = {} as Record<IconKey, ImageURISource>;
+function build(): Readonly<Record<IconKey, IconSource>> {
+  const out = {} as Record<IconKey, IconSource>;
   for (const key of KEYS) out[key] = pic(FILES[key] ?? `icon/${key}.svg`);
   return Object.freeze(out);
 }

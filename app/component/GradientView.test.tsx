@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { Text, View } from 'react-native';
-import { GradientView, cssLinearGradient } from './GradientView';
+import { GradientView } from './GradientView';
+import { cssLinearGradient } from './GradientViewParts';
 
 afterEach(cleanup);
 

@@ -53,7 +53,7 @@ export function fetchListPage<Row>(req: ListPageRequest<Row>): void {
   AppUtil.post(
     req.dataUrl,
     body,
-    (reply: ListReply<Row> | null) => {
+    (reply: ListReply<Row>) => {
       const test = lastPageTest(reply, start, pageSize);
       if (test.present) req.onTotal(test.total);
       if (!reply?.success) {

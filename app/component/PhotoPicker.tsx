@@ -7,6 +7,7 @@ import { getPixel, IS_IOS } from '../common/Metrics';
 import { Gallery } from '../native/Gallery';
 import { ImagePickerManager, pictureFilePart, type ImagePickerResponse } from '../native/ImagePickerManager';
 import { NavigationContext, type Navigation } from '../common/NavigationContext';
+import { PHOTO_OPTIONS } from './photoOptions';
 
 // One picture slot of a form. The slot shows what its owner passes as
 // `source`; a pick hands the owner the new source and the value its save
@@ -91,21 +92,7 @@ export class PhotoPicker extends Component<PhotoPickerProps, PhotoPickerState> {
   private openPicker() {
     const customButtons = this.props.hasMagicMirror ? [{ name: 'magicMirror', title: '魔镜' }] : [];
     ImagePickerManager.showImagePicker(
-      {
-        title: null,
-        cancelButtonTitle: '取消',
-        takePhotoButtonTitle: '拍照',
-        chooseFromLibraryButtonTitle: '我的相册',
-        customButtons,
-        cameraType: 'back',
-        mediaType: 'photo',
-        maxWidth: 800,
-        maxHeight: 800,
-        quality: 1,
-        allowsEditing: false,
-        noData: false,
-        storageOptions: { skipBackup: true, path: 'images' },
-      },
+      { ...PHOTO_OPTIONS, title: null, customButtons },
       (response) => this.onPicked(response),
     );
   }

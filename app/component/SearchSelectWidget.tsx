@@ -161,7 +161,7 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
     AppUtil.post(
       dataUrl,
       body,
-      (reply: ListReply<Row> | null) => {
+      (reply: ListReply<Row>) => {
         const test = lastPageTest(reply, start, size);
         if (!reply?.success) {
           AppUtil.notificationError(reply);

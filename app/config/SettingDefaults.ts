@@ -32,6 +32,8 @@ export interface AppSettings {
   operationLogUserId: number;
   /** A simulated magic-mirror light device in place of Web Bluetooth. */
   simulatedLight: boolean;
+  /** The map's tile URL template; empty: the stand-in's own tiles. */
+  mapTiles: string;
 }
 
 export const SETTING_DEFAULTS: AppSettings = {
@@ -55,6 +57,7 @@ export const SETTING_DEFAULTS: AppSettings = {
   simulatedUpdate: '',
   operationLogUserId: 9000,
   simulatedLight: false,
+  mapTiles: '',
 };
 
 /** Environment variable of each setting (read by the stand-in at start). */
@@ -79,6 +82,7 @@ export const SETTING_ENV: Record<keyof AppSettings, string> = {
   simulatedUpdate: 'TANDREL_SIMULATED_UPDATE',
   operationLogUserId: 'TANDREL_OPERATION_LOG_USER_ID',
   simulatedLight: 'TANDREL_SIMULATED_LIGHT',
+  mapTiles: 'TANDREL_MAP_TILES',
 };
 
 /** Reads settings from a text map (environment or page), keeping the types of the defaults. */

@@ -10,7 +10,7 @@ import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { PagedList, type PageDone, type PageOptions } from '../component/PagedList';
 import { fetchScreenPage } from '../component/ListFetch';
 import { SearchBar } from '../component/SearchBar';
-import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { DiaryCard, picturesTitle } from './DiaryCard';
 import { badgeOf, canEdit, type DiaryPic, type NursingDiary } from './diaryRules';

@@ -18,7 +18,7 @@ import { ModalWidget } from '../component/ModalWidget';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { Settings } from '../config/Settings';
 import { Toast } from '../native/Toast';
-import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { DELETED, PROJECTS_CHANGED, SATISFACTION, formProblem, imageFields, sortedPics, type DiaryPic, type Slot } from './diaryRules';
 import { MultiImagePicker } from './MultiImagePicker';

@@ -15,9 +15,11 @@ import { fetchScreenPage } from '../component/ListFetch';
 import { SegmentBar } from '../component/SegmentBar';
 import { SortHeader, type SortColumn } from '../component/SortHeader';
 import { TimelineList } from '../component/TimelineList';
-import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
+import type { ApiReply } from '../common/ApiTypes';
 import { historyStep, type Operator } from './diaryRules';
+import type { DiaryMember } from './params';
 
 interface Props extends ScreenProps<'diaryHistory'> {
   session: SessionUser | null;
@@ -102,7 +104,11 @@ export class DiaryHistory extends Component<Props, State> {
       options,
       refused: 'end',
       isMounted: () => true,
-      onReply: (reply) => (Array.isArray(reply.data?.[this.state.index]) ? reply.data[this.state.index] : []),
+      onReply: (reply) => {
+        // One list per tab: the deductions, then the diaries.
+        const list: unknown = Array.isArray(reply.data) ? reply.data[this.state.index] : undefined;
+        return Array.isArray(list) ? (list as HistoryRow[]) : [];
+      },
     });
   };
 
@@ -112,13 +118,13 @@ export class DiaryHistory extends Component<Props, State> {
     AppUtil.post(
       Api.GET_PROJECT_SUB_BY_SUB_ID,
       { ...sessionFields(session), sub_id: row.id, for_diary: true },
-      (reply) => {
+      (reply: ApiReply<{ operators?: Operator[]; operate_time?: string; member?: DiaryMember | null }>) => {
         if (!reply.success) {
           AppUtil.notificationError(reply);
           return;
         }
         const data = reply.data ?? {};
-        const step = historyStep(session?.u, (data.operators ?? []) as Operator[]);
+        const step = historyStep(session?.u, data.operators ?? []);
         if (step.open === 'item') this.props.navigation.navigate('diaryItem', { sub_id: row.id });
         else if (step.open === 'notice') Alert.alert('提示', step.text);
         else

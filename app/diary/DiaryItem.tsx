@@ -2,6 +2,7 @@
 // writer or the submitter of each may edit it, date and writer locked.
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ApiReply } from '../common/ApiTypes';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
@@ -42,13 +43,13 @@ export class DiaryItem extends Component<Props, State> {
     const subId = this.props.navigation.getParam('sub_id');
     if (!subId) return;
     const session = sessionFields(this.props.session);
-    AppUtil.post(Api.GET_PROJECT_SUB_BY_SUB_ID, { ...session, sub_id: subId, for_diary_item: true }, (reply) => {
+    AppUtil.post(Api.GET_PROJECT_SUB_BY_SUB_ID, { ...session, sub_id: subId, for_diary_item: true }, (reply: ApiReply<{ member_project_user_detail?: { beautician_diary_id?: number | null }[] }>) => {
       if (!this._mounted) return;
       if (!reply.success) {
         AppUtil.notificationError(reply);
         return;
       }
-      const entries: { beautician_diary_id?: number | null }[] = reply.data?.member_project_user_detail ?? [];
+      const entries = reply.data?.member_project_user_detail ?? [];
       const ids = entries.map((e) => e.beautician_diary_id);
       AppUtil.post(Api.BEAUTICIAN_DIARY_ALL, { ...session, ids }, (list) => {
         if (!this._mounted) return;

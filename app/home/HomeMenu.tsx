@@ -150,7 +150,7 @@ export class HomeMenuPage extends Component<HomeMenuProps, HomeMenuState> {
         },
         { text: '残忍的拒绝', onPress: () => this.answerComment('ignore') },
         { text: '下次提醒我', onPress: () => this.answerComment('next') },
-      ] as never);
+      ]);
     } else {
       Alert.alert('吐槽Tandrel', '您的鼓励是我们永远的动力', [
         {
@@ -162,7 +162,7 @@ export class HomeMenuPage extends Component<HomeMenuProps, HomeMenuState> {
           },
         },
         { text: '残忍的拒绝', onPress: () => this.answerComment('ignore') },
-      ] as never);
+      ]);
     }
   }
 

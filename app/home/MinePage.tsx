@@ -12,6 +12,7 @@ import { Toast } from '../native/Toast';
 import { AppUpdater } from '../shell/AppUpdater';
 import { logout, refresh_user } from '../shell/AuthActions';
 import type { Navigation } from '../common/NavigationContext';
+import type { SessionUser } from '../common/Session';
 import type { AppDispatch, RootState } from '../shell/StateStore';
 import { appQrCode } from './appQrCode';
 import { nextLogPress } from './homeRules';
@@ -22,12 +23,9 @@ import { dp } from '../common/Metrics';
 // The page of the tab "我的": avatar, rows into the user's own screens, the
 // version check, the support hint and sign-out.
 
-type Session = {
-  u?: number | string;
-  access_token?: string;
+/** The session record with the shapes this page reads of its picture and role. */
+type Session = SessionUser & {
   pic?: { url?: string; is_cdn?: boolean } | null;
-  name?: string;
-  phone?: string;
   role?: { name?: string } | null;
 };
 
@@ -50,7 +48,7 @@ export class MinePageView extends Component<MinePageProps, MinePageState> {
   state: MinePageState = { avatar: null, picked: null, pressCount: 0 };
   private uploading = false;
 
-  private get session(): Session {
+  private get session(): Partial<Session> {
     return this.props.user?.data ?? {};
   }
 
@@ -157,12 +155,12 @@ export class MinePageView extends Component<MinePageProps, MinePageState> {
   _logout = () => {
     if (this.loggingOut) return;
     this.loggingOut = true;
-    this.props.dispatch(logout(this.props.user?.data as never));
+    this.props.dispatch(logout(this.props.user?.data));
   };
 
   private renderUserBlock() {
     const { name, role, phone, pic } = this.session;
-    const avatar = this.state.avatar ?? AppUtil.getPicUrl(pic as never);
+    const avatar = this.state.avatar ?? AppUtil.getPicUrl(pic);
     const size = dp(184);
     return (
       <View style={styles.userBlock}>

@@ -37,8 +37,8 @@ import {
   type MemberLevelFacts,
 } from './benefitRules';
 import { CouponMembers, type ClaimedMember } from './CouponMembers';
-import { MemberHeaderWidget } from './MemberHeaderWidget';
-import { PHOTO_OPTIONS } from './photoOptions';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
+import { PHOTO_OPTIONS } from '../component/photoOptions';
 
 interface Props extends ScreenProps<'discountCouponForm'> {
   session: SessionUser | null;

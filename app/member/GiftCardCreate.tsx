@@ -16,7 +16,7 @@ import { Toast } from '../native/Toast';
 import { newRequestKey } from '../common/requestKey';
 import { FieldRow, fieldStyles } from './BenefitFields';
 import { giftCardAmountMissing, oneMonthAfter } from './benefitRules';
-import { MemberHeaderWidget } from './MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 
 interface Props {
   navigation: Navigation<any>;

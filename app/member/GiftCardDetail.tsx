@@ -14,7 +14,7 @@ import type { GiftCardFormMode } from './benefitParams';
 import { FieldRow } from './BenefitFields';
 import { expiryText, type GiftCard } from './benefitRules';
 import { UseRow, fetchGiftCardUses, type GiftCardUse } from './GiftCardHistory';
-import { MemberHeaderWidget } from './MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 
 interface Props {
   navigation: Navigation<any>;

@@ -9,7 +9,7 @@ import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { InfoRow } from './InfoRow';
-import { MemberHeaderWidget } from './MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 
 interface Consumption {
   sale_order_cash?: number;

@@ -15,7 +15,7 @@ import { LoadingView } from '../component/LoadingView';
 import { SimpleButton } from '../component/SimpleButton';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { InfoRow } from './InfoRow';
-import { MemberHeaderWidget, type Member } from './MemberHeaderWidget';
+import { MemberHeaderWidget, type Member } from '../component/MemberHeaderWidget';
 import { discountText } from './memberRules';
 
 interface Props {

@@ -28,7 +28,7 @@ import {
   type Coupon,
 } from './benefitRules';
 import { CouponFace, CouponTicket, Stamp, TicketButton, TicketLine, ticketStyles } from './CouponTicket';
-import { MemberHeaderWidget } from './MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 
 interface Props extends ScreenProps<'memberDiscountCouponsList'> {
   session: SessionUser | null;

@@ -13,7 +13,7 @@ import { SegmentBar } from '../component/SegmentBar';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { CLAIM_TYPE_BAR, barItems, couponTypeColour, couponTypeName, couponValidity, type Coupon } from './benefitRules';
 import { CouponFace, CouponTicket, Stamp, TicketButton, TicketLine, ticketStyles } from './CouponTicket';
-import { MemberHeaderWidget } from './MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 
 interface Props extends ScreenProps<'memberDiscountCouponsSelect'> {
   session: SessionUser | null;

@@ -17,10 +17,10 @@ import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { ImagePickerManager } from '../native/ImagePickerManager';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import type { Member } from './MemberHeaderWidget';
+import type { Member } from '../component/MemberHeaderWidget';
 import { BLOOD_TYPES, SEXES, bloodName, discountText, zodiacOf } from './memberRules';
 import { newRequestKey } from '../common/requestKey';
-import { PHOTO_OPTIONS } from './photoOptions';
+import { PHOTO_OPTIONS } from '../component/photoOptions';
 import { Picture } from '../component/Picture';
 
 const ZODIAC_HINT = '选择生日后自动生成星座';
@@ -95,7 +95,7 @@ export function createStart(): FormState {
 }
 
 export function editStart(m: Member): FormState {
-  const uri = AppUtil.getPicUrl((m.pic as never) ?? null, 300);
+  const uri = AppUtil.getPicUrl((m.pic) ?? null, 300);
   const blood = Number(m.blood_type) || '';
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return {

@@ -8,7 +8,7 @@ import { SegmentBar } from '../component/SegmentBar';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { MEMBER_GIFT_CARD_FILTERS, type GiftCard } from './benefitRules';
 import { GiftCardListBase, styles, type GiftCardListProps } from './GiftCardListBase';
-import { MemberHeaderWidget } from './MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 
 export class MemberGiftCard extends GiftCardListBase<GiftCardListProps, { index: number }> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({ title: navigation.getParam('title') ?? '' });

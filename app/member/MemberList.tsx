@@ -18,20 +18,9 @@ import { MenuIcons } from '../home/MenuIcons';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { SORT_KEYS } from './memberRules';
 import { MemberRowView } from './MemberRowView';
-import { FIRST_GAP, ROW_HEIGHT } from './memberRowText';
+import { FIRST_GAP, ROW_HEIGHT, type MemberRow } from './memberRowText';
 
-export interface MemberRow {
-  id: number;
-  name?: string;
-  image_1?: { url?: unknown; is_cdn?: boolean } | null;
-  is_weixin?: boolean;
-  sex?: number;
-  age1?: number | '';
-  phone?: string;
-  level_name?: string;
-  balance?: number;
-  spend_amount?: number;
-}
+export type { MemberRow } from './memberRowText';
 
 interface Props {
   navigation: Navigation;

@@ -5,7 +5,7 @@ import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import { RowPicture } from '../component/RowPicture';
-import type { MemberRow } from './MemberList';
+import type { MemberRow } from './memberRowText';
 import { FIRST_GAP, ROW_HEIGHT, memberRowText } from './memberRowText';
 
 export interface MemberRowViewProps {

@@ -6,7 +6,7 @@ import type { Navigation } from '../common/NavigationContext';
 import { SearchBar } from '../component/SearchBar';
 import { SaleOrderList } from '../sale/SaleOrderList';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { MemberHeaderWidget } from './MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 
 export class PurchaseHistory extends SaleOrderList {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({

@@ -15,7 +15,7 @@ import { NumberInput } from '../component/NumberInput';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { confirmStaffDelete, openStaffPicker } from '../sale/staffPicker';
-import { MemberHeaderWidget } from './MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { addUser, allocated, changeTotal, removeUser, saveProblem, settle, typeAmount, typeRatio, type CardStaff, type Typed } from './valueCardSplit';
 
 interface Props {

@@ -49,7 +49,8 @@ export class ViewOrder extends SaleOrderListBase<SaleOrderListProps, State> {
   _load() {
     AppUtil.post(
       Api.SALE_ORDER_DETAIL,
-      { ...sessionFields(this.props.session), [SALE_ORDER_DETAIL_ID]: this._props.saleOrderId },
+      // The member's card names its member: whoever may read the member's orders may read this one.
+      { ...sessionFields(this.props.session), [SALE_ORDER_DETAIL_ID]: this._props.saleOrderId, member_id: this._props.member_id ?? '' },
       (reply) => {
         if (!this._mounted) return;
         if (reply.success) this.setState({ loaded: true, order: reply.data as SaleOrder, failed: null });

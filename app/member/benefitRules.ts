@@ -55,12 +55,7 @@ export function giftCardDetailTitle(card: GiftCard, now: Date = new Date()): str
   return AppUtil.formatDate(card.expired_times) < AppUtil.formatDate(now) ? '赠送卡信息—已过期' : '赠送卡信息';
 }
 
-/** One calendar month on; a day the next month lacks runs over into the month after. */
-export function oneMonthAfter(now: Date = new Date()): Date {
-  const d = new Date(now.getTime());
-  d.setMonth(d.getMonth() + 1);
-  return d;
-}
+export { oneMonthAfter } from '../common/DateUtil';
 
 export interface FilterPlace {
   text: string;

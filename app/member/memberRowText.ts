@@ -3,7 +3,20 @@
 import { AppUtil } from '../common/AppUtil';
 import { getPixel } from '../common/Metrics';
 import { badgeText, shortName } from './memberRules';
-import type { MemberRow } from './MemberList';
+
+/** One member of the list, as the member list route answers it. */
+export interface MemberRow {
+  id: number;
+  name?: string;
+  image_1?: { url?: unknown; is_cdn?: boolean } | null;
+  is_weixin?: boolean;
+  sex?: number;
+  age1?: number | '';
+  phone?: string;
+  level_name?: string;
+  balance?: number;
+  spend_amount?: number;
+}
 
 // Every row has one height (its card's three lines fit it), so the list
 // places rows by arithmetic instead of measuring each one.
@@ -28,7 +41,7 @@ export function memberRowText(row: MemberRow, index: number): MemberRowText {
   return {
     badge: badgeText(position),
     odd: position % 2 === 1,
-    photo: row.image_1 && typeof row.image_1.url === 'string' ? AppUtil.getPicUrl(row.image_1 as never, 100) : '',
+    photo: row.image_1 && typeof row.image_1.url === 'string' ? AppUtil.getPicUrl({ url: row.image_1.url, is_cdn: row.image_1.is_cdn }, 100) : '',
     name: shortName(row.name),
     male: row.sex === 1,
     age: row.age1 === '' || row.age1 === undefined || row.age1 === null ? '未知' : `${row.age1}岁`,

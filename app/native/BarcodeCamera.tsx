@@ -6,6 +6,8 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CameraSession } from './cameraSession';
+// A type only: the library itself loads when a scan first needs it.
+import type { DecodeHintType as HintType } from '@zxing/library';
 
 export interface BarcodeRead {
   data: string;
@@ -91,8 +93,8 @@ async function detectorDecoder(video: HTMLVideoElement, Detector: DetectorClass,
 async function zxingDecoder(stream: MediaStream, video: HTMLVideoElement, report: Listener): Promise<Decoder> {
   const [{ BrowserMultiFormatReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([import('@zxing/browser'), import('@zxing/library')]);
   const formats = CODE_KINDS.map((k) => (BarcodeFormat as unknown as Record<string, number>)[k.zxing]).filter((f) => f !== undefined);
-  const hints = new Map<number, unknown>([[DecodeHintType.POSSIBLE_FORMATS, formats]]);
-  const reader = new BrowserMultiFormatReader(hints as never, { delayBetweenScanAttempts: 150 });
+  const hints = new Map<HintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, formats]]);
+  const reader = new BrowserMultiFormatReader(hints, { delayBetweenScanAttempts: 150 });
   const controls = await reader.decodeFromStream(stream, video, (result) => {
     if (result) report({ data: result.getText(), type: BarcodeFormat[result.getBarcodeFormat()] ?? 'unknown' });
   });

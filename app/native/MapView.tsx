@@ -1,10 +1,15 @@
-// The platform's map view, in the browser a small one of our own: web
-// Mercator tiles of the stand-in (/map-tiles/{z}/{x}/{y}.svg), moved by
-// dragging, with zoom buttons where the platform shows them. Traffic and heat
-// map are accepted and draw nothing. Events carry the map's centre as
-// `target` ({longitude, latitude}, the longitude wrapped to −180…180).
-import { Component } from 'react';
-import { Image, PanResponder, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent, type PanResponderInstance, type StyleProp, type ViewStyle } from 'react-native';
+// The platform's map view, in the browser a Leaflet map: web Mercator tiles
+// from the deployment's tile source (the `mapTiles` setting, a URL template),
+// by default the stand-in's own (/map-tiles/{z}/{x}/{y}.svg), moved by
+// dragging with inertia, zoomed by pinch, wheel, double tap or the zoom buttons
+// where the platform shows them. Traffic and heat map are accepted and draw
+// nothing. Move events carry the map's centre as `target` ({longitude,
+// latitude}, the longitude wrapped to −180…180); taps carry the point tapped.
+import { Component, createRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { Settings } from '../config/Settings';
 
 export interface MapPoint {
   longitude: number;
@@ -25,8 +30,10 @@ export interface MapViewProps {
   heatMapEnabled?: boolean;
   marker?: MapPoint | null;
   markers?: MapPoint[];
-  /** where the tiles are served ('' for this page's origin) */
+  /** where the stand-in's tiles are served ('' for this page's origin) */
   tileHost?: string;
+  /** a tile URL template ({z}, {x}, {y}, {s}, {type}: the map type), in place of the setting's */
+  tileUrl?: string;
   onMapStatusChangeStart?: (e: MapEvent) => void;
   onMapStatusChange?: (e: MapEvent) => void;
   onMapStatusChangeFinish?: (e: MapEvent) => void;
@@ -39,8 +46,8 @@ export interface MapViewProps {
   testID?: string;
 }
 
-const TILE = 256;
-const MAX_LAT = 85.05112878;
+export const MIN_ZOOM = 3;
+export const MAX_ZOOM = 18;
 
 /** Longitude wrapped to −180…180. */
 export function wrapLongitude(lon: number): number {
@@ -48,127 +55,108 @@ export function wrapLongitude(lon: number): number {
   return w === -180 && lon > 0 ? 180 : w;
 }
 
-/** World pixel of a point at a zoom (0…256·2^z). */
-export function worldPixel(p: MapPoint, zoom: number): { x: number; y: number } {
-  const scale = TILE * 2 ** zoom;
-  const lat = Math.max(-MAX_LAT, Math.min(MAX_LAT, p.latitude));
-  const s = Math.sin((lat * Math.PI) / 180);
-  return { x: ((p.longitude + 180) / 360) * scale, y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * scale };
+/** The tile template the map asks: the given one, the setting's, else the stand-in's own. */
+export function tileTemplate(props: Pick<MapViewProps, 'tileUrl' | 'tileHost'>, setting = Settings.mapTiles): string {
+  return props.tileUrl || setting || `${props.tileHost ?? ''}/map-tiles/{z}/{x}/{y}.svg?type={type}`;
 }
 
-export function pointOf(x: number, y: number, zoom: number): MapPoint {
-  const scale = TILE * 2 ** zoom;
-  const n = Math.PI - (2 * Math.PI * y) / scale;
-  return { longitude: wrapLongitude((x / scale) * 360 - 180), latitude: (180 / Math.PI) * Math.atan(Math.sinh(n)) };
+function validCentre(c: MapPoint | null | undefined): L.LatLngTuple {
+  return c && Number.isFinite(c.longitude) && Number.isFinite(c.latitude) ? [c.latitude, c.longitude] : [0, 0];
 }
 
-interface State {
-  width: number;
-  height: number;
-  zoom: number;
-  /** world pixel of the view's centre */
-  cx: number;
-  cy: number;
+function clampZoom(z: number | undefined): number {
+  return Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, Math.round(z ?? MAX_ZOOM)));
 }
 
-export class MapView extends Component<MapViewProps, State> {
-  state: State = { width: 0, height: 0, zoom: this.props.zoom ?? 18, ...this._pixel(this.props.center, this.props.zoom ?? 18) };
-  _start = { cx: 0, cy: 0 };
-  _pan: PanResponderInstance = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderGrant: () => {
-      this._start = { cx: this.state.cx, cy: this.state.cy };
-      this.props.onMapStatusChangeStart?.({ target: this.centre() });
-    },
-    onPanResponderMove: (_e, g) => {
-      this.setState({ cx: this._start.cx - g.dx, cy: this._clampY(this._start.cy - g.dy, this.state.zoom) }, () => this.props.onMapStatusChange?.({ target: this.centre() }));
-    },
-    onPanResponderRelease: (_e, g) => {
-      if (Math.abs(g.dx) < 2 && Math.abs(g.dy) < 2) {
-        this.props.onMapClick?.({ target: this.centre() });
-        return;
-      }
-      this.props.onMapStatusChangeFinish?.({ target: this.centre() });
-    },
-  });
+const pointOf = (p: L.LatLng): MapPoint => ({ longitude: wrapLongitude(p.lng), latitude: p.lat });
 
-  _pixel(center: MapPoint | null | undefined, zoom: number): { cx: number; cy: number } {
-    const p = worldPixel(center && Number.isFinite(center.longitude) && Number.isFinite(center.latitude) ? center : { longitude: 0, latitude: 0 }, zoom);
-    return { cx: p.x, cy: p.y };
-  }
-
-  _clampY(y: number, zoom: number): number {
-    return Math.max(0, Math.min(TILE * 2 ** zoom, y));
-  }
+export class MapView extends Component<MapViewProps> {
+  _box = createRef<HTMLDivElement>();
+  _map: L.Map | null = null;
+  _tiles: L.TileLayer | null = null;
+  _resize: ResizeObserver | null = null;
+  /** Set while the map is moved from its props: those moves are not the user's. */
+  _quiet = false;
 
   componentDidMount() {
+    const box = this._box.current;
+    if (!box) return;
+    const map = L.map(box, {
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      worldCopyJump: true,
+      inertia: true,
+    });
+    this._map = map;
+    this._tiles = L.tileLayer(tileTemplate(this.props), { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, type: this._type() } as L.TileLayerOptions).addTo(map);
+    this._place();
+    const report = (handler: ((e: MapEvent) => void) | undefined) => () => {
+      if (!this._quiet) handler?.({ target: this.centre() });
+    };
+    map.on('movestart', () => report(this.props.onMapStatusChangeStart)());
+    map.on('move', () => report(this.props.onMapStatusChange)());
+    map.on('moveend', () => report(this.props.onMapStatusChangeFinish)());
+    map.on('click', (e: L.LeafletMouseEvent) => this.props.onMapClick?.({ target: pointOf(e.latlng) }));
+    map.on('dblclick', (e: L.LeafletMouseEvent) => this.props.onMapDoubleClick?.({ target: pointOf(e.latlng) }));
+    // The screen's size is known only once it shows (a pushed screen slides in).
+    if (typeof ResizeObserver !== 'undefined') {
+      this._resize = new ResizeObserver(() => this._quietly(() => map.invalidateSize({ animate: false })));
+      this._resize.observe(box);
+    }
     this.props.onMapLoaded?.();
   }
 
   componentDidUpdate(prev: MapViewProps) {
     const c = this.props.center;
     const moved = c !== prev.center && (!prev.center || !c || c.longitude !== prev.center.longitude || c.latitude !== prev.center.latitude);
-    if (moved || this.props.zoom !== prev.zoom) {
-      const zoom = this.props.zoom ?? this.state.zoom;
-      this.setState({ zoom, ...this._pixel(c, zoom) });
+    if (moved || this.props.zoom !== prev.zoom) this._place();
+    if (this._tiles && (this.props.mapType !== prev.mapType || this.props.tileUrl !== prev.tileUrl || this.props.tileHost !== prev.tileHost)) {
+      this._tiles.options = { ...this._tiles.options, type: this._type() } as L.TileLayerOptions;
+      this._tiles.setUrl(tileTemplate(this.props));
     }
+  }
+
+  componentWillUnmount() {
+    this._resize?.disconnect();
+    this._map?.remove();
+    this._map = null;
+  }
+
+  _type(): number {
+    return this.props.mapType === 2 ? 2 : 1;
+  }
+
+  _quietly(move: () => void) {
+    this._quiet = true;
+    try {
+      move();
+    } finally {
+      this._quiet = false;
+    }
+  }
+
+  /** Puts the map at its props' centre and zoom. */
+  _place() {
+    this._quietly(() => this._map?.setView(validCentre(this.props.center), clampZoom(this.props.zoom), { animate: false }));
   }
 
   /** The point under the view's centre. */
   centre(): MapPoint {
-    return pointOf(this.state.cx, this.state.cy, this.state.zoom);
-  }
-
-  _zoomBy(step: number) {
-    const zoom = Math.max(3, Math.min(18, this.state.zoom + step));
-    if (zoom === this.state.zoom) return;
-    const centre = this.centre();
-    this.setState({ zoom, ...this._pixel(centre, zoom) }, () => this.props.onMapStatusChangeFinish?.({ target: this.centre() }));
-  }
-
-  _onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    this.setState({ width, height });
-  };
-
-  renderTiles() {
-    const { width, height, zoom, cx, cy } = this.state;
-    if (!width || !height) return null;
-    const n = 2 ** zoom;
-    const left = cx - width / 2;
-    const top = cy - height / 2;
-    const tiles = [];
-    const host = this.props.tileHost ?? '';
-    const type = this.props.mapType === 2 ? '?type=2' : '';
-    for (let ty = Math.floor(top / TILE); ty * TILE < top + height; ty++) {
-      if (ty < 0 || ty >= n) continue;
-      for (let tx = Math.floor(left / TILE); tx * TILE < left + width; tx++) {
-        const wx = ((tx % n) + n) % n;
-        tiles.push(
-          <Image
-            key={`${tx}/${ty}`}
-            source={{ uri: `${host}/map-tiles/${zoom}/${wx}/${ty}.svg${type}` }}
-            style={[styles.tile, { left: tx * TILE - left, top: ty * TILE - top }]}
-          />,
-        );
-      }
-    }
-    return tiles;
+    return this._map ? pointOf(this._map.getCenter()) : { longitude: wrapLongitude(validCentre(this.props.center)[1]), latitude: validCentre(this.props.center)[0] };
   }
 
   render() {
     return (
-      <View style={[styles.map, this.props.style]} onLayout={this._onLayout} testID={this.props.testID ?? 'map-view'}>
-        <View style={StyleSheet.absoluteFill} {...this._pan.panHandlers} testID="map-surface">
-          {this.renderTiles()}
-        </View>
+      <View style={[styles.map, this.props.style]} testID={this.props.testID ?? 'map-view'}>
+        <div ref={this._box} data-testid="map-surface" style={surface} />
         {this.props.zoomControlsVisible ? (
           <View style={styles.zoom}>
-            <TouchableOpacity style={styles.zoomButton} onPress={() => this._zoomBy(1)} testID="map-zoom-in">
+            <TouchableOpacity style={styles.zoomButton} onPress={() => this._map?.zoomIn()} testID="map-zoom-in">
               <Text style={styles.zoomText}>+</Text>
             </TouchableOpacity>
-            <TouchableOpacity style={styles.zoomButton} onPress={() => this._zoomBy(-1)} testID="map-zoom-out">
+            <TouchableOpacity style={styles.zoomButton} onPress={() => this._map?.zoomOut()} testID="map-zoom-out">
               <Text style={styles.zoomText}>−</Text>
             </TouchableOpacity>
           </View>
@@ -178,10 +166,12 @@ export class MapView extends Component<MapViewProps, State> {
   }
 }
 
+const surface = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, background: 'transparent' } as const;
+
 const styles = StyleSheet.create({
   map: { flex: 1, overflow: 'hidden', backgroundColor: '#3a3a3a' },
-  tile: { position: 'absolute', width: TILE, height: TILE },
-  zoom: { position: 'absolute', right: 12, bottom: 40, borderRadius: 4, backgroundColor: '#fff', overflow: 'hidden' },
+  // Over Leaflet's panes (their z-index goes to 700).
+  zoom: { position: 'absolute', right: 12, bottom: 40, borderRadius: 4, backgroundColor: '#fff', overflow: 'hidden', zIndex: 1000 },
   zoomButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
   zoomText: { fontSize: 22, color: '#333' },
 });

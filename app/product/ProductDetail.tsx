@@ -42,7 +42,7 @@ export function galleryImages(p: Product | null): GalleryImage[] {
     .map((img) => ({ url: AppUtil.getPicUrl(img, 500), img }))
     .filter((x) => x.url)
     .map(({ url, img }) => ({ source: { uri: url }, dimensions: img.width && img.height ? { width: img.width, height: img.height } : undefined }));
-  return pages.length ? pages : [{ source: Icons.nophoto as never, dimensions: { width: 500, height: 500 } }];
+  return pages.length ? pages : [{ source: Icons.nophoto, dimensions: { width: 500, height: 500 } }];
 }
 
 export type Introduction = { kind: 'text'; text: string } | { kind: 'html'; html: string } | { kind: 'empty' };
@@ -91,7 +91,7 @@ export class ProductDetailScreen extends Component<ProductDetailProps, State> {
 
   componentDidMount() {
     this._mounted = true;
-    this.props.navigation.setParams({ onEdit: this._edit } as never);
+    this.props.navigation.setParams({ onEdit: this._edit });
     this._load();
   }
 

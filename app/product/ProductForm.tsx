@@ -118,7 +118,7 @@ export class ProductFormScreen extends Component<ProductFormProps, State> {
 
   componentDidMount() {
     this._mounted = true;
-    this.props.navigation.setParams({ onDelete: this._delete } as never);
+    this.props.navigation.setParams({ onDelete: this._delete });
     this._loadTypes();
   }
 

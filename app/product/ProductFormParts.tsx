@@ -150,7 +150,7 @@ export function TypePicker({ types, value, name, onPick }: { types: TypeRow[]; v
       testID="product-form-type"
     >
       <SearchSelectWidget
-        data={types as never}
+        data={types}
         renderRow={(row) => (
           <View style={styles.typeRow}>
             <Text style={styles.typeName}>{row.name}</Text>

@@ -74,7 +74,7 @@ export class ScanCodeScreen extends Component<ScanCodeProps, State> {
       },
       { runtime: 'request' as const },
     );
-    if (globalThis._permission) globalThis._permission.checkPermission([{ name: 'camera' }], answer as never);
+    if (globalThis._permission) globalThis._permission.checkPermission([{ name: 'camera' }], answer);
     else answer({ camera: 'authorized' });
   };
 

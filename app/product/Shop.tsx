@@ -4,6 +4,7 @@
 import { Component, createRef } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
 import { Api } from '../common/Api';
+import type { ListReply } from '../common/api/lists';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
@@ -88,7 +89,7 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
   entryFlight = createRef<CartFlight>();
 
   componentDidMount() {
-    this.props.navigation.setParams({ onSearch: this._onSearch, jumpToBarCode: this._jumpToBarCode } as never);
+    this.props.navigation.setParams({ onSearch: this._onSearch, jumpToBarCode: this._jumpToBarCode });
     this._readCounters();
   }
 
@@ -133,7 +134,7 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
     AppUtil.post(
       Api.PRODUCTS_ALL,
       body,
-      (reply) => {
+      (reply: ListReply<Product> & { hasCostPricePrivilege?: boolean }) => {
         if (!this._mounted) return;
         if (reply.success) {
           const total = Number(reply.totalProperty ?? 0);
@@ -220,7 +221,7 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
   };
 
   _openCart = (route: 'entryCartList' | 'shoppingCartList') => {
-    this.props.navigation.navigate(route, { fromProduct: true, title: route === 'entryCartList' ? '仓库车' : '购物车', onBack: this._readCounters } as never);
+    this.props.navigation.navigate(route, { fromProduct: true, title: route === 'entryCartList' ? '仓库车' : '购物车', onBack: this._readCounters });
   };
 
   _renderRow = (product: Product, _s: 0, index: number) => (

@@ -4,6 +4,7 @@
 import { Component } from 'react';
 import { Alert, FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
+import type { ListReply } from '../common/api/lists';
 import { storage } from '../common/AppStorage';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
@@ -81,7 +82,7 @@ export class ShoppingCartListScreen extends Component<ShoppingCartListProps, Sta
     AppUtil.post(
       Api.SHOPPING_CART,
       { ...sessionFields(this.props.session), products: JSON.stringify(sent), is_invalid: clearInvalid },
-      (reply) => {
+      (reply: ListReply<CartItem> & { total_price?: number | string }) => {
         if (!this._mounted) return;
         if (!reply.success) {
           AppUtil.notificationError(reply);

@@ -26,6 +26,8 @@ export interface ProductDetailParams {
   title?: string;
   onBack?: () => void;
   onReload?: () => void;
+  /** the header's edit button */
+  onEdit?: () => void;
 }
 
 export interface ProductFormParams {
@@ -37,6 +39,8 @@ export interface ProductFormParams {
   onSaveSuccess?: () => void;
   onBack?: () => void;
   type?: string;
+  /** the header's delete button */
+  onDelete?: () => void;
 }
 
 export interface CheckProductAnswer {
@@ -68,7 +72,7 @@ export interface ProductSelectParams {
 
 declare module '../common/RouteParams' {
   interface RouteParamList {
-    shop: { title?: string };
+    shop: { title?: string; onSearch?: (query: string) => void; jumpToBarCode?: () => void };
     shoppingCartList: ShoppingCartListParams;
     productDetail: ProductDetailParams;
     productForm: ProductFormParams;

@@ -207,7 +207,7 @@ export function saveBody(v: FormValues, uploads: Record<number, string>, salons:
 /** The stored pictures by slot. */
 export function storedBySlot(imgs: ProductPicture[] | undefined): Record<number, ProductPicture> {
   const out: Record<number, ProductPicture> = {};
-  for (const img of imgs ?? []) if (img.key && SLOTS.includes(Number(img.key) as never)) out[Number(img.key)] = img;
+  for (const img of imgs ?? []) if (img.key && SLOTS.some((k) => k === Number(img.key))) out[Number(img.key)] = img;
   return out;
 }
 

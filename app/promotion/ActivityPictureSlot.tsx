@@ -4,7 +4,7 @@ import { Alert, Image, StyleSheet, TouchableOpacity, type ImageSourcePropType, t
 import { Icons } from '../common/Icons';
 import { ImagePickerManager, pictureFilePart } from '../native/ImagePickerManager';
 import type { SlotUpload } from './bargainRules';
-import { ACTIVITY_PHOTO_OPTIONS } from './activityRules';
+import { PHOTO_OPTIONS } from '../component/photoOptions';
 
 export interface SlotProps {
   source: ImageSourcePropType | null;
@@ -14,7 +14,7 @@ export interface SlotProps {
 }
 
 export function pickSlotPicture(onPicked: (source: ImageSourcePropType, upload: SlotUpload) => void): void {
-  ImagePickerManager.showImagePicker(ACTIVITY_PHOTO_OPTIONS, (response) => {
+  ImagePickerManager.showImagePicker(PHOTO_OPTIONS, (response) => {
     if (response.didCancel || response.error || !response.uri) return;
     onPicked({ uri: response.uri }, pictureFilePart(response));
   });

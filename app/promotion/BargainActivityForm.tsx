@@ -20,7 +20,7 @@ import { ModalTextInput } from '../component/ModalTextInput';
 import { ModalWidget } from '../component/ModalWidget';
 import { NumberInput, type NumberValue } from '../component/NumberInput';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
-import { oneMonthAfter } from '../member/benefitRules';
+import { oneMonthAfter } from '../common/DateUtil';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { FormRow, activityStyles } from './ActivityParts';

@@ -15,12 +15,12 @@ import { BottomButtonBar } from '../component/BottomButtonBar';
 import { DatePickerField } from '../component/DatePickerField';
 import { LoadingView } from '../component/LoadingView';
 import { NumberInput, type NumberValue } from '../component/NumberInput';
-import { oneMonthAfter } from '../member/benefitRules';
+import { oneMonthAfter } from '../common/DateUtil';
 import { ImagePickerManager } from '../native/ImagePickerManager';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { activityStyles } from './ActivityParts';
-import { ACTIVITY_PHOTO_OPTIONS } from './activityRules';
+import { PHOTO_OPTIONS } from '../component/photoOptions';
 import { competitionPicture, competitionSaveProblem, competitionSavedMessage } from './competitionRules';
 
 interface Props extends ScreenProps<'competitionForm'> {
@@ -111,7 +111,7 @@ export class CompetitionForm extends Component<Props, State> {
   // The picker has no aspect option: the picture is taken as picked.
   _onAvatarTap = () => {
     if (this.readOnly) return;
-    ImagePickerManager.showImagePicker(ACTIVITY_PHOTO_OPTIONS, (response) => {
+    ImagePickerManager.showImagePicker(PHOTO_OPTIONS, (response) => {
       if (response.didCancel || response.error || !response.data || !this._mounted) return;
       this.setState({ picture: { uri: response.uri ?? `data:image/jpeg;base64,${response.data}` }, image: response.data });
     });

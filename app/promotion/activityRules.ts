@@ -7,7 +7,6 @@ import type { RouteName } from '../common/RouteNames';
 import { Settings } from '../common/Settings';
 import type { ShareData } from '../component/ShareSheet';
 import { groupItems, grantedTexts, visibleEntries, type MenuEntry, type PrivilegeMenuNode } from '../home/menuRules';
-import type { ImagePickerOptions } from '../native/ImagePickerManager';
 
 export type ActivityPhase = 'ended' | 'running' | 'notStarted';
 
@@ -176,23 +175,7 @@ export function promotionEntries(nodes: PrivilegeMenuNode[], u: unknown, operato
   );
 }
 
-// ---- pictures ----
-
-/** The activity forms' picture picker: camera or album, at most 800 a side, no editing. */
-export const ACTIVITY_PHOTO_OPTIONS: ImagePickerOptions = {
-  title: '',
-  cancelButtonTitle: '取消',
-  takePhotoButtonTitle: '拍照',
-  chooseFromLibraryButtonTitle: '我的相册',
-  cameraType: 'back',
-  mediaType: 'photo',
-  maxWidth: 800,
-  maxHeight: 800,
-  quality: 1,
-  allowsEditing: false,
-  noData: false,
-  storageOptions: { skipBackup: true, path: 'images' },
-};
+// ---- texts ----
 
 /** Introductions may carry tags; the screens show them without. */
 export function withoutTags(text: unknown): string {

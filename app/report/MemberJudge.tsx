@@ -9,7 +9,7 @@ import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionFields } from '../common/Session';
 import type { UserState } from '../common/StoreState';
 import type { SortColumn } from '../component/SortHeader';
-import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { connectScreen } from '../shell/connectScreen';
 import type { MemberJudgeDetailParams } from './params';
 import { mapUser } from './ReportParts';

@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
+import type { ApiReply } from '../common/ApiTypes';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
@@ -8,7 +9,7 @@ import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { DateRangePicker, type RangeDate } from '../component/DateRangePicker';
 import { LoadingView } from '../component/LoadingView';
-import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { DetailPanel } from './DetailPanel';
 import { consumptionTotal, detailGroups, figureCards, formulaLines, groupRows, hasNoRecords, type FigureCard } from './memberFigureRules';
@@ -77,10 +78,10 @@ export class MemberReportDetail extends Component<Props, State> {
     AppUtil.post(
       Api.MEMBER_DETAIL,
       { id: this._memberId(), ...sessionFields(this.props.session) },
-      (reply) => {
+      (reply: ApiReply<Row>) => {
         if (!this._mounted) return;
         if (!reply?.success) AppUtil.notificationError(reply);
-        else this.setState({ member: reply.data });
+        else this.setState({ member: reply.data ?? null });
       },
       (error) => AppUtil.notificationFailure(error),
     );

@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { Alert, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
+import type { RolePrivilegeReply } from '../common/api/setting';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
@@ -110,7 +111,7 @@ export class StaffPerformanceDetail extends Component<Props, State> {
     AppUtil.post(
       Api.GET_ROLE_PRIVILEGE_BY_ROLE_ID,
       { ...this._session(), roleId },
-      (reply) => {
+      (reply: RolePrivilegeReply) => {
         if (!this._mounted || !reply?.success) return;
         this.setState({ rates: ratesBySection(reply.commission) });
       },
@@ -221,7 +222,7 @@ export class StaffPerformanceDetail extends Component<Props, State> {
   }
 
   renderStaff(staff: StaffRecord) {
-    const uri = AppUtil.getPicUrl(staff.pic as never, 300);
+    const uri = AppUtil.getPicUrl(staff.pic, 300);
     return (
       <View style={styles.staffLine} testID="staff-line">
         <TouchableOpacity style={styles.staffLeft} onPress={this.jumpTo} testID="staff-name">

@@ -2,7 +2,7 @@
 // (what the member and crowdfunding discounts alone give), a labelled row and
 // the block of one line.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
@@ -38,7 +38,7 @@ export function InfoRow({ title, sub, children, testID }: { title: ReactNode; su
 export interface BlockLine {
   name: string;
   typeName: string;
-  image: unknown;
+  image: ImageSourcePropType;
   quantity: number;
   useGift: number;
   oriUnit: unknown;
@@ -63,7 +63,7 @@ export function LineBlock({ line }: { line: BlockLine }) {
   return (
     <View style={styles.block} testID="discount-line">
       <View>
-        <Image source={line.image as never} style={styles.img} />
+        <Image source={line.image} style={styles.img} />
         <Text style={styles.typeTag}>{line.typeName}</Text>
       </View>
       <View style={styles.blockBody}>

@@ -7,7 +7,7 @@ import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { RowPicture } from '../component/RowPicture';
-import { cssLinearGradient } from '../component/GradientView';
+import { cssLinearGradient } from '../component/GradientViewParts';
 import { classesOf, ONE_LINE, pressing, px, SPAN, TEXT, TOUCHABLE, VIEW, writeSheet } from '../component/plainSheet.web';
 import { linePicture, lineFacts, money, orderDate, staffNames, unpaidAmount } from './orderCardFacts';
 import { BUTTON_HEIGHT, BUTTON_PADDING, buttonWidth, FIXED_BUTTON_WIDTH, orderCardStyles, OUTLINE } from './orderCardStyles';

@@ -20,6 +20,8 @@ import './payParams';
 
 interface Row {
   created_at?: string;
+  /** a payment's pay date, which may lie before the day it was entered */
+  pay_date?: string;
   pay_amount?: unknown;
   pay_way?: unknown;
   real_refund_amount?: unknown;
@@ -148,7 +150,7 @@ export class SalesPayHistory extends OrderRecords {
     return (
       <View style={styles.card} testID="pay-record">
         <View style={styles.pair}>
-          <Field label="付款日期" value={AppUtil.formatDate(r.created_at)} />
+          <Field label="付款日期" value={AppUtil.formatDate(r.pay_date || r.created_at)} testID="pay-record-date" />
           <Field label="付款金额" value={money(r.pay_amount)} testID="pay-record-amount" />
         </View>
         <View style={styles.pair}>

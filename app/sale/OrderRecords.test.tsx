@@ -1,6 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
+import AppUtil from '../common/AppUtil';
 import { flush, mockPost, renderScreen } from '../test/kit';
 import { SaleRefundHistoryScreen, SaleRepealHistoryScreen, SalesPayHistoryScreen } from './OrderHistories';
 import SaleOrderDiscountInfo from './SaleOrderDiscountInfo';
@@ -18,7 +19,8 @@ describe('the order records', () => {
       member_name: '王雅琴',
       totalProperty: 2,
       data: [
-        { created_at: '2027-01-01 10:00:00', pay_amount: 10, pay_way: 4, user: { name: '林晓雯' }, description: '先付' },
+        // entered a day after it was paid: the record shows the pay date
+        { created_at: '2027-01-02 18:00:00', pay_date: '2027-01-01 10:00:00', pay_amount: 10, pay_way: 4, user: { name: '林晓雯' }, description: '先付' },
         { created_at: '2027-01-02 10:00:00', pay_amount: 5, pay_way: 9, description: '' },
       ],
     });
@@ -33,6 +35,7 @@ describe('the order records', () => {
       '40.00元',
     ]);
     expect(screen.getAllByTestId('pay-record-way').map((e) => e.textContent)).toEqual(['支付宝', '']);
+    expect(screen.getAllByTestId('pay-record-date').map((e) => e.textContent)).toEqual([AppUtil.formatDate('2027-01-01 10:00:00'), AppUtil.formatDate('2027-01-02 10:00:00')]);
     expect(screen.getAllByTestId('pay-record-operator').map((e) => e.textContent)).toEqual(['林晓雯', '']);
   });
 

@@ -25,6 +25,7 @@ import { BenefitFields, fieldStyles, LineEditorPanel, MemberField, SalonField, S
 import { CheckoutLines, type CheckoutLine, type EditorFocus, type EditorState } from './CheckoutLines';
 import { FormRow, formStyles, StaffShares } from './CheckoutForm';
 import { changedEditor, couponName, flagLines, giftCardName, initialCheckoutState, pricedState, type CheckoutState as State, type Named } from './checkoutState';
+import { saleTypeRate } from './staffSplit';
 import { benefitWarning, confirmDiscount, confirmTimes, createOrderFields, submitProblem, unusedBenefits, yuan } from './checkoutRules';
 import { newRequestKey } from '../common/requestKey';
 import { boundGift, cents, orderAmount } from './saleAmounts';
@@ -112,13 +113,22 @@ export class PlaceOrder extends Component<Props, State> {
       (reply: ApiReply) => {
         if (!reply.success) {
           AppUtil.notificationError(reply);
+          this._leaveUnpriced();
           return;
         }
         this.setState(pricedState(reply));
       },
-      (error) => AppUtil.notificationFailure(error),
+      (error) => {
+        AppUtil.notificationFailure(error);
+        this._leaveUnpriced();
+      },
     );
   };
+
+  /** A first pricing that failed leaves nothing to show: back to the cart, which stays as it was. */
+  _leaveUnpriced(): void {
+    if (this._mounted && !this.state.loaded) this.props.navigation.goBack();
+  }
 
   /** The order amount after the coupon and gift card; replaces a typed receivable. */
   setAmount(keepGift = false, patch: Partial<State> = {}): void {
@@ -234,6 +244,7 @@ export class PlaceOrder extends Component<Props, State> {
       sale_order_amount: this.state.real_amount,
       sale_type_id: this.state.sale_type_id,
       sale_type_name: this.state.sale_type_name,
+      sale_type_commission: saleTypeRate(this.state.sale_types, this.state.sale_type_id),
       title: '设置员工提成',
       onSaveSuccess: (users: PerformanceStaff[]) => {
         if (this._mounted) this.setState({ users });

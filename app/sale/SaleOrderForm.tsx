@@ -25,6 +25,7 @@ import { consumeChanged, editProblem, effectiveConsume, pieces, standardConsume,
 import { cents, discounted, rateOf } from './saleAmounts';
 import type { PerformanceStaff } from './saleTypes';
 import { titleOptions } from './titleOptions';
+import { saleTypeRate } from './staffSplit';
 import './payParams';
 import { Picture } from '../component/Picture';
 
@@ -158,7 +159,13 @@ export class SaleOrderForm extends Component<Props, State> {
 
   _addUser = () => {
     const nav = this.props.navigation;
-    const extra = AppUtil.isPelvoran() ? {} : { sale_type_id: this.state.sale_type_id, sale_type_name: this.state.sale_types.length ? this.getSaleTypeNameById(this.state.sale_type_id) : undefined };
+    const extra = AppUtil.isPelvoran()
+      ? {}
+      : {
+          sale_type_id: this.state.sale_type_id,
+          sale_type_name: this.state.sale_types.length ? this.getSaleTypeNameById(this.state.sale_type_id) : undefined,
+          sale_type_commission: saleTypeRate(this.state.sale_types, this.state.sale_type_id),
+        };
     nav.navigate('saleOrderUserCommission', {
       users: this.state.users,
       member_name: nav.getParam('sale_order_member_name'),

@@ -18,7 +18,8 @@ import { BUTTON_TEXT, orderButtons, orderSourceText, payStatusText, type OrderBu
 import type { SaleOrder, SaleOrderLine } from './saleTypes';
 import { RowPicture } from '../component/RowPicture';
 import { drawOrderCard } from './OrderCard';
-import { BUTTON_HEIGHT, BUTTON_PADDING, buttonWidth, FIXED_BUTTON_WIDTH, gradientFor, orderCardStyles, WEB } from './orderCardStyles';
+import { GradientView } from '../component/GradientView';
+import { orderCardStyles, WEB } from './orderCardStyles';
 
 export interface SaleOrderListProps {
   navigation: Navigation<any>;
@@ -369,24 +370,22 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   renderOperationButton(order: SaleOrder): ReactElement {
     const buttons = orderButtons(order).map((k) => this._button(k, order));
     const fixed = buttons.length < 4;
-    const width = buttonWidth(buttons.length);
     return (
       <View style={fixed ? styles.buttonsRight : styles.buttons} testID="order-buttons">
-        {buttons.map((b) => this.generateButton(b, fixed ? styles.fixedButton : styles.sharedButton, width))}
+        {buttons.map((b) => this.generateButton(b, fixed ? styles.fixedButton : styles.sharedButton))}
       </View>
     );
   }
 
-  /** One button drawn from its description; `place` is its width in the row, `width` that width in points. */
-  generateButton(button: OrderButton, place?: object, width: number = FIXED_BUTTON_WIDTH): ReactElement {
+  /** One button drawn from its description; `place` is its width in the row. */
+  generateButton(button: OrderButton, place?: object): ReactElement {
     const testID = `order-btn-${button.key}`;
     if (button.tandrel) {
-      // The gradient is drawn for the button's known size, so it needs no measure and no second drawing.
       return (
         <TouchableOpacity key={button.key} onPress={button.onPress} style={[place, styles.payTouch]} testID={testID}>
-          <View style={[styles.payFace, button.style, gradientFor(width - 2 * BUTTON_PADDING, BUTTON_HEIGHT)]}>
+          <GradientView style={[styles.payFace, button.style]}>
             <Text style={button.textStyle ? [styles.filledText, button.textStyle] : styles.filledText}>{button.text}</Text>
-          </View>
+          </GradientView>
         </TouchableOpacity>
       );
     }

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import AppUtil from '../common/AppUtil';
 import { Toast } from '../native/Toast';
-import { renderScreen } from '../test/kit';
+import { navigatedTo, renderScreen } from '../test/kit';
 import { SaleOrderUserCommission } from './SaleOrderUserCommission';
 import type { PerformanceStaff } from './saleTypes';
 
@@ -21,10 +22,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(users: PerformanceStaff[]) {
+function open(users: PerformanceStaff[], extra: Record<string, unknown> = {}) {
   const onSaveSuccess = vi.fn();
   const view = renderScreen(SaleOrderUserCommission, {
-    params: { users, member_name: '唐心怡', salon_id: 1, sale_order_amount: '100.00', sale_type_id: 1, sale_type_name: '正常销售', title: '设置员工提成', onSaveSuccess },
+    params: { users, member_name: '唐心怡', salon_id: 1, sale_order_amount: '100.00', sale_type_id: 1, sale_type_name: '正常销售', title: '设置员工提成', onSaveSuccess, ...extra },
   });
   return { ...view, onSaveSuccess };
 }
@@ -69,5 +70,39 @@ describe('the staff split screen', () => {
     await act(() => alerts[0][2]!.find((b) => b.text === '确定')!.onPress?.());
     expect(screen.getAllByTestId('split-row')).toHaveLength(1);
     expect(screen.getByTestId('ratio-done').textContent).toBe('已分配比率：40.00%');
+  });
+});
+
+describe('the commission shown for each staff member', () => {
+  beforeEach(() => {
+    vi.spyOn(AppUtil, 'isPelvoran').mockReturnValue(false);
+    vi.spyOn(AppUtil, 'isNotPelvoran').mockReturnValue(true);
+  });
+  /** Picks a row of the staff picker as the staff list (USER_COMBO) answers it. */
+  function pick(navigation: ReturnType<typeof open>['navigation'], row: Record<string, unknown>) {
+    fireEvent.click(screen.getByTestId('split-add'));
+    const children = navigatedTo(navigation, 'giftedFormModal').children as { props: { afterSelect: (r: object) => void } };
+    act(() => children.props.afterSelect(row));
+  }
+  const rates = (i: number) => ['cash', 'card', 'type'].map((k) => screen.getByTestId(`split-${k}-rate-${i}`).textContent);
+
+  it('shows the role rates the picker row carries under commission, and the sale type rate of the order', () => {
+    const { navigation, onSaveSuccess, unmount } = open([], { sale_type_commission: 2.5 });
+    pick(navigation, { id: 2, name: '陈美玲', commission: { cash_pay_commission: 5, value_card_pay_commission: 4, gift_card_pay_commission: 2, charge_commission: 3, designate_commission: '', consumption_commission: '' } });
+    // a role that has no commission record, and one with a rate left unset
+    pick(navigation, { id: 3, name: '孙芳' });
+    pick(navigation, { id: 4, name: '李静', commission: { cash_pay_commission: '', value_card_pay_commission: 1.5 } });
+    expect(rates(0)).toEqual(['现金支付提成:5%', '储值卡支付提成:4%', '销售类型提成:2.5%']);
+    expect(rates(1)).toEqual(['现金支付提成:0%', '储值卡支付提成:0%', '销售类型提成:2.5%']);
+    expect(rates(2)).toEqual(['现金支付提成:0%', '储值卡支付提成:1.5%', '销售类型提成:2.5%']);
+    type(1, '0');
+    unmount();
+    expect(onSaveSuccess.mock.calls[0][0][0]).toMatchObject({ id: 2, ratio: 100, cash_pay_commission: 5, value_card_pay_commission: 4 });
+  });
+
+  it('shows the rates an order brings along, and no sale type rate without a sale type', () => {
+    open([{ id: 2, name: '陈美玲', ratio: 100, cash_pay_commission: 5, value_card_pay_commission: 4 }], { sale_type_id: '', sale_type_name: '' });
+    expect(screen.getByTestId('split-cash-rate-0').textContent).toBe('现金支付提成:5%');
+    expect(screen.queryByTestId('split-type-rate-0')).toBeNull();
   });
 });

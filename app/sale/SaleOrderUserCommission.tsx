@@ -12,7 +12,7 @@ import { BottomButtonBar } from '../component/BottomButtonBar';
 import { NumberInput } from '../component/NumberInput';
 import { Toast } from '../native/Toast';
 import { confirmStaffDelete, openStaffPicker } from './staffPicker';
-import { addStaff, allocated, hasRatio, saveProblem, settleRatio, typeRatio } from './staffSplit';
+import { addStaff, allocated, hasRatio, rateText, saveProblem, settleRatio, typeRatio } from './staffSplit';
 import type { PerformanceStaff } from './saleTypes';
 import { titleOptions } from './titleOptions';
 
@@ -124,9 +124,10 @@ export class SaleOrderUserCommission extends Component<{ navigation: Navigation<
                   <Text>%</Text>
                 </View>
                 <View style={styles.commissionCol}>
-                  <Text style={styles.small}>现金支付提成:{u.cash_pay_commission ?? 0}%</Text>
-                  <Text style={styles.small}>储值卡支付提成:{u.value_card_pay_commission ?? 0}%</Text>
-                  {saleTypeId && AppUtil.isNotPelvoran() ? <Text style={styles.small}>销售类型提成:{u.cash_pay_commission ?? 0}%</Text> : null}
+                  <Text style={styles.small} testID={`split-cash-rate-${i}`}>现金支付提成:{rateText(u.cash_pay_commission)}%</Text>
+                  <Text style={styles.small} testID={`split-card-rate-${i}`}>储值卡支付提成:{rateText(u.value_card_pay_commission)}%</Text>
+                  {/* the sale type's part earns the type's own rate, the same for every staff member */}
+                  {saleTypeId && AppUtil.isNotPelvoran() ? <Text style={styles.small} testID={`split-type-rate-${i}`}>销售类型提成:{rateText(this._param('sale_type_commission'))}%</Text> : null}
                 </View>
               </View>
             ))

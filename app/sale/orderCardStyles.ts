@@ -1,11 +1,10 @@
-// The order card's look: its sizes, the styles of its head, lines and
-// buttons, and the pay button's gradient for its known size.
+// The order card's look: its sizes and the styles of its head, lines and
+// buttons.
 import { Platform, StyleSheet } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
-import { cssLinearGradient } from '../component/GradientView';
 import { linePicture } from './orderCardFacts';
 import type { SaleOrder } from './saleTypes';
 
@@ -23,23 +22,6 @@ export const OUTLINE = 1;
 export function buttonWidth(n: number): number {
   if (n < 4) return FIXED_BUTTON_WIDTH;
   return (AppUtil.size.width - 2 * BUTTONS_PADDING - 2 * n * SHARED_BUTTON_MARGIN - (n - 1) * 2 * (BUTTON_PADDING + OUTLINE)) / n;
-}
-
-// The brand gradient as the gradient view paints it over a box of that size (measured in whole
-// points), one style per size.
-const GRADIENT = { locations: [0, 0.4, 1], start: { x: 1, y: 0 }, end: { x: 0, y: 1 } };
-const gradients = new Map<string, object>();
-export function gradientFor(boxWidth: number, boxHeight: number): object {
-  const width = Math.round(boxWidth);
-  const height = Math.round(boxHeight);
-  const key = `${width}x${height}`;
-  let style = gradients.get(key);
-  if (!style) {
-    const backgroundImage = cssLinearGradient(Colors.linear_red, GRADIENT.locations, GRADIENT.start, GRADIENT.end, width, height);
-    style = StyleSheet.create({ gradient: { backgroundImage } as object }).gradient;
-    gradients.set(key, style);
-  }
-  return style;
 }
 
 export const WEB = Platform.OS === 'web';

@@ -9,6 +9,8 @@ import { StaffRow } from '../component/StaffRow';
 export interface PickedStaff {
   id: number;
   name: string;
+  /** the role's commission rates in percent, as the staff report applies them; absent while the role has none */
+  commission?: Record<string, number | string> | null;
 }
 
 /** Opens the staff picker of the salon; `onPick` gets each row chosen. */

@@ -13,6 +13,12 @@ describe('adding staff', () => {
     expect(ratios(two)).toEqual([100, '']);
     expect(addStaff(two, { id: 4, name: '陈美玲' })).toBe(two);
   });
+
+  it('keeps the cash and card rates of the picked row, nested under commission in the staff list', () => {
+    const rates = { cash_pay_commission: 5, value_card_pay_commission: '', gift_card_pay_commission: 2 };
+    expect(addStaff([], { id: 4, name: '陈美玲', commission: rates })).toEqual([{ id: 4, name: '陈美玲', ratio: 100, cash_pay_commission: 5, value_card_pay_commission: '' }]);
+    expect(addStaff([], { id: 4, name: '陈美玲', commission: null })[0]).not.toHaveProperty('cash_pay_commission');
+  });
 });
 
 describe('typing a ratio', () => {

@@ -3,6 +3,7 @@
 // percent so that 32.02 + 50 + 17.98 is exactly 100.
 import { formatBasisPoints, parseBasisPoints } from '../common/Money';
 import type { PerformanceStaff } from './saleTypes';
+import type { PickedStaff } from './staffPicker';
 
 export const SINGLE_MAX_TOAST = '单个员工最大业绩比率为100%';
 export const TOTAL_MAX_TOAST = '请减少其他员工的业绩比率，已分配比率不能大于100%, 已为您设置当前所支持的最大比率';
@@ -16,9 +17,23 @@ export function allocated(list: PerformanceStaff[]): number {
   return list.reduce((a, s) => a + bp(s.ratio), 0);
 }
 
-export function addStaff(list: PerformanceStaff[], row: { id: number; name: string }): PerformanceStaff[] {
+/** Appends a picked staff member once, with the role's rates the picker row carries (nested under `commission`). */
+export function addStaff(list: PerformanceStaff[], row: PickedStaff): PerformanceStaff[] {
   if (list.some((s) => Number(s.id) === Number(row.id))) return list;
-  return [...list, { id: row.id, name: row.name, ratio: list.length === 0 ? 100 : '' }];
+  const rates = row.commission
+    ? { cash_pay_commission: row.commission.cash_pay_commission ?? '', value_card_pay_commission: row.commission.value_card_pay_commission ?? '' }
+    : {};
+  return [...list, { id: row.id, name: row.name, ratio: list.length === 0 ? 100 : '', ...rates }];
+}
+
+/** The commission of the order's sale type, from the sale types as the checkout loaded them; empty when unknown. */
+export function saleTypeRate(types: { id: number; commission?: number | string }[], id: unknown): number | string {
+  return types.find((t) => Number(t.id) === Number(id))?.commission ?? '';
+}
+
+/** A rate as the split shows it: an unset one is 0. */
+export function rateText(rate: unknown): string {
+  return rate === undefined || rate === null || rate === '' ? '0' : String(rate);
 }
 
 function asRatio(basisPoints: number): number {

@@ -35,13 +35,12 @@ export class MemberFollowQr extends Component<Props, State> {
     AppUtil.post(
       Api.CONCERN_WEI_XIN,
       sessionFields(this.props.session),
-      (reply) => {
+      (r: ConcernReply) => {
         if (!this._mounted) return;
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
+        if (!r.success) {
+          AppUtil.notificationError(r);
           return;
         }
-        const r = reply as ConcernReply;
         this.setState({ loaded: true, wx: r.wx ?? null, bound: !!r.wx && Number(r.company?.authorizer_status) !== 2 });
       },
       (e) => AppUtil.notificationFailure(e),

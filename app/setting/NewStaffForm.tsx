@@ -1,7 +1,7 @@
 // A new staff member (route `userNew`): name, sex, mobile (the login account),
 // role, login right and salons; a taken number is verified by SMS code.
 import { Component, createRef } from 'react';
-import { Alert, Image, ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Alert, Image, ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 import type { StaffSaveReply } from '../common/api/setting';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
@@ -12,33 +12,22 @@ import type { ScreenProps } from '../common/NavigationContext';
 import { newRequestKey } from '../common/requestKey';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
-import { ModalWidget } from '../component/ModalWidget';
-import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import type { SalonChoice } from './params';
-import { FormRow, formStyles } from './SettingFields';
+import { FormRow } from './SettingFields';
 import { SmsSender } from './SmsSender';
-import { SEXES, newStaffSalons, salonFields, staffSaveProblem } from './staffRules';
-import { VerifyPanel } from './VerifyPanel';
+import { StaffCodePanel, StaffIdentityRows, identityFields, onStaffSaved, staffRefused, type StaffCodeState, type StaffIdentity } from './StaffFormParts';
+import { newStaffSalons, salonFields } from './staffRules';
+import type { VerifyPanel } from './VerifyPanel';
 
 interface Props extends ScreenProps<'userNew'> {
   session: SessionUser | null;
 }
 
-interface State {
-  name: string;
-  sex: number;
-  sexName: string;
-  mobile: string;
-  role_id: number | '';
-  role_name: string;
+interface State extends StaffIdentity, StaffCodeState {
   enabled: boolean;
   salons: SalonChoice[];
-  code: string;
-  verifyMsg: string;
-  sendSmsDisableSec: number;
-  smsSubmitting: boolean;
 }
 
 export const NEW_STAFF_HINT =
@@ -59,7 +48,7 @@ export class NewStaffForm extends Component<Props, State> {
   componentDidMount() {
     this._mounted = true;
     AppUtil.getSalons((reply) => {
-      if (this._mounted && reply.success) this.setState({ salons: newStaffSalons(reply.data as never) });
+      if (this._mounted && reply.success) this.setState({ salons: newStaffSalons(reply.data) });
     });
   }
 
@@ -69,19 +58,11 @@ export class NewStaffForm extends Component<Props, State> {
   }
 
   save = () => {
-    if (this._submit) return;
     const s = this.state;
-    const problem = staffSaveProblem({ name: s.name, mobile: s.mobile, roleId: s.role_id, verifying: this._is_verified, code: s.code, salons: s.salons }, AppUtil.getPhoneRegex());
-    if (problem) {
-      Toast.showShortCenter(problem);
-      return;
-    }
+    if (this._submit || staffRefused(s, this._is_verified)) return;
     const body: Record<string, unknown> = {
       ...sessionFields(this.props.session),
-      name: s.name,
-      sex: s.sex,
-      mobile: s.mobile,
-      role_id: s.role_id,
+      ...identityFields(s),
       account: s.mobile,
       enabled: s.enabled,
       from_app: true,
@@ -96,20 +77,10 @@ export class NewStaffForm extends Component<Props, State> {
       body,
       (reply: StaffSaveReply) => {
         this._key = newRequestKey();
-        if (reply.success) {
-          if (this._is_verified) {
-            this._is_verified = false;
-            this.verify.current?.hide(() => setTimeout(this._createdAlert, 1000));
-          } else this._createdAlert();
-          return;
-        }
-        this._submit = false;
-        if (reply.is_exist_mobile) {
-          this.setState({ verifyMsg: String(reply.msg ?? '') });
-          this.verify.current?.show();
-          return;
-        }
-        AppUtil.notificationError(reply);
+        const verified = this._is_verified;
+        if (reply.success) this._is_verified = false;
+        else this._submit = false;
+        onStaffSaved(reply, { verified, verify: this.verify, saved: this._createdAlert, askCode: (verifyMsg) => this.setState({ verifyMsg }) });
       },
       (e) => {
         this._submit = false;
@@ -163,22 +134,7 @@ export class NewStaffForm extends Component<Props, State> {
       <View style={styles.page} testID="staff-new">
         <ScrollView keyboardShouldPersistTaps="handled">
           <Text style={styles.hint}>{NEW_STAFF_HINT}</Text>
-          <FormRow label="姓名">
-            <TextInput style={formStyles.input} placeholder="点此填写" placeholderTextColor={Colors.lightgray} value={s.name} onChangeText={(name) => this.setState({ name })} testID="staff-new-name" />
-          </FormRow>
-          <FormRow label="性别">
-            <ModalWidget title="选择性别" emptyValue="选择性别" value={s.sexName} realValue={s.sex} onValueChange={(row: { id?: unknown; name?: unknown }) => Number(row.id) !== s.sex && this.setState({ sex: Number(row.id), sexName: String(row.name) })} testID="staff-new-sex">
-              <SearchSelectWidget name="sex" data={SEXES} />
-            </ModalWidget>
-          </FormRow>
-          <FormRow label="手机">
-            <TextInput style={formStyles.input} placeholder="点此填写" placeholderTextColor={Colors.lightgray} value={s.mobile} onChangeText={(mobile) => this.setState({ mobile })} testID="staff-new-mobile" />
-          </FormRow>
-          <FormRow label="岗位">
-            <ModalWidget title="选择岗位" emptyValue="选择岗位" value={s.role_name || undefined} realValue={s.role_id} onValueChange={(row: { id?: unknown; name?: unknown }) => Number(row.id) !== s.role_id && this.setState({ role_id: Number(row.id), role_name: String(row.name ?? '') })} testID="staff-new-role">
-              <SearchSelectWidget name="role_id" dataUrl={Api.ROLES} searchAble displayField="name" valueField="id" />
-            </ModalWidget>
-          </FormRow>
+          <StaffIdentityRows prefix="staff-new" value={s} onChange={(change) => this.setState((state) => ({ ...state, ...change }))} />
           <FormRow label="允许登录">
             <Switch value={s.enabled} onValueChange={(enabled) => this.setState({ enabled })} testID="staff-new-enabled" />
           </FormRow>
@@ -201,17 +157,7 @@ export class NewStaffForm extends Component<Props, State> {
           ) : null}
         </ScrollView>
         <BottomButtonBar data={[{ text: '保存', odd: true, onPress: this.save, testID: 'staff-new-save' }]} />
-        <VerifyPanel
-          ref={this.verify}
-          msg={s.verifyMsg}
-          code={s.code}
-          seconds={s.sendSmsDisableSec}
-          locked={s.smsSubmitting}
-          onChangeCode={(code) => this.setState({ code })}
-          onSendSms={this.sendSms}
-          onCancel={this._cancelVerify}
-          onContinue={this._continueVerify}
-        />
+        <StaffCodePanel panelRef={this.verify} value={s} onChangeCode={(code) => this.setState({ code })} onSendSms={this.sendSms} onCancel={this._cancelVerify} onContinue={this._continueVerify} />
       </View>
     );
   }

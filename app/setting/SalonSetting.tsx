@@ -19,7 +19,7 @@ export const BADGE_COLOURS = ['#ff7000', '#81c730', '#ad23c1', '#dc3b31', '#ffad
 /** The row picture: the first entry's address, on the picture service with its size suffix. */
 export function salonPicture(row: SalonRow): { uri: string } | number {
   const pic = row.salon_pics?.[0]?.pic;
-  if (!pic?.url) return Icons.nophoto1 as number;
+  if (!pic?.url) return Icons.nophoto1;
   return { uri: pic.is_cdn ? `${pic.url}@200w_200h_1o` : Api.HOST + pic.url };
 }
 

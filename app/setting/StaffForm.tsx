@@ -2,7 +2,7 @@
 // role, wage, dates, switches, salon access and description; delete; a taken
 // number is verified by SMS code.
 import { Component, createRef } from 'react';
-import { Alert, Image, ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Alert, Image, ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import type { StaffDetail, StaffSalonAccess, StaffSaveReply, UserDetailReply } from '../common/api/setting';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
@@ -17,35 +17,28 @@ import { DatePickerField } from '../component/DatePickerField';
 import { LoadingView } from '../component/LoadingView';
 import { ModalPanel } from '../component/ModalPanel';
 import { ModalTextInput } from '../component/ModalTextInput';
-import { ModalWidget } from '../component/ModalWidget';
 import { NumberInput, type NumberValue } from '../component/NumberInput';
-import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { SimpleButton } from '../component/SimpleButton';
-import { PHOTO_OPTIONS } from '../member/photoOptions';
+import { PHOTO_OPTIONS } from '../component/photoOptions';
 import { ImagePickerManager } from '../native/ImagePickerManager';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { FormRow, formStyles } from './SettingFields';
 import { SmsSender } from './SmsSender';
-import { SEXES, salonFields, sexWord, staffSaveProblem, stripTags } from './staffRules';
-import { VerifyPanel } from './VerifyPanel';
+import { StaffCodePanel, StaffIdentityRows, identityFields, onStaffSaved, staffRefused, type StaffCodeState, type StaffIdentity } from './StaffFormParts';
+import { salonFields, sexWord, stripTags } from './staffRules';
+import type { VerifyPanel } from './VerifyPanel';
 
 interface Props extends ScreenProps<'userForm'> {
   session: SessionUser | null;
 }
 
-interface State {
+interface State extends StaffIdentity, StaffCodeState {
   loaded: boolean;
   data: StaffDetail | null;
   pic: ImageSourcePropType;
   avatar: string;
-  name: string;
-  sex: number;
-  sexName: string;
-  mobile: string;
   old_mobile: string;
-  role_id: number | '';
-  role_name: string;
   basic_wage: NumberValue;
   birthday: Date | string | null;
   entry_date: Date | string | null;
@@ -55,10 +48,6 @@ interface State {
   salons: StaffSalonAccess[];
   description: string;
   is_verified: boolean;
-  code: string;
-  verifyMsg: string;
-  sendSmsDisableSec: number;
-  smsSubmitting: boolean;
 }
 
 const BIRTHDAY_START = new Date(1985, 0, 1);
@@ -171,20 +160,12 @@ export class StaffForm extends Component<Props, State> {
   };
 
   save = () => {
-    if (this._submit) return;
     const s = this.state;
-    const problem = staffSaveProblem({ name: s.name, mobile: s.mobile, roleId: s.role_id, verifying: this._is_verified, code: s.code, salons: s.salons }, AppUtil.getPhoneRegex());
-    if (problem) {
-      Toast.showShortCenter(problem);
-      return;
-    }
+    if (this._submit || staffRefused(s, this._is_verified)) return;
     const body: Record<string, unknown> = {
       ...sessionFields(this.props.session),
       id: this._userId,
-      name: s.name,
-      mobile: s.mobile,
-      sex: s.sex,
-      role_id: s.role_id,
+      ...identityFields(s),
       basic_wage: s.basic_wage,
       birthday: s.birthday ?? '',
       entry_date: s.entry_date ?? '',
@@ -205,19 +186,9 @@ export class StaffForm extends Component<Props, State> {
       (reply: StaffSaveReply) => {
         this._submit = false;
         if (!this._mounted) return;
-        if (reply.success) {
-          if (this._is_verified) {
-            this._is_verified = false;
-            this.verify.current?.hide(() => setTimeout(this._savedAlert, 1000));
-          } else this._savedAlert();
-          return;
-        }
-        if (reply.is_exist_mobile) {
-          this.setState({ verifyMsg: String(reply.msg ?? '') });
-          this.verify.current?.show();
-          return;
-        }
-        AppUtil.notificationError(reply);
+        const verified = this._is_verified;
+        if (reply.success) this._is_verified = false;
+        onStaffSaved(reply, { verified, verify: this.verify, saved: this._savedAlert, askCode: (verifyMsg) => this.setState({ verifyMsg }) });
       },
       (e) => {
         this._submit = false;
@@ -319,22 +290,13 @@ export class StaffForm extends Component<Props, State> {
               <Image source={s.pic} style={styles.pic} />
             </TouchableOpacity>
           </View>
-          <FormRow label="姓名">
-            <TextInput style={formStyles.input} placeholder="点此填写" placeholderTextColor={Colors.lightgray} value={s.name} onChangeText={(name) => this.setState({ name })} testID="staff-form-name" />
-          </FormRow>
-          <FormRow label="性别">
-            <ModalWidget title="选择性别" emptyValue="选择性别" value={s.sexName} realValue={s.sex} onValueChange={(row: { id?: unknown; name?: unknown }) => Number(row.id) !== s.sex && this.setState({ sex: Number(row.id), sexName: String(row.name) })} testID="staff-form-sex">
-              <SearchSelectWidget name="sex" data={SEXES} />
-            </ModalWidget>
-          </FormRow>
-          <FormRow label="手机" note={s.is_verified ? <Text style={formStyles.note}>已验证</Text> : undefined}>
-            <TextInput style={formStyles.input} keyboardType="phone-pad" placeholder="点此填写" placeholderTextColor={Colors.lightgray} value={s.mobile} onChangeText={(mobile) => this.setState({ mobile })} testID="staff-form-mobile" />
-          </FormRow>
-          <FormRow label="岗位">
-            <ModalWidget title="选择岗位" emptyValue="选择岗位" value={s.role_name || undefined} realValue={s.role_id} onValueChange={(row: { id?: unknown; name?: unknown }) => Number(row.id) !== s.role_id && this.setState({ role_id: Number(row.id), role_name: String(row.name ?? '') })} testID="staff-form-role">
-              <SearchSelectWidget name="role_id" dataUrl={Api.ROLES} searchAble displayField="name" valueField="id" />
-            </ModalWidget>
-          </FormRow>
+          <StaffIdentityRows
+            prefix="staff-form"
+            value={s}
+            onChange={(change) => this.setState((state) => ({ ...state, ...change }))}
+            mobileKeyboard="phone-pad"
+            mobileNote={s.is_verified ? <Text style={formStyles.note}>已验证</Text> : undefined}
+          />
           <FormRow label="基本工资">
             <NumberInput style={formStyles.input} precision={2} formatMoney placeholder="点此输入员工基本工资" value={s.basic_wage} onChangeNumber={(basic_wage) => this.setState({ basic_wage })} testID="staff-form-wage" />
           </FormRow>
@@ -370,17 +332,7 @@ export class StaffForm extends Component<Props, State> {
         </ScrollView>
         <BottomButtonBar data={[{ text: '保存', odd: true, onPress: this.save, testID: 'staff-save' }]} />
         {this.renderSalonPanel()}
-        <VerifyPanel
-          ref={this.verify}
-          msg={s.verifyMsg}
-          code={s.code}
-          seconds={s.sendSmsDisableSec}
-          locked={s.smsSubmitting}
-          onChangeCode={(code) => this.setState({ code })}
-          onSendSms={this.sendSms}
-          onCancel={this._cancelVerify}
-          onContinue={this._continueVerify}
-        />
+        <StaffCodePanel panelRef={this.verify} value={s} onChangeCode={(code) => this.setState({ code })} onSendSms={this.sendSms} onCancel={this._cancelVerify} onContinue={this._continueVerify} />
       </View>
     );
   }

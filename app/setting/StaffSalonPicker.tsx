@@ -30,7 +30,7 @@ export class StaffSalonPicker extends Component<Props, { salons: SalonChoice[] }
     this.props.navigation.setParams({ doConfirm: this.doConfirm });
     const passed = this.props.navigation.getParam('data');
     AppUtil.getSalons((reply) => {
-      if (this._mounted) this.setState({ salons: pickerSalons(reply.success ? (reply.data as never) : [], passed) });
+      if (this._mounted) this.setState({ salons: pickerSalons(reply.success ? (reply.data) : [], passed) });
     });
   }
 

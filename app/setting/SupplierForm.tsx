@@ -14,7 +14,7 @@ import { BottomButtonBar } from '../component/BottomButtonBar';
 import { LoadingView } from '../component/LoadingView';
 import { ModalTextInput } from '../component/ModalTextInput';
 import { Picture } from '../component/Picture';
-import { PHOTO_OPTIONS } from '../member/photoOptions';
+import { PHOTO_OPTIONS } from '../component/photoOptions';
 import { ImagePickerManager } from '../native/ImagePickerManager';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';

@@ -1,4 +1,5 @@
 // Rules of the company and salon forms that the screens and the stand-in share.
+import type { SalonDetails } from '../common/api/setting';
 
 export const NAME_REFUSED = '名称只能输入3~24个汉字或英文字母或.（例：M.D美容美体会所）';
 
@@ -132,20 +133,9 @@ export function clockText(d: Date): string {
 
 export const SALON_SLOTS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
-export interface SalonFormValues {
-  name: string;
+export interface SalonFormValues extends SalonDetails {
   begin: Date;
   end: Date;
-  linkman: string;
-  phone: string;
-  email: string;
-  address: string;
-  longitude: number;
-  latitude: number;
-  disable: boolean;
-  description: string;
-  print_url: string;
-  print_port: string;
   /** upload values by slot: '' unchanged, base64 of a picked picture, or "deleted" */
   uploads: Record<number, string>;
 }

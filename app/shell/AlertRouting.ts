@@ -1,6 +1,14 @@
 // Every platform alert goes to the alert host; an alert asked for before the
 // host has mounted is dropped, not kept for later.
-import { Alert } from 'react-native';
+import { Alert, type TextStyle } from 'react-native';
+
+// The host draws more of a button than the toolkit's alert does: its text's
+// style (see alertOptions.ts).
+declare module 'react-native/Libraries/Alert/Alert' {
+  interface AlertButton {
+    textStyle?: TextStyle;
+  }
+}
 
 let installed = false;
 

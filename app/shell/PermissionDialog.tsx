@@ -8,7 +8,7 @@ import { isTablet, size } from '../common/Metrics';
 import { pixel } from '../common/ValueConversions';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { SlideOverlay } from '../component/SlideOverlay';
-import type { PermissionRecord } from './PermissionManager';
+import type { PermissionRecord } from './permissionRecord';
 
 interface Props {
   visible: boolean;

@@ -3,6 +3,9 @@ import { Settings } from '../config/Settings';
 import { Permissions, type PermissionStatus } from '../native/Permissions';
 import { storage } from '../common/AppStorage';
 import type { PermissionDialog } from './PermissionDialog';
+import type { PermissionRecord } from './permissionRecord';
+
+export type { PermissionRecord } from './permissionRecord';
 import { chunkOf } from '../common/chunk';
 
 // Asks for the device permissions the app needs, explaining why before the
@@ -12,13 +15,6 @@ import { chunkOf } from '../common/chunk';
 // a check first needs it (a start where every permission is granted never does).
 
 // The permission table and the deferral arithmetic, apart from the dialog.
-
-export interface PermissionRecord {
-  name: string;
-  title?: string;
-  message?: string;
-  must?: boolean;
-}
 
 const TABLE: (PermissionRecord & { platform?: 'android' | 'ios' })[] = [
   {

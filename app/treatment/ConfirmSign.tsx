@@ -72,7 +72,7 @@ export class ConfirmSign extends Component<Props, State> {
   doUnConfirmedChose = (entry: ConfirmEntry) => {
     const nav = this.props.navigation;
     const entries = toggleEntry(this.state.entries, nav.getParam('sub_arr') ?? [], entry.id);
-    const shared_url = confirmationLink(Api.PROJECT_CONFIRM_QR_CODE, nav.getParam('sub_id'), tickedIds(entries));
+    const shared_url = confirmationLink(Api.PROJECT_CONFIRM_QR_CODE, nav.getParam('sub_id'), nav.getParam('share_sig') ?? '', tickedIds(entries));
     this.setState({ entries, shared_url, sub_url: qrPictureUrl(Api.HOST, shared_url) });
   };
 

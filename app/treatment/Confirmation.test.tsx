@@ -30,8 +30,9 @@ const params = {
   data: LIST,
   unConfirmedData: LIST.map((e) => ({ ...e, checked: true })),
   sub_arr: [7, 5],
-  shared_url: `${Api.PROJECT_CONFIRM_QR_CODE}?s=7`,
-  sub_url: `${Api.HOST}/session/get_url_qr?&url=${Api.PROJECT_CONFIRM_QR_CODE}?s=7`,
+  share_sig: 'sig7',
+  shared_url: `${Api.PROJECT_CONFIRM_QR_CODE}?s=7&sig=sig7`,
+  sub_url: `${Api.HOST}/session/get_url_qr?&url=${Api.PROJECT_CONFIRM_QR_CODE}?s=7&sig=sig7`,
 };
 
 let padView: WebView | null = null;
@@ -56,7 +57,7 @@ describe('the signature confirmation', () => {
     mockPost();
     renderScreen(ConfirmSign, { params });
     fireEvent.click(screen.getByTestId('confirm-tick-1'));
-    expect((screen.getByTestId('confirm-qr') as HTMLImageElement).getAttribute('src') ?? screen.getByTestId('confirm-qr').innerHTML).toContain('subIds=7');
+    expect(((screen.getByTestId('confirm-qr') as HTMLImageElement).getAttribute('src') ?? screen.getByTestId('confirm-qr').innerHTML).replace(/&amp;/g, '&')).toContain('?s=7&sig=sig7&subIds=7');
     fireEvent.click(screen.getByTestId('sign-confirm'));
     expect(WebView.prototype.postMessage).toHaveBeenCalledWith('confirm');
     pageSays({ message: '', callback: 'confirmSign' });
@@ -103,7 +104,7 @@ describe('the signature confirmation', () => {
 describe('the confirmed deduction', () => {
   const base = { id: 7, product_name: '深层补水护理疗程', operate_time: '2027-01-01 10:00', confirmed_at: '2027-01-01 11:00', comment_date: '' };
 
-  it('notes a scan only for a confirmed deduction and invites an evaluation', async () => {
+  it('notes a scan and invites an evaluation', async () => {
     const server = mockPost().on(Api.MEMBER_DETAIL, { success: true, data: { id: 5 } });
     const { navigation } = renderScreen(ConfirmedSign, { params: { member_id: 5, sub_id: 7, detailData: CARD } });
     await server.respond(Api.GET_PROJECT_SUB_BY_SUB_ID, { success: true, data: { ...base, sign_pic: '' } });
@@ -113,6 +114,17 @@ describe('the confirmed deduction', () => {
     expect(opened).toMatchObject({ title: '评价', pressed: CARD });
     opened.onBack!();
     expect(server.callsTo(Api.GET_PROJECT_SUB_BY_SUB_ID)).toHaveLength(2);
+  });
+
+  it.each([
+    ['confirmed', '2027-01-01 11:00'],
+    ['without a confirmation time', ''],
+  ])('notes the scan for a deduction without a signature picture, %s', async (_name, confirmed_at) => {
+    const server = mockPost().on(Api.MEMBER_DETAIL, { success: true, data: { id: 5 } });
+    renderScreen(ConfirmedSign, { params: { member_id: 5, sub_id: 7, detailData: CARD } });
+    await server.respond(Api.GET_PROJECT_SUB_BY_SUB_ID, { success: true, data: { ...base, confirmed_at, sign_pic: '' } });
+    expect(screen.getByTestId('confirmed-by-scan').textContent).toBe('会员已经通过扫描二维码进行确认');
+    expect(screen.queryByText('删除')).toBeNull();
   });
 
   it('lights the stars of an evaluation', async () => {

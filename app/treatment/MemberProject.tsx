@@ -9,7 +9,7 @@ import type { ScreenProps } from '../common/NavigationContext';
 import type { SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { SegmentBar } from '../component/SegmentBar';
-import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import type { TreatmentCard } from './cardRules';
 import { CountProjectList } from './CountProjectList';

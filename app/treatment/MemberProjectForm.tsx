@@ -13,7 +13,7 @@ import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { ModalWidget } from '../component/ModalWidget';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
-import { MemberHeaderWidget } from '../member/MemberHeaderWidget';
+import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { hasMonthLine, saveRefusal, type InitialCardLine, type PickedProduct, addLine } from './initialCardRules';

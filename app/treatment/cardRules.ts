@@ -29,6 +29,8 @@ export interface TreatmentCard {
   sale_order_id?: number | null;
   product: CardProduct;
   member_project?: { sale_order?: { status?: number; pay_status?: number } | null } | null;
+  /** The server's signature of the card's rating link. */
+  share_sig?: string;
   [field: string]: unknown;
 }
 
@@ -46,6 +48,14 @@ export const isRepealed = (card: TreatmentCard) => Number(card.member_project?.s
 export const isRefunded = (card: TreatmentCard) => Number(card.member_project?.sale_order?.pay_status) === 2;
 export const isUsedUp = (card: TreatmentCard) => Math.trunc(Number(card.left_quantity)) === 0;
 export const isCountCard = (card: TreatmentCard) => Number(card.status) === 1;
+
+/** The card as a saved deduction's reply left it (its counts), for the screens that go on showing it. */
+export function afterDeduction(card: TreatmentCard, reply: Record<string, unknown>): TreatmentCard {
+  const left = Number(reply.left_quantity);
+  if (reply.left_quantity === undefined || reply.left_quantity === null || !Number.isFinite(left)) return card;
+  const total = Number(reply.quantity);
+  return { ...card, left_quantity: left, ...(reply.quantity !== undefined && Number.isFinite(total) ? { quantity: total } : {}) };
+}
 
 /** A count card without an expiry never runs out; one whose last day is today is still valid. */
 export function isCountExpired(card: TreatmentCard, today: string): boolean {

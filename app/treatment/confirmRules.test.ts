@@ -24,12 +24,12 @@ const order = [7, 5, 9];
 
 describe('confirmation links', () => {
   it.each([
-    ['as opened: no subIds', entries, undefined, `${BASE}?s=7`],
-    ['one unticked', toggleEntry(entries, order, 5), 'ids', `${BASE}?s=7&subIds=7,9`],
-    ['off and on again: the full list', toggleEntry(toggleEntry(entries, order, 5), order, 5), 'ids', `${BASE}?s=7&subIds=7,5,9`],
-    ['none ticked', order.reduce((list, id) => toggleEntry(list, order, id), entries), 'ids', `${BASE}?s=7&subIds=`],
+    ['as opened: no subIds', entries, undefined, `${BASE}?s=7&sig=ab12`],
+    ['one unticked', toggleEntry(entries, order, 5), 'ids', `${BASE}?s=7&sig=ab12&subIds=7,9`],
+    ['off and on again: the full list', toggleEntry(toggleEntry(entries, order, 5), order, 5), 'ids', `${BASE}?s=7&sig=ab12&subIds=7,5,9`],
+    ['none ticked', order.reduce((list, id) => toggleEntry(list, order, id), entries), 'ids', `${BASE}?s=7&sig=ab12&subIds=`],
   ])('%s', (_name, list, ids, link) => {
-    expect(confirmationLink(BASE, 7, ids ? tickedIds(list) : undefined)).toBe(link);
+    expect(confirmationLink(BASE, 7, 'ab12', ids ? tickedIds(list) : undefined)).toBe(link);
   });
 
   it('puts the link unencoded after the QR service', () => {
@@ -38,9 +38,9 @@ describe('confirmation links', () => {
 
   it('builds both evaluation forms of card 57 of company 3', () => {
     const h = 'http://api.test';
-    expect(evaluationLinks(h, 3, { id: 57 })).toEqual({
-      qr: `${h}/session/get_url_qr?&hp=detail/projectcarddetail/57&url=${h}/phone/build/production/Phone/index_r?c=3&showwxpaytitle=1#detail/projectcarddetail/57`,
-      share: `${h}/phone/build/production/Phone/index_r?c=3&hp=detail/projectcarddetail/57#detail/projectcarddetail/57`,
+    expect(evaluationLinks(h, 3, { id: 57, share_sig: 'cd34' })).toEqual({
+      qr: `${h}/session/get_url_qr?&hp=detail/projectcarddetail/57&s=cd34&url=${h}/phone/build/production/Phone/index_r?c=3&showwxpaytitle=1#detail/projectcarddetail/57`,
+      share: `${h}/phone/build/production/Phone/index_r?c=3&hp=detail/projectcarddetail/57&s=cd34#detail/projectcarddetail/57`,
     });
   });
 });

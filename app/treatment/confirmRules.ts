@@ -10,9 +10,9 @@ export interface ConfirmEntry {
   checked: boolean;
 }
 
-/** The member's confirmation page; with `ids` (after a tick changed) only those deductions. */
-export function confirmationLink(base: string, subId: number, ids?: number[]): string {
-  return `${base}?s=${subId}${ids === undefined ? '' : `&subIds=${ids.join(',')}`}`;
+/** The member's confirmation page, signed by the server for `subId`; with `ids` (after a tick changed) only those deductions. */
+export function confirmationLink(base: string, subId: number, sig: string, ids?: number[]): string {
+  return `${base}?s=${subId}&sig=${encodeURIComponent(sig)}${ids === undefined ? '' : `&subIds=${ids.join(',')}`}`;
 }
 
 /** The QR picture of a link; the link is appended as it is, so its fields reach the QR service as its own. */
@@ -81,11 +81,12 @@ export function signPictureUrl(pic: { url?: string } | null | undefined, host: s
   return /^([a-z][a-z0-9+.-]*:|\/\/)/i.test(url) ? url : host + (url.startsWith('/') ? url : `/${url}`);
 }
 
-/** The member page of a card: the QR picture's address and the page to share. */
-export function evaluationLinks(host: string, companyId: number | string, card: Pick<TreatmentCard, 'id'>): { qr: string; share: string } {
+/** The member page of a card, signed by the server (`share_sig` of the card): the QR picture's address and the page to share. */
+export function evaluationLinks(host: string, companyId: number | string, card: Pick<TreatmentCard, 'id' | 'share_sig'>): { qr: string; share: string } {
   const page = `${host}/phone/build/production/Phone/index_r?c=${companyId}`;
+  const sig = `&s=${encodeURIComponent(String(card.share_sig ?? ''))}`;
   return {
-    qr: `${host}/session/get_url_qr?&hp=detail/projectcarddetail/${card.id}&url=${page}&showwxpaytitle=1#detail/projectcarddetail/${card.id}`,
-    share: `${page}&hp=detail/projectcarddetail/${card.id}#detail/projectcarddetail/${card.id}`,
+    qr: `${host}/session/get_url_qr?&hp=detail/projectcarddetail/${card.id}${sig}&url=${page}&showwxpaytitle=1#detail/projectcarddetail/${card.id}`,
+    share: `${page}&hp=detail/projectcarddetail/${card.id}${sig}#detail/projectcarddetail/${card.id}`,
   };
 }

@@ -36,6 +36,8 @@ declare module '../common/RouteParams' {
       data: UnconfirmedDeduction[];
       unConfirmedData: (UnconfirmedDeduction & { checked: boolean })[];
       sub_arr: number[];
+      /** The server's signature of the confirmation link of `sub_id`. */
+      share_sig: string;
       shared_url: string;
       sub_url: string;
       title?: string;

@@ -9,6 +9,8 @@ export interface UnconfirmedDeduction {
   id: number;
   name: string;
   operate_time: string;
+  /** The server's signature of the confirmation link this deduction opens. */
+  share_sig?: string;
 }
 
 
@@ -19,7 +21,8 @@ export function showUnConfirmPanel(
   at: { member_id: number; detailData: TreatmentCard },
 ): void {
   // Opened without `subIds`: every unconfirmed deduction of the member.
-  const shared_url = confirmationLink(Api.PROJECT_CONFIRM_QR_CODE, subId);
+  const share_sig = list.find((e) => e.id === subId)?.share_sig ?? '';
+  const shared_url = confirmationLink(Api.PROJECT_CONFIRM_QR_CODE, subId, share_sig);
   navigation.navigate('confirmSign', {
     member_id: at.member_id,
     detailData: at.detailData,
@@ -27,6 +30,7 @@ export function showUnConfirmPanel(
     data: list,
     unConfirmedData: list.map((e) => ({ operate_time: e.operate_time, checked: true, name: e.name, id: e.id })),
     sub_arr: list.map((e) => e.id),
+    share_sig,
     shared_url,
     sub_url: qrPictureUrl(Api.HOST, shared_url),
   });

@@ -122,7 +122,7 @@ export class DocumentBox extends Component<DocumentBoxProps, { editing: boolean 
         <Detail label={tab === TAB_ENTRIES ? '入库' : '调拨'}>{routeText(doc, tab)}</Detail>
         {editing ? null : (
           <TouchableOpacity style={styles.remark} onPress={() => this.editDescription(REMARK_SHOW)} testID="doc-remark">
-            <Image source={Icons.edit as never} style={styles.editIcon} />
+            <Image source={Icons.edit} style={styles.editIcon} />
             <Text style={styles.valueText}>{doc.description ? doc.description : '备注: <无>'}</Text>
           </TouchableOpacity>
         )}
@@ -141,7 +141,7 @@ export class DocumentBox extends Component<DocumentBoxProps, { editing: boolean 
           const price = tab === TAB_ENTRIES ? line.unit_price : product.unit_price;
           return (
             <View key={i} style={styles.line} testID="doc-line">
-              <Picture source={(url ? { uri: url } : Icons.nophoto) as never} style={styles.picture} />
+              <Picture source={(url ? { uri: url } : Icons.nophoto)} style={styles.picture} />
               <View style={styles.lineBody}>
                 <Text style={styles.lineName}>{product.name ?? ''}</Text>
                 <Text style={styles.lineFigures}>{`原价:${AppUtil.formatMoney(price)}  库存:${line.stock ?? 0}  数量:${line.quantity ?? 0}`}</Text>
@@ -208,7 +208,7 @@ export function BatchBox({ row, onAction }: BatchBoxProps) {
               const url = linePicture(line.url, line.is_cdn, '@300h_300w_1o');
               return (
                 <View key={j} style={styles.line} testID="counted-line">
-                  <Picture source={(url ? { uri: url } : Icons.nophoto) as never} style={styles.picture} />
+                  <Picture source={(url ? { uri: url } : Icons.nophoto)} style={styles.picture} />
                   <View style={styles.lineBody}>
                     <Text style={styles.lineName}>{line.product_name ?? ''}</Text>
                     <Text style={styles.lineFigures}>{`原库存:${f.before}  盘点差值:${f.change}  盘点后:${f.after}`}</Text>

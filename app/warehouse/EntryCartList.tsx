@@ -342,7 +342,7 @@ export class EntryCartList extends Component<Props, State> {
   renderEmpty() {
     return (
       <View style={styles.empty} testID="entry-cart-empty">
-        <Image source={Icons.nophoto as never} style={styles.emptyPicture} />
+        <Image source={Icons.nophoto} style={styles.emptyPicture} />
         <Text style={styles.emptyText}>你的仓库车中没有任何商品！</Text>
         <TouchableOpacity style={CommonStyles.list_empty_btn} onPress={this._goShopping} testID="entry-cart-go-shop">
           <Text style={CommonStyles.list_empty_btn_text}>去商城选择商品</Text>

@@ -38,10 +38,10 @@ export function EntryCartRow({ line, index, onToggle, onMinus, onPlus, onQuantit
         </View>
       ) : (
         <TouchableOpacity style={styles.tick} onPress={() => onToggle(line)} testID="entry-cart-tick">
-          <Image source={(line.checked ? Icons.checked : Icons.unchecked) as never} style={styles.tickIcon} testID={line.checked ? 'entry-cart-ticked' : 'entry-cart-unticked'} />
+          <Image source={(line.checked ? Icons.checked : Icons.unchecked)} style={styles.tickIcon} testID={line.checked ? 'entry-cart-ticked' : 'entry-cart-unticked'} />
         </TouchableOpacity>
       )}
-      <Picture source={(picture ? { uri: picture } : Icons.nophoto) as never} style={styles.picture} />
+      <Picture source={(picture ? { uri: picture } : Icons.nophoto)} style={styles.picture} />
       <View style={styles.body}>
         <Text numberOfLines={1} style={styles.name}>
           {line.name ?? ''}

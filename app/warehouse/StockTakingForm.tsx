@@ -376,7 +376,7 @@ export class StockTakingForm extends Component<Props, State> {
     const child = this.props.navigation.getParam('emptyChild') as React.ReactNode;
     return (
       <View style={styles.empty} testID="inventory-empty">
-        <Image source={Icons.nophoto as never} style={styles.emptyPicture} />
+        <Image source={Icons.nophoto} style={styles.emptyPicture} />
         <Text style={styles.emptyText}>{text}</Text>
         {child ?? null}
       </View>

@@ -1,6 +1,8 @@
 // Page object of the appointment book, the booking wizard and the cancellation.
 import type { Locator, Page } from 'playwright-core';
 import { visible } from './session';
+import { todayText } from '../../server/domain/clock';
+import { addDays } from '../../server/http/dates';
 
 export { alertText, pressAlert } from './alerts';
 export { pressAlertNext } from './member';
@@ -10,9 +12,7 @@ export { toast } from './toasts';
 
 /** A day `offset` days from today, written with the separator. */
 export function dayText(offset: number, sep = '-'): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join(sep);
+  return addDays(todayText(), offset).replace(/-/g, sep);
 }
 
 export async function openAgenda(page: Page): Promise<void> {

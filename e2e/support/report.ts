@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ApiPaths } from '../../app/common/ApiPaths';
 import type { StandInClient } from './sale';
 import { openMenu, visible } from './session';
+import { nowText } from '../../server/domain/clock';
 
 export { visible };
 
@@ -64,11 +65,9 @@ export async function deductCard(api: StandInClient, memberId: number, key: stri
   const cards = (await api.post(ApiPaths.PROJECT_CARDS, { member_id: memberId, type: '1', show_overdue: false })).data as Card[];
   const card = cards.find((c) => c.left_quantity > 0 && c.member_project?.sale_order?.status !== 1);
   if (!card) throw new Error('no count card to deduct');
-  const p = (n: number) => String(n).padStart(2, '0');
-  const d = new Date();
   const sub = await api.post(ApiPaths.PROJECT_SUB, {
     member_id: memberId, detail_id: card.id, salon_id: 1, users: [{ id: 2, name: '陈美玲' }], consume: [{ id: 4, product_id: 4, name: '院内消耗·按摩精油 500ml', percent: '1/2' }],
-    operate_time: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`, operateCommission: '0', designated_user: false, description: '', idempotency_key: key,
+    operate_time: nowText().slice(0, 16), operateCommission: '0', designated_user: false, description: '', idempotency_key: key,
   });
   if (!sub.success) throw new Error(`deduction refused: ${sub.msg}`);
   return card.product.name;

@@ -1,7 +1,7 @@
 // Page object of the treatment-card screens.
 import type { Page } from 'playwright-core';
 import { memberIdentity } from '../../server/seed/base';
-import { openMembers, search, visible } from './member';
+import { alertText, openMembers, pick, pressAlertNext, search, visible } from './member';
 
 export { alertText, pick, pickDate, pressAlert, pressAlertNext, signIn, skipIntro, toast, visible } from './member';
 
@@ -87,4 +87,18 @@ export async function addConsumable(page: Page, product: string, proportion: { c
   }
   await visible(page, 'sub-infos').waitFor();
   await visible(page, 'consume-percent').waitFor({ state: 'detached' });
+}
+
+/** Deducts one use of the member's first open count card at a salon, with a beautician, and opens the signature screen. */
+export async function deductAndSign(page: Page, memberId: number, salon: string): Promise<void> {
+  await openCards(page, memberId);
+  const i = await rowWithStamp(page, 'count', '');
+  await visible(page, `count-sub-${i}`).click();
+  await visible(page, 'sub-infos').waitFor();
+  if ((await visible(page, 'sub-salon-picker').count()) > 0 && !(await visible(page, 'sub-salon-picker').innerText()).includes(salon)) await pick(page, 'sub-salon-picker', salon);
+  await addStaff(page, '陈美玲');
+  await visible(page, 'sub-submit').click();
+  if (!(await alertText(page)).includes('疗程卡减扣成功')) throw new Error('the deduction failed');
+  await pressAlertNext(page, '签字确认');
+  await visible(page, 'confirm-sign').waitFor();
 }

@@ -1,10 +1,13 @@
 // The door of each route: who may call it. A route is open (before sign-in),
 // signed-in (any user, scoped to the caller's company), or guarded by the
-// privileges of the role's tree, any one of which admits. The table of doors
+// privileges of the role's tree, any one of which admits (a guarded door may
+// also let a narrower request through: one record, or the operator). The table of doors
 // lives beside the router (server/routes/privileges.ts); app.ts checks it once,
 // before the handler.
 import type { ApiRouteKey } from '../../app/common/ApiPaths';
+import type { ServerConfig } from '../config';
 import type { Db } from '../db';
+import type { Fields } from '../http/fields';
 import type { Caller } from '../http/router';
 
 /** A privilege of the role's tree: the text under its top-level group ('' for a top-level entry). */
@@ -13,10 +16,28 @@ export interface Privilege {
   text: string;
 }
 
+/** What a request asks, as a door sees it before the handler. */
+export interface Asking {
+  db: Db;
+  config: ServerConfig;
+  caller: Caller;
+  fields: Fields;
+}
+
+/**
+ * A narrower way through a guarded door: the caller holds one of `any` (with
+ * `any` empty: whoever signed in) and `asks` lets the request through (it asks
+ * for one record, as the member's own orders, or comes from the operator).
+ */
+export interface Narrow {
+  any: readonly Privilege[];
+  asks: (a: Asking) => boolean;
+}
+
 export type Door =
   | { kind: 'open' }
   | { kind: 'signedIn' }
-  | { kind: 'privilege'; any: readonly Privilege[]; refusal?: string };
+  | { kind: 'privilege'; any: readonly Privilege[]; refusal?: string; narrow?: Narrow };
 
 export type RouteKey = ApiRouteKey | 'SEND_SMS';
 export type DoorTable = Partial<Record<RouteKey, Door>>;
@@ -79,6 +100,19 @@ export function needsWith(refusal: string, ...any: Privilege[]): Door {
   return { kind: 'privilege', any, refusal };
 }
 
+/** The door, also admitting the holders of `any` (whoever signed in, with none) to the requests that `asks` lets through. */
+export function orWhen(door: Door, asks: (a: Asking) => boolean, ...any: Privilege[]): Door {
+  if (door.kind !== 'privilege') throw new Error('only a guarded door narrows');
+  return { ...door, narrow: { any, asks } };
+}
+
+/** A positive whole id in a field, or undefined (a door never refuses on a field's form; the handler does). */
+export function idIn(fields: Fields, name: string): number | undefined {
+  const v = fields[name];
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
 /** The standard refusal of a door: "您没有…的权限" with its first privilege. */
 export function refusalOf(door: Door): string {
   if (door.kind !== 'privilege') return '';
@@ -92,6 +126,14 @@ export function mayAny(db: Db, caller: Caller, any: readonly Privilege[]): boole
       WHERE g.role_id = ? AND r.company_id = ? AND r.is_deleted = 0 AND g.top = ? AND g.name = ?`,
   );
   return any.some((p) => !!grant.get(caller.user.role_id, caller.companyId, p.group, p.text));
+}
+
+/** Whether a signed-in caller passes a door; the role's grants are read anew at each request. */
+export function admits(door: Door, a: Asking): boolean {
+  if (door.kind !== 'privilege') return true;
+  if (mayAny(a.db, a.caller, door.any)) return true;
+  const one = door.narrow;
+  return !!one && (one.any.length === 0 || mayAny(a.db, a.caller, one.any)) && one.asks(a);
 }
 
 export function may(db: Db, caller: Caller, p: Privilege): boolean {

@@ -15,7 +15,8 @@ import {
   usableGiftCards,
 } from './benefits';
 
-const NOW = new Date(2027, 0, 15, 12, 0, 0);
+// Noon in the salon's zone.
+const NOW = new Date('2027-01-15T12:00:00+08:00');
 const MEMBER = 1;
 const OTHER_MEMBER = 2;
 const ORDER = { saleOrderId: 500, orderNumber: 'SO500', userId: 1 };

@@ -15,6 +15,7 @@
 import { centsToYuan } from '../../app/common/Money';
 import type { Db } from '../db';
 import { Refusal } from '../http/fields';
+import { nowText, todayText } from './clock';
 
 /** The expiry of a card without one. */
 export const NO_EXPIRY = '9999-12-31 00:00:00';
@@ -23,16 +24,8 @@ export const GIFT_CARD_NOT_USABLE = '赠送卡不可用';
 export const GIFT_CARD_TOO_LITTLE = '赠送卡余额不足';
 export const COUPON_NOT_USABLE = '优惠券不可用';
 
-/** Local wall-clock time as the tables keep it. */
-export function nowText(now: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${todayText(now)} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
-}
-
-export function todayText(now: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
-}
+// The salon's clock, under the names its first users know it by.
+export { nowText, todayText } from './clock';
 
 export interface UsableGiftCard {
   id: number;

@@ -2,13 +2,10 @@
 // error entries (the app's reports and the routes' unexpected failures) kept
 // within one bound.
 import type { Db } from '../db';
+import { nowText } from './clock';
 
-/** Local date-time text "YYYY-MM-DD HH:MM:SS", the form the tables keep. */
-export function localTime(now: number | Date = Date.now()): string {
-  const d = new Date(now);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+/** The salon's date-time text "YYYY-MM-DD HH:MM:SS" of an instant, the form the tables keep. */
+export const localTime = nowText;
 
 // Names of fields that carry a credential: tokens, passwords (highest_psw too), SMS and captcha
 // codes, WeChat codes, pay keys and secrets, signatures.

@@ -2,7 +2,8 @@
 // is one grouped query (member id, sum), so a report of a page of members, a
 // report sorted by any figure and one member's detail use the same conditions.
 // Card money counts by the card's own movements: order payments and refunds
-// by card (way 1) stay out of the cash figures.
+// by card (way 1) stay out of the cash figures. Payments count by their pay
+// date, initial orders by their order date (the calendar of server/README.md).
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 
@@ -33,9 +34,9 @@ export const FIGURES: Record<string, Figure> = {
   payment: (only) => `SELECT o.member_id, SUM(CASE WHEN p.pay_way <> ${CARD_WAY} AND o.is_init = 0 THEN p.amount_cents ELSE 0 END) AS cash,
                    SUM(CASE WHEN p.pay_way = ${CARD_WAY} THEN p.amount_cents ELSE 0 END) AS card
               FROM sale_payments p JOIN sale_orders o ON o.id = p.order_id
-             WHERE o.company_id = ? AND p.created_at >= ? AND p.created_at < ? ${only('o.member_id')} GROUP BY o.member_id`,
+             WHERE o.company_id = ? AND p.pay_date >= ? AND p.pay_date < ? ${only('o.member_id')} GROUP BY o.member_id`,
   init: (only) => `SELECT member_id, SUM(real_cents) AS total FROM sale_orders
-             WHERE company_id = ? AND is_init = 1 AND status <> 1 AND created_at >= ? AND created_at < ? ${only('member_id')} GROUP BY member_id`,
+             WHERE company_id = ? AND is_init = 1 AND status <> 1 AND order_date >= ? AND order_date < ? ${only('member_id')} GROUP BY member_id`,
   refund: (only) => `SELECT o.member_id, SUM(CASE WHEN r.refund_way <> ${CARD_WAY} THEN r.amount_cents ELSE 0 END) AS cash,
                   SUM(CASE WHEN r.refund_way = ${CARD_WAY} THEN r.amount_cents ELSE 0 END) AS card
              FROM sale_refunds r JOIN sale_orders o ON o.id = r.order_id

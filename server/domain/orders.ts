@@ -67,8 +67,8 @@ export function startMonthCards(db: Db, orderId: number, at: string): void {
   startCards(db, orderId, at);
 }
 
-export function createOrder(db: Db, companyId: number, userId: number, fields: Fields): Record<string, unknown> {
-  const now = new Date();
+/** Places an order; `now` is when it is entered (the demo data enters its orders on their own days). */
+export function createOrder(db: Db, companyId: number, userId: number, fields: Fields, now: Date = new Date()): Record<string, unknown> {
   const member = findMember(db, companyId, optInt(fields, 'member_id', 1));
   const salonId = optInt(fields, 'salon_id', 1);
   if (!salonId) throw new Refusal('请选择当前门店');
@@ -121,13 +121,13 @@ export function createOrder(db: Db, companyId: number, userId: number, fields: F
       .prepare(
         `INSERT INTO sale_orders (company_id, salon_id, member_id, order_number, pay_status, order_date, from_phone, sale_type_id, cashier_id,
             discount_cents, real_cents, consume_cents, description, warehouse_id, member_coupon_id, coupon_name, coupon_cents, gift_card_id,
-            gift_card_number, gift_cents)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            gift_card_number, gift_cents, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         companyId, salonId, member.id, orderNumber, paidAtOnce ? 1 : 0, orderDate, fromPhone, saleTypeId, userId,
         amount, real, consume, description, warehouseId, coupon?.m_id ?? null, coupon?.name ?? '', coupon?.amount_cents ?? 0,
-        giftCents > 0 ? giftCard!.id : null, giftCents > 0 ? giftCard!.card_number : '', giftCents,
+        giftCents > 0 ? giftCard!.id : null, giftCents > 0 ? giftCard!.card_number : '', giftCents, nowText(now),
       ).lastInsertRowid,
   );
   const insertLine = db.prepare(
@@ -163,7 +163,7 @@ export function createOrder(db: Db, companyId: number, userId: number, fields: F
   return { success: true, order_id: orderId, lock_version: 0, order_number: orderNumber, msg: '提交成功' };
 }
 
-export function repeal(db: Db, companyId: number, userId: number, o: OrderRow): Record<string, unknown> {
+export function repeal(db: Db, companyId: number, userId: number, o: OrderRow, now: Date = new Date()): Record<string, unknown> {
   if (o.is_init === 1) throw new Refusal('初始化疗程的订单不能付款、退款或撤销');
   if (o.status === 1) throw new Refusal('该订单已撤销');
   if (o.pay_status !== 0 && o.pay_status !== 2) throw new Refusal(REPEAL_REFUSED);
@@ -180,7 +180,7 @@ export function repeal(db: Db, companyId: number, userId: number, o: OrderRow): 
   giveBackOrder(db, { companyId, saleOrderId: o.id, orderNumber: o.order_number, userId });
   db.prepare('UPDATE treatment_cards SET is_void = 1 WHERE order_id = ?').run(o.id);
   refreshResiduals(db, companyId, o.member_id);
-  db.prepare('INSERT INTO sale_repeals (company_id, order_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(companyId, o.id, userId, nowText());
+  db.prepare('INSERT INTO sale_repeals (company_id, order_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(companyId, o.id, userId, nowText(now));
   rebuildOrderPerformance(db, companyId, o.id);
   return { success: true, msg: '撤销成功' };
 }

@@ -60,7 +60,8 @@ function orderMember(f: Fields, o: OrderRow): number {
   return o.member_id;
 }
 
-export function payOrder(db: Db, companyId: number, userId: number, f: Fields): Record<string, unknown> {
+/** Records a payment; `now` is when it is entered (the pay date is the one sent, else that moment). */
+export function payOrder(db: Db, companyId: number, userId: number, f: Fields, now: Date = new Date()): Record<string, unknown> {
   const o = findOrder(db, companyId, orderIdOf(f));
   const memberId = orderMember(f, o);
   if (o.is_init === 1) throw new Refusal(MSG.initOrder);
@@ -73,7 +74,7 @@ export function payOrder(db: Db, companyId: number, userId: number, f: Fields): 
   const amount = amountCents(f, 'pay_amount', '本次付款金额');
   const open = o.real_cents - o.income_cents;
   if (amount > open) throw new Refusal(`${MSG.overOpen}${centsToYuan(open).toFixed(2)}元`);
-  const payDate = optDateTime(f, 'pay_date') ?? nowText();
+  const payDate = optDateTime(f, 'pay_date') ?? nowText(now);
   const description = optText(f, 'description', 500) ?? '';
 
   const changed = db
@@ -83,10 +84,10 @@ export function payOrder(db: Db, companyId: number, userId: number, f: Fields): 
   const paymentId = Number(
     db
       .prepare('INSERT INTO sale_payments (company_id, order_id, amount_cents, pay_way, pay_date, description, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(companyId, o.id, amount, way, payDate, description, userId, nowText()).lastInsertRowid,
+      .run(companyId, o.id, amount, way, payDate, description, userId, nowText(now)).lastInsertRowid,
   );
   if (way === CARD_WAY) {
-    addMovement(db, { companyId, memberId, way: RechargeWay.orderPayment, amountCents: amount, salonId: o.salon_id, userId, saleOrderId: o.id, description: o.order_number });
+    addMovement(db, { companyId, memberId, way: RechargeWay.orderPayment, amountCents: amount, salonId: o.salon_id, userId, saleOrderId: o.id, description: o.order_number, at: nowText(now) });
   } else {
     refreshSpend(db, companyId, memberId);
   }
@@ -96,7 +97,7 @@ export function payOrder(db: Db, companyId: number, userId: number, f: Fields): 
   return { success: true, msg: '付款成功', sales_pay_id: paymentId, ...orderFigures(findOrder(db, companyId, o.id)) };
 }
 
-export function refundOrder(db: Db, companyId: number, userId: number, f: Fields): Record<string, unknown> {
+export function refundOrder(db: Db, companyId: number, userId: number, f: Fields, now: Date = new Date()): Record<string, unknown> {
   const o = findOrder(db, companyId, orderIdOf(f));
   const memberId = orderMember(f, o);
   if (o.is_init === 1) throw new Refusal(MSG.initOrder);
@@ -113,10 +114,10 @@ export function refundOrder(db: Db, companyId: number, userId: number, f: Fields
   const changed = db.prepare('UPDATE sale_orders SET pay_status = 2, lock_version = lock_version + 1 WHERE id = ? AND pay_status = 1 AND status <> 1').run(o.id).changes;
   if (changed === 0) throw new Refusal(MSG.twice);
   db.prepare('INSERT INTO sale_refunds (company_id, order_id, amount_cents, refund_way, description, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-    companyId, o.id, amount, way, description, userId, nowText(),
+    companyId, o.id, amount, way, description, userId, nowText(now),
   );
   if (way === CARD_WAY) {
-    addMovement(db, { companyId, memberId, way: RechargeWay.orderRefund, amountCents: amount, salonId: o.salon_id, userId, saleOrderId: o.id, description: o.order_number });
+    addMovement(db, { companyId, memberId, way: RechargeWay.orderRefund, amountCents: amount, salonId: o.salon_id, userId, saleOrderId: o.id, description: o.order_number, at: nowText(now) });
   } else {
     refreshSpend(db, companyId, memberId);
   }

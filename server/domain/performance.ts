@@ -1,7 +1,8 @@
 // Staff performance rows of sale orders. Each money event of an order (a
 // payment by its way, the gift card's part, the sale type's part) gives one row
 // per staff member of the order's split; a refund or a repeal adds negated
-// rows at its own time. The rows of an order are rebuilt from the order's
+// rows at its own time. A payment's rows stand at its pay date, the gift card's
+// at the order date (the calendar of server/README.md). The rows of an order are rebuilt from the order's
 // stored facts in the transaction that changes them, so they always follow the
 // split, the payments and the refund; a rate kept from an earlier build stays
 // (the commission is at the rate in force when the event happened).
@@ -30,7 +31,7 @@ interface OrderFacts {
   cashier_id: number | null;
   status: number;
   pay_status: number;
-  created_at: string;
+  order_date: string;
 }
 
 interface Event {
@@ -60,18 +61,18 @@ export function roleRateBp(db: Db, userId: number, section: OrderSection, saleTy
 
 function eventsOf(db: Db, o: OrderFacts): Event[] {
   const payments = db
-    .prepare('SELECT id, amount_cents, pay_way, user_id, created_at FROM sale_payments WHERE order_id = ? ORDER BY id')
-    .all(o.id) as { id: number; amount_cents: number; pay_way: number; user_id: number | null; created_at: string }[];
+    .prepare('SELECT id, amount_cents, pay_way, user_id, pay_date FROM sale_payments WHERE order_id = ? ORDER BY id')
+    .all(o.id) as { id: number; amount_cents: number; pay_way: number; user_id: number | null; pay_date: string }[];
   const events: Event[] = [];
   for (const p of payments) {
     const detail = `${PAY_WAY_TEXT[p.pay_way] ?? ''}付款`;
-    events.push({ section: p.pay_way === CARD_WAY ? 'sale_order_card' : 'sale_order_cash', source: 'payment', sourceId: p.id, cents: p.amount_cents, recorderId: p.user_id, detail, at: p.created_at });
+    events.push({ section: p.pay_way === CARD_WAY ? 'sale_order_card' : 'sale_order_cash', source: 'payment', sourceId: p.id, cents: p.amount_cents, recorderId: p.user_id, detail, at: p.pay_date });
     if (o.sale_type_id !== null) {
-      events.push({ section: 'sale_type', source: 'payment', sourceId: p.id, cents: p.amount_cents, recorderId: p.user_id, detail, at: p.created_at });
+      events.push({ section: 'sale_type', source: 'payment', sourceId: p.id, cents: p.amount_cents, recorderId: p.user_id, detail, at: p.pay_date });
     }
   }
   if (o.gift_cents > 0) {
-    events.push({ section: 'gift_card', source: 'gift', sourceId: o.id, cents: o.gift_cents, recorderId: o.cashier_id, detail: '赠送卡付款', at: o.created_at });
+    events.push({ section: 'gift_card', source: 'gift', sourceId: o.id, cents: o.gift_cents, recorderId: o.cashier_id, detail: '赠送卡付款', at: o.order_date });
   }
   return events;
 }
@@ -87,7 +88,7 @@ function undoneAt(db: Db, orderId: number): { at: string; detail: string } | nul
 /** Writes the order's performance rows anew from what the order holds now. */
 export function rebuildOrderPerformance(db: Db, companyId: number, orderId: number): void {
   const o = db
-    .prepare('SELECT id, company_id, salon_id, member_id, order_number, sale_type_id, gift_cents, cashier_id, status, pay_status, created_at FROM sale_orders WHERE id = ? AND company_id = ?')
+    .prepare('SELECT id, company_id, salon_id, member_id, order_number, sale_type_id, gift_cents, cashier_id, status, pay_status, order_date FROM sale_orders WHERE id = ? AND company_id = ?')
     .get(orderId, companyId) as OrderFacts | undefined;
   if (!o) return;
   const kept = new Map<string, number | null>();

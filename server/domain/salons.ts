@@ -3,23 +3,13 @@
 // so records naming it keep it, and leaves every picker and staff access.
 import type { Db } from '../db';
 import { Refusal } from '../http/fields';
+import type { SalonDetails } from '../../app/common/api/setting';
 
 export const LAST_SALON = '公司至少要保留一个门店，不能删除';
 
-export interface SalonValues {
-  name: string;
+export interface SalonValues extends SalonDetails {
   begin_time: number;
   end_time: number;
-  linkman: string;
-  phone: string;
-  email: string;
-  address: string;
-  longitude: number;
-  latitude: number;
-  disable: boolean;
-  description: string;
-  print_url: string;
-  print_port: string;
 }
 
 const COLUMNS = 'name, begin_time, end_time, contact, phone, email, address, longitude, latitude, is_locked, description, print_url, print_port';

@@ -20,12 +20,11 @@
 // change, stock after, who, when) in the same transaction.
 import type { Db } from '../db';
 import { Refusal } from '../http/fields';
+import { nowText } from './clock';
 import { PROJECT_TYPES } from './pricing';
 
-export function localNow(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+/** The salon's clock, as the stock tables keep it. */
+export const localNow = nowText;
 
 export function stockOf(db: Db, warehouseId: number, productId: number): number {
   const row = db.prepare('SELECT quantity FROM product_stocks WHERE warehouse_id = ? AND product_id = ?').get(warehouseId, productId) as

@@ -4,6 +4,7 @@
 import { mulDivRound } from '../../app/common/Money';
 import type { Db } from '../db';
 import { Refusal } from '../http/fields';
+import { addDays, addMonths, daysBetween } from '../http/dates';
 import { nowText, todayText } from './benefits';
 
 export const CARD_MISSING = '疗程卡不存在';
@@ -29,31 +30,8 @@ export interface CardRow {
   created_at: string;
 }
 
-const DAY_MS = 86_400_000;
-
-function parseDay(day: string): Date {
-  const [y, m, d] = day.slice(0, 10).split('-').map(Number);
-  return new Date(y, m - 1, d);
-}
-
-const dayOf = (d: Date) => todayText(d);
-
-export function addDays(day: string, n: number): string {
-  const d = parseDay(day);
-  d.setDate(d.getDate() + n);
-  return dayOf(d);
-}
-
-export function addMonths(day: string, n: number): string {
-  const d = parseDay(day);
-  d.setMonth(d.getMonth() + n);
-  return dayOf(d);
-}
-
-/** Whole days from a to b (b later is positive). */
-export function daysBetween(a: string, b: string): number {
-  return Math.round((parseDay(b).getTime() - parseDay(a).getTime()) / DAY_MS);
-}
+// Day arithmetic on the cards' day texts.
+export { addDays, addMonths, daysBetween };
 
 /** A running month card's valid days from today on, today included; never below 0. */
 export function daysLeftOf(expiry: string | null, today: string): number {

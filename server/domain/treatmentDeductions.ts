@@ -37,6 +37,8 @@ export interface DeductionInput {
   consumes?: Consumable[];
   /** an automatic deduction of this many operations in that month, without staff or fee */
   auto?: { times: number; month: string };
+  /** when it was entered; now when absent */
+  enteredAt?: string;
 }
 
 /** The proportion a consumable's text stands for: 3, 0.3, 25% or 1/3; null for any other text or a zero denominator. */
@@ -109,7 +111,7 @@ export function addDeduction(db: Db, d: DeductionInput): number {
       )
       .run(
         c.company_id, c.member_id, c.id, d.salonId, d.operateTime, value.plan, value.actual, d.feeCents, d.description ?? '', d.auto ? 1 : 0,
-        d.userId, nowText(), times, d.designated ? 1 : 0, d.auto?.month ?? null,
+        d.userId, d.enteredAt ?? nowText(), times, d.designated ? 1 : 0, d.auto?.month ?? null,
       ).lastInsertRowid,
   );
   writeParts(db, id, d.staff, d.feeCents, d.consumes ?? []);

@@ -3,6 +3,7 @@
 // the balance is always the sum of the member's movements and never below 0.
 import type { Db } from '../db';
 import { Refusal } from '../http/fields';
+import { nowText } from './clock';
 import { refreshSpend } from './memberMoney';
 
 /** Kinds of movement. Payments from the card and withdrawals take money off it. */
@@ -58,6 +59,8 @@ export interface MovementInput {
   staff?: StaffShare[];
   /** Editor of the staff split, recorded with it. */
   editorId?: number | null;
+  /** When the movement happened; now when absent. */
+  at?: string;
 }
 
 export interface Movement {
@@ -76,24 +79,25 @@ export function addMovement(db: Db, m: MovementInput): Movement {
   return db.transaction((): Movement => {
     const card = readCard(db, m.companyId, m.memberId);
     if (!card) throw new Refusal(NO_MEMBER);
+    const at = m.at ?? nowText();
     // Conditional in the statement itself, so two debits at once cannot overdraw.
     const changed = db
       .prepare(
         `UPDATE members SET card_balance_cents = card_balance_cents + ?,
-                card_opened_at = COALESCE(card_opened_at, datetime('now', 'localtime'))
+                card_opened_at = COALESCE(card_opened_at, ?)
           WHERE id = ? AND company_id = ? AND card_balance_cents + ? >= 0 AND (? > 0 OR card_opened_at IS NOT NULL)`,
       )
-      .run(delta, m.memberId, m.companyId, delta, delta).changes;
+      .run(delta, at, m.memberId, m.companyId, delta, delta).changes;
     if (changed === 0) throw new Refusal(NOT_ENOUGH);
     const { card_balance_cents: balance } = db.prepare('SELECT card_balance_cents FROM members WHERE id = ?').get(m.memberId) as { card_balance_cents: number };
     const id = Number(
       db
         .prepare(
           `INSERT INTO value_card_movements (company_id, member_id, recharge_way, amount_cents, balance_cents, cash_cents, salon_id, user_id,
-              sale_order_id, share_order_number, description)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+              sale_order_id, share_order_number, description, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(m.companyId, m.memberId, m.way, delta, balance, m.cashCents ?? 0, m.salonId ?? null, m.userId ?? null, m.saleOrderId ?? null, m.shareOrderNumber ?? '', m.description ?? '')
+        .run(m.companyId, m.memberId, m.way, delta, balance, m.cashCents ?? 0, m.salonId ?? null, m.userId ?? null, m.saleOrderId ?? null, m.shareOrderNumber ?? '', m.description ?? '', at)
         .lastInsertRowid,
     );
     if (m.staff?.length) writeStaff(db, id, m.staff, m.editorId ?? m.userId ?? null);
@@ -106,9 +110,10 @@ function writeStaff(db: Db, movementId: number, staff: StaffShare[], editorId: n
   db.prepare('DELETE FROM value_card_users WHERE movement_id = ?').run(movementId);
   const insert = db.prepare(
     `INSERT INTO value_card_users (movement_id, user_id, position, ratio_bp, amount_cents, commission_cents, last_edit_at, last_edit_user_id)
-     VALUES (?, ?, ?, ?, ?, ?, datetime('now', 'localtime'), ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  staff.forEach((s, i) => insert.run(movementId, s.userId, i, s.ratioBp, s.amountCents, s.commissionCents, editorId));
+  const at = nowText();
+  staff.forEach((s, i) => insert.run(movementId, s.userId, i, s.ratioBp, s.amountCents, s.commissionCents, at, editorId));
 }
 
 export interface ChargeRecord {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../auth/sessions';
 import { routeOf, startTestServer, type TestServer } from '../testServer';
+import { todayText } from '../domain/clock';
 
 let s: TestServer;
 let owner: { u: number; access_token: string };
@@ -110,8 +111,7 @@ describe('rows the screens read', () => {
   });
 
   it('staff picker rows with their bookings in a window', async () => {
-    const d = new Date();
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const day = todayText();
     const r = await s.post(routeOf('USER_COMBO', { salon_id: 1, start_time: `${day} 00:00`, end_time: `${day} 23:59`, appointment: true }), owner);
     const chen = r.data.find((x: any) => x.id === 2);
     expect(chen).toMatchObject({ name: '陈美玲', r_name: '美容师', role_name: '美容师', salon_name: '悦颜美容人民路店', mobile: '13800000002', is_locked: false, is_show_on_appointment: true, commission: { charge_commission: 3 } });

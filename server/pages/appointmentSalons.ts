@@ -6,7 +6,7 @@ import { sendText } from '../http/send';
 import { escapeHtml } from './couponShare';
 
 const HEADERS = { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'" };
-const STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333}h1{font-size:18px;margin:16px}
+const STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333;overflow-wrap:anywhere}h1{font-size:18px;margin:16px}
 .salon{margin:12px 16px;background:#fff;border-radius:8px;padding:12px 16px;line-height:1.8;font-size:15px}.muted{color:#999}`;
 
 function page(title: string, body: string): string {

@@ -10,7 +10,8 @@ import { BARGAIN_REFUSALS, bargainPhase, follow, follows, helpBargain, joinBarga
 import { readBody } from '../http/body';
 import { Refusal, type Fields } from '../http/fields';
 import { escapeHtml } from './couponShare';
-import { PAGE_BODY, actionForm, admitVisitor, avatarTag, currentVisitor, pageToken, redirect, sendPage, tokenMatches, type Visitor } from './wechatVisitor';
+import { templateLook } from './activityPictures';
+import { PAGE_BODY, actionForm, admitVisitor, avatarTag, currentVisitor, pageToken, publicOrigin, redirect, sendPage, tokenMatches, type Visitor } from './wechatVisitor';
 
 export const BARGAIN_PAGE_PREFIX = '/wechat_bargain_activity/index/';
 
@@ -27,6 +28,7 @@ interface PageActivity {
   need_subscribe: number;
   cover_url: string | null;
   nick_name: string | null;
+  template_pic: string | null;
 }
 
 interface PagePlayer {
@@ -54,8 +56,9 @@ function activityOf(db: Db, id: number): PageActivity | undefined {
   return db
     .prepare(
       `SELECT b.id, b.company_id, b.name, b.description, b.price_cents, b.floor_cents, b.max_cut_cents, b.begin_date, b.end_date, b.need_subscribe,
-              b.cover_url, NULLIF(w.nick_name, '') AS nick_name
-         FROM bargain_activities b LEFT JOIN company_weixins w ON w.company_id = b.company_id WHERE b.id = ?`,
+              b.cover_url, NULLIF(w.nick_name, '') AS nick_name, t.pic_url AS template_pic
+         FROM bargain_activities b LEFT JOIN company_weixins w ON w.company_id = b.company_id LEFT JOIN activity_templates t ON t.id = b.template_id
+        WHERE b.id = ?`,
     )
     .get(id) as PageActivity | undefined;
 }
@@ -86,7 +89,15 @@ function helpsOf(db: Db, playerId: number): { name: string; pic_url: string | nu
     .all(playerId) as { name: string; pic_url: string | null; amount_cents: number }[];
 }
 
-function renderPlayer(db: Db, a: PageActivity, p: PagePlayer, visitor: Visitor | null, running: boolean, token: string): string {
+/** The activity's own pictures in slot order; only pictures stored here. */
+function contentPictures(db: Db, activityId: number): string {
+  const urls = (db.prepare('SELECT url FROM bargain_activity_pics WHERE activity_id = ? ORDER BY slot').all(activityId) as { url: string }[])
+    .map((r) => r.url)
+    .filter((u) => u.startsWith('/uploads/'));
+  return urls.map((u) => `<img class="content" alt="" src="${escapeHtml(u)}" data-testid="bargain-page-picture">`).join('');
+}
+
+function renderPlayer(db: Db, a: PageActivity, p: PagePlayer, visitor: Visitor | null, running: boolean, token: string, origin: string): string {
   const own = !!visitor && visitor.id === p.wechater_id;
   const helps = helpsOf(db, p.id);
   const price = a.price_cents - p.cut_cents;
@@ -101,13 +112,13 @@ function renderPlayer(db: Db, a: PageActivity, p: PagePlayer, visitor: Visitor |
       actions = actionForm('help', '帮TA砍一刀', token, p.id, 'bargain-page-help');
     }
   }
-  const link = own ? `<div class="muted">我的砍价链接：<span data-testid="bargain-page-own-link">${BARGAIN_PAGE_PREFIX}${a.id}?p=${p.id}</span></div>` : '';
+  const link = own ? `<div class="muted">我的砍价链接：<span data-testid="bargain-page-own-link">${escapeHtml(origin)}${BARGAIN_PAGE_PREFIX}${a.id}?p=${p.id}</span></div>` : '';
   return `<div class="card" data-testid="bargain-page-player"><div>${avatarTag(p.pic_url)}<b>${escapeHtml(p.name)}</b>${own ? '（我）' : ''} 的砍价</div>
 <div>当前价格：<span class="price" data-testid="bargain-page-price">${formatCents(price)}</span>元</div>
 <div class="muted">已砍 ${formatCents(p.cut_cents)}元，${helps.length}位好友帮砍</div>${list}${link}${actions}</div>`;
 }
 
-function render(db: Db, config: ServerConfig, a: PageActivity, url: URL, visitor: Visitor | null): string {
+function render(db: Db, config: ServerConfig, a: PageActivity, url: URL, visitor: Visitor | null, origin: string): string {
   const phase = bargainPhase(a.begin_date, a.end_date);
   const running = phase === 'running';
   const token = visitor && config.settings.simulatedWechat ? pageToken(db, visitor) : '';
@@ -117,12 +128,12 @@ function render(db: Db, config: ServerConfig, a: PageActivity, url: URL, visitor
   const isError = Object.prototype.hasOwnProperty.call(BARGAIN_REFUSALS, url.searchParams.get('m') ?? '') || url.searchParams.get('m') === 'token';
   const parts: string[] = [];
   if (noticeText) parts.push(`<div class="note${isError ? ' err' : ''}" data-testid="bargain-page-notice">${escapeHtml(noticeText)}</div>`);
-  const cover = a.cover_url?.startsWith('/uploads/') ? `<img class="cover" alt="" src="${escapeHtml(a.cover_url)}">` : '';
-  parts.push(`<div class="card" style="padding:0">${cover}<div style="padding:14px"><h1 data-testid="bargain-page-name">${escapeHtml(a.name)}</h1>
+  const cover = a.cover_url?.startsWith('/uploads/') ? `<img class="cover" alt="" src="${escapeHtml(a.cover_url)}" data-testid="bargain-page-cover">` : '';
+  parts.push(`<div class="card" style="padding:0">${cover}<div class="band" data-testid="bargain-page-band"></div><div style="padding:14px"><h1 data-testid="bargain-page-name">${escapeHtml(a.name)}</h1>
 <div>原价 ${formatCents(a.price_cents)}元&#12288;底价 <span class="price">${formatCents(a.floor_cents)}</span>元</div>
 <div class="muted">每位好友最多砍 ${formatCents(a.max_cut_cents)}元</div>
 <div class="muted">活动时间：${escapeHtml(a.begin_date.slice(0, 16))} ~ ${escapeHtml(a.end_date.slice(0, 16))}（${running ? '进行中' : phase === 'ended' ? '已结束' : '未开始'}）</div>
-<div style="margin-top:8px;white-space:pre-wrap">${escapeHtml(stripTags(a.description))}</div></div></div>`);
+<div style="margin-top:8px;white-space:pre-wrap">${escapeHtml(stripTags(a.description))}</div></div>${contentPictures(db, a.id)}</div>`);
   const needFollow = !!visitor && !!a.need_subscribe && !follows(db, a.company_id, visitor.id);
   if (needFollow && token) {
     parts.push(`<div class="card">参与前请先关注公众号「${escapeHtml(a.nick_name ?? '')}」${actionForm('follow', '关注公众号', token, null, 'bargain-page-follow')}</div>`);
@@ -130,8 +141,8 @@ function render(db: Db, config: ServerConfig, a: PageActivity, url: URL, visitor
   const shown = numberParam(url, 'p');
   const mine = visitor ? playerBy(db, a.id, 'wechater', visitor.id) : undefined;
   const other = shown !== null ? playerBy(db, a.id, 'id', shown) : undefined;
-  if (other && other.id !== mine?.id) parts.push(renderPlayer(db, a, other, visitor, running && !needFollow, token));
-  if (mine) parts.push(renderPlayer(db, a, mine, visitor, running, token));
+  if (other && other.id !== mine?.id) parts.push(renderPlayer(db, a, other, visitor, running && !needFollow, token, origin));
+  if (mine) parts.push(renderPlayer(db, a, mine, visitor, running, token, origin));
   else if (visitor && running && token && !needFollow) parts.push(`<div class="card">${actionForm('join', '我要参与', token, null, 'bargain-page-join')}</div>`);
   if (!visitor) parts.push('<div class="card muted" data-testid="bargain-page-readonly">请在微信中打开此页面参与活动</div>');
   return parts.join('\n');
@@ -197,5 +208,5 @@ export async function serveBargainPage(db: Db, config: ServerConfig, req: Incomi
   }
   if (admitVisitor(db, config, req, res, url)) return;
   const visitor = config.settings.simulatedWechat ? currentVisitor(db, req) : null;
-  sendPage(res, 200, a.name, render(db, config, a, url, visitor));
+  sendPage(res, 200, a.name, render(db, config, a, url, visitor, publicOrigin(config, req)), {}, templateLook(a.template_pic));
 }

@@ -10,6 +10,7 @@ import { readBody } from '../http/body';
 import { Refusal, type Fields, type UploadedFile } from '../http/fields';
 import { escapeHtml } from './couponShare';
 import { PAGE_BODY, admitVisitor, currentVisitor, noticeOf, pageToken, redirect, sendPage, tokenMatches, type Visitor } from './wechatVisitor';
+import { charCount } from '../../app/common/fieldLimits';
 
 export const COMPETITION_PAGE_PATH = '/wechat_competition/show_competition_by_id';
 /** An entry's form with its photo. */
@@ -108,7 +109,7 @@ function act(db: Db, c: PageCompetition, visitor: Visitor, fields: Fields, files
     const name = text(fields, 'name');
     const phone = text(fields, 'phone');
     const description = text(fields, 'description');
-    if (!name || name.length > 20 || !MOBILE.test(phone) || description.length > 200) return 'entry';
+    if (!name || charCount(name) > 20 || !MOBILE.test(phone) || charCount(description) > 200) return 'entry';
     let picUrl: string | undefined;
     try {
       picUrl = storePhoto(db, c.company_id, fields, files, 'photo');
@@ -139,9 +140,14 @@ const refusalKey = (msg: string) => Object.entries(VOTE_REFUSALS).find(([, v]) =
 export async function serveCompetitionPage(db: Db, config: ServerConfig, req: IncomingMessage, res: ServerResponse, url: URL, storePhoto: PhotoStore): Promise<void> {
   const raw = url.searchParams.get('id') ?? '';
   const c = /^\d{1,12}$/.test(raw) ? pageCompetition(db, Number(raw)) : undefined;
-  if (!c || !c.weixin_show) {
+  if (!c) {
     req.resume();
-    return sendPage(res, 404, '投票活动不存在', '<p class="card" data-testid="competition-page-missing">投票活动不存在或未开放</p>');
+    return sendPage(res, 404, '投票活动不存在', '<p class="card" data-testid="competition-page-missing">投票活动不存在</p>');
+  }
+  // A new competition is hidden from WeChat until the organiser switches it on: the visitor learns why, and nothing of it.
+  if (!c.weixin_show) {
+    req.resume();
+    return sendPage(res, 404, '投票活动未开放', '<p class="card" data-testid="competition-page-closed">主办方还没有在微信端开放此投票活动，请稍后再来，或联系主办方开放后再打开此链接</p>');
   }
   const here = `${COMPETITION_PAGE_PATH}?id=${c.id}`;
   if (req.method === 'POST') {

@@ -1,28 +1,16 @@
 // The public page of a shared coupon: read-only, reached only through a link
 // signed with a key kept in the database, so coupon ids cannot be walked.
 import type { ServerResponse } from 'node:http';
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { formatCents } from '../../app/common/Money';
+import { linkSig, linkSigMatches } from '../auth/linkSignatures';
 import type { Db } from '../db';
 import { sendText } from '../http/send';
 
 export const COUPON_SHARE_PATH = '/phone/build/production/Phone/index_r';
-const KEY_NAME = 'coupon_share';
-
-function shareKey(db: Db): string {
-  db.prepare('INSERT OR IGNORE INTO share_secrets (name, secret) VALUES (?, ?)').run(KEY_NAME, randomBytes(32).toString('hex'));
-  return (db.prepare('SELECT secret FROM share_secrets WHERE name = ?').get(KEY_NAME) as { secret: string }).secret;
-}
 
 /** The signature `s` of a coupon's share link. */
 export function couponShareSig(db: Db, companyId: number, couponId: number): string {
-  return createHmac('sha256', shareKey(db)).update(`${companyId}:${couponId}`).digest('hex').slice(0, 32);
-}
-
-function sigMatches(db: Db, companyId: number, couponId: number, sig: string): boolean {
-  const want = Buffer.from(couponShareSig(db, companyId, couponId));
-  const got = Buffer.from(sig);
-  return got.length === want.length && timingSafeEqual(got, want);
+  return linkSig(db, 'coupon_share', `${companyId}:${couponId}`);
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -30,7 +18,7 @@ export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
-const STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333}
+const STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333;overflow-wrap:anywhere}
 .ticket{margin:24px 16px;background:#fff;border-radius:8px;overflow:hidden}
 .face{color:#fff;padding:24px 16px;text-align:center}.face b{font-size:40px}
 .body{padding:16px;line-height:1.8;font-size:15px}.muted{color:#999}`;
@@ -61,7 +49,7 @@ export function serveCouponShare(db: Db, res: ServerResponse, query: URLSearchPa
   const companyId = /^\d{1,12}$/.test(c) ? Number(c) : 0;
   const couponId = hp ? Number(hp[1]) : 0;
   const coupon =
-    companyId && couponId && sigMatches(db, companyId, couponId, sig)
+    companyId && couponId && linkSigMatches(db, 'coupon_share', `${companyId}:${couponId}`, sig)
       ? (db
           .prepare(
             `SELECT dc.name, co.name AS c_name, dc.discount_coupons_type, dc.amount_cents, p.name AS p_name, l.name AS level_name, dc.start_date, dc.valid_date, dc.description

@@ -6,7 +6,7 @@ import { sendText } from '../http/send';
 
 export const DOWNLOAD_APP_PATH = '/app_version/download_app_page';
 
-const STYLE = `body{margin:0;font-family:sans-serif;background:#fff;color:#333;display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100vh;text-align:center}
+const STYLE = `body{margin:0;font-family:sans-serif;background:#fff;color:#333;overflow-wrap:anywhere;display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100vh;text-align:center}
 h1{color:#cf556c;font-size:24px}p{font-size:15px;line-height:1.6;padding:0 24px;color:#757575}`;
 
 const APPS: Record<string, string> = { '1': 'TandrelApp' };

@@ -3,6 +3,7 @@
 // Participants are members: a visitor is linked once to the company's member
 // of a phone, proved by an SMS code. Shows no phone numbers and names winners
 // by nickname only; read-only while the simulated WeChat is off.
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomToken } from '../auth/passwords';
 import { CODE_WRONG, GUESS_LOCKED, SEND_TOO_SOON, checkGuess, sendSmsCode, spendSmsCode } from '../auth/smsGuard';
@@ -13,7 +14,7 @@ import { LINK_REFUSALS, LOTTERY_REFUSALS, drawLottery, joinLottery, linkMember, 
 import { readBody } from '../http/body';
 import { Refusal, type Fields } from '../http/fields';
 import { escapeHtml } from './couponShare';
-import { PAGE_BODY, actionForm, admitVisitor, currentVisitor, noticeOf, pageToken, redirect, sendPage, tokenMatches, type Visitor } from './wechatVisitor';
+import { HTML_HEADERS, PAGE_BODY, actionForm, admitVisitor, currentVisitor, noticeOf, pageToken, redirect, sendPage, tokenMatches, type Visitor } from './wechatVisitor';
 
 export const LOTTERY_PAGE_PATH = '/wechat_lottery/turnplate';
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -40,8 +41,46 @@ const REFUSAL_KEYS: Record<string, string> = Object.fromEntries(
 
 const stripTags = (t: string) => t.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ');
 
-/** The wheel: one sector per prize and one for no prize, drawn in SVG. */
-function wheel(prizes: { title: string }[]): string {
+/** How long the wheel turns after a draw, in ms. */
+export const SPIN_MS = 2600;
+const SPIN_TURNS = 5;
+
+/**
+ * The wheel's angle (degrees, clockwise) at which sector `index` of `n` stops
+ * under the pointer at the top, after a few whole turns; `jitter` (-1 to 1)
+ * moves the stop within the sector, short of its edges.
+ */
+export function stopAngle(index: number, n: number, jitter = 0): number {
+  const width = 360 / n;
+  return SPIN_TURNS * 360 - (index + 0.5 + 0.35 * jitter) * width;
+}
+
+// Turns the wheel to its stop, then shows the draw's result; without motion
+// (or without transitions) it stands at the stop at once.
+const SPIN_SCRIPT = `(function () {
+  var rotor = document.getElementById('wheel-rotor');
+  var note = document.getElementById('draw-result');
+  if (!rotor || !note) return;
+  var stop = Number(rotor.getAttribute('data-stop'));
+  var done = false;
+  function show() { if (done) return; done = true; note.hidden = false; }
+  note.hidden = true;
+  if (window.matchMedia && window.matchMedia('(prefers-reduced-motion: reduce)').matches) {
+    rotor.style.transform = 'rotate(' + stop + 'deg)';
+    return show();
+  }
+  rotor.addEventListener('transitionend', show);
+  setTimeout(show, ${SPIN_MS} + 400);
+  requestAnimationFrame(function () {
+    requestAnimationFrame(function () {
+      rotor.style.transition = 'transform ${SPIN_MS}ms cubic-bezier(.15,.6,.25,1)';
+      rotor.style.transform = 'rotate(' + stop + 'deg)';
+    });
+  });
+})();`;
+
+/** The wheel: one sector per prize and one for no prize, drawn in SVG; `stop` is where a draw's turn ends. */
+function wheel(prizes: { title: string }[], stop: number | null): string {
   const labels = [...prizes.map((p) => p.title), '谢谢参与'];
   const n = labels.length;
   const r = 140;
@@ -55,13 +94,15 @@ function wheel(prizes: { title: string }[]): string {
       const colour = i === n - 1 ? '#eeeeee' : COLOURS[i % COLOURS.length];
       const tx = (r * 0.62 * Math.cos(mid)).toFixed(1);
       const ty = (r * 0.62 * Math.sin(mid)).toFixed(1);
-      return `<path d="${arc}" fill="${colour}" stroke="#fff" stroke-width="2"/><text x="${tx}" y="${ty}" font-size="13" text-anchor="middle" dominant-baseline="middle" fill="${i === n - 1 ? '#666' : '#fff'}">${escapeHtml(label.slice(0, 6))}</text>`;
+      return `<path d="${arc}" fill="${colour}" stroke="#fff" stroke-width="2" data-testid="lottery-sector-${i}" data-title="${escapeHtml(label)}"/><text x="${tx}" y="${ty}" font-size="13" text-anchor="middle" dominant-baseline="middle" fill="${i === n - 1 ? '#666' : '#fff'}">${escapeHtml(label.slice(0, 6))}</text>`;
     })
     .join('');
-  return `<svg data-testid="lottery-wheel" viewBox="-150 -150 300 300" width="280" height="280" style="display:block;margin:0 auto">${sectors}<circle r="26" fill="#cf556c"/><text y="5" font-size="14" text-anchor="middle" fill="#fff">抽奖</text></svg>`;
+  const rotor = `<g id="wheel-rotor" data-testid="lottery-wheel-rotor"${stop === null ? '' : ` data-stop="${stop.toFixed(2)}"`} style="transform-origin:0 0">${sectors}</g>`;
+  const pointer = '<path d="M0 -150L-11 -128H11Z" fill="#cf556c" stroke="#fff" stroke-width="2"/>';
+  return `<svg data-testid="lottery-wheel" data-sectors="${n}" viewBox="-150 -150 300 300" width="280" height="280" style="display:block;margin:0 auto">${rotor}${pointer}<circle r="26" fill="#cf556c"/><text y="5" font-size="14" text-anchor="middle" fill="#fff">抽奖</text></svg>`;
 }
 
-function render(db: Db, config: ServerConfig, l: PlayLottery, url: URL, visitor: Visitor | null): string {
+function render(db: Db, config: ServerConfig, l: PlayLottery, url: URL, visitor: Visitor | null, nonce: string): string {
   const now = nowMinute();
   const running = l.begin_time <= now && now <= l.end_time;
   const phase = now > l.end_time ? '已结束' : running ? '进行中' : '未开始';
@@ -69,14 +110,18 @@ function render(db: Db, config: ServerConfig, l: PlayLottery, url: URL, visitor:
   const prizes = db.prepare('SELECT id, title, quantity - won AS left FROM lottery_prizes WHERE lottery_id = ? ORDER BY id').all(l.id) as { id: number; title: string; left: number }[];
   const parts: string[] = [];
   const notice = noticeOf(url, NOTICES);
+  // After a draw the wheel turns to the sector drawn (the prize's, or the last for none) before the result shows.
+  let stop: number | null = null;
   if (notice) {
     const won = notice.key === 'won' ? prizes.find((p) => String(p.id) === url.searchParams.get('z')) : undefined;
+    const sector = won ? prizes.indexOf(won) : notice.key === 'lost' ? prizes.length : -1;
+    if (sector >= 0) stop = stopAngle(sector, prizes.length + 1, Math.random() * 2 - 1);
     const text = won ? `${notice.text}奖品：${won.title}` : notice.text;
-    parts.push(`<div class="note${OK.has(notice.key) ? '' : ' err'}" data-testid="lottery-page-notice">${escapeHtml(text)}</div>`);
+    parts.push(`<div class="note${OK.has(notice.key) ? '' : ' err'}"${stop === null ? '' : ' id="draw-result"'} data-testid="lottery-page-notice">${escapeHtml(text)}</div>`);
   }
   parts.push(`<div class="card"><h1 data-testid="lottery-page-title">${escapeHtml(l.title)}</h1>
 <div class="muted">活动时间：${escapeHtml(l.begin_time.slice(0, 16))} ~ ${escapeHtml(l.end_time.slice(0, 16))}（${phase}）</div>
-${wheel(prizes)}
+${wheel(prizes, stop)}
 <ul>${prizes.map((p) => `<li>${escapeHtml(p.title)}（剩余${p.left}）</li>`).join('')}</ul>
 <div style="white-space:pre-wrap">${escapeHtml(stripTags(l.description))}</div></div>`);
   const member = visitor ? linkedMember(db, l.company_id, visitor.id) : undefined;
@@ -104,6 +149,7 @@ ${wheel(prizes)}
     .all(l.id) as { nick: string; title: string }[];
   if (winners.length) parts.push(`<div class="card"><b>中奖名单</b><ul data-testid="lottery-winners">${winners.map((w) => `<li>${escapeHtml(w.nick)} 抽中了 ${escapeHtml(w.title)}</li>`).join('')}</ul></div>`);
   if (!visitor) parts.push('<div class="card muted" data-testid="lottery-page-readonly">请在微信中打开此页面参与抽奖</div>');
+  if (stop !== null) parts.push(`<script nonce="${nonce}">${SPIN_SCRIPT}</script>`);
   return parts.join('\n');
 }
 
@@ -175,5 +221,7 @@ export async function serveLotteryPage(db: Db, config: ServerConfig, req: Incomi
   for (const k of [...plain.searchParams.keys()]) if (!['l', 'code', 'm', 'z'].includes(k)) plain.searchParams.delete(k);
   if (admitVisitor(db, config, req, res, plain)) return;
   const visitor = config.settings.simulatedWechat ? currentVisitor(db, req) : null;
-  sendPage(res, 200, l.title, render(db, config, l, url, visitor));
+  // The page's own script turns the wheel; no other script may run.
+  const nonce = randomBytes(16).toString('base64');
+  sendPage(res, 200, l.title, render(db, config, l, url, visitor, nonce), { 'Content-Security-Policy': `${HTML_HEADERS['Content-Security-Policy']}; script-src 'nonce-${nonce}'` });
 }

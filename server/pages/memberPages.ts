@@ -1,25 +1,28 @@
 // The member's own pages, reached by a scanned or shared link without a staff
 // sign-in: the confirmation of deductions and the rating of a card's
-// operations. The links carry bare ids, so every id is checked against one
-// member and one company, and the member proves who they are with their
-// recorded phone number; a few wrong numbers lock that member's pages a while.
+// operations. A link shows something only with its signature, so ids cannot
+// be walked; every id is checked against one member and one company, and the
+// member proves who they are with their recorded phone number; a few wrong
+// numbers lock that member's pages a while.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { nowText } from '../domain/benefits';
 import type { Db } from '../db';
 import { clear, record, recentCount } from '../auth/guard';
+import { confirmLinkSig, ratingLinkSig, sameSig } from '../auth/linkSignatures';
 import { readBody } from '../http/body';
 import { Refusal, type Fields } from '../http/fields';
 import { sendText } from '../http/send';
 import { confirmDeductions } from '../domain/confirmations';
 import { escapeHtml } from './couponShare';
 import { serveSharePage } from './sharePages';
+import { charCount, tooLong } from '../../app/common/fieldLimits';
 
 export const PHONE_TRIES = 5;
 export const LOCK_MS = 3600 * 1000;
 export const COMMENT_MAX = 200;
 export const WRONG_PHONE = '手机号码不正确';
 
-const STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333}main{padding:16px}
+const STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333;overflow-wrap:anywhere}main{padding:16px}
 .card{background:#fff;border-radius:8px;padding:12px 16px;margin-bottom:12px}.muted{color:#999}
 input,textarea,select{font-size:16px;padding:6px;margin:4px 0;width:100%;box-sizing:border-box}
 button{background:#cf556c;color:#fff;border:0;border-radius:6px;font-size:16px;padding:10px 20px;margin-top:8px}
@@ -61,14 +64,14 @@ interface OpenDeduction {
   operate_time: string;
 }
 
-/** The deductions a confirmation link stands for, all of one member of one company, still open; or null. */
-export function linkDeductions(db: Db, s: unknown, subIds: string | null): { owner: Owner; list: OpenDeduction[] } | null {
+/** The deductions a signed confirmation link stands for, all of one member of one company, still open; or null. */
+export function linkDeductions(db: Db, s: unknown, sig: unknown, subIds: string | null): { owner: Owner; list: OpenDeduction[] } | null {
   const first = idOf(s);
   if (first === null) return null;
   const owner = db
     .prepare('SELECT d.member_id, d.company_id, m.phone FROM treatment_deductions d JOIN members m ON m.id = d.member_id WHERE d.id = ? AND d.is_deleted = 0 AND d.confirmed_at IS NULL')
     .get(first) as Owner | undefined;
-  if (!owner) return null;
+  if (!owner || !sameSig(confirmLinkSig(db, owner.company_id, owner.member_id, first), sig)) return null;
   const open = db.prepare(
     `SELECT d.id, p.name, d.operate_time FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id JOIN products p ON p.id = c.product_id
       WHERE d.company_id = ? AND d.member_id = ? AND d.is_deleted = 0 AND d.is_auto = 0 AND d.confirmed_at IS NULL`,
@@ -84,11 +87,11 @@ export function linkDeductions(db: Db, s: unknown, subIds: string | null): { own
   return { owner, list: all.filter((d) => ids.includes(d.id)) };
 }
 
-function confirmBody(list: OpenDeduction[], s: string, subIds: string | null, note = ''): string {
+function confirmBody(list: OpenDeduction[], s: string, sig: string, subIds: string | null, note = ''): string {
   if (list.length === 0) return `<div class="card" data-testid="confirm-page-empty">没有需要确认的操作</div>`;
   const rows = list.map((d) => `<div class="card"><div>${escapeHtml(d.name)}</div><div class="muted">${escapeHtml(d.operate_time.slice(0, 16))}</div></div>`).join('');
   return `<h3>请确认以下疗程操作</h3>${rows}${note}<form method="post" class="card">
-<input type="hidden" name="s" value="${escapeHtml(s)}">${subIds === null ? '' : `<input type="hidden" name="subIds" value="${escapeHtml(subIds)}">`}
+<input type="hidden" name="s" value="${escapeHtml(s)}"><input type="hidden" name="sig" value="${escapeHtml(sig)}">${subIds === null ? '' : `<input type="hidden" name="subIds" value="${escapeHtml(subIds)}">`}
 <label>请输入您在本店登记的手机号码<input name="phone" inputmode="numeric" maxlength="20" data-testid="confirm-page-phone"></label>
 <button type="submit" data-testid="confirm-page-submit">确认</button></form>`;
 }
@@ -106,10 +109,11 @@ export async function serveConfirmPage(db: Db, req: IncomingMessage, res: Server
     return send(res, 405, '确认操作', '<p class="error">请求方式错误</p>');
   }
   const s = String(req.method === 'POST' ? (fields.s ?? '') : (url.searchParams.get('s') ?? ''));
+  const sig = String(req.method === 'POST' ? (fields.sig ?? '') : (url.searchParams.get('sig') ?? ''));
   const rawIds = req.method === 'POST' ? (typeof fields.subIds === 'string' ? fields.subIds : null) : url.searchParams.get('subIds');
-  const found = linkDeductions(db, s, rawIds);
+  const found = linkDeductions(db, s, sig, rawIds);
   if (!found) return send(res, 404, '确认操作', '<p class="error" data-testid="confirm-page-invalid">链接无效或操作已确认</p>');
-  if (req.method !== 'POST') return send(res, 200, '确认操作', confirmBody(found.list, s, rawIds));
+  if (req.method !== 'POST') return send(res, 200, '确认操作', confirmBody(found.list, s, sig, rawIds));
   try {
     db.transaction(() => {
       checkPhone(db, found.owner, fields.phone);
@@ -119,7 +123,7 @@ export async function serveConfirmPage(db: Db, req: IncomingMessage, res: Server
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;
     if (e.message === WRONG_PHONE) record(db, lockScope(found.owner));
-    return send(res, 200, '确认操作', confirmBody(found.list, s, rawIds, `<p class="error" data-testid="confirm-page-error">${escapeHtml(e.message)}</p>`));
+    return send(res, 200, '确认操作', confirmBody(found.list, s, sig, rawIds, `<p class="error" data-testid="confirm-page-error">${escapeHtml(e.message)}</p>`));
   }
   send(res, 200, '确认操作', '<div class="card" data-testid="confirm-page-done">确认成功，感谢您的配合</div>');
 }
@@ -134,10 +138,10 @@ interface Rateable {
   name: string;
 }
 
-function cardOwner(db: Db, c: string | null, hp: string | null): (Owner & { card_id: number; name: string }) | null {
+function cardOwner(db: Db, c: string | null, hp: string | null, sig: string | null): (Owner & { card_id: number; name: string }) | null {
   const m = CARD_PAGE.exec(hp ?? '');
   const companyId = idOf(c ?? '');
-  if (!m || companyId === null) return null;
+  if (!m || companyId === null || !sameSig(ratingLinkSig(db, companyId, Number(m[1])), sig)) return null;
   return (
     (db
       .prepare(
@@ -188,7 +192,7 @@ function star(v: unknown): number {
 export async function serveCardPage(db: Db, req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
   const hp = url.searchParams.get('hp');
   if (!CARD_PAGE.test(hp ?? '')) return false;
-  const card = cardOwner(db, url.searchParams.get('c'), hp);
+  const card = cardOwner(db, url.searchParams.get('c'), hp, url.searchParams.get('s'));
   if (!card) {
     req.resume();
     send(res, 404, '评价', '<p class="error" data-testid="rate-page-invalid">链接无效</p>');
@@ -206,7 +210,7 @@ export async function serveCardPage(db: Db, req: IncomingMessage, res: ServerRes
       checkPhone(db, card, fields.phone);
       const id = idOf(fields.sub_id);
       const comment = typeof fields.comment === 'string' ? fields.comment : '';
-      if (comment.length > COMMENT_MAX) throw new Refusal('评价内容过长');
+      if (charCount(comment) > COMMENT_MAX) throw new Refusal(tooLong('评价内容', COMMENT_MAX));
       const stars = STAR_ROWS.map(([field]) => star(fields[field]));
       // Only a confirmed deduction of this card, rated once.
       const changed = db

@@ -6,7 +6,7 @@ import { findCaller } from '../auth/sessions';
 import type { Db } from '../db';
 import { sendText } from '../http/send';
 
-const STYLE = `body{margin:0;font-family:sans-serif;background:#fff;color:#333;display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100vh;text-align:center}
+const STYLE = `body{margin:0;font-family:sans-serif;background:#fff;color:#333;overflow-wrap:anywhere;display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100vh;text-align:center}
 h1{color:#cf556c;font-size:22px}p{font-size:15px;line-height:1.6;padding:0 24px}
 button{margin-top:24px;background:#cf556c;color:#fff;border:0;border-radius:6px;font-size:16px;padding:12px 36px}`;
 

@@ -1,6 +1,7 @@
 // The QR picture of one of the stand-in's own member pages: the address is
-// rebuilt from the fields the unencoded link leaves (`url` and `subIds` of a
-// confirmation; `url`, `showwxpaytitle` and `hp` of a card's member page).
+// rebuilt from the fields the unencoded link leaves (`url`, `sig` and `subIds`
+// of a confirmation; `url`, `showwxpaytitle`, `hp` and `s` of a card's member
+// page).
 // It answers without a sign-in, so it draws nothing but this server's pages.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import QRCode from 'qrcode';
@@ -22,13 +23,14 @@ export function qrTarget(query: URLSearchParams, ownOrigins: string[]): string |
   }
   if (!ownOrigins.includes(parsed.origin)) return null;
   let text: string;
+  const sig = (name: string) => (query.get(name) === null ? '' : `&${name}=${encodeURIComponent(query.get(name) ?? '')}`);
   if (parsed.pathname === ApiPaths.PROJECT_CONFIRM_QR_CODE) {
     const subIds = query.get('subIds');
-    text = subIds === null ? url : `${url}&subIds=${subIds}`;
+    text = `${url}${sig('sig')}${subIds === null ? '' : `&subIds=${subIds}`}`;
   } else if (parsed.pathname === COUPON_SHARE_PATH) {
     const hp = query.get('hp') ?? '';
     const title = query.get('showwxpaytitle');
-    text = `${url}${title === null ? '' : `&showwxpaytitle=${title}`}&hp=${hp}`;
+    text = `${url}${title === null ? '' : `&showwxpaytitle=${title}`}&hp=${hp}${sig('s')}`;
   } else {
     return null;
   }

@@ -5,7 +5,7 @@ import { sendText } from '../http/send';
 
 export const STAFF_INVITE_PATH = '/user/wx_add_page';
 
-const STYLE = `body{margin:0;font-family:sans-serif;background:#fff;color:#333;padding:24px}
+const STYLE = `body{margin:0;font-family:sans-serif;background:#fff;color:#333;overflow-wrap:anywhere;padding:24px}
 h1{color:#cf556c;font-size:22px;text-align:center}ol{font-size:15px;line-height:1.8;color:#595757;padding-left:20px}`;
 
 export function serveStaffInvite(res: ServerResponse): void {

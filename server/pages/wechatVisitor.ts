@@ -4,8 +4,8 @@
 // the identity and returns with a one-time code; the code buys an HttpOnly
 // cookie that the stand-in keeps only as a hash. The pages' own posts carry
 // that cookie and a page token made from it.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { linkSig, linkSigMatches } from '../auth/linkSignatures';
 import { randomToken, sha256 } from '../auth/passwords';
 import { recentCount, record } from '../auth/guard';
 import { exchangeWechatCode, issueWechatCode } from '../auth/wechat';
@@ -16,6 +16,7 @@ import { readBody } from '../http/body';
 import type { Fields } from '../http/fields';
 import { sendText } from '../http/send';
 import { escapeHtml } from './couponShare';
+import { charCount } from '../../app/common/fieldLimits';
 
 export const VISITOR_COOKIE = 'tandrel_wx';
 export const SIM_OAUTH_PATH = '/tandrel-sim/wechat/oauth';
@@ -41,22 +42,37 @@ export const HTML_HEADERS = {
   'Cache-Control': 'no-store',
 };
 
-export function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
+/** A page of ours; `look` is further style of its own (a template's colours). */
+export function page(title: string, body: string, look = ''): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}${look}</style></head><body>${body}</body></html>`;
 }
 
-const STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333;font-size:15px}
+// Long words wrap on every page, so one entrant's text cannot widen a page for everyone.
+const STYLE = `body{margin:0;font-family:sans-serif;background:#f4f4f4;color:#333;font-size:15px;overflow-wrap:anywhere}
+img{max-width:100%}
 .card{margin:12px;background:#fff;border-radius:8px;padding:14px;line-height:1.7}
 h1{font-size:20px;margin:0 0 6px}.muted{color:#999;font-size:13px}.price{color:#cf556c;font-size:22px;font-weight:bold}
 .cover{display:block;width:100%;max-height:240px;object-fit:cover;border-radius:8px 8px 0 0}
+.band{height:8px;background:#cf556c}.content{display:block;width:100%;margin-top:2px}
 button,.btn{display:block;width:100%;margin-top:10px;padding:12px;border:0;border-radius:22px;background:#cf556c;color:#fff;font-size:16px;text-align:center;text-decoration:none}
 button.grey{background:#aaa}.note{margin:12px;padding:10px;border-radius:6px;background:#fff3cd;color:#8a6d3b}
 .err{background:#fde2e2;color:#c0392b}ul{padding-left:18px;margin:6px 0}label{display:block;margin-top:8px}
 input,select,textarea{width:100%;box-sizing:border-box;padding:8px;font-size:15px;border:1px solid #ddd;border-radius:4px}
 .avatar{display:inline-block;width:28px;height:28px;border-radius:50%;vertical-align:middle;margin-right:6px}`;
 
-export function sendPage(res: ServerResponse, status: number, title: string, body: string, extra: Record<string, string> = {}): void {
-  sendText(res, status, page(title, body), 'text/html; charset=utf-8', { ...HTML_HEADERS, ...extra });
+export function sendPage(res: ServerResponse, status: number, title: string, body: string, extra: Record<string, string> = {}, look = ''): void {
+  sendText(res, status, page(title, body, look), 'text/html; charset=utf-8', { ...HTML_HEADERS, ...extra });
+}
+
+/**
+ * The address the pages' links start with, so that a link can be passed on:
+ * the configured API address, else the host the visitor reached.
+ */
+export function publicOrigin(config: ServerConfig, req: IncomingMessage): string {
+  const configured = config.settings.API_ADDRESS.trim().replace(/\/+$/, '');
+  if (/^https?:\/\/[^\s<>"]+$/.test(configured)) return configured;
+  const host = String(req.headers.host ?? '');
+  return /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9a-fA-F:.]{2,45}\](:\d{1,5})?$/.test(host) ? `http://${host}` : `http://${config.host}:${config.port}`;
 }
 
 export function redirect(res: ServerResponse, location: string, extra: Record<string, string> = {}): void {
@@ -95,21 +111,13 @@ function startVisit(db: Db, wechaterId: number, now = Date.now()): string {
   return token;
 }
 
-function pageKey(db: Db): string {
-  db.prepare('INSERT OR IGNORE INTO share_secrets (name, secret) VALUES (?, ?)').run('wechat_pages', randomBytes(32).toString('hex'));
-  return (db.prepare("SELECT secret FROM share_secrets WHERE name = 'wechat_pages'").get() as { secret: string }).secret;
-}
-
 /** The token a visitor's page puts in its forms. */
 export function pageToken(db: Db, visitor: Visitor): string {
-  return createHmac('sha256', pageKey(db)).update(visitor.token).digest('hex').slice(0, 32);
+  return linkSig(db, 'wechat_pages', visitor.token);
 }
 
 export function tokenMatches(db: Db, visitor: Visitor, sent: unknown): boolean {
-  if (typeof sent !== 'string') return false;
-  const want = Buffer.from(pageToken(db, visitor));
-  const got = Buffer.from(sent);
-  return got.length === want.length && timingSafeEqual(got, want);
+  return linkSigMatches(db, 'wechat_pages', visitor.token, sent);
 }
 
 /** A local page address that the authorisation may return to. */
@@ -180,7 +188,7 @@ export async function serveSimOauth(db: Db, config: ServerConfig, req: IncomingM
   const name = typeof fields.nickname === 'string' ? fields.nickname.trim() : '';
   const region = typeof fields.region === 'string' ? fields.region.trim() : '';
   const avatar = Number(fields.avatar);
-  if (!name || name.length > 20 || region.length > 20 || !(avatar >= 0 && avatar < AVATARS.length && Number.isInteger(avatar))) {
+  if (!name || charCount(name) > 20 || charCount(region) > 20 || !(avatar >= 0 && avatar < AVATARS.length && Number.isInteger(avatar))) {
     return sendPage(res, 200, '微信授权', oauthForm(back, '请填写20字以内的昵称和地区'));
   }
   const identity = `sim-wx-user-page-${randomToken(12)}`;

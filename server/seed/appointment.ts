@@ -3,12 +3,15 @@
 // late in the evening, and a member with cards to book (two count cards and
 // a running month card from a paid order, and a stopped month card).
 import type Database from 'better-sqlite3';
+import { nowText, todayText } from '../domain/clock';
+import { addDays, addMinutes } from '../http/dates';
 import type { ServerConfig } from '../config';
 import { formatCents } from '../../app/common/Money';
 import { signalCard } from '../domain/cardChanges';
 import { createOrder, startMonthCards } from '../domain/orders';
 import { findCard } from '../domain/treatmentCards';
 import { amountOf, findMember, priceLines } from '../domain/pricing';
+import { instantOf } from './dates';
 
 const COMPANY = 1;
 const OWNER = 1;
@@ -16,11 +19,7 @@ const OWNER = 1;
 export const BOOKING_MEMBER = 8;
 
 function at(daysFromToday: number, h: number, m: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + daysFromToday);
-  d.setHours(h, m, 0, 0);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+  return addMinutes(`${addDays(todayText(), daysFromToday)} 00:00:00`, h * 60 + m);
 }
 
 function order(db: Database.Database, memberId: number, lines: [number, number][], paidOn: string | null): number {
@@ -37,9 +36,9 @@ function order(db: Database.Database, memberId: number, lines: [number, number][
     order_date: date,
     description: '',
     from_phone: 2,
-  }).order_id as number;
+  }, instantOf(date)).order_id as number;
   if (paidOn) {
-    db.prepare('INSERT INTO sale_payments (company_id, order_id, amount_cents, pay_way, pay_date, description, user_id) VALUES (?, ?, ?, 2, ?, ?, ?)').run(COMPANY, id, real, paidOn, '', OWNER);
+    db.prepare('INSERT INTO sale_payments (company_id, order_id, amount_cents, pay_way, pay_date, description, user_id, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?)').run(COMPANY, id, real, paidOn, '', OWNER, paidOn);
     db.prepare('UPDATE sale_orders SET income_cents = ?, pay_status = 1, lock_version = lock_version + 1 WHERE id = ?').run(real, id);
     startMonthCards(db, id, paidOn);
   }
@@ -55,8 +54,8 @@ export function seedAppointment(db: Database.Database, _config: ServerConfig): v
 
   const add = db.prepare(
     `INSERT INTO appointments (company_id, salon_id, member_id, user_id, start_time, end_time, status, extra_product_id, real_arrival_time,
-       cancel_time, cancel_description, creator_id, remark)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '')`,
+       cancel_time, cancel_description, creator_id, remark, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
   );
   const link = db.prepare('INSERT INTO appointment_cards (appointment_id, card_id, position) VALUES (?, ?, ?)');
   type Row = [day: number, salon: number, member: number, user: number, h: number, m: number, minutes: number, status: -1 | 0 | 1, extra: number | null, reason?: string];
@@ -80,7 +79,7 @@ export function seedAppointment(db: Database.Database, _config: ServerConfig): v
         COMPANY, salon, member, user, start, end, status, extra,
         status === 1 ? at(day, h, m) : null,
         status === -1 ? at(day - 1, 18, 0) : null,
-        reason ?? '', OWNER,
+        reason ?? '', OWNER, nowText(),
       ).lastInsertRowid,
     );
     if (member === BOOKING_MEMBER) cards.forEach((c, i) => link.run(id, c.id, i));

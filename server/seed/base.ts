@@ -1,6 +1,7 @@
 // Demo data for a fresh database: the demo company with two salons, a second
 // company (to show scoping) and the platform operator's own company.
 import type Database from 'better-sqlite3';
+import { nowText, todayText } from '../domain/clock';
 import { NO_PASSWORD, hashPassword } from '../auth/passwords';
 import type { ServerConfig } from '../config';
 import { beauticianTree, cashierTree, founderTree, managerTree, operatorTree, type MenuNode } from '../auth/privileges';
@@ -24,14 +25,9 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-function localDateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-}
-
+/** Today's (the salon's) h:m. */
 function todayAt(h: number, m: number): string {
-  const d = new Date();
-  d.setHours(h, m, 0, 0);
-  return localDateTime(d);
+  return `${todayText()} ${pad(h)}:${pad(m)}:00`;
 }
 
 // Staff who sign in only through WeChat in the demo.
@@ -40,10 +36,11 @@ const unusable = () => NO_PASSWORD;
 export function seedBase(db: Database.Database, config: ServerConfig): void {
   const operatorId = config.settings.operatorUserId;
   const run = db.transaction(() => {
-    const company = db.prepare('INSERT INTO companies (id, name, company_type, wx_authorizer_status) VALUES (?, ?, ?, ?)');
-    company.run(DEMO_COMPANY_ID, '悦颜美容会所', 2, 1);
-    company.run(SECOND_COMPANY_ID, '丽人坊美容工作室', 1, 0);
-    company.run(PLATFORM_COMPANY_ID, 'Tandrel平台运营', 2, 0);
+    const now = nowText();
+    const company = db.prepare('INSERT INTO companies (id, name, company_type, wx_authorizer_status, created_at) VALUES (?, ?, ?, ?, ?)');
+    company.run(DEMO_COMPANY_ID, '悦颜美容会所', 2, 1, now);
+    company.run(SECOND_COMPANY_ID, '丽人坊美容工作室', 1, 0, now);
+    company.run(PLATFORM_COMPANY_ID, 'Tandrel平台运营', 2, 0, now);
 
     const salon = db.prepare('INSERT INTO salons (id, company_id, name, address, phone, contact, business_hours, is_locked) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
     salon.run(1, 1, '悦颜美容人民路店', '杭州市上城区人民路88号', '0571-86001234', '林晓雯', '09:30-21:00', 0);
@@ -62,8 +59,8 @@ export function seedBase(db: Database.Database, config: ServerConfig): void {
     role.run(7, 3, '平台运营', 1, tree(operatorTree()), 1);
 
     const user = db.prepare(
-      `INSERT INTO users (id, company_id, role_id, account, password_hash, name, mobile, sex, is_locked, is_show_on_appointment, weixin_identity, charge_commission)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (id, company_id, role_id, account, password_hash, name, mobile, sex, is_locked, is_show_on_appointment, weixin_identity, charge_commission, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const userSalon = db.prepare('INSERT INTO user_salons (user_id, salon_id) VALUES (?, ?)');
     const staff: [number, number, number, string, string, string, string, number, number, number, string | null, number | null, number[]][] = [
@@ -80,7 +77,7 @@ export function seedBase(db: Database.Database, config: ServerConfig): void {
       [operatorId, 3, 7, config.operatorAccount, hashPassword(config.operatorPassword), '运营管理员', '13700009000', 1, 0, 0, null, null, [4]],
     ];
     for (const [id, c, r, account, hash, name, mobile, sex, locked, ap, wx, commission, salons] of staff) {
-      user.run(id, c, r, account, hash, name, mobile, sex, locked, ap, wx, commission);
+      user.run(id, c, r, account, hash, name, mobile, sex, locked, ap, wx, commission, now);
       for (const s of salons) userSalon.run(id, s);
     }
 
@@ -147,29 +144,29 @@ export function seedBase(db: Database.Database, config: ServerConfig): void {
     for (const name of ['正常销售', '活动促销', '会员续卡']) saleType.run(1, name);
     saleType.run(2, '正常销售');
 
-    const member = db.prepare('INSERT INTO members (company_id, salon_id, name, sex, phone, level, principal_id, birthday) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+    const member = db.prepare('INSERT INTO members (company_id, salon_id, name, sex, phone, level, principal_id, birthday, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
     const principals = [2, 3, 4, 8];
     for (let n = 1; n <= 60; n++) {
       const m = memberIdentity(n);
       const birthday = `19${70 + (n % 30)}-${pad((n % 12) + 1)}-${pad((n % 27) + 1)}`;
-      member.run(1, n % 3 === 0 ? 2 : 1, m.name, m.sex, m.phone, (n % 4) + 1, principals[n % 4], birthday);
+      member.run(1, n % 3 === 0 ? 2 : 1, m.name, m.sex, m.phone, (n % 4) + 1, principals[n % 4], birthday, now);
     }
     for (let n = 61; n <= 65; n++) {
       const m = memberIdentity(n);
-      member.run(2, 3, m.name, m.sex, m.phone, 1, 21, null);
+      member.run(2, 3, m.name, m.sex, m.phone, 1, 21, null, now);
     }
     for (let n = 0; n < config.extraMembers; n++) {
       const m = memberIdentity(1000 + n);
-      member.run(1, n % 2 ? 2 : 1, m.name, m.sex, m.phone, (n % 4) + 1, principals[n % 4], null);
+      member.run(1, n % 2 ? 2 : 1, m.name, m.sex, m.phone, (n % 4) + 1, principals[n % 4], null, now);
     }
 
     // Today's bookings, all still to be served (status 0).
-    const appointment = db.prepare('INSERT INTO appointments (company_id, salon_id, member_id, user_id, start_time, end_time, status, remark) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-    appointment.run(1, 1, 1, 2, todayAt(10, 0), todayAt(11, 0), 0, '深层补水护理');
-    appointment.run(1, 1, 4, 3, todayAt(11, 30), todayAt(12, 30), 0, '肩颈舒缓');
-    appointment.run(1, 2, 3, 4, todayAt(14, 0), todayAt(15, 30), 0, '射频紧致');
-    appointment.run(1, 1, 7, 2, todayAt(16, 0), todayAt(17, 0), 0, '眼部护理');
-    appointment.run(2, 3, 61, 21, todayAt(15, 0), todayAt(16, 0), 0, '面部护理');
+    const appointment = db.prepare('INSERT INTO appointments (company_id, salon_id, member_id, user_id, start_time, end_time, status, remark, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+    appointment.run(1, 1, 1, 2, todayAt(10, 0), todayAt(11, 0), 0, '深层补水护理', now);
+    appointment.run(1, 1, 4, 3, todayAt(11, 30), todayAt(12, 30), 0, '肩颈舒缓', now);
+    appointment.run(1, 2, 3, 4, todayAt(14, 0), todayAt(15, 30), 0, '射频紧致', now);
+    appointment.run(1, 1, 7, 2, todayAt(16, 0), todayAt(17, 0), 0, '眼部护理', now);
+    appointment.run(2, 3, 61, 21, todayAt(15, 0), todayAt(16, 0), 0, '面部护理', now);
   });
   run();
 }

@@ -2,17 +2,11 @@
 // each card state and coupon state; member 2 and 3 hold the exhausted coupon.
 import type Database from 'better-sqlite3';
 import type { ServerConfig } from '../config';
-import { NO_EXPIRY, nowText, todayText } from '../domain/benefits';
+import { NO_EXPIRY, todayText } from '../domain/benefits';
+import { addDays } from '../http/dates';
 
-function daysFrom(days: number, h = 0): Date {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  d.setHours(h, 0, 0, 0);
-  return d;
-}
-
-const at = (days: number, h = 0) => nowText(daysFrom(days, h));
-const dayOf = (days: number) => `${todayText(daysFrom(days))} 00:00:00`;
+const at = (days: number, h = 0) => `${addDays(todayText(), days)} ${String(h).padStart(2, '0')}:00:00`;
+const dayOf = (days: number) => at(days);
 
 export function seedBenefits(db: Database.Database, _config: ServerConfig): void {
   const card = db.prepare(

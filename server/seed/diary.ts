@@ -3,6 +3,8 @@
 // with a picture, the beautician's without), and one whose operator wrote none.
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { todayText } from '../domain/clock';
+import { addDays } from '../http/dates';
 import type { ServerConfig } from '../config';
 import { solidPng } from '../testPng';
 import { findCard } from '../domain/treatmentCards';
@@ -15,18 +17,14 @@ const BEAUTICIAN = 2;
 const COLLEAGUE = 3;
 
 function at(daysAgo: number, h: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  d.setHours(h, 0, 0, 0);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:00:00`;
+  return `${addDays(todayText(), -daysAgo)} ${String(h).padStart(2, '0')}:00:00`;
 }
 
 export function seedDiary(db: Database.Database, _config: ServerConfig): void {
   const card = db.prepare('SELECT id FROM treatment_cards WHERE member_id = ? AND is_month = 0 ORDER BY id LIMIT 1').get(BOOKING_MEMBER) as { id: number } | undefined;
   if (!card) return;
   const deduct = (daysAgo: number, staff: number[]) =>
-    addDeduction(db, { card: findCard(db, COMPANY, BOOKING_MEMBER, card.id), salonId: 1, operateTime: at(daysAgo, 15), staff, feeCents: 3000, userId: OWNER });
+    addDeduction(db, { card: findCard(db, COMPANY, BOOKING_MEMBER, card.id), salonId: 1, operateTime: at(daysAgo, 15), staff, feeCents: 3000, userId: OWNER, enteredAt: at(daysAgo, 15) });
   deduct(0, [BEAUTICIAN]);
   const shared = deduct(3, [OWNER, BEAUTICIAN]);
   deduct(5, [COLLEAGUE]);

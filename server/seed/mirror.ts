@@ -3,6 +3,8 @@
 // of its cross-polarised photo); the member after it has none. The pictures
 // are made in code, one colour per light.
 import type Database from 'better-sqlite3';
+import { nowText, salonMs, todayText } from '../domain/clock';
+import { addDays } from '../http/dates';
 import type { ServerConfig } from '../config';
 import { LIBRARY_FOLDER } from '../../app/common/api/documents';
 import { solidPng } from '../testPng';
@@ -29,16 +31,16 @@ export function seedMirror(db: Database.Database, _config: ServerConfig): void {
   const withPhotos = MIRROR_DEMO.withPhotos;
 
   db.prepare('INSERT OR IGNORE INTO document_folders (company_id, path) VALUES (?, ?)').run(COMPANY, LIBRARY_FOLDER);
-  const file = db.prepare('INSERT INTO document_files (company_id, path, member_id, mime, size, data) VALUES (?, ?, ?, ?, ?, ?)');
+  const file = db.prepare('INSERT INTO document_files (company_id, path, member_id, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const pictures = Object.fromEntries(Object.entries(MODE_COLOURS).map(([mode, rgb]) => [mode, solidPng(WIDTH, HEIGHT, rgb)]));
-  // One series a week, the newest a day ago, at 10:00 local time.
-  const now = new Date();
+  // One series a week, the newest a day ago, at 10:00 the salon's time.
+  const today = todayText();
   for (let s = 0; s < MIRROR_DEMO.series; s++) {
-    const taken = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - s * 7, 10, 0, 0).getTime();
+    const taken = salonMs(`${addDays(today, -1 - s * 7)} 10:00:00`);
     const modes = ['manual1', 'manual2', 'manual3', 'manual4', 'manual5', ...(s === 0 ? ['manual6'] : [])];
     for (const mode of modes) {
       const data = pictures[mode];
-      file.run(COMPANY, `${LIBRARY_FOLDER}/${withPhotos}-${taken}-${mode}-${WIDTH}-${HEIGHT}.png`, withPhotos, 'image/png', data.length, data);
+      file.run(COMPANY, `${LIBRARY_FOLDER}/${withPhotos}-${taken}-${mode}-${WIDTH}-${HEIGHT}.png`, withPhotos, 'image/png', data.length, data, nowText());
     }
   }
 }

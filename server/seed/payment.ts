@@ -2,12 +2,15 @@
 // routes use: paid in part from the stored-value card, paid in two ways,
 // refunded to the card, refunded in cash and then repealed.
 import type Database from 'better-sqlite3';
+import { todayText } from '../domain/clock';
+import { addDays } from '../http/dates';
 import { formatCents } from '../../app/common/Money';
 import type { ServerConfig } from '../config';
 import { createOrder, repeal } from '../domain/orders';
 import { findOrder } from '../domain/orderRows';
 import { payOrder, refundOrder } from '../domain/payments';
 import { amountOf, findMember, priceLines } from '../domain/pricing';
+import { instantOf } from './dates';
 
 const COMPANY = 1;
 const OWNER = 1;
@@ -34,19 +37,15 @@ const ORDERS: DemoOrder[] = [
   { member: 5, salon: 1, staff: [[6, 100]], lines: [[3, 1]], steps: [{ pay: [4, 'rest'] }, { refund: [2, 'all'] }, { repeal: true }] },
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Placed a week ago, so that today's order numbers stay with the orders of today. */
-function lastWeek(): { day: string; date: string } {
-  const d = new Date(Date.now() - 7 * 86400000);
-  const day = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-  return { day, date: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 15:00:00` };
+/** Placed a week ago (with order numbers of that day), so that today's figures and numbers stay with the orders of today. */
+function lastWeek(): string {
+  return `${addDays(todayText(), -7)} 15:00:00`;
 }
 
 export function seedPayment(db: Database.Database, _config: ServerConfig): void {
-  const { day, date } = lastWeek();
-  const renumber = db.prepare('UPDATE sale_orders SET order_number = ?, order_date = ?, created_at = ? WHERE id = ?');
-  ORDERS.forEach((o, i) => {
+  const date = lastWeek();
+  ORDERS.forEach((o) => {
     const products = o.lines.map(([id, quantity]) => ({ id, product_id: id, quantity, checked: true }));
     const real = priceLines(db, COMPANY, findMember(db, COMPANY, o.member), products).reduce((a, l) => a + amountOf(l), 0);
     const id = createOrder(db, COMPANY, OWNER, {
@@ -56,21 +55,24 @@ export function seedPayment(db: Database.Database, _config: ServerConfig): void 
       users: o.staff.map(([uid, ratio]) => ({ id: uid, ratio })),
       products,
       real_amount: formatCents(real),
+      order_date: date,
       from_phone: 2,
-    }).order_id as number;
-    renumber.run(`XS${day}${String(i + 1).padStart(4, '0')}`, date, date, id);
-    for (const s of o.steps) {
+    }, instantOf(date)).order_id as number;
+    // Each step an hour after the one before, on the order's day.
+    o.steps.forEach((s, step) => {
+      const at = instantOf(date);
+      at.setTime(at.getTime() + (step + 1) * 3600_000);
       const now = findOrder(db, COMPANY, id);
       if (s.pay) {
         const [way, cents, description] = s.pay;
         const amount = cents === 'rest' ? now.real_cents - now.income_cents : cents;
-        payOrder(db, COMPANY, OWNER, { sale_order_id: id, pay_way: way, pay_amount: formatCents(amount), lock_version: now.lock_version, description });
+        payOrder(db, COMPANY, OWNER, { sale_order_id: id, pay_way: way, pay_amount: formatCents(amount), lock_version: now.lock_version, description }, at);
       }
       if (s.refund) {
         const [way, cents, description] = s.refund;
-        refundOrder(db, COMPANY, OWNER, { sale_order_id: id, sales_refund_way: way, real_refund_amount: formatCents(cents === 'all' ? now.income_cents : cents), description });
+        refundOrder(db, COMPANY, OWNER, { sale_order_id: id, sales_refund_way: way, real_refund_amount: formatCents(cents === 'all' ? now.income_cents : cents), description }, at);
       }
-      if (s.repeal) repeal(db, COMPANY, OWNER, now);
-    }
+      if (s.repeal) repeal(db, COMPANY, OWNER, now, at);
+    });
   });
 }

@@ -10,6 +10,7 @@ import type Database from 'better-sqlite3';
 import { commission, formatCents } from '../../app/common/Money';
 import type { ServerConfig } from '../config';
 import { nowText } from '../domain/benefits';
+import { salonMs, todayText } from '../domain/clock';
 import { Refusal } from '../http/fields';
 import { findOrder } from '../domain/orderRows';
 import { createOrder } from '../domain/orders';
@@ -31,13 +32,15 @@ export const REPORT_MEMBERS = { cards: 43, today: 41, refunded: 45 } as const;
 
 /** `minutes` before now, but not before today's first minute. */
 function earlierToday(minutes: number, now = new Date()): Date {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 1);
-  return new Date(Math.max(midnight.getTime(), now.getTime() - minutes * 60_000));
+  const midnight = salonMs(`${todayText(now)} 00:01:00`);
+  return new Date(Math.max(midnight, now.getTime() - minutes * 60_000));
 }
 
 /** An earlier day of this month at `hour`; on the first, earlier today. */
 function earlierThisMonth(days: number, hour: number, now = new Date()): Date {
-  const day = new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - days), hour);
+  const today = todayText(now);
+  const dayOfMonth = String(Math.max(1, Number(today.slice(8)) - days)).padStart(2, '0');
+  const day = new Date(salonMs(`${today.slice(0, 8)}${dayOfMonth} ${String(hour).padStart(2, '0')}:00:00`));
   return day < now ? day : earlierToday(150, now);
 }
 
@@ -125,23 +128,17 @@ function sell(db: Database.Database, s: Sale): number {
     products,
     real_amount: formatCents(real),
     from_phone: 2,
-  }).order_id as number;
-  const at = s.at ? nowText(s.at) : null;
-  if (at) {
-    // An order of an earlier day keeps a number of that day.
-    const day = at.slice(0, 10).replace(/-/g, '');
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM sale_orders WHERE company_id = ? AND order_number LIKE ?').get(COMPANY, `XS${day}%`) as { n: number };
-    db.prepare('UPDATE sale_orders SET order_number = ?, order_date = ?, created_at = ? WHERE id = ?').run(`XS${day}${String(n + 1).padStart(4, '0')}`, at, at, id);
-  }
+  }, s.at).order_id as number;
+  // An order of an earlier day is entered and paid on that day, with a number of that day.
   for (const [way, cents] of s.pays) {
     const o = findOrder(db, COMPANY, id);
     const amount = cents === 'rest' ? o.real_cents - o.income_cents : cents;
-    payOrder(db, COMPANY, OWNER, { sale_order_id: id, pay_way: way, pay_amount: formatCents(amount), lock_version: o.lock_version, ...(at ? { pay_date: at } : {}) });
+    payOrder(db, COMPANY, OWNER, { sale_order_id: id, pay_way: way, pay_amount: formatCents(amount), lock_version: o.lock_version }, s.at);
   }
   return id;
 }
 
-function charge(db: Database.Database, memberId: number, salonId: number, cents: number, userId: number): void {
+function charge(db: Database.Database, memberId: number, salonId: number, cents: number, userId: number, at: Date): void {
   addMovement(db, {
     companyId: COMPANY,
     memberId,
@@ -152,6 +149,7 @@ function charge(db: Database.Database, memberId: number, salonId: number, cents:
     userId: OWNER,
     staff: [{ userId, ratioBp: 10000, amountCents: cents, commissionCents: commission(cents, 10000, chargeRateBp(db, userId)) }],
     description: '新年充值',
+    at: nowText(at),
   });
 }
 
@@ -165,12 +163,13 @@ function deductible(db: Database.Database, orderId: number, productId: number): 
 function sales(db: Database.Database): void {
   const { cards, today, refunded } = REPORT_MEMBERS;
   // A member who charges her card, buys a count card and a month card partly with it, takes some money back, and is served.
-  charge(db, cards, 1, 300000, 3);
-  const cardOrder = sell(db, { member: cards, salon: 1, staff: [[3, 100]], lines: [[8, 1], [9, 1]], pays: [[1, 200000], [3, 'rest']], at: earlierThisMonth(2, 11) });
+  const bought = earlierThisMonth(2, 11);
+  charge(db, cards, 1, 300000, 3, new Date(bought.getTime() - 30 * 60_000));
+  const cardOrder = sell(db, { member: cards, salon: 1, staff: [[3, 100]], lines: [[8, 1], [9, 1]], pays: [[1, 200000], [3, 'rest']], at: bought });
   addMovement(db, { companyId: COMPANY, memberId: cards, way: RechargeWay.withdrawal, amountCents: 20000, cashCents: 20000, salonId: 1, userId: OWNER, description: '顾客取回部分余额' });
   const served = nowText(earlierToday(60));
   const oil = { productId: 4, name: '院内消耗·按摩精油 500ml' };
-  addDeduction(db, { card: deductible(db, cardOrder, 8), salonId: 1, operateTime: served, staff: [3], feeCents: 2000, userId: OWNER, consumes: [{ ...oil, display: '1/2', proportion: 0.5 }] });
+  addDeduction(db, { card: deductible(db, cardOrder, 8), salonId: 1, operateTime: served, staff: [3], feeCents: 2000, userId: OWNER, consumes: [{ ...oil, display: '1/2', proportion: 0.5 }], enteredAt: served });
   addDeduction(db, {
     card: deductible(db, cardOrder, 9),
     salonId: 1,

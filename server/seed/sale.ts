@@ -2,11 +2,14 @@
 // refunded and repealed. They are placed through the checkout's own create,
 // so their amounts, stock and treatment cards follow the same rules.
 import type Database from 'better-sqlite3';
+import { todayText } from '../domain/clock';
+import { addDays } from '../http/dates';
 import type { ServerConfig } from '../config';
 import { formatCents } from '../../app/common/Money';
 import { createOrder, repeal, startMonthCards } from '../domain/orders';
 import { amountOf, findMember, priceLines } from '../domain/pricing';
 import { findOrder } from '../domain/orderRows';
+import { instantOf } from './dates';
 
 const COMPANY = 1;
 const OWNER = 1;
@@ -35,13 +38,11 @@ const ORDERS: DemoOrder[] = [
 ];
 
 function dayText(daysAgo: number, hour: number): string {
-  const d = new Date(Date.now() - daysAgo * 86400000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hour)}:00:00`;
+  return `${addDays(todayText(), -daysAgo)} ${String(hour).padStart(2, '0')}:00:00`;
 }
 
 export function seedSale(db: Database.Database, _config: ServerConfig): void {
-  const pay = db.prepare('INSERT INTO sale_payments (company_id, order_id, amount_cents, pay_way, pay_date, description, user_id) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const pay = db.prepare('INSERT INTO sale_payments (company_id, order_id, amount_cents, pay_way, pay_date, description, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   const settle = db.prepare('UPDATE sale_orders SET income_cents = ?, pay_status = ?, lock_version = lock_version + 1 WHERE id = ?');
   ORDERS.forEach((o, i) => {
     const products = o.lines.map(([id, quantity]) => ({ id, product_id: id, quantity, checked: true }));
@@ -59,10 +60,10 @@ export function seedSale(db: Database.Database, _config: ServerConfig): void {
       order_date: date,
       description: o.description ?? '',
       from_phone: [2, 2, 4, 3, 2, 1][i],
-    }).order_id as number;
+    }, instantOf(date)).order_id as number;
     if (o.paid) {
       const paid = o.paid === 'full' ? real : Math.floor(real / 2);
-      pay.run(COMPANY, id, paid, 2, date, '', OWNER);
+      pay.run(COMPANY, id, paid, 2, date, '', OWNER, date);
       settle.run(paid, 1, id);
       startMonthCards(db, id, date);
     }
@@ -73,6 +74,6 @@ export function seedSale(db: Database.Database, _config: ServerConfig): void {
       );
       db.prepare('UPDATE sale_orders SET pay_status = 2, lock_version = lock_version + 1 WHERE id = ?').run(id);
     }
-    if (o.repeal) repeal(db, COMPANY, OWNER, findOrder(db, COMPANY, id));
+    if (o.repeal) repeal(db, COMPANY, OWNER, findOrder(db, COMPANY, id), instantOf(date));
   });
 }

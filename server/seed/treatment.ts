@@ -6,7 +6,8 @@
 import type Database from 'better-sqlite3';
 import { formatCents } from '../../app/common/Money';
 import type { ServerConfig } from '../config';
-import { nowText } from '../domain/benefits';
+import { todayText } from '../domain/clock';
+import { addDays } from '../http/dates';
 import { correctCount, signalCard } from '../domain/cardChanges';
 import { createOrder, repeal } from '../domain/orders';
 import { findOrder } from '../domain/orderRows';
@@ -14,6 +15,7 @@ import { payOrder, refundOrder } from '../domain/payments';
 import { amountOf, findMember, priceLines } from '../domain/pricing';
 import { addDeduction, applyAutoDeductions } from '../domain/treatmentDeductions';
 import type { CardRow } from '../domain/treatmentCards';
+import { instantOf } from './dates';
 
 const COMPANY = 1;
 const OWNER = 1;
@@ -53,9 +55,7 @@ const CARDS: DemoCard[] = [
 ];
 
 function daysAgo(n: number, hour = 10): string {
-  const d = new Date(Date.now() - n * 86400000);
-  d.setHours(hour, 0, 0, 0);
-  return nowText(d);
+  return `${addDays(todayText(), -n)} ${String(hour).padStart(2, '0')}:00:00`;
 }
 
 function card(db: Database.Database, orderId: number): CardRow {
@@ -83,20 +83,23 @@ function placeCard(db: Database.Database, memberId: number, c: DemoCard): void {
     real_amount: formatCents(real),
     order_date: date,
     from_phone: 2,
-  }).order_id as number;
+  }, instantOf(date)).order_id as number;
   if (c.fate === 'repealed') {
-    repeal(db, COMPANY, OWNER, findOrder(db, COMPANY, id));
+    repeal(db, COMPANY, OWNER, findOrder(db, COMPANY, id), instantOf(daysAgo(c.daysAgo, 16)));
     return;
   }
   const o = findOrder(db, COMPANY, id);
-  payOrder(db, COMPANY, OWNER, { sale_order_id: id, pay_way: 2, pay_amount: formatCents(o.real_cents), lock_version: o.lock_version, pay_date: date });
+  payOrder(db, COMPANY, OWNER, { sale_order_id: id, pay_way: 2, pay_amount: formatCents(o.real_cents), lock_version: o.lock_version, pay_date: date }, instantOf(date));
   for (const [ago, staff, fee, designated] of c.operations ?? []) {
-    addDeduction(db, { card: card(db, id), salonId: 1, operateTime: daysAgo(ago, 15), staff, feeCents: fee, userId: OWNER, designated });
+    const at = daysAgo(ago, 15);
+    addDeduction(db, { card: card(db, id), salonId: 1, operateTime: at, staff, feeCents: fee, userId: OWNER, designated, enteredAt: at });
   }
   if (c.correctTo !== undefined) correctCount(db, card(db, id), c.correctTo, null, '顾客换购其他疗程', OWNER);
   if (c.stop) signalCard(db, card(db, id), -1, OWNER, new Date(Date.now() - 5 * 86400000));
   if (c.fate === 'refunded') {
+    // Refunded a couple of days after the last thing done with the card.
+    const last = Math.min(c.daysAgo, ...(c.operations ?? []).map(([ago]) => ago));
     const paid = findOrder(db, COMPANY, id);
-    refundOrder(db, COMPANY, OWNER, { sale_order_id: id, sales_refund_way: 2, real_refund_amount: formatCents(paid.income_cents), description: '顾客要求退款' });
+    refundOrder(db, COMPANY, OWNER, { sale_order_id: id, sales_refund_way: 2, real_refund_amount: formatCents(paid.income_cents), description: '顾客要求退款' }, instantOf(daysAgo(Math.max(1, last - 2), 17)));
   }
 }

@@ -1,15 +1,15 @@
 // Demo warehouse documents in every state, and stock-taking orders in two
 // batches. The base stock is taken as the stock after these documents.
 import type Database from 'better-sqlite3';
+import { todayText } from '../domain/clock';
+import { addDays } from '../http/dates';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
 function daysAgo(days: number, h = 10, m = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() - days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(h)}:${pad(m)}:00`;
+  return `${addDays(todayText(), -days)} ${pad(h)}:${pad(m)}:00`;
 }
 
 type Line = [product: number, quantity: number];

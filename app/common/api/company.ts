@@ -1,6 +1,6 @@
 // The company profile, its official account and the follow page's QR code:
 // what the app sends and what the stand-in answers (server/routes/setting/company.ts).
-import type { PictureRef } from '../ApiTypes';
+import type { ApiReply, PictureRef } from '../ApiTypes';
 import type { Signed } from './session';
 import type { CompanyWeixin } from './promotion';
 
@@ -58,7 +58,7 @@ export interface ChangeWxPayRequest extends Signed {
 /** CONCERN_WEI_XIN: for every user, so only the QR code's addresses and the link state. */
 export type FollowQr = Pick<CompanyWeixin, 'pic_url' | 'is_cdn' | 'qrcode_url'>;
 
-export interface ConcernReply {
+export interface ConcernReply extends ApiReply {
   success: boolean;
   company: { authorizer_status: number };
   wx?: FollowQr;

@@ -18,6 +18,9 @@ export interface ListReply<Row> extends ApiReply<Row[]> {
 
 // Rows are types, not interfaces, so that they are records of the stand-in's replies too.
 
+/** SALE_TYPES without paging (getAllSaleTypes): the usable types with the commission their part of a sale earns. */
+export type SaleTypeOption = { id: number; name: string; commission?: number | string };
+
 /** USERSALONS and SALON_ALL_BY_COMPANY rows; SALONS adds the salon's details. */
 export type SalonRow = {
   id: number;

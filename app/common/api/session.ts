@@ -84,4 +84,6 @@ export interface WxLoginReply extends SessionReply {
 export interface WxBindReply extends SessionReply {
   no_user?: boolean;
   is_bind?: boolean;
+  /** the account the number belongs to, when the check found one */
+  data?: { name?: string; company?: { name?: string } };
 }

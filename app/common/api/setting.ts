@@ -120,3 +120,18 @@ export type BrandDetail = {
   /** stored pictures by slot (`key` 1 to 5) */
   imgs: (PictureRef & { key: number })[];
 };
+
+/** What a salon's form edits besides its opening hours and pictures (SALON_CREATE / SALON_UPDATE). */
+export interface SalonDetails {
+  name: string;
+  linkman: string;
+  phone: string;
+  email: string;
+  address: string;
+  longitude: number;
+  latitude: number;
+  disable: boolean;
+  description: string;
+  print_url: string;
+  print_port: string;
+}

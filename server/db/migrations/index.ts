@@ -35,6 +35,7 @@ import * as saleroad from './020_saleroad';
 import * as memberExports from './013_member_exports';
 import * as stockMovements from './046_report';
 import * as reportPeriods from './047_report';
+import * as reportCalendar from './048_report';
 import * as company from './062_company';
 import * as companySalons from './063_company';
 import * as infraOrderList from './014_infra';
@@ -83,4 +84,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '088_platform', sql: platformOperations.sql },
   { name: '089_platform', sql: platformClearings.sql },
   { name: '063_company', sql: companySalons.sql },
+  { name: '048_report', sql: reportCalendar.sql },
 ];

@@ -16,6 +16,7 @@ import { Refusal, optBool, optText, text, type Fields } from '../../http/fields'
 import { open, type RouteDef } from '../../http/router';
 import { founderTree } from '../../auth/privileges';
 import { issueWxTicket, ticketIdentity } from './auth';
+import { nowText } from '../../domain/clock';
 import { ensureCompanyWeixin } from '../../domain/companyWeixin';
 
 const MOBILE = /^1\d{10}$/;
@@ -46,7 +47,7 @@ function readRegistration(fields: Fields): Registration {
   const salonName = text(fields, 'salon_name', '门店名称', 50);
   if (!SALON_NAME.test(salonName)) throw new Refusal('门店名称只能输入3~24个汉字或英文字母或.（例：M.D美容美体会所）');
   // The company is named after its first salon.
-  const companyName = optText(fields, 'company_name', 50) ?? salonName;
+  const companyName = optText(fields, 'company_name', 50, '公司名称') ?? salonName;
   if (!SALON_NAME.test(companyName)) throw new Refusal('门店名称只能输入3~24个汉字或英文字母或.（例：M.D美容美体会所）');
   const name = text(fields, 'name', '真实姓名', 20);
   if (!PERSON_NAME.test(name)) throw new Refusal('真实姓名只能输入2~4个汉字');
@@ -88,7 +89,7 @@ function createCompany(db: Db, r: Registration, identity: string, resetPhone: bo
     // Only the number or the binding moves; the other account keeps the rest.
     if (resetPhone) db.prepare("UPDATE users SET mobile = '' WHERE mobile = ?").run(r.mobile);
     if (resetWeixin) db.prepare('UPDATE users SET weixin_identity = NULL WHERE weixin_identity = ?').run(identity);
-    const companyId = Number(db.prepare('INSERT INTO companies (name, company_type) VALUES (?, 1)').run(r.companyName).lastInsertRowid);
+    const companyId = Number(db.prepare('INSERT INTO companies (name, company_type, created_at) VALUES (?, 1, ?)').run(r.companyName, nowText()).lastInsertRowid);
     ensureCompanyWeixin(db, companyId);
     const salonId = Number(
       db.prepare('INSERT INTO salons (company_id, name, phone, contact) VALUES (?, ?, ?, ?)').run(companyId, r.salonName, r.mobile, r.name).lastInsertRowid,
@@ -107,10 +108,10 @@ function createCompany(db: Db, r: Registration, identity: string, resetPhone: bo
     const userId = Number(
       db
         .prepare(
-          `INSERT INTO users (company_id, role_id, account, password_hash, name, mobile, is_show_on_appointment, weixin_identity)
-           VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+          `INSERT INTO users (company_id, role_id, account, password_hash, name, mobile, is_show_on_appointment, weixin_identity, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
         )
-        .run(companyId, roleId, freeAccount(db, r.mobile), NO_PASSWORD, r.name, r.mobile, identity).lastInsertRowid,
+        .run(companyId, roleId, freeAccount(db, r.mobile), NO_PASSWORD, r.name, r.mobile, identity, nowText()).lastInsertRowid,
     );
     db.prepare('INSERT INTO user_salons (user_id, salon_id) VALUES (?, ?)').run(userId, salonId);
     spendSmsCode(db, r.mobile);

@@ -4,6 +4,8 @@ import { createSession } from '../../auth/sessions';
 import { BOOKING_MEMBER } from '../../seed/appointment';
 import { routeOf, startTestServer, type TestServer } from '../../testServer';
 import { CANCELLED, NEED_REASON, PAST_DAY } from './appointments';
+import { todayText } from '../../domain/clock';
+import { addDays } from '../../http/dates';
 
 let s: TestServer;
 let owner: { u: number; access_token: string };
@@ -18,9 +20,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 function day(offset: number, sep = '-'): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join(sep);
+  return addDays(todayText(), offset).replace(/-/g, sep);
 }
 
 const cardsOf = (member: number, month = false) =>
@@ -95,6 +95,7 @@ describe('booking and changing', () => {
     ['a card twice', () => ({ product_id: [String(cardsOf(BOOKING_MEMBER)[0]), String(cardsOf(BOOKING_MEMBER)[0])] })],
     ['a stopped month card', () => ({ product_id: [String(cardsOf(BOOKING_MEMBER, true)[1])] })],
     ['a beautician of the other salon', () => ({ user_id: 4 })],
+    ['a staff member who takes no bookings', () => ({ user_id: 5 })],
     ['another company\'s beautician', () => ({ user_id: 21 })],
     ['a salon of another company', () => ({ salon_id: 3 })],
     ['an other product that is no treatment', () => ({ extra_product_id: 1 })],

@@ -7,6 +7,9 @@ import { Refusal, int, optBool, optInt, optText, type Fields } from '../../http/
 import { once } from '../../http/idempotency';
 import { authed, type Caller, type RouteDef } from '../../http/router';
 import { checkBookableCards } from '../../domain/bookableCards';
+import { CANCEL_REASON_MAX } from '../../../app/common/fieldLimits';
+import { nowText, todayText } from '../../domain/clock';
+import { addMinutes, daysBetween, readDate } from '../../http/dates';
 
 export const DURATIONS = [30, 60, 90, 120, 150, 180];
 /** The longest range whose days the calendar may ask to mark. */
@@ -15,27 +18,19 @@ const MARK_DAYS = 62;
 export const PAST_DAY = '预约日期已过，不能修改';
 export const CANCELLED = '该预约已取消';
 export const NEED_REASON = '请输入取消理由';
+export const NOT_BOOKABLE = '该美容师不能预约';
 
-/** A local date-time text, as the tables keep them. */
-function localText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-function dayOf(d: Date): string {
-  return localText(d).slice(0, 10);
-}
+/** The salon's date-time text of an instant, as the tables keep them. */
+const localText = (d: Date) => nowText(d);
+const dayOf = (d: Date) => todayText(d);
 
 /** A real calendar day "YYYY-MM-DD" (or with "/"), as "YYYY-MM-DD"; undefined when absent. */
 function optDay(f: Fields, name: string, sep: '-' | '/' = '-'): string | undefined {
   const v = optText(f, name, 20);
   if (v === undefined) return undefined;
-  const m = (sep === '/' ? /^(\d{4})\/(\d{2})\/(\d{2})$/ : /^(\d{4})-(\d{2})-(\d{2})$/).exec(v.trim());
-  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  if (!m || !d || d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) {
-    throw new Refusal(`参数${name}不是有效的日期`);
-  }
-  return `${m[1]}-${m[2]}-${m[3]}`;
+  const read = readDate(v, sep);
+  if (!read || read.time !== null) throw new Refusal(`参数${name}不是有效的日期`);
+  return read.day;
 }
 
 /** The salons the caller acts for (within the company). */
@@ -153,16 +148,14 @@ function readBooking(db: Db, caller: Caller, fields: Fields, now: Date): Booking
   }
   const day = optDay(fields, 'ap_date', '/');
   if (!day) throw new Refusal('请选择预约日期');
-  const time = optText(fields, 'arrival_time', 10)?.trim() ?? '';
+  const time = optText(fields, 'arrival_time', 10, '到店时间')?.trim() ?? '';
   if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(time)) throw new Refusal('到店时间格式错误');
   const duration = int(fields, 'duration', '大约耗时', 1, 24 * 60);
   if (!DURATIONS.includes(duration)) throw new Refusal('大约耗时不在可选范围内');
   const start = `${day} ${time}:00`;
   // The current minute still counts as not past.
   if (start < `${localText(now).slice(0, 16)}:00`) throw new Refusal('预约时间已过，请重新选择');
-  const [y, mo, d] = day.split('-').map(Number);
-  const [h, mi] = time.split(':').map(Number);
-  const end = localText(new Date(y, mo - 1, d, h, mi + duration));
+  const end = addMinutes(start, duration);
   return { memberId, salonId, userId, cards, extraProductId: extra, start, end };
 }
 
@@ -188,7 +181,7 @@ export const appointmentRoutes: RouteDef[] = [
     if (!day) throw new Refusal('请选择日期');
     const from = optDay(fields, 'start_date');
     const to = optDay(fields, 'end_date');
-    if (from && to && (to < from || (Date.parse(to) - Date.parse(from)) / 86400000 > MARK_DAYS)) throw new Refusal('标记的日期范围不能超过两个月');
+    if (from && to && (to < from || daysBetween(from, to) > MARK_DAYS)) throw new Refusal('标记的日期范围不能超过两个月');
     const salons = salonFilter(db, caller, fields);
     if (salons.length === 0) return { success: true, data: [], month_data: [] };
     const where = [`a.company_id = ?`, `a.salon_id IN (${marks(salons.length)})`];
@@ -215,15 +208,18 @@ export const appointmentRoutes: RouteDef[] = [
   authed('APPOINTMENT_CREATE', (ctx) =>
     once(ctx, 'APPOINTMENT_CREATE', () => {
       const { db, fields, caller } = ctx;
-      const b = readBooking(db, caller, fields, new Date());
+      const now = new Date();
+      const b = readBooking(db, caller, fields, now);
+      // Only staff shown on the appointment book take new bookings (a change keeps its beautician).
+      if (!db.prepare('SELECT id FROM users WHERE id = ? AND is_show_on_appointment = 1').get(b.userId)) throw new Refusal(NOT_BOOKABLE);
       const id = db.transaction(() => {
         const newId = Number(
           db
             .prepare(
-              `INSERT INTO appointments (company_id, salon_id, member_id, user_id, start_time, end_time, status, extra_product_id, creator_id)
-               VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+              `INSERT INTO appointments (company_id, salon_id, member_id, user_id, start_time, end_time, status, extra_product_id, creator_id, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
             )
-            .run(caller.companyId, b.salonId, b.memberId, b.userId, b.start, b.end, b.extraProductId, caller.userId).lastInsertRowid,
+            .run(caller.companyId, b.salonId, b.memberId, b.userId, b.start, b.end, b.extraProductId, caller.userId, localText(now)).lastInsertRowid,
         );
         writeCards(db, newId, b.cards);
         return newId;
@@ -263,7 +259,7 @@ export const appointmentRoutes: RouteDef[] = [
     } else {
       if (current.status === 1) throw new Refusal('顾客已到店，不能取消预约');
       // Kept as typed, but a blank reason is no reason.
-      const reason = optText(fields, 'cancel_description', 200) ?? '';
+      const reason = optText(fields, 'cancel_description', CANCEL_REASON_MAX, '取消理由') ?? '';
       if (!reason.trim()) throw new Refusal(NEED_REASON);
       db.prepare('UPDATE appointments SET status = -1, cancel_time = ?, cancel_description = ? WHERE id = ? AND status = 0').run(at, reason, current.id);
     }

@@ -6,6 +6,7 @@ import { solidPng } from '../../testPng';
 import { pathOf } from '../../http/router';
 import { routeOf, startTestServer, type TestServer } from '../../testServer';
 import { NOT_YOURS, PROJECTS_CHANGED } from './diaries';
+import { todayText } from '../../domain/clock';
 
 let s: TestServer;
 let owner: { u: number; access_token: string };
@@ -21,10 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const today = () => todayText();
 
 /** A multipart save: text fields, and files as [field, bytes]. */
 async function save(key: 'BEAUTICIAN_DIARY_CREATE' | 'BEAUTICIAN_DIARY_UPDATE', who: object, fields: Record<string, string | number>, files: [string, Buffer][] = []) {

@@ -5,38 +5,34 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../../db';
 import { LIMITS } from '../../http/body';
 import { Refusal, int, optInt, optText, paging, searchText, likePattern, type Fields, type UploadedFile } from '../../http/fields';
+import { readDate } from '../../http/dates';
 import { once } from '../../http/idempotency';
+import { nowText } from '../../domain/clock';
 import { pictureRef } from '../../http/replies';
 import { authed, type AuthedContext, type Caller, type RouteDef } from '../../http/router';
 import { imageType } from '../home/users';
 import { entriesOf, entriesOfDiaries, linkEntries, operationForDiary } from './diaryEntries';
 import { deductionRecord } from '../treatment/confirmations';
+import { charCount, DIARY_TEXT_MAX, DIARY_TEXT_MIN } from '../../../app/common/fieldLimits';
 
 export const PROJECTS_CHANGED = '疗程操作发生变化，已为您刷新操作疗程，确认后重新保存即可';
 export const NOT_YOURS = '您不是此记录的书写人或提交人，所以不能修改此护理日志';
-export const DESCRIPTION_MAX = 2000;
+export const DESCRIPTION_MAX = DIARY_TEXT_MAX;
 /** The lists' page is 20; a larger request gets at most this many rows. */
 export const DIARY_PAGE_CAP = 100;
 export const IDS_MAX = 100;
 
-function nowText(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 /** The diary date as stored: its day and the time given with it (midnight without one). */
 function storedDate(f: Fields, day: string): string {
-  const time = /^\S+[ T](\d{2}:\d{2})/.exec(String(f.diary_date ?? '').trim())?.[1] ?? '00:00';
+  const time = readDate(f.diary_date)?.time?.slice(0, 5) ?? '00:00';
   return `${day} ${time}:00`;
 }
 
 /** A real day, with or without a time, as "YYYY-MM-DD". */
 function dayOf(f: Fields, name: string, label: string): string {
-  const v = optText(f, name, 40)?.trim() ?? '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/.exec(v);
-  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  if (!m || !d || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) throw new Refusal(`${label}格式错误`);
-  return `${m[1]}-${m[2]}-${m[3]}`;
+  const read = readDate(optText(f, name, 40) ?? '');
+  if (!read) throw new Refusal(`${label}格式错误`);
+  return read.day;
 }
 
 function memberOf(db: Db, caller: Caller, f: Fields): number {
@@ -87,8 +83,8 @@ function readDiary(db: Db, caller: Caller, f: Fields, diaryId: number | null): S
   const writerId = writerOf(db, caller, f);
   const stars = int(f, 'degree_satisfaction', '顾客满意度', 0, 5);
   if (stars < 1) throw new Refusal('请设置顾客满意度');
-  const description = optText(f, 'description', DESCRIPTION_MAX) ?? '';
-  if (description.length < 10) throw new Refusal('日志内容不能少于10个字');
+  const description = optText(f, 'description', DESCRIPTION_MAX, '日志内容') ?? '';
+  if (charCount(description) < DIARY_TEXT_MIN) throw new Refusal(`日志内容不能少于${DIARY_TEXT_MIN}个字`);
   const day = dayOf(f, 'diary_date', '日志时间');
   const found = entriesOf(db, caller.companyId, memberId, writerId, day, diaryId).map((e) => e.member_project_user_detail_id);
   const named = namedEntries(f);

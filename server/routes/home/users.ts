@@ -6,6 +6,7 @@ import { LIMITS } from '../../http/body';
 import type { StaffRow } from '../../../app/common/api/lists';
 import { authed, type RouteDef } from '../../http/router';
 import { addSearch, bool, checkSalon, pagedList } from '../../http/lists';
+import { RATES, commissionOf } from '../setting/roleCommission';
 
 /** The picture type by its first bytes; anything else is refused. */
 export function imageType(data: Buffer): { ext: string; mime: string } | null {
@@ -16,13 +17,11 @@ export function imageType(data: Buffer): { ext: string; mime: string } | null {
   return null;
 }
 
-const RATES = ['cash_pay_commission', 'value_card_pay_commission', 'gift_card_pay_commission', 'charge_commission', 'designate_commission', 'consumption_commission'] as const;
-
 function staffRow(r: Record<string, unknown>): StaffRow {
   const { pic_url, weixin_identity, has_commission, ...rest } = r;
   for (const k of RATES) delete rest[`${k}_bp`];
   // The role's commission record, rates in percent; an unset rate stays empty.
-  const commission = has_commission ? Object.fromEntries(RATES.map((k) => [k, r[`${k}_bp`] === null ? '' : (r[`${k}_bp`] as number) / 100])) : undefined;
+  const commission = has_commission ? commissionOf(r) : undefined;
   return {
     ...(rest as Omit<StaffRow, 'is_locked' | 'is_show_on_appointment' | 'pic' | 'user_weixin_id' | 'commission'>),
     is_locked: bool(r.is_locked),
@@ -52,6 +51,8 @@ export const userRoutes: RouteDef[] = [
     }
     addSearch(fields, where, params, ['u.name', 'u.mobile']);
     const withBookings = optBool(fields, 'appointment') ?? false;
+    // The booking wizard offers only the staff who take appointments.
+    if (withBookings) where.push('u.is_show_on_appointment = 1');
     const from = optDateTime(fields, 'start_time');
     const to = optDateTime(fields, 'end_time');
     const reply = pagedList(

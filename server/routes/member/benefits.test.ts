@@ -5,6 +5,8 @@ import { spendGiftCard } from '../../domain/benefits';
 import { pathOf } from '../../http/router';
 import { startTestServer, type TestServer } from '../../testServer';
 import { CLAIM_REFUSALS, COUPON_CLAIMED_WARNING, GIFT_CARD_CONSUMED } from './benefits';
+import { todayText } from '../../domain/clock';
+import { addDays } from '../../http/dates';
 
 let s: TestServer;
 let owner: { u: number; access_token: string };
@@ -23,9 +25,7 @@ type Key = Parameters<typeof pathOf>[0];
 const call = (key: Key, body: Record<string, unknown> = {}, who = owner) => s.post(pathOf(key), { ...who, ...body });
 
 function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return addDays(todayText(), offset);
 }
 
 // Member 1 is at level 2, member 2 at level 3, member 3 at level 4 (seeded).

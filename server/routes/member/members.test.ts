@@ -92,13 +92,13 @@ describe('member list', () => {
 
 describe('list rules', () => {
   it('takes the birthday week across the year end', () => {
-    expect(birthdayWindow(new Date(2026, 11, 28))).toEqual([1228, 1229, 1230, 1231, 101, 102, 103, 104]);
+    expect(birthdayWindow('2026-12-28')).toEqual([1228, 1229, 1230, 1231, 101, 102, 103, 104]);
   });
 
   it.each([
-    ['1990-06-15', new Date(2026, 5, 14), 35],
-    ['1990-06-15', new Date(2026, 5, 15), 36],
-    ['', new Date(2026, 5, 15), null],
+    ['1990-06-15', '2026-06-14', 35],
+    ['1990-06-15', '2026-06-15', 36],
+    ['', '2026-06-15', null],
   ])('ages %s on %s as %s', (birthday, today, age) => {
     expect(ageOf(birthday, today)).toBe(age);
   });

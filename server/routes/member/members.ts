@@ -7,11 +7,14 @@ import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
 import { prepared } from '../../db/statements';
 import { consumption, debtCents } from '../../domain/memberMoney';
+import { nowText, todayText } from '../../domain/clock';
+import { addDays, readDate } from '../../http/dates';
 import { Refusal, int, optBool, optInt, optText, paging, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { addSearch, bool, checkSalon } from '../../http/lists';
 import { imageType } from '../home/users';
+import { charCount, tooLong } from '../../../app/common/fieldLimits';
 
 /** A list page never holds more rows than this, whatever `limit` asks. */
 export const MEMBER_PAGE_CAP = 50;
@@ -34,22 +37,19 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** MMDD of today and the next 7 days, across the year's end. */
-export function birthdayWindow(today = new Date()): number[] {
+/** MMDD of today and the next 7 days (the salon's "YYYY-MM-DD"), across the year's end. */
+export function birthdayWindow(today: string = todayText()): number[] {
   const out: number[] = [];
-  for (let i = 0; i <= 7; i++) {
-    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
-    out.push((d.getMonth() + 1) * 100 + d.getDate());
-  }
+  for (let i = 0; i <= 7; i++) out.push(Number(addDays(today, i).slice(5).replace('-', '')));
   return out;
 }
 
-/** Whole years from a "y-m-d" birthday to today; null when none is recorded. */
-export function ageOf(birthday: unknown, today = new Date()): number | null {
-  const m = typeof birthday === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(birthday) : null;
+/** Whole years from a "y-m-d" birthday to today (the salon's "YYYY-MM-DD"); null when none is recorded. */
+export function ageOf(birthday: unknown, today: string = todayText()): number | null {
+  const m = typeof birthday === 'string' ? /^(\d{4})-(\d{2}-\d{2})/.exec(birthday) : null;
   if (!m) return null;
-  let age = today.getFullYear() - Number(m[1]);
-  if (today.getMonth() + 1 < Number(m[2]) || (today.getMonth() + 1 === Number(m[2]) && today.getDate() < Number(m[3]))) age -= 1;
+  let age = Number(today.slice(0, 4)) - Number(m[1]);
+  if (today.slice(5, 10) < m[2]) age -= 1;
   return age < 0 ? null : age;
 }
 
@@ -116,7 +116,7 @@ function memberList(db: Db, fields: Fields, companyId: number): Record<string, u
       )
         .all(JSON.stringify(ids)) as Record<string, any>[])
     : [];
-  const today = new Date();
+  const today = todayText();
   const data = rows.map((r) => {
     const { image_url, card_balance_cents, spend_cents, is_weixin, ...rest } = r;
     const base = { ...rest, image_1: pictureRef(image_url), sex_name: r.sex === 1 ? '男' : '女' };
@@ -214,12 +214,11 @@ function staffOf(db: Db, companyId: number, fields: Fields, name: string, label:
 /** A real calendar date "y-m-d" (a time part is dropped), or null when empty. */
 export function calendarDate(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return null;
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T].*)?$/.exec(value.trim()) : null;
-  if (!m) throw new Refusal('生日格式错误');
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || y < 1900 || date > new Date()) throw new Refusal('生日格式错误');
-  return `${y}-${pad(mo)}-${pad(d)}`;
+  // Month and day may come without their leading zero.
+  const padded = typeof value === 'string' ? value.trim().replace(/^(\d{4})-(\d{1,2})-(\d{1,2})(?=$|[ T])/, (_, y, mo, d) => `${y}-${pad(+mo)}-${pad(+d)}`) : value;
+  const read = readDate(padded);
+  if (!read || read.day < '1900-01-01' || read.day > todayText()) throw new Refusal('生日格式错误');
+  return read.day;
 }
 
 function photoOf(fields: Fields): Buffer | null {
@@ -241,7 +240,7 @@ function readInput(db: Db, companyId: number, fields: Fields): MemberInput {
   const name = (at >= 0 ? typed.slice(0, at) : typed).trim();
   const introducer = at >= 0 ? typed.slice(at + 1).trim() : null;
   if (!name) throw new Refusal('姓名不能为空');
-  if (Array.from(name).length > 30) throw new Refusal('姓名不能超过30个字');
+  if (charCount(name) > 30) throw new Refusal(tooLong('姓名', 30));
   const phone = (optText(fields, 'phone', 40) ?? '').trim();
   if (!phone) throw new Refusal('电话不能为空');
   if (!/^[0-9+\-() ]{3,20}$/.test(phone)) throw new Refusal('电话格式错误');
@@ -299,10 +298,10 @@ function createMember(ctx: AuthedContext): Record<string, unknown> {
         db
           .prepare(
             `INSERT INTO members (company_id, salon_id, name, introducer, sex, phone, level, principal_id, responsible_beautician, birthday, constellation,
-               blood_type, address, description, email, image_url)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               blood_type, address, description, email, image_url, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(caller.companyId, salonId, m.name, m.introducer ?? '', m.sex, m.phone, m.level, m.principal, m.beautician, m.birthday, m.constellation, m.bloodType, m.address, m.description, m.email, url)
+          .run(caller.companyId, salonId, m.name, m.introducer ?? '', m.sex, m.phone, m.level, m.principal, m.beautician, m.birthday, m.constellation, m.bloodType, m.address, m.description, m.email, url, nowText())
           .lastInsertRowid,
       );
     })();

@@ -15,6 +15,7 @@ import {
 } from '../../../app/common/api/documents';
 import { findCaller } from '../../auth/sessions';
 import type { ServerConfig } from '../../config';
+import { nowText } from '../../domain/clock';
 import { readBody } from '../../http/body';
 import { Refusal, type Fields } from '../../http/fields';
 import { SESSION_REFUSED, type Reply } from '../../http/router';
@@ -85,10 +86,10 @@ function writeFile(ctx: Ctx, target: { path: string; memberId: number }, mime: s
   checkRoom(ctx, target.path, data.length);
   ctx.db
     .prepare(
-      `INSERT INTO document_files (company_id, path, member_id, mime, size, data) VALUES (?, ?, ?, ?, ?, ?)
+      `INSERT INTO document_files (company_id, path, member_id, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (company_id, path) DO UPDATE SET member_id = excluded.member_id, mime = excluded.mime, size = excluded.size, data = excluded.data`,
     )
-    .run(ctx.companyId, target.path, target.memberId, mime, data.length, data);
+    .run(ctx.companyId, target.path, target.memberId, mime, data.length, data, nowText());
 }
 
 type FileRow = { mime: string; size: number; data: Buffer };

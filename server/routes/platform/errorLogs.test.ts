@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { salonMs, todayText } from '../../domain/clock';
 import { pathOf } from '../../http/router';
 import { startTestServer, type TestServer } from '../../testServer';
 
@@ -18,11 +19,8 @@ afterAll(() => s.close());
 
 /** The date's English text of the browser, without the zone name. */
 const english = (d: Date) => String(d).replace(/ \(.*\)$/, '');
-const today = () => {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return d;
-};
+// The salon's midnight (the phone keeps the salon's zone).
+const today = () => new Date(salonMs(`${todayText()} 00:00:00`));
 const range = (from = today(), days = 1) => ({ start_date: english(from), end_date: english(new Date(from.getTime() + days * 86400000)) });
 const logs = (fields: Record<string, unknown>) =>
   s.post(pathOf('ALL_ERROR_LOGS'), { ...operator, from_app: true, offset: 0, limit: 20, ...range(), ...fields });

@@ -4,6 +4,7 @@ import { DEMO_BARCODES } from '../../seed/product';
 import { pathOf } from '../../http/router';
 import { solidPng } from '../../testPng';
 import { startTestServer, type TestServer } from '../../testServer';
+import { nowText } from '../../domain/clock';
 
 let s: TestServer;
 let owner: { u: number; access_token: string };
@@ -19,11 +20,7 @@ afterAll(() => s.close());
 const png = (width: number, height: number) => solidPng(width, height).toString('base64');
 
 const post = (key: Parameters<typeof pathOf>[0], body: Record<string, unknown>, who = owner) => s.post(pathOf(key), { ...who, ...body });
-const future = (minutes: number) => {
-  const d = new Date(Date.now() + minutes * 60000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-};
+const future = (minutes: number) => nowText(Date.now() + minutes * 60000).slice(0, 16);
 const form = (over: Record<string, unknown> = {}) => ({
   from_app: true,
   name: '新面膜',
@@ -108,11 +105,11 @@ describe('product form lists', () => {
 describe('creating and updating', () => {
   it.each([
     ['no name', { name: '' }, '名称不能为空'],
-    ['type 7', { product_type: 7 }, '参数product_type超出范围'],
+    ['type 7', { product_type: 7 }, '产品类型不能超过6'],
     ['no type', { product_type: '' }, '请选择产品类型'],
     ['no price', { unit_price: '' }, '请填写价格'],
     ['a negative price', { unit_price: '-1' }, '价格不能为负数'],
-    ['201 operations', { product_type: 2, operation_times: 201 }, '参数operation_times超出范围'],
+    ['201 operations', { product_type: 2, operation_times: 201 }, '操作次卡不能超过200'],
     ['a percentage above 100', { product_type: 2, operate_commissions_type: 1, operate_amount: '100.01' }, '手工费百分比不能超过100'],
     ['a percentage on a month card', { product_type: 2, is_month: true, operate_commissions_type: 1, operate_amount: '5' }, '月卡的员工手工费只能是定额'],
     ['another company\'s salon', { salon_3: 'true' }, '门店不存在或不属于您的公司'],

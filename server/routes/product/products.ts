@@ -7,16 +7,13 @@ import type { Db } from '../../db';
 import { P, may } from '../../auth/doors';
 import { Refusal, jsonText, num, likePattern, optBool, optInt, searchText, type Fields } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
+import { nowText } from '../../domain/clock';
 import { addSearch, bool, checkSalon, pagedList } from '../../http/lists';
 
 export const PRODUCT_TYPE_NAMES: Record<number, string> = { 1: '家居', 2: '疗程', 3: '未知', 4: '套盒', 5: '仪器', 6: '食品' };
 const PROJECT_TYPES = [2, 4, 5];
 
-export function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+export { nowText };
 
 /** The cost price is shown to the founder and to roles granted "查看成本价". */
 export function canSeeCostPrice(ctx: AuthedContext): boolean {

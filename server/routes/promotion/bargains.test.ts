@@ -5,6 +5,7 @@ import { payKeyOf } from '../../domain/companyAccount';
 import { pathOf } from '../../http/router';
 import { solidPng } from '../../testPng';
 import { startTestServer, type TestServer } from '../../testServer';
+import { nowText } from '../../domain/clock';
 
 type Who = { u: number; access_token: string };
 let s: TestServer;
@@ -21,11 +22,7 @@ afterAll(() => s.close());
 
 const db = () => s.app.db;
 const setPay = (companyId: number, on: boolean) => db().prepare('UPDATE company_weixins SET open_wx_pay = ? WHERE company_id = ?').run(on ? 1 : 0, companyId);
-const ago = (days: number) => {
-  const d = new Date(Date.now() + days * 86400000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-};
+const ago = (days: number) => nowText(Date.now() + days * 86400000).slice(0, 16);
 
 const form = (over: Record<string, unknown> = {}) => ({
   name: '测试砍价',

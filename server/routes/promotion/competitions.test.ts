@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pathOf } from '../../http/router';
 import { solidPng } from '../../testPng';
 import { startTestServer, type TestServer } from '../../testServer';
+import { nowText } from '../../domain/clock';
 
 type Who = { u: number; access_token: string };
 let s: TestServer;
@@ -16,11 +17,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const db = () => s.app.db;
-const at = (days: number) => {
-  const d = new Date(Date.now() + days * 86400000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-};
+const at = (days: number) => nowText(Date.now() + days * 86400000).slice(0, 16);
 const png = solidPng(4, 2).toString('base64');
 const form = (over: Record<string, unknown> = {}) => ({
   ...owner, name: '评选', need_captcha: false, need_audit: true, weixin_show: true, max_vote: 2, max_per_vote: 1, begin_date: at(-1), end_date: at(20), from_app: true, image: png, ...over,

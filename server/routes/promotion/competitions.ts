@@ -5,6 +5,7 @@ import type { Db } from '../../db';
 import { nowMinute } from '../../domain/bargains';
 import { nowText } from '../../domain/benefits';
 import { competitionStatus } from '../../domain/competitions';
+import { minutesBetween } from '../../http/dates';
 import { Refusal, int, optBool, optDateTime, optInt, optText, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { addSearch, bool, pagedList } from '../../http/lists';
@@ -27,8 +28,7 @@ const MAX_PER_VOTE = 1000;
 const minute = (t: string | null | undefined) => (t ? t.slice(0, 16) : '');
 
 function days(begin: string, end: string): number {
-  const at = (t: string) => new Date(t.replace(' ', 'T')).getTime();
-  return (at(end) - at(begin)) / 86400000;
+  return minutesBetween(begin, end) / 1440;
 }
 
 const ROW_COLUMNS = `c.id, c.name, c.description, c.pic_url, c.need_audit, c.need_captcha, c.weixin_show, c.max_vote, c.max_per_vote, c.begin_time, c.end_time,
@@ -77,12 +77,12 @@ function findCompetitor(ctx: AuthedContext, id: number): { id: number; competiti
 }
 
 function competitionInput(fields: Fields) {
-  const name = optText(fields, 'name', 60)?.trim();
+  const name = optText(fields, 'name', 60, '活动名称')?.trim();
   if (!name) throw new Refusal('活动名称不能为空');
-  const maxVote = optInt(fields, 'max_vote', 0, 1_000_000) ?? 0;
+  const maxVote = optInt(fields, 'max_vote', 0, 1_000_000, '一天最多投票数') ?? 0;
   if (maxVote < 1) throw new Refusal('一天最多投票数不能为空或小于1');
   if (maxVote > 50) throw new Refusal('一天最多投票数不能大于50票');
-  const maxPerVote = optInt(fields, 'max_per_vote', 0, 1_000_000) ?? 0;
+  const maxPerVote = optInt(fields, 'max_per_vote', 0, 1_000_000, '一天最多对同一个人投票数') ?? 0;
   if (maxPerVote < 1) throw new Refusal('一天最多对同一个人投票数不能为空或小于1');
   if (maxPerVote > MAX_PER_VOTE) throw new Refusal(`一天最多对同一个人投票数不能大于${MAX_PER_VOTE}票`);
   const begin = optDateTime(fields, 'begin_date');
@@ -196,7 +196,7 @@ export const competitionRoutes: RouteDef[] = [
     requireManage(ctx, VOTE_PRIVILEGE);
     const { db, fields } = ctx;
     const status = int(fields, 'status', '审核状态', 1, 3);
-    const reason = optText(fields, 'audit_desc', 200)?.trim() ?? '';
+    const reason = optText(fields, 'audit_desc', 200, '审核意见')?.trim() ?? '';
     return db.transaction(() => {
       const x = findCompetitor(ctx, int(fields, 'competitor_id', '参赛者', 1));
       if (!auditMoveAllowed(x.audit_status, status)) throw new Refusal(BAD_MOVE);
@@ -213,9 +213,9 @@ export const competitionRoutes: RouteDef[] = [
     const { fields } = ctx;
     const x = findCompetitor(ctx, int(fields, 'competitor_id', '参赛者', 1));
     if (optInt(fields, 'parentId', 1) !== x.competition_id) throw new Refusal(COMPETITOR_MISSING);
-    const name = optText(fields, 'name', 30)?.trim();
+    const name = optText(fields, 'name', 30, '参赛者姓名')?.trim();
     if (!name) throw new Refusal('参赛者姓名不能为空');
-    const description = optText(fields, 'description', 500) ?? '';
+    const description = optText(fields, 'description', 500, '参赛者介绍') ?? '';
     ctx.db.prepare('UPDATE competitors SET name = ?, description = ? WHERE id = ?').run(name, description, x.id);
     return { success: true };
   }),

@@ -4,6 +4,7 @@ import { pathOf } from '../../http/router';
 import { memberIdentity } from '../../seed/base';
 import { solidPng } from '../../testPng';
 import { startTestServer, type TestServer } from '../../testServer';
+import { nowText } from '../../domain/clock';
 
 type Who = { u: number; access_token: string };
 let s: TestServer;
@@ -15,11 +16,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const db = () => s.app.db;
-const at = (days: number) => {
-  const d = new Date(Date.now() + days * 86400000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-};
+const at = (days: number) => nowText(Date.now() + days * 86400000).slice(0, 16);
 const prize = (over: Record<string, unknown> = {}) => ({ id: 1, type: 'new', title: '面膜', quantity: 3, description: '', repeat: true, ...over });
 const form = (over: Record<string, unknown> = {}) => ({
   ...owner, from_app: true, share_pic: solidPng(4, 2).toString('base64'), digest: '摘要', title: '转盘', begin_time: at(-1), end_time: at(10),

@@ -34,14 +34,14 @@ beforeAll(async () => {
   const orders = (company: number, salon: number, n: number) =>
     (db.prepare('SELECT id FROM sale_orders WHERE company_id = ? AND salon_id = ? AND status <> 1 AND id NOT IN (SELECT order_id FROM sale_refunds) ORDER BY id LIMIT ?').all(company, salon, n) as { id: number }[]).map((o) => o.id);
   const [a, refundedCash, refundedCard] = orders(1, 1, 3);
-  // a fresh order, so the repeal takes away only the payment below
+  // a fresh order, paid and then repealed: its payment still counts on the day paid
   const member1 = (db.prepare('SELECT id FROM members WHERE company_id = 1 LIMIT 1').get() as { id: number }).id;
   const repealed = Number(db.prepare("INSERT INTO sale_orders (company_id, salon_id, member_id, order_number, discount_cents, real_cents) VALUES (1, 1, ?, 'daily-repealed', 0, 9900)").run(member1).lastInsertRowid);
   const [b] = orders(1, 2, 1);
   const foreign = db.prepare('SELECT o.id, o.company_id, o.salon_id FROM sale_orders o WHERE o.company_id <> 1 LIMIT 1').get() as { id: number; company_id: number; salon_id: number } | undefined;
   const pay = db.prepare('INSERT INTO sale_payments (company_id, order_id, amount_cents, pay_way, pay_date) VALUES (?, ?, ?, ?, ?)');
-  const refund = db.prepare('INSERT INTO sale_refunds (company_id, order_id, amount_cents, refund_way) VALUES (1, ?, ?, ?)');
   const now = nowText();
+  const refund = db.prepare('INSERT INTO sale_refunds (company_id, order_id, amount_cents, refund_way, created_at) VALUES (1, ?, ?, ?, ?)');
   pay.run(1, a, 30000, 2, now); // cash 300.00 in salon 1
   pay.run(1, a, 4000, 1, now); // by card: came in as a charge
   pay.run(1, b, 1234, 3, now); // 12.34 in salon 2
@@ -49,13 +49,13 @@ beforeAll(async () => {
   db.prepare('UPDATE sale_orders SET status = 1 WHERE id = ?').run(repealed);
   pay.run(1, a, 7700, 2, '2000-01-01 10:00:00'); // outside the period
   if (foreign) pay.run(foreign.company_id, foreign.id, 5500, 2, now);
-  refund.run(refundedCash, 2001, 2);
-  refund.run(refundedCard, 3000, 1); // back to the card: no money left the till
+  refund.run(refundedCash, 2001, 2, now);
+  refund.run(refundedCard, 3000, 1, now); // back to the card: no money left the till
   const member = (db.prepare('SELECT id FROM members WHERE company_id = 1 LIMIT 1').get() as { id: number }).id;
-  const move = db.prepare('INSERT INTO value_card_movements (company_id, member_id, recharge_way, amount_cents, balance_cents, cash_cents, salon_id) VALUES (1, ?, ?, ?, 0, ?, ?)');
-  move.run(member, 1, 60000, 50000, 1); // a charge of 600 with 500 paid
-  move.run(member, -1, -8000, 0, 1); // a withdrawal of 80
-  move.run(member, 4, 3000, 0, 1); // the card refund above: neither
+  const move = db.prepare('INSERT INTO value_card_movements (company_id, member_id, recharge_way, amount_cents, balance_cents, cash_cents, salon_id, created_at) VALUES (1, ?, ?, ?, 0, ?, ?, ?)');
+  move.run(member, 1, 60000, 50000, 1, now); // a charge of 600 with 500 paid
+  move.run(member, -1, -8000, 0, 1, now); // a withdrawal of 80
+  move.run(member, 4, 3000, 0, 1, now); // the card refund above: neither
   const card = db.prepare('SELECT id, member_id FROM treatment_cards WHERE company_id = 1 LIMIT 1').get() as { id: number; member_id: number };
   const deduct = db.prepare('INSERT INTO treatment_deductions (company_id, member_id, card_id, salon_id, operate_time, created_at, consume_cents, fee_cents, is_deleted) VALUES (1, ?, ?, 1, ?, ?, ?, ?, ?)');
   deduct.run(card.member_id, card.id, now, now, 12000, 1500, 0);
@@ -65,8 +65,8 @@ afterAll(() => s.close());
 
 describe('daily report', () => {
   it.each([
-    [0, { 订单收款: 312.34, 储值卡充值: 500, 收款总计: 812.34, 订单退款: 20.01, 储值卡退款: 80, 退款总计: 100.01, 耗卡金额: 120, 手工费: 15 }],
-    [1, { 订单收款: 300, 储值卡充值: 500, 收款总计: 800, 订单退款: 20.01, 储值卡退款: 80, 退款总计: 100.01, 耗卡金额: 120, 手工费: 15 }],
+    [0, { 订单收款: 411.34, 储值卡充值: 500, 收款总计: 911.34, 订单退款: 20.01, 储值卡退款: 80, 退款总计: 100.01, 耗卡金额: 120, 手工费: 15 }],
+    [1, { 订单收款: 399, 储值卡充值: 500, 收款总计: 899, 订单退款: 20.01, 储值卡退款: 80, 退款总计: 100.01, 耗卡金额: 120, 手工费: 15 }],
     [2, { 订单收款: 12.34, 储值卡充值: 0, 收款总计: 12.34, 订单退款: 0, 储值卡退款: 0, 退款总计: 0, 耗卡金额: 0, 手工费: 0 }],
   ])('sums the rows of salon %s (0: all)', async (salon, expected) => {
     expect(delta(await figures({ salon_id: salon }), before[salon])).toMatchObject(expected);

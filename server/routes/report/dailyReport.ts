@@ -45,10 +45,11 @@ function dailyReport(ctx: AuthedContext) {
   const company = ctx.caller.companyId;
   const sum = (sql: string, ...params: unknown[]) => (ctx.db.prepare(sql).get(...params) as { c: number | null }).c ?? 0;
 
-  // Payments of orders not repealed, by the day paid; the card's share stays out.
+  // Payments by the day paid; the card's share stays out. A repealed order was
+  // unpaid or refunded, and its refund counts on its own day, so its payments stay.
   const paid = sum(
     `SELECT SUM(p.amount_cents) AS c FROM sale_payments p JOIN sale_orders o ON o.id = p.order_id
-      WHERE p.company_id = ? AND o.company_id = ? AND o.status <> 1 AND p.pay_way <> ? AND p.pay_date >= ? AND p.pay_date < ? AND ${salons.sql('o.salon_id')}`,
+      WHERE p.company_id = ? AND o.company_id = ? AND p.pay_way <> ? AND p.pay_date >= ? AND p.pay_date < ? AND ${salons.sql('o.salon_id')}`,
     company, company, CARD_WAY, p.from, p.until, ...salons.params,
   );
   const refunded = sum(
@@ -71,12 +72,12 @@ function dailyReport(ctx: AuthedContext) {
     )
     .get(company, p.from, p.until, ...salons.params) as { consume: number; fee: number };
 
-  // Sale lines of the period's standing orders, and what their products cost.
+  // Sale lines of the standing orders dated in the period, and what their products cost.
   const sales = ctx.db
     .prepare(
       `SELECT COALESCE(SUM(l.amount_cents), 0) AS amount, COALESCE(SUM(l.quantity * pr.cost_price), 0) AS cost
          FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id JOIN products pr ON pr.id = l.product_id
-        WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.created_at >= ? AND o.created_at < ? AND ${salons.sql('o.salon_id')}`,
+        WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.order_date >= ? AND o.order_date < ? AND ${salons.sql('o.salon_id')}`,
     )
     .get(company, p.from, p.until, ...salons.params) as { amount: number; cost: number };
   // Without the right the cost stays out of the reply, not only off the screen.

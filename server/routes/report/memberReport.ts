@@ -166,21 +166,22 @@ function detail(ctx: AuthedContext) {
   const base = [companyId, memberId, p.from, p.until, ...salonParams];
   switch (type) {
     case PAY_KIND: {
+      // Payments of the period by pay date, as the figure counts them; each shows its order's date.
       const payments = db
         .prepare(
-          `SELECT o.created_at, o.order_number, o.real_cents, pm.amount_cents, pm.pay_way,
+          `SELECT o.order_date AS created_at, o.order_number, o.real_cents, pm.amount_cents, pm.pay_way,
                   (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name,
                   c.name AS cashier_name
              FROM sale_payments pm JOIN sale_orders o ON o.id = pm.order_id LEFT JOIN users c ON c.id = pm.user_id
-            WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 0 AND pm.created_at >= ? AND pm.created_at < ? ${salonSql('o.salon_id')}
-            ORDER BY pm.created_at DESC, pm.id DESC LIMIT 500`,
+            WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 0 AND pm.pay_date >= ? AND pm.pay_date < ? ${salonSql('o.salon_id')}
+            ORDER BY o.order_date DESC, pm.id DESC LIMIT 500`,
         )
         .all(...base) as Record<string, any>[];
       const inits = db
         .prepare(
-          `SELECT o.created_at, o.order_number, o.real_cents, u.name AS user_name FROM sale_orders o LEFT JOIN users u ON u.id = o.cashier_id
-            WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 1 AND o.status <> 1 AND o.created_at >= ? AND o.created_at < ? ${salonSql('o.salon_id')}
-            ORDER BY o.created_at DESC, o.id DESC LIMIT 500`,
+          `SELECT o.order_date AS created_at, o.order_number, o.real_cents, u.name AS user_name FROM sale_orders o LEFT JOIN users u ON u.id = o.cashier_id
+            WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 1 AND o.status <> 1 AND o.order_date >= ? AND o.order_date < ? ${salonSql('o.salon_id')}
+            ORDER BY o.order_date DESC, o.id DESC LIMIT 500`,
         )
         .all(...base) as Record<string, any>[];
       return {
@@ -232,12 +233,12 @@ function detail(ctx: AuthedContext) {
     case 'debt_amount': {
       const rows = db
         .prepare(
-          `SELECT o.created_at, s.name AS salon_name, o.order_number, o.real_cents - COALESCE((SELECT SUM(amount_cents) FROM sale_payments WHERE order_id = o.id), 0) AS open_cents,
+          `SELECT o.order_date AS created_at, s.name AS salon_name, o.order_number, o.real_cents - COALESCE((SELECT SUM(amount_cents) FROM sale_payments WHERE order_id = o.id), 0) AS open_cents,
                   (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name,
-                  COALESCE((SELECT MAX(created_at) FROM sale_payments WHERE order_id = o.id), o.created_at) AS updated_at
+                  COALESCE((SELECT MAX(pay_date) FROM sale_payments WHERE order_id = o.id), o.order_date) AS updated_at
              FROM sale_orders o LEFT JOIN salons s ON s.id = o.salon_id
             WHERE o.company_id = ? AND o.member_id = ? AND o.status <> 1 AND o.pay_status <> 2 ${salonSql('o.salon_id')}
-            ORDER BY o.created_at DESC, o.id DESC LIMIT 500`,
+            ORDER BY o.order_date DESC, o.id DESC LIMIT 500`,
         )
         .all(companyId, memberId, ...salonParams) as Record<string, any>[];
       return {

@@ -1,15 +1,18 @@
-// Doors of the report routes: reads. A report's list needs its menu privilege;
-// one's own performance and one member's figures are checked by the handler
-// (the staff report's privilege shows others', the member list's one member).
+// Doors of the report routes: reads. A report's list needs its menu
+// privilege; the member report is also read for one member from the member's
+// page ("会员列表"), which its handler checks. One's own performance is the
+// mine page's, every user's.
 import { P, SIGNED_IN, needs, type DoorTable } from '../../auth/doors';
+
+const memberFigures = needs(P.memberReport, P.memberList);
 
 export const reportDoors: DoorTable = {
   STAFF_PERFORMANCE: needs(P.staffReport),
   MINE_STAFF_PERFORMANCE: SIGNED_IN,
   STAFF_PERFORMANCE_DETAIL: needs(P.staffReport),
   MINE_PERFORMANCE_DETAIL: SIGNED_IN,
-  MEMBER_REPORT: SIGNED_IN,
-  MEMBER_REPORT_DETAIL: SIGNED_IN,
+  MEMBER_REPORT: memberFigures,
+  MEMBER_REPORT_DETAIL: memberFigures,
   MEMBER_JUDGE: needs(P.judgeReport),
   SUPPLIER_REPORT: needs(P.brandReport),
   SUPPLIER_REPORT_DETAIL: needs(P.brandReport),

@@ -23,7 +23,7 @@ beforeAll(async () => {
   s = await startTestServer();
   owner = await s.signIn();
   // Only the rows below count today: the demo orders move to another day.
-  s.app.db.prepare("UPDATE sale_orders SET created_at = '2001-01-01 10:00:00'").run();
+  s.app.db.prepare("UPDATE sale_orders SET order_date = '2001-01-01 10:00:00'").run();
   await order(1, 3, 1, '1');
   await order(2, 1, 2, '1');
   const repealed = await order(1, 50, 1, '1');
@@ -35,7 +35,7 @@ describe('product analysis', () => {
   it('ranks the standing sale lines of the period and sums them by type', async () => {
     const r = await post({});
     expect(r.success, r.msg).toBe(true);
-    const lines = s.app.db.prepare("SELECT l.product_id, l.product_type, l.amount_cents FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id WHERE o.status <> 1 AND o.created_at >= ?").all(todayText()) as any[];
+    const lines = s.app.db.prepare("SELECT l.product_id, l.product_type, l.amount_cents FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id WHERE o.status <> 1 AND o.order_date >= ?").all(todayText()) as any[];
     expect(r.data.product_count.map((x: any) => x.total)).toEqual([3, 1]);
     expect(r.data.product_amount.map((x: any) => Math.round(x.total * 100))).toEqual(lines.map((l) => l.amount_cents).sort((a, b) => b - a));
     expect(r.data.type_count).toEqual([{ product_type: 1, total: 4 }]);

@@ -1,6 +1,6 @@
 // The product analysis: the period's best sellers by amount and quantity, the
 // largest stock backlogs now, and sales by product type. Sale lines are of the
-// period's orders neither repealed nor refunded.
+// orders dated in the period (`order_date`) neither repealed nor refunded.
 import { P } from '../../auth/doors';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { canSeeCostPrice } from '../product/products';
@@ -11,7 +11,7 @@ const TOP = 5;
 
 const LINES = (salon: string) => `
   FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id
- WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.created_at >= ? AND o.created_at < ? AND ${salon}`;
+ WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.order_date >= ? AND o.order_date < ? AND ${salon}`;
 
 function productAnalysis(ctx: AuthedContext) {
   const p = boundedPeriodOf(ctx.fields);

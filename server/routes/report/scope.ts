@@ -1,5 +1,6 @@
 // What every report route checks: its privilege, the period and the salons.
 import { centsToYuan } from '../../../app/common/Money';
+import { addDays, daysBetween, readDate } from '../../http/dates';
 import { Refusal, optInt, type Fields } from '../../http/fields';
 import type { AuthedContext } from '../../http/router';
 import { may } from '../../auth/doors';
@@ -22,25 +23,18 @@ export interface Period {
   until: string;
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
-
-function dayOf(f: Fields, name: string): Date {
-  const v = f[name];
-  const m = typeof v === 'string' ? DAY.exec(v.trim()) : null;
-  if (!m) throw new Refusal('日期格式错误');
-  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
-  if (d.getUTCFullYear() !== +m[1] || d.getUTCMonth() !== +m[2] - 1 || d.getUTCDate() !== +m[3]) throw new Refusal('日期格式错误');
-  return d;
+function dayOf(f: Fields, name: string): string {
+  const read = readDate(f[name]);
+  if (!read) throw new Refusal('日期格式错误');
+  return read.day;
 }
-
-const dayText = (d: Date) => d.toISOString().slice(0, 10);
 
 /** The request's period: real days, the start not after the end, the end day included. */
 export function periodOf(f: Fields): Period {
   const start = dayOf(f, 'start_date');
   const end = dayOf(f, 'end_date');
-  if (start.getTime() > end.getTime()) throw new Refusal('开始日期不能晚于结束日期');
-  return { from: dayText(start), until: dayText(new Date(end.getTime() + 86400000)) };
+  if (start > end) throw new Refusal('开始日期不能晚于结束日期');
+  return { from: start, until: addDays(end, 1) };
 }
 
 export const MAX_DAYS = 366;
@@ -48,7 +42,7 @@ export const MAX_DAYS = 366;
 /** The request's period, at most MAX_DAYS days long. */
 export function boundedPeriodOf(f: Fields): Period {
   const p = periodOf(f);
-  if ((Date.parse(p.until) - Date.parse(p.from)) / 86400000 > MAX_DAYS) throw new Refusal(`查询区间不能超过${MAX_DAYS}天`);
+  if (daysBetween(p.from, p.until) > MAX_DAYS) throw new Refusal(`查询区间不能超过${MAX_DAYS}天`);
   return p;
 }
 

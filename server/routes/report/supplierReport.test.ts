@@ -46,7 +46,7 @@ describe('brand contribution', () => {
     ['W', '2027-03-15'],
     ['T', '2027-03-17'],
   ])('period %s of Wednesday 2027-03-17 starts %s and ends with the day', (code, from) => {
-    expect(periodOfCode(code, new Date(2027, 2, 17, 15, 0))).toEqual({ from, until: '2027-03-18' });
+    expect(periodOfCode(code, new Date('2027-03-17T15:00:00+08:00'))).toEqual({ from, until: '2027-03-18' });
   });
 
   it.each([

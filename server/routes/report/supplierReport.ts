@@ -1,25 +1,25 @@
-// Brand contribution: the sale lines of a period's orders (neither repealed
-// nor refunded) summed by the brand of their product; unbranded lines as brand 0.
+// Brand contribution: the sale lines of the orders dated in a period (neither
+// repealed nor refunded) summed by the brand of their product; unbranded lines as brand 0.
+import { addDays, weekdayOf } from '../../http/dates';
 import { Refusal, optInt } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { todayText } from '../../domain/benefits';
 import { salonScope, sortOf, yuan, type Period } from './scope';
 
-const DAY_MS = 86_400_000;
 
 /** The period of a code: this year, month, week (from Monday) or day, to the end of today. */
 export function periodOfCode(code: unknown, now: Date = new Date()): Period {
-  const day = (d: Date) => todayText(d);
-  const until = day(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+  const today = todayText(now);
+  const until = addDays(today, 1);
   switch (code === undefined || code === null || code === '' ? 'W' : String(code)) {
     case 'Y':
-      return { from: day(new Date(now.getFullYear(), 0, 1)), until };
+      return { from: `${today.slice(0, 4)}-01-01`, until };
     case 'M':
-      return { from: day(new Date(now.getFullYear(), now.getMonth(), 1)), until };
+      return { from: `${today.slice(0, 7)}-01`, until };
     case 'W':
-      return { from: day(new Date(now.getTime() - ((now.getDay() + 6) % 7) * DAY_MS)), until };
+      return { from: addDays(today, -((weekdayOf(today) + 6) % 7)), until };
     case 'T':
-      return { from: day(now), until };
+      return { from: today, until };
     default:
       throw new Refusal('时间类型错误');
   }
@@ -27,7 +27,7 @@ export function periodOfCode(code: unknown, now: Date = new Date()): Period {
 
 const LINES = (salon: string) => `
   FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id JOIN products p ON p.id = l.product_id
- WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.created_at >= ? AND o.created_at < ? AND ${salon}`;
+ WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.order_date >= ? AND o.order_date < ? AND ${salon}`;
 
 function supplierReport(ctx: AuthedContext) {
   const p = periodOfCode(ctx.fields.type);

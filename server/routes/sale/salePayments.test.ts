@@ -319,7 +319,7 @@ describe('order editing', () => {
 describe('demo payments', () => {
   it('leave orders paid in part, paid, refunded to the card and repealed after a refund, with every balance the sum of its movements', () => {
     const rows = db()
-      .prepare("SELECT status, pay_status, real_cents > income_cents AS open FROM sale_orders WHERE order_date LIKE '% 15:00:00' AND created_at = order_date ORDER BY id")
+      .prepare("SELECT status, pay_status, real_cents > income_cents AS open FROM sale_orders WHERE order_date LIKE '% 15:00:00' AND created_at = order_date AND order_date < date('now', '-3 days') ORDER BY id")
       .all();
     expect(rows).toEqual([
       { status: 0, pay_status: 1, open: 1 },

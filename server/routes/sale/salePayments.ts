@@ -11,6 +11,7 @@ import { paging, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { pictureRef } from '../../http/replies';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
+import { staffCommission } from '../setting/roleCommission';
 
 function memberHead(db: Db, memberId: number): { name: string; phone: string; image_url: string | null } {
   return db.prepare('SELECT name, phone, image_url FROM members WHERE id = ?').get(memberId) as { name: string; phone: string; image_url: string | null };
@@ -147,7 +148,11 @@ function basicInfo(db: Db, companyId: number, f: Fields): Record<string, unknown
       description: o.description,
       sale_type_id: o.sale_type_id ?? '',
     },
-    users: orderStaff(db, o.id).map((s) => ({ id: s.id, name: s.name, ratio: s.ratio_bp / 100 })),
+    // Each with the role's rates the staff report applies, as the staff picker shows them.
+    users: orderStaff(db, o.id).map((s) => {
+      const c = staffCommission(db, s.id);
+      return { id: s.id, name: s.name, ratio: s.ratio_bp / 100, ...(c ? { cash_pay_commission: c.cash_pay_commission, value_card_pay_commission: c.value_card_pay_commission } : {}) };
+    }),
     products: orderLines(db, o.id).map((l) => editLine(db, l)),
   };
 }

@@ -12,11 +12,12 @@ export const saleTypeRoutes: RouteDef[] = [
     const params: unknown[] = [caller.companyId];
     addSearch(fields, where, params, ['name']);
     // The settings list pages through every type, disabled ones too;
-    // getAllSaleTypes asks without paging and wants the usable ones.
+    // getAllSaleTypes asks without paging and wants the usable ones, with the
+    // commission their part of a sale earns (the checkout's staff split shows it).
     if (present(fields.limit)) {
       return pagedList(db, fields, { columns: 'id, name, description, commission_bp, is_locked', from: 'sale_types', where, params, order: 'id' }, saleTypeRow);
     }
     where.push('is_locked = 0');
-    return pagedList(db, wholeUnlessPaged(fields), { columns: 'id, name', from: 'sale_types', where, params, order: 'id' });
+    return pagedList(db, wholeUnlessPaged(fields), { columns: 'id, name, commission_bp', from: 'sale_types', where, params, order: 'id' }, ({ is_locked: _locked, ...r }) => saleTypeRow(r));
   }),
 ];

@@ -1,8 +1,10 @@
 // Doors of the settings routes: roles are kept under "岗位设置", their rates
 // under "提成设置", staff under "员工设置", member levels under "会员等级",
-// brands under "品牌设置"; the readers check who may see another's record
-// themselves.
-import { P, SIGNED_IN, needsWith, type DoorTable } from '../../auth/doors';
+// brands under "品牌设置". The role list serves those screens and the staff
+// report. One's own record, role and rates are read by the mine page's
+// performance, every user's; the readers check who may see another's.
+import { isOperator } from '../../auth/operator';
+import { orWhen, P, SIGNED_IN, needs, needsWith, type Asking, type DoorTable } from '../../auth/doors';
 import { NO_BRAND_RIGHT } from './brandKeeping';
 import { NO_RATE_RIGHT } from './commissionKeeping';
 import { NO_LEVEL_RIGHT } from './levelKeeping';
@@ -13,9 +15,12 @@ import { NO_SALON_RIGHT } from './salonKeeping';
 
 const roles = needsWith(NO_ROLE_RIGHT, P.roleSetting);
 const staff = needsWith(NO_STAFF_RIGHT, P.staffSetting);
+const theOperator = ({ config, caller }: Asking) => isOperator(config, caller);
+// Sale types carry a sales commission: kept under "提成设置", or by the operator.
+const saleTypes = orWhen(needs(P.commissionSetting), theOperator);
 
 export const settingDoors: DoorTable = {
-  ROLES: SIGNED_IN,
+  ROLES: needs(P.roleSetting, P.commissionSetting, P.staffSetting, P.staffReport),
   GET_ROLE_PRIVILEGE_BY_ROLE_ID: SIGNED_IN,
   USER_DETAIL: SIGNED_IN,
   MYSELF_INFO: SIGNED_IN,
@@ -31,11 +36,11 @@ export const settingDoors: DoorTable = {
   UPDATE_ROLE_COMMISSION: needsWith(NO_RATE_RIGHT, P.commissionSetting),
   MEMBER_LEVEL_DETAIL: needsWith(NO_LEVEL_RIGHT, P.memberLevel),
   MEMBER_LEVEL_UPDATE: needsWith(NO_LEVEL_RIGHT, P.memberLevel),
-  // Sale types: the operator, or a company account with any settings entry; the handlers check it.
+  // The sale types' list and form are offered to the operator and to every company account; the handlers check it.
   SALE_TYPE_DETAIL: SIGNED_IN,
-  SALE_TYPE_CREATE: SIGNED_IN,
-  SALE_TYPE_UPDATE: SIGNED_IN,
-  SALE_TYPE_DELETE: SIGNED_IN,
+  SALE_TYPE_CREATE: saleTypes,
+  SALE_TYPE_UPDATE: saleTypes,
+  SALE_TYPE_DELETE: saleTypes,
   // The company profile under "微信相关信息"; the follow page's QR code for every user.
   COMPANY_DETAIL: needsWith(NO_WECHAT_RIGHT, P.wechat),
   UPDATE_COMPANY: needsWith(NO_WECHAT_RIGHT, P.wechat),

@@ -76,6 +76,19 @@ describe('a role\'s switches and rates', () => {
     expect(checkedOf(r.privileges).微活动).toContain('砍价汇总');
   });
 
+  // The beautician reads everyone's performance; the cashier role keeps the rates here.
+  it.each([
+    ['the beautician, the founder role', () => staff, 1, false],
+    ['the beautician, their own role', () => staff, 3, true],
+    ['a rate keeper, another role', () => s.signInWithTree([{ text: '设置', leaf: false, items: [{ text: '提成设置', leaf: true }] }]), 3, false],
+    ['a role keeper, another role', () => s.signInWithTree([{ text: '设置', leaf: false, items: [{ text: '岗位设置', leaf: true }] }]), 1, true],
+  ])('answers %s its rates, and the switches only to a role keeper or for the own role', async (_n, who, roleId, switches) => {
+    const r = await s.post(routeOf('GET_ROLE_PRIVILEGE_BY_ROLE_ID'), { ...who(), roleId });
+    expect(r.success).toBe(true);
+    expect(r).toHaveProperty('commission');
+    expect('privileges' in r).toBe(switches);
+  });
+
   it.each([
     ['another company\'s role', () => owner, 5, '岗位不存在'],
     ['a deleted role', () => owner, 2, '岗位不存在'],

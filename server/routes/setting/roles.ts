@@ -33,12 +33,9 @@ export function holdsAny(ctx: AuthedContext, privileges: [string, string][]): bo
   return mayAny(ctx.db, ctx.caller, privileges.map(([group, text]) => ({ group, text })));
 }
 
-// Who may read another role's switches and rates: whoever keeps roles or rates, or reads everyone's performance.
-const ROLE_READERS: [string, string][] = [
-  ['设置', '岗位设置'],
-  ['设置', '提成设置'],
-  ['数据报表', '员工业绩'],
-];
+const ROLE_KEEPERS: [string, string][] = [['设置', '岗位设置']];
+// Who may read another role's rates: whoever keeps roles or rates, or reads everyone's performance.
+const RATE_READERS: [string, string][] = [...ROLE_KEEPERS, ['设置', '提成设置'], ['数据报表', '员工业绩']];
 
 export const roleReadRoutes: RouteDef[] = [
   authed('ROLES', ({ db, fields, caller }) => {
@@ -50,11 +47,11 @@ export const roleReadRoutes: RouteDef[] = [
 
   authed('GET_ROLE_PRIVILEGE_BY_ROLE_ID', (ctx) => {
     const role = liveRole(ctx.db, ctx.caller.companyId, int(ctx.fields, 'roleId', '岗位', 1));
-    if (role.id !== ctx.caller.user.role_id && !holdsAny(ctx, ROLE_READERS)) throw new Refusal('您没有查看该岗位的权限');
-    return {
-      success: true,
-      privileges: switchGroups(roleGrants(ctx.db, role.id), isOperator(ctx)),
-      commission: roleCommission(ctx.db, role.id),
-    };
+    const own = role.id === ctx.caller.user.role_id;
+    if (!own && !holdsAny(ctx, RATE_READERS)) throw new Refusal('您没有查看该岗位的权限');
+    // The switches are the role keepers' and one's own; the rates' screens read only the rates.
+    const reply: Record<string, unknown> = { success: true, commission: roleCommission(ctx.db, role.id) };
+    if (own || holdsAny(ctx, ROLE_KEEPERS)) reply.privileges = switchGroups(roleGrants(ctx.db, role.id), isOperator(ctx));
+    return reply;
   }),
 ];

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeOf, startTestServer, type TestServer } from '../../testServer';
-import { NO_SALE_TYPE_RIGHT } from './saleTypeKeeping';
 
 type Who = { u: number; access_token: string };
 let s: TestServer;
@@ -55,7 +54,7 @@ describe('sale types', () => {
 
   it.each([
     ['another company\'s type', () => owner, { id: 4 }, '销售类型不存在'],
-    ['a caller without any settings entry', () => staff, { id: 1 }, NO_SALE_TYPE_RIGHT],
+    ['a caller without 提成设置', () => staff, { id: 1 }, '您没有提成设置的权限'],
   ])('refuses %s', async (_n, who, extra, msg) => {
     expect(await s.post(routeOf('SALE_TYPE_UPDATE'), { ...who(), ...form, ...extra })).toEqual({ success: false, msg });
   });

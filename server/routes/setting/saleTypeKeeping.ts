@@ -1,5 +1,5 @@
-// Sale types, kept by the platform operator and by company accounts with the
-// settings granted (as the settings menu offers them): a name and a
+// Sale types, offered by the settings menu to the platform operator and to
+// company accounts; changing one needs "提成设置" (its door): a name and a
 // description, a sales commission of 0 to 50 % with two decimals or none, and
 // the disable switch. Deleting marks a type deleted: orders keep its name.
 import { isOperator } from '../../auth/operator';
@@ -8,6 +8,7 @@ import { Refusal, int, optBool, text, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { bool } from '../../http/lists';
+import { charCount, tooLong } from '../../../app/common/fieldLimits';
 
 export const NO_SALE_TYPE = '销售类型不存在';
 export const NO_SALE_TYPE_RIGHT = '您没有销售类型的权限';
@@ -21,8 +22,7 @@ export function saleTypeRow(r: Record<string, unknown>) {
 function requireKeeper(ctx: AuthedContext): void {
   if (isOperator(ctx.config, ctx.caller)) return;
   const company = ctx.db.prepare('SELECT company_type FROM companies WHERE id = ?').get(ctx.caller.companyId) as { company_type: number };
-  const settings = ctx.db.prepare("SELECT 1 FROM role_grants WHERE role_id = ? AND top = '设置' LIMIT 1").get(ctx.caller.user.role_id);
-  if (company.company_type !== 2 || !settings) throw new Refusal(NO_SALE_TYPE_RIGHT);
+  if (company.company_type !== 2) throw new Refusal(NO_SALE_TYPE_RIGHT);
 }
 
 function liveType(ctx: AuthedContext, id: number): Record<string, unknown> {
@@ -36,10 +36,10 @@ function liveType(ctx: AuthedContext, id: number): Record<string, unknown> {
 function readForm(f: Fields): { name: string; description: string; commission: number | null; disable: boolean } {
   const name = text(f, 'name', '名称', 200).trim();
   if (!name) throw new Refusal('名称不能为空');
-  if (name.length > 20) throw new Refusal('名称不能超过20个字');
+  if (charCount(name) > 20) throw new Refusal(tooLong('名称', 20));
   const description = text(f, 'description', '描述', 1000).trim();
   if (!description) throw new Refusal('描述不能为空');
-  if (description.length > 200) throw new Refusal('描述不能超过200个字');
+  if (charCount(description) > 200) throw new Refusal(tooLong('描述', 200));
   const raw = f.commission;
   let commission: number | null = null;
   if (raw !== undefined && raw !== null && raw !== '') {

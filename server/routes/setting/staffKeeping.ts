@@ -9,7 +9,9 @@ import { CODE_WRONG, checkGuess, spendSmsCode } from '../../auth/smsGuard';
 import { MOBILE_PATTERN, STAFF_NAME_PATTERN } from '../../../app/common/api/setting';
 import { hasAtMostTwoDecimals } from '../../../app/common/Money';
 import type { Db } from '../../db';
-import { Refusal, int, optBool, optDateTime, optText, text, type Fields } from '../../http/fields';
+import { nowText } from '../../domain/clock';
+import { readDate } from '../../http/dates';
+import { Refusal, int, optBool, optText, text, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { STAFF_INVITE_PATH } from '../../pages/staffInvite';
@@ -42,12 +44,12 @@ interface FormValues {
 }
 
 function realDay(f: Fields, name: string, label: string): string | null {
-  const v = optDateTime(f, name);
+  const v = optText(f, name, 40);
   if (v === undefined) return null;
-  const [y, m, d] = v.slice(0, 10).split('-').map(Number);
-  const date = new Date(y, m - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d || y < 1900 || y > 2100) throw new Refusal(`${label}不是有效的日期`);
-  return v.slice(0, 10);
+  const read = readDate(v);
+  const y = Number(read?.day.slice(0, 4));
+  if (!read || y < 1900 || y > 2100) throw new Refusal(`${label}不是有效的日期`);
+  return read.day;
 }
 
 function callerSalonIds(db: Db, callerId: number): Set<number> {
@@ -183,10 +185,10 @@ export const staffKeepingRoutes: RouteDef[] = [
         const id = Number(
           ctx.db
             .prepare(
-              `INSERT INTO users (company_id, role_id, account, password_hash, name, mobile, sex, is_locked, is_verified)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+              `INSERT INTO users (company_id, role_id, account, password_hash, name, mobile, sex, is_locked, is_verified, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(ctx.caller.companyId, form.roleId, form.mobile, NO_PASSWORD, form.name, form.mobile, form.sex, form.enabled ? 0 : 1, claim.verified ? 1 : 0).lastInsertRowid,
+            .run(ctx.caller.companyId, form.roleId, form.mobile, NO_PASSWORD, form.name, form.mobile, form.sex, form.enabled ? 0 : 1, claim.verified ? 1 : 0, nowText()).lastInsertRowid,
         );
         writeSalons(ctx.db, id, form.salons);
         if (claim.verified) spendSmsCode(ctx.db, form.mobile);

@@ -83,7 +83,9 @@ describe('pages', () => {
   it.each([
     ['a confirmation as opened', 'url=http://own.test/wechat_member_project/confirm?s=7', 'http://own.test/wechat_member_project/confirm?s=7'],
     ['a confirmation of ticked ones', 'url=http://own.test/wechat_member_project/confirm?s=7&subIds=7,9', 'http://own.test/wechat_member_project/confirm?s=7&subIds=7,9'],
+    ['a signed confirmation', 'url=http://own.test/wechat_member_project/confirm?s=7&sig=ab12&subIds=7,9', 'http://own.test/wechat_member_project/confirm?s=7&sig=ab12&subIds=7,9'],
     ['a card page', 'hp=detail/projectcarddetail/57&url=http://own.test/phone/build/production/Phone/index_r?c=3&showwxpaytitle=1', 'http://own.test/phone/build/production/Phone/index_r?c=3&showwxpaytitle=1&hp=detail/projectcarddetail/57'],
+    ['a signed card page', 'hp=detail/projectcarddetail/57&s=cd34&url=http://own.test/phone/build/production/Phone/index_r?c=3&showwxpaytitle=1', 'http://own.test/phone/build/production/Phone/index_r?c=3&showwxpaytitle=1&hp=detail/projectcarddetail/57&s=cd34'],
     ['another site', 'url=http://evil.test/wechat_member_project/confirm?s=7', null],
     ['another page of ours', 'url=http://own.test/oauth/access_token', null],
     ['an address too long', `url=http://own.test/wechat_member_project/confirm?s=${'7'.repeat(600)}`, null],

@@ -4,6 +4,7 @@ import { KEY_REUSED } from '../../http/idempotency';
 import { CARD_MEMBER } from '../../seed/treatment';
 import { serverWithCallers } from '../../testCallers';
 import { BAD_PROPORTION } from './deductions';
+import { todayText } from '../../domain/clock';
 
 const fx = serverWithCallers('sub');
 const { call, db, key } = fx;
@@ -50,6 +51,8 @@ describe('a deduction', () => {
     expect(await call('PROJECT_SUB', b)).toEqual(r);
     expect((await call('PROJECT_SUB', { ...b, operateCommission: '10' })).msg).toBe(KEY_REUSED);
     expect(card(id)).toEqual({ times_left: 9, last_sub_time: '2027-01-01 10:30:00' });
+    // The reply tells what the card holds now.
+    expect(r).toMatchObject({ left_quantity: 9, quantity: 10 });
     expect(before - residual()).toBe(19800);
     const shares = db().prepare('SELECT user_id, fee_cents, beautician_diary_id FROM treatment_deduction_users WHERE deduction_id = ? ORDER BY position').all(r.subId);
     expect(shares).toEqual([
@@ -145,9 +148,9 @@ describe('changing and deleting a deduction', () => {
 
 describe('automatic deductions', () => {
   const monthsAgo = (n: number) => {
-    const d = new Date();
-    const m = new Date(d.getFullYear(), d.getMonth() - n, 1);
-    return `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`;
+    const [y, m] = todayText().split('-').map(Number);
+    const first = new Date(Date.UTC(y, m - 1 - n, 1));
+    return first.toISOString().slice(0, 7);
   };
 
   it('take the operations of each ended month without a deduction, once, when the cards are read or deducted', async () => {

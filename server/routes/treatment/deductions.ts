@@ -2,6 +2,7 @@
 // consumables, changing or deleting one, a card's records and a member's
 // unconfirmed operations. Every id is looked up within the caller's company.
 import { centsToYuan, hasAtMostTwoDecimals, parseCents } from '../../../app/common/Money';
+import { confirmLinkSig } from '../../auth/linkSignatures';
 import { findMember } from '../../domain/pricing';
 import { findCard } from '../../domain/treatmentCards';
 import {
@@ -20,7 +21,7 @@ import { pictureRef } from '../../http/replies';
 import { Refusal, int, optDateTime, optInt, optText, paging, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { CARD_PAGE_CAP, realDay, REMARK_MAX } from './memberProjects';
+import { CARD_PAGE_CAP, REMARK_MAX } from './memberProjects';
 
 export const FEE_MAX_CENTS = 10_000_000;
 export const STAFF_MAX = 20;
@@ -104,9 +105,8 @@ function feeOf(fields: Fields): number {
 }
 
 function operateTime(fields: Fields): string {
-  const raw = optDateTime(fields, 'operate_time');
+  const raw = optDateTime(fields, 'operate_time', '减扣日期格式错误');
   if (!raw) throw new Refusal('减扣日期不能为空');
-  realDay(raw, '减扣日期');
   return raw;
 }
 
@@ -120,7 +120,7 @@ function formOf(ctx: AuthedContext): Omit<DeductionInput, 'card'> {
     feeCents: feeOf(fields),
     consumes: consumesOf(db, caller.companyId, fields.consume),
     operateTime: operateTime(fields),
-    description: optText(fields, 'description', REMARK_MAX) ?? '',
+    description: optText(fields, 'description', REMARK_MAX, '备注') ?? '',
     userId: caller.userId,
   };
 }
@@ -137,7 +137,9 @@ function sub(ctx: AuthedContext) {
       const card = findCard(db, caller.companyId, member.id, cardId);
       checkDeductible(db, card);
       const subId = addDeduction(db, { ...form, card, designated });
-      return { success: true, subId, msg: '疗程卡减扣成功' };
+      // What the card holds now, for the screens that go on showing it.
+      const after = findCard(db, caller.companyId, member.id, cardId);
+      return { success: true, subId, left_quantity: after.times_left, quantity: after.times_total, msg: '疗程卡减扣成功' };
     })(),
   );
 }
@@ -222,8 +224,9 @@ function unconfirmed(ctx: AuthedContext) {
         WHERE d.company_id = ? AND d.member_id = ? AND d.is_deleted = 0 AND d.is_auto = 0 AND d.confirmed_at IS NULL
         ORDER BY d.operate_time DESC, d.id DESC LIMIT 200`,
     )
-    .all(caller.companyId, member.id);
-  return { success: true, data: rows };
+    .all(caller.companyId, member.id) as { id: number }[];
+  // Each row signs the member's confirmation link that it opens.
+  return { success: true, data: rows.map((r) => ({ ...r, share_sig: confirmLinkSig(db, caller.companyId, member.id, r.id) })) };
 }
 
 export const deductionRoutes: RouteDef[] = [

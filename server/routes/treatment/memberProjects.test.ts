@@ -221,6 +221,6 @@ describe('the treatment picker', () => {
 
 function addMonthsText(day: string, n: number): string {
   const [y, m, d] = day.split('-').map(Number);
-  const date = new Date(y, m - 1 + n, d);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  const date = new Date(Date.UTC(y, m - 1 + n, d));
+  return date.toISOString().slice(0, 10);
 }

@@ -36,9 +36,9 @@ describe('usable warehouses', () => {
     ]);
   });
 
-  it('a user without a warehouse document privilege gets none, and cannot list a warehouse by id', async () => {
+  it('a user without a warehouse document privilege is refused the warehouses, and cannot list a warehouse by id', async () => {
     const staff = await s.signIn('staff', 'staff123');
-    expect((await post('WAREHOUSING_COMBO', {}, staff)).data).toEqual([]);
+    expect(await post('WAREHOUSING_COMBO', {}, staff)).toEqual({ success: false, msg: '您没有入库单的权限' });
     const r = await post('WAREHOUSINGENTRY', { warehouse_id: 2, offset: 0, limit: 20 }, staff);
     expect(r.success).toBe(false);
   });

@@ -161,6 +161,40 @@ function createTransfer(ctx: AuthedContext, from: WarehouseRow) {
 
 const picture = (url: unknown) => pictureRef(typeof url === 'string' ? url : null);
 
+/** What the entry and transfer lists show of a document itself. */
+function docHead(r: Record<string, unknown>) {
+  return {
+    id: r.id,
+    order_number: r.order_number,
+    created_at: r.created_at,
+    user_name: r.user_name,
+    is_accepted: bool(r.is_accepted),
+    is_deleted: bool(r.is_deleted),
+    description: r.description,
+    handler_name: r.handler_name ?? '',
+  };
+}
+
+/** A document's lines in their order, with their products (the table and its key are constants). */
+function docLinesOf(db: AuthedContext['db'], table: 'warehousing_entry_details' | 'transfer_order_details', key: 'entry_id' | 'transfer_order_id', docId: number) {
+  const price = table === 'warehousing_entry_details' ? 'd.unit_price_cents, ' : '';
+  return db
+    .prepare(
+      `SELECT d.quantity, ${price}p.id AS product_id, p.name, p.unit_price, p.pic_url
+         FROM ${table} d JOIN products p ON p.id = d.product_id WHERE d.${key} = ? ORDER BY d.id`,
+    )
+    .all(docId) as Record<string, unknown>[];
+}
+
+/** One line as the lists show it, with the stock of the warehouse it is kept in. */
+function listedLine(db: AuthedContext['db'], warehouseId: number, d: Record<string, unknown>) {
+  return {
+    quantity: d.quantity,
+    stock: stockOf(db, warehouseId, d.product_id as number),
+    product: { product: { name: d.name, unit_price: centsToYuan(priceCents(d as { unit_price: unknown })), picture: picture(d.pic_url) } },
+  };
+}
+
 /** Entries into the warehouse, newest first. */
 function entryList(ctx: AuthedContext, warehouse: WarehouseRow) {
   const { db, fields, caller } = ctx;
@@ -182,29 +216,13 @@ function entryList(ctx: AuthedContext, warehouse: WarehouseRow) {
       order: 'e.id DESC',
     },
     (r) => ({
-      id: r.id,
-      order_number: r.order_number,
-      created_at: r.created_at,
-      user_name: r.user_name,
+      ...docHead(r),
       entry_type: r.entry_type,
-      is_accepted: bool(r.is_accepted),
-      is_deleted: bool(r.is_deleted),
-      description: r.description,
-      handler_name: r.handler_name ?? '',
       warehouse: { name: r.warehouse_name },
       from_warehouse_name: r.from_warehouse_name ?? '',
-      entry_detail: (
-        db
-          .prepare(
-            `SELECT d.quantity, d.unit_price_cents, p.id AS product_id, p.name, p.unit_price, p.pic_url
-               FROM warehousing_entry_details d JOIN products p ON p.id = d.product_id WHERE d.entry_id = ? ORDER BY d.id`,
-          )
-          .all(r.id) as Record<string, unknown>[]
-      ).map((d) => ({
-        quantity: d.quantity,
+      entry_detail: docLinesOf(db, 'warehousing_entry_details', 'entry_id', r.id as number).map((d) => ({
+        ...listedLine(db, warehouse.id, d),
         unit_price: centsToYuan(d.unit_price_cents as number),
-        stock: stockOf(db, warehouse.id, d.product_id as number),
-        product: { product: { name: d.name, unit_price: centsToYuan(priceCents(d as { unit_price: unknown })), picture: picture(d.pic_url) } },
       })),
     }),
   );
@@ -231,28 +249,10 @@ function transferList(ctx: AuthedContext, warehouse: WarehouseRow) {
       order: 't.id DESC',
     },
     (r) => ({
-      id: r.id,
-      order_number: r.order_number,
-      created_at: r.created_at,
-      user_name: r.user_name,
-      is_accepted: bool(r.is_accepted),
-      is_deleted: bool(r.is_deleted),
-      description: r.description,
-      handler_name: r.handler_name ?? '',
+      ...docHead(r),
       from_warehouse: { name: r.from_name },
       to_warehouse: { name: r.to_name },
-      transfer_detail: (
-        db
-          .prepare(
-            `SELECT d.quantity, p.id AS product_id, p.name, p.unit_price, p.pic_url
-               FROM transfer_order_details d JOIN products p ON p.id = d.product_id WHERE d.transfer_order_id = ? ORDER BY d.id`,
-          )
-          .all(r.id) as Record<string, unknown>[]
-      ).map((d) => ({
-        quantity: d.quantity,
-        stock: stockOf(db, r.from_warehouse_id as number, d.product_id as number),
-        product: { product: { name: d.name, unit_price: centsToYuan(priceCents(d as { unit_price: unknown })), picture: picture(d.pic_url) } },
-      })),
+      transfer_detail: docLinesOf(db, 'transfer_order_details', 'transfer_order_id', r.id as number).map((d) => listedLine(db, r.from_warehouse_id as number, d)),
     }),
   );
 }

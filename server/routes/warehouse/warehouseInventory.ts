@@ -2,6 +2,7 @@
 // history by batch, revoking and committing. Stock moves only through
 // server/domain/stock.ts.
 import { commitInventory, localNow, stockOf } from '../../domain/stock';
+import { readDate } from '../../http/dates';
 import { Refusal, likePattern, optInt, optText, paging, searchText } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { docLines, nextNumber, onceAtomic, usableWarehouse, usableWarehouses, type DocLine, type WarehouseRow } from './warehouseAccess';
@@ -12,11 +13,10 @@ const STATUS_REVOKED = -1;
 
 /** "y-m-d", not after today. */
 function batchOf(ctx: AuthedContext): string {
-  const b = optText(ctx.fields, 'batch', 20)?.trim();
+  const b = optText(ctx.fields, 'batch', 20, '批次')?.trim();
   if (!b) throw new Refusal('请选择盘点批次');
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(b);
-  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  if (!m || !d || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) throw new Refusal('盘点批次格式错误');
+  const read = readDate(b);
+  if (!read || read.time !== null) throw new Refusal('盘点批次格式错误');
   if (b > localNow().slice(0, 10)) throw new Refusal('盘点批次不能晚于今天');
   return b;
 }

@@ -1,5 +1,6 @@
-// The picker settings for the one photo of a member or a coupon: camera or
-// album, at most 800 pixels a side, with its base64 data for the upload.
+// The picker settings for one photo of a form (a member, a coupon, a staff
+// member, an activity's pictures): camera or album, at most 800 pixels a side,
+// no editing, with its base64 data for the upload.
 import type { ImagePickerOptions } from '../native/ImagePickerManager';
 
 export const PHOTO_OPTIONS: ImagePickerOptions = {

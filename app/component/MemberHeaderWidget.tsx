@@ -9,7 +9,7 @@ import { Layout } from '../common/Layout';
 import { getPixel } from '../common/Metrics';
 import { NavigationContext, type Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import type { RootState } from '../shell/StateStore';
+import type { RootState } from '../common/StoreState';
 import { Picture } from '../component/Picture';
 
 // The summary block at the top of every screen about one member.

@@ -1,0 +1,21 @@
+// The little triangle on a card's left edge, pointing back at what the card
+// belongs to (a badge, a date), centred on the card's height.
+import type { ViewStyle } from 'react-native';
+
+/** A tail `size` deep in `colour`; `shift` moves it right by that much (an inner tail over an outer one draws a framed tail). */
+export function leftTail(size: number, colour: string, shift = 0): ViewStyle {
+  return {
+    position: 'absolute',
+    left: -size + shift,
+    top: '50%',
+    marginTop: -size,
+    width: 0,
+    height: 0,
+    borderTopWidth: size,
+    borderBottomWidth: size,
+    borderRightWidth: size,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderRightColor: colour,
+  };
+}

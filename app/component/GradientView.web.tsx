@@ -1,0 +1,70 @@
+// The browser's gradient view: a CSS gradient placed as the phone's native one.
+import { Component } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors } from '../common/Colors';
+import { cssLinearGradient, DEFAULT_END, DEFAULT_LOCATIONS, DEFAULT_START, FILL, toList, type GradientViewProps } from './GradientViewParts';
+
+export type { GradientPoint, GradientViewProps } from './GradientViewParts';
+
+interface State {
+  width: number;
+  height: number;
+}
+
+/** The box a style fixes in numbers (width and height both), else none. */
+function fixedBox(style: unknown): State | null {
+  const flat = StyleSheet.flatten(style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+  const { width, height } = flat ?? {};
+  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? { width, height } : null;
+}
+
+/** A container that paints a linear colour gradient behind its children. */
+export class GradientView extends Component<GradientViewProps, State> {
+  // A box of fixed size draws its gradient right the first time; any other
+  // takes it from its first measure.
+  state: State = fixedBox(this.props.style ?? this.props.selectStyle) ?? { width: 1, height: 1 };
+
+  private _onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== this.state.width || height !== this.state.height)) {
+      this.setState({ width, height });
+    }
+  };
+
+  render() {
+    const {
+      children,
+      selected = true,
+      colors = Colors.linear_red,
+      locations = DEFAULT_LOCATIONS,
+      startPoint = DEFAULT_START,
+      endPoint = DEFAULT_END,
+      style,
+      selectStyle = [],
+      absolute = false,
+      ...rest
+    } = this.props;
+    if (!selected) {
+      return (
+        <View {...rest} style={style as StyleProp<ViewStyle>}>
+          {children}
+        </View>
+      );
+    }
+    const styles = toList(style !== undefined && style !== null ? style : selectStyle);
+    const backgroundImage = cssLinearGradient(colors, locations, startPoint, endPoint, this.state.width, this.state.height);
+    return (
+      <View {...rest} style={[...(absolute ? [FILL] : []), ...styles, { overflow: 'hidden' }]}>
+        <View
+          pointerEvents="box-none"
+          onLayout={this._onLayout}
+          style={[...styles, { width: '100%', height: '100%', overflow: 'hidden' }, { backgroundImage } as ViewStyle]}
+        >
+          {children}
+        </View>
+      </View>
+    );
+  }
+}
+
+export default GradientView;
