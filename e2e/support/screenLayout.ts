@@ -200,7 +200,8 @@ export function lookFaults(page: Page, root = TOP_SCREEN, { atEnd = false }: Loo
           const cs = styleOf(child);
           if (cs.display === 'none' || turned(cs) || cs.visibility === 'hidden') continue;
           const c = child.getBoundingClientRect();
-          const free = cs.position === 'absolute' || cs.position === 'fixed';
+          // Placed on its own, or shifted on purpose (a sliding panel, a calendar's collapsed month): not held by its parent's box.
+          const free = cs.position === 'absolute' || cs.position === 'fixed' || cs.transform !== 'none';
           // A page of a carousel wholly outside its clipping frame is out of view, not cut.
           const hidden = (clips(pcs, 'x') || clips(pcs, 'y')) && area(meet(c, p)) === 0;
           if (!free && !hidden && c.width > 0 && c.height > 0 && p.width > 0 && p.height > 0 && holds(child)) {
