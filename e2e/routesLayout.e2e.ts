@@ -180,9 +180,9 @@ async function demoData(url: string, page: Page) {
   const png = `data:image/png;base64,${solidPng(40, 20).toString('base64')}`;
   const signed = await api.post(ApiPaths.CONFIRM_SIGN, { memberId: CARD_MEMBER, image: png, subIds: String(rated), idempotency_key: 'layout-sign' });
   if (!signed.success) throw new Error(signed.msg);
-  // The member rates on the card's page, as its QR code points.
+  // The member rates on the card's page, signed as its QR code points.
   const member = await page.context().newPage();
-  await member.goto(`${url}/phone/build/production/Phone/index_r?c=1&hp=detail/projectcarddetail/${card.id}`);
+  await member.goto(`${url}/phone/build/production/Phone/index_r?c=1&hp=detail/projectcarddetail/${card.id}&s=${card.share_sig}`);
   const form = member.getByTestId('rate-page-form').first();
   await form.locator('[data-testid="rate-page-environment"]').selectOption('4');
   await form.locator('[data-testid="rate-page-attitude"]').selectOption('3');
