@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ApiPaths } from '../app/common/ApiPaths';
 import { AREA_ROUTES, type AreaName } from '../app/common/RouteNames';
 import { memberIdentity } from '../server/seed/base';
+import { MIRROR_DEMO } from '../server/seed/mirror';
 import { CARD_MEMBER } from '../server/seed/treatment';
 import { solidPng } from '../server/testPng';
 import { newPhonePage, shot, useStandIn } from './harness';
@@ -157,7 +158,7 @@ function paramsOf(route: string, d: Data): Record<string, unknown> {
     lotteryDetail: { lottery_id: 1 },
     prizeCollect: { lottery_id: 1 },
     prizeList: { lottery_id: 1, id: 1, member_id: 3 },
-    magicMirrorLibrary: { member: { id: 1, name: memberIdentity(1).name } },
+    magicMirrorLibrary: { member: { id: MIRROR_DEMO.withPhotos, name: memberIdentity(MIRROR_DEMO.withPhotos).name } },
     imageCompare: { images: [...d.pictures, ...d.pictures], member: { id: 1 } },
     previewImage: { images: d.pictures },
   };
