@@ -242,6 +242,8 @@ export function lookFaults(page: Page, root = TOP_SCREEN, { atEnd = false }: Loo
           const a = tappable[i];
           const b = tappable[j];
           if (a.contains(b) || b.contains(a)) continue;
+          // A floating button passes over a list's rows while it scrolls; at the list's end it must keep clear.
+          if (!atEnd && (onTop(a) || onTop(b))) continue;
           const [ra, rb] = [seen(a, a.getBoundingClientRect()), seen(b, b.getBoundingClientRect())];
           const m = meet(ra, rb);
           // A button laid wholly on a card is the card's own; one half over another is in its way.
