@@ -344,19 +344,21 @@ export class AppointmentAgenda extends Component<Props, State> {
         <View style={styles.calendarBox} {...({ onClick: this._onClickKnob } as object)}>
           <WeekFirstAgenda
             ref={this.calendar}
+            // The calendar types its items as its own sample rows (name, height, day); ours are
+            // bookings that it only hands back to renderList and rowHasChanged.
             items={this.state.data as never}
             selected={dayString}
             minDate={minDate}
             maxDate={maxDate}
-            loadItemsForMonth={this.loadItemsForMonth as never}
+            loadItemsForMonth={this.loadItemsForMonth}
             onDayPress={this._onDayPress}
-            onVisibleMonthsChange={this._onVisibleMonthsChange as never}
+            onVisibleMonthsChange={this._onVisibleMonthsChange}
             onCalendarToggled={(open: boolean) => (this._calendarOpen = open)}
             renderList={this._renderList}
             renderDay={() => null}
             renderKnob={() => <View style={styles.knob} testID="appointment-knob" />}
             rowHasChanged={((a: Entry, b: Entry) => ('id' in a ? a.id : null) !== ('id' in b ? b.id : null)) as never}
-            theme={THEME as never}
+            theme={THEME}
             style={styles.white}
           />
         </View>

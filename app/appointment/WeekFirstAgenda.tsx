@@ -55,14 +55,14 @@ export class WeekFirstAgenda extends Agenda {
     // As the month's own day press does: a day outside the range does nothing (days as y-m-d texts sort by date).
     const { minDate, maxDate } = this.props;
     if ((minDate && date.dateString < minDate) || (maxDate && date.dateString > maxDate)) return;
-    this.onDayPress(xdateToData(date.dateString) as never);
+    this.onDayPress(xdateToData(date.dateString));
   };
 
   private renderWeek() {
     const { minDate, maxDate, firstDay, theme, markedDates, items } = this.props;
     const selected = this.state.selectedDay;
     const marks = this.generateMarkings(selected, markedDates, items) as Record<string, object>;
-    const days = (getWeekDates(selected as never, firstDay) ?? []) as Parameters<typeof toMarkingFormat>[0][];
+    const days = (getWeekDates(selected, firstDay) ?? []) as Parameters<typeof toMarkingFormat>[0][];
     const s = this.weekStyles;
     return (
       <View
@@ -82,7 +82,7 @@ export class WeekFirstAgenda extends Agenda {
                   date={dateString}
                   state={getState(d, selected, { minDate, maxDate }, true)}
                   marking={marks[dateString]}
-                  onPress={this.pressDay as never}
+                  onPress={this.pressDay}
                 />
               </View>
             );

@@ -215,7 +215,7 @@ export class FileImage extends FilePictureBase<ImageProps & FileProps> {
     const { source, style, testID, whenSeen: _whenSeen, ...rest } = this.props;
     if (!fileUri(source)) return <Image {...rest} testID={testID} source={source} style={style} />;
     const url = this.shownUrl();
-    if (!url) return <View testID={testID} style={style as never} ref={this.setNode} />;
+    if (!url) return <View testID={testID} style={style} ref={this.setNode} />;
     return <Image {...rest} testID={testID} source={{ uri: url } as ImageSourcePropType} style={style} />;
   }
 }
