@@ -4,7 +4,7 @@ export type NamedStyles = Record<string, unknown>;
 
 export interface WidgetBaseProps {
   widgetStyles?: NamedStyles;
-  onChangeText?: (value: any) => void;
+  onChangeText?: (value: unknown) => void;
   onValueChange?: (...args: any[]) => void;
 }
 
