@@ -5,7 +5,8 @@ export type NamedStyles = Record<string, unknown>;
 export interface WidgetBaseProps {
   widgetStyles?: NamedStyles;
   onChangeText?: (value: unknown) => void;
-  onValueChange?: (...args: any[]) => void;
+  // Each widget names its own arguments; the base only calls it with none.
+  onValueChange?: (...args: never[]) => void;
 }
 
 export interface WidgetBaseState {

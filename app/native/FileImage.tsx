@@ -2,8 +2,16 @@
 // files module and shown from an object address, released when the picture
 // changes or goes. Any other source is drawn as the plain image would.
 import { Component } from 'react';
-import { Image, View, type ImageProps, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageProps, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { Files } from './Files';
+
+/** The picture's box, for the empty view drawn while it is read (the picture-only entries mean nothing to a view). */
+function boxOf(style: StyleProp<ImageStyle>): ViewStyle | undefined {
+  const flat = StyleSheet.flatten(style);
+  if (!flat) return undefined;
+  const { resizeMode: _resizeMode, tintColor: _tintColor, overlayColor: _overlayColor, objectFit: _objectFit, ...box } = flat;
+  return box;
+}
 
 function fileUri(source: unknown): string | null {
   if (!source || typeof source !== 'object' || Array.isArray(source)) return null;
@@ -70,7 +78,7 @@ export class FileImage extends Component<ImageProps, State> {
     const { source, style, testID, ...rest } = this.props;
     const file = fileUri(source);
     if (!file) return <Image {...rest} testID={testID} source={source} style={style} />;
-    if (!this.state.url || this.state.file !== file) return <View testID={testID} style={style as never} />;
+    if (!this.state.url || this.state.file !== file) return <View testID={testID} style={boxOf(style)} />;
     return <Image {...rest} testID={testID} source={{ uri: this.state.url } as ImageSourcePropType} style={style} />;
   }
 }
