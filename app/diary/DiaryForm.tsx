@@ -267,7 +267,7 @@ export class DiaryForm extends Component<Props, State> {
           <Text style={styles.label}>书写人</Text>
           <Text style={styles.note}>用于计算可发放手工费，请谨慎选择</Text>
           <View style={styles.grow}>
-            <ModalWidget title="选择书写人" emptyValue="选择书写人" value={s.writer_name} onValueChange={(row) => this._takeWriter(row)} testID="diary-writer">
+            <ModalWidget title="选择书写人" emptyValue="选择书写人" value={s.writer_name} onValueChange={(row: { id?: number; name?: string } | string) => this._takeWriter(row)} testID="diary-writer">
               <SearchSelectWidget
                 name="writer_id"
                 dataUrl={Api.USER_COMBO}
