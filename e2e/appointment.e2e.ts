@@ -16,7 +16,6 @@ import {
   pick,
   pickArrival,
   pressAlert,
-  pressAlertNext,
   searchMember,
   signIn,
   skipIntro,
@@ -78,6 +77,9 @@ describe('appointments', () => {
     // 赵婷 acts for the other salon only.
     expect(staffNames).toContain('王丽娜');
     expect(staffNames).not.toContain('赵婷');
+    // 林晓雯 and 刘佳 take no appointments: the wizard does not offer them.
+    expect(staffNames).not.toContain('林晓雯');
+    expect(staffNames).not.toContain('刘佳');
     const wang = stepRows(page).filter({ hasText: '王丽娜' });
     expect(await cellLabels(wang)).toEqual(['13:00', '14:00', '15:00', '16:00', '17:00']);
     // Her booking of tomorrow from 13:30 to 14:30, in quarters of an hour (a cell is a few pixels wide).
@@ -116,10 +118,10 @@ describe('appointments', () => {
     await visible(page, 'cancel-appointment').waitFor();
     await visible(page, 'cancel-reason-input').fill('   ');
     await visible(page, 'cancel-appointment-save').click();
-    await pressAlertNext(page, '已和顾客沟通');
-    expect(await alertText(page)).toContain('请输入取消理由');
+    // The reason is checked before the user is asked to confirm.
+    await toast(page, '请输入取消理由');
+    expect(await page.getByTestId('alert-card').count()).toBe(0);
     await shot(page, 'appointment-07-no-reason');
-    await pressAlert(page, '确定');
     await visible(page, 'cancel-reason-chip-2').click();
     expect(await visible(page, 'cancel-reason-input').inputValue()).toBe('顾客临时有事');
     await visible(page, 'cancel-appointment-save').click();

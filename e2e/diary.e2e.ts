@@ -40,6 +40,15 @@ describe('nursing diary', () => {
     await toast(page, '日志内容不能少于10个字');
     await visible(page, 'diary-description').fill('深层补水护理完成，顾客很满意。');
     await visible(page, 'diary-star-4').click();
+    // A file that is no JPG or PNG is refused at the pick, naming its slot.
+    await visible(page, 'diary-slot-0-pick').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('alert-buttons').getByText('从手机中选择', { exact: true }).click();
+    await (await chooser).setFiles([{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') }]);
+    expect(await alertText(page)).toContain('第1张图片不是JPG或PNG图片，请上传JPG或PNG图片');
+    await shot(page, 'diary-01b-not-a-picture');
+    await pressAlert(page, '确定');
+    expect(await page.locator('[data-testid="diary-slot-picture"]:visible').count()).toBe(0);
     await addPhotos(page, 0, 2);
     await expect.poll(() => page.locator('[data-testid="diary-slot-picture"]:visible').count()).toBe(2);
     await visible(page, 'diary-slot-1-preview').click();

@@ -164,4 +164,23 @@ describe('members', () => {
     await earlier.close();
     await page.bringToFront();
   });
+  it('dials a member\'s number through a link that leaves the tab as it was: the next tap still opens a screen', async () => {
+    const { context: phone, page: p } = await newPhonePage(site.browser);
+    try {
+      await skipIntro(phone);
+      await p.goto(site.standIn.url);
+      await signIn(p);
+      await openMembers(p);
+      await search(p, '沈梓萱');
+      const [id] = await drawnRows(p);
+      const address = await p.evaluate(() => location.href);
+      await visible(p, `member-row-${id}`).getByTestId('member-row-phone').click();
+      expect(await p.evaluate(() => location.href)).toBe(address);
+      await visible(p, `member-row-${id}`).click();
+      await visible(p, 'member-detail').waitFor({ timeout: 5000 });
+      await shot(p, 'member-09-after-dialling');
+    } finally {
+      await phone.close();
+    }
+  });
 });

@@ -84,6 +84,25 @@ describe('magic-mirror skin camera', () => {
 
   const connected = (page: Page) => page.waitForFunction(() => (window as unknown as { tandrelLight?: { received: string[] } }).tandrelLight?.received.includes('D711'));
 
+  it('a light that does not come on ends the series: nothing shot under it is kept and no toast covers its red notice', async () => {
+    const page = await openCamera({ fail: { D713: 'F713' } });
+    await connected(page);
+    await expect.poll(() => maskText(page), { timeout: 6000 }).toBe('');
+    const before = await thumbCount(page);
+    const toastsBefore = (await toasts(page)).length;
+    await visible(page, 'camera-shutter').click();
+    await expect.poll(() => maskText(page), { timeout: 30000 }).toBe('设备硬件错误 - 切换交叉偏振光模式失败');
+    await expect.poll(() => visible(page, 'camera-mode-switch').innerText(), { timeout: 15000 }).toBe('A');
+    await page.waitForTimeout(4000);
+    expect((await lightReceived(page)).slice(2)).toEqual(['D711', 'D800', 'D712', 'D800', 'D713', 'D711']);
+    // Daylight and parallel-polarised only: no cross-polarised photo nor its copy.
+    expect(await thumbCount(page)).toBe(before + 2);
+    // Neither "日光模式" nor "自动模式" after the refused light.
+    expect((await toasts(page)).slice(toastsBefore)).toEqual(['日光模式', '拍摄成功', '平行偏振光模式', '拍摄成功', '交叉偏振光模式']);
+    expect(await maskText(page)).toBe('设备硬件错误 - 切换交叉偏振光模式失败');
+    await shot(page, 'mirror-camera-09-light-refused');
+  });
+
   describe('with the light present', () => {
     let page: Page;
     beforeAll(async () => {

@@ -221,6 +221,37 @@ describe('checkout and the sale-order list', () => {
     await page.unroute('**/sale_orders/create');
     expect(errors).toEqual([]);
   });
+  it('a quantity above the largest ends the checkout\'s loading with the limit and leaves the cart as it was', async () => {
+    const { context: phone, page: p } = await newPhonePage(site.browser);
+    try {
+      await skipIntro(phone);
+      await p.goto(site.standIn.url);
+      await signIn(p);
+      await openShop(p);
+      await shopRow(p, '氨基酸洁面乳').getByTestId('shop-add-cart').click();
+      await toast(p, '加入购物车成功');
+      await visible(p, 'shop-tab-cart').click();
+      await visible(p, 'shopping-cart').waitFor();
+      await typeNumber(p, 'cart-line-quantity', '99999');
+      await visible(p, 'cart-member').click();
+      await visible(p, 'select-entry-0').click();
+      await visible(p, 'form-modal').waitFor({ state: 'detached' });
+      if (!(await visible(p, 'cart-salon').innerText()).includes('人民路店')) await pick(p, 'cart-salon', '悦颜美容人民路店');
+      await visible(p, 'cart-submit').click();
+      if (await p.getByTestId('alert-card').isVisible()) await answerAlert(p, '确定!');
+      await p.getByText('购买数量不能超过4503').first().waitFor();
+      await visible(p, 'shopping-cart').waitFor();
+      expect(await p.getByText('正在加载商品...').count()).toBe(0);
+      await shot(p, 'sale-09-quantity-refused');
+      const stored = await p.evaluate(() => {
+        const key = Object.keys(localStorage).find((k) => /shoppingCart_\d+$/.test(k));
+        return key ? (JSON.parse(localStorage.getItem(key)!) as { quantity: number }[]).map((l) => l.quantity) : null;
+      });
+      expect(stored).toEqual([99999]);
+    } finally {
+      await phone.close();
+    }
+  });
 });
 
 describe('an order placed in the app of the standard edition', () => {

@@ -115,5 +115,11 @@ describe('deducting a treatment', () => {
     await page.goBack();
     await visible(page, 'member-project-detail').waitFor();
     await visible(page, 'record-row-0').waitFor();
+    // A record's edit shows what the card holds after this deduction.
+    const left = ((await api.post(ApiPaths.PROJECT_CARDS, { member_id: CARD_MEMBER, type: '1', show_overdue: true })).data as any[]).find((c) => c.id === cardId).left_quantity;
+    await visible(page, 'record-modify-0').click();
+    await visible(page, 'sub-infos').waitFor();
+    expect(await visible(page, 'sub-card-line').innerText()).toBe(`总次数:10,剩余次数:${left}`);
+    await shot(page, 'deduction-edit-after-confirmation');
   });
 });

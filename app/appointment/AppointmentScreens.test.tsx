@@ -196,6 +196,21 @@ describe('the cancellation', () => {
     expect(await storage.load({ key: CANCEL_REASON_KEY })).toEqual(['堵车了', '下雨']);
   });
 
+  it.each([
+    ['no reason', '', '请输入取消理由'],
+    ['blanks only', '   ', '请输入取消理由'],
+    ['a reason over 200 characters', '因'.repeat(201), '取消理由不能超过200个字'],
+  ])('refuses %s before asking to confirm, and sends nothing', async (_name, reason, text) => {
+    const server = mockPost();
+    open();
+    await flush();
+    if (reason) type(reason);
+    fireEvent.click(screen.getByTestId('cancel-appointment-save'));
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(alert).not.toHaveBeenCalled();
+    expect(server.callsTo(Api.CANCEL_APPOINTMENT_STATUS)).toHaveLength(0);
+  });
+
   it('marks the chip whose text is the reason as it is typed', async () => {
     mockPost();
     open();

@@ -11,6 +11,7 @@ import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
+import { CANCEL_REASON_MAX, charCount, tooLong } from '../common/fieldLimits';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { AppointmentPreview } from './AppointmentPreview';
@@ -61,6 +62,16 @@ export class CancelAppointment extends Component<Props, State> {
   }
 
   save = () => {
+    // The reason is checked before the user is asked to confirm with the member.
+    const reason = this.state.reason;
+    if (!reason.trim()) {
+      Toast.showShortCenter('请输入取消理由');
+      return;
+    }
+    if (charCount(reason) > CANCEL_REASON_MAX) {
+      Toast.showShortCenter(tooLong('取消理由', CANCEL_REASON_MAX));
+      return;
+    }
     Alert.alert('提示', '您确定要取消此预约？友情提示：取消前请与顾客沟通，以免引起冲突。', [
       { text: '已和顾客沟通', onPress: this._send },
       { text: '取消' },

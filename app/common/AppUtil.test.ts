@@ -246,15 +246,18 @@ describe('other members', () => {
     WeChatSimulator.installed = false;
   });
 
-  it('callPhone opens the dialler with a tel: address', () => {
-    const original = window.location;
-    const fake = { href: '' } as Location;
-    Object.defineProperty(window, 'location', { configurable: true, value: fake });
+  it('callPhone opens the dialler with a tel: link, leaving the page where it is', () => {
+    const hrefs: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      hrefs.push(this.getAttribute('href') ?? '');
+    });
+    const page = window.location.href;
     try {
       AppUtil.callPhone('138-1234 5678');
-      expect(fake.href).toBe('tel:13812345678');
+      expect(hrefs).toEqual(['tel:13812345678']);
+      expect(window.location.href).toBe(page);
     } finally {
-      Object.defineProperty(window, 'location', { configurable: true, value: original });
+      click.mockRestore();
     }
   });
 

@@ -10,9 +10,10 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { FileImage } from '../native/FileImage';
+import { Files } from '../native/Files';
 import { Gallery } from '../native/Gallery';
 import { ImagePickerManager, type PickedImage } from '../native/ImagePickerManager';
-import { DELETED, freeFrom, hasPicture, mirrorAddress, placePictures, previewOf, type Slot } from './diaryRules';
+import { DELETED, freeFrom, hasPicture, mirrorAddress, pickRefusal, placePictures, previewOf, type Slot } from './diaryRules';
 
 interface ModalHost {
   showModal(content: ReactNode): void;
@@ -66,15 +67,34 @@ export class MultiImagePicker extends Component<MultiImagePickerProps> {
   selectFromLibrary(index: number) {
     this._withPermission(() =>
       ImagePickerManager.openPicker({ multiple: true, maxFiles: freeFrom(index, this._max), mediaType: 'photo' }).then(
-        (images) => this.updateImage(index, images.map(asNew)),
+        (images) => this._place(index, images),
         () => undefined,
       ),
     );
   }
 
   selectFromCamera(index: number) {
-    // Saving to the photo roll has no counterpart in the browser.
-    this._withPermission(() => ImagePickerManager.openCamera().then((image) => this.updateImage(index, [asNew(image)]), () => undefined));
+    this._withPermission(() =>
+      ImagePickerManager.openCamera().then(
+        (image) => {
+          if (!this._place(index, [image])) return;
+          // The photo is kept in the photo roll too (in the browser: a download).
+          if (image.path) Files.saveToCameraRoll(`file://${image.path}`).catch((e: unknown) => console.log('photo not saved to the roll', e));
+        },
+        () => undefined,
+      ),
+    );
+  }
+
+  /** Places picked pictures, or refuses the pick, naming the slots, when one is not JPG or PNG. */
+  _place(index: number, images: PickedImage[]): boolean {
+    const refusal = pickRefusal(this.props.value, index, images.map((i) => i.mime), this._max);
+    if (refusal) {
+      Alert.alert('提示', refusal);
+      return false;
+    }
+    this.updateImage(index, images.map(asNew));
+    return true;
   }
 
   selectFromMagicMirror() {

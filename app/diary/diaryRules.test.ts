@@ -7,6 +7,9 @@ describe('the form\'s checks in order', () => {
     ['nine characters', '一二三四五六七八九', 5, 3, '日志内容不能少于10个字'],
     ['ten characters, no satisfaction', '一二三四五六七八九十', 0, 3, '请设置顾客满意度'],
     ['blanks pass the first check', '   ', 3, 3, '日志内容不能少于10个字'],
+    ['five emoji are five characters, not ten', '😀😀😀😀😀', 3, 3, '日志内容不能少于10个字'],
+    ['2001 characters', '字'.repeat(2001), 3, 3, '日志内容不能超过2000个字'],
+    ['2000 characters, emoji among them', '字'.repeat(1999) + '😀', 3, 3, null],
     ['no writer', '一二三四五六七八九十', 3, 0, '请选择书写人'],
     ['everything there', '一二三四五六七八九十', 3, '3', null],
   ])('%s', (_t, text, stars, writer, problem) => {

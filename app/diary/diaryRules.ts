@@ -2,6 +2,7 @@
 // right, the list's numbering, the picture slots and their multipart fields,
 // and where a treatment-history row leads.
 import type { PictureRef } from '../common/ApiTypes';
+import { charCount, DIARY_TEXT_MAX, DIARY_TEXT_MIN, tooLong } from '../common/fieldLimits';
 
 export const SATISFACTION: readonly string[] = ['未设置', '很差', '一般', '满意', '非常满意', '无可挑剔'];
 
@@ -32,8 +33,10 @@ export interface NursingDiary {
 
 /** The first check of a save that fails, or null. */
 export function formProblem(description: string, stars: number, writerId: unknown): string | null {
-  if (description.length === 0) return '日志内容不能为空';
-  if (description.length < 10) return '日志内容不能少于10个字';
+  const length = charCount(description);
+  if (length === 0) return '日志内容不能为空';
+  if (length < DIARY_TEXT_MIN) return `日志内容不能少于${DIARY_TEXT_MIN}个字`;
+  if (length > DIARY_TEXT_MAX) return tooLong('日志内容', DIARY_TEXT_MAX);
   if (!stars) return '请设置顾客满意度';
   if (writerId === undefined || writerId === null || writerId === '' || Number(writerId) === 0) return '请选择书写人';
   return null;
@@ -106,6 +109,19 @@ export function placePictures(list: readonly Slot[], index: number, pictures: re
     if (from + k < max) out[from + k] = p;
   });
   return out;
+}
+
+/** The diary keeps JPG and PNG pictures only (the stand-in refuses others). */
+export const PICTURE_KINDS = ['image/jpeg', 'image/png'];
+
+/**
+ * The refusal of a pick holding pictures of another kind, naming the slots
+ * (from 1) they would have filled; null when every picture may go in.
+ */
+export function pickRefusal(list: readonly Slot[], index: number, kinds: readonly string[], max = 5): string | null {
+  const from = Math.min(index, trimSlots(list).length);
+  const slots = kinds.map((kind, k) => (PICTURE_KINDS.includes(kind) ? 0 : from + k + 1)).filter((n) => n > 0 && n <= max);
+  return slots.length ? `第${slots.join('、')}张图片不是JPG或PNG图片，请上传JPG或PNG图片` : null;
 }
 
 /** How many files the library may hand over for a slot. */

@@ -11,7 +11,7 @@ import type { MirrorImage } from './MirrorImageStore';
 
 // A fake light client and a fake camera that record what the screen asks of them.
 const light = vi.hoisted(() => ({
-  clients: [] as { options: BleOptions; sent: string[]; closed: number; reconnects: number; failSend?: string; connected: boolean }[],
+  clients: [] as { options: BleOptions; sent: string[]; closed: number; reconnects: number; failSend?: string; answers?: Record<string, [string, number]>; connected: boolean }[],
 }));
 const cam = vi.hoisted(() => ({ ops: [] as string[], failRun: '' as string, copy: true as boolean }));
 
@@ -21,6 +21,8 @@ vi.mock('../native/Bluetooth', () => ({
     closed = 0;
     reconnects = 0;
     failSend?: string;
+    /** command: [answer, ms after the write] */
+    answers?: Record<string, [string, number]>;
     connected = false;
     constructor(public options: BleOptions) {
       light.clients.push(this as never);
@@ -31,6 +33,8 @@ vi.mock('../native/Bluetooth', () => ({
     sendMessage(code: string, info?: DeviceInfo | null) {
       if (!info?.success) return Promise.reject(new Error('no device connected'));
       this.sent.push(code);
+      const answer = this.answers?.[code];
+      if (answer) setTimeout(() => this.options.handleUpdateValueForCharacteristic({ value: Uint8Array.from(answer[0], (c) => c.charCodeAt(0)) }), answer[1]);
       return this.failSend === code ? Promise.reject(new Error(`写入${code}失败`)) : Promise.resolve();
     }
     closeConnect() {
@@ -284,6 +288,28 @@ describe('photos', () => {
     expect(store.saved.map((s) => s.mode)).toEqual(['manual2', 'manual3', 'manual6', 'manual4', 'manual5']);
     expect(screen.getByTestId('camera-mode-switch').textContent).toBe('A');
     expect(screen.getByTestId('camera-shutter').getAttribute('aria-disabled')).not.toBe('true');
+  });
+});
+
+describe('a light that does not come on', () => {
+  it.each([
+    ['at once', 0],
+    ['while the camera waits to shoot', 1500],
+  ])('ends the series, keeps nothing shot under it, and no toast covers its notice: answered %s', async (_when, ms) => {
+    const { store } = await connected();
+    await tick(2000);
+    client().sent.length = 0;
+    client().answers = { D713: ['F713', ms] };
+    fireEvent.click(screen.getByTestId('camera-shutter'));
+    await until(() => maskText() === '设备硬件错误 - 切换交叉偏振光模式失败', 30000);
+    toasts.length = 0;
+    await until(() => screen.getByTestId('camera-shutter').getAttribute('aria-disabled') !== 'true', 30000);
+    await tick(10000);
+    expect(client().sent).toEqual(['D711', 'D800', 'D712', 'D800', 'D713', 'D711']);
+    expect(store.saved.map((p) => p.mode)).toEqual(['manual1', 'manual2']);
+    expect(toasts).toEqual([]);
+    expect(maskText()).toBe('设备硬件错误 - 切换交叉偏振光模式失败');
+    expect(screen.getByTestId('camera-mode-switch').textContent).toBe('A');
   });
 });
 

@@ -36,6 +36,9 @@ const SUCCESS_MS = 2000;
 /** The screen went away: steps that see this stop without a word. */
 class Gone extends Error {}
 
+/** The device answered that the light of the series' current step did not come on. */
+class LightRefused extends Error {}
+
 interface PermissionHost {
   checkPermission(list: { name: string }[], callback: ((statuses: Record<string, string>) => void) & { runtime?: string }): void;
 }
@@ -60,6 +63,8 @@ export class MagicMirrorCamera extends Component<Props, State> {
   /** The mode the logic goes by; the state follows it for drawing. */
   mode: CameraModeName = 'auto';
   private alive = false;
+  /** Commands the device has answered with a failure since the series began. */
+  private refused = new Set<string>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   componentDidMount() {
@@ -204,7 +209,10 @@ export class MagicMirrorCamera extends Component<Props, State> {
 
   private onAnswer(text: string) {
     const message = failureMessage(text);
-    if (message && this.alive) this.show({ ...this.masks().custom, hint: message });
+    if (!message) return;
+    // "F713" answers "D713": that light did not come on.
+    this.refused.add(`D${text.slice(1)}`);
+    if (this.alive) this.show({ ...this.masks().custom, hint: message });
   }
 
   /** The link dropped: the device is forgotten and "重新扫描" offered. */
@@ -251,12 +259,12 @@ export class MagicMirrorCamera extends Component<Props, State> {
     }
   }
 
-  async toggleAutoMode(flag?: boolean): Promise<void> {
+  async toggleAutoMode(flag?: boolean, toast = true): Promise<void> {
     const wasAuto = typeof flag === 'boolean' ? flag : this.mode === 'auto';
-    await this.changeMode(BT05Code.manual1, true);
+    await this.changeMode(BT05Code.manual1, toast);
     if (!wasAuto && this.alive) {
       this.setMode('auto');
-      Toast.showShortCenter(BT05ModeCode.auto);
+      if (toast) Toast.showShortCenter(BT05ModeCode.auto);
     }
   }
 
@@ -298,8 +306,11 @@ export class MagicMirrorCamera extends Component<Props, State> {
     return saved;
   }
 
-  /** One photo under the current light; a series passes its group time. */
-  async takePhoto(groupTime?: number): Promise<void> {
+  /**
+   * One photo under the current light; a series passes its group time and its
+   * light's command, and a photo whose light the device refused is not kept.
+   */
+  async takePhoto(groupTime?: number, lightCode?: string): Promise<void> {
     const cam = this.camera.current;
     if (!cam || !this.deviceInfo) {
       Toast.showLongBottom(NO_DEVICE);
@@ -314,6 +325,7 @@ export class MagicMirrorCamera extends Component<Props, State> {
       await this.wait(SHOT_WAIT_MS);
       const picture = await cam.takePictureAsync(CAPTURE);
       if (!this.alive) throw new Gone();
+      if (lightCode && this.refused.has(lightCode)) throw new LightRefused();
       const group = groupTime ?? Date.now();
       const saved = await this.save(picture, mode, group);
       if (config?.extra) {
@@ -327,6 +339,7 @@ export class MagicMirrorCamera extends Component<Props, State> {
       Toast.showShortCenter('拍摄成功');
     } catch (e) {
       if (e instanceof Gone || !this.alive) return;
+      if (e instanceof LightRefused) throw e;
       Toast.showLongBottom(String((e as Error)?.message ?? e));
       // Inside a series the flag stays until the series ends.
       if (byHand) this.setState({ takingPhoto: false });
@@ -338,18 +351,26 @@ export class MagicMirrorCamera extends Component<Props, State> {
   async takePhotoAuto(): Promise<void> {
     const modes = Object.keys(BT05CameraMode.getConfig()) as LightMode[];
     const group = Date.now();
+    this.refused.clear();
     this.setState({ takingPhoto: true });
     for (const mode of modes) {
+      const code = BT05Code[mode];
       try {
-        await this.changeMode(BT05Code[mode], true);
+        await this.changeMode(code, true);
+        if (this.refused.has(code)) throw new LightRefused();
+        await this.takePhoto(group, code);
       } catch (e) {
         if (e instanceof Gone || !this.alive) return;
-        Toast.showLongBottom(String((e as Error)?.message ?? e));
         this.setState({ takingPhoto: false });
+        if (e instanceof LightRefused) {
+          // The red notice tells the failure; no toast goes over it.
+          await this.toggleAutoMode(false, false).catch(this.tellQuietly);
+          return;
+        }
+        Toast.showLongBottom(String((e as Error)?.message ?? e));
         await this.toggleAutoMode(false).catch(this.tellQuietly);
         return;
       }
-      await this.takePhoto(group);
       if (!this.alive) return;
     }
     this.setState({ takingPhoto: false });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { showImagePicker, type ImagePickerResponse } from './ImagePickerManager';
+import { kindOf, showImagePicker, type ImagePickerResponse } from './ImagePickerManager';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -42,5 +42,17 @@ describe('image picker sheet', () => {
     byTestId('image-picker-input')!.dispatchEvent(new Event('cancel'));
     expect(cb).toHaveBeenCalledWith({ didCancel: true });
     expect(byTestId('image-picker-input')).toBeNull();
+  });
+});
+
+describe('the kind of a picked file', () => {
+  it.each([
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0], 'image/png'],
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0, 0, 0], 'image/jpeg'],
+    ['a GIF', [...'GIF89a'].map((c) => c.charCodeAt(0)), 'image/gif'],
+    ['text named like a picture', [...'hello.png'].map((c) => c.charCodeAt(0)), ''],
+    ['an empty file', [], ''],
+  ])('%s is %j by its bytes', async (_name, bytes, kind) => {
+    expect(await kindOf(new Blob([new Uint8Array(bytes)], { type: 'image/png' }))).toBe(kind);
   });
 });

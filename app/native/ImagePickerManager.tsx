@@ -3,6 +3,8 @@
 // answer has the phone picker's shape: a cancel flag, an error, the name of an
 // extra button, or the picture with its address and its base64 data.
 
+import { Files, TemporaryDirectoryPath } from './Files';
+
 export interface ImagePickerOptions {
   title?: string | null;
   cancelButtonTitle?: string;
@@ -208,24 +210,44 @@ function chooseFiles(camera: boolean, multiple: boolean): Promise<File[]> {
       if (files.length === 0) reject(new Error('cancelled'));
       else resolve(files);
     };
-    input.addEventListener('change', () => finish([...(input.files ?? [])].filter((f) => f.type.startsWith('image/'))));
+    // Every chosen file is handed on with the kind its bytes show, so the caller can refuse it.
+    input.addEventListener('change', () => finish([...(input.files ?? [])]));
     input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
     input.click();
   });
 }
 
-const picked = (f: File): PickedImage => ({ uri: URL.createObjectURL(f), mime: f.type || 'image/jpeg' });
+/** The picture kind that a file's first bytes show ('' for none we know), whatever its name says. */
+export async function kindOf(file: Blob): Promise<string> {
+  const b = new Uint8Array(await file.slice(0, 12).arrayBuffer());
+  if (b.length >= 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((x, i) => b[i] === x)) return 'image/png';
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
+  const head = String.fromCharCode(...b);
+  if (/^GIF8[79]a/.test(head)) return 'image/gif';
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'image/webp';
+  return '';
+}
+
+const picked = async (f: File): Promise<PickedImage> => ({ uri: URL.createObjectURL(f), mime: await kindOf(f) });
 
 /** The multi-photo picker: several pictures of the library, at most `maxFiles`. */
 export function openPicker(options: MultiPickOptions = {}): Promise<PickedImage[]> {
   const max = options.maxFiles && options.maxFiles > 0 ? options.maxFiles : Infinity;
-  return chooseFiles(false, options.multiple !== false).then((files) => files.slice(0, max).map(picked));
+  return chooseFiles(false, options.multiple !== false).then((files) => Promise.all(files.slice(0, max).map(picked)));
 }
 
-/** The camera for one picture (the browser's own, through the file chooser). */
-export function openCamera(): Promise<PickedImage> {
-  return chooseFiles(true, false).then((files) => picked(files[0]));
+/**
+ * The camera for one picture (the browser's own, through the file chooser),
+ * kept as a file of the temporary directory as a phone's camera keeps it.
+ */
+export async function openCamera(): Promise<PickedImage> {
+  const [file] = await chooseFiles(true, false);
+  const image = await picked(file);
+  const ext = image.mime === 'image/png' ? 'png' : 'jpg';
+  const path = `${TemporaryDirectoryPath}/camera-${Date.now()}.${ext}`;
+  await Files.writeFile(path, file);
+  return { ...image, path };
 }
 
 export const ImagePickerManager = { showImagePicker, openPicker, openCamera };

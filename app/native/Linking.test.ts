@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { canOpenURL, openURL, telUrl } from './Linking';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { canOpenURL, dial, openURL, telUrl } from './Linking';
 
 describe('Linking', () => {
   it.each([
@@ -18,5 +18,37 @@ describe('Linking', () => {
 
   it('can open web and app-store style addresses', async () => {
     await expect(canOpenURL('https://weixin.qq.com/')).resolves.toBe(true);
+  });
+});
+
+describe('handing an address to the system', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function clickedLinks(): Array<{ href: string; target: string; rel: string }> {
+    const seen: Array<{ href: string; target: string; rel: string }> = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      seen.push({ href: this.getAttribute('href') ?? '', target: this.target, rel: this.rel });
+    });
+    return seen;
+  }
+
+  // Moving the page itself to a tel: address leaves the browser tab taking no taps.
+  it.each([
+    ['dialling', () => dial('159-1016-6299'), 'tel:15910166299'],
+    ['a mail address', () => void openURL('mailto:a@b.example'), 'mailto:a@b.example'],
+  ])('%s goes through a link outside the page, which stays where it is', (_name, act, href) => {
+    const page = window.location.href;
+    const seen = clickedLinks();
+    act();
+    expect(seen).toEqual([{ href, target: '_blank', rel: 'noopener noreferrer' }]);
+    expect(window.location.href).toBe(page);
+    expect(document.querySelectorAll('a[href^="tel:"], a[href^="mailto:"]')).toHaveLength(0);
+  });
+
+  it('dials nothing for a number without digits', () => {
+    const seen = clickedLinks();
+    dial('');
+    dial('abc');
+    expect(seen).toEqual([]);
   });
 });

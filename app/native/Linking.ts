@@ -1,5 +1,9 @@
-// The phone dialler and opening links in the system. In the browser both are
-// page navigations: a tel: address for the dialler, a new tab for a web page.
+// The phone dialler and opening links in the system. In the browser a web
+// page opens in a new tab, and every other address (the dialler's tel:, mail,
+// WeChat) goes through a link of its own that opens outside this page: moving
+// the page itself to an address that another program handles leaves Chromium
+// with a navigation that never ends, and the tab then takes no more taps,
+// not even after a reload.
 
 /** Only digits and the dialling signs may reach a tel: address. */
 export function telUrl(number: string | number): string {
@@ -7,10 +11,26 @@ export function telUrl(number: string | number): string {
   return `tel:${cleaned}`;
 }
 
+/** Hands an address to the system through a link outside the page; the page stays where it is. */
+function openOutside(url: string): void {
+  if (typeof document === 'undefined' || !document.body) return;
+  const link = document.createElement('a');
+  link.href = url;
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+}
+
 export function dial(number: string | number): void {
   const url = telUrl(number);
   if (url === 'tel:') return;
-  if (typeof window !== 'undefined') window.location.href = url;
+  openOutside(url);
 }
 
 const SAFE_SCHEMES = /^(https?:|mailto:|tel:|weixin:)/i;
@@ -27,7 +47,7 @@ export function openURL(url: string): Promise<boolean> {
     window.open(text, '_blank', 'noopener,noreferrer');
     return Promise.resolve(true);
   }
-  window.location.href = text;
+  openOutside(text);
   return Promise.resolve(true);
 }
 

@@ -87,7 +87,8 @@ export class CompanyList extends Component<Props, { params: Record<string, unkno
   };
 
   sendToMember = (row: CompanyRow) => {
-    const thumbImage = row.url ? AppUtil.getPicUrl(row) + '@300h_300w' : defaultSharePicture();
+    // The picture rule adds the size only to a picture of the picture service.
+    const thumbImage = row.url ? AppUtil.getPicUrl(row) : defaultSharePicture();
     AppUtil.post(
       Api.GET_WX_CLIENT_AUTH_URL,
       { ...sessionFields(this.props.session), company_id: row.id },

@@ -28,9 +28,29 @@ export interface CartScreenState {
 }
 
 export interface CartScreen {
-  state: CartScreenState & Record<string, unknown>;
-  setState(partial: Partial<CartScreenState> & Record<string, unknown>): void;
+  readonly state: Readonly<CartScreenState>;
+  setState(partial: Partial<CartScreenState>): void;
   _storeItems?: CartItem[] | null;
+}
+
+/** A screen whose state holds (some of) the cart fields, as the store sees it. */
+export function cartScreenOf<S extends CartScreenState>(screen: {
+  state: Readonly<S>;
+  setState(update: (state: Readonly<S>) => S): void;
+  _storeItems?: CartItem[] | null;
+}): CartScreen {
+  return {
+    get state() {
+      return screen.state;
+    },
+    setState: (partial) => screen.setState((state) => ({ ...state, ...partial })),
+    get _storeItems() {
+      return screen._storeItems;
+    },
+    set _storeItems(items) {
+      screen._storeItems = items;
+    },
+  };
 }
 
 /** The shopping cart and the repurchase cart share a kind; every other key is a warehouse cart. */

@@ -16,9 +16,9 @@ import { PagedList, type PageDone } from '../component/PagedList';
 import { MenuIcons } from '../home/MenuIcons';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { CartFlight, type FlightPath } from './CartFlight';
-import { CartStore, entryCartKey, shoppingCartKey } from './CartStore';
+import { CartStore, cartScreenOf, entryCartKey, shoppingCartKey } from './CartStore';
 import { EntryQuantityDialog } from './EntryQuantityDialog';
-import { cartItemFromProduct, type Product } from './Product';
+import { cartItemFromProduct, type CartItem, type Product } from './Product';
 import { FilterCell, filterBarStyle, productEmptyView, productListHeader } from './ProductListParts';
 import { ProductRow, rowStyles } from './ProductRow';
 import './params';
@@ -71,7 +71,7 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
     filtered: false,
   };
 
-  _storeItems: unknown = null;
+  _storeItems: CartItem[] | null = null;
   // True from the start: the list asks for its first page before this screen's own mount hook runs.
   _mounted = true;
   _query = '';
@@ -161,7 +161,7 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
 
   addShoppingCart = (product: Product, animate = true, event?: GestureResponderEvent) => {
     if (animate && event) this._shoppingY = event.nativeEvent?.pageY ?? this._shoppingY;
-    void CartStore.save(shoppingCartKey(this._u), cartItemFromProduct(product, 1), this as never);
+    void CartStore.save(shoppingCartKey(this._u), cartItemFromProduct(product, 1), cartScreenOf<ShopState>(this));
     if (!animate) return;
     this._setPicture(product);
     this.shoppingFlight.current?.fly(this._shoppingY);
@@ -170,7 +170,7 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
   addEntryCartStore = (product: Product, quantity?: number | string | null, animate = true) => {
     const n = Number(quantity);
     const units = Number.isFinite(n) && n > 0 ? Math.trunc(n) : 1;
-    void CartStore.save(entryCartKey(this._u), cartItemFromProduct(product, units), this as never);
+    void CartStore.save(entryCartKey(this._u), cartItemFromProduct(product, units), cartScreenOf<ShopState>(this));
     if (!animate) return;
     this._setPicture(product);
     this.setState({ entry_num: '' });

@@ -19,7 +19,7 @@ import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { CartLine } from './CartLine';
-import { CartStore, shoppingCartKey, type CartScreenState } from './CartStore';
+import { CartStore, cartScreenOf, shoppingCartKey, type CartScreenState } from './CartStore';
 import type { CartItem } from './Product';
 import { mergeRepriced } from './repricing';
 import './params';
@@ -90,7 +90,7 @@ export class ShoppingCartListScreen extends Component<ShoppingCartListProps, Sta
         }
         const rows: CartItem[] = Array.isArray(reply.data) ? reply.data : [];
         const lines = mergeRepriced(sent, rows, droppable);
-        void CartStore.replaceAll(key, lines, this as never);
+        void CartStore.replaceAll(key, lines, cartScreenOf<State>(this));
         if (rows.length !== sent.length) Toast.showShortCenter('商品信息出现错误，请稍后重试');
         const invalid = lines.some((l) => l.is_locked);
         this.setState({ dataSource: lines, products: lines, totalPrice: reply.total_price ?? 0, loaded: true, is_invalid: clearInvalid ? false : invalid });
@@ -127,19 +127,19 @@ export class ShoppingCartListScreen extends Component<ShoppingCartListProps, Sta
 
   _sub = (line: CartItem) => {
     if (Number(line.quantity) > 1) {
-      void CartStore.sub(this.storeKey, line, this as never);
+      void CartStore.sub(this.storeKey, line, cartScreenOf<State>(this));
       return;
     }
-    Alert.alert('友情提示', '确认删除该产品？', [{ text: '是的', onPress: () => void CartStore.doDelete(this.storeKey, line, this as never) }, { text: '取消' }]);
+    Alert.alert('友情提示', '确认删除该产品？', [{ text: '是的', onPress: () => void CartStore.doDelete(this.storeKey, line, cartScreenOf<State>(this)) }, { text: '取消' }]);
   };
 
   _setQuantity = (line: CartItem, value: NumberValue) => {
     const quantity = value === '' ? null : Math.trunc(Number(value));
-    CartStore.setQuantity(this.storeKey, line, this as never, quantity, this._storeItems ?? []);
+    CartStore.setQuantity(this.storeKey, line, cartScreenOf<State>(this), quantity, this._storeItems ?? []);
   };
 
   _clear = () => {
-    Alert.alert('友情提示', '确认清空购物车？', [{ text: '是的', onPress: () => void CartStore.deleteStore(this.storeKey, this as never) }, { text: '取消' }]);
+    Alert.alert('友情提示', '确认清空购物车？', [{ text: '是的', onPress: () => void CartStore.deleteStore(this.storeKey, cartScreenOf<State>(this)) }, { text: '取消' }]);
   };
 
   submitShoppingCart = async () => {
@@ -180,7 +180,7 @@ export class ShoppingCartListScreen extends Component<ShoppingCartListProps, Sta
       store_id: this.storeKey,
       salon_name: salon.name,
       title: '结算',
-    } as never);
+    });
   }
 
   _goShopping = () => {
@@ -238,7 +238,7 @@ export class ShoppingCartListScreen extends Component<ShoppingCartListProps, Sta
               template="name,sex_name,phone"
               itemWidth={[2, 1, 2]}
               addBtn={(navigation, list) =>
-                navigation?.navigate('memberForm', { title: '新增会员', operationType: '新增', onSaveSuccess: () => list?._refresh() } as never)
+                navigation?.navigate('memberForm', { title: '新增会员', operationType: '新增', onSaveSuccess: () => list?._refresh() })
               }
             />
           </ModalWidget>
@@ -252,9 +252,9 @@ export class ShoppingCartListScreen extends Component<ShoppingCartListProps, Sta
       <CartLine
         line={item}
         index={index}
-        onToggle={() => void CartStore.change(this.storeKey, item, this as never)}
+        onToggle={() => void CartStore.change(this.storeKey, item, cartScreenOf<State>(this))}
         onSub={() => this._sub(item)}
-        onAdd={() => void CartStore.add(this.storeKey, item, this as never)}
+        onAdd={() => void CartStore.add(this.storeKey, item, cartScreenOf<State>(this))}
         onQuantity={(v) => this._setQuantity(item, v)}
       />
       {this.state.is_invalid && index === this.state.products.length - 1 ? (

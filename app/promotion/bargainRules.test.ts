@@ -17,6 +17,8 @@ describe('the bargain form\'s checks', () => {
     [{ name: '', product_price: '' }, '请填写砍价活动名称'],
     [{ product_price: '0.00' }, '产品原价不能为空且不能为0'],
     [{ product_price: 'abc' }, '产品原价不能为空且不能为0'],
+    [{ product_price: '99999999999' }, '产品原价不能超过1000000.00'],
+    [{ max_per_amount: '1000000.01' }, '每次最大砍掉金额不能超过1000000.00'],
     [{ product_min_price: '' }, '产品底价不能为空且不能为0'],
     [{ product_min_price: '100.00' }, '产品底价不能大于或等于产品原价'],
     [{ max_per_amount: 0 }, '每次最大砍掉金额不能为空且不能为0'],

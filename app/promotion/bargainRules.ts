@@ -3,6 +3,7 @@
 import { AppUtil } from '../common/AppUtil';
 import { formatCents, parseCents, sumCents } from '../common/Money';
 import { HostConfig } from '../common/HostConfig';
+import { BARGAIN_PRICE_MAX_CENTS, tooLarge } from '../common/fieldLimits';
 import type { CompanyWeixin } from '../common/api/promotion';
 
 export interface AccountFacts {
@@ -45,10 +46,13 @@ export function bargainSaveProblem(s: BargainInput): string | null {
   if (!s.name) return '请填写砍价活动名称';
   const price = amount(s.product_price);
   if (price === null) return '产品原价不能为空且不能为0';
+  if (price > BARGAIN_PRICE_MAX_CENTS) return tooLarge('产品原价', formatCents(BARGAIN_PRICE_MAX_CENTS));
   const floor = amount(s.product_min_price);
   if (floor === null) return '产品底价不能为空且不能为0';
   if (!(floor < price)) return '产品底价不能大于或等于产品原价';
-  if (amount(s.max_per_amount) === null) return '每次最大砍掉金额不能为空且不能为0';
+  const cut = amount(s.max_per_amount);
+  if (cut === null) return '每次最大砍掉金额不能为空且不能为0';
+  if (cut > BARGAIN_PRICE_MAX_CENTS) return tooLarge('每次最大砍掉金额', formatCents(BARGAIN_PRICE_MAX_CENTS));
   if (!s.begin_date) return '开始时间不能为空';
   if (!s.end_date) return '结束时间不能为空';
   if (!(AppUtil.formatDate(s.begin_date) < AppUtil.formatDate(s.end_date))) return '开始时间不能大于结束时间';

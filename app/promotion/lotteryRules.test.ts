@@ -58,11 +58,14 @@ describe('the lottery form\'s checks', () => {
     [{ end_time: '2027-01-01 10:00' }, '开始时间不能大于结束时间', false],
     [{ winning_chance: 0 }, '请填写中奖概率', false],
     [{ max_participant: '' }, '请填写最大参与人数', false],
+    [{ max_participant: '99999999999' }, '最大参与人数不能超过1000000', false],
+    [{ max_share_count: 1001 }, '最多可分享次数不能超过1000', false],
     [{ per_participant_chance_num: 0 }, '请填写每人抽奖次数', false],
     [{ description: '' }, '请填写活动描述', false],
     [{ prizes: [] }, '请设置奖品', true],
     [{ prizes: [prize(1), prize(2, { title: '' })] }, '请填写奖品2的名称', true],
     [{ prizes: [prize(1, { quantity: 0 })] }, '请填写奖品1的总数量', true],
+    [{ prizes: [prize(1), prize(2, { quantity: 1_000_001 })] }, '奖品2的总数量不能超过1000000', true],
   ])('%j stops at %s', (over, toast, panel) => {
     expect(lotterySaveProblem({ ...valid, ...over })).toEqual(panel ? { toast, prizes: true } : { toast });
   });

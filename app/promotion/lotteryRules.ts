@@ -7,6 +7,7 @@ import { Settings } from '../common/Settings';
 import type { ShareData } from '../component/ShareSheet';
 import { BADGE_COLORS } from '../component/StaffRow';
 import { SHARE_HINT, type ListPlace } from './competitionRules';
+import { LOTTERY_LIMITS, tooLarge } from '../common/fieldLimits';
 
 export const LOTTERY_BAR: ListPlace[] = [
   { text: '全部', fields: {}, empty: '没有抽奖活动数据！' },
@@ -82,6 +83,8 @@ export interface LotteryInput {
   winning_chance: unknown;
   max_participant: unknown;
   per_participant_chance_num: unknown;
+  share_plus_chance?: unknown;
+  max_share_count?: unknown;
   description: string;
   prizes: LotteryPrize[];
 }
@@ -98,12 +101,17 @@ export function lotterySaveProblem(s: LotteryInput): { toast: string; prizes?: t
   if (AppUtil.formatDate(s.begin_time) >= AppUtil.formatDate(s.end_time)) return { toast: '开始时间不能大于结束时间' };
   if (blankOrZero(s.winning_chance)) return { toast: '请填写中奖概率' };
   if (blankOrZero(s.max_participant)) return { toast: '请填写最大参与人数' };
+  if (Number(s.max_participant) > LOTTERY_LIMITS.max_participant) return { toast: tooLarge('最大参与人数', LOTTERY_LIMITS.max_participant) };
   if (blankOrZero(s.per_participant_chance_num)) return { toast: '请填写每人抽奖次数' };
+  if (Number(s.per_participant_chance_num) > LOTTERY_LIMITS.per_participant_chance_num) return { toast: tooLarge('每人抽奖次数', LOTTERY_LIMITS.per_participant_chance_num) };
+  if (Number(s.share_plus_chance) > LOTTERY_LIMITS.share_plus_chance) return { toast: tooLarge('每次分享朋友圈获得机会', LOTTERY_LIMITS.share_plus_chance) };
+  if (Number(s.max_share_count) > LOTTERY_LIMITS.max_share_count) return { toast: tooLarge('最多可分享次数', LOTTERY_LIMITS.max_share_count) };
   if (!s.description) return { toast: '请填写活动描述' };
   if (s.prizes.length === 0) return { toast: '请设置奖品', prizes: true };
   for (const [i, p] of s.prizes.entries()) {
     if (!p.title) return { toast: `请填写奖品${i + 1}的名称`, prizes: true };
     if (blankOrZero(p.quantity)) return { toast: `请填写奖品${i + 1}的总数量`, prizes: true };
+    if (Number(p.quantity) > LOTTERY_LIMITS.prize_quantity) return { toast: tooLarge(`奖品${i + 1}的总数量`, LOTTERY_LIMITS.prize_quantity), prizes: true };
   }
   return null;
 }

@@ -113,13 +113,22 @@ export class PlaceOrder extends Component<Props, State> {
       (reply: ApiReply) => {
         if (!reply.success) {
           AppUtil.notificationError(reply);
+          this._leaveUnpriced();
           return;
         }
         this.setState(pricedState(reply));
       },
-      (error) => AppUtil.notificationFailure(error),
+      (error) => {
+        AppUtil.notificationFailure(error);
+        this._leaveUnpriced();
+      },
     );
   };
+
+  /** A first pricing that failed leaves nothing to show: back to the cart, which stays as it was. */
+  _leaveUnpriced(): void {
+    if (this._mounted && !this.state.loaded) this.props.navigation.goBack();
+  }
 
   /** The order amount after the coupon and gift card; replaces a typed receivable. */
   setAmount(keepGift = false, patch: Partial<State> = {}): void {

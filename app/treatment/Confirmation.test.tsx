@@ -104,7 +104,7 @@ describe('the signature confirmation', () => {
 describe('the confirmed deduction', () => {
   const base = { id: 7, product_name: '深层补水护理疗程', operate_time: '2027-01-01 10:00', confirmed_at: '2027-01-01 11:00', comment_date: '' };
 
-  it('notes a scan only for a confirmed deduction and invites an evaluation', async () => {
+  it('notes a scan and invites an evaluation', async () => {
     const server = mockPost().on(Api.MEMBER_DETAIL, { success: true, data: { id: 5 } });
     const { navigation } = renderScreen(ConfirmedSign, { params: { member_id: 5, sub_id: 7, detailData: CARD } });
     await server.respond(Api.GET_PROJECT_SUB_BY_SUB_ID, { success: true, data: { ...base, sign_pic: '' } });
@@ -114,6 +114,17 @@ describe('the confirmed deduction', () => {
     expect(opened).toMatchObject({ title: '评价', pressed: CARD });
     opened.onBack!();
     expect(server.callsTo(Api.GET_PROJECT_SUB_BY_SUB_ID)).toHaveLength(2);
+  });
+
+  it.each([
+    ['confirmed', '2027-01-01 11:00'],
+    ['without a confirmation time', ''],
+  ])('notes the scan for a deduction without a signature picture, %s', async (_name, confirmed_at) => {
+    const server = mockPost().on(Api.MEMBER_DETAIL, { success: true, data: { id: 5 } });
+    renderScreen(ConfirmedSign, { params: { member_id: 5, sub_id: 7, detailData: CARD } });
+    await server.respond(Api.GET_PROJECT_SUB_BY_SUB_ID, { success: true, data: { ...base, confirmed_at, sign_pic: '' } });
+    expect(screen.getByTestId('confirmed-by-scan').textContent).toBe('会员已经通过扫描二维码进行确认');
+    expect(screen.queryByText('删除')).toBeNull();
   });
 
   it('lights the stars of an evaluation', async () => {

@@ -113,11 +113,11 @@ export class ConfirmedSign extends Component<Props, State> {
   _signature(d: ConfirmedDeduction) {
     const url = d.sign_pic ? signPictureUrl(d.sign_pic, Api.HOST) : '';
     if (!url) {
-      return d.confirmed_at ? (
+      return (
         <Text style={styles.centre} testID="confirmed-by-scan">
           会员已经通过扫描二维码进行确认
         </Text>
-      ) : null;
+      );
     }
     const { loading, loaded } = this.state;
     return (

@@ -91,12 +91,14 @@ describe('the deduction form', () => {
     expect(server.notificationFailure).toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('sub-submit'));
     expect(server.callsTo(Api.PROJECT_SUB)[1].body.idempotency_key).toBe(first.idempotency_key);
-    await server.respond(Api.PROJECT_SUB, { success: true, subId: 77 });
+    await server.respond(Api.PROJECT_SUB, { success: true, subId: 77, left_quantity: 7, quantity: 10 });
     expect(alerts.at(-1)).toMatchObject({ title: '操作成功', message: '疗程卡减扣成功，是否需要顾客签字确认？' });
     press('签字确认');
     expect(onSubSuccess).toHaveBeenCalled();
     await server.respond(Api.MEMBER_PROJECT_UN_CONFIRMED, { success: true, data: [{ id: 77, name: '深层补水护理疗程', operate_time: '2027-01-01 10:00', share_sig: 'sig77' }, { id: 70, name: '肩颈', operate_time: '2026-12-01 10:00', share_sig: 'sig70' }] });
-    expect(navigation.replace).toHaveBeenCalledWith('memberProjectDetail', { title: '操作详情', member_id: 5, detail_id: 31, detailData: CARD });
+    // The records and the confirmation go on with the card as the deduction left it.
+    const after = { ...CARD, left_quantity: 7 };
+    expect(navigation.replace).toHaveBeenCalledWith('memberProjectDetail', { title: '操作详情', member_id: 5, detail_id: 31, detailData: after });
     const confirm = navigatedTo(navigation, 'confirmSign');
     expect(confirm).toMatchObject({ member_id: 5, sub_id: 77, sub_arr: [77, 70], shared_url: `${Api.PROJECT_CONFIRM_QR_CODE}?s=77&sig=sig77` });
     expect(confirm.unConfirmedData.every((e) => e.checked)).toBe(true);

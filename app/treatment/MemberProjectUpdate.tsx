@@ -17,7 +17,7 @@ import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { correctionMonthState, isCountCard, startStopDay, todayText, type TreatmentCard } from './cardRules';
-import { checkCountCorrection, checkMonthCorrection, countQuestion, type CorrectionRefusal, type Expiry } from './correctionRules';
+import { checkCountCorrection, checkMonthCorrection, checkRemark, countQuestion, type CorrectionRefusal, type Expiry } from './correctionRules';
 
 interface Props extends ScreenProps<'memberProjectUpdate'> {
   session: SessionUser | null;
@@ -60,7 +60,7 @@ export class MemberProjectUpdate extends Component<Props, State> {
   /** Whether the form may be saved; a refusal shows its toast. */
   verifyLeftQuantity = (): boolean => {
     const count = this.state.count;
-    const refusal = isCountCard(this.card) ? checkCountCorrection(count, this.card) : checkMonthCorrection(this.state.expiry, this.card);
+    const refusal = (isCountCard(this.card) ? checkCountCorrection(count, this.card) : checkMonthCorrection(this.state.expiry, this.card)) ?? checkRemark(this.state.remark);
     if (refusal) this._refuse(refusal);
     return refusal === null;
   };

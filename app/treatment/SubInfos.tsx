@@ -20,7 +20,7 @@ import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { openStaffPicker } from '../sale/staffPicker';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { isCountCard } from './cardRules';
+import { afterDeduction, isCountCard, type TreatmentCard } from './cardRules';
 import { ConsumeProductRow, type ConsumeProduct } from './ConsumeProductRow';
 import { startingFee, submitRefusal, withProportion, withStaff, type ConsumableLine, type DeductionRecord, type Staff } from './deductionRules';
 import { FormLine } from './MemberProjectUpdate';
@@ -190,7 +190,7 @@ export class SubInfos extends Component<Props, SubForm> {
           '操作成功',
           '疗程卡减扣成功，是否需要顾客签字确认？',
           [
-            { text: '签字确认', onPress: () => (done(), this.getUnConfirm(Number(reply.subId))) },
+            { text: '签字确认', onPress: () => (done(), this.getUnConfirm(Number(reply.subId), afterDeduction(nav.getParam('projectDetail'), reply))) },
             { text: '返回疗程卡', onPress: () => (done(), nav.goBack()) },
           ],
           { cancelable: false },
@@ -204,7 +204,7 @@ export class SubInfos extends Component<Props, SubForm> {
     );
   };
 
-  getUnConfirm(subId: number) {
+  getUnConfirm(subId: number, card: TreatmentCard) {
     const nav = this.props.navigation;
     AppUtil.post(
       Api.MEMBER_PROJECT_UN_CONFIRMED,
@@ -215,7 +215,7 @@ export class SubInfos extends Component<Props, SubForm> {
           nav.goBack();
           return;
         }
-        this.replaceMemberProjectDetailRoute((reply.data as UnconfirmedDeduction[]) ?? [], subId);
+        this.replaceMemberProjectDetailRoute((reply.data as UnconfirmedDeduction[]) ?? [], subId, card);
       },
       // The deduction is saved: back to the cards rather than a form that can no longer save.
       (error) => {
@@ -225,9 +225,8 @@ export class SubInfos extends Component<Props, SubForm> {
     );
   }
 
-  replaceMemberProjectDetailRoute(list: UnconfirmedDeduction[], subId: number) {
+  replaceMemberProjectDetailRoute(list: UnconfirmedDeduction[], subId: number, card: TreatmentCard) {
     const nav = this.props.navigation;
-    const card = nav.getParam('projectDetail');
     nav.replace('memberProjectDetail', { title: '操作详情', member_id: card.member_id, detail_id: card.id, detailData: card });
     showUnConfirmPanel(nav, list, subId, { member_id: card.member_id, detailData: card });
   }

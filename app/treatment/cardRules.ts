@@ -49,6 +49,14 @@ export const isRefunded = (card: TreatmentCard) => Number(card.member_project?.s
 export const isUsedUp = (card: TreatmentCard) => Math.trunc(Number(card.left_quantity)) === 0;
 export const isCountCard = (card: TreatmentCard) => Number(card.status) === 1;
 
+/** The card as a saved deduction's reply left it (its counts), for the screens that go on showing it. */
+export function afterDeduction(card: TreatmentCard, reply: Record<string, unknown>): TreatmentCard {
+  const left = Number(reply.left_quantity);
+  if (reply.left_quantity === undefined || reply.left_quantity === null || !Number.isFinite(left)) return card;
+  const total = Number(reply.quantity);
+  return { ...card, left_quantity: left, ...(reply.quantity !== undefined && Number.isFinite(total) ? { quantity: total } : {}) };
+}
+
 /** A count card without an expiry never runs out; one whose last day is today is still valid. */
 export function isCountExpired(card: TreatmentCard, today: string): boolean {
   return present(card.expired_at) && card.expired_at < today;

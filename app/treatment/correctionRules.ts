@@ -2,6 +2,7 @@
 // only loses operations, a month card's last day only moves earlier.
 import { DateUtil } from '../common/DateUtil';
 import type { TreatmentCard } from './cardRules';
+import { CARD_REMARK_MAX, charCount, tooLong } from '../common/fieldLimits';
 
 export type CorrectionRefusal = { text: string; long: boolean; clearCount?: boolean };
 
@@ -22,6 +23,11 @@ export function checkCountCorrection(count: number | string | null | undefined, 
   if (empty(count) || Number(count) < 0 || !Number.isFinite(Number(count))) return { text: '【修改后剩余数量】不能为空', long: false };
   if (!(Number(count) < Number(card.left_quantity))) return { text: '请输入小于当前剩余操作次数的数量', long: true, clearCount: true };
   return null;
+}
+
+/** The correction's remark, at most as long as the stand-in keeps. */
+export function checkRemark(remark: string | null | undefined): CorrectionRefusal | null {
+  return charCount(remark ?? '') > CARD_REMARK_MAX ? { text: tooLong('备注', CARD_REMARK_MAX), long: false } : null;
 }
 
 /** The count card's confirmation text. */

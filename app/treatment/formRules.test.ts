@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TreatmentCard } from './cardRules';
-import { checkCountCorrection, checkMonthCorrection, countQuestion } from './correctionRules';
+import { checkCountCorrection, checkMonthCorrection, checkRemark, countQuestion } from './correctionRules';
 import { addLine, badge, saveRefusal, withCount, withExpiry, withFlag, withLeftDays, type InitialCardLine } from './initialCardRules';
 
 const card = (over: Partial<TreatmentCard>): TreatmentCard => ({ id: 1, member_id: 2, status: 1, quantity: 6, left_quantity: 4, product: {}, ...over });
@@ -20,6 +20,16 @@ describe('count correction checks, in order', () => {
 
   it('a card with nothing left cannot be corrected at all', () => {
     expect(checkCountCorrection(0, card({ left_quantity: 0 }))?.text).toBe('请输入小于当前剩余操作次数的数量');
+  });
+});
+
+describe('the correction\'s remark', () => {
+  it.each([
+    ['200 characters', '备'.repeat(200), null],
+    ['200 characters, emoji among them', '备'.repeat(199) + '😀', null],
+    ['201 characters', '备'.repeat(201), { text: '备注不能超过200个字', long: false }],
+  ])('%s', (_name, remark, refusal) => {
+    expect(checkRemark(remark)).toEqual(refusal);
   });
 });
 
@@ -93,6 +103,8 @@ describe('initial card save checks, in order', () => {
     ['several salons, none chosen', count, '', 2, '您有多个门店权限,请选择您操作的当前门店'],
     ['count line without a count', count, 1, 1, '请填写面部护理的次数'],
     ['count line with 0', [withCount(count[0], 0)], 1, 1, '请填写面部护理的次数'],
+    ['a count above the limit names the limit', [withCount(count[0], 99999999)], 1, 1, '面部护理的次数不能超过9999'],
+    ['days above the limit name the limit', [withLeftDays(withFlag(month[0], 1), 3651)], 1, 1, '月度肩颈的剩余天数不能超过3650'],
     ['running month line without a day', month, 1, 1, '请选择月度肩颈的到期日期'],
     ['stopped month line without days', [withFlag(month[0], 1)], 1, 1, '请填写月度肩颈的剩余天数'],
     ['the first failing line speaks', [withCount(count[0], 2), month[0]], 1, 1, '请选择月度肩颈的到期日期'],

@@ -1,6 +1,7 @@
 // The lines of the initial treatment-cards form: adding a product once, what
 // each entry sets, the line badge, and the save checks in their order.
 import { centsToYuan, parseCents } from '../common/Money';
+import { CARD_COUNT_MAX, CARD_DAYS_MAX, tooLarge } from '../common/fieldLimits';
 
 export interface InitialCardLine {
   id: number;
@@ -82,8 +83,10 @@ export function saveRefusal(lines: InitialCardLine[], salonId: number | string |
   }
   for (const l of lines) {
     if (l.is_month && l.project_flag === 1 && !filled(l.left_days)) return `请填写${l.name}的剩余天数`;
+    if (l.is_month && l.project_flag === 1 && Number(l.left_days) > CARD_DAYS_MAX) return tooLarge(`${l.name}的剩余天数`, CARD_DAYS_MAX);
     if (l.is_month && l.project_flag === 0 && !l.expired_at) return `请选择${l.name}的到期日期`;
     if (!l.is_month && !filled(l.operation_times)) return `请填写${l.name}的次数`;
+    if (!l.is_month && Number(l.operation_times) > CARD_COUNT_MAX) return tooLarge(`${l.name}的次数`, CARD_COUNT_MAX);
   }
   return null;
 }

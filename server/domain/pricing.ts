@@ -8,6 +8,7 @@ import type { Db } from '../db';
 import { nowText } from './benefits';
 import { Refusal, jsonText, num } from '../http/fields';
 import { MAX_LINES, maxQuantity, parseAmount } from '../http/amounts';
+import { tooLarge } from '../../app/common/fieldLimits';
 
 // Treatments carry operation times and card consumption.
 export const PROJECT_TYPES = new Set([2, 4, 5]);
@@ -77,7 +78,7 @@ interface ProductRow {
 function quantityOf(item: Record<string, unknown>): number {
   const q = num(item.quantity);
   if (!Number.isInteger(q) || q < 1) throw new Refusal('购买数量不能小于1');
-  if (q > maxQuantity()) throw new Refusal('购买数量过大');
+  if (q > maxQuantity()) throw new Refusal(tooLarge('购买数量', maxQuantity()));
   return q;
 }
 

@@ -65,11 +65,11 @@ describe('request bodies', () => {
   });
 
   it.each([
-    ['start', { start: 'ten' }],
-    ['limit', { limit: -5 }],
-    ['salon_id', { salon_id: '1 OR 1=1' }],
-  ])('refuses a wrong-typed %s', async (name, body) => {
-    expect(await s.post(routeOf('USERS'), { ...me, ...body })).toEqual({ success: false, msg: expect.stringContaining(name) });
+    ['start', { start: 'ten' }, 'start'],
+    ['limit', { limit: -5 }, '每页条数不能小于1'],
+    ['salon_id', { salon_id: '1 OR 1=1' }, 'salon_id'],
+  ])('refuses a wrong-typed %s', async (_name, body, said) => {
+    expect(await s.post(routeOf('USERS'), { ...me, ...body })).toEqual({ success: false, msg: expect.stringContaining(said) });
   });
 });
 

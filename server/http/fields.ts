@@ -1,6 +1,6 @@
 // The merged field record of a request and typed readers over it. A reader
 // that finds a field of the wrong type refuses the request with a clear msg.
-
+import { charCount, tooLarge, tooLong, tooSmall } from '../../app/common/fieldLimits';
 import { dateTimeText, readDate } from './dates';
 
 export type Fields = Record<string, unknown>;
@@ -25,34 +25,81 @@ function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
 }
 
-export function optText(f: Fields, name: string, maxLen = 1000): string | undefined {
+/**
+ * What a refusal calls a field that the caller named no label for: the
+ * user's word for it, never its key. Fields the app fills by itself (paging,
+ * filters, tokens) fall back to a plain word.
+ */
+const FIELD_LABELS: Record<string, string> = {
+  description: '备注',
+  name: '名称',
+  title: '标题',
+  phone: '电话',
+  mobile: '手机号',
+  address: '地址',
+  email: '邮箱',
+  query: '搜索内容',
+  content: '内容',
+  code: '编号',
+  order_number: '单号',
+  card_number: '卡号',
+  quantity: '数量',
+  amount: '金额',
+  price: '价格',
+  linkman: '联系人',
+  print_url: '打印机地址',
+  print_port: '打印机端口',
+  create_description: '备注',
+  send_description: '备注',
+  delete_description: '备注',
+  mch_id: '商户号',
+  pay_key: '支付Key',
+  sex: '性别',
+  product_type: '产品类型',
+  status: '状态',
+  start: '起始行',
+  offset: '起始行',
+  limit: '每页条数',
+};
+
+function labelOf(name: string, label?: string): string {
+  return label ?? FIELD_LABELS[name] ?? '输入内容';
+}
+
+/** A text of at most `maxLen` characters; `label` names the field in the refusal. */
+export function optText(f: Fields, name: string, maxLen = 1000, label?: string): string | undefined {
   const v = f[name];
   if (!present(v)) return undefined;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   if (typeof v !== 'string') throw new Refusal(`参数${name}格式错误`);
-  if (v.length > maxLen) throw new Refusal(`参数${name}过长`);
+  if (v.length > maxLen && charCount(v) > maxLen) throw new Refusal(tooLong(labelOf(name, label), maxLen));
   return v;
 }
 
 export function text(f: Fields, name: string, label: string, maxLen = 1000): string {
-  const v = optText(f, name, maxLen);
+  const v = optText(f, name, maxLen, label);
   if (v === undefined) throw new Refusal(`${label}不能为空`);
   return v;
 }
 
-export function optInt(f: Fields, name: string, min = 0, max = Number.MAX_SAFE_INTEGER): number | undefined {
+/** A whole number within min..max; `label` names the field in the refusal of one out of range. */
+export function optInt(f: Fields, name: string, min = 0, max = Number.MAX_SAFE_INTEGER, label?: string): number | undefined {
   const v = f[name];
   if (!present(v)) return undefined;
   let n: number;
   if (typeof v === 'number') n = v;
   else if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) n = Number(v.trim());
+  // More digits than any bound: too large (or too small), not unreadable.
+  else if (typeof v === 'string' && /^-?\d{16,}$/.test(v.trim())) n = v.trim().startsWith('-') ? -Infinity : Infinity;
   else throw new Refusal(`参数${name}格式错误`);
-  if (!Number.isInteger(n) || n < min || n > max) throw new Refusal(`参数${name}超出范围`);
+  if (n > max) throw new Refusal(tooLarge(labelOf(name, label), max));
+  if (n < min) throw new Refusal(tooSmall(labelOf(name, label), min));
+  if (!Number.isInteger(n)) throw new Refusal(`参数${name}格式错误`);
   return n;
 }
 
 export function int(f: Fields, name: string, label: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
-  const v = optInt(f, name, min, max);
+  const v = optInt(f, name, min, max, label);
   if (v === undefined) throw new Refusal(`${label}不能为空`);
   return v;
 }

@@ -10,6 +10,7 @@ import { readBody } from '../http/body';
 import { Refusal, type Fields, type UploadedFile } from '../http/fields';
 import { escapeHtml } from './couponShare';
 import { PAGE_BODY, admitVisitor, currentVisitor, noticeOf, pageToken, redirect, sendPage, tokenMatches, type Visitor } from './wechatVisitor';
+import { charCount } from '../../app/common/fieldLimits';
 
 export const COMPETITION_PAGE_PATH = '/wechat_competition/show_competition_by_id';
 /** An entry's form with its photo. */
@@ -108,7 +109,7 @@ function act(db: Db, c: PageCompetition, visitor: Visitor, fields: Fields, files
     const name = text(fields, 'name');
     const phone = text(fields, 'phone');
     const description = text(fields, 'description');
-    if (!name || name.length > 20 || !MOBILE.test(phone) || description.length > 200) return 'entry';
+    if (!name || charCount(name) > 20 || !MOBILE.test(phone) || charCount(description) > 200) return 'entry';
     let picUrl: string | undefined;
     try {
       picUrl = storePhoto(db, c.company_id, fields, files, 'photo');

@@ -15,6 +15,7 @@ import { sendText } from '../http/send';
 import { confirmDeductions } from '../domain/confirmations';
 import { escapeHtml } from './couponShare';
 import { serveSharePage } from './sharePages';
+import { charCount, tooLong } from '../../app/common/fieldLimits';
 
 export const PHONE_TRIES = 5;
 export const LOCK_MS = 3600 * 1000;
@@ -209,7 +210,7 @@ export async function serveCardPage(db: Db, req: IncomingMessage, res: ServerRes
       checkPhone(db, card, fields.phone);
       const id = idOf(fields.sub_id);
       const comment = typeof fields.comment === 'string' ? fields.comment : '';
-      if (comment.length > COMMENT_MAX) throw new Refusal('评价内容过长');
+      if (charCount(comment) > COMMENT_MAX) throw new Refusal(tooLong('评价内容', COMMENT_MAX));
       const stars = STAR_ROWS.map(([field]) => star(fields[field]));
       // Only a confirmed deduction of this card, rated once.
       const changed = db

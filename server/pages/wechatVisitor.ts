@@ -16,6 +16,7 @@ import { readBody } from '../http/body';
 import type { Fields } from '../http/fields';
 import { sendText } from '../http/send';
 import { escapeHtml } from './couponShare';
+import { charCount } from '../../app/common/fieldLimits';
 
 export const VISITOR_COOKIE = 'tandrel_wx';
 export const SIM_OAUTH_PATH = '/tandrel-sim/wechat/oauth';
@@ -187,7 +188,7 @@ export async function serveSimOauth(db: Db, config: ServerConfig, req: IncomingM
   const name = typeof fields.nickname === 'string' ? fields.nickname.trim() : '';
   const region = typeof fields.region === 'string' ? fields.region.trim() : '';
   const avatar = Number(fields.avatar);
-  if (!name || name.length > 20 || region.length > 20 || !(avatar >= 0 && avatar < AVATARS.length && Number.isInteger(avatar))) {
+  if (!name || charCount(name) > 20 || charCount(region) > 20 || !(avatar >= 0 && avatar < AVATARS.length && Number.isInteger(avatar))) {
     return sendPage(res, 200, '微信授权', oauthForm(back, '请填写20字以内的昵称和地区'));
   }
   const identity = `sim-wx-user-page-${randomToken(12)}`;

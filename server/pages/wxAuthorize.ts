@@ -10,6 +10,7 @@ import { readBody } from '../http/body';
 import type { Fields } from '../http/fields';
 import { escapeHtml } from './couponShare';
 import { PAGE_BODY, sendPage } from './wechatVisitor';
+import { charCount } from '../../app/common/fieldLimits';
 
 export const WX_AUTHORIZE_PREFIX = '/tandrel-wx-authorize/';
 const NAME_MAX = 20;
@@ -53,7 +54,7 @@ export async function serveWxAuthorize(db: Db, config: ServerConfig, req: Incomi
     return sendPage(res, 400, '公众号授权', form(company, '请求格式错误'));
   }
   const nick = typeof fields.nick_name === 'string' ? fields.nick_name.trim() : '';
-  if (!nick || nick.length > NAME_MAX) return sendPage(res, 200, '公众号授权', form(company, `请填写${NAME_MAX}字以内的公众号名称`));
+  if (!nick || charCount(nick) > NAME_MAX) return sendPage(res, 200, '公众号授权', form(company, `请填写${NAME_MAX}字以内的公众号名称`));
   // The address is spent in the same step, so two tabs authorise once.
   const done = db.transaction(() => {
     const spent = db.prepare("UPDATE company_weixins SET auth_url = '', nick_name = ?, service_type_info = 2, verify_type_info = 0 WHERE company_id = ? AND auth_url = ?").run(nick, company.company_id, path);

@@ -85,7 +85,7 @@ describe('the largest order', () => {
   });
 
   it.each([
-    ['one piece more per line', { quantity: maxQuantity() + 1 }, '购买数量过大'],
+    ['one piece more per line', { quantity: maxQuantity() + 1 }, `购买数量不能超过${maxQuantity()}`],
   ])('refuses %s', async (_, over, msg) => {
     const r = await call('BEFORE_SUBMIT_ORDER', { member_id: 1, products: [{ id: 2, product_id: 2, ...over }] });
     expect(r).toMatchObject({ success: false, msg });

@@ -47,7 +47,7 @@ function readRegistration(fields: Fields): Registration {
   const salonName = text(fields, 'salon_name', '门店名称', 50);
   if (!SALON_NAME.test(salonName)) throw new Refusal('门店名称只能输入3~24个汉字或英文字母或.（例：M.D美容美体会所）');
   // The company is named after its first salon.
-  const companyName = optText(fields, 'company_name', 50) ?? salonName;
+  const companyName = optText(fields, 'company_name', 50, '公司名称') ?? salonName;
   if (!SALON_NAME.test(companyName)) throw new Refusal('门店名称只能输入3~24个汉字或英文字母或.（例：M.D美容美体会所）');
   const name = text(fields, 'name', '真实姓名', 20);
   if (!PERSON_NAME.test(name)) throw new Refusal('真实姓名只能输入2~4个汉字');

@@ -95,6 +95,7 @@ describe('booking and changing', () => {
     ['a card twice', () => ({ product_id: [String(cardsOf(BOOKING_MEMBER)[0]), String(cardsOf(BOOKING_MEMBER)[0])] })],
     ['a stopped month card', () => ({ product_id: [String(cardsOf(BOOKING_MEMBER, true)[1])] })],
     ['a beautician of the other salon', () => ({ user_id: 4 })],
+    ['a staff member who takes no bookings', () => ({ user_id: 5 })],
     ['another company\'s beautician', () => ({ user_id: 21 })],
     ['a salon of another company', () => ({ salon_id: 3 })],
     ['an other product that is no treatment', () => ({ extra_product_id: 1 })],

@@ -7,6 +7,7 @@ import { Refusal, int, optBool, optInt, optText, type Fields } from '../../http/
 import { once } from '../../http/idempotency';
 import { authed, type Caller, type RouteDef } from '../../http/router';
 import { checkBookableCards } from '../../domain/bookableCards';
+import { CANCEL_REASON_MAX } from '../../../app/common/fieldLimits';
 import { nowText, todayText } from '../../domain/clock';
 import { addMinutes, daysBetween, readDate } from '../../http/dates';
 
@@ -17,6 +18,7 @@ const MARK_DAYS = 62;
 export const PAST_DAY = '预约日期已过，不能修改';
 export const CANCELLED = '该预约已取消';
 export const NEED_REASON = '请输入取消理由';
+export const NOT_BOOKABLE = '该美容师不能预约';
 
 /** The salon's date-time text of an instant, as the tables keep them. */
 const localText = (d: Date) => nowText(d);
@@ -146,7 +148,7 @@ function readBooking(db: Db, caller: Caller, fields: Fields, now: Date): Booking
   }
   const day = optDay(fields, 'ap_date', '/');
   if (!day) throw new Refusal('请选择预约日期');
-  const time = optText(fields, 'arrival_time', 10)?.trim() ?? '';
+  const time = optText(fields, 'arrival_time', 10, '到店时间')?.trim() ?? '';
   if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(time)) throw new Refusal('到店时间格式错误');
   const duration = int(fields, 'duration', '大约耗时', 1, 24 * 60);
   if (!DURATIONS.includes(duration)) throw new Refusal('大约耗时不在可选范围内');
@@ -208,6 +210,8 @@ export const appointmentRoutes: RouteDef[] = [
       const { db, fields, caller } = ctx;
       const now = new Date();
       const b = readBooking(db, caller, fields, now);
+      // Only staff shown on the appointment book take new bookings (a change keeps its beautician).
+      if (!db.prepare('SELECT id FROM users WHERE id = ? AND is_show_on_appointment = 1').get(b.userId)) throw new Refusal(NOT_BOOKABLE);
       const id = db.transaction(() => {
         const newId = Number(
           db
@@ -255,7 +259,7 @@ export const appointmentRoutes: RouteDef[] = [
     } else {
       if (current.status === 1) throw new Refusal('顾客已到店，不能取消预约');
       // Kept as typed, but a blank reason is no reason.
-      const reason = optText(fields, 'cancel_description', 200) ?? '';
+      const reason = optText(fields, 'cancel_description', CANCEL_REASON_MAX, '取消理由') ?? '';
       if (!reason.trim()) throw new Refusal(NEED_REASON);
       db.prepare('UPDATE appointments SET status = -1, cancel_time = ?, cancel_description = ? WHERE id = ? AND status = 0').run(at, reason, current.id);
     }

@@ -13,10 +13,11 @@ import { authed, type AuthedContext, type Caller, type RouteDef } from '../../ht
 import { imageType } from '../home/users';
 import { entriesOf, entriesOfDiaries, linkEntries, operationForDiary } from './diaryEntries';
 import { deductionRecord } from '../treatment/confirmations';
+import { charCount, DIARY_TEXT_MAX, DIARY_TEXT_MIN } from '../../../app/common/fieldLimits';
 
 export const PROJECTS_CHANGED = '疗程操作发生变化，已为您刷新操作疗程，确认后重新保存即可';
 export const NOT_YOURS = '您不是此记录的书写人或提交人，所以不能修改此护理日志';
-export const DESCRIPTION_MAX = 2000;
+export const DESCRIPTION_MAX = DIARY_TEXT_MAX;
 /** The lists' page is 20; a larger request gets at most this many rows. */
 export const DIARY_PAGE_CAP = 100;
 export const IDS_MAX = 100;
@@ -82,8 +83,8 @@ function readDiary(db: Db, caller: Caller, f: Fields, diaryId: number | null): S
   const writerId = writerOf(db, caller, f);
   const stars = int(f, 'degree_satisfaction', '顾客满意度', 0, 5);
   if (stars < 1) throw new Refusal('请设置顾客满意度');
-  const description = optText(f, 'description', DESCRIPTION_MAX) ?? '';
-  if (description.length < 10) throw new Refusal('日志内容不能少于10个字');
+  const description = optText(f, 'description', DESCRIPTION_MAX, '日志内容') ?? '';
+  if (charCount(description) < DIARY_TEXT_MIN) throw new Refusal(`日志内容不能少于${DIARY_TEXT_MIN}个字`);
   const day = dayOf(f, 'diary_date', '日志时间');
   const found = entriesOf(db, caller.companyId, memberId, writerId, day, diaryId).map((e) => e.member_project_user_detail_id);
   const named = namedEntries(f);

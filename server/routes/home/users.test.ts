@@ -66,3 +66,14 @@ describe('avatar upload', () => {
     expect((await fetch(`${s.url}/uploads/${name}`)).status).toBe(404);
   });
 });
+
+describe('staff picker', () => {
+  const names = async (fields: Record<string, unknown>) =>
+    ((await s.post(routeOf('USER_COMBO'), { ...me, limit: 100, ...fields })).data as { name: string }[]).map((r) => r.name);
+
+  it('offers the booking wizard only the salon staff who take appointments, other pickers all of them', async () => {
+    // Salon 1: 林晓雯 and 刘佳 take no appointments.
+    expect(await names({ salon_id: 1, appointment: true, start_time: '2030-01-01 09:00', end_time: '2030-01-01 11:00' })).toEqual(['陈美玲', '王丽娜', '孙芳']);
+    expect(await names({ salon_id: 1 })).toEqual(['林晓雯', '陈美玲', '王丽娜', '刘佳', '孙芳']);
+  });
+});

@@ -51,6 +51,8 @@ export const userRoutes: RouteDef[] = [
     }
     addSearch(fields, where, params, ['u.name', 'u.mobile']);
     const withBookings = optBool(fields, 'appointment') ?? false;
+    // The booking wizard offers only the staff who take appointments.
+    if (withBookings) where.push('u.is_show_on_appointment = 1');
     const from = optDateTime(fields, 'start_time');
     const to = optDateTime(fields, 'end_time');
     const reply = pagedList(

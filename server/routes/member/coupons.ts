@@ -85,7 +85,7 @@ function dropUpload(db: Db, url: string | null): void {
 /** The checks every save makes, in the form's order; type, amount and product only when creating. */
 function couponInput(ctx: AuthedContext, creating: boolean) {
   const { db, fields, caller } = ctx;
-  const name = optText(fields, 'name', 100)?.trim();
+  const name = optText(fields, 'name', 100, '优惠券名称')?.trim();
   if (!name) throw new Refusal('标题不能为空');
   const level = optInt(fields, 'level', 0);
   if (!level) throw new Refusal('请选择会员领取最低等级');
@@ -108,9 +108,9 @@ function couponInput(ctx: AuthedContext, creating: boolean) {
       if (!db.prepare('SELECT 1 FROM products WHERE id = ? AND company_id = ? AND is_locked = 0').get(productId, caller.companyId)) throw new Refusal('赠送商品不存在');
     }
   }
-  const max = optInt(fields, 'max_receive_num', 0, 1_000_000);
+  const max = optInt(fields, 'max_receive_num', 0, 1_000_000, '最多可领取数量');
   if (!max) throw new Refusal('请填写最多可领取数量');
-  const description = optText(fields, 'description', 1000)?.trim();
+  const description = optText(fields, 'description', 1000, '使用说明')?.trim();
   if (!description) throw new Refusal('描述不能为空');
   const start = optDateTime(fields, 'start_date');
   if (!start) throw new Refusal('开始时间不能为空');

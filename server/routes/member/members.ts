@@ -14,6 +14,7 @@ import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { addSearch, bool, checkSalon } from '../../http/lists';
 import { imageType } from '../home/users';
+import { charCount, tooLong } from '../../../app/common/fieldLimits';
 
 /** A list page never holds more rows than this, whatever `limit` asks. */
 export const MEMBER_PAGE_CAP = 50;
@@ -291,7 +292,7 @@ function readInput(db: Db, companyId: number, fields: Fields): MemberInput {
   const name = (at >= 0 ? typed.slice(0, at) : typed).trim();
   const introducer = at >= 0 ? typed.slice(at + 1).trim() : null;
   if (!name) throw new Refusal('姓名不能为空');
-  if (Array.from(name).length > 30) throw new Refusal('姓名不能超过30个字');
+  if (charCount(name) > 30) throw new Refusal(tooLong('姓名', 30));
   const phone = (optText(fields, 'phone', 40) ?? '').trim();
   if (!phone) throw new Refusal('电话不能为空');
   if (!/^[0-9+\-() ]{3,20}$/.test(phone)) throw new Refusal('电话格式错误');

@@ -138,7 +138,7 @@ function refund(ctx: AuthedContext): Record<string, unknown> {
   const member = memberOf(db, caller.companyId, fields.member_id);
   const salonId = callerSalon(ctx);
   const amount = positiveCents(fields, 'real_refund_amount', '提现金额');
-  const reason = (optText(fields, 'refund_reason', 200) ?? '').trim();
+  const reason = (optText(fields, 'refund_reason', 200, '退款原因') ?? '').trim();
   return db.transaction(() => {
     const card = readCard(db, caller.companyId, member.id);
     const max = withdrawalMaxCents(card?.balanceCents ?? 0, refundFactor(db, caller.companyId)) ?? 0;

@@ -4,13 +4,14 @@ import { localTime } from '../../domain/callRecords';
 import { Refusal, paging } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type RouteDef } from '../../http/router';
+import { charCount } from '../../../app/common/fieldLimits';
 
 export const NOTICE_LIMITS = { title: 50, summary: 1000 };
 
-function noticeText(v: unknown, empty: string, tooLong: string, max: number): string {
+function noticeText(v: unknown, empty: string, overLong: string, max: number): string {
   const t = typeof v === 'string' ? v.trim() : '';
   if (!t) throw new Refusal(empty);
-  if (t.length > max) throw new Refusal(tooLong);
+  if (charCount(t) > max) throw new Refusal(overLong);
   return t;
 }
 

@@ -35,6 +35,16 @@ describe('the operator tools refuse everyone else', () => {
   });
 });
 
+describe('the company list', () => {
+  it('sends each company\'s picture as a stored picture (url and is_cdn), none without one', async () => {
+    const id = companyOf(owner.u);
+    s.app.db.prepare('UPDATE companies SET image_1 = ? WHERE id = ?').run('/uploads/logo.png', id);
+    const rows = (await s.post(pathOf('COMPANY_ALL'), { ...operator, start: 0, limit: 100 })).data as Record<string, unknown>[];
+    expect(rows.find((c) => c.id === id)).toMatchObject({ url: '/uploads/logo.png', is_cdn: false });
+    expect(rows.find((c) => c.id !== id && !c.url)).not.toHaveProperty('is_cdn');
+  });
+});
+
 describe('the operation-log switch', () => {
   const row = async (id: number) => {
     const r = await s.post(pathOf('COMPANY_ALL'), { ...operator, start: 0, limit: 100 });

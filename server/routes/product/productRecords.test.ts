@@ -105,11 +105,11 @@ describe('product form lists', () => {
 describe('creating and updating', () => {
   it.each([
     ['no name', { name: '' }, '名称不能为空'],
-    ['type 7', { product_type: 7 }, '参数product_type超出范围'],
+    ['type 7', { product_type: 7 }, '产品类型不能超过6'],
     ['no type', { product_type: '' }, '请选择产品类型'],
     ['no price', { unit_price: '' }, '请填写价格'],
     ['a negative price', { unit_price: '-1' }, '价格不能为负数'],
-    ['201 operations', { product_type: 2, operation_times: 201 }, '参数operation_times超出范围'],
+    ['201 operations', { product_type: 2, operation_times: 201 }, '操作次卡不能超过200'],
     ['a percentage above 100', { product_type: 2, operate_commissions_type: 1, operate_amount: '100.01' }, '手工费百分比不能超过100'],
     ['a percentage on a month card', { product_type: 2, is_month: true, operate_commissions_type: 1, operate_amount: '5' }, '月卡的员工手工费只能是定额'],
     ['another company\'s salon', { salon_3: 'true' }, '门店不存在或不属于您的公司'],

@@ -140,7 +140,7 @@ function lastEdit(ctx: AuthedContext) {
 }
 
 function sameNames(ctx: AuthedContext) {
-  const name = optText(ctx.fields, 'name', 100)?.trim();
+  const name = optText(ctx.fields, 'name', 100, '产品名称')?.trim();
   if (!name) return { success: true, data: [] };
   const rows = ctx.db
     .prepare("SELECT name FROM products WHERE company_id = ? AND is_locked = 0 AND name LIKE ? ESCAPE '\\' ORDER BY id LIMIT 10")
@@ -205,9 +205,9 @@ function readInput(ctx: AuthedContext, stored: StoredProduct | null): Input {
     if (operations && sent !== undefined && sent !== bool(stored.is_month)) throw new Refusal('月卡或次卡不可更改');
     isMonth = bool(stored.is_month);
   }
-  const times = system ? stored!.operation_times : operations ? (optInt(f, 'operation_times', 0, 200) ?? 1) : 1;
-  const validity = operations && !isMonth ? (optInt(f, 'period_of_validity', 0, 10000) ?? 0) : 0;
-  const reduction = operations && !isMonth ? (optInt(f, 'auto_reduction_times', 0, 200) ?? 0) : 0;
+  const times = system ? stored!.operation_times : operations ? (optInt(f, 'operation_times', 0, 200, isMonth ? '操作月卡' : '操作次卡') ?? 1) : 1;
+  const validity = operations && !isMonth ? (optInt(f, 'period_of_validity', 0, 10000, '次卡有效期') ?? 0) : 0;
+  const reduction = operations && !isMonth ? (optInt(f, 'auto_reduction_times', 0, 200, '每月自动减扣次数') ?? 0) : 0;
 
   const feeType = operations ? (optInt(f, 'operate_commissions_type', 0, 2) ?? 0) : 0;
   let feeAmount = operations ? (amount(f, 'operate_amount', '单次手工费') ?? 0) : 0;
@@ -264,7 +264,7 @@ function readInput(ctx: AuthedContext, stored: StoredProduct | null): Input {
       operate_commissions_type: feeType,
       operate_amount: feeAmount,
       is_consume: consume ? 1 : 0,
-      description: optText(f, 'description', 200000) ?? '',
+      description: optText(f, 'description', 200000, '产品描述') ?? '',
     },
     salons: system && stored ? currentIds(db, 'SELECT salon_id AS id FROM product_salons WHERE product_id = ?', stored.id) : salons,
     usages: system && stored ? currentIds(db, 'SELECT usage_type_id AS id FROM product_usages WHERE product_id = ?', stored.id) : usages,

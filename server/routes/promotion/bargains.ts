@@ -1,7 +1,8 @@
 // Bargains: the company's list, the operator's summary, the form's detail and
 // saves with their pictures, the templates, the participants and the
 // received switch. Money is kept in cents and answered in yuan.
-import { centsToYuan, hasAtMostTwoDecimals } from '../../../app/common/Money';
+import { centsToYuan, formatCents, hasAtMostTwoDecimals, parseCents } from '../../../app/common/Money';
+import { BARGAIN_PRICE_MAX_CENTS, tooLarge } from '../../../app/common/fieldLimits';
 import { isOperator, requireOperator } from '../../auth/operator';
 import { pictureRef } from '../../http/replies';
 import type { Db } from '../../db';
@@ -15,7 +16,7 @@ import { dropUpload, readPicture, storeUpload } from '../product/productPictures
 import { requireManage, scopeCompany } from './access';
 import { companyWeixin, usableAccount } from '../../domain/companyWeixin';
 import { COMPANY_MISSING } from './companyWeixin';
-import { parseAmount } from '../../http/amounts';
+import { amountBound, parseAmount } from '../../http/amounts';
 
 export const BARGAIN_PRIVILEGE = '砍价管理';
 export const BARGAIN_MISSING = '砍价活动不存在';
@@ -23,7 +24,7 @@ export const NO_USABLE_ACCOUNT = '当前没有绑定已认证可支付的公众�
 export const PLATFORM_ACTIVITY = '使用平台信息的砍价活动无法编辑';
 export const PRICES_FIXED = '已有人参与此砍价活动，产品原价和底价不能修改';
 export const NOT_PAID = '该参与者还没有购买，不能设置领取状态';
-const MAX_CENTS = 100_000_000;
+const MAX_CENTS = BARGAIN_PRICE_MAX_CENTS;
 const CONTENT_SLOTS = 10;
 
 export function stripTags(text: string): string {
@@ -122,15 +123,18 @@ function cents(fields: Fields, name: string, label: string): number {
   const v = fields[name];
   if (v === undefined || v === null || v === '') throw new Refusal(`${label}不能为空且不能为0`);
   if (!hasAtMostTwoDecimals(v)) throw new Refusal(`${label}最多两位小数`);
+  // A readable amount above the bound is too large, not missing.
+  const read = parseCents(v);
+  const bound = Math.min(MAX_CENTS, amountBound());
+  if (read !== null && read > bound) throw new Refusal(tooLarge(label, formatCents(bound)));
   const c = parseAmount(v);
   if (c === null || c <= 0) throw new Refusal(`${label}不能为空且不能为0`);
-  if (c > MAX_CENTS) throw new Refusal(`${label}过大`);
   return c;
 }
 
 /** The form's checks again, in its order. */
 function bargainInput(db: Db, fields: Fields) {
-  const name = optText(fields, 'name', 100)?.trim();
+  const name = optText(fields, 'name', 100, '砍价活动名称')?.trim();
   if (!name) throw new Refusal('请填写砍价活动名称');
   const price = cents(fields, 'product_price', '产品原价');
   const floor = cents(fields, 'product_min_price', '产品底价');
@@ -141,7 +145,7 @@ function bargainInput(db: Db, fields: Fields) {
   const end = optDateTime(fields, 'end_date');
   if (!end) throw new Refusal('结束时间不能为空');
   if (minute(begin) >= minute(end)) throw new Refusal('开始时间不能大于结束时间');
-  const description = optText(fields, 'description', 5000);
+  const description = optText(fields, 'description', 5000, '活动介绍');
   if (!description?.trim()) throw new Refusal('活动介绍不能为空');
   const template = optInt(fields, 'template', 1);
   if (!template) throw new Refusal('活动模板不能为空');

@@ -8,6 +8,7 @@ import { may } from '../../auth/doors';
 import { authed, type RouteDef } from '../../http/router';
 import { addSearch, pagedList } from '../../http/lists';
 import { requireManage } from './access';
+import { pictureRef } from '../../http/replies';
 
 export const COMPANY_MISSING = '公司不存在';
 export const PAY_TEXT_REFUSED = '商户号或支付Key只能包含英文字母、数字和符号';
@@ -56,7 +57,7 @@ export const companyWeixinRoutes: RouteDef[] = [
       ctx.db,
       ctx.fields,
       {
-        columns: `c.id, c.name, c.created_at, c.company_type, c.is_record_log, f.name AS f_name, f.mobile AS f_mobile,
+        columns: `c.id, c.name, c.created_at, c.company_type, c.is_record_log, c.image_1, f.name AS f_name, f.mobile AS f_mobile,
                   l.created_at AS l_at, l.ip AS l_ip, l.country AS l_country, l.province AS l_province, l.city AS l_city`,
         // The founder: the company's user whose role is the owner's; and the company's last sign-in.
         from: `companies c LEFT JOIN users f ON f.id = (SELECT u.id FROM users u JOIN roles r ON r.id = u.role_id
@@ -72,6 +73,8 @@ export const companyWeixinRoutes: RouteDef[] = [
         created_at: r.created_at,
         company_type: r.company_type,
         is_record_log: r.is_record_log === 1,
+        // The company's picture, as the list's share thumbnail reads it.
+        ...(pictureRef(r.image_1 as string | null) ?? {}),
         user: r.f_name === null ? null : { name: r.f_name, mobile: r.f_mobile },
         loginLog:
           r.l_at === null ? undefined : { created_at: r.l_at, ip: r.l_ip, country: r.l_country, province: r.l_province, city: r.l_city },

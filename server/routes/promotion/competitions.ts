@@ -77,12 +77,12 @@ function findCompetitor(ctx: AuthedContext, id: number): { id: number; competiti
 }
 
 function competitionInput(fields: Fields) {
-  const name = optText(fields, 'name', 60)?.trim();
+  const name = optText(fields, 'name', 60, '活动名称')?.trim();
   if (!name) throw new Refusal('活动名称不能为空');
-  const maxVote = optInt(fields, 'max_vote', 0, 1_000_000) ?? 0;
+  const maxVote = optInt(fields, 'max_vote', 0, 1_000_000, '一天最多投票数') ?? 0;
   if (maxVote < 1) throw new Refusal('一天最多投票数不能为空或小于1');
   if (maxVote > 50) throw new Refusal('一天最多投票数不能大于50票');
-  const maxPerVote = optInt(fields, 'max_per_vote', 0, 1_000_000) ?? 0;
+  const maxPerVote = optInt(fields, 'max_per_vote', 0, 1_000_000, '一天最多对同一个人投票数') ?? 0;
   if (maxPerVote < 1) throw new Refusal('一天最多对同一个人投票数不能为空或小于1');
   if (maxPerVote > MAX_PER_VOTE) throw new Refusal(`一天最多对同一个人投票数不能大于${MAX_PER_VOTE}票`);
   const begin = optDateTime(fields, 'begin_date');
@@ -196,7 +196,7 @@ export const competitionRoutes: RouteDef[] = [
     requireManage(ctx, VOTE_PRIVILEGE);
     const { db, fields } = ctx;
     const status = int(fields, 'status', '审核状态', 1, 3);
-    const reason = optText(fields, 'audit_desc', 200)?.trim() ?? '';
+    const reason = optText(fields, 'audit_desc', 200, '审核意见')?.trim() ?? '';
     return db.transaction(() => {
       const x = findCompetitor(ctx, int(fields, 'competitor_id', '参赛者', 1));
       if (!auditMoveAllowed(x.audit_status, status)) throw new Refusal(BAD_MOVE);
@@ -213,9 +213,9 @@ export const competitionRoutes: RouteDef[] = [
     const { fields } = ctx;
     const x = findCompetitor(ctx, int(fields, 'competitor_id', '参赛者', 1));
     if (optInt(fields, 'parentId', 1) !== x.competition_id) throw new Refusal(COMPETITOR_MISSING);
-    const name = optText(fields, 'name', 30)?.trim();
+    const name = optText(fields, 'name', 30, '参赛者姓名')?.trim();
     if (!name) throw new Refusal('参赛者姓名不能为空');
-    const description = optText(fields, 'description', 500) ?? '';
+    const description = optText(fields, 'description', 500, '参赛者介绍') ?? '';
     ctx.db.prepare('UPDATE competitors SET name = ?, description = ? WHERE id = ?').run(name, description, x.id);
     return { success: true };
   }),

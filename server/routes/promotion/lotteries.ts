@@ -11,6 +11,7 @@ import { pictureRef } from '../../http/replies';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { dropUpload, readPicture, storeUpload } from '../product/productPictures';
 import { requireManage } from './access';
+import { LOTTERY_LIMITS } from '../../../app/common/fieldLimits';
 
 export const LOTTERY_PRIVILEGE = '轮盘抽奖';
 export const LOTTERY_MISSING = '抽奖活动不存在';
@@ -40,9 +41,8 @@ function findLottery(ctx: AuthedContext, id: number): StoredLottery {
 const ended = (l: StoredLottery) => l.end_time < nowMinute();
 
 function whole(fields: Fields, name: string, missing: string, min: number, max: number): number {
-  const v = optInt(fields, name, 0, 1_000_000_000);
+  const v = optInt(fields, name, Number.MIN_SAFE_INTEGER, max, missing.replace(/^请填写/, ''));
   if (v === undefined || v < min) throw new Refusal(missing);
-  if (v > max) throw new Refusal(`${missing.replace(/^请填写/, '')}不能大于${max}`);
   return v;
 }
 
@@ -69,33 +69,33 @@ function prizeList(raw: unknown): PrizeInput[] {
   return list.map((p: unknown, i) => {
     if (!p || typeof p !== 'object') throw new Refusal('参数prizes格式错误');
     const f = p as Fields;
-    const title = optText(f, 'title', 40)?.trim();
+    const title = optText(f, 'title', 40, `奖品${i + 1}的名称`)?.trim();
     if (!title) throw new Refusal(`请填写奖品${i + 1}的名称`);
-    const quantity = optInt(f, 'quantity', 0, 1_000_000) ?? 0;
+    const quantity = optInt(f, 'quantity', 0, LOTTERY_LIMITS.prize_quantity, `奖品${i + 1}的总数量`) ?? 0;
     if (quantity < 1) throw new Refusal(`请填写奖品${i + 1}的总数量`);
     const isNew = f.type === 'new';
-    return { id: isNew ? undefined : optInt(f, 'id', 1), isNew, title, quantity, description: optText(f, 'description', 200) ?? '', repeat: f.repeat === true || f.repeat === 'true' };
+    return { id: isNew ? undefined : optInt(f, 'id', 1), isNew, title, quantity, description: optText(f, 'description', 200, `奖品${i + 1}的描述`) ?? '', repeat: f.repeat === true || f.repeat === 'true' };
   });
 }
 
 function lotteryInput(fields: Fields) {
-  const digest = optText(fields, 'digest', 200)?.trim();
+  const digest = optText(fields, 'digest', 200, '分享摘要')?.trim();
   if (!digest) throw new Refusal('请填写分享摘要');
-  const title = optText(fields, 'title', 60)?.trim();
+  const title = optText(fields, 'title', 60, '活动名称')?.trim();
   if (!title) throw new Refusal('请填写活动名称');
   const begin = optDateTime(fields, 'begin_time');
   if (!begin) throw new Refusal('请填写活动开始时间');
   const end = optDateTime(fields, 'end_time');
   if (!end) throw new Refusal('请填写活动结束时间');
   if (minute(begin) >= minute(end)) throw new Refusal('开始时间不能大于结束时间');
-  const chance = optInt(fields, 'winning_chance', 0, 1_000_000) ?? 0;
+  const chance = optInt(fields, 'winning_chance', 0, 1_000_000, '中奖概率') ?? 0;
   if (chance < 1) throw new Refusal('请填写中奖概率');
   if (chance > 100) throw new Refusal(CHANCE_ABOVE_100);
-  const maxParticipant = whole(fields, 'max_participant', '请填写最大参与人数', 1, 1_000_000);
-  const perChance = whole(fields, 'per_participant_chance_num', '请填写每人抽奖次数', 1, 1000);
-  const sharePlus = optInt(fields, 'share_plus_chance', 0, 1000) ?? 0;
-  const maxShare = optInt(fields, 'max_share_count', 0, 1000) ?? 0;
-  const description = optText(fields, 'description', 2000)?.trim();
+  const maxParticipant = whole(fields, 'max_participant', '请填写最大参与人数', 1, LOTTERY_LIMITS.max_participant);
+  const perChance = whole(fields, 'per_participant_chance_num', '请填写每人抽奖次数', 1, LOTTERY_LIMITS.per_participant_chance_num);
+  const sharePlus = optInt(fields, 'share_plus_chance', 0, LOTTERY_LIMITS.share_plus_chance, '每次分享朋友圈获得机会') ?? 0;
+  const maxShare = optInt(fields, 'max_share_count', 0, LOTTERY_LIMITS.max_share_count, '最多可分享次数') ?? 0;
+  const description = optText(fields, 'description', 2000, '活动描述')?.trim();
   if (!description) throw new Refusal('请填写活动描述');
   return { digest, title, begin: `${minute(begin)}:00`, end: `${minute(end)}:00`, chance, maxParticipant, perChance, sharePlus, maxShare, description, prizes: prizeList(fields.prizes) };
 }

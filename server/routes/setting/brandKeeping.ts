@@ -8,6 +8,7 @@ import { pictureRef } from '../../http/replies';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { bool } from '../../http/lists';
 import { PICTURE_SLOTS, dropUpload, readPicture, storeUpload, type Picture } from '../product/productPictures';
+import { charCount, tooLong } from '../../../app/common/fieldLimits';
 
 export const NO_BRAND = '品牌不存在';
 export const NO_BRAND_RIGHT = '您没有品牌设置的权限';
@@ -21,8 +22,8 @@ type BrandValues = Record<keyof typeof BOUNDS, string>;
 function readBrand(f: Fields): BrandValues {
   const out = {} as BrandValues;
   for (const key of Object.keys(BOUNDS) as (keyof typeof BOUNDS)[]) {
-    const value = (optText(f, key, 10_000) ?? '').trim();
-    if (value.length > BOUNDS[key]) throw new Refusal(`${LABELS[key]}不能超过${BOUNDS[key]}个字`);
+    const value = (optText(f, key, 10_000, LABELS[key]) ?? '').trim();
+    if (charCount(value) > BOUNDS[key]) throw new Refusal(tooLong(LABELS[key], BOUNDS[key]));
     out[key] = value;
   }
   if (!out.name) throw new Refusal('品牌名称不能为空');

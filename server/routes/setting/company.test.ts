@@ -76,7 +76,7 @@ describe('company update', () => {
     [{ longitude_latitude: '181,30' }, '地图位置不正确'],
     [{ longitude_latitude: 'NaN,1' }, '地图位置不正确'],
     [{ image_1: solidPng(10, 10).toString('base64').slice(0, 20) + '!' }, '请上传图片文件'],
-    [{ linkman: 'x'.repeat(51) }, '参数linkman过长'],
+    [{ linkman: 'x'.repeat(51) }, '联系人不能超过50个字'],
   ])('refuses %o with its msg and changes nothing', async (over, msg) => {
     const before = await detail();
     const r = await update(over);
@@ -121,7 +121,7 @@ describe('WeChat Pay', () => {
     [{ open_wx_pay: true, mch_id: '', pay_key: '' }, '您开启了微信支付，请输入支付Key'],
     [{ open_wx_pay: true, mch_id: '', pay_key: 'k' }, '您开启了微信支付，请输入商户号'],
     [{ open_wx_pay: true, mch_id: '1\n2', pay_key: 'k' }, '商户号或支付Key只能包含英文字母、数字和符号'],
-    [{ open_wx_pay: false, mch_id: '', pay_key: 'x'.repeat(65) }, '参数pay_key过长'],
+    [{ open_wx_pay: false, mch_id: '', pay_key: 'x'.repeat(65) }, '支付Key不能超过64个字'],
   ])('refuses %o', async (fields, msg) => {
     expect(await pay(fields)).toMatchObject({ success: false, msg });
   });

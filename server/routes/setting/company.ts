@@ -104,7 +104,7 @@ export const companyRoutes: RouteDef[] = [
     // Another company's id answers like a missing one.
     if (String(id ?? '') !== String(ctx.caller.companyId)) throw new Refusal(NO_COMPANY);
     const row = companyRow(ctx.db, ctx.caller.companyId);
-    const name = optText(f, 'name', 100) ?? '';
+    const name = optText(f, 'name', 100, '名称') ?? '';
     if (!name) throw new Refusal('名称不能为空');
     if (!validName(name)) throw new Refusal(NAME_REFUSED);
     const phone = (optText(f, 'phone', 20) ?? '').trim();
@@ -113,7 +113,7 @@ export const companyRoutes: RouteDef[] = [
     const linkman = bounded(f, 'linkman', 50);
     const address = bounded(f, 'address', 200);
     const email = bounded(f, 'email', 100);
-    const description = optText(f, 'description', 5000) ?? '';
+    const description = optText(f, 'description', 5000, '公司介绍') ?? '';
     const position = readPosition(f) ?? { longitude: row.longitude, latitude: row.latitude };
     const visibility = readVisibility(f, row.member_order_visable_month);
     const showCard = optBool(f, 'is_show_value_card_detail') ?? row.is_show_value_card_detail === 1;

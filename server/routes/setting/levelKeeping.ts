@@ -6,6 +6,7 @@ import { Refusal, int, text } from '../../http/fields';
 import { authed, type RouteDef } from '../../http/router';
 import { discountName } from '../member/memberLevels';
 import { requireRight } from './roleKeeping';
+import { charCount, tooLong } from '../../../app/common/fieldLimits';
 
 export const LEVEL_KEEPER: [string, string] = ['设置', '会员等级'];
 export const NO_LEVEL = '会员等级不存在';
@@ -43,8 +44,8 @@ export const levelKeepingRoutes: RouteDef[] = [
     const description = text(ctx.fields, 'description', '等级描述', 1000).trim();
     if (!name) throw new Refusal('等级名称不能为空');
     if (!description) throw new Refusal('等级描述不能为空');
-    if (name.length > 20) throw new Refusal('等级名称不能超过20个字');
-    if (description.length > 200) throw new Refusal('等级描述不能超过200个字');
+    if (charCount(name) > 20) throw new Refusal(tooLong('等级名称', 20));
+    if (charCount(description) > 200) throw new Refusal(tooLong('等级描述', 200));
     const product = readDiscount(ctx.fields.product_discount, '产品');
     const project = readDiscount(ctx.fields.project_discount, '疗程');
     ctx.db.prepare('UPDATE member_levels SET name = ?, description = ?, product_discount = ?, project_discount = ? WHERE id = ?').run(name, description, product, project, id);

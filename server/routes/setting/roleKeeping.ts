@@ -9,6 +9,7 @@ import { listField } from '../warehouse/warehouseAccess';
 import { CATALOG, catalogEntry, grantKey, roleGrants, writeTree } from './privilegeCatalog';
 import { RATES } from './roleCommission';
 import { holdsAny, isOperator, liveRole, type RoleRecord } from './roles';
+import { charCount, tooLong } from '../../../app/common/fieldLimits';
 
 export const ROLE_KEEPER: [string, string] = ['设置', '岗位设置'];
 export const NO_ROLE_RIGHT = '您没有岗位设置的权限';
@@ -38,7 +39,7 @@ function changeableRole(ctx: AuthedContext, roleId: number): RoleRecord {
 export function roleName(ctx: AuthedContext): string {
   const name = text(ctx.fields, 'role_name', '岗位名称', 200).trim();
   if (!name) throw new Refusal('岗位名称不能为空');
-  if (name.length > ROLE_NAME_MAX) throw new Refusal(`岗位名称不能超过${ROLE_NAME_MAX}个字`);
+  if (charCount(name) > ROLE_NAME_MAX) throw new Refusal(tooLong('岗位名称', ROLE_NAME_MAX));
   return name;
 }
 

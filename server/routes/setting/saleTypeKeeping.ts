@@ -8,6 +8,7 @@ import { Refusal, int, optBool, text, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { bool } from '../../http/lists';
+import { charCount, tooLong } from '../../../app/common/fieldLimits';
 
 export const NO_SALE_TYPE = '销售类型不存在';
 export const NO_SALE_TYPE_RIGHT = '您没有销售类型的权限';
@@ -35,10 +36,10 @@ function liveType(ctx: AuthedContext, id: number): Record<string, unknown> {
 function readForm(f: Fields): { name: string; description: string; commission: number | null; disable: boolean } {
   const name = text(f, 'name', '名称', 200).trim();
   if (!name) throw new Refusal('名称不能为空');
-  if (name.length > 20) throw new Refusal('名称不能超过20个字');
+  if (charCount(name) > 20) throw new Refusal(tooLong('名称', 20));
   const description = text(f, 'description', '描述', 1000).trim();
   if (!description) throw new Refusal('描述不能为空');
-  if (description.length > 200) throw new Refusal('描述不能超过200个字');
+  if (charCount(description) > 200) throw new Refusal(tooLong('描述', 200));
   const raw = f.commission;
   let commission: number | null = null;
   if (raw !== undefined && raw !== null && raw !== '') {

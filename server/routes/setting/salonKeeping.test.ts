@@ -101,7 +101,7 @@ describe('salon keeping', () => {
     [{ longitude_latitude: '120,91' }, '地图位置不正确'],
     [{ longitude_latitude: 'Infinity,1' }, '地图位置不正确'],
     [{ image_2: solidPng(1300, 1300).toString('base64') + 'A'.repeat(4 * 1024 * 1024) }, '每张图片不能超过3MB'],
-    [{ address: 'x'.repeat(201) }, '参数address过长'],
+    [{ address: 'x'.repeat(201) }, '地址不能超过200个字'],
   ])('refuses %o and creates nothing', async (over, msg) => {
     const before = (await salons()).length;
     expect(await create(over)).toMatchObject({ success: false, msg });

@@ -76,7 +76,7 @@ function readTime(f: Fields, name: string): number {
 }
 
 export function readSalon(f: Fields): SalonValues {
-  const name = optText(f, 'name', 100) ?? '';
+  const name = optText(f, 'name', 100, '名称') ?? '';
   if (!name) throw new Refusal('名称不能为空');
   if (!validName(name)) throw new Refusal(NAME_REFUSED);
   const begin = readTime(f, 'begin_time');
@@ -94,7 +94,7 @@ export function readSalon(f: Fields): SalonValues {
     longitude: position.longitude,
     latitude: position.latitude,
     disable: optBool(f, 'disable') ?? false,
-    description: optText(f, 'description', 5000) ?? '',
+    description: optText(f, 'description', 5000, '门店介绍') ?? '',
     print_url: bounded(f, 'print_url', 200),
     print_port: bounded(f, 'print_port', 10),
   };

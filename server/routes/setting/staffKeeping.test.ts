@@ -46,7 +46,7 @@ describe('staff form save', () => {
     ['a name of one character', { name: '王' }, '员工姓名必须是2~4个汉字'],
     ['a name of five characters', { name: '王丽娜娜娜' }, '员工姓名必须是2~4个汉字'],
     ['a bad number', { mobile: '12345' }, '请输入正确格式的手机号码'],
-    ['a sex other than 1 or 2', { sex: 3 }, '参数sex超出范围'],
+    ['a sex other than 1 or 2', { sex: 3 }, '性别不能超过2'],
     ['a day that does not exist', { birthday: '2023-02-31' }, '生日不是有效的日期'],
     ['a negative wage', { basic_wage: '-1' }, '基本工资格式错误'],
     ['a wage with three decimals', { basic_wage: '1.234' }, '基本工资格式错误'],

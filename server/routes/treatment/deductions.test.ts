@@ -51,6 +51,8 @@ describe('a deduction', () => {
     expect(await call('PROJECT_SUB', b)).toEqual(r);
     expect((await call('PROJECT_SUB', { ...b, operateCommission: '10' })).msg).toBe(KEY_REUSED);
     expect(card(id)).toEqual({ times_left: 9, last_sub_time: '2027-01-01 10:30:00' });
+    // The reply tells what the card holds now.
+    expect(r).toMatchObject({ left_quantity: 9, quantity: 10 });
     expect(before - residual()).toBe(19800);
     const shares = db().prepare('SELECT user_id, fee_cents, beautician_diary_id FROM treatment_deduction_users WHERE deduction_id = ? ORDER BY position').all(r.subId);
     expect(shares).toEqual([

@@ -120,7 +120,7 @@ function formOf(ctx: AuthedContext): Omit<DeductionInput, 'card'> {
     feeCents: feeOf(fields),
     consumes: consumesOf(db, caller.companyId, fields.consume),
     operateTime: operateTime(fields),
-    description: optText(fields, 'description', REMARK_MAX) ?? '',
+    description: optText(fields, 'description', REMARK_MAX, '备注') ?? '',
     userId: caller.userId,
   };
 }
@@ -137,7 +137,9 @@ function sub(ctx: AuthedContext) {
       const card = findCard(db, caller.companyId, member.id, cardId);
       checkDeductible(db, card);
       const subId = addDeduction(db, { ...form, card, designated });
-      return { success: true, subId, msg: '疗程卡减扣成功' };
+      // What the card holds now, for the screens that go on showing it.
+      const after = findCard(db, caller.companyId, member.id, cardId);
+      return { success: true, subId, left_quantity: after.times_left, quantity: after.times_total, msg: '疗程卡减扣成功' };
     })(),
   );
 }

@@ -14,14 +14,15 @@ import type { Db } from '../../db';
 import { Refusal, int, optInt, optText, paging, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
+import { CARD_COUNT_MAX, CARD_DAYS_MAX, CARD_REMARK_MAX, tooLarge } from '../../../app/common/fieldLimits';
 
 /** The lists' page is 20; a larger request gets at most this many rows. */
 export const CARD_PAGE_CAP = 100;
 export const PRODUCTS_MAX_TEXT = 20_000;
 export const INIT_LINES_MAX = 50;
-export const COUNT_MAX = 9999;
-export const DAYS_MAX = 3650;
-export const REMARK_MAX = 200;
+export const COUNT_MAX = CARD_COUNT_MAX;
+export const DAYS_MAX = CARD_DAYS_MAX;
+export const REMARK_MAX = CARD_REMARK_MAX;
 
 interface ListedCard extends CardRow {
   name: string;
@@ -214,7 +215,7 @@ function updateCount(ctx: AuthedContext) {
   const quantity = int(fields, 'quantity', '修改后剩余数量', 0, COUNT_MAX);
   const raw = fields.expired_at;
   const expiry = raw === undefined || raw === null || raw === '' ? null : realDay(raw, '到期日期');
-  const description = optText(fields, 'description', REMARK_MAX) ?? '';
+  const description = optText(fields, 'description', REMARK_MAX, '备注') ?? '';
   db.transaction(() => correctCount(db, cardOf(ctx), quantity, expiry, description, caller.userId))();
   return { success: true, msg: '修改疗程卡次数成功' };
 }
@@ -222,7 +223,7 @@ function updateCount(ctx: AuthedContext) {
 function updateMonth(ctx: AuthedContext) {
   const { db, fields, caller } = ctx;
   const expiry = realDay(fields.expired_at, '到期日期');
-  const description = optText(fields, 'description', REMARK_MAX) ?? '';
+  const description = optText(fields, 'description', REMARK_MAX, '备注') ?? '';
   db.transaction(() => correctMonth(db, cardOf(ctx), expiry, description, caller.userId))();
   return { success: true, msg: '修改疗程卡到期日期成功' };
 }
@@ -244,8 +245,10 @@ function productsField(value: unknown): Record<string, unknown>[] {
   return list.map((e) => (e && typeof e === 'object' && !Array.isArray(e) ? (e as Record<string, unknown>) : {}));
 }
 
-function wholeIn(value: unknown, min: number, max: number): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,6}$/.test(value.trim()) ? Number(value) : NaN;
+/** A whole number min..max; null when missing or unreadable; `tooLargeMsg` refuses one above max. */
+function wholeIn(value: unknown, min: number, max: number, tooLargeMsg?: string): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  if (tooLargeMsg && n > max) throw new Refusal(tooLargeMsg);
   return Number.isInteger(n) && n >= min && n <= max ? n : null;
 }
 
@@ -263,13 +266,13 @@ function initialLines(db: Db, companyId: number, salonId: number, entries: Recor
     if (seen.has(product.id)) throw new Refusal(`${product.name}重复添加`);
     seen.add(product.id);
     if (!product.is_month) {
-      const count = wholeIn(e.operation_times, 1, COUNT_MAX);
+      const count = wholeIn(e.operation_times, 1, COUNT_MAX, tooLarge(`${product.name}的次数`, COUNT_MAX));
       if (count === null) throw new Refusal(`请填写${product.name}的次数`);
       return { product, count };
     }
     const flag = e.project_flag === undefined || e.project_flag === null || e.project_flag === '' ? 0 : wholeIn(e.project_flag, 0, 1);
     if (flag === 1) {
-      const leftDays = wholeIn(e.left_days, 1, DAYS_MAX);
+      const leftDays = wholeIn(e.left_days, 1, DAYS_MAX, tooLarge(`${product.name}的剩余天数`, DAYS_MAX));
       if (leftDays === null) throw new Refusal(`请填写${product.name}的剩余天数`);
       return { product, leftDays };
     }

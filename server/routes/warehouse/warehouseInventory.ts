@@ -34,7 +34,7 @@ const STATUS_REVOKED = -1;
 
 /** "y-m-d", not after today. */
 function batchOf(ctx: AuthedContext): string {
-  const b = optText(ctx.fields, 'batch', 20)?.trim();
+  const b = optText(ctx.fields, 'batch', 20, '批次')?.trim();
   if (!b) throw new Refusal('请选择盘点批次');
   const read = readDate(b);
   if (!read || read.time !== null) throw new Refusal('盘点批次格式错误');
