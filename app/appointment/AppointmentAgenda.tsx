@@ -2,7 +2,6 @@
 // over the chosen day's bookings, the salon filter, the invitation and "新增预约".
 import { Component, createRef } from 'react';
 import { ActivityIndicator, Alert, FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import Agenda from 'react-native-calendars/src/agenda';
 import XDate from 'xdate';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
@@ -25,6 +24,7 @@ import { AuthorizerSheet } from './AuthorizerHint';
 import { ExpandingButton } from './ExpandingButton';
 import { arrivalQuestion, todayText, type Appointment, type CardAction } from './appointmentRules';
 import { dayRange, solveDate, type DayObject } from './agendaDays';
+import { WeekFirstAgenda } from './WeekFirstAgenda';
 
 const MONTHS = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
 const DAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
@@ -71,7 +71,7 @@ export class AppointmentAgenda extends Component<Props, State> {
 
   state: State = { day: new Date(), data: {}, salons: [], salon_name: '', salonId: '', share_data: {}, menuOpen: null };
   onlyMe = false;
-  calendar = createRef<Agenda>();
+  calendar = createRef<WeekFirstAgenda>();
   shareSheet = createRef<ShareSheet>();
   hintPanel = createRef<ModalPanel>();
   _calendarOpen = false;
@@ -342,21 +342,23 @@ export class AppointmentAgenda extends Component<Props, State> {
     return (
       <View style={styles.page} testID="appointment-agenda">
         <View style={styles.calendarBox} {...({ onClick: this._onClickKnob } as object)}>
-          <Agenda
+          <WeekFirstAgenda
             ref={this.calendar}
+            // The calendar types its items as its own sample rows (name, height, day); ours are
+            // bookings that it only hands back to renderList and rowHasChanged.
             items={this.state.data as never}
             selected={dayString}
             minDate={minDate}
             maxDate={maxDate}
-            loadItemsForMonth={this.loadItemsForMonth as never}
+            loadItemsForMonth={this.loadItemsForMonth}
             onDayPress={this._onDayPress}
-            onVisibleMonthsChange={this._onVisibleMonthsChange as never}
+            onVisibleMonthsChange={this._onVisibleMonthsChange}
             onCalendarToggled={(open: boolean) => (this._calendarOpen = open)}
             renderList={this._renderList}
             renderDay={() => null}
             renderKnob={() => <View style={styles.knob} testID="appointment-knob" />}
             rowHasChanged={((a: Entry, b: Entry) => ('id' in a ? a.id : null) !== ('id' in b ? b.id : null)) as never}
-            theme={THEME as never}
+            theme={THEME}
             style={styles.white}
           />
         </View>

@@ -9,7 +9,8 @@ import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { FloatButton } from '../component/FloatButton';
 import { PagedList } from '../component/PagedList';
-import { FileImage } from '../native/FileImage';
+import { TintedIcon } from '../component/TintedIcon';
+import { FilePicture } from '../native/FileImage';
 import { BobbingButton } from './BobbingButton';
 import { MirrorImageStore, type MirrorImage, type MirrorImageSection } from './MirrorImageStore';
 import { modeIcon, modeName, shortModeName } from './mirrorModes';
@@ -162,7 +163,7 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
     return (
       <TouchableOpacity testID={`mirror-section-${index}`} style={styles.header} onPress={() => this.toggleSection(index)}>
         <Text style={styles.headerText}>{AppUtil.formatDate(section.title)}</Text>
-        <Image source={open ? Icons.arrow_down : Icons.arrow_up} style={styles.arrow} testID={open ? 'mirror-section-open' : 'mirror-section-closed'} />
+        <TintedIcon source={open ? Icons.arrow_down : Icons.arrow_up} color={Colors.white} style={styles.arrow} testID={open ? 'mirror-section-open' : 'mirror-section-closed'} />
       </TouchableOpacity>
     );
   }
@@ -190,12 +191,12 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
             <View key={image.uri} style={styles.tile} testID={`mirror-tile-${s}-${i}`}>
               <TouchableOpacity onPress={() => this.previewImage(section.content, i)} onLongPress={this.changeSelectModeAndSelectCurrent} delayLongPress={500}>
                 <View style={styles.strip}>
-                  {icon ? <Image source={icon} style={styles.stripIcon} testID="mirror-tile-icon" /> : null}
+                  {icon ? <TintedIcon source={icon} color={Colors.white} style={styles.stripIcon} testID="mirror-tile-icon" /> : null}
                   <Text style={styles.stripText} numberOfLines={1} testID="mirror-tile-name">
                     {shortModeName(image.mode)}
                   </Text>
                 </View>
-                <FileImage source={{ uri: image.uri }} style={styles.picture} resizeMode="contain" testID="mirror-tile-picture" />
+                <FilePicture source={{ uri: image.uri }} style={styles.picture} whenSeen testID="mirror-tile-picture" />
               </TouchableOpacity>
               {this.state.selectMode ? this.renderChecker(image, `mirror-check-${s}-${i}`) : null}
             </View>
@@ -260,11 +261,11 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: getPixel(320) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: getPixel(24), height: getPixel(80), borderBottomWidth: 1, borderBottomColor: '#333' },
   headerText: { color: Colors.white, fontSize: getPixel(28) },
-  arrow: { width: getPixel(30), height: getPixel(30), tintColor: Colors.white },
+  arrow: { width: getPixel(30), height: getPixel(30) },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', padding: getPixel(10) },
   tile: { width: TILE, margin: getPixel(10), backgroundColor: '#000' },
   strip: { flexDirection: 'row', alignItems: 'center', height: getPixel(40), paddingHorizontal: getPixel(8), backgroundColor: 'rgba(0,0,0,0.8)' },
-  stripIcon: { width: getPixel(28), height: getPixel(28), marginRight: getPixel(6), tintColor: Colors.white },
+  stripIcon: { width: getPixel(28), height: getPixel(28), marginRight: getPixel(6) },
   stripText: { color: Colors.white, fontSize: getPixel(20), flexShrink: 1 },
   picture: { width: TILE, height: TILE },
   checker: { alignItems: 'flex-end', justifyContent: 'flex-end', padding: getPixel(8) },

@@ -128,4 +128,19 @@ describe('daily detail', () => {
     const today = DateUtil.format(new Date(), 'y-m-d');
     expect(navigation.navigate).toHaveBeenCalledWith('dailyListDetail', { data: figure, params: { salon_id: 0, start_date: today, end_date: today } });
   });
+
+  it('opens each figure of a section with the lists the section carries once', async () => {
+    const { server, navigation } = show();
+    const lists = [{ name: '次卡消耗', data: [] }, { name: '月卡消耗', data: [] }];
+    const items = [
+      { name: '次卡消耗', value: 5, detail: true },
+      { name: '月卡消耗', value: 2, detail: true },
+    ];
+    server.respond(Api.DAILY_REPORT, { success: true, data: [{ name: '操作耗卡', detail_data: lists, items }] });
+    await flush();
+    for (const item of items) {
+      fireEvent.click(screen.getByTestId(`daily-eye-${item.name}`));
+      expect(navigation.navigate.mock.calls.at(-1)?.[1]).toMatchObject({ data: { ...item, detail_data: lists } });
+    }
+  });
 });

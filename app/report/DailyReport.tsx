@@ -13,7 +13,7 @@ import { LoadingView } from '../component/LoadingView';
 import { SimpleButton } from '../component/SimpleButton';
 import { Toast } from '../native/Toast';
 import { connectScreen } from '../shell/connectScreen';
-import { amountColor, itemLines, type DailyReportItem, type DailyReportSection } from './dailySections';
+import { amountColor, itemLines, withSectionDetails, type DailyReportItem, type DailyReportSection } from './dailySections';
 import { SalonFilter, mapUser } from './ReportParts';
 import type { ReportListProps } from './ReportListBase';
 import { dayText, filterId } from './reportRules';
@@ -68,7 +68,7 @@ export class DailyReport extends Component<ReportListProps, State> {
       (reply) => {
         if (!current()) return;
         if (reply?.success && Array.isArray(reply.data) && reply.data.length > 0) {
-          this.setState({ sections: reply.data as DailyReportSection[], loading: false });
+          this.setState({ sections: withSectionDetails(reply.data as DailyReportSection[]), loading: false });
           return;
         }
         // A refusal clears the former salon's or dates' figures, so none are mistaken for these.

@@ -27,6 +27,15 @@ export interface DailyReportSection extends DailyReportItem {
   items?: DailyReportItem[];
 }
 
+/** The sections with each figure that opens a detail holding its section's lists, which the reply carries once. */
+export function withSectionDetails(sections: DailyReportSection[]): DailyReportSection[] {
+  return sections.map((s) =>
+    Array.isArray(s.detail_data) && Array.isArray(s.items)
+      ? { ...s, items: s.items.map((i) => (i && i.detail && !Array.isArray(i.detail_data) ? { ...i, detail_data: s.detail_data } : i)) }
+      : s,
+  );
+}
+
 /** A figure stays out when it is empty or its privilege's text form is not "true". */
 export function isShown(item: DailyReportItem | null | undefined): item is DailyReportItem {
   if (!item) return false;

@@ -38,6 +38,22 @@ describe('database', () => {
     expect(() => migrate(db)).toThrow(/999_future/);
   });
 
+  it('gives the orders and members of a database made before the search keys their keys, as the writes after it do', () => {
+    const db = new Database(':memory:');
+    const before = MIGRATIONS.filter((m) => m.name !== '015_search');
+    migrate(db, before);
+    seed(db, readServerConfig({}));
+    migrate(db);
+    const keys = (sql: string) => db.prepare(sql).all();
+    const stored = () => [keys('SELECT * FROM order_number_keys ORDER BY 1, 2, 3'), keys('SELECT * FROM member_search_keys ORDER BY 1, 2, 3')];
+    const filled = stored();
+    expect(filled[0].length).toBeGreaterThan(0);
+    expect(filled[1].length).toBeGreaterThan(0);
+    // Writing every text again through the triggers leaves the same keys.
+    db.exec("UPDATE sale_orders SET order_number = order_number || ''; UPDATE members SET name = name || '', phone = phone || ''");
+    expect(stored()).toEqual(filled);
+  });
+
   it("adds an area's demo data once, also to a database seeded before the area existed", () => {
     const db = openDatabase(config({}));
     let runs = 0;

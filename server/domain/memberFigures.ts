@@ -31,10 +31,11 @@ export const FIGURES: Record<string, Figure> = {
              WHERE company_id = ? AND recharge_way = 1 AND created_at >= ? AND created_at < ? ${only('member_id')} GROUP BY member_id`,
   withdrawal: (only) => `SELECT member_id, -SUM(amount_cents) AS total FROM value_card_movements
              WHERE company_id = ? AND recharge_way = -1 AND created_at >= ? AND created_at < ? ${only('member_id')} GROUP BY member_id`,
+  // For some members their orders lead (the members' index); for all, the period's payments do (by pay date).
   payment: (only) => `SELECT o.member_id, SUM(CASE WHEN p.pay_way <> ${CARD_WAY} AND o.is_init = 0 THEN p.amount_cents ELSE 0 END) AS cash,
                    SUM(CASE WHEN p.pay_way = ${CARD_WAY} THEN p.amount_cents ELSE 0 END) AS card
               FROM sale_payments p JOIN sale_orders o ON o.id = p.order_id
-             WHERE o.company_id = ? AND p.pay_date >= ? AND p.pay_date < ? ${only('o.member_id')} GROUP BY o.member_id`,
+             WHERE o.company_id = ? ${only('o.member_id') ? '' : 'AND p.company_id = o.company_id'} AND p.pay_date >= ? AND p.pay_date < ? ${only('o.member_id')} GROUP BY o.member_id`,
   init: (only) => `SELECT member_id, SUM(real_cents) AS total FROM sale_orders
              WHERE company_id = ? AND is_init = 1 AND status <> 1 AND order_date >= ? AND order_date < ? ${only('member_id')} GROUP BY member_id`,
   refund: (only) => `SELECT o.member_id, SUM(CASE WHEN r.refund_way <> ${CARD_WAY} THEN r.amount_cents ELSE 0 END) AS cash,

@@ -1,7 +1,8 @@
 // The sale-order list over 5,000+ orders at 500 requests/s, near the start
 // and deep in the list, beside GET_USER at the same rate in the same run (the
-// aim: the list's p99 at most 3× GET_USER's). The orders are copies of the
-// seeded ones, spread over the members, written into the stand-in's file.
+// aim: the list's p99, plain and searched, at most 3× GET_USER's). The orders
+// are copies of the seeded ones, spread over the members, written into the
+// stand-in's file.
 import Database from 'better-sqlite3';
 import { atRate, ms, postJson, rateFigure, startBenchStandIn, type BenchCase, type BenchRow } from '../kit';
 
@@ -9,6 +10,7 @@ const PER_SECOND = 500;
 const SECONDS = 2;
 const EXTRA_ORDERS = 5000;
 const AIM = 3;
+const AIMED = new Set(['all', 'search by order number', 'search by member name part']);
 
 /** Copies the company's orders, their lines and staff until it has `extra` more. */
 function addOrders(file: string, extra: number): void {
@@ -67,8 +69,8 @@ const saleOrders: BenchCase = async (ctx) => {
         const base = await measure(ask(user, {}));
         const f = await measure(ask(list, { ...fields, start, limit: 20 }));
         const ratio = f.p99 / base.p99;
-        // Only the plain list carries the aim; the filters are shown beside it.
-        const verdict = name === 'all' ? ` (aim ≤ ${AIM}×: ${ratio <= AIM ? 'met' : 'NOT met'})` : '';
+        // The plain list and the searches carry the aim; the filters are shown beside them.
+        const verdict = AIMED.has(name) ? ` (aim ≤ ${AIM}×: ${ratio <= AIM ? 'met' : 'NOT met'})` : '';
         rows.push({
           case: `sale orders: ${name}, offset ${start}`,
           figure: `${rateFigure(f, PER_SECOND)}; GET_USER just before: p99 ${ms(base.p99)}; ${ratio.toFixed(1)}× its p99${verdict}`,

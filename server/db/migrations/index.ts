@@ -39,6 +39,8 @@ import * as reportCalendar from './048_report';
 import * as company from './062_company';
 import * as companySalons from './063_company';
 import * as infraOrderList from './014_infra';
+import * as orderSearch from './015_search';
+import * as reportPeriodIndexes from './049_report';
 
 export interface Migration {
   name: string;
@@ -85,4 +87,6 @@ export const MIGRATIONS: Migration[] = [
   { name: '089_platform', sql: platformClearings.sql },
   { name: '063_company', sql: companySalons.sql },
   { name: '048_report', sql: reportCalendar.sql },
+  { name: '015_search', sql: orderSearch.sql },
+  { name: '049_report', sql: reportPeriodIndexes.sql },
 ];

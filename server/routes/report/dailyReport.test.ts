@@ -114,8 +114,9 @@ describe('daily report', () => {
     const after = section(await post({ salon_id: 1 }));
     const [count, month] = after.items;
     expect([Math.round((count.value - count0) * 100) / 100, Math.round((month.value - month0) * 100) / 100]).toEqual([70.01, 9.99]);
-    expect(count.detail_data).toEqual(month.detail_data);
-    const [countList, monthList] = count.detail_data;
+    // The lists come once, on the section, for both figures.
+    expect([count.detail, month.detail, count.detail_data, month.detail_data]).toEqual([true, true, undefined, undefined]);
+    const [countList, monthList] = after.detail_data;
     expect([countList.name, monthList.name]).toEqual(['次卡消耗', '月卡消耗']);
     const mine = countList.data.filter((r: any) => r.product_name === '计消耗次卡');
     expect(mine.map((r: any) => r.consume)).toEqual([20, 50.01]);

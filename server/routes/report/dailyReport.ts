@@ -20,23 +20,31 @@ const COUNT_FIELDS = [
 ];
 const MONTH_FIELDS = COUNT_FIELDS.filter((f) => f.value !== 'times');
 
-/** Card consumption of products that count in it (`is_consume`), count cards or month cards. */
-function cardConsumption(ctx: AuthedContext, p: Period, salons: SalonScope, month: 0 | 1) {
-  const where = `FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id JOIN products pr ON pr.id = c.product_id
-    WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salons.sql('d.salon_id')}
-      AND c.is_month = ? AND pr.is_consume = 1`;
-  const params = [ctx.caller.companyId, p.from, p.until, ...salons.params, month];
-  const { c } = ctx.db.prepare(`SELECT COALESCE(SUM(d.consume_cents), 0) AS c ${where}`).get(...params) as { c: number };
-  const rows = ctx.db
-    .prepare(
-      `SELECT d.id, d.operate_time, m.name AS member_name, pr.name AS product_name, d.times, d.consume_cents, s.name AS salon_name,
-              (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
-         ${where.replace('WHERE', 'JOIN members m ON m.id = d.member_id LEFT JOIN salons s ON s.id = d.salon_id WHERE')}
-        ORDER BY d.operate_time DESC, d.id DESC LIMIT ${DETAIL_ROWS}`,
-    )
-    .all(...params) as { id: number; operate_time: string; member_name: string; product_name: string; times: number; consume_cents: number; salon_name: string | null; user_name: string | null }[];
-  const data = rows.map(({ consume_cents, ...r }) => ({ ...r, consume: yuan(consume_cents), salon_name: r.salon_name ?? '', user_name: r.user_name ?? '' }));
-  return { cents: c, list: { name: month ? '月卡消耗' : '次卡消耗', data, fields: month ? MONTH_FIELDS : COUNT_FIELDS } };
+const CONSUMED = `FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id JOIN products pr ON pr.id = c.product_id
+    WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND %SALONS% AND pr.is_consume = 1`;
+
+/**
+ * Card consumption of products that count in it (`is_consume`): the count
+ * cards' and the month cards' sums from one pass, and the newest records of each.
+ */
+function cardConsumption(ctx: AuthedContext, p: Period, salons: SalonScope) {
+  const where = CONSUMED.replace('%SALONS%', salons.sql('d.salon_id'));
+  const params = [ctx.caller.companyId, p.from, p.until, ...salons.params];
+  const sums = new Map(
+    (ctx.db.prepare(`SELECT c.is_month, SUM(d.consume_cents) AS c ${where} GROUP BY c.is_month`).all(...params) as { is_month: number; c: number }[]).map((r) => [r.is_month, r.c]),
+  );
+  return ([0, 1] as const).map((month) => {
+    const rows = ctx.db
+      .prepare(
+        `SELECT d.id, d.operate_time, m.name AS member_name, pr.name AS product_name, d.times, d.consume_cents, s.name AS salon_name,
+                (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
+           ${where.replace('WHERE', 'JOIN members m ON m.id = d.member_id LEFT JOIN salons s ON s.id = d.salon_id WHERE')} AND c.is_month = ?
+          ORDER BY d.operate_time DESC, d.id DESC LIMIT ${DETAIL_ROWS}`,
+      )
+      .all(...params, month) as { id: number; operate_time: string; member_name: string; product_name: string; times: number; consume_cents: number; salon_name: string | null; user_name: string | null }[];
+    const data = rows.map(({ consume_cents, ...r }) => ({ ...r, consume: yuan(consume_cents), salon_name: r.salon_name ?? '', user_name: r.user_name ?? '' }));
+    return { cents: sums.get(month) ?? 0, list: { name: month ? '月卡消耗' : '次卡消耗', data, fields: month ? MONTH_FIELDS : COUNT_FIELDS } };
+  });
 }
 
 function dailyReport(ctx: AuthedContext) {
@@ -92,14 +100,14 @@ function dailyReport(ctx: AuthedContext) {
     { name: '销售', items: [{ name: '销售金额', value: yuan(sales.amount) }, cost] },
   ];
   if (ctx.config.settings.edition === 'pelvoran') {
-    const count = cardConsumption(ctx, p, salons, 0);
-    const month = cardConsumption(ctx, p, salons, 1);
-    const detail_data = [count.list, month.list];
+    const [count, month] = cardConsumption(ctx, p, salons);
+    // Both figures open the same two lists: the section carries them once.
     sections.push({
       name: '操作耗卡',
+      detail_data: [count.list, month.list],
       items: [
-        { name: '次卡消耗', value: yuan(count.cents), detail: true, detail_data },
-        { name: '月卡消耗', value: yuan(month.cents), detail: true, detail_data },
+        { name: '次卡消耗', value: yuan(count.cents), detail: true },
+        { name: '月卡消耗', value: yuan(month.cents), detail: true },
       ],
     });
   }

@@ -21,14 +21,38 @@ function productAnalysis(ctx: AuthedContext) {
   const lineParams = [company, p.from, p.until, ...salons.params];
   const lines = LINES(salons.sql('o.salon_id'));
 
-  const topSales = (figure: string) =>
-    ctx.db
-      .prepare(`SELECT l.product_id, MAX(l.product_name) AS name, SUM(${figure}) AS total ${lines} GROUP BY l.product_id ORDER BY total DESC, l.product_id LIMIT ${TOP}`)
-      .all(...lineParams) as { name: string; total: number }[];
-  const byType = (figure: string) =>
-    ctx.db
-      .prepare(`SELECT l.product_type, SUM(${figure}) AS total ${lines} GROUP BY l.product_type ORDER BY l.product_type`)
-      .all(...lineParams) as { product_type: number; total: number }[];
+  // One pass over the period's lines, by product and type: the best sellers and the types' sums come from it.
+  const groups = ctx.db
+    .prepare(
+      `SELECT l.product_id, l.product_type, MAX(l.product_name) AS name, SUM(l.amount_cents) AS amount, SUM(l.quantity) AS quantity
+         ${lines} GROUP BY l.product_id, l.product_type`,
+    )
+    .all(...lineParams) as { product_id: number; product_type: number; name: string; amount: number; quantity: number }[];
+  const products = new Map<number, { id: number; name: string; amount: number; quantity: number }>();
+  const types = new Map<number, { amount: number; quantity: number }>();
+  for (const g of groups) {
+    const product = products.get(g.product_id);
+    // As SQL's MAX over texts: by their UTF-8 bytes.
+    if (!product) products.set(g.product_id, { id: g.product_id, name: g.name, amount: g.amount, quantity: g.quantity });
+    else {
+      if (Buffer.compare(Buffer.from(g.name), Buffer.from(product.name)) > 0) product.name = g.name;
+      product.amount += g.amount;
+      product.quantity += g.quantity;
+    }
+    const type = types.get(g.product_type) ?? { amount: 0, quantity: 0 };
+    type.amount += g.amount;
+    type.quantity += g.quantity;
+    types.set(g.product_type, type);
+  }
+  const topSales = (figure: 'amount' | 'quantity') =>
+    [...products.values()]
+      .sort((a, b) => b[figure] - a[figure] || a.id - b.id)
+      .slice(0, TOP)
+      .map((r) => ({ name: r.name, total: r[figure] }));
+  const byType = (figure: 'amount' | 'quantity') =>
+    [...types]
+      .sort((a, b) => a[0] - b[0])
+      .map(([product_type, t]) => ({ product_type, total: t[figure] }));
 
   // Stock now: the chosen salon's warehouses, or every one the caller may use.
   const warehouses = usableWarehouses(ctx, [P.productReport]).filter((w) => salons.salonId === null || w.salon_id === salons.salonId);
@@ -47,14 +71,14 @@ function productAnalysis(ctx: AuthedContext) {
     success: true,
     hasCostPricePrivilege: cost,
     data: {
-      product_amount: money(topSales('l.amount_cents')),
-      product_count: topSales('l.quantity').map((r) => ({ name: r.name, total: r.total })),
+      product_amount: money(topSales('amount')),
+      product_count: topSales('quantity'),
       stock_count: topStock('SUM(ps.quantity)').map((r) => ({ name: r.name, total: r.total })),
       stock_amount: money(topStock('SUM(ps.quantity) * MAX(pr.unit_price)')),
       // Without the cost right this list is not computed at all.
       ...(cost ? { stock_cost_amount: money(topStock('SUM(ps.quantity) * MAX(pr.cost_price)')) } : {}),
-      type_count: byType('l.quantity'),
-      type_amount: byType('l.amount_cents').map((r) => ({ product_type: r.product_type, total: yuan(r.total) })),
+      type_count: byType('quantity'),
+      type_amount: byType('amount').map((r) => ({ product_type: r.product_type, total: yuan(r.total) })),
     },
   };
 }

@@ -31,9 +31,9 @@ function scopeOf(ctx: AuthedContext): Scope {
 // the count card's consumption, shared evenly by the operators at the role's rate.
 const OPERATOR_ROWS = (salon: string, only: string) => `
   SELECT du.user_id, du.fee_cents, du.beautician_diary_id, d.confirmed_at, d.id AS deduction_id, d.consume_cents, d.operate_time, d.salon_id, d.member_id, c.is_month,
-         (SELECT COUNT(*) FROM treatment_deduction_users x WHERE x.deduction_id = d.id) AS operators,
-         (SELECT rc.consumption_commission_bp FROM users u JOIN role_commissions rc ON rc.role_id = u.role_id WHERE u.id = du.user_id) AS rate_bp
+         (SELECT COUNT(*) FROM treatment_deduction_users x WHERE x.deduction_id = d.id) AS operators, rc.consumption_commission_bp AS rate_bp
     FROM treatment_deduction_users du JOIN treatment_deductions d ON d.id = du.deduction_id JOIN treatment_cards c ON c.id = d.card_id
+         LEFT JOIN users u ON u.id = du.user_id LEFT JOIN role_commissions rc ON rc.role_id = u.role_id
    WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salon} ${only}`;
 
 /** The operator rows with the consumption share and its commission in cents, half-up. */
@@ -41,12 +41,14 @@ const OPERATOR_SHARES = (salon: string, only: string) => `
   SELECT *, CAST(ROUND(share_cents * COALESCE(rate_bp, 0) / 10000.0) AS INTEGER) AS consume_commission_cents
     FROM (SELECT *, CAST(ROUND(consume_cents * 1.0 / MAX(operators, 1)) AS INTEGER) AS share_cents FROM (${OPERATOR_ROWS(salon, only)}))`;
 
+// Each operator row counts twice, read once: its consumption share (k = 0) and its handiwork fee (k = 1).
 const OPERATION_SUMS = (salon: string, only: string) => `
-  SELECT user_id, CASE WHEN is_month = 0 THEN 'product_consume' ELSE 'product_consume_month' END AS section, SUM(share_cents), SUM(consume_commission_cents)
-    FROM (${OPERATOR_SHARES(salon, only)}) GROUP BY user_id, section
-  UNION ALL
-  SELECT user_id, CASE WHEN beautician_diary_id IS NULL THEN 'product_operation_wait' ELSE 'product_operation' END AS section, SUM(fee_cents), SUM(fee_cents)
-    FROM (${OPERATOR_SHARES(salon, only)}) GROUP BY user_id, section`;
+  SELECT user_id,
+         CASE WHEN k = 0 THEN CASE WHEN is_month = 0 THEN 'product_consume' ELSE 'product_consume_month' END
+              ELSE CASE WHEN beautician_diary_id IS NULL THEN 'product_operation_wait' ELSE 'product_operation' END END AS section,
+         SUM(CASE WHEN k = 0 THEN share_cents ELSE fee_cents END), SUM(CASE WHEN k = 0 THEN consume_commission_cents ELSE fee_cents END)
+    FROM (${OPERATOR_SHARES(salon, only)}) CROSS JOIN (SELECT 0 AS k UNION ALL SELECT 1)
+   GROUP BY user_id, section`;
 
 /** Per staff member and section: amount and commission in cents (charges as `charge_card`), as SQL with its params. */
 function sectionSumsQuery(ctx: AuthedContext, s: Scope, userIds: number[] | null): { sql: string; params: unknown[] } {
@@ -68,7 +70,7 @@ function sectionSumsQuery(ctx: AuthedContext, s: Scope, userIds: number[] | null
     params: [
       s.companyId, s.period.from, s.period.until, ...s.salons.params, ...sections, ...ids,
       s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids,
-      ...(pelvoranOf(ctx) ? [s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids, s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids] : []),
+      ...(pelvoranOf(ctx) ? [s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids] : []),
     ],
   };
 }

@@ -121,3 +121,48 @@ describe('the order list against the whole list', () => {
     expect(page.totalProperty).toBeGreaterThan(ORDER_PAGE_CAP);
   });
 });
+
+describe('the order search after writes', () => {
+  // What the search means, read from the texts themselves: the company's orders
+  // whose number, member name or member phone holds the part (ASCII case folded,
+  // no wildcards).
+  const holding = (q: string) =>
+    db()
+      .prepare(
+        `SELECT o.id FROM sale_orders o JOIN members m ON m.id = o.member_id
+          WHERE o.company_id = 1 AND (instr(lower(o.order_number), lower(@q)) > 0 OR instr(lower(m.name), lower(@q)) > 0 OR instr(lower(m.phone), lower(@q)) > 0)
+          ORDER BY o.id DESC`,
+      )
+      .pluck()
+      .all({ q }) as number[];
+  const searched = async (q: string) => {
+    const page = await list({ query: q, start: 0, limit: ORDER_PAGE_CAP });
+    expect(page.totalProperty).toBe(page.data.length);
+    return (page.data as Listed[]).map((o) => o.id);
+  };
+  const memberOfOrder = () => all[0].member_id;
+  const otherCompanyName = () => db().prepare('SELECT name FROM members WHERE company_id = 2 ORDER BY id').pluck().get() as string;
+
+  const cases: [string, () => void, () => string[]][] = [
+    ['a renamed member, by the new name and not the old', () => db().prepare("UPDATE members SET name = '换名甲乙丙' WHERE id = ?").run(memberOfOrder()), () => ['甲乙', '换名甲乙丙', all[0].member_name]],
+    ['a new phone, by its part and not the old one', () => db().prepare("UPDATE members SET phone = '19900001234' WHERE id = ?").run(memberOfOrder()), () => ['900001', phoneOf(all[1].member_id).slice(2, 8)]],
+    ['a renumbered order, in either case, wildcards taken as they are', () => db().prepare("UPDATE sale_orders SET order_number = 'Ab_%9' WHERE id = ?").run(all[2].id), () => ['ab_%', 'AB_%9', 'b_', '_%', 'a%']],
+    ['a new order, by its number', () => db().prepare("INSERT INTO sale_orders (company_id, salon_id, member_id, order_number, discount_cents, real_cents) VALUES (1, 1, ?, 'NEWONE42', 0, 0)").run(all[3].member_id), () => ['newone', 'E4']],
+    [
+      'a part longer than a key, read from the texts',
+      () => db().prepare('UPDATE members SET name = ? WHERE id = ?').run('长'.repeat(40) + '名', all[4].member_id),
+      () => ['长'.repeat(30) + '名', '长'.repeat(31)],
+    ],
+    ['a name held only in another company', () => {}, () => [otherCompanyName()]],
+  ];
+
+  it.each(cases)('%s', async (_name, write, queries) => {
+    write();
+    for (const q of queries()) expect(await searched(q), q).toEqual(holding(q));
+  });
+
+  it('finds what each write made findable, so no case above passes on empty lists', () => {
+    for (const q of ['换名甲乙丙', '900001', 'ab_%', 'newone', '长'.repeat(30) + '名']) expect(holding(q).length, q).toBeGreaterThan(0);
+    expect(holding(all[0].member_name)).not.toContain(all[0].id);
+  });
+});

@@ -7,7 +7,8 @@ import { usableCoupons, usableGiftCards } from '../../domain/benefits';
 import { findOrder, orderRecord, orderRecords } from '../../domain/orderRows';
 import { createOrder, repeal } from '../../domain/orders';
 import { amountOf, checkoutLine, consumeTotalOf, findMember, lineList, priceLines } from '../../domain/pricing';
-import { optBool, optInt, optText, paging, Refusal, type Fields } from '../../http/fields';
+import { optBool, optInt, optText, paging, Refusal, searchText, type Fields } from '../../http/fields';
+import { SEARCH_KEY_CHARS } from '../../db/migrations/015_search';
 import { once } from '../../http/idempotency';
 import { addSearch, checkSalon } from '../../http/lists';
 import { authed, type RouteDef } from '../../http/router';
@@ -16,11 +17,42 @@ import { SALE_ORDER_DETAIL_ID } from '../../../app/common/api/saleOrders';
 /** A list page never holds more orders than this, whatever `limit` asks. */
 export const ORDER_PAGE_CAP = 200;
 
+// The orders whose number, or whose member's name or phone, holds the search:
+// those with a key in the range, through the keys' own order and the orders'
+// member index.
+const KEYED_SEARCH = `SELECT order_id FROM order_number_keys WHERE company_id = ? AND key >= ? AND key < ?
+  UNION SELECT o2.id FROM member_search_keys k CROSS JOIN sale_orders o2 INDEXED BY sale_orders_member ON o2.company_id = k.company_id AND o2.member_id = k.member_id
+   WHERE k.company_id = ? AND k.key >= ? AND k.key < ?`;
+
+/** Past this many keys in the range a search reads the texts themselves, which costs less then. */
+export const SEARCH_KEYS_AT_MOST = 2000;
+
+/**
+ * The keys a text holding `q` has, as a range (from `q` folded as LIKE
+ * folds), or none where the keys cannot answer or would cost
+ * more than reading the texts: a NUL, a part longer than a key, or a part so
+ * common that most texts hold it.
+ */
+function keyRange(db: Db, companyId: number, q: string): { from: string; to: string } | undefined {
+  if (q.includes('\0') || [...q].length > SEARCH_KEY_CHARS) return undefined;
+  const from = q.replace(/[A-Z]+/g, (c) => c.toLowerCase());
+  // Keys compare by code point: those that start with `from` sort below `from` with its last character's next.
+  const chars = [...from];
+  const last = chars.pop()!.codePointAt(0)!;
+  if (last === 0x10ffff) return undefined;
+  const to = chars.join('') + String.fromCodePoint(last + 1 === 0xd800 ? 0xe000 : last + 1);
+  const count = (table: string) =>
+    prepared(db, `SELECT COUNT(*) FROM (SELECT 1 FROM ${table} WHERE company_id = ? AND key >= ? AND key < ? LIMIT ?)`, true).get(companyId, from, to, SEARCH_KEYS_AT_MOST) as number;
+  if (count('order_number_keys') >= SEARCH_KEYS_AT_MOST || count('member_search_keys') >= SEARCH_KEYS_AT_MOST) return undefined;
+  return { from, to };
+}
+
 /**
  * The list's filters, all over `sale_orders` alone: the state, salon, member
  * and cashier are answered inside the list index, the product type and the
- * staff through their own indexes, and a search of the member's name or phone
- * through the members' list index, so neither the count nor the page joins.
+ * staff through their own indexes, and a search of the number or the member's
+ * name or phone through their search keys (a part the keys cannot answer
+ * through the members' list index), so neither the count nor the page joins.
  */
 function listWhere(db: Db, fields: Fields, caller: { companyId: number; userId: number }): { where: string[]; params: unknown[]; probes: boolean } {
   const { companyId } = caller;
@@ -53,10 +85,15 @@ function listWhere(db: Db, fields: Fields, caller: { companyId: number; userId: 
     where.push('o.member_id = ?');
     params.push(memberId);
   }
-  const byNumber: string[] = [];
-  const numberParams: unknown[] = [];
-  addSearch(fields, byNumber, numberParams, ['o.order_number']);
-  if (byNumber.length) {
+  const q = searchText(fields);
+  const keys = q === undefined ? undefined : keyRange(db, companyId, q);
+  if (keys) {
+    where.push(`o.id IN (${KEYED_SEARCH})`);
+    params.push(companyId, keys.from, keys.to, companyId, keys.from, keys.to);
+  } else if (q !== undefined) {
+    const byNumber: string[] = [];
+    const numberParams: unknown[] = [];
+    addSearch(fields, byNumber, numberParams, ['o.order_number']);
     const byMember: string[] = [];
     const memberParams: unknown[] = [];
     addSearch(fields, byMember, memberParams, ['m.name', 'm.phone']);
@@ -68,7 +105,7 @@ function listWhere(db: Db, fields: Fields, caller: { companyId: number; userId: 
     where.push('(o.cashier_id = ? OR o.id IN (SELECT order_id FROM sale_order_users WHERE user_id = ?))');
     params.push(caller.userId, caller.userId);
   }
-  return { where, params, probes: probes || byNumber.length > 0 };
+  return { where, params, probes: probes || q !== undefined };
 }
 
 function orderList(db: Db, fields: Fields, caller: { companyId: number; userId: number }): Record<string, unknown> {

@@ -1,0 +1,117 @@
+// The agenda control drawing, while its calendar is closed, only the week row
+// it shows: the months' list (seven months of day cells behind that row) is
+// built when the calendar is first touched or opened, and kept after.
+import { StyleSheet, View } from 'react-native';
+import Agenda from 'react-native-calendars/src/agenda';
+import Day from 'react-native-calendars/src/calendar/day';
+import calendarStyle from 'react-native-calendars/src/calendar/style';
+import listStyle from 'react-native-calendars/src/calendar-list/style';
+import { getWeekDates } from 'react-native-calendars/src/dateutils';
+import { getState } from 'react-native-calendars/src/day-state-manager';
+import { toMarkingFormat, xdateToData } from 'react-native-calendars/src/interface';
+import type { ComponentProps } from 'react';
+
+type AgendaProps = ComponentProps<typeof Agenda>;
+
+// Where the months' list draws the chosen week while closed: its row's bottom
+// margin ends 17.5 px above the bottom of the control's header, a half pixel
+// that the list's scroll to the middle of the control's height rounds down or
+// up with that height.
+const weekRowBottom = (height: number) => 17 + (Math.round(height) % 2);
+
+export class WeekFirstAgenda extends Agenda {
+  private monthsBuilt = false;
+  private weekStyles: { calendar: ReturnType<typeof calendarStyle>; list: ReturnType<typeof listStyle> };
+
+  constructor(props: AgendaProps) {
+    super(props);
+    this.weekStyles = { calendar: calendarStyle(props.theme), list: listStyle(props.theme) };
+    // A touch on the knob may start a drag that shows the months: build them at once.
+    const touchStart = this.onTouchStart;
+    this.onTouchStart = () => {
+      this.buildMonths();
+      touchStart();
+    };
+    // Months built by the opening itself take the opening's scroll once laid out.
+    const laidOut = this.onCalendarListLayout;
+    this.onCalendarListLayout = () => {
+      laidOut();
+      if (this.state.calendarScrollable) this.enableCalendarScrolling(true);
+    };
+    const toggle = this.toggleCalendarPosition;
+    this.toggleCalendarPosition = (open: boolean) => {
+      if (open) this.buildMonths();
+      toggle(open);
+    };
+  }
+
+  private buildMonths() {
+    if (this.monthsBuilt) return;
+    this.monthsBuilt = true;
+    this.forceUpdate();
+  }
+
+  private pressDay = (date: { dateString: string }) => {
+    // As the month's own day press does: a day outside the range does nothing (days as y-m-d texts sort by date).
+    const { minDate, maxDate } = this.props;
+    if ((minDate && date.dateString < minDate) || (maxDate && date.dateString > maxDate)) return;
+    this.onDayPress(xdateToData(date.dateString));
+  };
+
+  private renderWeek() {
+    const { minDate, maxDate, firstDay, theme, markedDates, items } = this.props;
+    const selected = this.state.selectedDay;
+    const marks = this.generateMarkings(selected, markedDates, items) as Record<string, object>;
+    const days = (getWeekDates(selected, firstDay) ?? []) as Parameters<typeof toMarkingFormat>[0][];
+    const s = this.weekStyles;
+    return (
+      <View
+        key="week"
+        style={[s.calendar.container, s.list.calendar, styles.week, { bottom: weekRowBottom((this as unknown as { viewHeight: number }).viewHeight) }]}
+        pointerEvents="box-none"
+        testID="agenda-week"
+      >
+        <View style={s.calendar.week}>
+          {days.map((d) => {
+            const dateString = toMarkingFormat(d);
+            return (
+              <View key={dateString} style={s.calendar.dayContainer}>
+                <Day
+                  theme={theme}
+                  testID={`agenda-week.day_${dateString}`}
+                  date={dateString}
+                  state={getState(d, selected, { minDate, maxDate }, true)}
+                  marking={marks[dateString]}
+                  onPress={this.pressDay}
+                />
+              </View>
+            );
+          })}
+        </View>
+      </View>
+    );
+  }
+
+  renderCalendarList() {
+    if (!this.monthsBuilt && !this.state.calendarScrollable) return <View />;
+    this.monthsBuilt = true;
+    return super.renderCalendarList();
+  }
+
+  renderKnob() {
+    const knob = super.renderKnob();
+    if (this.monthsBuilt || this.state.calendarScrollable) return knob;
+    return (
+      <>
+        {this.renderWeek()}
+        {knob}
+      </>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  week: { position: 'absolute', left: 0, right: 0 },
+});
+
+export default WeekFirstAgenda;

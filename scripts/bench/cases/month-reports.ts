@@ -1,0 +1,115 @@
+// Every report route over a month of history, at 500 requests/s, beside
+// GET_USER at the same rate just before (aim: each report's p99 at most 3×
+// GET_USER's). The month is written into the stand-in's file through the
+// domain functions the routes use: 3,000 orders over 30 days by 600 members,
+// 2,800 of them paid, 1,000 treatment cards and 2,000 deductions of them.
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { atRate, ms, postJson, rateFigure, startBenchStandIn, type BenchCase, type BenchRow } from '../kit';
+
+const PER_SECOND = 500;
+const SECONDS = 2;
+const AIM = 3;
+const DAYS = 30;
+const ORDERS_A_DAY = 100;
+const UNPAID_EVERY = 15;
+const TREATMENT_EVERY = 3;
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+
+/** Writes the month through the domain functions; answers the period it covers. */
+export async function writeMonth(root: string, file: string): Promise<{ start_date: string; end_date: string }> {
+  const load = <T>(path: string) => import(pathToFileURL(join(root, path)).href) as Promise<T>;
+  const { createOrder } = await load<typeof import('../../../server/domain/orders')>('server/domain/orders.ts');
+  const { payOrder } = await load<typeof import('../../../server/domain/payments')>('server/domain/payments.ts');
+  const { addDeduction } = await load<typeof import('../../../server/domain/treatmentDeductions')>('server/domain/treatmentDeductions.ts');
+  const { findCard } = await load<typeof import('../../../server/domain/treatmentCards')>('server/domain/treatmentCards.ts');
+  const db = new Database(file, { timeout: 10_000 });
+  const today = new Date();
+  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (DAYS - 1));
+  try {
+    db.transaction(() => {
+      const members = db.prepare('SELECT id FROM members WHERE company_id = 1 AND salon_id = 1 ORDER BY id LIMIT 600').pluck().all() as number[];
+      const users = [
+        { id: 2, ratio: 60 },
+        { id: 3, ratio: 40 },
+      ];
+      let n = 0;
+      for (let d = 0; d < DAYS; d++) {
+        for (let i = 0; i < ORDERS_A_DAY; i++, n++) {
+          const at = new Date(first.getFullYear(), first.getMonth(), first.getDate() + d, 9, 0, i * 6);
+          const treatment = n % TREATMENT_EVERY === 0;
+          const memberId = members[n % members.length];
+          const product = treatment ? { id: 1, product_id: 7, quantity: 1, checked: true } : { id: 1, product_id: 1 + (n % 3), quantity: 1 + (n % 2), checked: true };
+          const real = treatment ? '1500' : '100';
+          const order = createOrder(db, 1, 1, { member_id: memberId, salon_id: 1, users, products: [product], real_amount: real }, at);
+          const orderId = order.order_id as number;
+          if (n % UNPAID_EVERY !== 0) payOrder(db, 1, 1, { sale_order_id: orderId, pay_way: 2 + (n % 2), pay_amount: real, lock_version: 0 }, at);
+          if (treatment) {
+            const cardId = db.prepare('SELECT id FROM treatment_cards WHERE order_id = ?').pluck().get(orderId) as number;
+            for (let k = 0; k < 2; k++) {
+              const when = `${dayText(at)} ${p2(10 + k)}:00:00`;
+              addDeduction(db, { card: findCard(db, 1, memberId, cardId), salonId: 1, operateTime: when, staff: [2, 3], feeCents: 3000, userId: 1, enteredAt: when });
+            }
+          }
+        }
+      }
+    })();
+  } finally {
+    db.close();
+  }
+  return { start_date: dayText(first), end_date: dayText(today) };
+}
+
+const monthReports: BenchCase = async (ctx) => {
+  const site = await startBenchStandIn(ctx);
+  try {
+    const period = await writeMonth(ctx.root, site.dbFile);
+    const user = await site.route('GET_USER');
+    const measure = async (url: string, fields: Record<string, unknown>) => {
+      let failure = '';
+      const ask = async () => {
+        const reply = await postJson(url, { ...site.session, ...fields });
+        if (reply.success !== true) failure = String(reply.msg);
+        return reply.success === true;
+      };
+      await atRate(ask, PER_SECOND, 0.3);
+      return { figures: await atRate(ask, PER_SECOND, SECONDS), failure };
+    };
+    const cases: [string, Parameters<typeof site.route>[0], Record<string, unknown>][] = [
+      ['daily report', 'DAILY_REPORT', { ...period, salon_id: 0 }],
+      ['product analysis', 'PRODUCT_ANALYSIS', { ...period, salon_id: '', direction: 'desc' }],
+      ['staff performance list', 'STAFF_PERFORMANCE', { ...period, property: 'total', direction: 'DESC', offset: 0, limit: 20 }],
+      ['staff performance of one', 'MINE_STAFF_PERFORMANCE', { ...period, user_id: 2 }],
+      ['staff performance detail', 'STAFF_PERFORMANCE_DETAIL', { ...period, user_id: 2, type: 'sale_order_cash', start: 0, limit: 20 }],
+      ['own performance detail', 'MINE_PERFORMANCE_DETAIL', { ...period, type: 'sale_order_cash', start: 0, limit: 20 }],
+      ['member report by sale_order', 'MEMBER_REPORT', { ...period, property: 'sale_order', direction: 'DESC', start: 0, limit: 20 }],
+      ['member report detail', 'MEMBER_REPORT_DETAIL', { ...period, member_id: 1, type: 'sale_order', start: 0, limit: 20 }],
+      ['member judge', 'MEMBER_JUDGE', { ...period, start: 0, limit: 20 }],
+      ['brand contribution', 'SUPPLIER_REPORT', { type: 'M', salon_id: '', start: 0, limit: 20 }],
+      ['brand contribution detail', 'SUPPLIER_REPORT_DETAIL', { type: 'M', salon_id: '', supplier_id: 1, start: 0, limit: 20 }],
+      ['product consumption', 'PRODUCT_CONSUME', { ...period, start: 0, limit: 20 }],
+      ['product consumption detail', 'PRODUCT_CONSUME_DETAIL', { ...period, product_id: 7, start: 0, limit: 20 }],
+      ['stock history', 'STOCK_HISTORY', { product_id: 1, warehouse_id: '' }],
+    ];
+    const rows: BenchRow[] = [{ case: 'month of history', figure: `${DAYS * ORDERS_A_DAY} orders from ${period.start_date} to ${period.end_date} (file db, +5000 members)` }];
+    for (const [name, key, fields] of cases) {
+      // The baseline is taken right before each case, so a busy machine weighs on both alike.
+      const base = await measure(user, {});
+      const f = await measure(await site.route(key), fields);
+      const ratio = f.figures.p99 / base.figures.p99;
+      const failed = f.failure ? `; refused: ${f.failure}` : '';
+      rows.push({
+        case: `month reports: ${name}`,
+        figure: `${rateFigure(f.figures, PER_SECOND)}; GET_USER just before: p99 ${ms(base.figures.p99)}; ${ratio.toFixed(1)}× (aim ≤ ${AIM}×: ${ratio <= AIM ? 'met' : 'NOT met'})${failed}`,
+      });
+    }
+    return rows;
+  } finally {
+    await site.stop();
+  }
+};
+
+export default monthReports;
