@@ -96,6 +96,8 @@ describe('settings menu and roles', () => {
     expect(await roleOrder(page)).toEqual(['创始人', '店长', '美容师', '收银员']);
     await dragRow(page, 3, -2);
     await expect.poll(() => roleOrder(page)).toEqual(['创始人', '收银员', '店长', '美容师']);
+    // The long press and the drag move the row: they select none of the names' text.
+    expect(await page.evaluate(() => String(getSelection()))).toBe('');
     await shot(page, 'setting-04-dragged');
     await goBack(page);
     await visible(page, 'role-setting-edit').click();

@@ -194,7 +194,7 @@ export class LoginWelcomeScreen extends Component<Props, State> {
       this.appStateSub?.remove();
       const sub = AppState.addEventListener('change', (state) => this._handleAppStateChange(state, sub));
       this.appStateSub = sub;
-      WeChatModule.sendAuthReq(null, null, (errCode: number, value: string | number) => {
+      WeChatModule.sendAuthReq(null, null, (errCode: number, value: unknown) => {
         setTimeout(() => {
           this._wx_logging = false;
         }, 500);

@@ -51,7 +51,7 @@ export class ShareApp extends Component<ScreenProps<'shareApp'>> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   column: { alignItems: 'center' },
-  hint: { alignSelf: 'stretch', height: undefined, backgroundColor: '#eee', paddingVertical: pixel(20) },
+  hint: { alignSelf: 'stretch', height: 'auto', backgroundColor: '#eee', paddingVertical: pixel(20) },
   hintText: { flex: 1, textAlign: 'left', fontSize: pixel(24), lineHeight: pixel(36), color: '#757575' },
   qr: { width: pixel(500), height: pixel(500), marginTop: pixel(20) },
   button: {

@@ -36,7 +36,7 @@ export type PictureUploadField = PictureFile | string;
 export interface SessionCopy {
   u?: number | string;
   access_token?: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export type SuccessCallback<D = unknown> = (reply: ApiReply<D>) => void;
@@ -46,5 +46,5 @@ export type ProgressCallback = (progress: { loaded: number; total: number }) => 
 export interface AlertButton {
   text?: string;
   onPress?: () => void;
-  [field: string]: any;
+  [field: string]: unknown;
 }

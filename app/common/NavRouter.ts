@@ -151,7 +151,7 @@ function stackRouter(state: NavState, action: NavAction): NavState {
  * front of it. A replace whose params carry a true `custom` puts the new
  * route at position `index` (kept in its params); -1 means an ordinary replace.
  */
-export function navReducer(state: NavState | undefined, action: { type: string } & Record<string, any>): NavState {
+export function navReducer(state: NavState | undefined, action: { type: string } & Record<string, unknown>): NavState {
   if (!state) return initialNavState();
   if (typeof action.type !== 'string' || !action.type.startsWith('Navigation/')) return state;
   const a = action as NavAction;

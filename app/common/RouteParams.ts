@@ -28,7 +28,7 @@ export interface NoParams {
 }
 
 /** Params of a route nobody has declared yet: anything goes. */
-export type LooseParams = Record<string, any>;
+export type LooseParams = Record<string, unknown>;
 
 export type ParamsOf<R extends RouteName> = R extends keyof RouteParamList ? RouteParamList[R] : LooseParams;
 

@@ -85,7 +85,7 @@ export function last<T>(list: readonly T[]): T | undefined {
 
 let installed = false;
 
-function define(proto: object, name: string, fn: (...args: any[]) => unknown): void {
+function define(proto: object, name: string, fn: (this: never, ...args: never[]) => unknown): void {
   Object.defineProperty(proto, name, { value: fn, writable: true, configurable: true, enumerable: false });
 }
 

@@ -11,12 +11,12 @@ import DateUtil from '../common/DateUtil';
 
 export type BaseListMode = 'index' | 'time' | 'none' | 'list';
 
-export interface BaseListProps<Row = any> {
+export interface BaseListProps<Row = unknown> {
   dataUrl?: string;
   data?: Row[];
   params?: Record<string, unknown>;
   pagination?: number;
-  afterLoad?: (data: any, deliver: (rows: Row[]) => void) => void;
+  afterLoad?: (data: unknown, deliver: (rows: Row[]) => void) => void;
   renderItem?: (row: Row, number: number, extraProps?: unknown) => ReactNode | [ReactNode, boolean];
   extraProps?: unknown;
   onItemPress?: (row: Row, event: GestureResponderEvent, index: number) => void;
@@ -66,7 +66,7 @@ export function dateLines(value: unknown): [string, string, string] {
 }
 
 /** A ready-made list over one server route (or the owner's rows), drawn as numbered or dated cards. */
-export class BaseList<Row = any> extends ServerListBase<Row, BaseListProps<Row>> {
+export class BaseList<Row = unknown> extends ServerListBase<Row, BaseListProps<Row>> {
   _query = '';
 
   constructor(props: BaseListProps<Row>) {

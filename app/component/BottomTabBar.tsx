@@ -1,6 +1,6 @@
 // A bar of icon-and-text buttons at the foot of a list screen. It keeps no
 // state: a screen toggles an item by changing its record and drawing again.
-import { createElement, memo, type ComponentType } from 'react';
+import { createElement, memo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
@@ -8,13 +8,21 @@ import { isTablet } from '../common/Metrics';
 import { pixel } from '../common/ValueConversions';
 import { SvgImage } from '../native/SvgImage';
 
+/** What the bar gives the component that wraps an item. */
+export interface TabWrapperProps {
+  style?: StyleProp<ViewStyle>;
+  parentStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
 export interface BottomTabItem {
   icon?: string;
   toggleIcon?: string;
   defaultToggle?: boolean;
   text?: string;
   onPress?: (event: GestureResponderEvent, item: BottomTabItem, index: number) => void;
-  parentComponent?: { component: ComponentType<any>; props?: Record<string, unknown> };
+  /** Wraps the item and takes its tap; `props` are the wrapper's own, besides those of TabWrapperProps. */
+  parentComponent?: { component: ComponentType<never>; props?: Record<string, unknown> };
   testID?: string;
   [other: string]: unknown;
 }
@@ -45,7 +53,7 @@ export const BottomTabBar = memo(function BottomTabBar({ data = [], style }: { d
           const { component, props } = item.parentComponent;
           return (
             <View key={index} style={styles.cell} testID={testID}>
-              {createElement(component, { ...props, style: styles.fill, parentStyle: styles.fill }, <Face item={item} />)}
+              {createElement(component as ComponentType<TabWrapperProps>, { ...props, style: styles.fill, parentStyle: styles.fill }, <Face item={item} />)}
             </View>
           );
         }

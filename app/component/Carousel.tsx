@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { PanResponder, View, type Animated, type PanResponderInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { PanResponder, View, type Animated, type DimensionValue, type PanResponderInstance, type StyleProp, type ViewStyle } from 'react-native';
 import { animatedWhenIdle, animatedNow } from './lazyAnimated';
 
 // A horizontal pager: one page per `width`, moved by a touch swipe or a mouse
@@ -11,7 +11,7 @@ import { animatedWhenIdle, animatedNow } from './lazyAnimated';
 export interface CarouselProps {
   count: number;
   width: number;
-  height?: number | string;
+  height?: DimensionValue;
   renderItem: (index: number) => ReactNode;
   loop?: boolean;
   autoplay?: boolean;
@@ -192,12 +192,15 @@ export class Carousel extends Component<CarouselProps, State> {
       );
     }
     // Until Animated is there the track stands at the page in view.
-    const Track = (this.offset && animatedNow()?.View) || View;
+    const A = this.offset ? animatedNow() : null;
+    const track = { flexDirection: 'row', height: '100%', width: width * count, userSelect: 'none' } as const;
     return (
-      <View testID={testID} style={[{ width, height: (height ?? '100%') as any, overflow: 'hidden' }, style]} {...this.pan.panHandlers}>
-        <Track style={{ flexDirection: 'row', height: '100%', width: width * count, transform: [{ translateX: this.offset ?? -this.state.index * width }], userSelect: 'none' } as any}>
-          {pages}
-        </Track>
+      <View testID={testID} style={[{ width, height: height ?? '100%', overflow: 'hidden' }, style]} {...this.pan.panHandlers}>
+        {A && this.offset ? (
+          <A.View style={[track, { transform: [{ translateX: this.offset }] }]}>{pages}</A.View>
+        ) : (
+          <View style={[track, { transform: [{ translateX: -this.state.index * width }] }]}>{pages}</View>
+        )}
         {showPagination ? this.renderPagination() : null}
       </View>
     );

@@ -25,6 +25,16 @@ export interface FloatButtonProps {
   testID?: string;
 }
 
+/**
+ * The room a list under a floating button keeps below its last row: the
+ * button's size, its rest above the bottom and a gap, so the last row can
+ * be read and tapped.
+ */
+export const FLOAT_BUTTON_ROOM = getPixel(100) + 30 + getPixel(20);
+
+/** Styles of a scrolling list under a floating button: the list itself, or a scroll view's content. */
+export const underFloatButton = StyleSheet.create({ list: { flex: 1, paddingBottom: FLOAT_BUTTON_ROOM }, end: { paddingBottom: FLOAT_BUTTON_ROOM } });
+
 const TAP_MS = 500;
 const TAP_MOVE = 5;
 

@@ -13,9 +13,15 @@ import type { GiftedFormModalParams } from './params';
 
 type Params = GiftedFormModalParams;
 
-function childList(children: ReactNode): ReactElement<any>[] {
+/** What the page hands each choice widget, and the one thing it reads of the first. */
+interface ChoiceProps extends Pick<Params, 'onSelectValue' | 'onConfirmValue' | 'getSelectedValue' | 'searchAble'> {
+  query?: string;
+  navigation?: Navigation;
+}
+
+function childList(children: ReactNode): ReactElement<ChoiceProps>[] {
   const list = Array.isArray(children) ? children : [children];
-  return list.filter((c): c is ReactElement<any> => isValidElement(c));
+  return list.filter((c): c is ReactElement<ChoiceProps> => isValidElement(c));
 }
 
 /** The white check mark of the header's confirm button. */
@@ -32,7 +38,7 @@ export class GiftedFormModal extends Component<{ navigation: Navigation }, { que
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => {
     const params = (navigation.state.params ?? {}) as Params;
     const first = childList(params.children)[0];
-    const searchable = !!(first && (first.props as { searchAble?: boolean }).searchAble);
+    const searchable = !!(first && first.props.searchAble);
     const options: Record<string, unknown> = {
       headerTitle: searchable ? (
         <View style={styles.searchSlot}>

@@ -30,7 +30,7 @@ export interface ListPageRequest<Row> {
   data?: Row[];
   /** the request body without the paging fields */
   body: Record<string, unknown>;
-  afterLoad?: (data: any, deliver: (rows: Row[]) => void) => void;
+  afterLoad?: (data: unknown, deliver: (rows: Row[]) => void) => void;
   isMounted: () => boolean;
   onTotal: (total: number) => void;
 }

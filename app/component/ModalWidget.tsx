@@ -13,7 +13,8 @@ export interface ModalWidgetOwnProps {
   emptyValue?: string;
   value?: string | number | null;
   realValue?: unknown;
-  onValueChange?: (record: any) => void;
+  /** Told the record the choice page handed back ('' once cleared); each caller names the record it expects. */
+  onValueChange?(record: unknown): void;
   needConfirm?: boolean;
   filter?: boolean;
   disclosure?: boolean;

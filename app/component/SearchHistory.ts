@@ -5,7 +5,7 @@ export const HISTORY_KEY = 'query';
 export const HISTORY_MAX = 8;
 
 interface KeyValueStore {
-  load(record: { key: string }): Promise<any>;
+  load(record: { key: string }): Promise<unknown>;
   save(record: { key: string; data: unknown }): Promise<unknown>;
 }
 

@@ -9,7 +9,7 @@ export interface ServerListProps<Row> {
   dataUrl?: string;
   data?: Row[];
   params?: Record<string, unknown>;
-  afterLoad?: (data: any, deliver: (rows: Row[]) => void) => void;
+  afterLoad?: (data: unknown, deliver: (rows: Row[]) => void) => void;
   timeKey?: string;
   timeKeyText?: string;
 }

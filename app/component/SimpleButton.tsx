@@ -42,7 +42,8 @@ function isOneText(children: ReactNode): children is string | number {
 
 /** The app's ordinary button: dims while pressed; brand gradient when selected. */
 export class SimpleButton extends Component<SimpleButtonProps> {
-  private _touchable = createRef<any>();
+  // In the browser the area is an element; elsewhere a native view that may take setNativeProps.
+  private _touchable = createRef<View & { setNativeProps?: (props: Record<string, unknown>) => void }>();
 
   /** Hands the properties straight to the pressable area. */
   setNativeProps(props: Record<string, unknown>): void {
@@ -57,7 +58,7 @@ export class SimpleButton extends Component<SimpleButtonProps> {
     // nothing): apply the style to it directly.
     const style = StyleSheet.flatten(props.style as StyleProp<ViewStyle>) as Record<string, unknown> | undefined;
     if (style) {
-      const target = (node as HTMLElement).style as unknown as Record<string, string>;
+      const target = node.style as unknown as Record<string, string>;
       for (const [key, value] of Object.entries(style)) {
         target[key] = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
       }

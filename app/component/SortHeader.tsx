@@ -110,9 +110,10 @@ export class SortHeader extends Component<SortHeaderProps, State> {
 }
 
 const styles = StyleSheet.create({
+  // Grows for a two-line label rather than clipping its second line.
   row: {
     flexDirection: 'row',
-    height: getPixel(60),
+    minHeight: getPixel(60),
     backgroundColor: Colors.white,
     borderBottomWidth: 1,
     borderBottomColor: '#eee',
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   cell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   divided: { borderLeftWidth: 1, borderLeftColor: '#eee' },
   rightCell: { justifyContent: 'flex-end' },
-  label: { fontSize: getPixel(28), color: Colors.header_bg },
+  label: { fontSize: getPixel(28), color: Colors.header_bg, textAlign: 'center' },
   markedLabel: { color: Colors.bg_red },
   arrows: { marginLeft: 4, justifyContent: 'center' },
   arrow: { width: 10, height: 6, marginVertical: 1 },

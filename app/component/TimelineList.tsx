@@ -8,13 +8,13 @@ import { Colors } from '../common/Colors';
 
 export { ListTextStyle } from './ListTextStyle';
 
-export interface TimelineListOwnProps<Row = any> {
+export interface TimelineListOwnProps<Row = unknown> {
   timeKey?: string;
   dataUrl?: string;
   data?: Row[];
   params?: Record<string, unknown>;
   pagination?: number;
-  afterLoad?: (data: any, deliver: (rows: Row[]) => void) => void;
+  afterLoad?: (data: unknown, deliver: (rows: Row[]) => void) => void;
   renderItem?: (row: Row, index: number, extraProps?: unknown) => ReactNode | [ReactNode, boolean];
   extraProps?: unknown;
   onItemPress?: ((event: GestureResponderEvent, row: Row, index: number) => void) | null;
@@ -24,7 +24,7 @@ export interface TimelineListOwnProps<Row = any> {
   emptyBtn?: ReactNode;
 }
 
-export type TimelineListProps<Row = any> = TimelineListOwnProps<Row> & Omit<PagedListProps<Row>, 'onFetch' | 'rowView'>;
+export type TimelineListProps<Row = unknown> = TimelineListOwnProps<Row> & Omit<PagedListProps<Row>, 'onFetch' | 'rowView'>;
 
 const COLUMN = getPixel(150);
 
@@ -35,7 +35,7 @@ const OWN: Record<keyof TimelineListOwnProps, true> = {
 };
 
 /** Dated records on a time line: date column, line with a dot, and a card. */
-export class TimelineList<Row = any> extends ServerListBase<Row, TimelineListProps<Row>> {
+export class TimelineList<Row = unknown> extends ServerListBase<Row, TimelineListProps<Row>> {
   constructor(props: TimelineListProps<Row>) {
     super(props);
     if (!props.small && !props.timeKey) console.log('请传入timeKey,这是TimelineList组件,没有timeKey简直没法儿活。');

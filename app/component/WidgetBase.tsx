@@ -1,11 +1,15 @@
 import { Component } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
-export type NamedStyles = Record<string, unknown>;
+/** A named style, or a plain colour text such as `underlayColor`. */
+export type NamedStyle = StyleProp<TextStyle> | string;
+export type NamedStyles = Record<string, NamedStyle>;
 
 export interface WidgetBaseProps {
   widgetStyles?: NamedStyles;
-  onChangeText?: (value: any) => void;
-  onValueChange?: (...args: any[]) => void;
+  onChangeText?: (value: unknown) => void;
+  // Each widget names its own arguments; the base only calls it with none.
+  onValueChange?: (...args: never[]) => void;
 }
 
 export interface WidgetBaseState {
@@ -18,19 +22,23 @@ export class WidgetBase<P extends WidgetBaseProps = WidgetBaseProps, S extends W
   defaultStyles: NamedStyles = {};
 
   /** The defaults of the names in order, then the owner's entries of the same names; later entries win. */
-  getStyle(names: string | string[]): any[] {
-    const list = Array.isArray(names) ? names : [names];
-    const own: NamedStyles = this.props.widgetStyles ?? {};
-    const out: unknown[] = [];
-    for (const name of list) if (this.defaultStyles[name] !== undefined) out.push(this.defaultStyles[name]);
-    for (const name of list) if (own[name] !== undefined) out.push(own[name]);
-    return out;
+  getStyle(names: string | string[]): StyleProp<TextStyle>[] {
+    return this._namedEntries(names).filter((entry): entry is StyleProp<TextStyle> => typeof entry !== 'string');
   }
 
   /** A plain colour entry: the last of the list wins. */
-  getColor(name: string): any {
-    const list = this.getStyle(name);
-    return list[list.length - 1];
+  getColor(name: string): string | undefined {
+    const last = this._namedEntries(name).pop();
+    return typeof last === 'string' ? last : undefined;
+  }
+
+  private _namedEntries(names: string | string[]): NamedStyle[] {
+    const list = Array.isArray(names) ? names : [names];
+    const own: NamedStyles = this.props.widgetStyles ?? {};
+    const out: NamedStyle[] = [];
+    for (const name of list) if (this.defaultStyles[name] !== undefined) out.push(this.defaultStyles[name]);
+    for (const name of list) if (own[name] !== undefined) out.push(own[name]);
+    return out;
   }
 
   _onChange(value: unknown) {

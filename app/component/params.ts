@@ -12,7 +12,7 @@ export interface GiftedFormModalParams {
   searchAble?: boolean;
   displayField?: string;
   valueField?: string;
-  onSelectValue?: (record: any, key?: unknown, display?: unknown) => void;
+  onSelectValue?: (record: unknown, key?: unknown, display?: unknown) => void;
   onConfirmValue?: (done: () => void) => void;
   getSelectedValue?: () => unknown;
   onSelectSearch?: (text: string) => void;

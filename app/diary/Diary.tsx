@@ -6,7 +6,7 @@ import { Api } from '../common/Api';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { PagedList, type PageDone, type PageOptions } from '../component/PagedList';
 import { fetchScreenPage } from '../component/ListFetch';
 import { SearchBar } from '../component/SearchBar';
@@ -114,7 +114,7 @@ export class Diary extends Component<Props> {
     return (
       <View style={styles.page} testID="diary-list">
         <MemberHeaderWidget member_id={this.props.navigation.getParam('member_id')} />
-        <PagedList<NursingDiary> ref={this.list} onFetch={this._onFetch} rowView={this._rowView} firstLoader keyExtractor={(r) => String(r.id)} />
+        <PagedList<NursingDiary> style={underFloatButton.list} ref={this.list} onFetch={this._onFetch} rowView={this._rowView} firstLoader keyExtractor={(r) => String(r.id)} />
         {member?.id ? (
           <FloatButton
             text="新增"

@@ -4,6 +4,7 @@ import { Component } from 'react';
 import { Alert, Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
+import type { ApiReply } from '../common/ApiTypes';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { Icons } from '../common/Icons';
@@ -20,8 +21,11 @@ import { Settings } from '../config/Settings';
 import { Toast } from '../native/Toast';
 import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { DELETED, PROJECTS_CHANGED, SATISFACTION, formProblem, imageFields, sortedPics, type DiaryPic, type Slot } from './diaryRules';
+import { DELETED, PROJECTS_CHANGED, SATISFACTION, formProblem, imageFields, sortedPics, type NursingDiary, type Slot } from './diaryRules';
 import { MultiImagePicker } from './MultiImagePicker';
+
+/** A diary as its detail route answers it, with its writer. */
+type DiaryDetail = Partial<NursingDiary> & { user?: { id?: number | string; name?: string } };
 
 interface Props extends ScreenProps<'diaryForm'> {
   session: SessionUser | null;
@@ -92,8 +96,8 @@ export class DiaryForm extends Component<Props, State> {
     this._mounted = false;
   }
 
-  _post(url: string, body: Record<string, unknown>, ok: (reply: Record<string, any>) => void) {
-    AppUtil.post(
+  _post<R extends ApiReply>(url: string, body: Record<string, unknown>, ok: (reply: R) => void) {
+    AppUtil.post<R>(
       url,
       { ...sessionFields(this.props.session), ...body },
       (reply) => {
@@ -106,10 +110,10 @@ export class DiaryForm extends Component<Props, State> {
   }
 
   _loadDetail() {
-    this._post(Api.BEAUTICIAN_DIARY_DETAIL, { id: this.props.navigation.getParam('diary_id') }, (reply) => {
-      const d = reply.data ?? {};
+    this._post<ApiReply<DiaryDetail>>(Api.BEAUTICIAN_DIARY_DETAIL, { id: this.props.navigation.getParam('diary_id') }, (reply) => {
+      const d: DiaryDetail = reply.data ?? {};
       const slots: Slot[] = [];
-      for (const p of sortedPics(d.beautician_diary_pics as DiaryPic[])) slots[p.sort_id] = AppUtil.getPicUrl(p.pic) || undefined;
+      for (const p of sortedPics(d.beautician_diary_pics)) slots[p.sort_id] = AppUtil.getPicUrl(p.pic) || undefined;
       this.setState(
         {
           loaded: true,
@@ -263,7 +267,7 @@ export class DiaryForm extends Component<Props, State> {
           <Text style={styles.label}>书写人</Text>
           <Text style={styles.note}>用于计算可发放手工费，请谨慎选择</Text>
           <View style={styles.grow}>
-            <ModalWidget title="选择书写人" emptyValue="选择书写人" value={s.writer_name} onValueChange={(row) => this._takeWriter(row)} testID="diary-writer">
+            <ModalWidget title="选择书写人" emptyValue="选择书写人" value={s.writer_name} onValueChange={(row: { id?: number; name?: string } | string) => this._takeWriter(row)} customStyles={styles.widgetFit} testID="diary-writer">
               <SearchSelectWidget
                 name="writer_id"
                 dataUrl={Api.USER_COMBO}
@@ -339,6 +343,8 @@ export class DiaryForm extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
+  // The picker inside a form row: the row's height holds its bottom line, so the picker may not add its own.
+  widgetFit: { minHeight: 0 },
   page: { flex: 1, backgroundColor: '#fff' },
   white: { flex: 1, backgroundColor: '#fff' },
   row: { flexDirection: 'row', alignItems: 'center' },

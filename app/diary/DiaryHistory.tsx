@@ -46,6 +46,12 @@ export interface HistoryRow {
   diary_empty?: boolean;
 }
 
+/** The list of one tab in a reply that holds one list per tab (by position). */
+function historyPage(data: unknown, index: 0 | 1): HistoryRow[] {
+  const list: unknown = typeof data === 'object' && data !== null ? (data as Record<number, unknown>)[index] : undefined;
+  return Array.isArray(list) ? (list as HistoryRow[]) : [];
+}
+
 type Line = [label: string, value: (r: HistoryRow) => string, flex: number, phone: boolean];
 
 const COUNT_LINES: Line[] = [
@@ -196,7 +202,7 @@ export class DiaryHistory extends Component<Props, State> {
         dataUrl={Api.MEMBER_REPORT_DETAIL}
         params={this._params}
         timeKey="operate_time"
-        afterLoad={(data, deliver) => deliver(Array.isArray(data?.[this.state.index]) ? data[this.state.index] : [])}
+        afterLoad={(data, deliver) => deliver(historyPage(data, this.state.index))}
         renderItem={this._phoneCard}
         onItemPress={(_e, row) => this.onListItemPress(row)}
         emptyText="未有数据"

@@ -8,6 +8,19 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import { isVoucher, wholeYuan, type Coupon } from './benefitRules';
 
+/** The block's room for a gift's name: its width less the column's padding. */
+const NAME_ROOM = getPixel(200) - 2 * getPixel(10);
+
+/**
+ * The size of a gift's name on the block's one line: the design's 22 units,
+ * smaller for a name too long to fit them whole (a wide character takes about
+ * one size, any other about 0.6 of one).
+ */
+export function giftNameSize(name: string): number {
+  const ems = [...name].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0);
+  return ems > 0 ? Math.min(getPixel(22), NAME_ROOM / ems) : getPixel(22);
+}
+
 export function CouponFace({ coupon, giftLines = 1 }: { coupon: Coupon; giftLines?: number }) {
   if (isVoucher(coupon)) {
     return (
@@ -20,7 +33,7 @@ export function CouponFace({ coupon, giftLines = 1 }: { coupon: Coupon; giftLine
   return (
     <View style={styles.faceColumn}>
       <Text style={styles.gift}>送</Text>
-      <Text style={styles.giftName} numberOfLines={giftLines}>
+      <Text style={[styles.giftName, giftLines === 1 ? { fontSize: giftNameSize(coupon.p_name ?? '') } : null]} numberOfLines={giftLines}>
         {coupon.p_name ?? ''}
       </Text>
     </View>
@@ -102,7 +115,7 @@ const styles = StyleSheet.create({
   faceRow: { flexDirection: 'row', alignItems: 'baseline' },
   faceColumn: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: getPixel(10) },
   gift: { fontSize: getPixel(48), color: '#fff' },
-  // As wide as the block, so a long name ends in an ellipsis inside it.
+  // As wide as the block: a long name on one line shrinks to fit it, on two it ends in an ellipsis inside it.
   giftName: { alignSelf: 'stretch', fontSize: getPixel(22), color: '#fff', textAlign: 'center' },
   stampFace: { left: getPixel(12), bottom: getPixel(10) },
   stampRight: { right: getPixel(20), bottom: getPixel(20) },

@@ -44,9 +44,27 @@ interface Props extends ScreenProps<'discountCouponForm'> {
   session: SessionUser | null;
 }
 
+/** A coupon as its detail route answers it. */
+interface CouponDetail {
+  pic_id?: number | null;
+  url?: string;
+  is_cdn?: boolean;
+  name?: string;
+  level?: number;
+  levelName?: string;
+  discount_coupons_type?: number;
+  product_id?: number;
+  product_name?: string;
+  amount?: NumberValue;
+  start_date?: string;
+  valid_date?: string;
+  description?: string;
+  max_receive_num?: NumberValue;
+}
+
 interface State {
   loaded: boolean;
-  data: Record<string, unknown>;
+  data: CouponDetail;
   name: string;
   level: number | '';
   level_name: string;
@@ -124,8 +142,8 @@ export class DiscountCouponForm extends Component<Props, State> {
           AppUtil.notificationError(reply);
           return;
         }
-        const data = (reply.data ?? {}) as { discountCoupons?: Record<string, any>[]; member?: ClaimedMember[] };
-        const c = data.discountCoupons?.[0] ?? {};
+        const data = (reply.data ?? {}) as { discountCoupons?: CouponDetail[]; member?: ClaimedMember[] };
+        const c: CouponDetail = data.discountCoupons?.[0] ?? {};
         const pic = c.pic_id !== null && c.pic_id !== undefined && c.url ? { uri: pictureAddress(String(c.url), !!c.is_cdn, '@260w_260h_1o') } : Icons.nophoto1;
         this.setState({
           loaded: true,

@@ -8,7 +8,7 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { fetchListPage } from '../component/ListFetch';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
@@ -184,7 +184,7 @@ export class DiscountCouponList extends Component<Props, State> {
       <View style={ticketStyles.list} testID="discount-coupon-list">
         <SegmentBar items={barItems(COUPON_TYPE_BAR)} onSegmentBtnPress={this._onBar('index2')} testID="coupon-type-bar" />
         <SegmentBar items={barItems(COUPON_STATE_BAR)} onSegmentBtnPress={this._onBar('index')} borderBottom testID="coupon-state-bar" />
-        <PagedList
+        <PagedList style={underFloatButton.list}
           ref={(r: PagedList<Coupon> | null) => {
             this.list = r;
           }}

@@ -6,7 +6,7 @@ import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
-import type { Navigation } from '../common/NavigationContext';
+import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { DatePickerField } from '../component/DatePickerField';
@@ -19,7 +19,7 @@ import { giftCardAmountMissing, oneMonthAfter } from './benefitRules';
 import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 
 interface Props {
-  navigation: Navigation<any>;
+  navigation: ScreenProps<'giftCardForm'>['navigation'];
   session: SessionUser | null;
   memberId: number;
 }

@@ -5,7 +5,7 @@ import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
-import type { Navigation } from '../common/NavigationContext';
+import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { LoadingView } from '../component/LoadingView';
@@ -17,7 +17,7 @@ import { UseRow, fetchGiftCardUses, type GiftCardUse } from './GiftCardHistory';
 import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 
 interface Props {
-  navigation: Navigation<any>;
+  navigation: ScreenProps<'giftCardForm'>['navigation'];
   session: SessionUser | null;
   mode: Exclude<GiftCardFormMode, '会员新增'>;
 }
@@ -34,7 +34,7 @@ export class GiftCardDetail extends Component<Props, State> {
   _mounted = false;
   _busy = false;
 
-  get cardId(): number {
+  get cardId(): number | undefined {
     return this.props.navigation.getParam('id');
   }
 

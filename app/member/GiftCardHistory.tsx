@@ -26,7 +26,8 @@ export interface HistoryReply {
 /** One history page; `onReply` sees every successful reply (its rows and the card's facts). */
 export function fetchGiftCardUses(
   session: SessionUser | null,
-  cardId: number,
+  /** missing when the route was opened without one */
+  cardId: number | undefined,
   page: number,
   done: PageDone<GiftCardUse>,
   isMounted: () => boolean,

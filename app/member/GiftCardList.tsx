@@ -3,20 +3,21 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
+import type { ScreenProps } from '../common/NavigationContext';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { GIFT_CARD_FILTERS, giftCardDetailTitle, type GiftCard } from './benefitRules';
 import { GiftCardListBase, styles as rowStyles, type GiftCardListProps } from './GiftCardListBase';
 
-export class GiftCardList extends GiftCardListBase<GiftCardListProps, { index: number }> {
+export class GiftCardList extends GiftCardListBase<GiftCardListProps & ScreenProps<'giftCard'>, { index: number }> {
   static navigationOptions = { title: '赠送卡列表' };
 
   state = { index: 0 };
   nameField = 'name' as const;
 
   _onFetch = (page: number, done: PageDone<GiftCard>) => {
-    const memberId = this.props.navigation.getParam('member_id');
+    const memberId: unknown = this.props.navigation.getParam('member_id');
     const fields: Record<string, unknown> = { query: '', ...GIFT_CARD_FILTERS[this.state.index].fields };
     if (memberId !== undefined && memberId !== null && memberId !== '') fields.member_id = memberId;
     this._fetchPage(Api.GIFT_CARD, fields, page, done);

@@ -15,7 +15,7 @@ import type { PagedList, PageDone } from '../component/PagedList';
 import { expiryText, giftCardGreyed, giftCardState, type GiftCard } from './benefitRules';
 
 export interface GiftCardListProps {
-  navigation: Navigation<any>;
+  navigation: Pick<Navigation, 'navigate'>;
   session: SessionUser | null;
 }
 

@@ -10,7 +10,7 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { fetchListPage } from '../component/ListFetch';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
@@ -170,7 +170,7 @@ export class MemberDiscountCouponsList extends Component<Props, State> {
         <MemberHeaderWidget member_id={this.memberId} />
         <SegmentBar items={MEMBER_COUPON_STATE_BAR.map((p) => ({ text: p.text }))} onSegmentBtnPress={this._onStateBar} testID="member-coupon-state-bar" />
         <SegmentBar items={barItems(MEMBER_COUPON_TYPE_BAR)} onSegmentBtnPress={this._onTypeBar} borderBottom testID="member-coupon-type-bar" />
-        <PagedList
+        <PagedList style={underFloatButton.list}
           ref={(r: PagedList<Coupon> | null) => {
             this.list = r;
           }}

@@ -6,7 +6,7 @@ import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { fetchListPage } from '../component/ListFetch';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
@@ -129,7 +129,7 @@ export class MemberDiscountCouponsSelect extends Component<Props, { emptyText: s
       <View style={ticketStyles.list} testID="claim-list">
         <MemberHeaderWidget member_id={this.memberId} />
         <SegmentBar items={barItems(CLAIM_TYPE_BAR)} onSegmentBtnPress={this._onBar} borderBottom testID="claim-type-bar" />
-        <PagedList
+        <PagedList style={underFloatButton.list}
           ref={(r: PagedList<Coupon> | null) => {
             this.list = r;
           }}

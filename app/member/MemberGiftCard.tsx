@@ -1,8 +1,8 @@
 // One member's gift cards (route `memberGiftCard`): give, open, stop, restart.
 import { View } from 'react-native';
 import { Api } from '../common/Api';
-import type { Navigation } from '../common/NavigationContext';
-import { FloatButton } from '../component/FloatButton';
+import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
 import { connectScreen, mapSession } from '../shell/connectScreen';
@@ -10,7 +10,7 @@ import { MEMBER_GIFT_CARD_FILTERS, type GiftCard } from './benefitRules';
 import { GiftCardListBase, styles, type GiftCardListProps } from './GiftCardListBase';
 import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 
-export class MemberGiftCard extends GiftCardListBase<GiftCardListProps, { index: number }> {
+export class MemberGiftCard extends GiftCardListBase<GiftCardListProps & ScreenProps<'memberGiftCard'>, { index: number }> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({ title: navigation.getParam('title') ?? '' });
 
   state = { index: 0 };
@@ -53,7 +53,7 @@ export class MemberGiftCard extends GiftCardListBase<GiftCardListProps, { index:
           rowView={this._renderRow}
           firstLoader
           emptyText={MEMBER_GIFT_CARD_FILTERS[this.state.index].empty}
-          style={listStyle}
+          style={[listStyle, underFloatButton.list]}
           testID="member-gift-card-rows"
         />
         <FloatButton text="新增" onPress={this.addGiftCard} testID="member-gift-card-add" />

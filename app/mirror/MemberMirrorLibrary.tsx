@@ -246,7 +246,8 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
               })}
         </ScrollView>
         <BobbingButton icon="camera" backgroundColor={Colors.linear_red} visible={!selectMode} onPress={this.jumpToMagicMirror} testID="mirror-camera" />
-        <FloatButton icon={selectMode ? 'unchecked' : 'checked'} onPress={() => this.toggleSelectMode()} testID="mirror-select-toggle" />
+        {/* Rests above the operation bar that selecting raises, never on its buttons. */}
+        <FloatButton icon={selectMode ? 'unchecked' : 'checked'} bottom={getPixel(220)} onPress={() => this.toggleSelectMode()} testID="mirror-select-toggle" />
         {this.renderOperationButtons()}
       </View>
     );

@@ -7,7 +7,12 @@ import { setAppState } from './AppState';
 // a test) turns on the simulated one below, which plays the round trip: the
 // app goes to the background, "WeChat" answers, the app comes back.
 
-export type WeChatCallback = (...args: any[]) => void;
+/** Error first, as the SDK answers: null, or what went wrong. */
+export type WeChatCallback = (error: unknown, value: boolean) => void;
+/** 0 and the code on success; otherwise the SDK's error code (-2: the user cancelled) and a text. */
+export type WeChatAuthCallback = (errCode: number, value: unknown) => void;
+/** Null once shared, else the reason. */
+export type WeChatShareCallback = (error: string | null) => void;
 
 export interface WeChatShareRequest {
   type: number;
@@ -66,7 +71,7 @@ export const WeChatModule = {
     later(() => callback(null, WeChatSimulator.installed));
   },
 
-  sendAuthReq(_scope: unknown, _state: unknown, callback: WeChatCallback): void {
+  sendAuthReq(_scope: unknown, _state: unknown, callback: WeChatAuthCallback): void {
     const sim = WeChatSimulator;
     if (!sim.installed) {
       later(() => callback(-1, 'WeChat is not installed'));
@@ -92,7 +97,7 @@ export const WeChatModule = {
     }, sim.delay);
   },
 
-  sendReq(request: WeChatShareRequest, callback?: WeChatCallback): void {
+  sendReq(request: WeChatShareRequest, callback?: WeChatShareCallback): void {
     const sim = WeChatSimulator;
     if (!sim.installed) {
       later(() => callback?.('WeChat is not installed'));

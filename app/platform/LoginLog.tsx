@@ -13,7 +13,7 @@ import { SearchBar } from '../component/SearchBar';
 import { SegmentTabs } from '../component/SegmentTabs';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { rowTarget, type LoginLogEntry } from './loginRows';
-import { formatDate, loginTypeLabel, placeText } from './platformRules';
+import { formatDate, loginTypeLabel, placeNote } from './platformRules';
 import './params';
 
 interface Props extends ScreenProps<'loginLog'> {
@@ -112,7 +112,7 @@ export class LoginLog extends Component<Props> {
         <InfoLine label="IP地址">
           <Text style={styles.value}>
             {row.ip}
-            <Text style={styles.small}>{`(${placeText(row)})`}</Text>
+            {placeNote(row) ? <Text style={styles.small}>{placeNote(row)}</Text> : null}
           </Text>
         </InfoLine>
         <InfoLine label="最近登录">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rowTarget } from './loginRows';
-import { companyTypeWord, ipPlace, loginTypeLabel, placeText, switchWord } from './platformRules';
+import { companyTypeWord, ipPlace, loginTypeLabel, placeNote, placeText, switchWord } from './platformRules';
 
 describe('company type words', () => {
   it.each([
@@ -17,13 +17,16 @@ describe('company type words', () => {
 
 describe('place texts', () => {
   it.each([
-    [{ ip: '1.2.3.4', country: '中国', province: '浙江', city: '杭州' }, '1.2.3.4(中国,浙江,杭州)', '中国,浙江,杭州'],
-    [{ ip: '1.2.3.4', province: '浙江' }, '1.2.3.4(,浙江)', '浙江'],
-    [{ ip: '1.2.3.4', province: '浙江', city: '杭州' }, '1.2.3.4(,浙江,杭州)', '浙江,杭州'],
-    [{ ip: '1.2.3.4', country: '', province: '', city: '' }, '1.2.3.4', ''],
-  ])('%j: the company list and the history', (log, afterIp, place) => {
+    [{ ip: '1.2.3.4', country: '中国', province: '浙江', city: '杭州' }, '1.2.3.4(中国,浙江,杭州)', '中国,浙江,杭州', '(中国,浙江,杭州)'],
+    [{ ip: '1.2.3.4', province: '浙江' }, '1.2.3.4(,浙江)', '浙江', '(浙江)'],
+    [{ ip: '1.2.3.4', province: '浙江', city: '杭州' }, '1.2.3.4(,浙江,杭州)', '浙江,杭州', '(浙江,杭州)'],
+    [{ ip: '127.0.0.1', country: '', province: '', city: '' }, '127.0.0.1', '', ''],
+    [{ ip: '127.0.0.1', country: null, province: null, city: null }, '127.0.0.1', '', ''],
+  ])('%j: the company list and the history', (log, afterIp, place, note) => {
     expect(ipPlace(log)).toBe(afterIp);
     expect(placeText(log)).toBe(place);
+    // The history's brackets go with the place: none where no place is known.
+    expect(placeNote(log)).toBe(note);
   });
 });
 

@@ -29,6 +29,12 @@ export function placeText(log: Place): string {
   return [log.country, log.province, log.city].filter((p) => !!p).join(',');
 }
 
+/** The place in brackets after an IP, or nothing where no place is known. */
+export function placeNote(log: Place): string {
+  const place = placeText(log);
+  return place ? `(${place})` : '';
+}
+
 const LOGIN_TYPES = ['PC Session', 'PC用户名登录', 'App微信登录', 'App用户名登录', 'App Session', 'PC微信登录'];
 
 export function loginTypeLabel(code: unknown): string {

@@ -6,7 +6,7 @@ import type { BargainRow } from '../common/api/promotion';
 import { AppUtil } from '../common/AppUtil';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { fetchListPage } from '../component/ListFetch';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SearchBar } from '../component/SearchBar';
@@ -158,6 +158,7 @@ export abstract class BargainListBase extends Component<BargainListProps, State>
           onFetch={this._onFetch}
           rowView={this._renderRow}
           firstLoader
+          style={underFloatButton.list}
           emptyText={this.state.query ? '没有搜索到砍价活动数据！' : '没有砍价活动数据！'}
           emptyChild={<EmptyButton text="点击新增砍价活动" onPress={this.add} testID="bargain-empty-add" />}
           testID="bargain-rows"

@@ -31,6 +31,18 @@ interface Props extends ScreenProps<'lotteryForm'> {
 
 type NumberField = 'winning_chance' | 'max_participant' | 'per_participant_chance_num' | 'share_plus_chance' | 'max_share_count';
 
+/** A lottery as its detail route answers it. */
+type LotteryDetail = Partial<Record<NumberField, NumberValue>> & {
+  share_pic?: string;
+  is_cdn?: boolean;
+  digest?: string;
+  title?: string;
+  begin_time?: string;
+  end_time?: string;
+  des?: string;
+  lottery_prize?: LotteryPrize[];
+};
+
 interface State extends Record<NumberField, NumberValue> {
   loaded: boolean;
   picture: ImageSourcePropType;
@@ -97,7 +109,7 @@ export class LotteryForm extends Component<Props, State> {
       (reply) => {
         if (!this._mounted) return;
         if (!reply.success) return AppUtil.notificationError(reply);
-        const d = (reply.data ?? {}) as Record<string, any>;
+        const d = (reply.data ?? {}) as LotteryDetail;
         const uri = d.share_pic ? AppUtil.getPicUrl({ url: String(d.share_pic), is_cdn: !!d.is_cdn }, 300) : '';
         this.setState({
           loaded: true, hasPicture: !!uri, picture: uri ? { uri } : Icons.lottery_share, digest: d.digest ?? '', title: d.title ?? '',

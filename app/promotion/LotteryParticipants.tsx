@@ -22,10 +22,34 @@ interface Props {
   session: SessionUser | null;
 }
 
-type Row = Record<string, any>;
+/** A member taking part, with the chances they have. */
+interface Participant {
+  id: number;
+  lottery_id: number;
+  member_id: number;
+  name?: string;
+  phone?: string;
+  url?: string;
+  is_cdn?: boolean;
+  total_chance?: number;
+  ori_chance?: number;
+  left_chance?: number;
+}
+
+/** A prize one member won. */
+interface WonPrize {
+  title?: string;
+  description?: string;
+}
+
+/** A prize with the members who won it. */
+interface PrizeWinners {
+  title?: string;
+  members?: { pic?: { url: string; is_cdn: boolean } | null; member_name?: string }[];
+}
 
 /** The three lists page alike: their route, their own fields, their rows. */
-abstract class LotteryListBase extends Component<Props> {
+abstract class LotteryListBase<Row> extends Component<Props> {
   list: PagedList<Row> | null = null;
   _mounted = true;
   abstract readonly url: string;
@@ -38,10 +62,11 @@ abstract class LotteryListBase extends Component<Props> {
     this._mounted = false;
   }
 
-  param = (key: string) => (this.props.navigation.getParam as (k: string) => any)(key);
+  /** A param of the route; the caller names what it expects there. */
+  param = <T = unknown>(key: string): T => this.props.navigation.getParam<T>(key);
 
   get session(): SessionUser | null {
-    return (this.param('user') as SessionUser | undefined) ?? this.props.session;
+    return this.param<SessionUser | undefined>('user') ?? this.props.session;
   }
 
   _onFetch = (page: number, done: PageDone<Row>) => {
@@ -65,7 +90,7 @@ abstract class LotteryListBase extends Component<Props> {
   };
 
   render() {
-    const share = this.param('shareToWeiXin') as (() => void) | undefined;
+    const share = this.param<(() => void) | undefined>('shareToWeiXin');
     return (
       <View style={activityStyles.page} testID={`${this.url.split('/').pop()}-screen`}>
         {this.renderHead()}
@@ -85,7 +110,7 @@ abstract class LotteryListBase extends Component<Props> {
   }
 }
 
-export class LotteryDetail extends LotteryListBase {
+export class LotteryDetail extends LotteryListBase<Participant> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({ title: navigation.getParam('title') ?? '参与详情' });
   readonly url = Api.GET_LOTTERY_MEMBERS;
   readonly empty = '此抽奖活动没有会员参与！';
@@ -95,14 +120,15 @@ export class LotteryDetail extends LotteryListBase {
   }
 
   renderHead() {
-    return <NameBar label="活动名称" name={this.param('lottery_title')} />;
+    return <NameBar label="活动名称" name={this.param<string | undefined>('lottery_title')} />;
   }
 
-  renderRow(row: Row, index: number) {
+  renderRow(row: Participant, index: number) {
+    const { phone } = row;
     const open = () =>
       this.props.navigation.navigate('prizeList', {
         title: '中奖列表', name: row.name, member_name: row.name, user: this.session, lottery_id: row.lottery_id, id: row.id, member_id: row.member_id, member_phone: row.phone,
-        shareToWeiXin: () => (this.param('shareToWeiXin') as (() => void) | undefined)?.(),
+        shareToWeiXin: () => this.param<(() => void) | undefined>('shareToWeiXin')?.(),
       });
     return (
       <ActivityRow
@@ -111,8 +137,8 @@ export class LotteryDetail extends LotteryListBase {
         buttons={<RowButton text="中奖列表" onPress={open} testID={`lottery-member-prizes-${index}`} />}
       >
         <Title>{row.name}</Title>
-        <Text style={styles.phone} onPress={row.phone ? () => AppUtil.callPhone(row.phone) : undefined}>
-          {row.phone ?? ''}
+        <Text style={styles.phone} onPress={phone ? () => AppUtil.callPhone(phone) : undefined}>
+          {phone ?? ''}
         </Text>
         <Line>全部抽奖机会：{row.total_chance}次</Line>
         <Line>原有抽奖机会：{row.ori_chance}次</Line>
@@ -122,7 +148,7 @@ export class LotteryDetail extends LotteryListBase {
   }
 }
 
-export class PrizeList extends LotteryListBase {
+export class PrizeList extends LotteryListBase<WonPrize> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({ title: navigation.getParam('title') ?? '中奖列表' });
   readonly url = Api.GET_PRIZES_BY_ID;
   readonly empty = '该会员尚未中奖';
@@ -135,13 +161,13 @@ export class PrizeList extends LotteryListBase {
     return (
       <View style={styles.head}>
         <Text style={styles.label}>会员姓名</Text>
-        <Text style={styles.note}>{this.param('member_phone') ?? ''}</Text>
-        <Text style={styles.name}>{this.param('member_name') ?? ''}</Text>
+        <Text style={styles.note}>{this.param<string | undefined>('member_phone') ?? ''}</Text>
+        <Text style={styles.name}>{this.param<string | undefined>('member_name') ?? ''}</Text>
       </View>
     );
   }
 
-  renderRow(row: Row, index: number) {
+  renderRow(row: WonPrize, index: number) {
     return (
       <View style={styles.card} testID={`won-prize-${index}`}>
         <Text style={styles.text}>奖品名称：{row.title}</Text>
@@ -151,7 +177,7 @@ export class PrizeList extends LotteryListBase {
   }
 }
 
-export class PrizeCollect extends LotteryListBase {
+export class PrizeCollect extends LotteryListBase<PrizeWinners> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({ title: navigation.getParam('title') ?? '中奖汇总' });
   readonly url = Api.PRIZES_COLLECT;
   readonly empty = '没有设置奖品';
@@ -161,11 +187,11 @@ export class PrizeCollect extends LotteryListBase {
   }
 
   renderHead() {
-    return <NameBar label="活动名称" name={this.param('lottery_title')} />;
+    return <NameBar label="活动名称" name={this.param<string | undefined>('lottery_title')} />;
   }
 
-  renderRow(row: Row, index: number) {
-    const members = (row.members ?? []) as { pic?: { url: string; is_cdn: boolean } | null; member_name?: string }[];
+  renderRow(row: PrizeWinners, index: number) {
+    const members = row.members ?? [];
     return (
       <View style={styles.timeline} testID={`prize-collect-${index}`}>
         <Badge position={index + 1} />

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { fetchListPage } from '../component/ListFetch';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
@@ -75,7 +75,7 @@ export abstract class PhaseListBase<Row, P extends PhaseListProps = PhaseListPro
     return (
       <View style={activityStyles.page} testID={`${prefix}-list`}>
         <SegmentBar items={this.bar.map((p) => ({ text: p.text }))} borderBottom onSegmentBtnPress={(_e, index) => this.setState({ index }, this._refresh)} testID={`${prefix}-bar`} />
-        <PagedList
+        <PagedList style={underFloatButton.list}
           ref={(r: PagedList<Row> | null) => {
             this.list = r;
           }}

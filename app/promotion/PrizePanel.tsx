@@ -7,7 +7,7 @@ import { Image, ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacit
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { BackHandler, type Subscription } from '../native/BackHandler';
 import { ModalTextInput } from '../component/ModalTextInput';
 import { NumberInput } from '../component/NumberInput';
@@ -117,7 +117,7 @@ export class PrizePanel extends Component<PrizePanelProps, { shown: boolean }> {
           <Text style={styles.title}>抽奖活动奖品设置</Text>
           <View style={styles.backButton} />
         </View>
-        <ScrollView ref={this.scroll} style={styles.list} testID="prize-cards">
+        <ScrollView ref={this.scroll} style={styles.list} contentContainerStyle={readOnly ? null : underFloatButton.end} testID="prize-cards">
           {prizes.length ? (
             prizes.map((p, i) => this.renderCard(p, i))
           ) : (

@@ -185,7 +185,8 @@ const styles = StyleSheet.create({
   figureText: { fontSize: getPixel(25) },
   eyeButton: { paddingHorizontal: getPixel(8) },
   eye: { width: getPixel(30), height: getPixel(20), tintColor: Colors.header_bg },
-  footer: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, paddingVertical: getPixel(10) },
+  // Clear of the screen's sides: rounded glass cuts a line drawn to the edge.
+  footer: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, paddingVertical: getPixel(10), paddingHorizontal: getPixel(20) },
   note: { color: '#F15353', fontSize: getPixel(20) },
   noteHalf: { flex: 1, textAlign: 'center' },
 });

@@ -36,13 +36,15 @@ export interface PanelContent {
   onItemPress?: (row: Record<string, any>) => void;
 }
 
-/** Label-value lines of a record; a line without a label is a boxed note. */
+/** Label-value lines of a record; a line without a label is a boxed note, left out when it says nothing. */
 export function renderLines(lines: PanelLine[], small = false): ReactNode {
   return lines.map((line, i) =>
     line.label === undefined ? (
-      <View key={i} style={styles.note}>
-        <Text style={styles.noteText}>{line.value}</Text>
-      </View>
+      !line.value?.trim() ? null : (
+        <View key={i} style={styles.note} testID="panel-note">
+          <Text style={styles.noteText}>{line.value}</Text>
+        </View>
+      )
     ) : (
       <View key={i} style={small ? ListTextStyle.small_row : ListTextStyle.row}>
         <Text style={small ? ListTextStyle.small_label : ListTextStyle.label}>{line.label}</Text>

@@ -166,7 +166,8 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.light_bg },
   strip: { flex: 1 },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Colors.border_gray },
-  cell: { paddingHorizontal: getPixel(6) },
+  // A name over its level takes two lines: the row grows to hold them rather than running under the next.
+  cell: { paddingHorizontal: getPixel(6), height: 'auto', minHeight: getPixel(55) },
   text: { fontSize: getPixel(24), color: Colors.gray },
   level: { fontSize: getPixel(20), color: Colors.label_gray },
   centre: { textAlign: 'center' },

@@ -132,6 +132,19 @@ describe('staff detail records', () => {
   });
 
   it.each([
+    ['现金付款', ['现金付款']],
+    ['', []],
+    [undefined, []],
+  ])('a record whose note is %j draws %j as its boxed note', async (detail, notes) => {
+    const { server } = opened();
+    server.on(Api.STAFF_PERFORMANCE_DETAIL, { success: true, data: [{ performance_time: '2020-01-03 10:00', order_number: 'S1', basic_amount: 180, detail }] });
+    await flush();
+    fireEvent.click(screen.getByTestId('section-sale_order_cash-detail'));
+    await screen.findByTestId('detail-panel-title');
+    expect(screen.queryAllByTestId('panel-note').map((el) => el.textContent)).toEqual(notes);
+  });
+
+  it.each([
     [true, '顾客已确认(手签日期：2020-01-03 11:00)'],
     [false, '顾客尚未手签'],
   ])('a card consumption confirmed %s shows its note', async (confirmed, note) => {

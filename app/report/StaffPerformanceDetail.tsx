@@ -327,7 +327,8 @@ const styles = StyleSheet.create({
     marginTop: getPixel(10),
   },
   totalText: { fontSize: getPixel(30), color: Colors.red },
-  wideButton: { width: undefined, paddingHorizontal: getPixel(16) },
+  // 'auto' clears the shared button's width; an undefined one is dropped when the styles merge.
+  wideButton: { width: 'auto', paddingHorizontal: getPixel(16) },
 });
 
 export default connectScreen(StaffPerformanceDetail, mapUser);

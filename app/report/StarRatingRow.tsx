@@ -15,7 +15,8 @@ export interface StarRatingRowProps {
 export function StarRatingRow({ info = '', number = 5, star = 5, size = getPixel(30) }: StarRatingRowProps) {
   const lit = typeof star === 'number' && Number.isFinite(star) ? star : 0;
   return (
-    <View style={[styles.row, { height: size }]} testID="star-rating-row">
+    // The label's line is taller than a small star: the row grows to hold it.
+    <View style={[styles.row, { minHeight: size }]} testID="star-rating-row">
       <Text style={styles.info}>{info}</Text>
       {Array.from({ length: number }, (_v, i) => (
         <Image

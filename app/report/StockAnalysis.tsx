@@ -117,7 +117,7 @@ export class StockAnalysis extends ReportListBase<StockRow, ReportListProps, Sta
     const { cost } = this.state;
     return (
       <TouchableOpacity style={styles.row} onPress={() => this._open(row)} testID={`stock-row-${row.id}`} key={index}>
-        <Text style={[styles.cell, styles.nameCell]} numberOfLines={1}>
+        <Text style={[styles.cell, styles.nameCell]} numberOfLines={2}>
           {row.name}
         </Text>
         <Text style={[styles.cell, { flex: 2 }]}>{AppUtil.formatMoney(row.unit_price, 0)}</Text>

@@ -81,7 +81,14 @@ interface State {
 }
 
 export class StockAnalysisDetail extends Component<Props, State> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation<StockAnalysisDetailParams> }) => ({ title: navigation.getParam('title') ?? '' });
+  // A product's name and the words after it seldom fit one line of the header: the title takes two.
+  static navigationOptions = ({ navigation }: { navigation: Navigation<StockAnalysisDetailParams> }) => ({
+    headerTitle: (
+      <Text testID="header-title" numberOfLines={2} style={styles.headerTitle}>
+        {navigation.getParam('title') ?? ''}
+      </Text>
+    ),
+  });
 
   state: State = { loading: true, views: [], tally: {} };
   _mounted = false;
@@ -170,6 +177,7 @@ export class StockAnalysisDetail extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
+  headerTitle: { color: '#fff', fontSize: 15, fontWeight: '600', textAlign: 'center' },
   container: { flex: 1, backgroundColor: Colors.white },
   band: { textAlign: 'center', color: Colors.header_bg, paddingVertical: getPixel(16) },
   gap: { height: getPixel(10), backgroundColor: '#eee' },

@@ -256,7 +256,7 @@ export class OrderPay extends Component<Props, State> {
             />
           </FormRow>
           <FormRow label="付款方式">
-            <ModalWidget title="付款方式" value={s.pay_way === null ? '' : payWayText(s.pay_way)} realValue={s.pay_way} emptyValue="选择付款方式" onValueChange={this._onWay} testID="pay-way">
+            <ModalWidget title="付款方式" value={s.pay_way === null ? '' : payWayText(s.pay_way)} realValue={s.pay_way} emptyValue="选择付款方式" onValueChange={this._onWay} testID="pay-way" customStyles={parts.widgetFit}>
               <SearchSelectWidget
                 data={PAY_WAY_ROWS as unknown as Record<string, unknown>[]}
                 displayField="name"

@@ -147,7 +147,7 @@ export class OrderRefund extends Component<Props, State> {
             />
           </FormRow>
           <FormRow label="退款方式">
-            <ModalWidget title="退款方式" value={s.way === null ? '' : refundWayText(s.way)} realValue={s.way} emptyValue="请选择退款方式" onValueChange={this._onWay} testID="refund-way">
+            <ModalWidget title="退款方式" value={s.way === null ? '' : refundWayText(s.way)} realValue={s.way} emptyValue="请选择退款方式" onValueChange={this._onWay} testID="refund-way" customStyles={parts.widgetFit}>
               <SearchSelectWidget data={REFUND_WAY_ROWS as unknown as Record<string, unknown>[]} displayField="name" valueField="id" />
             </ModalWidget>
           </FormRow>

@@ -86,9 +86,12 @@ export const styles = StyleSheet.create({
   label: { flex: 1 },
   // A label with a note under it takes the room it needs.
   wideLabel: { flex: 2 },
-  tall: { height: undefined, minHeight: getPixel(90), paddingVertical: getPixel(12) },
+  // 'auto' clears the form row's height; an undefined one is dropped when the styles merge.
+  tall: { height: 'auto', minHeight: getPixel(90), paddingVertical: getPixel(12) },
   hint: { fontSize: getPixel(20), color: Colors.lightgray, marginTop: getPixel(4) },
   value: { flex: 2, alignItems: 'flex-end' },
+  // A picker row inside a form row: the form row's height holds its bottom line, so the picker may not add its own.
+  widgetFit: { minHeight: 0 },
   valueText: { fontSize: getPixel(28), color: Colors.header_bg, textAlign: 'right' },
   input: { textAlign: 'right', fontSize: getPixel(28), color: Colors.header_bg, minWidth: getPixel(240) },
   gap: { height: getPixel(24) },

@@ -10,7 +10,7 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import type { SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { PagedList } from '../component/PagedList';
 import { Picture } from '../component/Picture';
 import { SegmentBar } from '../component/SegmentBar';
@@ -148,7 +148,7 @@ export class ProductManagementList extends KeptList<Props, Product, State> {
           {this._filter('product-setting-filter-brand', '品牌', '全部品牌', 'supplier_id', { dataUrl: Api.SUPPLIER_COMBO, searchAble: true })}
         </View>
         <SegmentBar items={SEGMENT_ITEMS} borderBottom onSegmentBtnPress={(_e, segment) => this._change({ segment })} testID="product-setting-segments" />
-        <PagedList ref={this._setList} style={styles.list} onFetch={this._onFetch} rowView={this._renderRow} firstLoader emptyView={this._renderEmpty} testID="product-setting-rows" />
+        <PagedList ref={this._setList} style={[styles.list, underFloatButton.list]} onFetch={this._onFetch} rowView={this._renderRow} firstLoader emptyView={this._renderEmpty} testID="product-setting-rows" />
         <FloatButton text="新增" onPress={this._addProduct} testID="product-setting-add" />
       </View>
     );

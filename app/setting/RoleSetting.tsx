@@ -10,7 +10,7 @@ import { CommonStyles } from '../common/CommonStyles';
 import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
+import { FLOAT_BUTTON_ROOM, FloatButton } from '../component/FloatButton';
 import { LoadingView } from '../component/LoadingView';
 import { SegmentTabs } from '../component/SegmentTabs';
 import { SimpleButton } from '../component/SimpleButton';
@@ -164,7 +164,7 @@ export class RoleSetting extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.light_bg },
-  body: { padding: getPixel(20), paddingBottom: getPixel(160) },
+  body: { padding: getPixel(20), paddingBottom: FLOAT_BUTTON_ROOM },
   groupTitle: { fontSize: getPixel(28), color: Colors.black, fontWeight: 'bold', marginTop: getPixel(20), marginBottom: getPixel(12) },
   table: { backgroundColor: '#fff', borderTopWidth: 1, borderLeftWidth: 1, borderRightWidth: 1, borderColor: Colors.border_gray },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(20), paddingVertical: getPixel(16) },

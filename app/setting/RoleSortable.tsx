@@ -177,7 +177,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.border_gray,
   },
   lifted: { backgroundColor: '#cccccc' },
-  name: { flex: 1, fontSize: getPixel(28), color: Colors.black },
+  // A long press starts a drag: in a browser it would select the name's text instead.
+  name: { flex: 1, fontSize: getPixel(28), color: Colors.black, userSelect: 'none' },
   founder: { fontSize: getPixel(22), color: Colors.gray },
   button: { width: getPixel(100), height: getPixel(56), marginLeft: getPixel(16), alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: Colors.red, fontSize: getPixel(26) },

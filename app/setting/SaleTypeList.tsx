@@ -5,7 +5,7 @@ import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import type { SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { PagedList } from '../component/PagedList';
 import { staffBadge } from '../component/StaffRow';
 import { connectScreen, mapSession } from '../shell/connectScreen';
@@ -57,7 +57,7 @@ export class SaleTypeList extends KeptList<Props, SaleTypeRow> {
   render() {
     return (
       <View style={styles.page} testID="sale-type-list">
-        <PagedList ref={this._setList} onFetch={this._onFetch} rowView={this._renderRow} firstLoader testID="sale-type-rows" />
+        <PagedList style={underFloatButton.list} ref={this._setList} onFetch={this._onFetch} rowView={this._renderRow} firstLoader testID="sale-type-rows" />
         <FloatButton text="新增" onPress={() => this._open('新增')} testID="sale-type-add" />
       </View>
     );

@@ -1,7 +1,7 @@
 // One salon to create, or to show, edit and delete (route `salonForm`).
 import { Component } from 'react';
 import { Alert, Image, ScrollView, StyleSheet, Switch, TextInput, TouchableOpacity, View } from 'react-native';
-import type { PictureRef } from '../common/ApiTypes';
+import type { SalonDetailReply } from '../common/api/setting';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
@@ -93,7 +93,7 @@ export class SalonForm extends Component<Props, State> {
           AppUtil.notificationError(reply);
           return;
         }
-        this._take(reply.data as Record<string, any>);
+        this._take(reply.data as Partial<SalonDetailReply>);
       },
       (e) => AppUtil.notificationFailure(e),
     );
@@ -103,9 +103,9 @@ export class SalonForm extends Component<Props, State> {
     this._mounted = false;
   }
 
-  _take(d: Record<string, any>) {
+  _take(d: Partial<SalonDetailReply>) {
     const shown = emptySlots<SlotPicture>(null);
-    for (const p of (d.imgs ?? []) as PictureRef[]) {
+    for (const p of d.imgs ?? []) {
       const url = AppUtil.getPicUrl(p, 300);
       if (url && Number(p.key) >= 1 && Number(p.key) <= 10) shown[Number(p.key)] = { uri: url };
     }

@@ -8,7 +8,7 @@ import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { PagedList, type PageDone, type PageOptions } from '../component/PagedList';
 import { hoursText } from './companyRules';
 
@@ -92,7 +92,7 @@ export class SalonSetting extends Component<Props, { total: number }> {
   render() {
     return (
       <View style={styles.page} testID="salon-setting">
-        <PagedList
+        <PagedList style={underFloatButton.list}
           ref={(r: PagedList<SalonRow> | null) => {
             this.list = r;
           }}

@@ -8,7 +8,7 @@ import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { ModalWidget } from '../component/ModalWidget';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { fetchScreenPage } from '../component/ListFetch';
@@ -120,7 +120,7 @@ export class StaffList extends Component<Props, { filtered: boolean }> {
             <SearchSelectWidget name="role" dataUrl={Api.ROLES} searchAble displayField="name" valueField="id" emptyValue="全部岗位" />
           </ModalWidget>
         </View>
-        <PagedList
+        <PagedList style={underFloatButton.list}
           ref={this._attachList}
           onFetch={this._onFetch}
           rowView={this._renderRow}

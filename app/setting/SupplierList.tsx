@@ -7,7 +7,7 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import type { SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { PagedList } from '../component/PagedList';
 import { Picture } from '../component/Picture';
 import { connectScreen, mapSession } from '../shell/connectScreen';
@@ -63,7 +63,7 @@ export class SupplierList extends KeptList<Props, BrandRow> {
   render() {
     return (
       <View style={styles.page} testID="brand-list">
-        <PagedList
+        <PagedList style={underFloatButton.list}
           ref={this._setList}
           onFetch={this._onFetch}
           rowView={this._renderRow}

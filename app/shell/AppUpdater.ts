@@ -1,13 +1,17 @@
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 import { Linking } from '../native/Linking';
 import { UpdateManager, type UpdateInfo } from '../native/UpdateManager';
 import { setAfterErrorUpdateCheck } from './ErrorHandler';
 
 // The app's one entry to the update service; one check at a time.
 
-type Cb = ((...args: any[]) => void) | undefined;
+/** Told the update found, or null for none. */
+type InfoCallback = (info: UpdateInfo | null) => void;
+/** Told how a check ended: the update found (null for none), or the download's result. */
+type DoneCallback = (outcome: unknown) => void;
+type Signal = () => void;
 
-function call(fn: Cb, ...args: unknown[]): void {
+function call<A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...args: A): void {
   if (typeof fn === 'function') fn(...args);
 }
 
@@ -30,7 +34,7 @@ export class AppUpdaterImpl {
     return present(info) && info.updateType === 0 && !!info.downloadUrl;
   }
 
-  checkUpdate(onInfo?: Cb, onDone?: Cb, onStoreJump?: Cb, onUpToDate?: Cb): void {
+  checkUpdate(onInfo?: InfoCallback, onDone?: DoneCallback, onStoreJump?: Signal, onUpToDate?: Signal): void {
     console.log('update');
     if (this.busy) return;
     this.busy = true;
@@ -49,7 +53,7 @@ export class AppUpdaterImpl {
     });
   }
 
-  doUpdate(info: UpdateInfo, onDone?: Cb): void {
+  doUpdate(info: UpdateInfo, onDone?: DoneCallback): void {
     this.busy = true;
     UpdateManager.doUpdate(info, (result) => {
       this.busy = false;
@@ -62,14 +66,15 @@ export class AppUpdaterImpl {
       }
       // "重试" is the confirm button: an alert that replaces this one runs the
       // cancel path, and that must not start a download of its own.
-      Alert.alert({
+      // The alert host also takes one options record, a form the toolkit's Alert type does not list.
+      (Alert.alert as unknown as (options: { text: string; buttons: AlertButton[] }) => void)({
         text: '提示,下载失败,可能由于网络原因，您可以选择重试',
         buttons: [{ text: '重试', onPress: () => this.checkUpdate() }, { text: '取消' }],
-      } as any);
+      });
     });
   }
 
-  jumpToAppStore(info: UpdateInfo, onStoreJump?: Cb): void {
+  jumpToAppStore(info: UpdateInfo, onStoreJump?: Signal): void {
     Alert.alert('提示', '发现新版本，是否前往App Store更新？', [
       {
         text: '去更新',

@@ -1,6 +1,6 @@
 // The permission manager's dialog: the permissions asked for, each with its
 // icon and its reason, and the two buttons, on a layer that slides up.
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { Layout } from '../common/Layout';
@@ -15,16 +15,16 @@ interface Props {
   title: string;
   list: PermissionRecord[];
   /** Icon images by permission name. */
-  icons?: Record<string, unknown>;
+  icons?: Record<string, ImageSourcePropType>;
   onConfirm: () => void;
   onCancel: () => void;
 }
 
-function renderItem(record: PermissionRecord, icons: Record<string, unknown>) {
+function renderItem(record: PermissionRecord, icons: Record<string, ImageSourcePropType>) {
   const icon = icons[record.name];
   return (
     <View key={record.name} style={styles.item} testID={`permission-item-${record.name}`}>
-      <View style={styles.badge}>{icon ? <Image source={icon as any} style={styles.icon} resizeMode="contain" /> : null}</View>
+      <View style={styles.badge}>{icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}</View>
       <View style={styles.itemText}>
         <Text style={styles.itemTitle}>{record.title}</Text>
         <Text style={styles.itemMessage}>{record.message}</Text>
@@ -47,7 +47,7 @@ export function PermissionDialog({ visible, title, list, icons, onConfirm, onCan
               {title}
             </Text>
             <View style={styles.divider} />
-            <ScrollView style={styles.list}>{list.map((r) => renderItem(r, (icons ?? Icons) as Record<string, unknown>))}</ScrollView>
+            <ScrollView style={styles.list}>{list.map((r) => renderItem(r, icons ?? Icons))}</ScrollView>
             <BottomButtonBar data={buttons} />
           </View>
         </View>

@@ -1,4 +1,5 @@
 import { Component } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 import { Settings } from '../config/Settings';
 import { Permissions, type PermissionStatus } from '../native/Permissions';
 import { storage } from '../common/AppStorage';
@@ -100,7 +101,7 @@ type Answer = 'ok' | 'close' | 'superseded';
 interface Props {
   platform?: 'android' | 'ios';
   /** Icon images by permission name. */
-  icons?: Record<string, unknown>;
+  icons?: Record<string, ImageSourcePropType>;
 }
 
 interface State {

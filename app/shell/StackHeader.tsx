@@ -62,7 +62,7 @@ function slot(value: unknown, props: Record<string, unknown>): ReactNode {
   if (typeof value === 'function') {
     const fn = value as (p: Record<string, unknown>) => ReactNode;
     // A component class or function with hooks goes through createElement.
-    return (fn as { prototype?: { isReactComponent?: unknown } }).prototype?.isReactComponent ? createElement(fn as any, props) : fn(props);
+    return (fn as { prototype?: { isReactComponent?: unknown } }).prototype?.isReactComponent ? createElement(fn, props) : fn(props);
   }
   if (isValidElement(value) || typeof value !== 'object') return value as ReactNode;
   return null;

@@ -34,7 +34,7 @@ export function createStateStore(storage: StoreStorage, options: StoreOptions = 
     if (after !== before) options.onNavChange?.(after);
     return result;
   };
-  return legacy_createStore(rootReducer as any, applyMiddleware(thunk, navMiddleware)) as unknown as AppStore;
+  return legacy_createStore(rootReducer, applyMiddleware(thunk, navMiddleware)) as unknown as AppStore;
 }
 
 /** The app's one store. */

@@ -14,6 +14,8 @@ export function connectScreen<P extends object, S extends object>(
   Screen: ComponentType<P> & { navigationOptions?: unknown },
   mapState: (state: RootState) => S,
 ): ComponentType<Omit<P, keyof S | 'dispatch'>> & ScreenComponent {
+  // react-redux's Matching type cannot follow a props type that is still a parameter here.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const Connected = connect(mapState)(Screen as ComponentType<any>) as unknown as ComponentType<Omit<P, keyof S | 'dispatch'>>;
   return Object.assign(Connected, { navigationOptions: Screen.navigationOptions });
 }

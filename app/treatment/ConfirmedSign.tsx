@@ -45,7 +45,7 @@ export function Stars({ value, testID }: { value: unknown; testID?: string }) {
   return (
     <View style={styles.stars} testID={testID}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <Image key={i} source={Icons.star} style={[styles.star, i < lit ? styles.lit : null]} testID={i < lit ? 'star-lit' : 'star'} />
+        <Image key={i} source={Icons.star} style={[styles.star, i < lit ? styles.lit : styles.unlit]} testID={i < lit ? 'star-lit' : 'star'} />
       ))}
     </View>
   );
@@ -222,6 +222,8 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row' },
   star: { width: getPixel(40), height: getPixel(40), marginLeft: getPixel(6) },
   lit: { tintColor: '#fda65c' },
+  // The picture's own orange is too close to the lit tint: unlit stars are grey, as on the member evaluations.
+  unlit: { tintColor: '#c2c2c2' },
   invite: { alignSelf: 'center', borderWidth: 1, borderColor: Colors.header_bg, borderRadius: getPixel(8), paddingHorizontal: getPixel(40), paddingVertical: getPixel(14), marginVertical: getPixel(20) },
   inviteText: { color: Colors.header_bg, fontSize: getPixel(28) },
 });

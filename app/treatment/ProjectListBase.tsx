@@ -16,7 +16,7 @@ import { isRefunded, isRepealed, operateCommission, type TreatmentCard } from '.
 import { ActionButton, CardPicture, rowStyles, SmallButton, Stamp } from './CardRowParts';
 
 export interface ProjectListProps {
-  navigation: Navigation<any>;
+  navigation: Pick<Navigation, 'navigate'>;
   member_id: number;
   user: SessionUser | null;
   show_overdue: boolean;

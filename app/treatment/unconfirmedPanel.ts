@@ -15,7 +15,7 @@ export interface UnconfirmedDeduction {
 
 
 export function showUnConfirmPanel(
-  navigation: Navigation<any>,
+  navigation: Pick<Navigation, 'navigate'>,
   list: UnconfirmedDeduction[],
   subId: number,
   at: { member_id: number; detailData: TreatmentCard },

@@ -10,7 +10,7 @@ import { CommonStyles } from '../common/CommonStyles';
 import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import { FloatButton } from '../component/FloatButton';
+import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { LoadingView } from '../component/LoadingView';
 import { ModalWidget } from '../component/ModalWidget';
 import { PagedList, type PageDone } from '../component/PagedList';
@@ -338,7 +338,7 @@ export class WarehouseDocuments extends Component<Props, State> {
           </View>
         </View>
         {this.renderTabs()}
-        <PagedList
+        <PagedList style={underFloatButton.list}
           ref={(r: PagedList | null) => {
             this.list = r;
           }}

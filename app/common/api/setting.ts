@@ -135,3 +135,11 @@ export interface SalonDetails {
   print_url: string;
   print_port: string;
 }
+
+/** A salon as SALON_DETAIL answers it: opening hours as "HH:mm", pictures by slot (`key` 1 to 10). */
+export interface SalonDetailReply extends SalonDetails {
+  id: number;
+  start_time: string;
+  end_time: string;
+  imgs: (PictureRef & { key: number })[];
+}

@@ -144,9 +144,26 @@ const LIST = `
     FROM beautician_diaries bd JOIN members m ON m.id = bd.member_id
     JOIN users w ON w.id = bd.writer_id JOIN users cu ON cu.id = bd.user_id`;
 
+/** A row of LIST: the diary with its member's and writer's names. */
+interface DiaryRow {
+  id: number;
+  member_id: number;
+  member_name: string;
+  sex: number | null;
+  phone: string;
+  diary_date: string;
+  degree_satisfaction: number;
+  description: string;
+  user_id: number;
+  create_user_name: string;
+  writer_id: number;
+  name: string;
+  updated_at: string | null;
+}
+
 /** Rows with their entries and pictures, each fetched once for the page. */
-function fullRows(db: Db, rows: Record<string, any>[]): Record<string, unknown>[] {
-  const ids = rows.map((r) => r.id as number);
+function fullRows(db: Db, rows: DiaryRow[]): Record<string, unknown>[] {
+  const ids = rows.map((r) => r.id);
   const entries = entriesOfDiaries(db, ids);
   const pics = ids.length
     ? (db.prepare(`SELECT diary_id, sort_id, url FROM beautician_diary_pics WHERE diary_id IN (${ids.map(() => '?').join(', ')}) ORDER BY sort_id`).all(...ids) as {
@@ -236,7 +253,7 @@ function all(ctx: AuthedContext) {
   const { start, limit } = paging(fields, DIARY_PAGE_CAP);
   const clause = where.join(' AND ');
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM beautician_diaries bd JOIN members m ON m.id = bd.member_id WHERE ${clause}`).get(...params) as { n: number };
-  const rows = db.prepare(`${LIST} WHERE ${clause} ORDER BY bd.diary_date DESC, bd.id DESC LIMIT ? OFFSET ?`).all(...params, limit, start) as Record<string, any>[];
+  const rows = db.prepare(`${LIST} WHERE ${clause} ORDER BY bd.diary_date DESC, bd.id DESC LIMIT ? OFFSET ?`).all(...params, limit, start) as DiaryRow[];
   return { success: true, data: fullRows(db, rows), totalProperty: n };
 }
 
@@ -246,7 +263,7 @@ export const diaryRoutes: RouteDef[] = [
   authed('BEAUTICIAN_DIARY_ALL', all),
   authed('BEAUTICIAN_DIARY_DETAIL', ({ db, fields, caller }) => {
     const diary = findDiary(db, caller, int(fields, 'id', '护理日志', 1));
-    const rows = db.prepare(`${LIST} WHERE bd.id = ?`).all(diary.id) as Record<string, any>[];
+    const rows = db.prepare(`${LIST} WHERE bd.id = ?`).all(diary.id) as DiaryRow[];
     return { success: true, data: fullRows(db, rows)[0] };
   }),
   // One operation as the confirmed-deduction and diary screens read it, with its operators and their diaries.

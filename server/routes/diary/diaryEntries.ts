@@ -104,7 +104,18 @@ export function diaryHistory(
          FROM ${from} JOIN products p ON p.id = c.product_id LEFT JOIN salons s ON s.id = d.salon_id
         WHERE ${where} ORDER BY d.operate_time DESC, d.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(...params, limit, start) as Record<string, any>[];
+    .all(...params, limit, start) as {
+    id: number;
+    operate_time: string;
+    name: string | null;
+    product_name: string;
+    consume_cents: number;
+    times: number | null;
+    confirmed_at: string | null;
+    operators: string | null;
+    cash_user_name: string | null;
+    diary_empty: number;
+  }[];
   const yuan = (cents: number) => (Number(cents) || 0) / 100;
   const shown = rows.map((r) =>
     index === 0

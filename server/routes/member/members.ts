@@ -101,6 +101,58 @@ function pageIds(db: Db, fields: Fields, companyId: number, simple: boolean, sta
   return { total, ids };
 }
 
+/** A member as the list reads it, with its level's, salon's and principal's names. */
+interface ListRow {
+  id: number;
+  name: string;
+  sex: number;
+  phone: string;
+  level: number | null;
+  level_name: string | null;
+  salon_id: number | null;
+  salon_name: string | null;
+  principal_id: number | null;
+  principal_name: string | null;
+  birthday: string | null;
+  image_url: string | null;
+  created_at: string;
+  is_weixin: number;
+  card_balance_cents: number;
+  spend_cents: number;
+}
+
+/** The columns of a member that its record answers, with the names it joins in. */
+interface RecordRow {
+  id: number;
+  name: string;
+  phone: string;
+  sex: number;
+  image_url: string | null;
+  is_weixin: number;
+  level: number | null;
+  levelName: string | null;
+  salon_id: number | null;
+  salon_name: string | null;
+  blood_type: number;
+  birthday: string | null;
+  constellation: string;
+  principal_id: number | null;
+  responsible_user_name: string | null;
+  responsible_beautician: number | null;
+  responsible_beautician_name: string | null;
+  product_discount: number | null;
+  project_discount: number | null;
+  project_consume_residual_cents: number;
+  project_cash_residual_cents: number;
+  card_balance_cents: number;
+  created_at: string;
+  address: string;
+  description: string;
+  email: string;
+  introducer: string;
+  lock_version: number;
+}
+
 function memberList(db: Db, fields: Fields, companyId: number): Record<string, unknown> {
   const simple = optBool(fields, 'simple') ?? false;
   const { start } = paging(fields);
@@ -114,7 +166,7 @@ function memberList(db: Db, fields: Fields, companyId: number): Record<string, u
                 m.birthday, m.image_url, m.created_at, m.is_weixin, m.card_balance_cents, m.spend_cents
            FROM ${LIST_FROM} WHERE m.id IN (SELECT value FROM json_each(?)) ORDER BY ${SORTS[sortId].order}`,
       )
-        .all(JSON.stringify(ids)) as Record<string, any>[])
+        .all(JSON.stringify(ids)) as ListRow[])
     : [];
   const today = todayText();
   const data = rows.map((r) => {
@@ -148,7 +200,7 @@ export function memberRecord(db: Db, companyId: number, id: number): Record<stri
          LEFT JOIN salons s ON s.id = m.salon_id LEFT JOIN users u ON u.id = m.principal_id LEFT JOIN users b ON b.id = m.responsible_beautician
         WHERE m.id = ? AND m.company_id = ?`,
     )
-    .get(id, companyId) as Record<string, any> | undefined;
+    .get(id, companyId) as RecordRow | undefined;
   if (!r) throw new Refusal(MEMBER_MISSING);
   const parts = consumption(db, companyId, id);
   return {

@@ -2,6 +2,7 @@
 // delete, each within the caller's company and in one transaction.
 import { NAME_REFUSED, parseTimeOfDay, validName } from '../../../app/setting/companyRules';
 import { createSalon, deleteSalon, liveSalon, setSalonPictures, updateSalon, type SalonValues } from '../../domain/salons';
+import type { SalonDetailReply } from '../../../app/common/api/setting';
 import type { Db } from '../../db';
 import { Refusal, int, optBool, optText, type Fields, type UploadedFile } from '../../http/fields';
 import { once } from '../../http/idempotency';
@@ -14,18 +15,35 @@ export const NO_SALON_RIGHT = '您没有门店设置的权限';
 export const BAD_HOURS = '营业时间不正确';
 export const SALON_SLOTS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
-function minutesOf(text: string): string {
-  const m = Number(text);
+function minutesOf(m: number): string {
   return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
 }
 
-export function salonDetail(db: Db, companyId: number, id: number) {
+/** A salon's row as stored: times in minutes of the day, the flags as 0 or 1. */
+interface SalonRow {
+  id: number;
+  name: string;
+  begin_time: number;
+  end_time: number;
+  contact: string;
+  phone: string;
+  email: string;
+  address: string;
+  description: string;
+  longitude: number;
+  latitude: number;
+  is_locked: number;
+  print_url: string;
+  print_port: string;
+}
+
+export function salonDetail(db: Db, companyId: number, id: number): SalonDetailReply {
   const r = db
     .prepare(
       `SELECT id, name, begin_time, end_time, contact, phone, email, address, description, longitude, latitude, is_locked, print_url, print_port
          FROM salons WHERE id = ? AND company_id = ? AND is_deleted = 0`,
     )
-    .get(id, companyId) as Record<string, any> | undefined;
+    .get(id, companyId) as SalonRow | undefined;
   if (!r) throw new Refusal(NO_SALON);
   const pics = db.prepare('SELECT slot, url FROM salon_pictures WHERE salon_id = ? ORDER BY slot').all(id) as { slot: number; url: string }[];
   return {

@@ -67,7 +67,21 @@ export function deductionRecord(db: Db, companyId: number, id: number): Record<s
       `SELECT d.*, p.name AS product_name FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id JOIN products p ON p.id = c.product_id
         WHERE d.id = ? AND d.company_id = ? AND d.is_deleted = 0`,
     )
-    .get(id, companyId) as Record<string, any> | undefined;
+    .get(id, companyId) as
+    | {
+        id: number;
+        product_name: string;
+        operate_time: string;
+        sign_pic: string | null;
+        confirmed_at: string | null;
+        comment_date: string | null;
+        environment: number;
+        attitude: number;
+        technique: number;
+        comment: string;
+        fee_cents: number;
+      }
+    | undefined;
   if (!d) throw new Refusal('该操作记录不存在或已删除');
   return {
     id: d.id,

@@ -191,7 +191,20 @@ function records(ctx: AuthedContext) {
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM treatment_deductions d WHERE ${where}`).get(cardId) as { n: number };
   const rows = db
     .prepare(`SELECT ${RECORD_COLUMNS}, d.confirmed_at, d.sign_pic, d.comment_date FROM ${RECORD_FROM} WHERE ${where} ORDER BY d.operate_time DESC, d.id DESC LIMIT ? OFFSET ?`)
-    .all(cardId, limit, start) as Record<string, any>[];
+    .all(cardId, limit, start) as {
+    id: number;
+    operate_time: string;
+    fee_cents: number;
+    designated_user: number;
+    is_auto: number;
+    salon_id: number | null;
+    salon_name: string | null;
+    description: string;
+    product_name: string;
+    confirmed_at: string | null;
+    sign_pic: string | null;
+    comment_date: string | null;
+  }[];
   const p = parts(db, rows.map((r) => r.id));
   return {
     success: true,

@@ -9,6 +9,27 @@ import { docLines, nextNumber, onceAtomic, usableWarehouse, usableWarehouses, ty
 
 const STATUS_OPEN = 0;
 const STATUS_COMMITTED = 1;
+
+/** An order of a batch in the list, with its supplier's and maker's names. */
+interface OrderRow {
+  id: number;
+  order_number: string;
+  batch: string;
+  created_at: string;
+  status: number;
+  supplier_id: number | null;
+  supplier_name: string | null;
+  user_name: string;
+}
+
+/** A product line of an order; `stock_before` is kept when the order is committed. */
+interface LineRow {
+  product_id: number;
+  quantity: number;
+  stock_before: number | null;
+  name: string;
+  pic_url: string | null;
+}
 const STATUS_REVOKED = -1;
 
 /** "y-m-d", not after today. */
@@ -216,7 +237,7 @@ function history(ctx: AuthedContext) {
   );
   const data = batches.map(({ batch }) => ({
     batch,
-    order_row: (orders.all(...params, batch) as Record<string, any>[]).map((o) => ({
+    order_row: (orders.all(...params, batch) as OrderRow[]).map((o) => ({
       order_number: o.order_number,
       batch: o.batch,
       created_at: o.created_at,
@@ -226,7 +247,7 @@ function history(ctx: AuthedContext) {
       warehouse_name: warehouse.name,
       supplier_id: o.supplier_id ?? '',
       supplier_name: o.supplier_name ?? '',
-      products: (lines.all(o.id) as Record<string, any>[]).map((d) => {
+      products: (lines.all(o.id) as LineRow[]).map((d) => {
         // Before the commit the difference is against today's stock.
         const before = o.status === STATUS_COMMITTED && d.stock_before !== null ? d.stock_before : stockOf(db, warehouse.id, d.product_id);
         return {
