@@ -8,7 +8,7 @@ import { SortHeader, type SortColumn, type SortOrder } from '../component/SortHe
 import { defaultPeriod, isLastPage, reportBody, rowsOf, type PagingField, type ReportPeriod } from './reportRules';
 
 export interface ReportListProps {
-  navigation: Navigation<any>;
+  navigation: Navigation;
   session: SessionUser | null;
 }
 

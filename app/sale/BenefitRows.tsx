@@ -1,6 +1,7 @@
 // How a gift card and a coupon look in the checkout's pickers.
 import { Image, StyleSheet, Text, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
+import type { CouponChoice, GiftCardChoice } from './checkoutState';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 
@@ -9,7 +10,7 @@ const orNone = (v: unknown) => (v === undefined || v === null || v === '' ? '无
 
 export const COUPON_COLORS = { voucher: '#ffad22', gift: '#0fb9ae', spent: '#c2c2c2' };
 
-export function GiftCardRow({ row, selected }: { row: Record<string, any>; selected: boolean }) {
+export function GiftCardRow({ row, selected }: { row: GiftCardChoice; selected: boolean }) {
   return (
     <View style={[styles.band, { backgroundColor: '#3d8bd8' }]} testID="gift-card-row">
       <View style={styles.left}>
@@ -28,7 +29,7 @@ export function GiftCardRow({ row, selected }: { row: Record<string, any>; selec
   );
 }
 
-export function CouponRow({ row, selected }: { row: Record<string, any>; selected: boolean }) {
+export function CouponRow({ row, selected }: { row: CouponChoice; selected: boolean }) {
   const voucher = Number(row.discount_coupons_type) === 1;
   return (
     <View style={[styles.band, { backgroundColor: voucher ? COUPON_COLORS.voucher : COUPON_COLORS.gift }]} testID="coupon-row">

@@ -12,7 +12,7 @@ import { rootHeight, SlideOverlay } from '../component/SlideOverlay';
 import { CouponRow, GiftCardRow } from './BenefitRows';
 import { BenefitPicker, FormPicker, FormRow } from './CheckoutForm';
 import { DiscountEditor, TimesEditor, type CheckoutLine, type EditorState } from './CheckoutLines';
-import { couponName, giftCardName, type CheckoutState, type Named } from './checkoutState';
+import { couponName, giftCardName, type CheckoutState, type CouponChoice, type GiftCardChoice, type Named } from './checkoutState';
 
 export function SalonField({ salons, salonId, onChange }: { salons: Named[]; salonId: number | ''; onChange: (row: Named) => void }) {
   if (salons.length === 0) return <FormRow label="当前门店" value="您无任何门店权限" />;
@@ -27,7 +27,7 @@ export function SalonField({ salons, salonId, onChange }: { salons: Named[]; sal
   );
 }
 
-export function MemberField({ name, id, comboMember, onChange }: { name: string; id: number | ''; comboMember: unknown; onChange: (row: Record<string, any> | '') => void }) {
+export function MemberField({ name, id, comboMember, onChange }: { name: string; id: number | ''; comboMember: unknown; onChange: (row: Record<string, unknown> | '') => void }) {
   return (
     <FormPicker label="会员">
       <ModalWidget title="选择会员" value={name} realValue={id} emptyValue="所有会员" onValueChange={onChange} testID="checkout-member">
@@ -64,9 +64,9 @@ export function BenefitFields({
   onCoupon,
 }: {
   s: BenefitState;
-  onGiftCard: (row: any) => void;
+  onGiftCard: (row: GiftCardChoice | '') => void;
   onGiftTyped: (text: unknown) => void;
-  onCoupon: (row: any) => void;
+  onCoupon: (row: CouponChoice | '') => void;
 }) {
   return (
     <>

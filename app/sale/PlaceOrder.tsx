@@ -24,7 +24,7 @@ import { connectScreen, mapSession } from '../shell/connectScreen';
 import { BenefitFields, fieldStyles, LineEditorPanel, MemberField, SalonField, SaleTypeField } from './CheckoutFields';
 import { CheckoutLines, type CheckoutLine, type EditorFocus, type EditorState } from './CheckoutLines';
 import { FormRow, formStyles, StaffShares } from './CheckoutForm';
-import { changedEditor, couponName, flagLines, giftCardName, initialCheckoutState, pricedState, type CheckoutState as State, type Named } from './checkoutState';
+import { changedEditor, couponName, flagLines, giftCardName, initialCheckoutState, pricedState, type CheckoutState as State, type CouponChoice, type GiftCardChoice, type Named } from './checkoutState';
 import { saleTypeRate } from './staffSplit';
 import { benefitWarning, confirmDiscount, confirmTimes, createOrderFields, submitProblem, unusedBenefits, yuan } from './checkoutRules';
 import { newRequestKey } from '../common/requestKey';
@@ -33,7 +33,7 @@ import type { PerformanceStaff } from './saleTypes';
 import { titleOptions } from './titleOptions';
 
 interface Props {
-  navigation: Navigation<any>;
+  navigation: Navigation;
   session: SessionUser | null;
 }
 
@@ -55,7 +55,7 @@ export class PlaceOrder extends Component<Props, State> {
     return sessionFields(this.props.session);
   }
 
-  _param<T = any>(name: string): T {
+  _param<T = unknown>(name: string): T {
     return this.props.navigation.getParam(name) as T;
   }
 
@@ -155,9 +155,9 @@ export class PlaceOrder extends Component<Props, State> {
 
   // ------------------------------------------------------------ choices
 
-  onGiftCardSelect = (row: any) => {
+  onGiftCardSelect = (row: GiftCardChoice | '') => {
     const id = row ? Number(row.id) : 0;
-    if (!id) {
+    if (!row || !id) {
       this.setAmount(true, { gift_card_id: '', gift_card_amount: 0, ori_gift_card_amount: 0 });
       return;
     }
@@ -174,10 +174,10 @@ export class PlaceOrder extends Component<Props, State> {
     this.setAmount(true, { gift_card_amount: v === cents(text) ? (text as string) : v / 100 });
   };
 
-  onDiscountCouponsSelect = (row: any) => {
+  onDiscountCouponsSelect = (row: CouponChoice | '') => {
     const id = row ? Number(row.id) : 0;
     const products = this.state.products.map((l) => ({ ...l, use_gift_quantity: 0 }));
-    if (!id) {
+    if (!row || !id) {
       this.setAmount(false, { discount_coupon_id: '', discount_coupons_amount: 0, m_id: '', products });
       return;
     }
@@ -190,7 +190,7 @@ export class PlaceOrder extends Component<Props, State> {
     this.setAmount(false, { discount_coupon_id: id, discount_coupons_amount: cents(row.amount) / 100, m_id: Number(row.m_id), products });
   };
 
-  _onMember = (row: Record<string, any> | '') => {
+  _onMember = (row: Record<string, unknown> | '') => {
     const id = row ? Number(row.id) : 0;
     if (!id) {
       void this._getCouponList(Number(this._param('member_id')));

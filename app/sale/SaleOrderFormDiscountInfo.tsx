@@ -12,7 +12,7 @@ import { titleOptions } from './titleOptions';
 const yuan = (c: number) => `${AppUtil.formatMoney(c / 100)}元`;
 const given = (v: unknown) => v !== undefined && v !== null && v !== '' && cents(v) !== 0;
 
-export class SaleOrderFormDiscountInfo extends Component<{ navigation: Navigation<any> }> {
+export class SaleOrderFormDiscountInfo extends Component<{ navigation: Navigation }> {
   static navigationOptions = titleOptions('优惠详情');
 
   render() {

@@ -18,7 +18,7 @@ import { stateFilter, STATE_FILTERS } from './saleOrderStatus';
 import type { SaleOrder } from './saleTypes';
 
 export class SaleOrderList extends SaleOrderListBase {
-  static navigationOptions = ({ navigation }: { navigation: Navigation<any> }) => ({
+  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
     headerTitle: (
       <View style={styles.searchSlot}>
         <SearchBar

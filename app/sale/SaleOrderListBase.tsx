@@ -22,7 +22,7 @@ import { GradientView } from '../component/GradientView';
 import { orderCardStyles, WEB } from './orderCardStyles';
 
 export interface SaleOrderListProps {
-  navigation: Navigation<any>;
+  navigation: Navigation;
   session: SessionUser | null;
 }
 
@@ -53,12 +53,21 @@ interface EarlyPage {
   taken?: boolean;
 }
 
+/** What the list is opened with: whose orders (one of them, on a member's order page), and an order just placed to be paid at once. */
+export interface OrderListParams {
+  type?: unknown;
+  member_id?: number;
+  saleOrderId?: number;
+  immediate_pay?: boolean;
+  immediate_pay_data?: Pick<SaleOrder, 'id' | 'order_number' | 'lock_version'>;
+}
+
 const EMPTY_FILTERS: OrderFilters = { order_query: '', status: '', pay_status: '', product_type: '', salon_id: '' };
 
 export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps, S = object> extends Component<P, S> {
   _for_member = false;
   _params: OrderFilters = { ...EMPTY_FILTERS };
-  _props: Record<string, any>;
+  _props: OrderListParams;
   type_navItems: Array<Record<string, unknown>> = [];
   list: PagedList | null = null;
   // One callback for the screen's life: a new one each redraw would leave

@@ -20,10 +20,10 @@ interface State {
   users: PerformanceStaff[];
 }
 
-export class SaleOrderUserCommission extends Component<{ navigation: Navigation<any> }, State> {
+export class SaleOrderUserCommission extends Component<{ navigation: Navigation }, State> {
   static navigationOptions = titleOptions('');
 
-  constructor(props: { navigation: Navigation<any> }) {
+  constructor(props: { navigation: Navigation }) {
     super(props);
     const given = (props.navigation.getParam('users') as PerformanceStaff[] | undefined) ?? [];
     this.state = { users: given.map((u) => ({ ...u })) };
@@ -34,7 +34,7 @@ export class SaleOrderUserCommission extends Component<{ navigation: Navigation<
     done?.(this.state.users.filter(hasRatio));
   }
 
-  _param<T = any>(name: string): T {
+  _param<T = unknown>(name: string): T {
     return this.props.navigation.getParam(name) as T;
   }
 

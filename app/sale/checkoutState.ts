@@ -41,9 +41,33 @@ export interface CheckoutState {
   promo_code: string;
   is_crowd_funding: boolean;
   submit: boolean;
-  giftCards: Record<string, any>[];
-  coupons: Record<string, any>[];
+  giftCards: GiftCardChoice[];
+  coupons: CouponChoice[];
   editor: EditorState | null;
+}
+
+/** A gift card of the member as the pricing reply and the gift card picker list it. */
+export interface GiftCardChoice {
+  id?: number | string;
+  card_number?: string;
+  total_amount?: number | string;
+  balance?: number | string;
+  end_times?: string;
+  description?: string | null;
+}
+
+/** A coupon of the member as the pricing reply and the coupon picker list it (`m_id` is the member's copy). */
+export interface CouponChoice {
+  id?: number | string;
+  m_id?: number | string;
+  name?: string;
+  /** 1 takes an amount off; otherwise it gives one piece of `product_id`. */
+  discount_coupons_type?: number | string;
+  amount?: number | string;
+  product_id?: number | string | null;
+  p_name?: string;
+  valid_date?: string;
+  description?: string | null;
 }
 
 /** No gift card and no coupon chosen. */
@@ -115,8 +139,8 @@ export function pricedState(reply: ApiReply) {
   return {
     loaded: true,
     products: lines,
-    giftCards: (reply.giftCards as Record<string, any>[]) ?? [],
-    coupons: (reply.discountCoupons as Record<string, any>[]) ?? [],
+    giftCards: (reply.giftCards as GiftCardChoice[]) ?? [],
+    coupons: (reply.discountCoupons as CouponChoice[]) ?? [],
     total_amount: total,
     amount: total,
     discount_amount: total,
