@@ -82,7 +82,7 @@ export class ProductConsume extends ReportListBase<ProductConsumeRow, Props> {
 
 interface DetailParams {
   title?: string;
-  data?: Record<string, any>[];
+  data?: Record<string, unknown>[];
 }
 
 /** One product's consumption records on a time line. */
@@ -106,7 +106,7 @@ export class ProductConsumeDetail extends Component<{ navigation: Navigation<Det
             data={nav.getParam('data') ?? []}
             timeKey="operate_time"
             emptyText={`未有${title}`}
-            renderItem={(r: Record<string, any>) => (
+            renderItem={(r: Record<string, unknown>) => (
               <View>
                 {line('会员', r.member_name)}
                 {line('操作疗程', r.project_name)}

@@ -126,12 +126,12 @@ export abstract class ReportListBase<Row, P extends ReportListProps = ReportList
   };
 
   /** The rows of a reply: its `data` when good. */
-  rowsFrom(reply: Record<string, any> | null | undefined): Row[] {
+  rowsFrom(reply: Record<string, unknown> | null | undefined): Row[] {
     return rowsOf<Row>(reply);
   }
 
   /** Called with every reply before its rows are shown. */
-  afterReply(_reply: Record<string, any>): void {}
+  afterReply(_reply: Record<string, unknown>): void {}
 
   renderDateRange(): ReactElement {
     return (

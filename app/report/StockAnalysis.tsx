@@ -86,7 +86,7 @@ export class StockAnalysis extends ReportListBase<StockRow, ReportListProps, Sta
     return { w_id: p.warehouse_id, query: p._query, for_analysis: true, product_type: p.product_type, supplier_id: p.supplier_id };
   }
 
-  afterReply(reply: Record<string, any>) {
+  afterReply(reply: Record<string, unknown>) {
     const cost = reply?.hasCostPricePrivilege === true;
     if (cost !== this.state.cost) this.setState({ cost });
   }

@@ -47,7 +47,7 @@ export class SupplierReport extends ReportListBase<BrandRow, Props, ReportListSt
   // The period goes as a code, not as dates.
   sendsPeriod = false;
 
-  rowsFrom(reply: Record<string, any> | null | undefined): BrandRow[] {
+  rowsFrom(reply: Record<string, unknown> | null | undefined): BrandRow[] {
     return brandRows(reply);
   }
 
@@ -125,10 +125,10 @@ const DETAIL_COLUMNS: SortColumn[] = [
 ];
 
 /** The order lines of one brand in the report's period. */
-export class SupplierReportDetailView extends Component<DetailProps, { rows: Record<string, any>[]; sort: SortOrder }> {
+export class SupplierReportDetailView extends Component<DetailProps, { rows: Record<string, unknown>[]; sort: SortOrder }> {
   static navigationOptions = ({ navigation }: { navigation: Navigation<DetailParams> }) => ({ title: navigation.getParam('title') ?? '品牌贡献详情' });
 
-  state = { rows: [] as Record<string, any>[], sort: { property: 'price', direction: 'DESC' } as SortOrder };
+  state = { rows: [] as Record<string, unknown>[], sort: { property: 'price', direction: 'DESC' } as SortOrder };
   _mounted = false;
 
   componentDidMount() {

@@ -100,7 +100,7 @@ export const TEMPLATES: Record<SectionCode, TemplateField[]> = {
   ],
 };
 
-export function formatField(field: TemplateField, row: Record<string, any>): string {
+export function formatField(field: TemplateField, row: Record<string, unknown>): string {
   const value = row[field.field];
   if (field.field === 'confirmed') return value === true ? `顾客已确认(手签日期：${AppUtil.formatDate(row.confirmed_at)})` : '顾客尚未手签';
   if (field.format === 'money') return AppUtil.formatMoney(value);
