@@ -99,7 +99,7 @@ export class AppointmentForm extends Component<Props, FormState> {
   };
 
   panel = createRef<ModalPanel>();
-  cardList = createRef<BaseList>();
+  cardList = createRef<BaseList<CardPickRow>>();
   _busy = false;
   _key = newRequestKey();
   _mounted = false;
@@ -245,17 +245,17 @@ export class AppointmentForm extends Component<Props, FormState> {
     );
   }
 
-  renderCommonList(props: {
+  renderCommonList<Row>(props: {
     url: string;
     emptyText: string;
-    renderItem: (row: any) => [ReactNode, boolean];
-    onPress: (row: any) => void;
+    renderItem: (row: Row) => [ReactNode, boolean];
+    onPress: (row: Row) => void;
     search?: boolean;
-    afterLoad?: (rows: any, done: (rows: any[]) => void) => void;
-    listRef?: RefObject<BaseList | null>;
+    afterLoad?: (rows: unknown, done: (rows: Row[]) => void) => void;
+    listRef?: RefObject<BaseList<Row> | null>;
   }) {
     return (
-      <BaseList
+      <BaseList<Row>
         ref={props.listRef}
         dataUrl={props.url}
         mode="index"
@@ -300,8 +300,10 @@ export class AppointmentForm extends Component<Props, FormState> {
         return [<SalonRowView name={row.name} chosen={chosen} />, chosen];
       },
       onPress: (row: { id: number; name: string }) => this._chooseSalon(row.id, row.name),
-      afterLoad: (rows: { id: number; name: string }[], done) => {
-        done(rows ?? []);
+      afterLoad: (reply, done) => {
+        // The salons' list is the reply itself.
+        const rows = Array.isArray(reply) ? (reply as { id: number; name: string }[]) : [];
+        done(rows);
         if (rows?.length === 1) {
           Toast.showShortCenter(`可选门店只有一个\n已为您选择「${rows[0].name}」`);
           this._chooseSalon(rows[0].id, rows[0].name);
