@@ -72,6 +72,7 @@ export class AppStorage {
     this.capacity = capacity;
   }
 
+  // Loose by default: the shell and its tests hand a loaded record straight to typed callbacks.
   load<T = any>({ key }: KeyRecord): Promise<T> {
     return this.run(async () => {
       // Each caller gets its own copy: changing a loaded record must not change what is stored.

@@ -5,6 +5,7 @@ import type { ParamsOf } from './RouteParams';
 
 export type { RouteName };
 
+// Loose until every route declares its params: screens and tests in many areas read undeclared ones as their own shapes.
 export type Params = Record<string, any>;
 
 export interface NavRoute {

@@ -7,7 +7,8 @@ type Dispatch = (action: NavAction) => unknown;
 
 /** `getParam` of a screen: typed by its params record, loose when it has none declared. */
 export type GetParam<P> = string extends keyof P
-  ? <T = any>(name: string, fallback?: T) => T
+  ? // Loose for routes with no declared params: their screens and tests use the value as read.
+    <T = any>(name: string, fallback?: T) => T
   : {
       <K extends keyof P & string>(name: K): P[K];
       <K extends keyof P & string>(name: K, fallback: Exclude<P[K], undefined>): Exclude<P[K], undefined>;
