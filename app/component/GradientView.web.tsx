@@ -1,8 +1,7 @@
 // The browser's gradient view: a CSS gradient placed as the phone's native one.
 import { Component } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '../common/Colors';
-import { cssLinearGradient, DEFAULT_END, DEFAULT_LOCATIONS, DEFAULT_START, FILL, toList, type GradientViewProps } from './GradientViewParts';
+import { cssLinearGradient, gradientParts, type GradientViewProps } from './GradientViewParts';
 
 export type { GradientPoint, GradientViewProps } from './GradientViewParts';
 
@@ -32,35 +31,23 @@ export class GradientView extends Component<GradientViewProps, State> {
   };
 
   render() {
-    const {
-      children,
-      selected = true,
-      colors = Colors.linear_red,
-      locations = DEFAULT_LOCATIONS,
-      startPoint = DEFAULT_START,
-      endPoint = DEFAULT_END,
-      style,
-      selectStyle = [],
-      absolute = false,
-      ...rest
-    } = this.props;
-    if (!selected) {
+    const g = gradientParts(this.props);
+    if (!g.selected) {
       return (
-        <View {...rest} style={style as StyleProp<ViewStyle>}>
-          {children}
+        <View {...g.rest} style={g.plainStyle}>
+          {g.children}
         </View>
       );
     }
-    const styles = toList(style !== undefined && style !== null ? style : selectStyle);
-    const backgroundImage = cssLinearGradient(colors, locations, startPoint, endPoint, this.state.width, this.state.height);
+    const backgroundImage = cssLinearGradient(g.colors, g.locations, g.startPoint, g.endPoint, this.state.width, this.state.height);
     return (
-      <View {...rest} style={[...(absolute ? [FILL] : []), ...styles, { overflow: 'hidden' }]}>
+      <View {...g.rest} style={g.box}>
         <View
           pointerEvents="box-none"
           onLayout={this._onLayout}
-          style={[...styles, { width: '100%', height: '100%', overflow: 'hidden' }, { backgroundImage } as ViewStyle]}
+          style={[...g.styles, { width: '100%', height: '100%', overflow: 'hidden' }, { backgroundImage } as ViewStyle]}
         >
-          {children}
+          {g.children}
         </View>
       </View>
     );

@@ -2,6 +2,7 @@
 // defaults, and the stops both draw.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+import { Colors } from '../common/Colors';
 
 export interface GradientPoint {
   x: number;
@@ -95,4 +96,26 @@ export function cssLinearGradient(
   const t1 = along(end);
   const stops = gradientStops(colors, locations).map((s) => `${s.color} ${pct(t0 + s.at * (t1 - t0))}`);
   return `linear-gradient(${Math.round(angle * 100) / 100}deg, ${stops.join(', ')})`;
+}
+
+/**
+ * The props with their defaults; `styles` are the box's own styles (its
+ * `style`, else `selectStyle`), `box` those of a drawn gradient's container.
+ */
+export function gradientParts(props: GradientViewProps) {
+  const {
+    children,
+    selected = true,
+    colors = Colors.linear_red,
+    locations = DEFAULT_LOCATIONS,
+    startPoint = DEFAULT_START,
+    endPoint = DEFAULT_END,
+    style,
+    selectStyle = [],
+    absolute = false,
+    ...rest
+  } = props;
+  const styles = toList(style !== undefined && style !== null ? style : selectStyle);
+  const box: StyleProp<ViewStyle>[] = [...(absolute ? [FILL] : []), ...styles, { overflow: 'hidden' }];
+  return { children, selected, colors, locations, startPoint, endPoint, plainStyle: style as StyleProp<ViewStyle>, styles, box, rest };
 }
