@@ -11,8 +11,11 @@ import { createRequire } from 'node:module';
 import { geoIdentity, geoMercator, geoPath, geoStream, type GeoStream } from 'd3-geo';
 import type { Geometry, MultiLineString, Polygon } from 'geojson';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { sendBytes, sendText } from '../http/send';
+
+/** An atlas file as topojson-client reads it, with its `land` and `countries` objects. */
+type AtlasObject = NonNullable<Parameters<typeof mesh>[1]>;
+type Topology = Parameters<typeof mesh>[0] & { objects: { land: AtlasObject; countries: AtlasObject } };
 
 export const TILE_PATH = /^\/map-tiles\/(\d{1,2})\/(\d{1,6})\/(\d{1,6})\.svg$/;
 export const MAX_ZOOM = 18;
@@ -145,7 +148,7 @@ function project(geometries: Geometry[]): Part<Polygon | MultiLineString>[] {
 
 function readWorld(scale: '110m' | '50m'): World {
   const require = createRequire(import.meta.url);
-  const topology = JSON.parse(readFileSync(require.resolve(`world-atlas/countries-${scale}.json`), 'utf8')) as Topology<{ land: GeometryCollection; countries: GeometryCollection }>;
+  const topology = JSON.parse(readFileSync(require.resolve(`world-atlas/countries-${scale}.json`), 'utf8')) as Topology;
   const land = feature(topology, topology.objects.land) as unknown as { features: { geometry: Geometry }[] };
   const geometries = land.features.map((f) => f.geometry);
   return {
