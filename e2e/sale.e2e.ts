@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { alertText, cartLine, openShop, pick, shopRow, signIn, skipIntro, toast, visible } from './support/product';
 import { pressAndWait as answerAlert } from './support/account';
-import { orderCards, StandInClient, typeNumber } from './support/sale';
+import { checkoutFromCart, orderCards, StandInClient, typeNumber } from './support/sale';
 
 // From the cart through the checkout to the order list, in the built app
 // against the stand-in: a member with a gift card and a coupon, two salons.
@@ -28,13 +28,7 @@ async function checkout(page: Page, add: string[], untick: string[] = []) {
     const ticked = (await cartOf(page))?.some((l) => l.name.startsWith(name) && l.checked);
     if (ticked) await cartLine(page, name).getByTestId('cart-line-tick').click();
   }
-  await visible(page, 'cart-member').click();
-  await visible(page, 'select-entry-0').click();
-  await visible(page, 'form-modal').waitFor({ state: 'detached' });
-  if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容人民路店');
-  await visible(page, 'cart-submit').click();
-  if (await page.getByTestId('alert-card').isVisible()) await answerAlert(page, '确定!');
-  await visible(page, 'checkout-submit').waitFor();
+  await checkoutFromCart(page);
 }
 
 /** The sale type where the edition asks for one, and 陈美玲 (a beautician: 5 % of cash, 4 % of the card) at 100 %. */

@@ -4,8 +4,8 @@ import { pathOf } from '../server/http/router';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { apiAs, openMember } from './support/benefits';
 import { pressAndWait as answerAlert } from './support/account';
-import { alertText, cartLine, openShop, pick, shopRow, signIn, skipIntro, toast, visible } from './support/product';
-import { typeNumber } from './support/sale';
+import { alertText, cartLine, openShop, shopRow, signIn, skipIntro, toast, visible } from './support/product';
+import { checkoutFromCart, typeNumber } from './support/sale';
 import {
   cardTexts,
   chooseFilter,
@@ -107,13 +107,7 @@ describe('the sale road with default motion', () => {
     await toast(page, '加入购物车成功');
     await visible(page, 'shop-tab-cart').click();
     await cartLine(page, '深层补水护理疗程').waitFor();
-    await visible(page, 'cart-member').click();
-    await visible(page, 'select-entry-0').click();
-    await visible(page, 'form-modal').waitFor({ state: 'detached' });
-    if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容人民路店');
-    await visible(page, 'cart-submit').click();
-    if (await page.getByTestId('alert-card').isVisible()) await answerAlert(page, '确定!');
-    await visible(page, 'checkout-submit').waitFor();
+    await checkoutFromCart(page);
 
     const editors: [string, string, string, string, string][] = [
       [`edit-discount-${TREATMENT}`, 'discount-editor', 'editor-price', '1500', '修改折扣成功'],

@@ -3,9 +3,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { pathOf } from '../server/http/router';
 import { newPhonePage, shot, useStandIn } from './harness';
 import { apiAs, openRoute } from './support/benefits';
-import { pressAndWait as answerAlert } from './support/account';
-import { cartLine, openShop, pick, shopRow, signIn, skipIntro, toast, visible } from './support/product';
+import { cartLine, openShop, shopRow, signIn, skipIntro, toast, visible } from './support/product';
 import { untilStill } from './support/motion';
+import { checkoutFromCart } from './support/sale';
 import { badgeGap, barIconCentres, cutPlaceholders, cutTexts, escapingBoxes, gridMargins, lineCounts } from './support/saleroadLayout';
 
 // The rows of the sale road at two phone sizes: nothing leaves its row or
@@ -149,13 +149,7 @@ describe.each(SIZES)('the sale road rows at $width × $height', (size) => {
     }
     await visible(page, 'shop-tab-cart').click();
     await cartLine(page, SPECIAL).waitFor();
-    await visible(page, 'cart-member').click();
-    await visible(page, 'select-entry-0').click();
-    await visible(page, 'form-modal').waitFor({ state: 'detached' });
-    if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容人民路店');
-    await visible(page, 'cart-submit').click();
-    if (await page.getByTestId('alert-card').isVisible()) await answerAlert(page, '确定!');
-    await visible(page, 'checkout-submit').waitFor();
+    await checkoutFromCart(page);
     await untilStill(visible(page, 'checkout-form'));
     expect(await escapingBoxes(page, '[data-testid="checkout-form"]')).toEqual([]);
     const hints = await lineCounts(page, '[data-testid="checkout-form"] [data-testid="form-row-hint"]');

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, t
 import { GradientView } from './GradientView';
 import { PagedList, type PageDone, type PageOptions } from './PagedList';
 import { SearchBar } from './SearchBar';
+import { triangle } from './triangle';
 import { ServerListBase } from './ServerListBase';
 import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
@@ -220,21 +221,6 @@ export class BaseList<Row = unknown> extends ServerListBase<Row, BaseListProps<R
 }
 
 const TAIL = getPixel(12);
-
-/** A left-pointing triangle of the given size and colour, drawn with borders. */
-function triangle(size: number, color: string) {
-  return {
-    position: 'absolute' as const,
-    width: 0,
-    height: 0,
-    borderTopWidth: size,
-    borderBottomWidth: size,
-    borderRightWidth: size,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderRightColor: color,
-  };
-}
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },

@@ -1,7 +1,8 @@
 // Page object of the checkout and the sale-order list, and a small client of
 // the stand-in for preparing data and counting what a test made.
 import type { Page } from 'playwright-core';
-import { visible } from './product';
+import { pressAndWait } from './account';
+import { pick, visible } from './product';
 
 export class StandInClient {
   constructor(
@@ -36,3 +37,14 @@ export async function typeNumber(page: Page, id: string, text: string): Promise<
 }
 
 export const orderCards = (page: Page) => visible(page, 'sale-order-list').locator('[data-testid="order-card"]');
+
+/** From the open cart: its first member, the 人民路店 salon, then 结算 on to the checkout form. */
+export async function checkoutFromCart(page: Page): Promise<void> {
+  await visible(page, 'cart-member').click();
+  await visible(page, 'select-entry-0').click();
+  await visible(page, 'form-modal').waitFor({ state: 'detached' });
+  if (!(await visible(page, 'cart-salon').innerText()).includes('人民路店')) await pick(page, 'cart-salon', '悦颜美容人民路店');
+  await visible(page, 'cart-submit').click();
+  if (await page.getByTestId('alert-card').isVisible()) await pressAndWait(page, '确定!');
+  await visible(page, 'checkout-submit').waitFor();
+}
