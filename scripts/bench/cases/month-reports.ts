@@ -3,6 +3,7 @@
 // GET_USER's). The month is written into the stand-in's file through the
 // domain functions the routes use: 3,000 orders over 30 days by 600 members,
 // 2,800 of them paid, 1,000 treatment cards and 2,000 deductions of them.
+// `year-reports` runs the same over 365 days (aim 5×).
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -10,8 +11,6 @@ import { atRate, ms, postJson, rateFigure, startBenchStandIn, type BenchCase, ty
 
 const PER_SECOND = 500;
 const SECONDS = 2;
-const AIM = 3;
-const DAYS = 30;
 const ORDERS_A_DAY = 100;
 const UNPAID_EVERY = 15;
 const TREATMENT_EVERY = 3;
@@ -19,8 +18,8 @@ const TREATMENT_EVERY = 3;
 const p2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 
-/** Writes the month through the domain functions; answers the period it covers. */
-export async function writeMonth(root: string, file: string): Promise<{ start_date: string; end_date: string }> {
+/** Writes `days` of history through the domain functions; answers the period it covers. */
+export async function writeHistory(root: string, file: string, days: number): Promise<{ start_date: string; end_date: string }> {
   const load = <T>(path: string) => import(pathToFileURL(join(root, path)).href) as Promise<T>;
   const { createOrder } = await load<typeof import('../../../server/domain/orders')>('server/domain/orders.ts');
   const { payOrder } = await load<typeof import('../../../server/domain/payments')>('server/domain/payments.ts');
@@ -28,7 +27,7 @@ export async function writeMonth(root: string, file: string): Promise<{ start_da
   const { findCard } = await load<typeof import('../../../server/domain/treatmentCards')>('server/domain/treatmentCards.ts');
   const db = new Database(file, { timeout: 10_000 });
   const today = new Date();
-  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (DAYS - 1));
+  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (days - 1));
   try {
     db.transaction(() => {
       const members = db.prepare('SELECT id FROM members WHERE company_id = 1 AND salon_id = 1 ORDER BY id LIMIT 600').pluck().all() as number[];
@@ -37,7 +36,7 @@ export async function writeMonth(root: string, file: string): Promise<{ start_da
         { id: 3, ratio: 40 },
       ];
       let n = 0;
-      for (let d = 0; d < DAYS; d++) {
+      for (let d = 0; d < days; d++) {
         for (let i = 0; i < ORDERS_A_DAY; i++, n++) {
           const at = new Date(first.getFullYear(), first.getMonth(), first.getDate() + d, 9, 0, i * 6);
           const treatment = n % TREATMENT_EVERY === 0;
@@ -63,10 +62,11 @@ export async function writeMonth(root: string, file: string): Promise<{ start_da
   return { start_date: dayText(first), end_date: dayText(today) };
 }
 
-const monthReports: BenchCase = async (ctx) => {
+/** The case over `days` of history, named `label` in its rows. */
+export const historyReports = (label: string, days: number, aim: number): BenchCase => async (ctx) => {
   const site = await startBenchStandIn(ctx);
   try {
-    const period = await writeMonth(ctx.root, site.dbFile);
+    const period = await writeHistory(ctx.root, site.dbFile, days);
     const user = await site.route('GET_USER');
     const measure = async (url: string, fields: Record<string, unknown>) => {
       let failure = '';
@@ -94,7 +94,7 @@ const monthReports: BenchCase = async (ctx) => {
       ['product consumption detail', 'PRODUCT_CONSUME_DETAIL', { ...period, product_id: 7, start: 0, limit: 20 }],
       ['stock history', 'STOCK_HISTORY', { product_id: 1, warehouse_id: '' }],
     ];
-    const rows: BenchRow[] = [{ case: 'month of history', figure: `${DAYS * ORDERS_A_DAY} orders from ${period.start_date} to ${period.end_date} (file db, +5000 members)` }];
+    const rows: BenchRow[] = [{ case: `${label} of history`, figure: `${days * ORDERS_A_DAY} orders from ${period.start_date} to ${period.end_date} (file db, +5000 members)` }];
     for (const [name, key, fields] of cases) {
       // The baseline is taken right before each case, so a busy machine weighs on both alike.
       const base = await measure(user, {});
@@ -102,8 +102,8 @@ const monthReports: BenchCase = async (ctx) => {
       const ratio = f.figures.p99 / base.figures.p99;
       const failed = f.failure ? `; refused: ${f.failure}` : '';
       rows.push({
-        case: `month reports: ${name}`,
-        figure: `${rateFigure(f.figures, PER_SECOND)}; GET_USER just before: p99 ${ms(base.figures.p99)}; ${ratio.toFixed(1)}× (aim ≤ ${AIM}×: ${ratio <= AIM ? 'met' : 'NOT met'})${failed}`,
+        case: `${label} reports: ${name}`,
+        figure: `${rateFigure(f.figures, PER_SECOND)}; GET_USER just before: p99 ${ms(base.figures.p99)}; ${ratio.toFixed(1)}× (aim ≤ ${aim}×: ${ratio <= aim ? 'met' : 'NOT met'})${failed}`,
       });
     }
     return rows;
@@ -112,4 +112,4 @@ const monthReports: BenchCase = async (ctx) => {
   }
 };
 
-export default monthReports;
+export default historyReports('month', 30, 3);
