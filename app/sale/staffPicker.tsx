@@ -2,7 +2,7 @@
 // screen: the picker lists the staff of the order's salon.
 import { Alert } from 'react-native';
 import { Api } from '../common/Api';
-import type { Navigation } from '../common/NavigationContext';
+import type { StackNavigation } from '../common/NavigationContext';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { StaffRow } from '../component/StaffRow';
 
@@ -14,7 +14,7 @@ export interface PickedStaff {
 }
 
 /** Opens the staff picker of the salon; `onPick` gets each row chosen. */
-export function openStaffPicker(navigation: Navigation<object>, salonId: unknown, onPick: (row: PickedStaff) => void): void {
+export function openStaffPicker(navigation: StackNavigation, salonId: unknown, onPick: (row: PickedStaff) => void): void {
   navigation.navigate('giftedFormModal', {
     title: '请选择',
     name: 'user_id',
