@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { Api } from '../common/Api';
 import type { StackNavigation } from '../common/NavigationContext';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
-import { StaffRow } from '../component/StaffRow';
+import { StaffRow, type StaffRecord } from '../component/StaffRow';
 
 export interface PickedStaff {
   id: number;
@@ -23,13 +23,13 @@ export function openStaffPicker(navigation: StackNavigation, salonId: unknown, o
     valueField: 'id',
     scrollEnabled: false,
     children: (
-      <SearchSelectWidget
+      <SearchSelectWidget<StaffRecord & PickedStaff>
         dataUrl={`${Api.USER_COMBO}&salon_id=${salonId ?? ''}`}
         searchAble
         displayField="name"
         valueField="id"
         renderRow={(row, _s, index) => <StaffRow rowData={row} index={index} />}
-        afterSelect={(row) => onPick(row as PickedStaff)}
+        afterSelect={onPick}
       />
     ),
   });
