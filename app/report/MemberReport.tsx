@@ -11,12 +11,12 @@ import { FilterRow, SalonFilter } from './ReportParts';
 import { ReportListBase, openingState, type ReportListProps, type ReportListState } from './ReportListBase';
 import { ReportStyle } from './ReportStyle';
 import { filterId } from './reportRules';
+import type { FigureKind, MemberFigures } from './memberFigureRules';
 
-export interface MemberReportRow {
+export interface MemberReportRow extends MemberFigures {
   member_id: number;
   name?: string;
   level?: number | string;
-  [figure: string]: any;
 }
 
 interface State extends ReportListState {
@@ -27,6 +27,7 @@ interface State extends ReportListState {
 }
 
 interface Column extends SortColumn {
+  refs: 'name' | FigureKind;
   /** a smaller second line of the label */
   sub?: string;
 }
@@ -72,8 +73,8 @@ export class MemberReport extends ReportListBase<MemberReportRow, ReportListProp
     return { salon_id: f.salon_id, responsible_user: f.res_user, responsible_beautician: f.res_beautician, member_level: f.member_level };
   }
 
-  afterReply(reply: Record<string, any>) {
-    if (reply?.success) this.setState({ levels: reply.member_level ?? {} });
+  afterReply(reply: Record<string, unknown>) {
+    if (reply?.success) this.setState({ levels: (reply.member_level ?? {}) as State['levels'] });
   }
 
   _onSalon = (row: unknown) => this.setFilters({ salon_id: filterId(row) });
