@@ -4,10 +4,6 @@ import { Refusal, optInt } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { periodOf, salonScope, sortOf } from './scope';
 
-const CONSUMES = (salon: string) => `
-  FROM treatment_deduction_consumes c JOIN treatment_deductions d ON d.id = c.deduction_id
- WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salon}`;
-
 const twoDecimals = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
 
 function consumeList(ctx: AuthedContext) {
@@ -18,7 +14,9 @@ function consumeList(ctx: AuthedContext) {
   const limit = Math.min(optInt(ctx.fields, 'limit', 1) ?? 20, 100);
   const params = [ctx.caller.companyId, p.from, p.until, ...salons.params];
   // Proportions are summed in ten-thousandths, so 0.1 + 0.2 is 0.3 exactly.
-  const grouped = `SELECT c.product_id, SUM(CAST(ROUND(c.proportion * 10000) AS INTEGER)) AS parts ${CONSUMES(salons.sql('d.salon_id'))} GROUP BY c.product_id`;
+  // Summed from the day rows the deductions keep (054_report), each line rounded as it was written.
+  const grouped = `SELECT product_id, SUM(parts) AS parts FROM consume_days
+    WHERE company_id = ? AND day >= ? AND day < ? AND ${salons.sql('salon_id')} GROUP BY product_id HAVING SUM(lines) > 0`;
   const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${grouped})`).get(...params) as { n: number };
   const rows = ctx.db
     .prepare(
@@ -34,11 +32,12 @@ function consumeDetail(ctx: AuthedContext) {
   const salons = salonScope(ctx);
   const productId = optInt(ctx.fields, 'product_id', 1);
   if (productId === undefined) throw new Refusal('产品不存在');
+  // From the product's lines (its own index), not from every deduction of the period.
   const found = ctx.db
     .prepare(
       `SELECT d.operate_time, m.name AS member_name, pr.name AS project_name, c.proportion AS quantity,
               (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
-         FROM treatment_deduction_consumes c JOIN treatment_deductions d ON d.id = c.deduction_id JOIN members m ON m.id = d.member_id
+         FROM treatment_deduction_consumes c CROSS JOIN treatment_deductions d ON d.id = c.deduction_id JOIN members m ON m.id = d.member_id
          JOIN treatment_cards tc ON tc.id = d.card_id LEFT JOIN products pr ON pr.id = tc.product_id
         WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salons.sql('d.salon_id')} AND c.product_id = ?
         ORDER BY d.operate_time DESC, d.id DESC LIMIT 500`,
