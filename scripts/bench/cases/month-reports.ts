@@ -96,7 +96,7 @@ export const historyReports = (label: string, days: number, aim: number): BenchC
       ['brand contribution', 'SUPPLIER_REPORT', { type: 'M', salon_id: '', start: 0, limit: 20 }],
       ['brand contribution detail', 'SUPPLIER_REPORT_DETAIL', { type: 'M', salon_id: '', supplier_id: 1, start: 0, limit: 20 }],
       ['product consumption', 'PRODUCT_CONSUME', { ...period, start: 0, limit: 20 }],
-      ['product consumption detail', 'PRODUCT_CONSUME_DETAIL', { ...period, product_id: 7, start: 0, limit: 20 }],
+      ['product consumption detail', 'PRODUCT_CONSUME_DETAIL', { ...period, product_id: 4 }],
       ['stock history', 'STOCK_HISTORY', { product_id: 1, warehouse_id: '' }],
     ];
     const rows: BenchRow[] = [{ case: `${label} of history`, figure: `${days * ORDERS_A_DAY} orders from ${period.start_date} to ${period.end_date} (file db, +5000 members)` }];

@@ -19,8 +19,16 @@ const fromScratch = (db: Db) =>
     )
     .all();
 const kept = (db: Db) => db.prepare('SELECT company_id, day, salon_id, product_id, parts, lines FROM consume_days WHERE lines > 0 ORDER BY 1, 2, 3, 4').all();
+const liveLines = (db: Db) =>
+  db
+    .prepare(
+      `SELECT c.deduction_id, c.product_id, d.company_id, d.operate_time, d.salon_id
+         FROM treatment_deduction_consumes c JOIN treatment_deductions d ON d.id = c.deduction_id WHERE d.is_deleted = 0 ORDER BY 1, 2`,
+    )
+    .all();
+const keptLines = (db: Db) => db.prepare('SELECT deduction_id, product_id, company_id, operate_time, salon_id FROM consume_lines ORDER BY 1, 2').all();
 
-describe('consumption day rows', () => {
+describe('consumption day rows and live lines', () => {
   it('follow every write of a deduction and its consumables', async () => {
     const s = await startTestServer();
     try {
@@ -44,6 +52,7 @@ describe('consumption day rows', () => {
       for (const [name, write] of steps) {
         db.transaction(write)();
         expect(kept(db), name).toEqual(fromScratch(db));
+        expect(keptLines(db), name).toEqual(liveLines(db));
       }
       expect(fromScratch(db).length).toBeGreaterThan(2);
     } finally {
@@ -68,6 +77,7 @@ describe('consumption day rows', () => {
     }
     migrate(db);
     expect(kept(db)).toEqual(fromScratch(db));
+    expect(keptLines(db)).toEqual(liveLines(db));
     expect(kept(db)).toEqual([
       { company_id: 1, day: '2026-05-01', salon_id: 1, product_id: 4, parts: 3000, lines: 2 },
       { company_id: 1, day: '2026-05-02', salon_id: 0, product_id: 4, parts: 20000, lines: 1 },
