@@ -8,6 +8,20 @@ export const JUDGE_REPORT = '用户评价';
 
 const SORT = { grade: 'grade10', created_at: 'd.comment_date' };
 
+interface JudgeRow {
+  id: number;
+  member_id: number;
+  name: string;
+  product_name: string | null;
+  comment_date: string;
+  environment: number;
+  attitude: number;
+  technique: number;
+  operate_time: string;
+  comment: string;
+  grade10: number;
+}
+
 function memberJudge(ctx: AuthedContext) {
   needReport(ctx, JUDGE_REPORT);
   const p = periodOf(ctx.fields);
@@ -29,8 +43,8 @@ function memberJudge(ctx: AuthedContext) {
          LEFT JOIN products pr ON pr.id = c.product_id
         ORDER BY ${sort.column} ${sort.direction}, d.id DESC`,
     )
-    .all(...params, limit, start) as Record<string, any>[];
-  const ids = rows.map((r) => r.id as number);
+    .all(...params, limit, start) as JudgeRow[];
+  const ids = rows.map((r) => r.id);
   const operators = new Map<number, { name: string }[]>();
   if (ids.length) {
     const found = ctx.db
