@@ -123,8 +123,8 @@ export class LoginWelcomeScreen extends Component<Props, State> {
         },
         (e: Error | undefined) => console.log('motion updates refused', e?.message ?? e),
       );
-    // Only there can the answer hide a button: elsewhere it would only cost
-    // an update of the screen just after its first frame.
+    // Only on iOS can the answer hide a button: elsewhere asking would only
+    // cost an update of the screen just after its first frame.
     if (IS_IOS) this.checkWechatBlank();
   }
 
