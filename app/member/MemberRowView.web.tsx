@@ -6,7 +6,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
-import { px, VIEW, writeSheet } from '../component/plainSheet.web';
+import { FLAT_VIEW, px, VIEW, writeSheet } from '../component/plainSheet.web';
 import type { MemberRowViewProps } from './MemberRowView';
 import { FIRST_GAP, ROW_HEIGHT, memberRowText } from './memberRowText';
 
@@ -27,14 +27,17 @@ writeSheet('mrow-', [
   ['badge', `${TEXT}width:${px(56)};height:${px(36)};line-height:${px(36)};border-radius:${px(18)};overflow:hidden;text-align:center;margin-right:${px(10)};color:#fff;font-size:${px(20)};`],
   ['odd', `background-color:${Colors.red};`],
   ['even', `background-color:${Colors.yellow};`],
-  ['photo', `${VIEW}width:${px(100)};height:${px(100)};`],
+  // The photo box and its marks start no layer of their own (the same pixels, fewer
+  // positioned boxes to paint and hit-test); the WeChat mark follows the face in the
+  // box's column, pulled over its corner by its margins.
+  ['photo', `${FLAT_VIEW}width:${px(100)};height:${px(100)};`],
   ['face', `${PICTURE}width:${px(100)};height:${px(100)};border-radius:${px(10)};`],
   ['none', `content:url("${String(Icons.nophoto.uri)}");`],
-  ['wechat', `${VIEW}${ICON}background-image:url("${String(Icons.wechat_circle.uri)}");position:absolute;right:${px(-6)};bottom:${px(-6)};width:${px(30)};height:${px(30)};`],
+  ['wechat', `${FLAT_VIEW}${ICON}background-image:url("${String(Icons.wechat_circle.uri)}");align-self:flex-end;margin-top:${px(-24)};margin-right:${px(-6)};width:${px(30)};height:${px(30)};`],
   ['card', `${VIEW}flex:1 1 0%;margin-left:${px(16)};padding:${px(16)};background-color:#fff;border-radius:${px(12)};`],
   ['line', `${VIEW}flex-direction:row;align-items:center;margin-top:${px(4)};margin-bottom:${px(4)};`],
   ['name', `${TEXT}font-weight:bold;font-size:${px(28)};color:#333;`],
-  ['sex', `${VIEW}${ICON}width:${px(26)};height:${px(26)};margin-left:${px(8)};`],
+  ['sex', `${FLAT_VIEW}${ICON}width:${px(26)};height:${px(26)};margin-left:${px(8)};`],
   ['male', `background-image:url("${String(Icons.male.uri)}");`],
   ['female', `background-image:url("${String(Icons.female.uri)}");`],
   ['right', `${TEXT}margin-left:auto;${SMALL}`],
