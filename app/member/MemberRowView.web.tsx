@@ -30,9 +30,9 @@ writeSheet('mrow-', [
   ['badge', `${FLAT_TEXT}width:${px(56)};height:${px(36)};line-height:${px(36)};border-radius:${px(18)};overflow:hidden;text-align:center;margin-right:${px(10)};color:#fff;font-size:${px(20)};`],
   ['odd', `background-color:${Colors.red};`],
   ['even', `background-color:${Colors.yellow};`],
-  // The photo box and its marks start no layer of their own (the same pixels, fewer
-  // positioned boxes to paint and hit-test); the WeChat mark follows the face in the
-  // box's column, pulled over its corner by its margins.
+  // The photo box and the WeChat and sex marks start no layer of their own (the same
+  // pixels, fewer positioned boxes to paint and hit-test); the WeChat mark follows the
+  // face in the box's column, pulled over its corner by its margins.
   ['photo', `${FLAT_VIEW}width:${px(100)};height:${px(100)};`],
   ['face', `${PICTURE}width:${px(100)};height:${px(100)};border-radius:${px(10)};`],
   ['none', `content:url("${String(Icons.nophoto.uri)}");`],
