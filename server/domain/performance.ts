@@ -123,3 +123,42 @@ export function rebuildOrderPerformance(db: Db, companyId: number, orderId: numb
     }
   }
 }
+
+export interface StaffSumsScope {
+  companyId: number;
+  /** whole salon-local days, `until` the day after the last */
+  period: { from: string; until: string };
+  /** an SQL condition on a salon column, with its params */
+  salons: { sql: (column: string) => string; params: unknown[] };
+  sections: string[];
+  /** null: every staff member */
+  userIds: number[] | null;
+}
+
+const CONSUME_SECTIONS = "'product_consume', 'product_consume_month'";
+
+/**
+ * Per staff member and section of a period: amount and commission in cents,
+ * as SQL with its params, from the day rows the writes keep (051_report).
+ * The rows are summed by share before the role's rate now in force is joined:
+ * a consumption share's commission is rounded alone, so n equal shares earn n
+ * times its rounded commission.
+ */
+export function staffSumsQuery(q: StaffSumsScope): { sql: string; params: unknown[] } {
+  const ids = q.userIds ?? [];
+  const only = q.userIds === null ? '' : `AND user_id IN (${ids.map(() => '?').join(',') || 'NULL'})`;
+  return {
+    sql: `SELECT g.user_id, g.section, SUM(g.amount) AS amount,
+                 SUM(CASE WHEN g.section IN (${CONSUME_SECTIONS})
+                          THEN g.n * CAST(ROUND(g.share_cents * COALESCE(rc.consumption_commission_bp, 0) / 10000.0) AS INTEGER)
+                          ELSE g.commission END) AS commission
+            FROM (SELECT user_id, section, share_cents, SUM(n) AS n, SUM(amount_cents) AS amount, SUM(commission_cents) AS commission
+                    FROM staff_days
+                   WHERE company_id = ? AND day >= ? AND day < ? AND ${q.salons.sql('salon_id')}
+                     AND section IN (${q.sections.map(() => '?').join(',')}) ${only}
+                   GROUP BY user_id, section, share_cents) g
+            LEFT JOIN users u ON u.id = g.user_id AND g.section IN (${CONSUME_SECTIONS}) LEFT JOIN role_commissions rc ON rc.role_id = u.role_id
+           GROUP BY g.user_id, g.section`,
+    params: [q.companyId, q.period.from, q.period.until, ...q.salons.params, ...q.sections, ...ids],
+  };
+}

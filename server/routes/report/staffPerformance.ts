@@ -1,8 +1,9 @@
 // Staff performance: each staff member's commission in a period, by section,
-// summed from the performance rows and the charges' own staff split.
+// summed from the day rows the writes keep (051_report); the records from their sources.
 import { Refusal, optInt } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { prepared } from '../../db/statements';
+import { staffSumsQuery } from '../../domain/performance';
 import { holdsReport, needReport, periodOf, salonScope, sortOf, yuan, type Period, type SalonScope } from './scope';
 
 export const STAFF_REPORT = '员工业绩';
@@ -42,53 +43,15 @@ const OPERATOR_SHARES = (salon: string, only: string) => `
   SELECT *, CAST(ROUND(share_cents * COALESCE(rate_bp, 0) / 10000.0) AS INTEGER) AS consume_commission_cents
     FROM (SELECT *, CAST(ROUND(consume_cents * 1.0 / MAX(operators, 1)) AS INTEGER) AS share_cents FROM (${OPERATOR_ROWS(salon, only)}))`;
 
-// Each operator row counts twice, read once: its consumption share (k = 0) and
-// its handiwork fee (k = 1). A deduction's operators are counted once a
-// deduction (LIMIT keeps that count out of the join's rows), and the rows are
-// summed by share before the role's rate is joined: a share's commission is
-// rounded alone, so n equal shares earn n times its rounded commission, the
-// same cents as row by row.
-const OPERATION_SUMS = (salon: string, only: string) => `
-  SELECT g.user_id,
-         CASE WHEN k = 0 THEN CASE WHEN g.is_month = 0 THEN 'product_consume' ELSE 'product_consume_month' END
-              ELSE CASE WHEN g.waiting THEN 'product_operation_wait' ELSE 'product_operation' END END AS section,
-         SUM(CASE WHEN k = 0 THEN g.n * g.share_cents ELSE g.fees END),
-         SUM(CASE WHEN k = 0 THEN g.n * CAST(ROUND(g.share_cents * COALESCE(rc.consumption_commission_bp, 0) / 10000.0) AS INTEGER) ELSE g.fees END)
-    FROM (SELECT du.user_id, d.is_month, du.beautician_diary_id IS NULL AS waiting,
-                 CAST(ROUND(d.consume_cents * 1.0 / MAX(d.operators, 1)) AS INTEGER) AS share_cents, COUNT(*) AS n, SUM(du.fee_cents) AS fees
-            FROM (SELECT d.id, d.consume_cents, c.is_month, (SELECT COUNT(*) FROM treatment_deduction_users x WHERE x.deduction_id = d.id) AS operators
-                    FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id
-                   WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salon} LIMIT -1) d
-                 JOIN treatment_deduction_users du ON du.deduction_id = d.id
-           WHERE 1 = 1 ${only}
-           GROUP BY du.user_id, d.is_month, waiting, share_cents) g
-         LEFT JOIN users u ON u.id = g.user_id LEFT JOIN role_commissions rc ON rc.role_id = u.role_id
-         CROSS JOIN (SELECT 0 AS k UNION ALL SELECT 1)
-   GROUP BY g.user_id, section`;
-
 /** Per staff member and section: amount and commission in cents (charges as `charge_card`), as SQL with its params. */
 function sectionSumsQuery(ctx: AuthedContext, s: Scope, userIds: number[] | null): { sql: string; params: unknown[] } {
-  const sections = editionSections(pelvoranOf(ctx));
-  const ids = userIds ?? [];
-  const only = (column: string) => (userIds === null ? '' : `AND ${column} IN (${ids.map(() => '?').join(',') || 'NULL'})`);
-  return {
-    sql: `SELECT user_id, section, SUM(base_cents) AS amount, SUM(commission_cents) AS commission
-            FROM performance_rows
-           WHERE company_id = ? AND performance_time >= ? AND performance_time < ? AND ${s.salons.sql('salon_id')}
-             AND section IN (${sections.map(() => '?').join(',')}) ${only('user_id')}
-           GROUP BY user_id, section
-          UNION ALL
-          SELECT vu.user_id, 'charge_card', SUM(vu.amount_cents), SUM(vu.commission_cents)
-            FROM value_card_users vu JOIN value_card_movements m ON m.id = vu.movement_id
-           WHERE m.company_id = ? AND m.recharge_way = 1 AND m.created_at >= ? AND m.created_at < ? AND ${s.salons.sql('m.salon_id')} ${only('vu.user_id')}
-           GROUP BY vu.user_id
-          ${pelvoranOf(ctx) ? `UNION ALL ${OPERATION_SUMS(s.salons.sql('d.salon_id'), only('du.user_id'))}` : ''}`,
-    params: [
-      s.companyId, s.period.from, s.period.until, ...s.salons.params, ...sections, ...ids,
-      s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids,
-      ...(pelvoranOf(ctx) ? [s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids] : []),
-    ],
-  };
+  return staffSumsQuery({
+    companyId: s.companyId,
+    period: s.period,
+    salons: s.salons,
+    sections: [...editionSections(pelvoranOf(ctx)), 'charge_card'],
+    userIds,
+  });
 }
 
 function sectionSums(ctx: AuthedContext, s: Scope, userIds: number[] | null) {
