@@ -140,6 +140,8 @@ export const sql = `
     commission_cents INTEGER NOT NULL
   );
   CREATE INDEX staff_day_parts_source ON staff_day_parts(source, source_id);
+  -- A section's records of one staff member, newest first, as the detail pages them.
+  CREATE INDEX staff_rows_section ON performance_rows(company_id, user_id, section, performance_time);
 ${trigger('staff_day_parts_give', 'INSERT ON staff_day_parts', give(storedPart('NEW')))}
 ${trigger('staff_day_parts_take', 'DELETE ON staff_day_parts', takeBack(storedPart('OLD')))}
 
