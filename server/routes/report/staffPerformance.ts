@@ -28,21 +28,6 @@ function scopeOf(ctx: AuthedContext): Scope {
   return { companyId: ctx.caller.companyId, period: periodOf(ctx.fields), salons: salonScope(ctx) };
 }
 
-// An operator's share of a live deduction: the handiwork fee, held until the
-// operator's nursing diary covers the operation (as the operator entry says), and
-// the count card's consumption, shared evenly by the operators at the role's rate.
-const OPERATOR_ROWS = (salon: string, only: string) => `
-  SELECT du.user_id, du.fee_cents, du.beautician_diary_id, d.confirmed_at, d.id AS deduction_id, d.consume_cents, d.operate_time, d.salon_id, d.member_id, c.is_month,
-         (SELECT COUNT(*) FROM treatment_deduction_users x WHERE x.deduction_id = d.id) AS operators, rc.consumption_commission_bp AS rate_bp
-    FROM treatment_deduction_users du JOIN treatment_deductions d ON d.id = du.deduction_id JOIN treatment_cards c ON c.id = d.card_id
-         LEFT JOIN users u ON u.id = du.user_id LEFT JOIN role_commissions rc ON rc.role_id = u.role_id
-   WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salon} ${only}`;
-
-/** The operator rows with the consumption share and its commission in cents, half-up. */
-const OPERATOR_SHARES = (salon: string, only: string) => `
-  SELECT *, CAST(ROUND(share_cents * COALESCE(rate_bp, 0) / 10000.0) AS INTEGER) AS consume_commission_cents
-    FROM (SELECT *, CAST(ROUND(consume_cents * 1.0 / MAX(operators, 1)) AS INTEGER) AS share_cents FROM (${OPERATOR_ROWS(salon, only)}))`;
-
 /** Per staff member and section: amount and commission in cents (charges as `charge_card`), as SQL with its params. */
 function sectionSumsQuery(ctx: AuthedContext, s: Scope, userIds: number[] | null): { sql: string; params: unknown[] } {
   return staffSumsQuery({
@@ -176,22 +161,34 @@ function chargeRecords(ctx: AuthedContext, s: Scope, userId: number) {
 }
 
 const OPERATION_FILTER: Record<string, string> = {
-  product_operation_wait: 'r.beautician_diary_id IS NULL',
-  product_operation: 'r.beautician_diary_id IS NOT NULL',
-  product_consume: 'r.is_month = 0',
-  product_consume_month: 'r.is_month = 1',
+  product_operation_wait: 'du.beautician_diary_id IS NULL',
+  product_operation: 'du.beautician_diary_id IS NOT NULL',
+  product_consume: 'c.is_month = 0',
+  product_consume_month: 'c.is_month = 1',
 };
 
+// The operator's rows of live deductions: the handiwork fee, held until the
+// operator's nursing diary covers the operation (as the operator entry says),
+// and the count card's consumption, shared evenly by the operators (half-up)
+// at the role's rate now in force. The page's rows are taken first, newest
+// first; the operators are counted and the names joined for those alone.
 function operationRecords(ctx: AuthedContext, s: Scope, userId: number, section: string) {
   const rows = prepared(
     ctx.db,
-    `SELECT r.*, sa.name AS salon_name, mb.name AS member_name, mb.sex, mb.phone, p.name AS product_name, rec.name AS recorder
-         FROM (${OPERATOR_SHARES(s.salons.sql('d.salon_id'), 'AND du.user_id = ?')}) r
-         JOIN treatment_deductions d ON d.id = r.deduction_id JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products p ON p.id = c.product_id
-         LEFT JOIN salons sa ON sa.id = r.salon_id LEFT JOIN members mb ON mb.id = r.member_id LEFT JOIN users rec ON rec.id = d.user_id
-        WHERE ${OPERATION_FILTER[section]}
-        ORDER BY r.operate_time DESC, r.deduction_id DESC LIMIT 500`,
-  ).all(s.companyId, s.period.from, s.period.until, ...s.salons.params, userId) as Record<string, any>[];
+    `WITH page AS MATERIALIZED (
+            SELECT d.id AS deduction_id, d.operate_time, d.salon_id, d.member_id, d.user_id AS recorder_id, d.consume_cents, d.confirmed_at, c.product_id,
+                   du.fee_cents, (SELECT COUNT(*) FROM treatment_deduction_users x WHERE x.deduction_id = d.id) AS operators
+              FROM treatment_deductions d JOIN treatment_deduction_users du ON du.deduction_id = d.id AND du.user_id = ? JOIN treatment_cards c ON c.id = d.card_id
+             WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${s.salons.sql('d.salon_id')} AND ${OPERATION_FILTER[section]}
+             ORDER BY d.operate_time DESC, d.id DESC LIMIT 500),
+          shares AS (SELECT *, CAST(ROUND(consume_cents * 1.0 / MAX(operators, 1)) AS INTEGER) AS share_cents FROM page),
+          rate AS (SELECT rc.consumption_commission_bp AS rate_bp FROM users u JOIN role_commissions rc ON rc.role_id = u.role_id WHERE u.id = ?)
+     SELECT r.*, (SELECT rate_bp FROM rate) AS rate_bp, CAST(ROUND(r.share_cents * COALESCE((SELECT rate_bp FROM rate), 0) / 10000.0) AS INTEGER) AS consume_commission_cents,
+            sa.name AS salon_name, mb.name AS member_name, mb.sex, mb.phone, p.name AS product_name, rec.name AS recorder
+       FROM shares r LEFT JOIN products p ON p.id = r.product_id
+       LEFT JOIN salons sa ON sa.id = r.salon_id LEFT JOIN members mb ON mb.id = r.member_id LEFT JOIN users rec ON rec.id = r.recorder_id
+      ORDER BY r.operate_time DESC, r.deduction_id DESC`,
+  ).all(userId, s.companyId, s.period.from, s.period.until, ...s.salons.params, userId) as Record<string, any>[];
   return rows.map((r) => ({
     operate_time: r.operate_time,
     performance_time: r.operate_time,
