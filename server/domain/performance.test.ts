@@ -76,8 +76,11 @@ function fromDayRows(db: Db, companyId: number, period: { from: string; until: s
   return nonZero(Object.fromEntries(rows.map((r) => [`${r.user_id}:${r.section}`, [r.amount, r.commission]])));
 }
 
+// Whole months and days at either end, one whole month, days alone across a month's end.
 const PERIODS = [
   { from: '2000-01-01', until: '2100-01-01' },
+  { from: '2026-05-07', until: '2027-01-02' },
+  { from: '2026-12-01', until: '2027-01-01' },
   { from: '2026-12-31', until: '2027-01-01' },
   { from: '2027-01-01', until: '2027-01-02' },
   { from: '2026-12-31', until: '2027-01-03' },

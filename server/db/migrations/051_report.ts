@@ -1,7 +1,10 @@
 // The staff report's figures computed ahead: one row per company, salon-local
 // day, salon, staff member and section, kept by triggers in the statement that
 // writes a source row, so every write path (routes, seeding, later steps)
-// keeps them, inside its own transaction.
+// keeps them, inside its own transaction. The same sums are kept per month,
+// so a long period reads its whole months as one row each and only the days
+// at its ends by day (the days are salon-local "YYYY-MM-DD" texts, as every
+// writer stores its times, so a month is the first seven characters).
 //
 // Sources: the performance rows (each carries its own commission), the
 // charges' staff split, and every operator of a live deduction (its handiwork
@@ -27,21 +30,31 @@ interface Part {
   commission: string;
 }
 
-const KEY = 'company_id, day, salon_id, user_id, section, share_cents';
+/** The day rows (by `day`, "YYYY-MM-DD") and the month rows (by `month`, "YYYY-MM") of the same sums. */
+const TABLES = [
+  { table: 'staff_days', at: 'day', of: (day: string) => day },
+  { table: 'staff_months', at: 'month', of: (day: string) => `substr(${day}, 1, 7)` },
+];
+
+const keyOf = (at: string) => `company_id, ${at}, salon_id, user_id, section, share_cents`;
 
 /** Adds a contribution; a row without a salon never counts (every read filters by salon). */
-const give = (p: Part) => `
-    INSERT INTO staff_days (${KEY}, n, amount_cents, commission_cents)
-    SELECT ${p.company}, ${p.day}, ${p.salon}, ${p.user}, ${p.section}, ${p.share}, 1, ${p.amount}, ${p.commission} WHERE ${p.salon} IS NOT NULL
-    ON CONFLICT (${KEY}) DO UPDATE SET n = n + 1, amount_cents = amount_cents + excluded.amount_cents, commission_cents = commission_cents + excluded.commission_cents;`;
+const give = (p: Part) =>
+  TABLES.map(
+    (t) => `
+    INSERT INTO ${t.table} (${keyOf(t.at)}, n, amount_cents, commission_cents)
+    SELECT ${p.company}, ${t.of(p.day)}, ${p.salon}, ${p.user}, ${p.section}, ${p.share}, 1, ${p.amount}, ${p.commission} WHERE ${p.salon} IS NOT NULL
+    ON CONFLICT (${keyOf(t.at)}) DO UPDATE SET n = n + 1, amount_cents = amount_cents + excluded.amount_cents, commission_cents = commission_cents + excluded.commission_cents;`,
+  ).join('');
 
-/** Takes a contribution back; a day row left without contributions goes. */
-const takeBack = (p: Part) => {
-  const at = `company_id = ${p.company} AND day = ${p.day} AND salon_id = ${p.salon} AND user_id = ${p.user} AND section = ${p.section} AND share_cents = ${p.share}`;
-  return `
-    UPDATE staff_days SET n = n - 1, amount_cents = amount_cents - ${p.amount}, commission_cents = commission_cents - ${p.commission} WHERE ${at};
-    DELETE FROM staff_days WHERE ${at} AND n <= 0;`;
-};
+/** Takes a contribution back; a row left without contributions goes. */
+const takeBack = (p: Part) =>
+  TABLES.map((t) => {
+    const at = `company_id = ${p.company} AND ${t.at} = ${t.of(p.day)} AND salon_id = ${p.salon} AND user_id = ${p.user} AND section = ${p.section} AND share_cents = ${p.share}`;
+    return `
+    UPDATE ${t.table} SET n = n - 1, amount_cents = amount_cents - ${p.amount}, commission_cents = commission_cents - ${p.commission} WHERE ${at};
+    DELETE FROM ${t.table} WHERE ${at} AND n <= 0;`;
+  }).join('');
 
 const performanceRow = (r: 'NEW' | 'OLD'): Part => ({
   company: `${r}.company_id`,
@@ -111,9 +124,11 @@ const trigger = (name: string, when: string, body: string) => `
   END;`;
 
 export const sql = `
-  CREATE TABLE staff_days (
+${TABLES.map(
+  (t) => `
+  CREATE TABLE ${t.table} (
     company_id INTEGER NOT NULL,
-    day TEXT NOT NULL,
+    ${t.at} TEXT NOT NULL,
     salon_id INTEGER NOT NULL,
     user_id INTEGER NOT NULL,
     section TEXT NOT NULL,
@@ -123,9 +138,10 @@ export const sql = `
     amount_cents INTEGER NOT NULL,
     -- the stored commission; consumption sections keep 0 (their rate is applied when read)
     commission_cents INTEGER NOT NULL,
-    PRIMARY KEY (${KEY})
+    PRIMARY KEY (${keyOf(t.at)})
   ) WITHOUT ROWID;
-  CREATE INDEX staff_days_user ON staff_days(company_id, user_id, day, salon_id, section, share_cents, n, amount_cents, commission_cents);
+  CREATE INDEX ${t.table}_user ON ${t.table}(company_id, user_id, ${t.at}, salon_id, section, share_cents, n, amount_cents, commission_cents);`,
+).join('')}
 
   CREATE TABLE staff_day_parts (
     source INTEGER NOT NULL,
@@ -178,10 +194,13 @@ ${trigger('staff_days_card_change', 'UPDATE OF id, is_month ON treatment_cards',
 ${trigger('staff_days_card_remove', 'DELETE ON treatment_cards', refreshCard('OLD.id'))}
 
   -- What is stored already.
-  INSERT INTO staff_days (${KEY}, n, amount_cents, commission_cents)
-  SELECT company_id, substr(performance_time, 1, 10), salon_id, user_id, section, 0, COUNT(*), SUM(base_cents), SUM(commission_cents)
+${TABLES.map(
+  (t) => `
+  INSERT INTO ${t.table} (${keyOf(t.at)}, n, amount_cents, commission_cents)
+  SELECT company_id, ${t.of('substr(performance_time, 1, 10)')}, salon_id, user_id, section, 0, COUNT(*), SUM(base_cents), SUM(commission_cents)
     FROM performance_rows WHERE salon_id IS NOT NULL
-   GROUP BY company_id, substr(performance_time, 1, 10), salon_id, user_id, section;
+   GROUP BY company_id, ${t.of('substr(performance_time, 1, 10)')}, salon_id, user_id, section;`,
+).join('')}
   ${chargeParts('1 = 1')}
   ${deductionParts('1 = 1')}
 `;
