@@ -1,7 +1,7 @@
 // Route `appointment`: the appointment book. A month calendar pulled down
 // over the chosen day's bookings, the salon filter, the invitation and "新增预约".
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Alert, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, Image, StyleSheet, Text, View } from 'react-native';
 import XDate from 'xdate';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
@@ -13,12 +13,14 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
+import { drawNow } from '../component/drawNow';
 import { ModalPanel } from '../component/ModalPanel';
 import { ShareSheet, type ShareData } from '../component/ShareSheet';
 import { SimpleButton } from '../component/SimpleButton';
 import { Settings } from '../config/Settings';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
+import { AgendaDayList } from './AgendaDayList';
 import { AppointmentCard } from './AppointmentCard';
 import { AuthorizerSheet } from './AuthorizerHint';
 import { ExpandingButton } from './ExpandingButton';
@@ -116,7 +118,8 @@ export class AppointmentAgenda extends Component<Props, State> {
           AppUtil.notificationError(reply);
           return;
         }
-        this.setState({ data: this.fixMonthData(reply, days) }, then);
+        // The day's cards are drawn in the task that reads them, before whatever the page queued meanwhile.
+        drawNow(() => this.setState({ data: this.fixMonthData(reply, days) }, then));
       },
       (error) => {
         if (this._mounted && request === this._request) AppUtil.notificationFailure(error);
@@ -257,36 +260,23 @@ export class AppointmentAgenda extends Component<Props, State> {
     );
   }
 
-  renderItem(entry: Entry, index: number) {
-    if (!('id' in entry)) return null;
-    return (
-      <View style={this.state.menuOpen === entry.id ? styles.raised : null}>
-        <AppointmentCard
-          row={entry}
-          index={index}
-          today={todayText()}
-          onAction={this._onAction}
-          onMember={this.jumpToMemberDetail}
-          onMenuToggle={(open) => this.setState({ menuOpen: open ? entry.id : null })}
-        />
-      </View>
-    );
-  }
+  renderCard = (row: Appointment, index: number) => (
+    <AppointmentCard
+      row={row}
+      index={index}
+      today={todayText()}
+      onAction={this._onAction}
+      onMember={this.jumpToMemberDetail}
+      onMenuToggle={(open) => this.setState({ menuOpen: open ? row.id : null })}
+    />
+  );
 
   _renderList = () => {
     const list = this.state.data[AppUtil.formatDate(this.state.day, true)];
     if (!list) return <ActivityIndicator style={styles.loading} color={PINK} />;
     const rows = list.filter((e): e is Appointment => 'id' in e);
     if (rows.length === 0) return this.renderEmptyDate();
-    return (
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => String(row.id)}
-        renderItem={({ item, index }) => this.renderItem(item, index)}
-        contentContainerStyle={styles.listEnd}
-        testID="appointment-list"
-      />
-    );
+    return <AgendaDayList rows={rows} raisedId={this.state.menuOpen} renderCard={this.renderCard} />;
   };
 
   renderBottom() {
@@ -391,8 +381,6 @@ const styles = StyleSheet.create({
   loading: { marginTop: getPixel(80) },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#666', fontSize: getPixel(28) },
-  listEnd: { paddingBottom: getPixel(120) },
-  raised: { zIndex: 10 },
   bottomBtn: { position: 'absolute', bottom: getPixel(20), height: getPixel(69) },
   // The face holds the button's height; its row is only as tall as the icon and text, inside the border.
   bottomFace: { height: getPixel(69), backgroundColor: '#fff', borderWidth: 1, borderColor: PINK, borderRadius: getPixel(8), alignItems: 'center', justifyContent: 'center' },
