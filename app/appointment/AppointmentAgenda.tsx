@@ -4,6 +4,7 @@ import { Component, createRef } from 'react';
 import { ActivityIndicator, Alert, Image, StyleSheet, Text, View } from 'react-native';
 import XDate from 'xdate';
 import { Api } from '../common/Api';
+import { idle } from '../common/idle';
 import { AppUtil } from '../common/AppUtil';
 import type { AppointmentDayReply, AppointmentDayRequest, AppointmentStatusRequest } from '../common/api/appointment';
 import type { SalonRow } from '../common/api/lists';
@@ -87,7 +88,11 @@ export class AppointmentAgenda extends Component<Props, State> {
   componentDidMount() {
     this._mounted = true;
     this.props.navigation.setParams({ goToday: this.goToday });
-    this.loadSalonData();
+    // The salons only fill the filter's closed menu: asked when the page is next idle, not
+    // while the screen and the day's cards are drawn (a request costs the page a few ms).
+    void idle().then(() => {
+      if (this._mounted) this.loadSalonData();
+    });
   }
 
   componentWillUnmount() {
