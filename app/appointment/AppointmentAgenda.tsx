@@ -84,9 +84,16 @@ export class AppointmentAgenda extends Component<Props, State> {
   _request = 0;
   _lastAsked = '';
   _mounted = false;
+  _gone = false;
+  /** replies that came before the screen was mounted */
+  _atMount: (() => void)[] = [];
+  /** the first day's ask, sent as the screen is first drawn; the control's own first ask of that day takes it */
+  _early: string | null = null;
+  _earlyAsked = false;
 
   componentDidMount() {
     this._mounted = true;
+    for (const then of this._atMount.splice(0)) then();
     this.props.navigation.setParams({ goToday: this.goToday });
     // The salons only fill the filter's closed menu: asked when the page is next idle, not
     // while the screen and the day's cards are drawn (a request costs the page a few ms).
@@ -97,13 +104,29 @@ export class AppointmentAgenda extends Component<Props, State> {
 
   componentWillUnmount() {
     this._mounted = false;
+    this._gone = true;
     const loadCount = this.props.navigation.getParam('loadCount');
     if (typeof loadCount === 'function') loadCount();
   }
 
   goToday = () => this.setDate(new Date(), true);
 
-  loadData(day?: DayObject, range?: DayObject[], then?: () => void) {
+  /** Asks for the chosen day while the screen first draws, so that the reply is on its way meanwhile. */
+  _askFirstDay() {
+    if (this._earlyAsked) return;
+    this._earlyAsked = true;
+    const day = solveDate(this.state.day);
+    this._early = this.loadData(day, dayRange(day));
+  }
+
+  /** Runs `then` once the screen is mounted (at once when it is), never after it is gone. */
+  _whenMounted(then: () => void) {
+    if (this._mounted) then();
+    else if (!this._gone) this._atMount.push(then);
+  }
+
+  /** Asks for a day (and the marks of a range); answers the ask's key. */
+  loadData(day?: DayObject, range?: DayObject[], then?: () => void): string {
     const days = AppUtil.formatDate(day ? day.dateString : this.state.day, true);
     const body: AppointmentDayRequest = {
       only_me: this.onlyMe,
@@ -112,24 +135,32 @@ export class AppointmentAgenda extends Component<Props, State> {
       end_date: range?.[1]?.dateString ?? '',
       salon_id: this.state.salonId,
     };
+    const key = JSON.stringify(body);
+    const early = this._early;
+    this._early = null;
+    // The same ask is already on its way.
+    if (early === key && !then) return key;
     const request = ++this._request;
     this._lastAsked = days;
     AppUtil.post<AppointmentDayReply>(
       Api.APPOINTMENT,
       { ...sessionFields(this.props.session), ...body },
       (reply) => {
-        if (!this._mounted || request !== this._request) return;
+        if (request !== this._request) return;
         if (!reply.success) {
-          AppUtil.notificationError(reply);
+          this._whenMounted(() => AppUtil.notificationError(reply));
           return;
         }
+        const show = () => this.setState({ data: this.fixMonthData(reply, days) }, then);
         // The day's cards are drawn in the task that reads them, before whatever the page queued meanwhile.
-        drawNow(() => this.setState({ data: this.fixMonthData(reply, days) }, then));
+        if (this._mounted) drawNow(show);
+        else this._whenMounted(show);
       },
       (error) => {
-        if (this._mounted && request === this._request) AppUtil.notificationFailure(error);
+        if (request === this._request) this._whenMounted(() => AppUtil.notificationFailure(error));
       },
     );
+    return key;
   }
 
   fixMonthData(reply: AppointmentDayReply, days: string): Record<string, Entry[]> {
@@ -332,6 +363,7 @@ export class AppointmentAgenda extends Component<Props, State> {
   }
 
   render() {
+    this._askFirstDay();
     const dayString = AppUtil.formatDate(this.state.day, true);
     const [minDate, maxDate] = dayRange(solveDate(this.state.day)).map((d) => d.dateString);
     return (
