@@ -1,6 +1,6 @@
 // One member's photos series by series: preview, select, export, delete,
 // compare, hand to a nursing diary (or back to the diary form), and the camera.
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Alert, Animated, Easing, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
@@ -39,6 +39,8 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
   state: State = { selectMode: this.props.selectMode === true, sectionImages: [], activeSectionIndexes: [0], selected: [], loaded: false };
   store: MirrorImageStore | null = null;
   private barBottom = new Animated.Value(getPixel(BAR_HIDDEN));
+  /** The operation bar lies below the screen until a first photo is selected; its buttons are drawn from then on. */
+  private barDrawn = false;
   private mounted = false;
 
   componentDidMount() {
@@ -93,6 +95,7 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
 
   private setSelection(selected: MirrorImage[], extra: Partial<State> = {}) {
     const wasEmpty = this.state.selected.length === 0;
+    if (selected.length) this.barDrawn = true;
     this.setState({ ...extra, selected } as State);
     if (wasEmpty !== (selected.length === 0)) {
       Animated.timing(this.barBottom, {
@@ -215,6 +218,14 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
     );
     return (
       <Animated.View style={[styles.bar, { bottom: this.barBottom }]} testID="mirror-operations">
+        {this.barDrawn ? this.renderBarContent(count, button) : null}
+      </Animated.View>
+    );
+  }
+
+  private renderBarContent(count: number, button: (testID: string, icon: keyof typeof Icons, color: string, onPress: () => void) => ReactNode) {
+    return (
+      <>
         <Text style={styles.barText} testID="mirror-selected-count">{`已选择${count}个`}</Text>
         <View style={styles.opRow}>
           {button('mirror-export', 'export', Colors.blue, this._export)}
@@ -223,7 +234,7 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
           {this.props.selectMode === true ? button('mirror-confirm', 'confirm', Colors.green, this._confirm) : button('mirror-diary', 'diary', Colors.red, this._diary)}
           {button('mirror-close', 'close', Colors.white, this._close)}
         </View>
-      </Animated.View>
+      </>
     );
   }
 
