@@ -2,18 +2,16 @@
 // compare, hand to a nursing diary (or back to the diary form), and the camera.
 import { Component, type ReactNode } from 'react';
 import { Alert, Animated, Easing, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { FloatButton } from '../component/FloatButton';
 import { PagedList } from '../component/PagedList';
-import { TintedIcon } from '../component/TintedIcon';
-import { FilePicture } from '../native/FileImage';
 import { BobbingButton } from './BobbingButton';
 import { MirrorImageStore, type MirrorImage, type MirrorImageSection } from './MirrorImageStore';
-import { modeIcon, modeName, shortModeName } from './mirrorModes';
+import { modeName } from './mirrorModes';
+import { MirrorSectionHeader, MirrorTile } from './MirrorTile';
 import type { MirrorMember } from './params';
 
 /** Sections open after a load: the five newest series. */
@@ -163,12 +161,7 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
   _close = () => this.setSelection([]);
 
   renderHeader(section: MirrorImageSection, index: number, open: boolean) {
-    return (
-      <TouchableOpacity testID={`mirror-section-${index}`} style={styles.header} onPress={() => this.toggleSection(index)}>
-        <Text style={styles.headerText}>{AppUtil.formatDate(section.title)}</Text>
-        <TintedIcon source={open ? Icons.arrow_down : Icons.arrow_up} color={Colors.white} style={styles.arrow} testID={open ? 'mirror-section-open' : 'mirror-section-closed'} />
-      </TouchableOpacity>
-    );
+    return <MirrorSectionHeader title={section.title} open={open} testID={`mirror-section-${index}`} onPress={() => this.toggleSection(index)} />;
   }
 
   renderChecker(image: MirrorImage, testID: string) {
@@ -188,23 +181,17 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
   renderContent(section: MirrorImageSection, s: number) {
     return (
       <View style={styles.tiles}>
-        {section.content.map((image, i) => {
-          const icon = modeIcon(image.mode);
-          return (
-            <View key={image.uri} style={styles.tile} testID={`mirror-tile-${s}-${i}`}>
-              <TouchableOpacity onPress={() => this.previewImage(section.content, i)} onLongPress={this.changeSelectModeAndSelectCurrent} delayLongPress={500}>
-                <View style={styles.strip}>
-                  {icon ? <TintedIcon source={icon} color={Colors.white} style={styles.stripIcon} testID="mirror-tile-icon" /> : null}
-                  <Text style={styles.stripText} numberOfLines={1} testID="mirror-tile-name">
-                    {shortModeName(image.mode)}
-                  </Text>
-                </View>
-                <FilePicture source={{ uri: image.uri }} style={styles.picture} whenSeen testID="mirror-tile-picture" />
-              </TouchableOpacity>
-              {this.state.selectMode ? this.renderChecker(image, `mirror-check-${s}-${i}`) : null}
-            </View>
-          );
-        })}
+        {section.content.map((image, i) => (
+          <MirrorTile
+            key={image.uri}
+            image={image}
+            testID={`mirror-tile-${s}-${i}`}
+            onPress={() => this.previewImage(section.content, i)}
+            onLongPress={this.changeSelectModeAndSelectCurrent}
+          >
+            {this.state.selectMode ? this.renderChecker(image, `mirror-check-${s}-${i}`) : null}
+          </MirrorTile>
+        ))}
       </View>
     );
   }
@@ -265,21 +252,11 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
   }
 }
 
-const TILE = getPixel(200);
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#1b1b1b', overflow: 'hidden' },
   fill: { flex: 1 },
   scroll: { paddingBottom: getPixel(320) },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: getPixel(24), height: getPixel(80), borderBottomWidth: 1, borderBottomColor: '#333' },
-  headerText: { color: Colors.white, fontSize: getPixel(28) },
-  arrow: { width: getPixel(30), height: getPixel(30) },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', padding: getPixel(10) },
-  tile: { width: TILE, margin: getPixel(10), backgroundColor: '#000' },
-  strip: { flexDirection: 'row', alignItems: 'center', height: getPixel(40), paddingHorizontal: getPixel(8), backgroundColor: 'rgba(0,0,0,0.8)' },
-  stripIcon: { width: getPixel(28), height: getPixel(28), marginRight: getPixel(6) },
-  stripText: { color: Colors.white, fontSize: getPixel(20), flexShrink: 1 },
-  picture: { width: TILE, height: TILE },
   checker: { alignItems: 'flex-end', justifyContent: 'flex-end', padding: getPixel(8) },
   checkerTicked: { backgroundColor: 'rgba(255,255,255,0.4)' },
   checkBox: { width: getPixel(40), height: getPixel(40) },
