@@ -2,8 +2,10 @@
 // compare, hand to a nursing diary (or back to the diary form), and the camera.
 import { Component, type ReactNode } from 'react';
 import { Alert, Animated, Easing, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
+import { idle } from '../common/idle';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { FloatButton } from '../component/FloatButton';
@@ -16,6 +18,23 @@ import type { MirrorMember } from './params';
 
 /** Sections open after a load: the five newest series. */
 export const OPEN_SECTIONS = 5;
+
+/**
+ * How many of the open sections reach down to the window's bottom, by the
+ * tiles' known sizes: their tiles are drawn first, the others' when the page
+ * is next idle, so that a library opens in the time of the tiles it shows.
+ */
+export function sectionsInView(sections: MirrorImageSection[], open: number[], width = AppUtil.size.width, height = AppUtil.size.height): number {
+  const tile = getPixel(200) + 2 * getPixel(10);
+  const perRow = Math.max(1, Math.floor((width - 2 * getPixel(10)) / tile));
+  let filled = 0;
+  for (let i = 0; i < sections.length; i++) {
+    filled += getPixel(80) + 1;
+    if (open.includes(i)) filled += 2 * getPixel(10) + Math.ceil(sections[i].content.length / perRow) * (tile + getPixel(40));
+    if (filled >= height) return i + 1;
+  }
+  return sections.length;
+}
 const BAR_HIDDEN = -300;
 
 export interface MemberMirrorLibraryProps {
@@ -29,12 +48,14 @@ interface State {
   selectMode: boolean;
   sectionImages: MirrorImageSection[];
   activeSectionIndexes: number[];
+  /** sections whose tiles are drawn (see sectionsInView) */
+  drawnSections: number;
   selected: MirrorImage[];
   loaded: boolean;
 }
 
 export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, State> {
-  state: State = { selectMode: this.props.selectMode === true, sectionImages: [], activeSectionIndexes: [0], selected: [], loaded: false };
+  state: State = { selectMode: this.props.selectMode === true, sectionImages: [], activeSectionIndexes: [0], drawnSections: Infinity, selected: [], loaded: false };
   store: MirrorImageStore | null = null;
   private barBottom = new Animated.Value(getPixel(BAR_HIDDEN));
   /** The operation bar lies below the screen until a first photo is selected; its buttons are drawn from then on. */
@@ -56,7 +77,11 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
     this.store = store;
     return store.load().then((sections) => {
       if (!this.mounted || this.store !== store) return;
-      this.setState({ sectionImages: sections, activeSectionIndexes: sections.slice(0, OPEN_SECTIONS).map((_, i) => i), loaded: true });
+      const open = sections.slice(0, OPEN_SECTIONS).map((_, i) => i);
+      this.setState({ sectionImages: sections, activeSectionIndexes: open, drawnSections: sectionsInView(sections, open), loaded: true });
+      void idle().then(() => {
+        if (this.mounted && this.store === store) this.setState({ drawnSections: Infinity });
+      });
     });
   };
 
@@ -238,7 +263,7 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
                 return (
                   <View key={section.title}>
                     {this.renderHeader(section, i, open)}
-                    {open ? this.renderContent(section, i) : null}
+                    {open && i < this.state.drawnSections ? this.renderContent(section, i) : null}
                   </View>
                 );
               })}
