@@ -1,7 +1,7 @@
 // Route `appointment`: the appointment book. A month calendar pulled down
 // over the chosen day's bookings, the salon filter, the invitation and "新增预约".
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Alert, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import XDate from 'xdate';
 import { Api } from '../common/Api';
 import { idle } from '../common/idle';
@@ -18,6 +18,7 @@ import { drawNow } from '../component/drawNow';
 import { ModalPanel } from '../component/ModalPanel';
 import { ShareSheet, type ShareData } from '../component/ShareSheet';
 import { SimpleButton } from '../component/SimpleButton';
+import { TintedPicture } from '../component/TintedPicture';
 import { Settings } from '../config/Settings';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
@@ -327,7 +328,7 @@ export class AppointmentAgenda extends Component<Props, State> {
           itemStyle={styles.salonItem}
           renderMain={(open) => (
             <View style={styles.faceRow}>
-              <Image source={Icons.shop} style={[styles.icon, open && styles.whiteIcon]} />
+              <TintedPicture source={Icons.shop} color={open ? '#fff' : PINK} style={styles.icon} />
               <Text style={[styles.bottomText, open && styles.whiteText]} numberOfLines={1}>
                 {salon_name || '门店'}
               </Text>
@@ -348,13 +349,13 @@ export class AppointmentAgenda extends Component<Props, State> {
         />
         <SimpleButton style={[styles.bottomBtn, styles.bottomFace, styles.shareBtn]} onPress={this.doShare} testID="appointment-share">
           <View style={styles.faceRow}>
-            <Image source={Icons.share} style={styles.icon} />
+            <TintedPicture source={Icons.share} color={PINK} style={styles.icon} />
             <Text style={styles.bottomText}>分享邀请</Text>
           </View>
         </SimpleButton>
         <SimpleButton style={[styles.bottomBtn, styles.bottomFace, styles.newBtn]} onPress={() => this.jumpToAppointmentForm()} testID="appointment-new">
           <View style={styles.faceRow}>
-            <Image source={Icons.new_appointment} style={styles.icon} />
+            <TintedPicture source={Icons.new_appointment} color={PINK} style={styles.icon} />
             <Text style={styles.bottomText}>新增预约</Text>
           </View>
         </SimpleButton>
@@ -426,8 +427,7 @@ const styles = StyleSheet.create({
   shareBtn: { left: AppUtil.size.width * 0.4, width: AppUtil.size.width * 0.25 },
   newBtn: { right: getPixel(60), width: AppUtil.size.width * 0.25 },
   faceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: getPixel(8) },
-  icon: { width: getPixel(30), height: getPixel(30), marginRight: getPixel(8), tintColor: PINK },
-  whiteIcon: { tintColor: '#fff' },
+  icon: { width: getPixel(30), height: getPixel(30), marginRight: getPixel(8) },
   bottomText: { fontSize: getPixel(24), color: PINK, flexShrink: 1 },
   whiteText: { color: '#fff' },
   salonItem: { height: getPixel(69), alignItems: 'center', justifyContent: 'center', marginBottom: getPixel(4), borderRadius: getPixel(8) },
