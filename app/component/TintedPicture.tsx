@@ -8,8 +8,10 @@ export interface TintedPictureProps {
   color: string;
   /** must give the width and the height */
   style?: StyleProp<ImageStyle>;
+  /** how the picture fills its box, as the image's: cover (the default) or contain */
+  resizeMode?: 'cover' | 'contain';
 }
 
-export function TintedPicture({ source, color, style }: TintedPictureProps) {
-  return <Image source={source} style={[style, { tintColor: color }]} />;
+export function TintedPicture({ source, color, style, resizeMode = 'cover' }: TintedPictureProps) {
+  return <Image source={source} style={[style, { tintColor: color }]} resizeMode={resizeMode} />;
 }

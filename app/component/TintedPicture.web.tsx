@@ -22,8 +22,8 @@ function filterOf(color: string): string {
   return id;
 }
 
-export function TintedPicture({ source, color, style }: TintedPictureProps) {
-  const layer = { filter: `url(#${filterOf(color)})`, backgroundImage: `url("${String(source.uri ?? '')}")` };
+export function TintedPicture({ source, color, style, resizeMode = 'cover' }: TintedPictureProps) {
+  const layer = { filter: `url(#${filterOf(color)})`, backgroundImage: `url("${String(source.uri ?? '')}")`, backgroundSize: resizeMode };
   return (
     <View style={[styles.box, style as object]}>
       <View style={[styles.layer, layer]} />
@@ -42,7 +42,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
-    backgroundSize: 'cover',
     height: '100%',
     width: '100%',
     zIndex: -1,

@@ -1,12 +1,13 @@
 // The round camera button of the library on its stem: it bobs up and down
 // while shown and sinks out of sight when hidden.
 import { Component } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons, type IconKey } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import { GradientView } from '../component/GradientView';
+import { TintedPicture } from '../component/TintedPicture';
 
 export interface BobbingButtonProps {
   icon?: IconKey | '';
@@ -94,7 +95,7 @@ export class BobbingButton extends Component<BobbingButtonProps> {
     const { icon, text, onPress, backgroundColor, testID, visible } = this.props;
     const colors = Array.isArray(backgroundColor) ? backgroundColor : null;
     const plain = colors ? undefined : (backgroundColor as string);
-    const face = icon ? <Image source={Icons[icon]} style={styles.icon} /> : <Text style={styles.text}>{text}</Text>;
+    const face = icon ? <TintedPicture source={Icons[icon]} color={Colors.white} style={styles.icon} /> : <Text style={styles.text}>{text}</Text>;
     return (
       <Animated.View style={[styles.box, styleMoved() ? PLACES[visible === false ? 'hidden' : 'shown'] : { bottom: this.bottom }]} pointerEvents="box-none" testID={`${testID ?? 'bobbing-button'}-box`}>
         <TouchableOpacity testID={testID ?? 'bobbing-button'} onPress={onPress} activeOpacity={0.8}>
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  icon: { width: getPixel(60), height: getPixel(60), tintColor: Colors.white },
+  icon: { width: getPixel(60), height: getPixel(60) },
   text: { fontSize: getPixel(30), color: Colors.white },
   stem: { width: getPixel(4), height: getPixel(120) },
 });
