@@ -8,6 +8,7 @@ import { Icons } from '../common/Icons';
 import { idle } from '../common/idle';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
+import { drawNow } from '../component/drawNow';
 import { FloatButton } from '../component/FloatButton';
 import { PagedList } from '../component/PagedList';
 import { BobbingButton } from './BobbingButton';
@@ -61,14 +62,25 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
   /** The operation bar lies below the screen until a first photo is selected; its buttons are drawn from then on. */
   private barDrawn = false;
   private mounted = false;
+  private gone = false;
+  /** a load that came before the screen was mounted */
+  private atMount: (() => void) | null = null;
+
+  constructor(props: MemberMirrorLibraryProps) {
+    super(props);
+    // The photos are asked for as the screen is first drawn, so that the answer is on its way meanwhile.
+    void this.loadStorageData();
+  }
 
   componentDidMount() {
     this.mounted = true;
-    this.loadStorageData();
+    this.atMount?.();
+    this.atMount = null;
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.gone = true;
   }
 
   loadStorageData = () => {
@@ -76,12 +88,17 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
     const store = new MirrorImageStore({ member_id: id || undefined });
     this.store = store;
     return store.load().then((sections) => {
-      if (!this.mounted || this.store !== store) return;
-      const open = sections.slice(0, OPEN_SECTIONS).map((_, i) => i);
-      this.setState({ sectionImages: sections, activeSectionIndexes: open, drawnSections: sectionsInView(sections, open), loaded: true });
-      void idle().then(() => {
-        if (this.mounted && this.store === store) this.setState({ drawnSections: Infinity });
-      });
+      if (this.gone || this.store !== store) return;
+      const show = () => {
+        const open = sections.slice(0, OPEN_SECTIONS).map((_, i) => i);
+        this.setState({ sectionImages: sections, activeSectionIndexes: open, drawnSections: sectionsInView(sections, open), loaded: true });
+        void idle().then(() => {
+          if (this.mounted && this.store === store) this.setState({ drawnSections: Infinity });
+        });
+      };
+      // The tiles are drawn in the task that reads the photos, before whatever the page queued meanwhile.
+      if (this.mounted) drawNow(show);
+      else this.atMount = show;
     });
   };
 
