@@ -1,9 +1,9 @@
 // Member analysis: every member's money figures for a period, a page at a time
 // and sortable by any figure, and the records behind one member's figure.
-import type { Statement } from 'better-sqlite3';
 import { Refusal, optInt, paging, type Fields } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { FIGURE_COLUMNS, FIGURE_JOINS, SORT_FIGURES, consumptionOf, figuresWith, joinsOf, type PeriodText } from '../../domain/memberFigures';
+import { SORT_FIGURES, consumptionOf, figureRows, sortSums, type PeriodText } from '../../domain/memberFigures';
+import { prepared, preparedRaw } from '../../db/statements';
 import { mulDivRound } from '../../../app/common/Money';
 import { todayText } from '../../domain/benefits';
 import { partLeft, valueOf, type CardRow } from '../../domain/treatmentCards';
@@ -39,19 +39,6 @@ function sortKey(f: Fields): string {
   return p === undefined || p === null || p === '' ? 'operate_times' : String(p);
 }
 
-// Statements compiled once per database and text.
-const statements = new WeakMap<object, Map<string, Statement<unknown[]>>>();
-function cached(ctx: AuthedContext, sql: string) {
-  let map = statements.get(ctx.db);
-  if (!map) statements.set(ctx.db, (map = new Map()));
-  let st = map.get(sql);
-  if (!st) {
-    st = ctx.db.prepare(sql);
-    if (map.size < 200) map.set(sql, st);
-  }
-  return st;
-}
-
 const filterId = (f: Fields, name: string): number | undefined => (f[name] === '' || f[name] === undefined || f[name] === null ? undefined : optInt(f, name, 0) || undefined);
 
 function rowOf(r: Record<string, any>) {
@@ -78,6 +65,47 @@ function rowOf(r: Record<string, any>) {
     },
     ...(r.last_operate_time ? { last_operate_time: r.last_operate_time } : {}),
   };
+}
+
+/**
+ * The ids of one page sorted by `sort`, then by id. A member without a figure
+ * counts zero, so only the members with one are sorted: those on the near
+ * side of zero come first, then every other member by id (read from the
+ * members' index), then those on the far side.
+ */
+function pageIds(ctx: AuthedContext, companyId: number, period: PeriodText, sort: { key: string; direction: string }, where: string, params: unknown[], start: number, limit: number, n: number): number[] {
+  const sums = sortSums(ctx.db, companyId, period, sort.key);
+  const by = SORT_FIGURES[sort.key];
+  if (!sums) {
+    const column = 'column' in by ? by.column : 'm.id';
+    return prepared(ctx.db, `SELECT m.id FROM members m WHERE ${where} ORDER BY ${column} ${sort.direction}, m.id LIMIT ? OFFSET ?`, true).all(...params, limit, start) as number[];
+  }
+  const figured = preparedRaw(
+    ctx.db,
+    `SELECT f.member_id, f.v > 0 FROM (${sums.sql}) f JOIN members m ON m.id = f.member_id WHERE ${where} AND f.v <> 0 ORDER BY f.v ${sort.direction}, f.member_id`,
+  ).all(...sums.params, ...params) as [number, number][];
+  const nearSide = sort.direction === 'DESC' ? 1 : 0;
+  let near = 0;
+  while (near < figured.length && figured[near][1] === nearSide) near++;
+  const zeros = n - figured.length;
+  const end = start + limit;
+  const page = figured.slice(start, Math.min(end, near)).map((r) => r[0]);
+  const zeroFrom = Math.max(0, start - near);
+  const zeroUntil = Math.min(zeros, end - near);
+  if (zeroUntil > zeroFrom) {
+    page.push(
+      ...(prepared(ctx.db, `SELECT m.id FROM members m WHERE ${where} AND m.id NOT IN (SELECT value FROM json_each(?)) ORDER BY m.id LIMIT ? OFFSET ?`, true).all(
+        ...params,
+        JSON.stringify(figured.map((r) => r[0])),
+        zeroUntil - zeroFrom,
+        zeroFrom,
+      ) as number[]),
+    );
+  }
+  const farFrom = near + Math.max(0, start - near - zeros);
+  const farUntil = near + Math.max(0, end - near - zeros);
+  if (farUntil > farFrom) page.push(...figured.slice(farFrom, farUntil).map((r) => r[0]));
+  return page;
 }
 
 function memberReport(ctx: AuthedContext) {
@@ -116,28 +144,10 @@ function memberReport(ctx: AuthedContext) {
   const sort = memberId !== undefined ? { key: 'name', direction: 'ASC' } : { key: sortKey(f), direction: sortOf(f, SORT, 'operate_times').direction };
   const start = optInt(f, 'start', 0) ?? optInt(f, 'offset', 0) ?? 0;
   const limit = Math.min(optInt(f, 'limit', 1) ?? 20, 100);
-  const { n } = cached(ctx, `SELECT COUNT(*) AS n FROM members m WHERE ${where.join(' AND ')}`).get(...params) as { n: number };
-  // The page by the one figure it is sorted by, then every figure of that page's members only.
-  const order = SORT_FIGURES[sort.key];
-  const sortWith = order.figures.length ? figuresWith(companyId, period, undefined, order.figures) : { sql: '', params: [] };
-  const ids = (
-    cached(ctx, `${sortWith.sql} SELECT m.id FROM members m ${joinsOf(order.figures)} WHERE ${where.join(' AND ')} ORDER BY ${order.expr} ${sort.direction}, m.id LIMIT ? OFFSET ?`).all(
-      ...sortWith.params,
-      ...params,
-      limit,
-      start,
-    ) as { id: number }[]
-  ).map((r) => r.id);
-  let rows: Record<string, any>[] = [];
-  if (ids.length) {
-    const w = figuresWith(companyId, period, ids);
-    const found = cached(ctx, `${w.sql} SELECT m.id, m.name, m.level, ${FIGURE_COLUMNS} FROM members m ${FIGURE_JOINS} WHERE m.id IN (${ids.map(() => '?').join(',')})`).all(
-      ...w.params,
-      ...ids,
-    ) as Record<string, any>[];
-    const byId = new Map(found.map((r) => [r.id as number, r]));
-    rows = ids.map((id) => byId.get(id)!).filter(Boolean);
-  }
+  const n = prepared(ctx.db, `SELECT COUNT(*) FROM members m WHERE ${where.join(' AND ')}`, true).get(...params) as number;
+  const ids = pageIds(ctx, companyId, period, sort, where.join(' AND '), params, start, limit, n);
+  const byId = new Map(ids.length ? figureRows(ctx.db, companyId, period, ids).map((r) => [r.id as number, r]) : []);
+  const rows = ids.map((id) => byId.get(id)!).filter(Boolean);
   const levels = ctx.db.prepare('SELECT level, name FROM member_levels WHERE company_id = ?').all(companyId) as { level: number; name: string }[];
   return {
     success: true,
