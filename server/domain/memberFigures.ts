@@ -40,24 +40,19 @@ const PERIOD_FIGURES: Record<string, Figure> = {
   operate_consumption: sumOf('consume_cents'),
 };
 
-const dayNumber = (day: string | null) => (day === null ? NaN : Date.parse(`${day}T00:00:00Z`) / 86_400_000);
-
 /**
- * Whether the company's day rows outside the period span fewer days than
- * those inside it: then all-time less outside reads fewer rows than the
- * period itself (a period as long as the history reads one row a member).
- * Either way gives the same sums.
+ * Whether the all-time rows less the days outside the period read fewer rows
+ * than the period's own days do (a period as long as the history then reads
+ * about one row a member). Either way gives the same sums.
  */
 function readsOutside(db: Db, companyId: number, period: PeriodText): boolean {
-  const span = prepared(db, 'SELECT (SELECT MIN(day) FROM mr_member_days WHERE company_id = ?) AS first, (SELECT MAX(day) FROM mr_member_days WHERE company_id = ?) AS last').get(
-    companyId,
-    companyId,
-  ) as { first: string | null; last: string | null };
-  const first = dayNumber(span.first);
-  const end = dayNumber(span.last) + 1;
-  const inside = Math.max(0, Math.min(dayNumber(period.until), end) - Math.max(dayNumber(period.from), first));
-  const outside = end - first - inside;
-  return outside < inside;
+  const c = prepared(
+    db,
+    `SELECT (SELECT COALESCE(SUM(rows), 0) FROM mr_company_days WHERE company_id = ? AND day >= ? AND day < ?) AS inside,
+            (SELECT COALESCE(SUM(rows), 0) FROM mr_company_days WHERE company_id = ?) AS days,
+            (SELECT COUNT(*) FROM mr_member_totals WHERE company_id = ?) AS members`,
+  ).get(companyId, period.from, period.until, companyId, companyId) as { inside: number; days: number; members: number };
+  return c.members + c.days - c.inside < c.inside;
 }
 
 // The members a sum is narrowed to, as a JSON list: one statement serves any page.
@@ -71,14 +66,16 @@ export function periodSums(db: Db, companyId: number, period: PeriodText, figure
   const names = Object.keys(figures);
   const only = members ? ONLY : '';
   const list = members ? [JSON.stringify(members)] : [];
+  // A few members' rows come from the members' index, whatever the period.
+  const days = members ? 'mr_member_days INDEXED BY mr_member_days_member' : 'mr_member_days';
   if (!readsOutside(db, companyId, period)) {
     return {
-      sql: `SELECT member_id, ${names.map((n) => `SUM(${figures[n].day}) AS ${n}`).join(', ')} FROM mr_member_days
+      sql: `SELECT member_id, ${names.map((n) => `SUM(${figures[n].day}) AS ${n}`).join(', ')} FROM ${days}
              WHERE company_id = ? AND day >= ? AND day < ? ${only} GROUP BY member_id`,
       params: [companyId, period.from, period.until, ...list],
     };
   }
-  const outside = (range: string) => `SELECT member_id, ${names.map((n) => `-(${figures[n].day}) AS ${n}`).join(', ')} FROM mr_member_days WHERE company_id = ? AND ${range} ${only}`;
+  const outside = (range: string) => `SELECT member_id, ${names.map((n) => `-(${figures[n].day}) AS ${n}`).join(', ')} FROM ${days} WHERE company_id = ? AND ${range} ${only}`;
   return {
     sql: `SELECT member_id, ${names.map((n) => `SUM(${n}) AS ${n}`).join(', ')} FROM (
             SELECT member_id, ${names.map((n) => `${figures[n].total} AS ${n}`).join(', ')} FROM mr_member_totals WHERE company_id = ? ${only}

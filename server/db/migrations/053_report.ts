@@ -75,6 +75,10 @@ const totalPart = (r: 'NEW' | 'OLD', s: string) => `INSERT INTO mr_member_totals
     SELECT ${r}.company_id, ${r}.member_id, ${DAY_COLUMNS.map((c) => `${s} * ${r}.${c}`).join(', ')}, ${s} * (${r}.deductions > 0) WHERE 1
     ON CONFLICT (company_id, member_id) DO UPDATE SET ${[...DAY_COLUMNS, 'visit_days'].map((c) => `${c} = ${c} + excluded.${c}`).join(', ')};`;
 
+/** The count of a company's day rows per day, which tells a reader how many rows a period holds. */
+const dayRows = (r: 'NEW' | 'OLD', s: string) => `INSERT INTO mr_company_days (company_id, day, rows) SELECT ${r}.company_id, ${r}.day, ${s} WHERE 1
+    ON CONFLICT (company_id, day) DO UPDATE SET rows = rows + excluded.rows;`;
+
 // What is still open on one order: its real amount less what was paid, on an order that stands.
 const PAID = (orderId: string) => `COALESCE((SELECT SUM(amount_cents) FROM sale_payments WHERE order_id = ${orderId}), 0)`;
 const orderDebt = (o: string, paid: string) => `(CASE WHEN ${o}.status <> 1 AND ${o}.pay_status <> 2 AND ${o}.is_init = 0 THEN MAX(${o}.real_cents - (${paid}), 0) ELSE 0 END)`;
@@ -123,9 +127,16 @@ export const sql = `
   ) WITHOUT ROWID;
   CREATE INDEX mr_treatment_deductions_last ON treatment_deductions(company_id, member_id, is_deleted, operate_time);
 
-  CREATE TRIGGER mr_member_days_insert AFTER INSERT ON mr_member_days BEGIN ${totalPart('NEW', '1')} END;
+  CREATE TABLE mr_company_days (
+    company_id INTEGER NOT NULL,
+    day TEXT NOT NULL,
+    rows INTEGER NOT NULL,
+    PRIMARY KEY (company_id, day)
+  ) WITHOUT ROWID;
+
+  CREATE TRIGGER mr_member_days_insert AFTER INSERT ON mr_member_days BEGIN ${totalPart('NEW', '1')} ${dayRows('NEW', '1')} END;
   CREATE TRIGGER mr_member_days_update AFTER UPDATE ON mr_member_days BEGIN ${totalPart('OLD', '-1')} ${totalPart('NEW', '1')} END;
-  CREATE TRIGGER mr_member_days_delete AFTER DELETE ON mr_member_days BEGIN ${totalPart('OLD', '-1')} END;
+  CREATE TRIGGER mr_member_days_delete AFTER DELETE ON mr_member_days BEGIN ${totalPart('OLD', '-1')} ${dayRows('OLD', '-1')} END;
 
   ${fill}
 
