@@ -142,7 +142,7 @@ describe('member report order', () => {
             const n = sorted.length;
             const near = rows.filter((r) => sign * r[property] < 0).length;
             const far = rows.filter((r) => sign * r[property] > 0).length;
-            for (const [start, limit] of [[0, 100], [Math.max(0, near - 1), 3], [Math.max(0, n - far - 2), 5], [n - 1, 5], [n + 3, 2]]) {
+            for (const [start, limit] of [[0, 100], [0, 1], [0, Math.max(1, near)], [Math.max(0, near - 1), 3], [Math.max(0, n - far - 2), 5], [n - 1, 5], [n + 3, 2]]) {
               const r = await post('MEMBER_REPORT', { start_date: from, end_date: todayText(), ...filter, property, direction, start, limit });
               expect(r.data.map((m: any) => m.member_id), `${from} ${property} ${direction} ${start} ${JSON.stringify(filter)}`).toEqual(sorted.slice(start, start + limit));
               expect(r.totalProperty).toBe(n);

@@ -3,7 +3,7 @@
 import { Refusal, optInt, paging, type Fields } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { SORT_FIGURES, consumptionOf, figureRows, sortSums, type PeriodText } from '../../domain/memberFigures';
-import { prepared, preparedRaw } from '../../db/statements';
+import { prepared } from '../../db/statements';
 import { mulDivRound } from '../../../app/common/Money';
 import { todayText } from '../../domain/benefits';
 import { partLeft, valueOf, type CardRow } from '../../domain/treatmentCards';
@@ -80,23 +80,31 @@ function pageIds(ctx: AuthedContext, companyId: number, period: PeriodText, sort
     const column = 'column' in by ? by.column : 'm.id';
     return prepared(ctx.db, `SELECT m.id FROM members m WHERE ${where} ORDER BY ${column} ${sort.direction}, m.id LIMIT ? OFFSET ?`, true).all(...params, limit, start) as number[];
   }
-  const figured = preparedRaw(
-    ctx.db,
-    `SELECT f.member_id, f.v > 0 FROM (${sums.sql}) f JOIN members m ON m.id = f.member_id WHERE ${where} AND f.v <> 0 ORDER BY f.v ${sort.direction}, f.member_id`,
-  ).all(...sums.params, ...params) as [number, number][];
-  const nearSide = sort.direction === 'DESC' ? 1 : 0;
+  // Each member with a figure, its id signed as the figure, in the page's order.
+  const ranked = (all: boolean) =>
+    prepared(
+      ctx.db,
+      `SELECT CASE WHEN f.v > 0 THEN f.member_id ELSE -f.member_id END FROM (${sums.sql}) f CROSS JOIN members m ON m.id = f.member_id
+        WHERE ${where} AND f.v <> 0 ORDER BY f.v ${sort.direction}, f.member_id ${all ? '' : 'LIMIT ?'}`,
+      true,
+    ).all(...sums.params, ...params, ...(all ? [] : [start + limit])) as number[];
+  const nearSign = sort.direction === 'DESC' ? 1 : -1;
+  // A page among the first members with a figure needs only those.
+  const first = ranked(false);
+  if (first.length === start + limit && first.every((id) => Math.sign(id) === nearSign)) return first.slice(start).map(Math.abs);
+  const figured = first.length < start + limit ? first : ranked(true);
   let near = 0;
-  while (near < figured.length && figured[near][1] === nearSide) near++;
+  while (near < figured.length && Math.sign(figured[near]) === nearSign) near++;
   const zeros = n - figured.length;
   const end = start + limit;
-  const page = figured.slice(start, Math.min(end, near)).map((r) => r[0]);
+  const page = figured.slice(start, Math.min(end, near)).map(Math.abs);
   const zeroFrom = Math.max(0, start - near);
   const zeroUntil = Math.min(zeros, end - near);
   if (zeroUntil > zeroFrom) {
     page.push(
       ...(prepared(ctx.db, `SELECT m.id FROM members m WHERE ${where} AND m.id NOT IN (SELECT value FROM json_each(?)) ORDER BY m.id LIMIT ? OFFSET ?`, true).all(
         ...params,
-        JSON.stringify(figured.map((r) => r[0])),
+        JSON.stringify(figured.map(Math.abs)),
         zeroUntil - zeroFrom,
         zeroFrom,
       ) as number[]),
@@ -104,7 +112,7 @@ function pageIds(ctx: AuthedContext, companyId: number, period: PeriodText, sort
   }
   const farFrom = near + Math.max(0, start - near - zeros);
   const farUntil = near + Math.max(0, end - near - zeros);
-  if (farUntil > farFrom) page.push(...figured.slice(farFrom, farUntil).map((r) => r[0]));
+  if (farUntil > farFrom) page.push(...figured.slice(farFrom, farUntil).map(Math.abs));
   return page;
 }
 
