@@ -126,6 +126,8 @@ export const sql = `
     PRIMARY KEY (company_id, member_id)
   ) WITHOUT ROWID;
   CREATE INDEX mr_treatment_deductions_last ON treatment_deductions(company_id, member_id, is_deleted, operate_time);
+  -- one member's orders newest first, for the report's records of a member
+  CREATE INDEX mr_sale_orders_member_day ON sale_orders(company_id, member_id, order_date);
 
   CREATE TABLE mr_company_days (
     company_id INTEGER NOT NULL,

@@ -156,7 +156,7 @@ function memberReport(ctx: AuthedContext) {
   const ids = pageIds(ctx, companyId, period, sort, where.join(' AND '), params, start, limit, n);
   const byId = new Map(ids.length ? figureRows(ctx.db, companyId, period, ids).map((r) => [r.id as number, r]) : []);
   const rows = ids.map((id) => byId.get(id)!).filter(Boolean);
-  const levels = ctx.db.prepare('SELECT level, name FROM member_levels WHERE company_id = ?').all(companyId) as { level: number; name: string }[];
+  const levels = prepared(ctx.db, 'SELECT level, name FROM member_levels WHERE company_id = ?').all(companyId) as { level: number; name: string }[];
   return {
     success: true,
     data: rows.map(rowOf),
@@ -173,7 +173,7 @@ function detail(ctx: AuthedContext) {
   if (memberId === undefined) throw new Refusal('会员不存在');
   mayRead(ctx, true);
   const companyId = ctx.caller.companyId;
-  const member = ctx.db.prepare('SELECT id FROM members WHERE id = ? AND company_id = ?').get(memberId, companyId);
+  const member = prepared(ctx.db, 'SELECT id FROM members WHERE id = ? AND company_id = ?').get(memberId, companyId);
   if (!member) throw new Refusal('会员不存在');
   const p = periodOf(f);
   const salons = f.salon_id === '' || f.salon_id === undefined || f.salon_id === null || Number(f.salon_id) === 0 ? null : salonScope(ctx);
@@ -185,23 +185,21 @@ function detail(ctx: AuthedContext) {
   switch (type) {
     case PAY_KIND: {
       // Payments of the period by pay date, as the figure counts them; each shows its order's date.
-      const payments = db
-        .prepare(
-          `SELECT o.order_date AS created_at, o.order_number, o.real_cents, pm.amount_cents, pm.pay_way,
-                  (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name,
-                  c.name AS cashier_name
-             FROM sale_payments pm JOIN sale_orders o ON o.id = pm.order_id LEFT JOIN users c ON c.id = pm.user_id
-            WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 0 AND pm.pay_date >= ? AND pm.pay_date < ? ${salonSql('o.salon_id')}
-            ORDER BY o.order_date DESC, pm.id DESC LIMIT 500`,
-        )
-        .all(...base) as Record<string, any>[];
-      const inits = db
-        .prepare(
-          `SELECT o.order_date AS created_at, o.order_number, o.real_cents, u.name AS user_name FROM sale_orders o LEFT JOIN users u ON u.id = o.cashier_id
-            WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 1 AND o.status <> 1 AND o.order_date >= ? AND o.order_date < ? ${salonSql('o.salon_id')}
-            ORDER BY o.order_date DESC, o.id DESC LIMIT 500`,
-        )
-        .all(...base) as Record<string, any>[];
+      const payments = prepared(
+        db,
+        `SELECT o.order_date AS created_at, o.order_number, o.real_cents, pm.amount_cents, pm.pay_way,
+                (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name,
+                c.name AS cashier_name
+           FROM sale_orders o INDEXED BY mr_sale_orders_member_day JOIN sale_payments pm ON pm.order_id = o.id LEFT JOIN users c ON c.id = pm.user_id
+          WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 0 AND pm.pay_date >= ? AND pm.pay_date < ? ${salonSql('o.salon_id')}
+          ORDER BY o.order_date DESC, pm.id DESC LIMIT 500`,
+      ).all(...base) as Record<string, any>[];
+      const inits = prepared(
+        db,
+        `SELECT o.order_date AS created_at, o.order_number, o.real_cents, u.name AS user_name FROM sale_orders o INDEXED BY mr_sale_orders_member_day LEFT JOIN users u ON u.id = o.cashier_id
+          WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 1 AND o.status <> 1 AND o.order_date >= ? AND o.order_date < ? ${salonSql('o.salon_id')}
+          ORDER BY o.order_date DESC, o.id DESC LIMIT 500`,
+      ).all(...base) as Record<string, any>[];
       return {
         success: true,
         data: [
@@ -211,35 +209,32 @@ function detail(ctx: AuthedContext) {
       };
     }
     case 'card_charge': {
-      const rows = db
-        .prepare(
-          `SELECT v.created_at, s.name AS salon_name, mb.name AS member_name, v.cash_cents, v.amount_cents,
-                  (SELECT group_concat(u.name, ',') FROM value_card_users vu JOIN users u ON u.id = vu.user_id WHERE vu.movement_id = v.id) AS user_name
-             FROM value_card_movements v LEFT JOIN salons s ON s.id = v.salon_id JOIN members mb ON mb.id = v.member_id
-            WHERE v.company_id = ? AND v.member_id = ? AND v.recharge_way = 1 AND v.created_at >= ? AND v.created_at < ? ${salonSql('v.salon_id')}
-            ORDER BY v.created_at DESC, v.id DESC LIMIT 500`,
-        )
-        .all(...base) as Record<string, any>[];
+      const rows = prepared(
+        db,
+        `SELECT v.created_at, s.name AS salon_name, mb.name AS member_name, v.cash_cents, v.amount_cents,
+                (SELECT group_concat(u.name, ',') FROM value_card_users vu JOIN users u ON u.id = vu.user_id WHERE vu.movement_id = v.id) AS user_name
+           FROM value_card_movements v LEFT JOIN salons s ON s.id = v.salon_id JOIN members mb ON mb.id = v.member_id
+          WHERE v.company_id = ? AND v.member_id = ? AND +v.recharge_way = 1 AND +v.created_at >= ? AND v.created_at < ? ${salonSql('v.salon_id')}
+          ORDER BY v.created_at DESC, v.id DESC LIMIT 500`,
+      ).all(...base) as Record<string, any>[];
       return { success: true, data: rows.map((r) => ({ created_at: r.created_at, salon_name: r.salon_name ?? '', member_name: r.member_name, cash_amount: yuan(r.cash_cents), increased_amount: yuan(r.amount_cents), user_name: r.user_name ?? '' })) };
     }
     case 'refund_amount': {
-      const refunds = db
-        .prepare(
-          `SELECT r.created_at, s.name AS salon_name, o.order_number, c.name AS cashier_name, r.amount_cents, r.refund_way,
-                  (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name
-             FROM sale_refunds r JOIN sale_orders o ON o.id = r.order_id LEFT JOIN salons s ON s.id = o.salon_id LEFT JOIN users c ON c.id = r.user_id
-            WHERE o.company_id = ? AND o.member_id = ? AND r.created_at >= ? AND r.created_at < ? ${salonSql('o.salon_id')}
-            ORDER BY r.created_at DESC, r.id DESC LIMIT 500`,
-        )
-        .all(...base) as Record<string, any>[];
-      const withdrawals = db
-        .prepare(
-          `SELECT v.created_at, s.name AS salon_name, u.name AS user_name, -v.amount_cents AS cents
-             FROM value_card_movements v LEFT JOIN salons s ON s.id = v.salon_id LEFT JOIN users u ON u.id = v.user_id
-            WHERE v.company_id = ? AND v.member_id = ? AND v.recharge_way = -1 AND v.created_at >= ? AND v.created_at < ? ${salonSql('v.salon_id')}
-            ORDER BY v.created_at DESC, v.id DESC LIMIT 500`,
-        )
-        .all(...base) as Record<string, any>[];
+      const refunds = prepared(
+        db,
+        `SELECT r.created_at, s.name AS salon_name, o.order_number, c.name AS cashier_name, r.amount_cents, r.refund_way,
+                (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name
+           FROM sale_orders o INDEXED BY mr_sale_orders_member_day JOIN sale_refunds r ON r.order_id = o.id LEFT JOIN salons s ON s.id = o.salon_id LEFT JOIN users c ON c.id = r.user_id
+          WHERE o.company_id = ? AND o.member_id = ? AND r.created_at >= ? AND r.created_at < ? ${salonSql('o.salon_id')}
+          ORDER BY r.created_at DESC, r.id DESC LIMIT 500`,
+      ).all(...base) as Record<string, any>[];
+      const withdrawals = prepared(
+        db,
+        `SELECT v.created_at, s.name AS salon_name, u.name AS user_name, -v.amount_cents AS cents
+           FROM value_card_movements v LEFT JOIN salons s ON s.id = v.salon_id LEFT JOIN users u ON u.id = v.user_id
+          WHERE v.company_id = ? AND v.member_id = ? AND +v.recharge_way = -1 AND +v.created_at >= ? AND v.created_at < ? ${salonSql('v.salon_id')}
+          ORDER BY v.created_at DESC, v.id DESC LIMIT 500`,
+      ).all(...base) as Record<string, any>[];
       return {
         success: true,
         data: [
@@ -249,16 +244,15 @@ function detail(ctx: AuthedContext) {
       };
     }
     case 'debt_amount': {
-      const rows = db
-        .prepare(
-          `SELECT o.order_date AS created_at, s.name AS salon_name, o.order_number, o.real_cents - COALESCE((SELECT SUM(amount_cents) FROM sale_payments WHERE order_id = o.id), 0) AS open_cents,
-                  (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name,
-                  COALESCE((SELECT MAX(pay_date) FROM sale_payments WHERE order_id = o.id), o.order_date) AS updated_at
-             FROM sale_orders o LEFT JOIN salons s ON s.id = o.salon_id
-            WHERE o.company_id = ? AND o.member_id = ? AND o.status <> 1 AND o.pay_status <> 2 ${salonSql('o.salon_id')}
-            ORDER BY o.order_date DESC, o.id DESC LIMIT 500`,
-        )
-        .all(companyId, memberId, ...salonParams) as Record<string, any>[];
+      const rows = prepared(
+        db,
+        `SELECT o.order_date AS created_at, s.name AS salon_name, o.order_number, o.real_cents - COALESCE((SELECT SUM(amount_cents) FROM sale_payments WHERE order_id = o.id), 0) AS open_cents,
+                (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name,
+                COALESCE((SELECT MAX(pay_date) FROM sale_payments WHERE order_id = o.id), o.order_date) AS updated_at
+           FROM sale_orders o INDEXED BY mr_sale_orders_member_day LEFT JOIN salons s ON s.id = o.salon_id
+          WHERE o.company_id = ? AND o.member_id = ? AND o.status <> 1 AND o.pay_status <> 2 ${salonSql('o.salon_id')}
+          ORDER BY o.order_date DESC, o.id DESC LIMIT 500`,
+      ).all(companyId, memberId, ...salonParams) as Record<string, any>[];
       return {
         success: true,
         data: rows
@@ -272,15 +266,14 @@ function detail(ctx: AuthedContext) {
         const { start, limit } = paging(f, 100);
         return { success: true, ...diaryHistory(db, companyId, memberId, p, Number(f.index) === 1 ? 1 : 0, start, limit) };
       }
-      const rows = db
-        .prepare(
-          `SELECT d.operate_time, s.name, p.name AS product_name, d.consume_cents, c.is_month, d.confirmed_at,
-                  (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
-             FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products p ON p.id = c.product_id LEFT JOIN salons s ON s.id = d.salon_id
-            WHERE d.company_id = ? AND d.member_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? ${salonSql('d.salon_id')}
-            ORDER BY d.operate_time DESC, d.id DESC LIMIT 500`,
-        )
-        .all(...base) as Record<string, any>[];
+      const rows = prepared(
+        db,
+        `SELECT d.operate_time, s.name, p.name AS product_name, d.consume_cents, c.is_month, d.confirmed_at,
+                (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
+           FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products p ON p.id = c.product_id LEFT JOIN salons s ON s.id = d.salon_id
+          WHERE d.company_id = ? AND d.member_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? ${salonSql('d.salon_id')}
+          ORDER BY d.operate_time DESC, d.id DESC LIMIT 500`,
+      ).all(...base) as Record<string, any>[];
       const shown = (r: Record<string, any>) => ({ operate_time: r.operate_time, name: r.name ?? '', user_name: r.user_name ?? '', product_name: r.product_name ?? '', consumption: yuan(r.consume_cents), confirmed: r.confirmed_at !== null });
       return { success: true, data: [rows.filter((r) => r.is_month === 0).map(shown), rows.filter((r) => r.is_month === 1).map((r) => ({ ...shown(r), consume_days: 1 }))] };
     }
@@ -294,15 +287,14 @@ function detail(ctx: AuthedContext) {
 
 /** The member's live cards, count cards then month cards, with what is left of their values (as the member's residuals). */
 function residualCards(ctx: AuthedContext, memberId: number, salonSql: (c: string) => string, salonParams: unknown[]) {
-  const cards = ctx.db
-    .prepare(
-      `SELECT c.*, l.custom_consume_cents AS consume_total, l.amount_cents AS cash_total, o.order_number, sa.name AS salon_name, p.name AS product_name
+  const cards = prepared(
+    ctx.db,
+    `SELECT c.*, l.custom_consume_cents AS consume_total, l.amount_cents AS cash_total, o.order_number, sa.name AS salon_name, p.name AS product_name
          FROM treatment_cards c JOIN sale_order_lines l ON l.id = c.line_id JOIN sale_orders o ON o.id = c.order_id
          LEFT JOIN salons sa ON sa.id = o.salon_id LEFT JOIN products p ON p.id = c.product_id
         WHERE c.company_id = ? AND c.member_id = ? AND c.is_void = 0 AND o.status <> 1 ${salonSql('o.salon_id')}
         ORDER BY c.created_at DESC, c.id DESC LIMIT 500`,
-    )
-    .all(ctx.caller.companyId, memberId, ...salonParams) as (CardRow & { consume_total: number; cash_total: number } & Record<string, any>)[];
+  ).all(ctx.caller.companyId, memberId, ...salonParams) as (CardRow & { consume_total: number; cash_total: number } & Record<string, any>)[];
   const today = todayText();
   const shown = cards.map((c) => {
     const { num, den } = partLeft(c, today);
