@@ -75,12 +75,14 @@ export function periodSums(db: Db, companyId: number, period: PeriodText, figure
       params: [companyId, period.from, period.until, ...list],
     };
   }
-  const outside = (range: string) => `SELECT member_id, ${names.map((n) => `-(${figures[n].day}) AS ${n}`).join(', ')} FROM ${days} WHERE company_id = ? AND ${range} ${only}`;
+  // The few rows outside the period, summed per member, taken from each member's all-time row.
+  const outside = (range: string) => `SELECT member_id, ${names.map((n) => `${figures[n].day} AS ${n}`).join(', ')} FROM ${days} WHERE company_id = ? AND ${range} ${only}`;
   return {
-    sql: `SELECT member_id, ${names.map((n) => `SUM(${n}) AS ${n}`).join(', ')} FROM (
-            SELECT member_id, ${names.map((n) => `${figures[n].total} AS ${n}`).join(', ')} FROM mr_member_totals WHERE company_id = ? ${only}
-            UNION ALL ${outside('day < ?')} UNION ALL ${outside('day >= ?')}) GROUP BY member_id`,
-    params: [companyId, ...list, companyId, period.from, ...list, companyId, period.until, ...list],
+    sql: `SELECT t.member_id, ${names.map((n) => `${figures[n].total} - COALESCE(o.${n}, 0) AS ${n}`).join(', ')}
+            FROM mr_member_totals t LEFT JOIN (SELECT member_id, ${names.map((n) => `SUM(${n}) AS ${n}`).join(', ')}
+              FROM (${outside('day < ?')} UNION ALL ${outside('day >= ?')}) GROUP BY member_id) o ON o.member_id = t.member_id
+           WHERE t.company_id = ? ${members ? ONLY.replace('member_id', 't.member_id') : ''}`,
+    params: [companyId, period.from, ...list, companyId, period.until, ...list, companyId, ...list],
   };
 }
 
