@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { fill } from '../db/migrations/053_report';
 import { addDays } from '../http/dates';
 import { todayText } from './clock';
-import { ALL_TIME, figureRows, type PeriodText } from './memberFigures';
+import { ALL_TIME, figureRows, sumWay, type PeriodText, type SumWay } from './memberFigures';
 import { findOrder } from './orderRows';
 import { createOrder, repeal } from './orders';
 import { payOrder, refundOrder } from './payments';
@@ -71,17 +71,20 @@ let db: Db;
 let buyer: number;
 let other: number;
 
-/** Every member's figures read from the kept rows, beside the oracle's. */
-function bothWays(period: PeriodText) {
+/** Every member's figures read from the kept rows (the way the period would be read by default), beside the oracle's. */
+function bothWays(period: PeriodText, way?: SumWay) {
   const want = db.prepare(ORACLE).all({ c: C, from: period.from, until: period.until }) as Record<string, unknown>[];
-  const got = new Map(figureRows(db, C, period, want.map((r) => r.id as number)).map((r) => [r.id, r]));
+  const got = new Map(figureRows(db, C, period, want.map((r) => r.id as number), way).map((r) => [r.id, r]));
   return { want, got: want.map((w) => Object.fromEntries(Object.keys(w).map((k) => [k, got.get(w.id)?.[k] ?? null]))) };
 }
 
+/** Each period read from its days and as all time less the days outside it (and from all time alone where that is the way). */
 function expectSameFigures(step: string) {
   for (const [name, period] of PERIODS) {
-    const { want, got } = bothWays(period);
-    expect(got, `${step}: ${name}`).toEqual(want);
+    for (const way of new Set<SumWay>(['days', 'lessOutside', sumWay(db, C, period)])) {
+      const { want, got } = bothWays(period, way);
+      expect(got, `${step}: ${name}, ${way}`).toEqual(want);
+    }
   }
 }
 
@@ -165,6 +168,13 @@ describe('member figures kept by the writes', () => {
     // The writes did reach the figures.
     const mine = bothWays(ALL_TIME).want.find((r) => r.id === buyer)!;
     expect(mine).toMatchObject({ card_charge: 100000, spend_withdrawal: 5000, debt_amount: 155030, operate_times: 2 });
+  });
+
+  it('are read from all time alone only when no day row lies outside the period', () => {
+    expect(PERIODS.map(([, p]) => sumWay(db, C, p))).toEqual(['totals', 'days', 'days', expect.any(String), expect.any(String)]);
+    const first = db.prepare('SELECT MIN(day) FROM mr_member_days WHERE company_id = ?').pluck().get(C) as string;
+    expect(sumWay(db, C, { from: addDays(first, 1), until: ALL_TIME.until })).not.toBe('totals');
+    expect(sumWay(db, C, { from: first, until: ALL_TIME.until })).toBe('totals');
   });
 
   it('are filled again from what is stored', () => {

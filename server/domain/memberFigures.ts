@@ -41,18 +41,22 @@ const PERIOD_FIGURES: Record<string, Figure> = {
 };
 
 /**
- * Whether the all-time rows less the days outside the period read fewer rows
- * than the period's own days do (a period as long as the history then reads
- * about one row a member). Either way gives the same sums.
+ * How a period's sums are read, all alike to the cent: from the period's own
+ * day rows; from the all-time rows when no day row lies outside the period;
+ * or from the all-time rows less the days outside it, when those are fewer
+ * rows than the period's (a count of rows per day tells).
  */
-function readsOutside(db: Db, companyId: number, period: PeriodText): boolean {
+export type SumWay = 'days' | 'totals' | 'lessOutside';
+
+export function sumWay(db: Db, companyId: number, period: PeriodText): SumWay {
   const c = prepared(
     db,
     `SELECT (SELECT COALESCE(SUM(rows), 0) FROM mr_company_days WHERE company_id = ? AND day >= ? AND day < ?) AS inside,
             (SELECT COALESCE(SUM(rows), 0) FROM mr_company_days WHERE company_id = ?) AS days,
             (SELECT COUNT(*) FROM mr_member_totals WHERE company_id = ?) AS members`,
   ).get(companyId, period.from, period.until, companyId, companyId) as { inside: number; days: number; members: number };
-  return c.members + c.days - c.inside < c.inside;
+  if (c.days === c.inside) return 'totals';
+  return c.members + c.days - c.inside < c.inside ? 'lessOutside' : 'days';
 }
 
 // The members a sum is narrowed to, as a JSON list: one statement serves any page.
@@ -62,18 +66,28 @@ const ONLY = 'AND member_id IN (SELECT value FROM json_each(?))';
  * A subquery (member_id, ...names) of the named figures over the period, and
  * its parameters; `members` narrows it to those members.
  */
-export function periodSums(db: Db, companyId: number, period: PeriodText, figures: Record<string, Figure>, members?: number[]): { sql: string; params: unknown[] } {
+export function periodSums(
+  db: Db,
+  companyId: number,
+  period: PeriodText,
+  figures: Record<string, Figure>,
+  members?: number[],
+  way: SumWay = sumWay(db, companyId, period),
+): { sql: string; params: unknown[] } {
   const names = Object.keys(figures);
   const only = members ? ONLY : '';
   const list = members ? [JSON.stringify(members)] : [];
   // A few members' rows come from the members' index, whatever the period.
   const days = members ? 'mr_member_days INDEXED BY mr_member_days_member' : 'mr_member_days';
-  if (!readsOutside(db, companyId, period)) {
+  if (way === 'days') {
     return {
       sql: `SELECT member_id, ${names.map((n) => `SUM(${figures[n].day}) AS ${n}`).join(', ')} FROM ${days}
              WHERE company_id = ? AND day >= ? AND day < ? ${only} GROUP BY member_id`,
       params: [companyId, period.from, period.until, ...list],
     };
+  }
+  if (way === 'totals') {
+    return { sql: `SELECT member_id, ${names.map((n) => `${figures[n].total} AS ${n}`).join(', ')} FROM mr_member_totals WHERE company_id = ? ${only}`, params: [companyId, ...list] };
   }
   // The few rows outside the period, summed per member, taken from each member's all-time row.
   const outside = (range: string) => `SELECT member_id, ${names.map((n) => `${figures[n].day} AS ${n}`).join(', ')} FROM ${days} WHERE company_id = ? AND ${range} ${only}`;
@@ -101,9 +115,9 @@ export const SORT_FIGURES: Record<string, { period: Figure } | { standing: strin
 };
 
 /** The subquery (member_id, v) of one sort figure over the period, for every member of the company. */
-export function sortSums(db: Db, companyId: number, period: PeriodText, key: string): { sql: string; params: unknown[] } | null {
+export function sortSums(db: Db, companyId: number, period: PeriodText, key: string, way?: SumWay): { sql: string; params: unknown[] } | null {
   const by = SORT_FIGURES[key];
-  if ('period' in by) return periodSums(db, companyId, period, { v: by.period });
+  if ('period' in by) return periodSums(db, companyId, period, { v: by.period }, undefined, way);
   if ('standing' in by) return { sql: `SELECT member_id, ${by.standing} AS v FROM mr_member_totals WHERE company_id = ?`, params: [companyId] };
   return null;
 }
@@ -112,8 +126,8 @@ export function sortSums(db: Db, companyId: number, period: PeriodText, key: str
  * Every figure of the given members (of the company) over the period, in
  * cents, named as the report's fields, with the member's id, name and level.
  */
-export function figureRows(db: Db, companyId: number, period: PeriodText, members: number[]): Record<string, any>[] {
-  const sums = periodSums(db, companyId, period, PERIOD_FIGURES, members);
+export function figureRows(db: Db, companyId: number, period: PeriodText, members: number[], way?: SumWay): Record<string, any>[] {
+  const sums = periodSums(db, companyId, period, PERIOD_FIGURES, members, way);
   const sql = `SELECT m.id, m.name, m.level,
       COALESCE(f.card_charge, 0) AS card_charge,
       m.card_balance_cents AS value_card_residual,

@@ -123,7 +123,10 @@ describe('member report order', () => {
     const db = s.app.db;
     // one member below zero (a charge taken back), the rest of the company as it is
     const below = Number(db.prepare("INSERT INTO members (company_id, salon_id, name, phone, level) VALUES (1, 2, '负数会员', '', 1)").run().lastInsertRowid);
-    db.prepare('INSERT INTO value_card_movements (company_id, member_id, recharge_way, amount_cents, balance_cents, created_at) VALUES (1, ?, 1, -2500, 0, ?)').run(below, nowText());
+    const movement = db.prepare('INSERT INTO value_card_movements (company_id, member_id, recharge_way, amount_cents, balance_cents, created_at) VALUES (1, ?, 1, ?, 0, ?)');
+    movement.run(below, -2500, nowText());
+    // and a stray row of this company's for another company's member, which the report leaves out
+    movement.run(db.prepare('SELECT id FROM members WHERE company_id = 2 LIMIT 1').pluck().get(), 99_999_900, nowText());
     const everyone = db.prepare('SELECT id, salon_id FROM members WHERE company_id = 1').all() as { id: number; salon_id: number }[];
     const salonOf = new Map(everyone.map((m) => [m.id, m.salon_id]));
     const FILTERS: [Record<string, unknown>, (id: number) => boolean][] = [

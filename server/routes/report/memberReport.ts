@@ -2,7 +2,7 @@
 // and sortable by any figure, and the records behind one member's figure.
 import { Refusal, optInt, paging, type Fields } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { SORT_FIGURES, consumptionOf, figureRows, sortSums, type PeriodText } from '../../domain/memberFigures';
+import { SORT_FIGURES, consumptionOf, figureRows, sortSums, sumWay, type PeriodText, type SumWay } from '../../domain/memberFigures';
 import { prepared } from '../../db/statements';
 import { mulDivRound } from '../../../app/common/Money';
 import { todayText } from '../../domain/benefits';
@@ -73,35 +73,50 @@ function rowOf(r: Record<string, any>) {
  * side of zero come first, then every other member by id (read from the
  * members' index), then those on the far side.
  */
-function pageIds(ctx: AuthedContext, companyId: number, period: PeriodText, sort: { key: string; direction: string }, where: string, params: unknown[], start: number, limit: number, n: number): number[] {
-  const sums = sortSums(ctx.db, companyId, period, sort.key);
+function pageIds(
+  ctx: AuthedContext,
+  companyId: number,
+  period: PeriodText,
+  way: SumWay,
+  sort: { key: string; direction: string },
+  where: string,
+  params: unknown[],
+  start: number,
+  limit: number,
+  n: number,
+  filtered: boolean,
+): number[] {
+  const sums = sortSums(ctx.db, companyId, period, sort.key, way);
   const by = SORT_FIGURES[sort.key];
   if (!sums) {
     const column = 'column' in by ? by.column : 'm.id';
     return prepared(ctx.db, `SELECT m.id FROM members m WHERE ${where} ORDER BY ${column} ${sort.direction}, m.id LIMIT ? OFFSET ?`, true).all(...params, limit, start) as number[];
   }
   // Each member with a figure, its id signed as the figure, in the page's order.
-  const ranked = (all: boolean) =>
+  const ranked = (all: boolean, members: boolean) =>
     prepared(
       ctx.db,
-      `SELECT CASE WHEN f.v > 0 THEN f.member_id ELSE -f.member_id END FROM (${sums.sql}) f CROSS JOIN members m ON m.id = f.member_id
-        WHERE ${where} AND f.v <> 0 ORDER BY f.v ${sort.direction}, f.member_id ${all ? '' : 'LIMIT ?'}`,
+      `SELECT CASE WHEN f.v > 0 THEN f.member_id ELSE -f.member_id END FROM (${sums.sql}) f ${members ? `CROSS JOIN members m ON m.id = f.member_id WHERE ${where} AND` : 'WHERE'}
+        f.v <> 0 ORDER BY f.v ${sort.direction}, f.member_id ${all ? '' : 'LIMIT ?'}`,
       true,
-    ).all(...sums.params, ...params, ...(all ? [] : [start + limit])) as number[];
+    ).all(...sums.params, ...(members ? params : []), ...(all ? [] : [start + limit])) as number[];
   const nearSign = sort.direction === 'DESC' ? 1 : -1;
-  // A page among the first members with a figure needs only those.
-  const first = ranked(false);
-  if (first.length === start + limit && first.every((id) => Math.sign(id) === nearSign)) return first.slice(start).map(Math.abs);
-  const figured = first.length < start + limit ? first : ranked(true);
+  const end = start + limit;
+  // A page among the first members with a figure needs only those. Without a filter of
+  // members the figures' own company stands for the members' one, checked on those members.
+  const first = ranked(false, filtered);
+  const within = first.length === end && first.every((id) => Math.sign(id) === nearSign);
+  const members = (ids: number[]) => prepared(ctx.db, 'SELECT COUNT(*) FROM members WHERE company_id = ? AND id IN (SELECT value FROM json_each(?))', true).get(companyId, JSON.stringify(ids));
+  if (within && (filtered || members(first.map(Math.abs)) === end)) return first.slice(start).map(Math.abs);
+  const figured = first.length < end && filtered ? first : ranked(true, true);
   let near = 0;
   while (near < figured.length && Math.sign(figured[near]) === nearSign) near++;
   const zeros = n - figured.length;
-  const end = start + limit;
-  const page = figured.slice(start, Math.min(end, near)).map(Math.abs);
+  const ids = figured.slice(start, Math.min(end, near)).map(Math.abs);
   const zeroFrom = Math.max(0, start - near);
   const zeroUntil = Math.min(zeros, end - near);
   if (zeroUntil > zeroFrom) {
-    page.push(
+    ids.push(
       ...(prepared(ctx.db, `SELECT m.id FROM members m WHERE ${where} AND m.id NOT IN (SELECT value FROM json_each(?)) ORDER BY m.id LIMIT ? OFFSET ?`, true).all(
         ...params,
         JSON.stringify(figured.map(Math.abs)),
@@ -112,8 +127,8 @@ function pageIds(ctx: AuthedContext, companyId: number, period: PeriodText, sort
   }
   const farFrom = near + Math.max(0, start - near - zeros);
   const farUntil = near + Math.max(0, end - near - zeros);
-  if (farUntil > farFrom) page.push(...figured.slice(farFrom, farUntil).map(Math.abs));
-  return page;
+  if (farUntil > farFrom) ids.push(...figured.slice(farFrom, farUntil).map(Math.abs));
+  return ids;
 }
 
 function memberReport(ctx: AuthedContext) {
@@ -153,8 +168,9 @@ function memberReport(ctx: AuthedContext) {
   const start = optInt(f, 'start', 0) ?? optInt(f, 'offset', 0) ?? 0;
   const limit = Math.min(optInt(f, 'limit', 1) ?? 20, 100);
   const n = prepared(ctx.db, `SELECT COUNT(*) FROM members m WHERE ${where.join(' AND ')}`, true).get(...params) as number;
-  const ids = pageIds(ctx, companyId, period, sort, where.join(' AND '), params, start, limit, n);
-  const byId = new Map(ids.length ? figureRows(ctx.db, companyId, period, ids).map((r) => [r.id as number, r]) : []);
+  const way = sumWay(ctx.db, companyId, period);
+  const ids = pageIds(ctx, companyId, period, way, sort, where.join(' AND '), params, start, limit, n, where.length > 1);
+  const byId = new Map(ids.length ? figureRows(ctx.db, companyId, period, ids, way).map((r) => [r.id as number, r]) : []);
   const rows = ids.map((id) => byId.get(id)!).filter(Boolean);
   const levels = prepared(ctx.db, 'SELECT level, name FROM member_levels WHERE company_id = ?').all(companyId) as { level: number; name: string }[];
   return {
