@@ -115,6 +115,9 @@ export class StaffRow extends Component<StaffRowProps> {
   }
 }
 
+/** A row's least height: the photo in the card's padding and the row's. */
+export const STAFF_ROW_HEIGHT = getPixel(100 + 2 * 20 + 2 * 10);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: getPixel(20), paddingVertical: getPixel(10) },
   connector: { position: 'absolute', left: getPixel(50), top: 0, bottom: -getPixel(33), width: 1, backgroundColor: '#cccccc' },

@@ -29,12 +29,20 @@ type Engine = typeof import('./chartEngine');
 const engine = chunkOf<Engine>(() => import('./chartEngine'));
 const loadEngine = () => engine.load();
 
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
 /** One drawing of the charts; a new identity makes a new one. */
 class ChartPage extends Component<ChartWebViewProps, State> {
   state: State = { loading: true, cover: LOADING, finished: 0 };
   areas: (HTMLElement | null)[] = [];
   charts: Chart[] = [];
   _mounted = false;
+  /** the latest drawing asked for; an older one still waiting is dropped */
+  _turn = 0;
 
   componentDidMount() {
     this._mounted = true;
@@ -56,6 +64,15 @@ class ChartPage extends Component<ChartWebViewProps, State> {
 
   _draw() {
     this.setState({ loading: true, cover: LOADING, finished: 0 });
+    // The charts wait until the page is idle: what the screen shows beside
+    // them is drawn and answers first.
+    const turn = ++this._turn;
+    whenIdle(() => {
+      if (this._mounted && turn === this._turn) this._drawNow();
+    });
+  }
+
+  _drawNow() {
     loadEngine().then(
       ({ createChart }) => {
         if (!this._mounted) return;

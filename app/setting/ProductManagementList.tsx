@@ -148,12 +148,15 @@ export class ProductManagementList extends KeptList<Props, Product, State> {
           {this._filter('product-setting-filter-brand', '品牌', '全部品牌', 'supplier_id', { dataUrl: Api.SUPPLIER_COMBO, searchAble: true })}
         </View>
         <SegmentBar items={SEGMENT_ITEMS} borderBottom onSegmentBtnPress={(_e, segment) => this._change({ segment })} testID="product-setting-segments" />
-        <PagedList ref={this._setList} style={[styles.list, underFloatButton.list]} onFetch={this._onFetch} rowView={this._renderRow} firstLoader emptyView={this._renderEmpty} testID="product-setting-rows" />
+        <PagedList ref={this._setList} style={[styles.list, underFloatButton.list]} onFetch={this._onFetch} rowView={this._renderRow} leastRowHeight={LEAST_ROW_HEIGHT} firstLoader emptyView={this._renderEmpty} testID="product-setting-rows" />
         <FloatButton text="新增" onPress={this._addProduct} testID="product-setting-add" />
       </View>
     );
   }
 }
+
+// A row is at least its picture in the card's padding and the row's.
+const LEAST_ROW_HEIGHT = getPixel(160 + 2 * 16 + 2 * 10);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.light_bg },
