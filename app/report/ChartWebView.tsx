@@ -7,6 +7,7 @@ import AppUtil from '../common/AppUtil';
 import type { Chart } from './chartEngine';
 import { NO_DATA_MASK, hasNoData, optionList, type ChartOptionLike } from './chartRules';
 import { chunkOf } from '../common/chunk';
+import { whenIdle } from '../component/whenIdle';
 
 export interface ChartWebViewProps extends Omit<ViewProps, 'style'> {
   uuid: string;
@@ -28,12 +29,6 @@ const FAILED = '（︶︿︶）加载失败（︶︿︶）';
 type Engine = typeof import('./chartEngine');
 const engine = chunkOf<Engine>(() => import('./chartEngine'));
 const loadEngine = () => engine.load();
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
-  else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}
 
 /** One drawing of the charts; a new identity makes a new one. */
 class ChartPage extends Component<ChartWebViewProps, State> {

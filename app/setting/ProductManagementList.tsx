@@ -12,7 +12,7 @@ import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import type { SessionUser } from '../common/Session';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { PagedList } from '../component/PagedList';
-import { Picture } from '../component/Picture';
+import { RowPicture } from '../component/RowPicture';
 import { SegmentBar } from '../component/SegmentBar';
 import { BADGE_COLORS } from '../component/StaffRow';
 import { cardLine, productTypeText, type Product } from '../product/Product';
@@ -116,7 +116,7 @@ export class ProductManagementList extends KeptList<Props, Product, State> {
           <Text style={styles.badgeText} testID="product-setting-number">{rowNumber(total, index)}</Text>
         </View>
         <View style={styles.card}>
-          <Picture source={rowPicture(row)} style={styles.picture} />
+          <RowPicture source={rowPicture(row)} style={styles.picture} />
           <View style={styles.body}>
             <View style={styles.nameLine}>
               <Text style={styles.name} numberOfLines={1} testID="product-setting-name">{row.name}</Text>
