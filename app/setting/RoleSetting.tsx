@@ -35,9 +35,10 @@ interface State {
   allLines: boolean;
 }
 
-// A switch line is at least its two texts' sizes in its padding: the lines that
-// can fill the screen are drawn first, the rest once the page is idle.
-const FIRST_LINES = rowsToFill(null, getPixel(2 * 16 + 28 + 4 + 22));
+// A switch line is at least its name's size and the description's gap in its
+// padding (a description may be empty): the lines that can fill the screen are
+// drawn first, the rest once the page is idle.
+const FIRST_LINES = rowsToFill(null, getPixel(2 * 16 + 28 + 4));
 
 export class RoleSetting extends Component<Props, State> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
