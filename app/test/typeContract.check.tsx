@@ -14,7 +14,7 @@ export function contract(nav: Navigation, guide: ScreenProps<'guide'>) {
   guide.navigation.getParam('visble');
   const visible: boolean | undefined = guide.navigation.getParam('visible');
   // @ts-expect-error a param of a route without a params record is unknown until the screen names its type
-  nav.getParam('member').name;
+  void nav.getParam('member').name;
   const named: string = nav.getParam<string>('title');
   // @ts-expect-error a record stored under a key without a shape is unknown until the caller names it
   void storage.load({ key: 'cart' }).then((cart) => cart.items);
