@@ -64,36 +64,25 @@ function dailyOracle(db: Db, from: string, until: string, salon: number) {
 
 function salesOracle(db: Db, from: string, until: string, salon: number) {
   const sc = scopeOf(salon);
-  const groups = db
-    .prepare(
-      `SELECT l.product_id, l.product_type, MAX(l.product_name) AS name, SUM(l.amount_cents) AS amount, SUM(l.quantity) AS quantity
-         FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id
-        WHERE o.company_id = 1 AND o.status <> 1 AND o.pay_status <> 2 AND o.order_date >= ? AND o.order_date < ? AND ${sc.sql('o.salon_id')}
-        GROUP BY l.product_id, l.product_type`,
-    )
-    .all(from, until, ...sc.params) as { product_id: number; product_type: number; name: string; amount: number; quantity: number }[];
-  const products = new Map<number, { id: number; name: string; amount: number; quantity: number }>();
-  const types = new Map<number, { amount: number; quantity: number }>();
-  for (const g of groups) {
-    const p = products.get(g.product_id);
-    if (!p) products.set(g.product_id, { id: g.product_id, name: g.name, amount: g.amount, quantity: g.quantity });
-    else {
-      if (Buffer.compare(Buffer.from(g.name), Buffer.from(p.name)) > 0) p.name = g.name;
-      p.amount += g.amount;
-      p.quantity += g.quantity;
-    }
-    const t = types.get(g.product_type) ?? { amount: 0, quantity: 0 };
-    t.amount += g.amount;
-    t.quantity += g.quantity;
-    types.set(g.product_type, t);
-  }
-  const top = (f: 'amount' | 'quantity') => [...products.values()].sort((a, b) => b[f] - a[f] || a.id - b.id).slice(0, 5);
-  const byType = [...types].sort((a, b) => a[0] - b[0]);
+  const lines = `FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id
+    WHERE o.company_id = 1 AND o.status <> 1 AND o.pay_status <> 2 AND o.order_date >= ? AND o.order_date < ? AND ${sc.sql('o.salon_id')}`;
+  const products = db.prepare(`SELECT l.product_id AS id, MAX(l.product_name) AS name, SUM(l.amount_cents) AS amount, SUM(l.quantity) AS quantity ${lines} GROUP BY l.product_id`).all(from, until, ...sc.params) as {
+    id: number;
+    name: string;
+    amount: number;
+    quantity: number;
+  }[];
+  const types = db.prepare(`SELECT l.product_type, SUM(l.amount_cents) AS amount, SUM(l.quantity) AS quantity ${lines} GROUP BY l.product_type ORDER BY l.product_type`).all(from, until, ...sc.params) as {
+    product_type: number;
+    amount: number;
+    quantity: number;
+  }[];
+  const top = (f: 'amount' | 'quantity') => [...products].sort((a, b) => b[f] - a[f] || a.id - b.id).slice(0, 5);
   return {
     product_amount: top('amount').map((r) => ({ name: r.name, total: yuan(r.amount) })),
     product_count: top('quantity').map((r) => ({ name: r.name, total: r.quantity })),
-    type_count: byType.map(([product_type, t]) => ({ product_type, total: t.quantity })),
-    type_amount: byType.map(([product_type, t]) => ({ product_type, total: yuan(t.amount) })),
+    type_count: types.map((t) => ({ product_type: t.product_type, total: t.quantity })),
+    type_amount: types.map((t) => ({ product_type: t.product_type, total: yuan(t.amount) })),
   };
 }
 
