@@ -2,7 +2,8 @@
 // GET_USER at the same rate just before (aim: each report's p99 at most 3×
 // GET_USER's). The month is written into the stand-in's file through the
 // domain functions the routes use: 3,000 orders over 30 days by 600 members,
-// 2,800 of them paid, 1,000 treatment cards and 2,000 deductions of them.
+// 2,800 of them paid, 1,000 treatment cards and 2,000 deductions of them, each
+// with a consumable, half of them rated.
 // `year-reports` runs the same over 365 days (aim 5×).
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
@@ -35,6 +36,7 @@ export async function writeHistory(root: string, file: string, days: number): Pr
         { id: 2, ratio: 60 },
         { id: 3, ratio: 40 },
       ];
+      const rate = db.prepare("UPDATE treatment_deductions SET confirmed_at = ?, environment = ?, attitude = ?, technique = ?, comment = '', comment_date = ? WHERE id = ?");
       let n = 0;
       for (let d = 0; d < days; d++) {
         for (let i = 0; i < ORDERS_A_DAY; i++, n++) {
@@ -50,7 +52,10 @@ export async function writeHistory(root: string, file: string, days: number): Pr
             const cardId = db.prepare('SELECT id FROM treatment_cards WHERE order_id = ?').pluck().get(orderId) as number;
             for (let k = 0; k < 2; k++) {
               const when = `${dayText(at)} ${p2(10 + k)}:00:00`;
-              addDeduction(db, { card: findCard(db, 1, memberId, cardId), salonId: 1, operateTime: when, staff: [2, 3], feeCents: 3000, userId: 1, enteredAt: when });
+              const oil = { productId: 4, name: '按摩精油', display: '0.5', proportion: 0.5 };
+              const id = addDeduction(db, { card: findCard(db, 1, memberId, cardId), salonId: 1, operateTime: when, staff: [2, 3], feeCents: 3000, userId: 1, enteredAt: when, consumes: [oil] });
+              // Every other one is rated by the member, as the rating page writes it.
+              if (k === 0) rate.run(when, 3 + (n % 3), 4, 5 - (n % 2), when, id);
             }
           }
         }
@@ -91,7 +96,7 @@ export const historyReports = (label: string, days: number, aim: number): BenchC
       ['brand contribution', 'SUPPLIER_REPORT', { type: 'M', salon_id: '', start: 0, limit: 20 }],
       ['brand contribution detail', 'SUPPLIER_REPORT_DETAIL', { type: 'M', salon_id: '', supplier_id: 1, start: 0, limit: 20 }],
       ['product consumption', 'PRODUCT_CONSUME', { ...period, start: 0, limit: 20 }],
-      ['product consumption detail', 'PRODUCT_CONSUME_DETAIL', { ...period, product_id: 7, start: 0, limit: 20 }],
+      ['product consumption detail', 'PRODUCT_CONSUME_DETAIL', { ...period, product_id: 4 }],
       ['stock history', 'STOCK_HISTORY', { product_id: 1, warehouse_id: '' }],
     ];
     const rows: BenchRow[] = [{ case: `${label} of history`, figure: `${days * ORDERS_A_DAY} orders from ${period.start_date} to ${period.end_date} (file db, +5000 members)` }];

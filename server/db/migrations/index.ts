@@ -42,6 +42,7 @@ import * as infraOrderList from './014_infra';
 import * as orderSearch from './015_search';
 import * as reportPeriodIndexes from './049_report';
 import * as staffReportIndexes from './050_report';
+import * as consumeDays from './054_report';
 import * as dailyReportDays from './052_report';
 
 export interface Migration {
@@ -92,5 +93,6 @@ export const MIGRATIONS: Migration[] = [
   { name: '015_search', sql: orderSearch.sql },
   { name: '049_report', sql: reportPeriodIndexes.sql },
   { name: '050_report', sql: staffReportIndexes.sql },
+  { name: '054_report', sql: consumeDays.sql },
   { name: '052_report', sql: dailyReportDays.sql },
 ];

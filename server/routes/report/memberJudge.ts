@@ -8,6 +8,20 @@ export const JUDGE_REPORT = '用户评价';
 
 const SORT = { grade: 'grade10', created_at: 'd.comment_date' };
 
+interface JudgeRow {
+  id: number;
+  member_id: number;
+  name: string;
+  product_name: string | null;
+  comment_date: string;
+  environment: number;
+  attitude: number;
+  technique: number;
+  operate_time: string;
+  comment: string;
+  grade10: number;
+}
+
 function memberJudge(ctx: AuthedContext) {
   needReport(ctx, JUDGE_REPORT);
   const p = periodOf(ctx.fields);
@@ -17,16 +31,20 @@ function memberJudge(ctx: AuthedContext) {
   const where = 'd.company_id = ? AND d.is_deleted = 0 AND d.comment_date IS NOT NULL AND d.comment_date >= ? AND d.comment_date < ?';
   const params = [ctx.caller.companyId, p.from, p.until];
   const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM treatment_deductions d WHERE ${where}`).get(...params) as { n: number };
+  // The page is sorted from the ratings' index alone; only its rows are joined.
   const rows = ctx.db
     .prepare(
-      `SELECT d.id, d.member_id, m.name, pr.name AS product_name, d.comment_date, d.environment, d.attitude, d.technique, d.operate_time, d.comment,
-              CAST(ROUND((d.environment + d.attitude + d.technique) * 10.0 / 3) AS INTEGER) AS grade10
-         FROM treatment_deductions d JOIN members m ON m.id = d.member_id JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products pr ON pr.id = c.product_id
-        WHERE ${where}
-        ORDER BY ${sort.column} ${sort.direction}, d.id DESC LIMIT ? OFFSET ?`,
+      `WITH page AS (
+         SELECT d.id, CAST(ROUND((d.environment + d.attitude + d.technique) * 10.0 / 3) AS INTEGER) AS grade10
+           FROM treatment_deductions d WHERE ${where}
+          ORDER BY ${sort.column} ${sort.direction}, d.id DESC LIMIT ? OFFSET ?)
+       SELECT d.id, d.member_id, m.name, pr.name AS product_name, d.comment_date, d.environment, d.attitude, d.technique, d.operate_time, d.comment, page.grade10
+         FROM page JOIN treatment_deductions d ON d.id = page.id JOIN members m ON m.id = d.member_id JOIN treatment_cards c ON c.id = d.card_id
+         LEFT JOIN products pr ON pr.id = c.product_id
+        ORDER BY ${sort.column} ${sort.direction}, d.id DESC`,
     )
-    .all(...params, limit, start) as Record<string, any>[];
-  const ids = rows.map((r) => r.id as number);
+    .all(...params, limit, start) as JudgeRow[];
+  const ids = rows.map((r) => r.id);
   const operators = new Map<number, { name: string }[]>();
   if (ids.length) {
     const found = ctx.db

@@ -35,9 +35,13 @@ describe('product consumption', () => {
     expect(await quantityOf(fields)).toBe(quantity);
   });
 
-  it('lists the records of one product, the deleted one left out', async () => {
-    const r = await post('PRODUCT_CONSUME_DETAIL', { product_id: PRODUCT, salon_id: 0 });
-    expect(r.data.map((d: any) => d.quantity).sort()).toEqual([0.1, 0.2, 0.5]);
+  it.each([
+    [0, [0.1, 0.2, 0.5]],
+    [1, [0.1, 0.2]],
+    [2, [0.5]],
+  ])('lists the records of one product in salon %s (0: all), the deleted one left out', async (salon, quantities) => {
+    const r = await post('PRODUCT_CONSUME_DETAIL', { product_id: PRODUCT, salon_id: salon });
+    expect(r.data.map((d: any) => d.quantity).sort()).toEqual(quantities);
   });
 
   it('refuses an unknown sort key', async () => {
