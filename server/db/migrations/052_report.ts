@@ -15,7 +15,8 @@
 // - daily_money_days: receipts and refunds by day and salon (an order's
 //   payments and refunds count in its salon);
 // - daily_sale_days: the standing orders' lines by order date, salon, product,
-//   and the line's own type and name;
+//   and the line's own type and name; daily_sale_months the same by month, so
+//   that a long period reads its whole months as one row each;
 // - daily_deduction_days: the deductions not cancelled, by operate day, salon
 //   and their card's product and kind (product 0, kind -1: no such card);
 // - daily_card_deductions: one row a deduction not cancelled, holding what the
@@ -69,23 +70,37 @@ const movementRow = (v: string, sign: string) => `
   ${moneyUpsert};`;
 
 const standing = (o: string) => `${o}.status <> 1 AND ${o}.pay_status <> 2`;
-const saleUpsert = `ON CONFLICT (company_id, day, salon_id, product_id, product_type, product_name) DO UPDATE SET
+/** The lines' rows: by day, and the same by month, which a long period reads for its whole months. */
+const SALE_ROWS = [
+  { table: 'daily_sale_days', column: 'day', chars: 10 },
+  { table: 'daily_sale_months', column: 'month', chars: 7 },
+];
+const saleRows = (make: (table: string, column: string, of: (time: string) => string) => string) =>
+  SALE_ROWS.map(({ table, column, chars }) => make(table, column, (time) => `substr(${time}, 1, ${chars})`)).join('');
+const saleInsert = (table: string, column: string) => `INSERT INTO ${table} (company_id, ${column}, salon_id, product_id, product_type, product_name, lines, quantity, amount)`;
+const saleUpsert = (column: string) => `ON CONFLICT (company_id, ${column}, salon_id, product_id, product_type, product_name) DO UPDATE SET
     lines = lines + excluded.lines, quantity = quantity + excluded.quantity, amount = amount + excluded.amount`;
 
 /** One line `l` (NEW or OLD), signed, when its order stands. */
-const lineRow = (l: string, sign: string) => `
-  INSERT INTO daily_sale_days (company_id, day, salon_id, product_id, product_type, product_name, lines, quantity, amount)
-  SELECT o.company_id, ${day('o.order_date')}, o.salon_id, ${l}.product_id, ${l}.product_type, ${l}.product_name, ${sign}1, ${sign}${l}.quantity, ${sign}${l}.amount_cents
+const lineRow = (l: string, sign: string) =>
+  saleRows(
+    (table, column, of) => `
+  ${saleInsert(table, column)}
+  SELECT o.company_id, ${of('o.order_date')}, o.salon_id, ${l}.product_id, ${l}.product_type, ${l}.product_name, ${sign}1, ${sign}${l}.quantity, ${sign}${l}.amount_cents
     FROM sale_orders o WHERE o.id = ${l}.order_id AND ${standing('o')}
-  ${saleUpsert};`;
+  ${saleUpsert(column)};`,
+  );
 
 /** All lines of order `o` (NEW or OLD), signed, when it stands. */
-const orderLines = (o: string, sign: string) => `
-  INSERT INTO daily_sale_days (company_id, day, salon_id, product_id, product_type, product_name, lines, quantity, amount)
-  SELECT ${o}.company_id, ${day(`${o}.order_date`)}, ${o}.salon_id, l.product_id, l.product_type, l.product_name, ${sign}COUNT(*), ${sign}SUM(l.quantity), ${sign}SUM(l.amount_cents)
+const orderLines = (o: string, sign: string) =>
+  saleRows(
+    (table, column, of) => `
+  ${saleInsert(table, column)}
+  SELECT ${o}.company_id, ${of(`${o}.order_date`)}, ${o}.salon_id, l.product_id, l.product_type, l.product_name, ${sign}COUNT(*), ${sign}SUM(l.quantity), ${sign}SUM(l.amount_cents)
     FROM sale_order_lines l WHERE l.order_id = ${o}.id AND ${standing(o)}
    GROUP BY l.product_id, l.product_type, l.product_name
-  ${saleUpsert};`;
+  ${saleUpsert(column)};`,
+  );
 
 const deductionUpsert = `ON CONFLICT (company_id, day, salon_id, product_id, is_month) DO UPDATE SET
     consume = consume + excluded.consume, fee = fee + excluded.fee`;
@@ -141,9 +156,11 @@ export const sql = `
     withdrawn INTEGER NOT NULL DEFAULT 0,
     PRIMARY KEY (company_id, day, salon_id)
   ) WITHOUT ROWID;
-  CREATE TABLE daily_sale_days (
+${saleRows(
+    (table, column) => `
+  CREATE TABLE ${table} (
     company_id INTEGER NOT NULL,
-    day TEXT NOT NULL,
+    ${column} TEXT NOT NULL,
     salon_id INTEGER NOT NULL,
     product_id INTEGER NOT NULL,
     product_type INTEGER NOT NULL,
@@ -151,8 +168,9 @@ export const sql = `
     lines INTEGER NOT NULL,
     quantity INTEGER NOT NULL,
     amount INTEGER NOT NULL,
-    PRIMARY KEY (company_id, day, salon_id, product_id, product_type, product_name)
-  ) WITHOUT ROWID;
+    PRIMARY KEY (company_id, ${column}, salon_id, product_id, product_type, product_name)
+  ) WITHOUT ROWID;`,
+  )}
   CREATE TABLE daily_deduction_days (
     company_id INTEGER NOT NULL,
     day TEXT NOT NULL,
@@ -203,10 +221,13 @@ export const sql = `
     FROM value_card_movements v WHERE v.recharge_way IN (${CHARGE}, ${WITHDRAWAL}) AND v.salon_id IS NOT NULL
    GROUP BY v.company_id, ${day('v.created_at')}, v.salon_id
   ${moneyUpsert};
-  INSERT INTO daily_sale_days (company_id, day, salon_id, product_id, product_type, product_name, lines, quantity, amount)
-  SELECT o.company_id, ${day('o.order_date')}, o.salon_id, l.product_id, l.product_type, l.product_name, COUNT(*), SUM(l.quantity), SUM(l.amount_cents)
+  ${saleRows(
+    (table, column, of) => `
+  ${saleInsert(table, column)}
+  SELECT o.company_id, ${of('o.order_date')}, o.salon_id, l.product_id, l.product_type, l.product_name, COUNT(*), SUM(l.quantity), SUM(l.amount_cents)
     FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id WHERE ${standing('o')}
-   GROUP BY o.company_id, ${day('o.order_date')}, o.salon_id, l.product_id, l.product_type, l.product_name;
+   GROUP BY o.company_id, ${of('o.order_date')}, o.salon_id, l.product_id, l.product_type, l.product_name;`,
+  )}
   INSERT INTO daily_deduction_days (company_id, day, salon_id, product_id, is_month, consume, fee)
   SELECT d.company_id, ${day('d.operate_time')}, d.salon_id, COALESCE(c.product_id, 0), COALESCE(c.is_month, -1), SUM(d.consume_cents), SUM(d.fee_cents)
     FROM treatment_deductions d LEFT JOIN treatment_cards c ON c.id = d.card_id WHERE ${counts('d')}

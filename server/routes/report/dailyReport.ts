@@ -23,6 +23,35 @@ const MONTH_FIELDS = COUNT_FIELDS.filter((f) => f.value !== 'times');
 /** The period's day rows of `table` in the caller's salons. */
 const DAYS = (table: string, salons: SalonScope) => `FROM ${table} d WHERE d.company_id = ? AND d.day >= ? AND d.day < ? AND ${salons.sql('d.salon_id')}`;
 
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The month after "YYYY-MM". */
+function nextMonth(month: string): string {
+  const [y, m] = month.split('-').map(Number);
+  return m === 12 ? `${y + 1}-01` : `${y}-${pad(m + 1)}`;
+}
+
+/**
+ * The period's sale rows in the caller's salons (product_id, product_type,
+ * product_name, lines, quantity, amount): a month row for each whole month of
+ * the period, day rows for the days before and after those.
+ */
+export function saleRowsOf(ctx: AuthedContext, p: Period, salons: SalonScope): { sql: string; params: unknown[] } {
+  const first = p.from.endsWith('-01') ? p.from.slice(0, 7) : nextMonth(p.from.slice(0, 7));
+  const last = p.until.slice(0, 7);
+  const whole = first < last;
+  const columns = 'product_id, product_type, product_name, lines, quantity, amount';
+  const rows = (table: string, column: string) => `SELECT ${columns} FROM ${table} WHERE company_id = ? AND ${column} >= ? AND ${column} < ? AND ${salons.sql('salon_id')}`;
+  const company = ctx.caller.companyId;
+  return {
+    sql: `${rows('daily_sale_days', 'day')} UNION ALL ${rows('daily_sale_months', 'month')} UNION ALL ${rows('daily_sale_days', 'day')}`,
+    params: [
+      ...[company, p.from, whole ? `${first}-01` : p.until, ...salons.params],
+      ...[company, whole ? first : '', whole ? last : '', ...salons.params],
+      ...[company, whole ? `${last}-01` : p.until, p.until, ...salons.params],
+    ],
+  };
+}
+
 /**
  * Card consumption of products that count in it (`is_consume`): the count
  * cards' and the month cards' sums from the day rows, and the newest records of
@@ -77,11 +106,12 @@ function dailyReport(ctx: AuthedContext) {
     fee: number;
   };
   // Sale lines of the standing orders dated in the period, and what their products cost now.
+  const lines = saleRowsOf(ctx, p, salons);
   const sales = prepared(
     ctx.db,
     `SELECT COALESCE(SUM(d.amount), 0) AS amount, COALESCE(SUM(d.quantity * pr.cost_price), 0) AS cost
-       ${DAYS('daily_sale_days', salons).replace('WHERE', 'JOIN products pr ON pr.id = d.product_id WHERE')}`,
-  ).get(...params) as { amount: number; cost: number };
+       FROM (${lines.sql}) d JOIN products pr ON pr.id = d.product_id`,
+  ).get(...lines.params) as { amount: number; cost: number };
   // Without the right the cost stays out of the reply, not only off the screen.
   const cost = canSeeCostPrice(ctx) ? { name: '销售成本', value: yuan(sales.cost), privilege: true } : { name: '销售成本', privilege: false };
 

@@ -23,10 +23,22 @@ async function call(key: Key, fields: Record<string, unknown> = {}): Promise<Rec
 
 const TODAY = todayText();
 const YESTERDAY = addDays(TODAY, -1);
+/** A day in a month before this one. */
+const EARLIER = addDays(TODAY, -35);
+/** The first day of the month `back` months before this one. */
+function monthStart(back: number): string {
+  const [y, m] = TODAY.split('-').map(Number);
+  const n = y * 12 + m - 1 - back;
+  return `${Math.floor(n / 12)}-${String((n % 12) + 1).padStart(2, '0')}-01`;
+}
+// Days alone, and periods of whole months with days before or after them.
 const PERIODS = [
   { start_date: TODAY, end_date: TODAY },
   { start_date: YESTERDAY, end_date: YESTERDAY },
   { start_date: addDays(TODAY, -3), end_date: TODAY },
+  { start_date: monthStart(2), end_date: TODAY },
+  { start_date: monthStart(1), end_date: addDays(monthStart(0), -1) },
+  { start_date: addDays(TODAY, -70), end_date: addDays(monthStart(0), -1) },
 ];
 const MEMBER = 28;
 
@@ -144,6 +156,10 @@ const run = (sql: string, ...params: unknown[]) => s.app.db.prepare(sql).run(...
 const WRITES: [string, () => Promise<unknown> | unknown][] = [
   ['goods sold today in salon 1', () => sale('goods', 1, 1, 2, '300')],
   ['a course sold yesterday in salon 2', () => sale('course', 2, 7, 1, '1980', `${YESTERDAY} 10:00`)],
+  ['goods sold five weeks ago, twice', async () => {
+    await sale('earlier', 1, 3, 2, '200', `${EARLIER} 10:00`);
+    await sale('earlierRepealed', 2, 1, 1, '100', `${EARLIER} 11:00`);
+  }],
   ['a month card sold today', () => sale('month', 1, 9, 1, '300')],
   ['a charge', () => call('CHARGE_VALUE_CARD', { member_id: MEMBER, salon_id: 1, cash_amount: '500', increased_amount: '500', users: [{ id: 2, ratio: 100, amount: 500 }] })],
   ['payments in cash, by card and dated yesterday', async () => {
@@ -167,6 +183,7 @@ const WRITES: [string, () => Promise<unknown> | unknown][] = [
     await sale('kept', 2, 3, 2, '200');
     await sale('repealed', 1, 2, 3, '500');
     await call('REPEAL_SALE_ORDER', { sale_order_id: ids.repealed });
+    await call('REPEAL_SALE_ORDER', { sale_order_id: ids.earlierRepealed });
   }],
   ['a deduction cancelled', () => call('CANCEL_SUB', { sub_id: ids.second })],
   ['a product costs more, is renamed, and its consumption stops counting', () => {
@@ -174,8 +191,10 @@ const WRITES: [string, () => Promise<unknown> | unknown][] = [
     run('UPDATE products SET is_consume = 0 WHERE id = 8');
   }],
   ['the count card turned into a month card', () => run('UPDATE treatment_cards SET is_month = 1 WHERE id = ?', ids.courseCard)],
-  ['an order moved to another salon and day, and its line renamed', () => {
+  ['orders moved to another salon and day, and a line renamed', () => {
     run('UPDATE sale_orders SET salon_id = 2, order_date = ? WHERE id = ?', `${YESTERDAY} 12:00:00`, ids.month);
+    run('UPDATE sale_orders SET order_date = ? WHERE id = ?', `${EARLIER} 12:00:00`, ids.goods);
+    run('UPDATE sale_orders SET order_date = ? WHERE id = ?', `${YESTERDAY} 12:00:00`, ids.earlier);
     run("UPDATE sale_order_lines SET product_name = 'zz改名' WHERE order_id = ?", ids.course);
   }],
   ['a member, an operator and a salon renamed', () => {
@@ -211,7 +230,13 @@ describe('the daily report and the product analysis over day rows', () => {
   it('are made from what is stored on a database that had none', async () => {
     const db = s.app.db;
     // Rows whose figures all went back to zero stay where the triggers wrote them; the step makes none.
-    const figures: Record<string, string[]> = { daily_money_days: ['paid', 'refunded', 'charged', 'withdrawn'], daily_sale_days: ['lines'], daily_deduction_days: ['consume', 'fee'], daily_card_deductions: [] };
+    const figures: Record<string, string[]> = {
+      daily_money_days: ['paid', 'refunded', 'charged', 'withdrawn'],
+      daily_sale_days: ['lines'],
+      daily_sale_months: ['lines'],
+      daily_deduction_days: ['consume', 'fee'],
+      daily_card_deductions: [],
+    };
     const contents = () =>
       Object.entries(figures).map(([table, columns]) =>
         (db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2, 3, 4`).all() as Record<string, unknown>[]).filter((r) => !columns.length || columns.some((c) => r[c] !== 0)),

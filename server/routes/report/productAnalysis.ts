@@ -1,31 +1,31 @@
 // The product analysis: the period's best sellers by amount and quantity, the
 // largest stock backlogs now, and sales by product type. Sale lines are of the
 // orders dated in the period (`order_date`) neither repealed nor refunded, read
-// from their day rows (by day, salon, product and the line's type and name).
+// from their rows by day or month (by salon, product and the line's type and name).
 import { P } from '../../auth/doors';
 import { prepared } from '../../db/statements';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { canSeeCostPrice } from '../product/products';
 import { usableWarehouses } from '../warehouse/warehouseAccess';
+import { saleRowsOf } from './dailyReport';
 import { boundedPeriodOf, salonScope, yuan } from './scope';
 
 const TOP = 5;
-
 
 function productAnalysis(ctx: AuthedContext) {
   const p = boundedPeriodOf(ctx.fields);
   const salons = salonScope(ctx);
   const cost = canSeeCostPrice(ctx);
   const company = ctx.caller.companyId;
-  const lineParams = [company, p.from, p.until, ...salons.params];
 
-  // One pass over the period's day rows, by product and type: the best sellers and the types' sums come from it.
+  // One pass over the period's sale rows, by product and type: the best sellers and the types' sums come from it.
   // A row whose lines all left (their orders repealed or refunded) names nothing.
+  const rows = saleRowsOf(ctx, p, salons);
   const groups = prepared(
     ctx.db,
-    `SELECT product_id, product_type, MAX(product_name) AS name, SUM(amount) AS amount, SUM(quantity) AS quantity FROM daily_sale_days
-      WHERE company_id = ? AND day >= ? AND day < ? AND ${salons.sql('salon_id')} AND lines > 0 GROUP BY product_id, product_type`,
-  ).all(...lineParams) as { product_id: number; product_type: number; name: string; amount: number; quantity: number }[];
+    `SELECT product_id, product_type, MAX(product_name) AS name, SUM(amount) AS amount, SUM(quantity) AS quantity FROM (${rows.sql})
+      WHERE lines > 0 GROUP BY product_id, product_type`,
+  ).all(...rows.params) as { product_id: number; product_type: number; name: string; amount: number; quantity: number }[];
   const products = new Map<number, { id: number; name: string; amount: number; quantity: number }>();
   const types = new Map<number, { amount: number; quantity: number }>();
   for (const g of groups) {
