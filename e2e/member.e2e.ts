@@ -23,6 +23,20 @@ describe('members', () => {
     await context?.close();
   });
 
+  it("draws a bound member's WeChat mark over the photo's lower right corner, above the photo", async () => {
+    const mark = visible(page, 'member-row-wechat').first();
+    await mark.waitFor();
+    const placed = await mark.evaluate((el) => {
+      const photo = el.closest('[data-testid="member-row-photo"]')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      // a point inside both the photo and the mark: the mark is what is painted (and hit) there
+      const top = document.elementFromPoint(photo.right - 2, photo.bottom - 2);
+      return { right: box.right - photo.right, bottom: box.bottom - photo.bottom, size: box.width, onTop: top === el };
+    });
+    // 390 px wide: half a design unit a pixel
+    expect(placed).toEqual({ right: 3, bottom: 3, size: 15, onTop: true });
+  });
+
   it('pages through ten pages keeping a bounded number of rows drawn', async () => {
     await visible(page, 'member-row-badge').first().waitFor();
     await shot(page, 'member-01-list');

@@ -123,7 +123,9 @@ export class LoginWelcomeScreen extends Component<Props, State> {
         },
         (e: Error | undefined) => console.log('motion updates refused', e?.message ?? e),
       );
-    this.checkWechatBlank();
+    // Only on iOS can the answer hide a button: elsewhere asking would only
+    // cost an update of the screen just after its first frame.
+    if (IS_IOS) this.checkWechatBlank();
   }
 
   componentWillUnmount(): void {

@@ -6,12 +6,13 @@ import { getPixel } from '../common/Metrics';
 export const px = (n: number): string => `${getPixel(n)}px`;
 
 // A view starts a layer of its own (position and z-index), as the toolkit's does: without, the
-// browser paints the same but for a few edge pixels of a picture. A text is not positioned: nothing
-// in these drawings overlaps it, so it looks the same with fewer positioned boxes to paint.
-export const VIEW =
+// browser paints the same but for a few edge pixels of a picture or a text inside it. A text is not
+// positioned: nothing in these drawings overlaps it, so it looks the same with fewer positioned boxes to paint.
+/** A view's look without a layer of its own, for a box that paints the same without one (a mark drawn as its background, a cell whose row starts its own layers). */
+export const FLAT_VIEW =
   'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;' +
-  'flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
-  'text-decoration:none;z-index:0;';
+  'flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-decoration:none;';
+export const VIEW = `${FLAT_VIEW}position:relative;z-index:0;`;
 const BOX =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:inline;flex-shrink:0;list-style:none;margin:0;' +
   'min-height:0;min-width:0;padding:0;text-decoration:none;overflow-wrap:break-word;';

@@ -6,17 +6,20 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
-import { px, VIEW, writeSheet } from '../component/plainSheet.web';
+import { FLAT_VIEW, px, VIEW, writeSheet } from '../component/plainSheet.web';
 import type { MemberRowViewProps } from './MemberRowView';
 import { FIRST_GAP, ROW_HEIGHT, memberRowText } from './memberRowText';
 
 export type { MemberRowViewProps } from './MemberRowView';
 
-// The toolkit's own defaults for a text and a text inside a text (positioned, as the toolkit's are).
+// The toolkit's own defaults for a text and a text inside a text. The toolkit positions every
+// text; here only the name, the age and the money line are, whose glyphs are painted a shade off
+// without it: every positioned box is a layer that each paint and each hit test after a scroll walks.
 const TEXT_BASE =
   'background-color:transparent;border:0 solid black;box-sizing:border-box;display:inline;flex-shrink:0;list-style:none;margin:0;' +
-  'min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;overflow-wrap:break-word;';
-const TEXT = `${TEXT_BASE}color:black;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;white-space:pre-wrap;`;
+  'min-height:0;min-width:0;padding:0;text-decoration:none;overflow-wrap:break-word;';
+const FLAT_TEXT = `${TEXT_BASE}color:black;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;white-space:pre-wrap;`;
+const TEXT = `${FLAT_TEXT}position:relative;`;
 const INNER_TEXT = `${TEXT_BASE}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
 const PICTURE = 'flex-shrink:0;object-fit:cover;';
 // a small picture of the app's own drawn as its box's background: no element of its own to load
@@ -24,22 +27,25 @@ const ICON = 'background-size:cover;background-position:center;background-repeat
 const SMALL = `color:${Colors.deepGray};font-size:${px(24)};`;
 
 writeSheet('mrow-', [
-  ['badge', `${TEXT}width:${px(56)};height:${px(36)};line-height:${px(36)};border-radius:${px(18)};overflow:hidden;text-align:center;margin-right:${px(10)};color:#fff;font-size:${px(20)};`],
+  ['badge', `${FLAT_TEXT}width:${px(56)};height:${px(36)};line-height:${px(36)};border-radius:${px(18)};overflow:hidden;text-align:center;margin-right:${px(10)};color:#fff;font-size:${px(20)};`],
   ['odd', `background-color:${Colors.red};`],
   ['even', `background-color:${Colors.yellow};`],
-  ['photo', `${VIEW}width:${px(100)};height:${px(100)};`],
+  // The photo box and the WeChat and sex marks start no layer of their own (the same
+  // pixels, fewer positioned boxes to paint and hit-test); the WeChat mark follows the
+  // face in the box's column, pulled over its corner by its margins.
+  ['photo', `${FLAT_VIEW}width:${px(100)};height:${px(100)};`],
   ['face', `${PICTURE}width:${px(100)};height:${px(100)};border-radius:${px(10)};`],
   ['none', `content:url("${String(Icons.nophoto.uri)}");`],
-  ['wechat', `${VIEW}${ICON}background-image:url("${String(Icons.wechat_circle.uri)}");position:absolute;right:${px(-6)};bottom:${px(-6)};width:${px(30)};height:${px(30)};`],
+  ['wechat', `${FLAT_VIEW}${ICON}background-image:url("${String(Icons.wechat_circle.uri)}");align-self:flex-end;margin-top:${px(-24)};margin-right:${px(-6)};width:${px(30)};height:${px(30)};`],
   ['card', `${VIEW}flex:1 1 0%;margin-left:${px(16)};padding:${px(16)};background-color:#fff;border-radius:${px(12)};`],
   ['line', `${VIEW}flex-direction:row;align-items:center;margin-top:${px(4)};margin-bottom:${px(4)};`],
   ['name', `${TEXT}font-weight:bold;font-size:${px(28)};color:#333;`],
-  ['sex', `${VIEW}${ICON}width:${px(26)};height:${px(26)};margin-left:${px(8)};`],
+  ['sex', `${FLAT_VIEW}${ICON}width:${px(26)};height:${px(26)};margin-left:${px(8)};`],
   ['male', `background-image:url("${String(Icons.male.uri)}");`],
   ['female', `background-image:url("${String(Icons.female.uri)}");`],
   ['right', `${TEXT}margin-left:auto;${SMALL}`],
-  ['level', `${TEXT}margin-left:auto;${SMALL}font-weight:bold;`],
-  ['phone', `${TEXT}${SMALL}cursor:pointer;`],
+  ['level', `${FLAT_TEXT}margin-left:auto;${SMALL}font-weight:bold;`],
+  ['phone', `${FLAT_TEXT}${SMALL}cursor:pointer;`],
   ['money', `${TEXT}${SMALL}margin-top:${px(4)};margin-bottom:${px(4)};`],
   ['spend', `${INNER_TEXT}color:${Colors.red};`],
 ]);

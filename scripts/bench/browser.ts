@@ -6,7 +6,7 @@ import { median, ms, percentile, type BenchRow } from './kit';
 
 const RUNS = 7;
 /** The aim for the app's cold starts, as a ratio to the minimal page's. */
-const START_AIM = 1.5;
+const START_AIM = 1.3;
 const LIST_RUNS = 3;
 const LIST_ROWS = 5000;
 
@@ -164,9 +164,11 @@ export async function coldStartFigures(browser: Browser, urls: PageUrls): Promis
     }
     const cpu = throttle > 1 ? `, CPU ${throttle}× slower` : '';
     const ratio = (a: number[]) => `${(median(a) / median(bare)).toFixed(2)}×`;
+    const allowed = median(bare) * START_AIM;
+    const verdict = median(app) <= allowed ? 'met' : `NOT met, ${ms(median(app) - allowed)} over the ${ms(allowed)} it allows`;
     rows.push({
       case: `cold start to an interactive welcome screen${cpu}`,
-      figure: `${ms(median(app))} against the minimal page's ${ms(median(bare))}: ${ratio(app)}, aim ≤ ${START_AIM}× (medians of ${RUNS})`,
+      figure: `${ms(median(app))} against the minimal page's ${ms(median(bare))}: ${ratio(app)}, aim ≤ ${START_AIM}×: ${verdict} (medians of ${RUNS})`,
     });
     rows.push({ case: `first start with the guide, to its first slide${cpu}`, figure: `${ms(median(guide))}: ${ratio(guide)} the minimal page (median of ${RUNS})` });
   }

@@ -83,7 +83,9 @@ function cascade(db: Db, companyId: number, touched: Set<string>, references: Re
     changed = false;
     for (const r of references) {
       if (!touched.has(r.parent)) continue;
-      const scope = r.scoped || byCompany.has(r.table) ? ' AND company_id = ?' : '';
+      // Rows go only with their own company; a reference from another company's
+      // row (a coupon made by a removed user) is emptied like any optional one.
+      const scope = r.required && (r.scoped || byCompany.has(r.table)) ? ' AND company_id = ?' : '';
       const args = scope ? [companyId] : [];
       const dangling = `${quote(r.column)} IS NOT NULL AND ${quote(r.column)} <> 0 AND ${quote(r.column)} NOT IN (SELECT ${quote(r.key)} FROM ${quote(r.parent)})${scope}`;
       if (r.required) {

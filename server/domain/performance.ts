@@ -123,3 +123,65 @@ export function rebuildOrderPerformance(db: Db, companyId: number, orderId: numb
     }
   }
 }
+
+export interface StaffSumsScope {
+  companyId: number;
+  /** whole salon-local days, `until` the day after the last */
+  period: { from: string; until: string };
+  /** an SQL condition on a salon column, with its params */
+  salons: { sql: (column: string) => string; params: unknown[] };
+  sections: string[];
+  /** null: every staff member */
+  userIds: number[] | null;
+}
+
+const CONSUME_SECTIONS = "'product_consume', 'product_consume_month'";
+
+/** The first day of the month after the one of `day` ("YYYY-MM-DD"). */
+function nextMonthStart(day: string): string {
+  const y = Number(day.slice(0, 4));
+  const m = Number(day.slice(5, 7));
+  return m === 12 ? `${String(y + 1).padStart(4, '0')}-01-01` : `${day.slice(0, 4)}-${String(m + 1).padStart(2, '0')}-01`;
+}
+
+/**
+ * A period of whole days as the whole months in it ("YYYY-MM", `until` the
+ * month after the last) and the days before and after them; a period without
+ * a whole month is its days alone (the rest of the ranges empty).
+ */
+export function periodParts(period: { from: string; until: string }): { days: [string, string][]; months: [string, string] } {
+  const first = period.from.endsWith('-01') ? period.from : nextMonthStart(period.from);
+  const last = `${period.until.slice(0, 7)}-01`;
+  if (first >= last) return { days: [[period.from, period.until], ['', '']], months: ['', ''] };
+  return { days: [[period.from, first], [last, period.until]], months: [first.slice(0, 7), last.slice(0, 7)] };
+}
+
+/**
+ * Per staff member and section of a period: amount and commission in cents,
+ * as SQL with its params, from the month and day rows the writes keep
+ * (051_report). The rows are summed by share before the role's rate now in
+ * force is joined: a consumption share's commission is rounded alone, so n
+ * equal shares earn n times its rounded commission.
+ */
+export function staffSumsQuery(q: StaffSumsScope): { sql: string; params: unknown[] } {
+  const ids = q.userIds ?? [];
+  const only = q.userIds === null ? '' : `AND user_id IN (${ids.map(() => '?').join(',') || 'NULL'})`;
+  const which = `${q.salons.sql('salon_id')} AND section IN (${q.sections.map(() => '?').join(',')}) ${only}`;
+  const whichParams = [...q.salons.params, ...q.sections, ...ids];
+  const parts = periodParts(q.period);
+  const arm = (table: string, at: string) => `SELECT user_id, section, share_cents, n, amount_cents, commission_cents FROM ${table} WHERE company_id = ? AND ${at} >= ? AND ${at} < ? AND ${which}`;
+  return {
+    sql: `SELECT g.user_id, g.section, SUM(g.amount) AS amount,
+                 SUM(CASE WHEN g.section IN (${CONSUME_SECTIONS})
+                          THEN g.n * CAST(ROUND(g.share_cents * COALESCE(rc.consumption_commission_bp, 0) / 10000.0) AS INTEGER)
+                          ELSE g.commission END) AS commission
+            FROM (SELECT user_id, section, share_cents, SUM(n) AS n, SUM(amount_cents) AS amount, SUM(commission_cents) AS commission
+                    FROM (${arm('staff_days', 'day')} UNION ALL ${arm('staff_days', 'day')} UNION ALL ${arm('staff_months', 'month')})
+                   GROUP BY user_id, section, share_cents) g
+            LEFT JOIN users u ON u.id = g.user_id AND g.section IN (${CONSUME_SECTIONS}) LEFT JOIN role_commissions rc ON rc.role_id = u.role_id
+           GROUP BY g.user_id, g.section`,
+    params: [
+      ...[...parts.days, parts.months].flatMap(([from, until]) => [q.companyId, from, until, ...whichParams]),
+    ],
+  };
+}

@@ -43,6 +43,7 @@ import * as orderSearch from './015_search';
 import * as reportPeriodIndexes from './049_report';
 import * as staffReportIndexes from './050_report';
 import * as consumeDays from './054_report';
+import * as staffReportDays from './051_report';
 import * as dailyReportDays from './052_report';
 
 export interface Migration {
@@ -94,5 +95,6 @@ export const MIGRATIONS: Migration[] = [
   { name: '049_report', sql: reportPeriodIndexes.sql },
   { name: '050_report', sql: staffReportIndexes.sql },
   { name: '054_report', sql: consumeDays.sql },
+  { name: '051_report', sql: staffReportDays.sql },
   { name: '052_report', sql: dailyReportDays.sql },
 ];

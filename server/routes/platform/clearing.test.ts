@@ -103,24 +103,26 @@ describe('clearing a kind', () => {
 });
 
 describe('deleting a company', () => {
-  it('removes all its data, its users and their sign-ins, and keeps the record of who deleted it', async () => {
-    const staff = db().prepare('SELECT id FROM users WHERE company_id = 2').all() as { id: number }[];
+  // Company 1's users are named by rows of company 2 (who made its coupon and gift card).
+  it.each([[2], [1]])('removes all of company %s, its users and their sign-ins, and keeps the record of who deleted it', async (id) => {
+    const staff = db().prepare('SELECT id FROM users WHERE company_id = ?').all(id) as { id: number }[];
     await sendCode();
     const before = census();
-    expect(await remove({ selectedTypes: ['member'] })).toMatchObject({ success: true });
+    expect(await remove({ selectedTypes: ['member'], company_id: id })).toMatchObject({ success: true });
     const after = census();
+    const own = `@${id}`;
     for (const [key, n] of before) {
-      if (key.endsWith('@2') && !key.startsWith('error_logs@')) expect([key, after.get(key) ?? 0]).toEqual([key, 0]);
-      else if (key !== 'companies' && !key.endsWith('@2')) expect([key, after.get(key)]).toEqual([key, n]);
+      if (key.endsWith(own) && !key.startsWith('error_logs@')) expect([key, after.get(key) ?? 0]).toEqual([key, 0]);
+      else if (key !== 'companies' && !key.endsWith(own)) expect([key, after.get(key)]).toEqual([key, n]);
     }
     expect(after.get('companies')).toBe((before.get('companies') ?? 0) - 1);
     const ids = staff.map((u) => u.id);
     expect(db().prepare(`SELECT COUNT(*) AS n FROM sessions WHERE user_id IN (${ids.join(',')})`).get()).toEqual({ n: 0 });
     expect(dangling()).toEqual([]);
     expect(db().prepare('SELECT cleared_company_id, company_name, deleted FROM company_clearings').all()).toEqual([
-      { cleared_company_id: 2, company_name: expect.any(String), deleted: 1 },
+      { cleared_company_id: id, company_name: expect.any(String), deleted: 1 },
     ]);
     const list = await s.post(pathOf('COMPANY_ALL'), { ...operator, start: 0, limit: 50 });
-    expect(list.data.map((c: { id: number }) => c.id)).not.toContain(2);
+    expect(list.data.map((c: { id: number }) => c.id)).not.toContain(id);
   });
 });

@@ -1,8 +1,9 @@
 // Staff performance: each staff member's commission in a period, by section,
-// summed from the performance rows and the charges' own staff split.
+// summed from the day rows the writes keep (051_report); the records from their sources.
 import { Refusal, optInt } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { prepared } from '../../db/statements';
+import { prepared, preparedRaw } from '../../db/statements';
+import { staffSumsQuery } from '../../domain/performance';
 import { holdsReport, needReport, periodOf, salonScope, sortOf, yuan, type Period, type SalonScope } from './scope';
 
 export const STAFF_REPORT = '员工业绩';
@@ -27,68 +28,15 @@ function scopeOf(ctx: AuthedContext): Scope {
   return { companyId: ctx.caller.companyId, period: periodOf(ctx.fields), salons: salonScope(ctx) };
 }
 
-// An operator's share of a live deduction: the handiwork fee, held until the
-// operator's nursing diary covers the operation (as the operator entry says), and
-// the count card's consumption, shared evenly by the operators at the role's rate.
-const OPERATOR_ROWS = (salon: string, only: string) => `
-  SELECT du.user_id, du.fee_cents, du.beautician_diary_id, d.confirmed_at, d.id AS deduction_id, d.consume_cents, d.operate_time, d.salon_id, d.member_id, c.is_month,
-         (SELECT COUNT(*) FROM treatment_deduction_users x WHERE x.deduction_id = d.id) AS operators, rc.consumption_commission_bp AS rate_bp
-    FROM treatment_deduction_users du JOIN treatment_deductions d ON d.id = du.deduction_id JOIN treatment_cards c ON c.id = d.card_id
-         LEFT JOIN users u ON u.id = du.user_id LEFT JOIN role_commissions rc ON rc.role_id = u.role_id
-   WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salon} ${only}`;
-
-/** The operator rows with the consumption share and its commission in cents, half-up. */
-const OPERATOR_SHARES = (salon: string, only: string) => `
-  SELECT *, CAST(ROUND(share_cents * COALESCE(rate_bp, 0) / 10000.0) AS INTEGER) AS consume_commission_cents
-    FROM (SELECT *, CAST(ROUND(consume_cents * 1.0 / MAX(operators, 1)) AS INTEGER) AS share_cents FROM (${OPERATOR_ROWS(salon, only)}))`;
-
-// Each operator row counts twice, read once: its consumption share (k = 0) and
-// its handiwork fee (k = 1). A deduction's operators are counted once a
-// deduction (LIMIT keeps that count out of the join's rows), and the rows are
-// summed by share before the role's rate is joined: a share's commission is
-// rounded alone, so n equal shares earn n times its rounded commission, the
-// same cents as row by row.
-const OPERATION_SUMS = (salon: string, only: string) => `
-  SELECT g.user_id,
-         CASE WHEN k = 0 THEN CASE WHEN g.is_month = 0 THEN 'product_consume' ELSE 'product_consume_month' END
-              ELSE CASE WHEN g.waiting THEN 'product_operation_wait' ELSE 'product_operation' END END AS section,
-         SUM(CASE WHEN k = 0 THEN g.n * g.share_cents ELSE g.fees END),
-         SUM(CASE WHEN k = 0 THEN g.n * CAST(ROUND(g.share_cents * COALESCE(rc.consumption_commission_bp, 0) / 10000.0) AS INTEGER) ELSE g.fees END)
-    FROM (SELECT du.user_id, d.is_month, du.beautician_diary_id IS NULL AS waiting,
-                 CAST(ROUND(d.consume_cents * 1.0 / MAX(d.operators, 1)) AS INTEGER) AS share_cents, COUNT(*) AS n, SUM(du.fee_cents) AS fees
-            FROM (SELECT d.id, d.consume_cents, c.is_month, (SELECT COUNT(*) FROM treatment_deduction_users x WHERE x.deduction_id = d.id) AS operators
-                    FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id
-                   WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${salon} LIMIT -1) d
-                 JOIN treatment_deduction_users du ON du.deduction_id = d.id
-           WHERE 1 = 1 ${only}
-           GROUP BY du.user_id, d.is_month, waiting, share_cents) g
-         LEFT JOIN users u ON u.id = g.user_id LEFT JOIN role_commissions rc ON rc.role_id = u.role_id
-         CROSS JOIN (SELECT 0 AS k UNION ALL SELECT 1)
-   GROUP BY g.user_id, section`;
-
 /** Per staff member and section: amount and commission in cents (charges as `charge_card`), as SQL with its params. */
 function sectionSumsQuery(ctx: AuthedContext, s: Scope, userIds: number[] | null): { sql: string; params: unknown[] } {
-  const sections = editionSections(pelvoranOf(ctx));
-  const ids = userIds ?? [];
-  const only = (column: string) => (userIds === null ? '' : `AND ${column} IN (${ids.map(() => '?').join(',') || 'NULL'})`);
-  return {
-    sql: `SELECT user_id, section, SUM(base_cents) AS amount, SUM(commission_cents) AS commission
-            FROM performance_rows
-           WHERE company_id = ? AND performance_time >= ? AND performance_time < ? AND ${s.salons.sql('salon_id')}
-             AND section IN (${sections.map(() => '?').join(',')}) ${only('user_id')}
-           GROUP BY user_id, section
-          UNION ALL
-          SELECT vu.user_id, 'charge_card', SUM(vu.amount_cents), SUM(vu.commission_cents)
-            FROM value_card_users vu JOIN value_card_movements m ON m.id = vu.movement_id
-           WHERE m.company_id = ? AND m.recharge_way = 1 AND m.created_at >= ? AND m.created_at < ? AND ${s.salons.sql('m.salon_id')} ${only('vu.user_id')}
-           GROUP BY vu.user_id
-          ${pelvoranOf(ctx) ? `UNION ALL ${OPERATION_SUMS(s.salons.sql('d.salon_id'), only('du.user_id'))}` : ''}`,
-    params: [
-      s.companyId, s.period.from, s.period.until, ...s.salons.params, ...sections, ...ids,
-      s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids,
-      ...(pelvoranOf(ctx) ? [s.companyId, s.period.from, s.period.until, ...s.salons.params, ...ids] : []),
-    ],
-  };
+  return staffSumsQuery({
+    companyId: s.companyId,
+    period: s.period,
+    salons: s.salons,
+    sections: [...editionSections(pelvoranOf(ctx)), 'charge_card'],
+    userIds,
+  });
 }
 
 function sectionSums(ctx: AuthedContext, s: Scope, userIds: number[] | null) {
@@ -155,29 +103,37 @@ function staffOf(ctx: AuthedContext, own: boolean): number {
 
 const PERCENT = (bp: number | null) => (bp ?? 0) / 100;
 
+type Cell = string | number | null;
+
 function orderRecords(ctx: AuthedContext, s: Scope, userId: number, section: string) {
-  const rows = prepared(
+  // The page's rows first, in the index's order, then their names (joining
+  // every row of the period before the sort cost several times the page), read
+  // as lists of values: a page holds up to 500 records.
+  const rows = preparedRaw(
     ctx.db,
-    `SELECT r.id, r.performance_time, o.order_number, m.name AS member_name, st.name AS sale_type_name, r.base_cents, r.commission_cents, r.ratio_bp,
-              r.rate_bp, rec.name AS recorder, r.detail, r.member_id, sa.name AS salon_name
-         FROM performance_rows r JOIN sale_orders o ON o.id = r.order_id LEFT JOIN members m ON m.id = r.member_id
-         LEFT JOIN sale_types st ON st.id = o.sale_type_id LEFT JOIN users rec ON rec.id = r.recorder_id LEFT JOIN salons sa ON sa.id = r.salon_id
-        WHERE r.company_id = ? AND r.user_id = ? AND r.section = ? AND r.performance_time >= ? AND r.performance_time < ? AND ${s.salons.sql('r.salon_id')}
-        ORDER BY r.performance_time DESC, r.id DESC LIMIT 500`,
-  ).all(s.companyId, userId, section, s.period.from, s.period.until, ...s.salons.params) as Record<string, any>[];
-  return rows.map((r) => ({
-    performance_time: r.performance_time,
-    order_number: r.order_number,
-    member_name: r.member_name ?? '',
-    member_id: r.member_id,
-    sale_type_name: r.sale_type_name ?? '',
-    salon_name: r.salon_name ?? '',
-    basic_amount: yuan(r.base_cents),
-    amount: yuan(r.commission_cents),
-    percent: PERCENT(r.ratio_bp),
-    commission_percent: PERCENT(r.rate_bp),
-    recorder: r.recorder ?? '',
-    detail: r.detail,
+    `SELECT r.performance_time, o.order_number, m.name, r.member_id, st.name, sa.name, r.base_cents, r.commission_cents, r.ratio_bp, r.rate_bp, rec.name, r.detail
+       FROM (SELECT r.id, r.performance_time, r.order_id, r.member_id, r.recorder_id, r.salon_id, r.base_cents, r.commission_cents, r.ratio_bp, r.rate_bp, r.detail
+               FROM performance_rows r
+              WHERE r.company_id = ? AND r.user_id = ? AND r.section = ? AND r.performance_time >= ? AND r.performance_time < ? AND ${s.salons.sql('r.salon_id')}
+                AND EXISTS (SELECT 1 FROM sale_orders o WHERE o.id = r.order_id)
+              ORDER BY r.performance_time DESC, r.id DESC LIMIT 500) r
+       JOIN sale_orders o ON o.id = r.order_id LEFT JOIN members m ON m.id = r.member_id
+       LEFT JOIN sale_types st ON st.id = o.sale_type_id LEFT JOIN users rec ON rec.id = r.recorder_id LEFT JOIN salons sa ON sa.id = r.salon_id
+      ORDER BY r.performance_time DESC, r.id DESC`,
+  ).all(s.companyId, userId, section, s.period.from, s.period.until, ...s.salons.params) as Cell[][];
+  return rows.map(([time, orderNumber, memberName, memberId, saleType, salon, base, earned, ratio, rate, recorder, detail]) => ({
+    performance_time: time,
+    order_number: orderNumber,
+    member_name: memberName ?? '',
+    member_id: memberId,
+    sale_type_name: saleType ?? '',
+    salon_name: salon ?? '',
+    basic_amount: yuan(base as number),
+    amount: yuan(earned as number),
+    percent: PERCENT(ratio as number),
+    commission_percent: PERCENT(rate as number | null),
+    recorder: recorder ?? '',
+    detail,
   }));
 }
 
@@ -205,22 +161,34 @@ function chargeRecords(ctx: AuthedContext, s: Scope, userId: number) {
 }
 
 const OPERATION_FILTER: Record<string, string> = {
-  product_operation_wait: 'r.beautician_diary_id IS NULL',
-  product_operation: 'r.beautician_diary_id IS NOT NULL',
-  product_consume: 'r.is_month = 0',
-  product_consume_month: 'r.is_month = 1',
+  product_operation_wait: 'du.beautician_diary_id IS NULL',
+  product_operation: 'du.beautician_diary_id IS NOT NULL',
+  product_consume: 'c.is_month = 0',
+  product_consume_month: 'c.is_month = 1',
 };
 
+// The operator's rows of live deductions: the handiwork fee, held until the
+// operator's nursing diary covers the operation (as the operator entry says),
+// and the count card's consumption, shared evenly by the operators (half-up)
+// at the role's rate now in force. The page's rows are taken first, newest
+// first; the operators are counted and the names joined for those alone.
 function operationRecords(ctx: AuthedContext, s: Scope, userId: number, section: string) {
   const rows = prepared(
     ctx.db,
-    `SELECT r.*, sa.name AS salon_name, mb.name AS member_name, mb.sex, mb.phone, p.name AS product_name, rec.name AS recorder
-         FROM (${OPERATOR_SHARES(s.salons.sql('d.salon_id'), 'AND du.user_id = ?')}) r
-         JOIN treatment_deductions d ON d.id = r.deduction_id JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products p ON p.id = c.product_id
-         LEFT JOIN salons sa ON sa.id = r.salon_id LEFT JOIN members mb ON mb.id = r.member_id LEFT JOIN users rec ON rec.id = d.user_id
-        WHERE ${OPERATION_FILTER[section]}
-        ORDER BY r.operate_time DESC, r.deduction_id DESC LIMIT 500`,
-  ).all(s.companyId, s.period.from, s.period.until, ...s.salons.params, userId) as Record<string, any>[];
+    `WITH page AS MATERIALIZED (
+            SELECT d.id AS deduction_id, d.operate_time, d.salon_id, d.member_id, d.user_id AS recorder_id, d.consume_cents, d.confirmed_at, c.product_id,
+                   du.fee_cents, (SELECT COUNT(*) FROM treatment_deduction_users x WHERE x.deduction_id = d.id) AS operators
+              FROM treatment_deductions d JOIN treatment_deduction_users du ON du.deduction_id = d.id AND du.user_id = ? JOIN treatment_cards c ON c.id = d.card_id
+             WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${s.salons.sql('d.salon_id')} AND ${OPERATION_FILTER[section]}
+             ORDER BY d.operate_time DESC, d.id DESC LIMIT 500),
+          shares AS (SELECT *, CAST(ROUND(consume_cents * 1.0 / MAX(operators, 1)) AS INTEGER) AS share_cents FROM page),
+          rate AS (SELECT rc.consumption_commission_bp AS rate_bp FROM users u JOIN role_commissions rc ON rc.role_id = u.role_id WHERE u.id = ?)
+     SELECT r.*, (SELECT rate_bp FROM rate) AS rate_bp, CAST(ROUND(r.share_cents * COALESCE((SELECT rate_bp FROM rate), 0) / 10000.0) AS INTEGER) AS consume_commission_cents,
+            sa.name AS salon_name, mb.name AS member_name, mb.sex, mb.phone, p.name AS product_name, rec.name AS recorder
+       FROM shares r LEFT JOIN products p ON p.id = r.product_id
+       LEFT JOIN salons sa ON sa.id = r.salon_id LEFT JOIN members mb ON mb.id = r.member_id LEFT JOIN users rec ON rec.id = r.recorder_id
+      ORDER BY r.operate_time DESC, r.deduction_id DESC`,
+  ).all(userId, s.companyId, s.period.from, s.period.until, ...s.salons.params, userId) as Record<string, any>[];
   return rows.map((r) => ({
     operate_time: r.operate_time,
     performance_time: r.operate_time,
