@@ -237,7 +237,10 @@ describe('product settings', () => {
 
   it('numbers the rows down from the total', async () => {
     await visible(page, 'paged-list-all-loaded').waitFor();
-    const numbers = await visible(page, 'product-setting-rows').getByTestId('product-setting-number').allInnerTexts();
+    // the rows below the screen come in the list's next batch
+    const shown = () => visible(page, 'product-setting-rows').getByTestId('product-setting-number').allInnerTexts();
+    await expect.poll(async () => (await shown()).length).toBe(Number((await shown())[0]));
+    const numbers = await shown();
     expect(numbers.map(Number)).toEqual(numbers.map((_, i) => numbers.length - i));
     expect(numbers.length).toBeGreaterThan(6);
     await shot(page, 'setting-catalog-products-01-list');

@@ -1,9 +1,10 @@
 // Route `appointment`: the appointment book. A month calendar pulled down
 // over the chosen day's bookings, the salon filter, the invitation and "新增预约".
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Alert, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import XDate from 'xdate';
 import { Api } from '../common/Api';
+import { idle } from '../common/idle';
 import { AppUtil } from '../common/AppUtil';
 import type { AppointmentDayReply, AppointmentDayRequest, AppointmentStatusRequest } from '../common/api/appointment';
 import type { SalonRow } from '../common/api/lists';
@@ -13,12 +14,15 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
+import { drawNow } from '../component/drawNow';
 import { ModalPanel } from '../component/ModalPanel';
 import { ShareSheet, type ShareData } from '../component/ShareSheet';
 import { SimpleButton } from '../component/SimpleButton';
+import { TintedPicture } from '../component/TintedPicture';
 import { Settings } from '../config/Settings';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
+import { AgendaDayList } from './AgendaDayList';
 import { AppointmentCard } from './AppointmentCard';
 import { AuthorizerSheet } from './AuthorizerHint';
 import { ExpandingButton } from './ExpandingButton';
@@ -81,22 +85,49 @@ export class AppointmentAgenda extends Component<Props, State> {
   _request = 0;
   _lastAsked = '';
   _mounted = false;
+  _gone = false;
+  /** replies that came before the screen was mounted */
+  _atMount: (() => void)[] = [];
+  /** the first day's ask, sent as the screen is first drawn; the control's own first ask of that day takes it */
+  _early: string | null = null;
+  _earlyAsked = false;
 
   componentDidMount() {
     this._mounted = true;
+    for (const then of this._atMount.splice(0)) then();
     this.props.navigation.setParams({ goToday: this.goToday });
-    this.loadSalonData();
+    // The salons only fill the filter's closed menu: asked when the page is next idle, not
+    // while the screen and the day's cards are drawn (a request costs the page a few ms).
+    void idle().then(() => {
+      if (this._mounted) this.loadSalonData();
+    });
   }
 
   componentWillUnmount() {
     this._mounted = false;
+    this._gone = true;
     const loadCount = this.props.navigation.getParam('loadCount');
     if (typeof loadCount === 'function') loadCount();
   }
 
   goToday = () => this.setDate(new Date(), true);
 
-  loadData(day?: DayObject, range?: DayObject[], then?: () => void) {
+  /** Asks for the chosen day while the screen first draws, so that the reply is on its way meanwhile. */
+  _askFirstDay() {
+    if (this._earlyAsked) return;
+    this._earlyAsked = true;
+    const day = solveDate(this.state.day);
+    this._early = this.loadData(day, dayRange(day));
+  }
+
+  /** Runs `then` once the screen is mounted (at once when it is), never after it is gone. */
+  _whenMounted(then: () => void) {
+    if (this._mounted) then();
+    else if (!this._gone) this._atMount.push(then);
+  }
+
+  /** Asks for a day (and the marks of a range); answers the ask's key. */
+  loadData(day?: DayObject, range?: DayObject[], then?: () => void): string {
     const days = AppUtil.formatDate(day ? day.dateString : this.state.day, true);
     const body: AppointmentDayRequest = {
       only_me: this.onlyMe,
@@ -105,23 +136,32 @@ export class AppointmentAgenda extends Component<Props, State> {
       end_date: range?.[1]?.dateString ?? '',
       salon_id: this.state.salonId,
     };
+    const key = JSON.stringify(body);
+    const early = this._early;
+    this._early = null;
+    // The same ask is already on its way.
+    if (early === key && !then) return key;
     const request = ++this._request;
     this._lastAsked = days;
     AppUtil.post<AppointmentDayReply>(
       Api.APPOINTMENT,
       { ...sessionFields(this.props.session), ...body },
       (reply) => {
-        if (!this._mounted || request !== this._request) return;
+        if (request !== this._request) return;
         if (!reply.success) {
-          AppUtil.notificationError(reply);
+          this._whenMounted(() => AppUtil.notificationError(reply));
           return;
         }
-        this.setState({ data: this.fixMonthData(reply, days) }, then);
+        const show = () => this.setState({ data: this.fixMonthData(reply, days) }, then);
+        // The day's cards are drawn in the task that reads them, before whatever the page queued meanwhile.
+        if (this._mounted) drawNow(show);
+        else this._whenMounted(show);
       },
       (error) => {
-        if (this._mounted && request === this._request) AppUtil.notificationFailure(error);
+        if (request === this._request) this._whenMounted(() => AppUtil.notificationFailure(error));
       },
     );
+    return key;
   }
 
   fixMonthData(reply: AppointmentDayReply, days: string): Record<string, Entry[]> {
@@ -257,36 +297,23 @@ export class AppointmentAgenda extends Component<Props, State> {
     );
   }
 
-  renderItem(entry: Entry, index: number) {
-    if (!('id' in entry)) return null;
-    return (
-      <View style={this.state.menuOpen === entry.id ? styles.raised : null}>
-        <AppointmentCard
-          row={entry}
-          index={index}
-          today={todayText()}
-          onAction={this._onAction}
-          onMember={this.jumpToMemberDetail}
-          onMenuToggle={(open) => this.setState({ menuOpen: open ? entry.id : null })}
-        />
-      </View>
-    );
-  }
+  renderCard = (row: Appointment, index: number) => (
+    <AppointmentCard
+      row={row}
+      index={index}
+      today={todayText()}
+      onAction={this._onAction}
+      onMember={this.jumpToMemberDetail}
+      onMenuToggle={(open) => this.setState({ menuOpen: open ? row.id : null })}
+    />
+  );
 
   _renderList = () => {
     const list = this.state.data[AppUtil.formatDate(this.state.day, true)];
     if (!list) return <ActivityIndicator style={styles.loading} color={PINK} />;
     const rows = list.filter((e): e is Appointment => 'id' in e);
     if (rows.length === 0) return this.renderEmptyDate();
-    return (
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => String(row.id)}
-        renderItem={({ item, index }) => this.renderItem(item, index)}
-        contentContainerStyle={styles.listEnd}
-        testID="appointment-list"
-      />
-    );
+    return <AgendaDayList rows={rows} raisedId={this.state.menuOpen} renderCard={this.renderCard} />;
   };
 
   renderBottom() {
@@ -301,7 +328,7 @@ export class AppointmentAgenda extends Component<Props, State> {
           itemStyle={styles.salonItem}
           renderMain={(open) => (
             <View style={styles.faceRow}>
-              <Image source={Icons.shop} style={[styles.icon, open && styles.whiteIcon]} />
+              <TintedPicture source={Icons.shop} color={open ? '#fff' : PINK} style={styles.icon} />
               <Text style={[styles.bottomText, open && styles.whiteText]} numberOfLines={1}>
                 {salon_name || '门店'}
               </Text>
@@ -322,13 +349,13 @@ export class AppointmentAgenda extends Component<Props, State> {
         />
         <SimpleButton style={[styles.bottomBtn, styles.bottomFace, styles.shareBtn]} onPress={this.doShare} testID="appointment-share">
           <View style={styles.faceRow}>
-            <Image source={Icons.share} style={styles.icon} />
+            <TintedPicture source={Icons.share} color={PINK} style={styles.icon} />
             <Text style={styles.bottomText}>分享邀请</Text>
           </View>
         </SimpleButton>
         <SimpleButton style={[styles.bottomBtn, styles.bottomFace, styles.newBtn]} onPress={() => this.jumpToAppointmentForm()} testID="appointment-new">
           <View style={styles.faceRow}>
-            <Image source={Icons.new_appointment} style={styles.icon} />
+            <TintedPicture source={Icons.new_appointment} color={PINK} style={styles.icon} />
             <Text style={styles.bottomText}>新增预约</Text>
           </View>
         </SimpleButton>
@@ -337,6 +364,7 @@ export class AppointmentAgenda extends Component<Props, State> {
   }
 
   render() {
+    this._askFirstDay();
     const dayString = AppUtil.formatDate(this.state.day, true);
     const [minDate, maxDate] = dayRange(solveDate(this.state.day)).map((d) => d.dateString);
     return (
@@ -391,8 +419,6 @@ const styles = StyleSheet.create({
   loading: { marginTop: getPixel(80) },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#666', fontSize: getPixel(28) },
-  listEnd: { paddingBottom: getPixel(120) },
-  raised: { zIndex: 10 },
   bottomBtn: { position: 'absolute', bottom: getPixel(20), height: getPixel(69) },
   // The face holds the button's height; its row is only as tall as the icon and text, inside the border.
   bottomFace: { height: getPixel(69), backgroundColor: '#fff', borderWidth: 1, borderColor: PINK, borderRadius: getPixel(8), alignItems: 'center', justifyContent: 'center' },
@@ -401,8 +427,7 @@ const styles = StyleSheet.create({
   shareBtn: { left: AppUtil.size.width * 0.4, width: AppUtil.size.width * 0.25 },
   newBtn: { right: getPixel(60), width: AppUtil.size.width * 0.25 },
   faceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: getPixel(8) },
-  icon: { width: getPixel(30), height: getPixel(30), marginRight: getPixel(8), tintColor: PINK },
-  whiteIcon: { tintColor: '#fff' },
+  icon: { width: getPixel(30), height: getPixel(30), marginRight: getPixel(8) },
   bottomText: { fontSize: getPixel(24), color: PINK, flexShrink: 1 },
   whiteText: { color: '#fff' },
   salonItem: { height: getPixel(69), alignItems: 'center', justifyContent: 'center', marginBottom: getPixel(4), borderRadius: getPixel(8) },

@@ -8,18 +8,8 @@ import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import { ExpandingButton } from './ExpandingButton';
 import { leftTail } from './bubbleTail';
-import {
-  STATUS_COLOR,
-  STATUS_TEXT,
-  arrivalDate,
-  badgeLabel,
-  cardItems,
-  hhmm,
-  addMinutes,
-  productNames,
-  type Appointment,
-  type CardAction,
-} from './appointmentRules';
+import type { Appointment, CardAction } from './appointmentRules';
+import { appointmentCardFacts } from './appointmentCardFacts';
 
 export interface AppointmentCardProps {
   row: Appointment;
@@ -40,37 +30,30 @@ function Line({ label, children, testID }: { label: string; children: ReactNode;
 }
 
 export function AppointmentCard({ row, index, today, onAction, onMember, onMenuToggle }: AppointmentCardProps) {
-  const badge = badgeLabel(index + 1);
-  const status = (Number(row.status) as -1 | 0 | 1) in STATUS_TEXT ? (Number(row.status) as -1 | 0 | 1) : 0;
-  const end = hhmm(addMinutes(arrivalDate(row.ap_date, row.arrival_time), Number(row.duration) || 0));
-  const items = cardItems(row.ap_date, status, today).map((item) => ({
+  const facts = appointmentCardFacts(row, index, today);
+  const items = facts.items.map((item) => ({
     key: item.text,
     color: item.color,
     testID: `appointment-action-${item.action ?? 'none'}`,
     onPress: item.action ? () => onAction(item.action as CardAction, row) : undefined,
     content: <Text style={styles.itemText}>{item.text}</Text>,
   }));
-  const sex = Number(row.sex);
   return (
     <View style={[styles.row, index === 0 && styles.first]} testID={`appointment-card-${row.id}`}>
-      <View style={[styles.badge, { backgroundColor: (index + 1) % 2 === 1 ? Colors.red : Colors.yellow }]}>
-        <Text style={[styles.badgeText, { fontSize: getPixel(badge.size) }]}>{badge.text}</Text>
+      <View style={[styles.badge, { backgroundColor: facts.badge.colour }]}>
+        <Text style={[styles.badgeText, { fontSize: getPixel(facts.badge.size) }]}>{facts.badge.text}</Text>
       </View>
       <View style={styles.card}>
         <View style={styles.tail} />
         <Line label="时间">
-          <Text style={styles.value} testID="appointment-time">{`${row.arrival_time} ~ ${end}`}</Text>
+          <Text style={styles.value} testID="appointment-time">{facts.time}</Text>
         </Line>
         <Line label="顾客">
           <TouchableOpacity style={styles.member} onPress={() => onMember(row)} testID="appointment-member">
             <Text style={styles.value} numberOfLines={1}>
               {row.member_name}
             </Text>
-            {sex === 1 || sex === 2 ? (
-              <Image source={sex === 1 ? Icons.male : Icons.female} style={styles.sex} />
-            ) : (
-              <Text style={styles.value}> 未知</Text>
-            )}
+            {facts.sex ? <Image source={Icons[facts.sex]} style={styles.sex} /> : <Text style={styles.value}> 未知</Text>}
           </TouchableOpacity>
           {row.phone ? (
             <TouchableOpacity onPress={() => AppUtil.callPhone(row.phone as string)} testID="appointment-phone">
@@ -84,44 +67,22 @@ export function AppointmentCard({ row, index, today, onAction, onMember, onMenuT
           </Text>
           <Text style={styles.value}>{row.salon_name}</Text>
         </Line>
-        <Line label={AppUtil.get_locale('principal')}>
-          <Text style={styles.value}>{row.responsible_user_name || '无'}</Text>
-        </Line>
-        {status === 1 ? (
-          <Line label="到店时间">
-            <Text style={styles.value}>{AppUtil.formatDate(row.real_arrival_time)}</Text>
+        {facts.lines.map((line) => (
+          <Line key={line.label} label={line.label}>
+            <Text style={styles.value} testID={line.testID}>
+              {line.value}
+            </Text>
           </Line>
-        ) : null}
-        <Line label="产品">
-          <Text style={styles.value} testID="appointment-products">{productNames(row.product_name)}</Text>
-        </Line>
-        {status === -1 ? (
-          <>
-            <Line label="取消时间">
-              <Text style={styles.value}>{AppUtil.formatDate(row.cancel_time)}</Text>
-            </Line>
-            <Line label="取消理由">
-              <Text style={styles.value} testID="appointment-cancel-reason">{row.cancel_description}</Text>
-            </Line>
-          </>
-        ) : null}
-        {row.extra_product_id ? (
-          <Line label="其他产品">
-            <Text style={styles.value}>{row.extra_product_name || '<未有其他产品>'}</Text>
-          </Line>
-        ) : null}
-        <Line label="创建人">
-          <Text style={styles.value}>{row.creator_name || '<未记录>'}</Text>
-        </Line>
+        ))}
       </View>
       <ExpandingButton
         direction="down"
         style={[styles.status, { top: getPixel(index === 0 ? 26 : 10) }]}
-        mainStyle={[styles.statusMain, { backgroundColor: STATUS_COLOR[status] }]}
+        mainStyle={[styles.statusMain, { backgroundColor: facts.statusColour }]}
         itemStyle={styles.statusItem}
         renderMain={() => (
           <Text style={styles.itemText} testID="appointment-status">
-            {STATUS_TEXT[status]}
+            {facts.statusText}
           </Text>
         )}
         items={items}

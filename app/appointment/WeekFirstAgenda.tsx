@@ -9,9 +9,10 @@ import listStyle from 'react-native-calendars/src/calendar-list/style';
 import { getWeekDates } from 'react-native-calendars/src/dateutils';
 import { getState } from 'react-native-calendars/src/day-state-manager';
 import { toMarkingFormat, xdateToData } from 'react-native-calendars/src/interface';
-import type { ComponentProps } from 'react';
+import { cloneElement, createRef, type ComponentProps, type ReactElement } from 'react';
 
 type AgendaProps = ComponentProps<typeof Agenda>;
+type LayoutEvent = Parameters<Agenda['onLayout']>[0];
 
 // Where the months' list draws the chosen week while closed: its row's bottom
 // margin ends 17.5 px above the bottom of the control's header, a half pixel
@@ -22,6 +23,7 @@ const weekRowBottom = (height: number) => 17 + (Math.round(height) % 2);
 export class WeekFirstAgenda extends Agenda {
   private monthsBuilt = false;
   private weekStyles: { calendar: ReturnType<typeof calendarStyle>; list: ReturnType<typeof listStyle> };
+  private root = createRef<HTMLElement>();
 
   constructor(props: AgendaProps) {
     super(props);
@@ -38,11 +40,50 @@ export class WeekFirstAgenda extends Agenda {
       laidOut();
       if (this.state.calendarScrollable) this.enableCalendarScrolling(true);
     };
+    // The control's size is read as it first mounts (see sizeAtMount); a layout
+    // report of the same size has nothing to change, and each one drew the
+    // whole control again after the first paint.
+    const layout = this.onLayout;
+    this.onLayout = (e: LayoutEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      if (width !== this.sizes.viewWidth || height !== this.sizes.viewHeight) layout(e);
+    };
+    const padLaidOut = this.onScrollPadLayout;
+    this.onScrollPadLayout = () => {
+      if (!this.state.calendarIsReady) padLaidOut();
+      else this.setScrollPadPosition(this.initialScrollPadPosition(), false);
+    };
     const toggle = this.toggleCalendarPosition;
     this.toggleCalendarPosition = (open: boolean) => {
       if (open) this.buildMonths();
       toggle(open);
     };
+  }
+
+  private get sizes(): { viewHeight?: number; viewWidth?: number } {
+    return this as unknown as { viewHeight?: number; viewWidth?: number };
+  }
+
+  componentDidMount() {
+    super.componentDidMount();
+    this.sizeAtMount();
+  }
+
+  /**
+   * In the browser the control's box has its size once mounted: the control
+   * takes it then, before the first paint, with the scroll pad in its place
+   * and the header ready, instead of after the layout reports that follow it.
+   */
+  private sizeAtMount() {
+    const node = this.root.current;
+    if (!node || !node.offsetHeight) return;
+    this.sizes.viewHeight = node.offsetHeight;
+    this.sizes.viewWidth = node.offsetWidth;
+    this.setState({ calendarIsReady: true }, () => this.setScrollPadPosition(this.initialScrollPadPosition(), false));
+  }
+
+  render() {
+    return cloneElement(super.render() as ReactElement<{ ref?: unknown }>, { ref: this.root });
   }
 
   private buildMonths() {
@@ -67,7 +108,7 @@ export class WeekFirstAgenda extends Agenda {
     return (
       <View
         key="week"
-        style={[s.calendar.container, s.list.calendar, styles.week, { bottom: weekRowBottom((this as unknown as { viewHeight: number }).viewHeight) }]}
+        style={[s.calendar.container, s.list.calendar, styles.week, { bottom: weekRowBottom(this.sizes.viewHeight as number) }]}
         pointerEvents="box-none"
         testID="agenda-week"
       >

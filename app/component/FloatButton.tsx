@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import {
-  Image,
   PanResponder,
   Platform,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 import { GradientView } from './GradientView';
+import { TintedPicture } from './TintedPicture';
 import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
@@ -131,7 +131,7 @@ export class FloatButton extends Component<FloatButtonProps> {
       >
         <GradientView colors={Colors.linear_red} style={[styles.fill, { borderRadius: size / 2 }]}>
           {source ? (
-            <Image source={source} style={{ width: getPixel(40), height: getPixel(40), tintColor: '#fff' }} resizeMode="contain" />
+            <TintedPicture source={source} color="#fff" style={{ width: getPixel(40), height: getPixel(40) }} resizeMode="contain" />
           ) : (
             <Text style={styles.text}>{text}</Text>
           )}

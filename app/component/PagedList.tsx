@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { AnimationView } from './AnimationView';
 import { PagedCell } from './PagedCell';
+import { rowsToFill } from './rowsToFill';
 import { getPixel, IS_ANDROID } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 
@@ -71,6 +72,11 @@ export interface PagedListOwnProps<Row = any> {
   customRefreshViewHeight?: number;
   /** the loading animation until the first page arrives (always shown) */
   firstLoader?: boolean;
+  /**
+   * The rows' least height: a first page draws at first only the rows that can
+   * fill the list's view by that height, the rest in the list's next batches.
+   */
+  leastRowHeight?: number;
   testID?: string;
 }
 
@@ -98,7 +104,7 @@ const OWN: Record<keyof PagedListOwnProps, true> = {
   allLoadedText: true, paginationWaitingView: true, paginationAllLoadedView: true, customStyles: true, style: true,
   onScroll: true, rememberPosition: true, refreshableMode: true, refreshableColors: true,
   refreshableProgressBackgroundColor: true, refreshableSize: true, refreshableTintColor: true, refreshableTitle: true,
-  customRefreshViewHeight: true, firstLoader: true, testID: true,
+  customRefreshViewHeight: true, firstLoader: true, leastRowHeight: true, testID: true,
 };
 
 const windowHeightAtStart = AppUtil.size.height;
@@ -172,6 +178,9 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
   // Each first-page fetch starts a generation; replies of an older one are stale.
   _generation = 0;
   _list = createRef<FlatList<Row>>();
+  _box = createRef<View>();
+  /** the rows drawn first, once a first page has come */
+  _firstRows: number = AppUtil.LIST_LIMIT;
   _lastOffset = 0;
   /** what the last `remember` call recorded, for the owner */
   rememberedIndex: number | null = null;
@@ -208,6 +217,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
       return;
     }
     const short = typeof pageSize === 'number' && list.length < pageSize;
+    if (this.props.leastRowHeight) this._firstRows = rowsToFill(this._box.current, this.props.leastRowHeight);
     this.setState({
       rows: list,
       status: options?.allLoaded || short ? PagingStatus.allLoaded : PagingStatus.waiting,
@@ -426,7 +436,7 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
       status === PagingStatus.firstLoad || (status === PagingStatus.waiting && rows.length === 0) || refreshing;
     if (showLoading) {
       return (
-        <View style={outer} testID={p.testID ?? 'paged-list'}>
+        <View style={outer} ref={this._box} testID={p.testID ?? 'paged-list'}>
           <View style={styles.loading} testID="paged-list-first-load">
             <AnimationView type="fetch_loading" size={getPixel(400)} text={p.waitingSpinnerText ?? '加载中...'} />
           </View>
@@ -452,10 +462,10 @@ export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<R
         ? windowHeightAtStart + (p.customRefreshViewHeight != null && p.customRefreshViewHeight !== -1 ? p.customRefreshViewHeight : 80)
         : undefined;
     return (
-      <View style={outer} testID={p.testID ?? 'paged-list'}>
+      <View style={outer} ref={this._box} testID={p.testID ?? 'paged-list'}>
         <FlatList<Row>
           ref={this._list}
-          initialNumToRender={AppUtil.LIST_LIMIT}
+          initialNumToRender={this._firstRows}
           maxToRenderPerBatch={AppUtil.LIST_LIMIT}
           windowSize={WINDOW_SCREENS}
           removeClippedSubviews={false}

@@ -28,6 +28,6 @@ export function RowPicture({ source, style, fallback = Icons.nophoto, testID }: 
 }
 
 const styles = StyleSheet.create({
-  // as the toolkit's Image: cover the box, keep its size in a row
-  picture: { flexShrink: 0, objectFit: 'cover' },
+  // as the toolkit's Image: cover the box, keep its size in a row, a border inside that size
+  picture: { flexShrink: 0, objectFit: 'cover', boxSizing: 'border-box', borderStyle: 'solid', borderWidth: 0 },
 });

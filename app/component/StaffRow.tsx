@@ -1,5 +1,6 @@
 import { Component } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RowPicture } from './RowPicture';
 import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
@@ -58,7 +59,7 @@ export class StaffRow extends Component<StaffRowProps> {
         <View style={styles.lines}>
           <View style={styles.line1}>
             <Text style={styles.name} testID="staff-name">{name}</Text>
-            <Image source={Number(rowData.sex) === 1 ? Icons.male : Icons.female} style={styles.sex} testID={Number(rowData.sex) === 1 ? 'staff-male' : 'staff-female'} />
+            <RowPicture source={Number(rowData.sex) === 1 ? Icons.male : Icons.female} style={styles.sex} testID={Number(rowData.sex) === 1 ? 'staff-male' : 'staff-female'} />
             <Text style={styles.role}>{rowData.r_name ?? ''}</Text>
             <Text style={styles.mobile} numberOfLines={1} ellipsizeMode="clip">{rowData.mobile ?? ''}</Text>
           </View>
@@ -78,8 +79,8 @@ export class StaffRow extends Component<StaffRowProps> {
           </View>
         </View>
         <View style={styles.avatarBox}>
-          <Image source={url ? { uri: url } : Icons.nophoto} style={styles.avatar} testID="staff-avatar" />
-          {rowData.user_weixin_id ? <Image source={Icons.wechat_circle} style={styles.wx} testID="staff-wechat" /> : null}
+          <RowPicture source={url ? { uri: url } : Icons.nophoto} style={styles.avatar} testID="staff-avatar" />
+          {rowData.user_weixin_id ? <RowPicture source={Icons.wechat_circle} style={styles.wx} testID="staff-wechat" /> : null}
         </View>
       </View>
     );
@@ -114,6 +115,9 @@ export class StaffRow extends Component<StaffRowProps> {
     );
   }
 }
+
+/** A row's least height: the photo in the card's padding and the row's. */
+export const STAFF_ROW_HEIGHT = getPixel(100 + 2 * 20 + 2 * 10);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: getPixel(20), paddingVertical: getPixel(10) },

@@ -8,7 +8,8 @@ export type { TintedIconProps } from './TintedIcon';
 
 const masks = new Map<string, object>();
 
-function maskOf(uri: string): object {
+/** The mask style of a picture over the box's colour, one record a picture. */
+export function maskOf(uri: string): object {
   let mask = masks.get(uri);
   if (!mask) {
     mask = { maskImage: `url("${uri}")`, maskSize: 'contain', maskPosition: 'center', maskRepeat: 'no-repeat' };

@@ -22,6 +22,17 @@ export const SPAN = `${BOX}color:inherit;font:inherit;text-align:inherit;white-s
 export const ONE_LINE = 'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
 /** A touchable's own: no text selection, the hand, no double-tap zoom. */
 export const TOUCHABLE = 'user-select:none;cursor:pointer;touch-action:manipulation;';
+/** A touchable that dims while pressed and comes back in a quarter second; its rule `${prefix}tap` is `tappedRule`. */
+export const TAP = `transition-property:opacity;transition-duration:0.25s;${TOUCHABLE}`;
+/** The pressed look of a drawing's `tap` elements, as the toolkit's opacity touchable has it. */
+export const tappedRule = (prefix: string): string => `.${prefix}tap:active{opacity:0.2;transition-duration:0s;}`;
+
+/** A view's style record as declarations (numbers in pixels), for a look that is made as a style record. */
+export function declarations(style: object): string {
+  return Object.entries(style)
+    .map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${typeof value === 'number' && key !== 'zIndex' ? `${value}px` : String(value)};`)
+    .join('');
+}
 
 const written = new Set<string>();
 

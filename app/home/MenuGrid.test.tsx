@@ -77,7 +77,8 @@ describe('MenuItem badge', () => {
         <MenuItem data={{ title: 'b', id: 'saleTypeSetting' }} />
       </>,
     );
-    const srcs = [...container.querySelectorAll('img')].map((img) => decodeURIComponent(img.getAttribute('src') ?? ''));
+    // in the browser the picture is its box's background
+    const srcs = [...container.querySelectorAll<HTMLElement>('[role="img"]')].map((box) => decodeURIComponent(/^url\("(.*)"\)$/.exec(box.style.backgroundImage)?.[1] ?? ''));
     expect(srcs).toHaveLength(2);
     expect(srcs.every((s) => s.startsWith('data:image/svg+xml;charset=utf-8,<svg'))).toBe(true);
     expect(srcs[0]).not.toBe(srcs[1]);

@@ -194,6 +194,7 @@ export class MemberList extends Component<Props, State> {
           onFetch={this._onFetch}
           rowView={this._renderRow}
           getItemLayout={rowLayout}
+          leastRowHeight={ROW_HEIGHT}
           rememberPosition
           firstLoader
           emptyText={this.state.filtered ? '没有搜索到会员数据！' : '没有会员数据！'}

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { Animated } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Animated, Platform } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPixel } from '../common/Metrics';
 import { BobbingButton } from './BobbingButton';
 
@@ -20,7 +20,15 @@ function recordMoves() {
   return moves;
 }
 
-describe('BobbingButton', () => {
+describe('BobbingButton on a phone', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'ios';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
   it('bobs between -20 and 0, 3000 ms each way, hides to -230 and comes back in 400 ms', async () => {
     vi.useFakeTimers();
     const moves = recordMoves();
@@ -43,5 +51,29 @@ describe('BobbingButton', () => {
     const moves = recordMoves();
     render(<BobbingButton visible={false} />);
     expect(moves).toEqual([[-230, 400]]);
+  });
+});
+
+describe('BobbingButton in the browser', () => {
+  const boxOf = () => getComputedStyle(document.querySelector('[data-testid="bobbing-button-box"]')!);
+  const keyframes = (name: string) =>
+    [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule) => rule instanceof CSSKeyframesRule && rule.name === name)
+      .map((rule) => rule.cssText.replace(/\s+/g, ''));
+
+  it('bobs by its style 10 px up and back, 3000 ms each way, and hides to -230 or comes back in 400 ms without restarting the bob', () => {
+    const timing = vi.spyOn(Animated, 'timing');
+    const view = render(<BobbingButton icon="camera" />);
+    const shown = boxOf();
+    expect([shown.bottom, shown.animationDuration, shown.animationTimingFunction, shown.animationIterationCount]).toEqual([`${getPixel(-20)}px`, '6000ms', 'linear', 'infinite']);
+    const bob = shown.animationName;
+    expect(keyframes(bob).join()).toContain(`50%{transform:translateY(${getPixel(-20)}px);}`);
+    view.rerender(<BobbingButton icon="camera" visible={false} />);
+    const hidden = boxOf();
+    expect([hidden.bottom, hidden.transitionProperty, hidden.transitionDuration, hidden.animationName]).toEqual([`${getPixel(-230)}px`, 'bottom', '400ms', bob]);
+    view.rerender(<BobbingButton icon="camera" visible />);
+    expect([boxOf().bottom, boxOf().transitionDuration, boxOf().animationName]).toEqual([`${getPixel(-20)}px`, '400ms', bob]);
+    expect(timing).not.toHaveBeenCalled();
   });
 });

@@ -2,11 +2,12 @@
 // member's library once one is. The header (the member's name and a button
 // back to the picker) shows only with a member; the picker draws its own frame.
 import { Component } from 'react';
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import { TintedPicture } from '../component/TintedPicture';
 import { MemberMirrorLibrary } from './MemberMirrorLibrary';
 import { MirrorMemberPicker } from './MirrorMemberPicker';
 import type { MirrorMember } from './params';
@@ -33,7 +34,7 @@ export class MagicMirrorLibrary extends Component<Props, State> {
       title: `${member.name ?? ''}魔镜照片库`,
       headerRight: (
         <TouchableOpacity testID="mirror-change-member" style={styles.memberButton} onPress={() => (navigation.getParam('changeMemberProps') as (() => void) | undefined)?.()}>
-          <Image source={Icons.member} style={styles.memberIcon} />
+          <TintedPicture source={Icons.member} color={Colors.white} style={styles.memberIcon} />
         </TouchableOpacity>
       ),
     };
@@ -77,7 +78,7 @@ export class MagicMirrorLibrary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   memberButton: { paddingHorizontal: getPixel(20), height: '100%', justifyContent: 'center' },
-  memberIcon: { width: getPixel(30), height: getPixel(30), tintColor: Colors.white },
+  memberIcon: { width: getPixel(30), height: getPixel(30) },
 });
 
 export default MagicMirrorLibrary;

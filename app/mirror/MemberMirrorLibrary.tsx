@@ -1,23 +1,41 @@
 // One member's photos series by series: preview, select, export, delete,
 // compare, hand to a nursing diary (or back to the diary form), and the camera.
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Alert, Animated, Easing, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
+import { idle } from '../common/idle';
 import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
+import { drawNow } from '../component/drawNow';
 import { FloatButton } from '../component/FloatButton';
 import { PagedList } from '../component/PagedList';
-import { TintedIcon } from '../component/TintedIcon';
-import { FilePicture } from '../native/FileImage';
 import { BobbingButton } from './BobbingButton';
 import { MirrorImageStore, type MirrorImage, type MirrorImageSection } from './MirrorImageStore';
-import { modeIcon, modeName, shortModeName } from './mirrorModes';
+import { modeName } from './mirrorModes';
+import { MirrorSectionHeader, MirrorTile } from './MirrorTile';
 import type { MirrorMember } from './params';
 
 /** Sections open after a load: the five newest series. */
 export const OPEN_SECTIONS = 5;
+
+/**
+ * How many of the open sections reach down to the window's bottom, by the
+ * tiles' known sizes: their tiles are drawn first, the others' when the page
+ * is next idle, so that a library opens in the time of the tiles it shows.
+ */
+export function sectionsInView(sections: MirrorImageSection[], open: number[], width = AppUtil.size.width, height = AppUtil.size.height): number {
+  const tile = getPixel(200) + 2 * getPixel(10);
+  const perRow = Math.max(1, Math.floor((width - 2 * getPixel(10)) / tile));
+  let filled = 0;
+  for (let i = 0; i < sections.length; i++) {
+    filled += getPixel(80) + 1;
+    if (open.includes(i)) filled += 2 * getPixel(10) + Math.ceil(sections[i].content.length / perRow) * (tile + getPixel(40));
+    if (filled >= height) return i + 1;
+  }
+  return sections.length;
+}
 const BAR_HIDDEN = -300;
 
 export interface MemberMirrorLibraryProps {
@@ -31,23 +49,38 @@ interface State {
   selectMode: boolean;
   sectionImages: MirrorImageSection[];
   activeSectionIndexes: number[];
+  /** sections whose tiles are drawn (see sectionsInView) */
+  drawnSections: number;
   selected: MirrorImage[];
   loaded: boolean;
 }
 
 export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, State> {
-  state: State = { selectMode: this.props.selectMode === true, sectionImages: [], activeSectionIndexes: [0], selected: [], loaded: false };
+  state: State = { selectMode: this.props.selectMode === true, sectionImages: [], activeSectionIndexes: [0], drawnSections: Infinity, selected: [], loaded: false };
   store: MirrorImageStore | null = null;
   private barBottom = new Animated.Value(getPixel(BAR_HIDDEN));
+  /** The operation bar lies below the screen until a first photo is selected; its buttons are drawn from then on. */
+  private barDrawn = false;
   private mounted = false;
+  private gone = false;
+  /** a load that came before the screen was mounted */
+  private atMount: (() => void) | null = null;
+
+  constructor(props: MemberMirrorLibraryProps) {
+    super(props);
+    // The photos are asked for as the screen is first drawn, so that the answer is on its way meanwhile.
+    void this.loadStorageData();
+  }
 
   componentDidMount() {
     this.mounted = true;
-    this.loadStorageData();
+    this.atMount?.();
+    this.atMount = null;
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.gone = true;
   }
 
   loadStorageData = () => {
@@ -55,8 +88,17 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
     const store = new MirrorImageStore({ member_id: id || undefined });
     this.store = store;
     return store.load().then((sections) => {
-      if (!this.mounted || this.store !== store) return;
-      this.setState({ sectionImages: sections, activeSectionIndexes: sections.slice(0, OPEN_SECTIONS).map((_, i) => i), loaded: true });
+      if (this.gone || this.store !== store) return;
+      const show = () => {
+        const open = sections.slice(0, OPEN_SECTIONS).map((_, i) => i);
+        this.setState({ sectionImages: sections, activeSectionIndexes: open, drawnSections: sectionsInView(sections, open), loaded: true });
+        void idle().then(() => {
+          if (this.mounted && this.store === store) this.setState({ drawnSections: Infinity });
+        });
+      };
+      // The tiles are drawn in the task that reads the photos, before whatever the page queued meanwhile.
+      if (this.mounted) drawNow(show);
+      else this.atMount = show;
     });
   };
 
@@ -93,6 +135,7 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
 
   private setSelection(selected: MirrorImage[], extra: Partial<State> = {}) {
     const wasEmpty = this.state.selected.length === 0;
+    if (selected.length) this.barDrawn = true;
     this.setState({ ...extra, selected } as State);
     if (wasEmpty !== (selected.length === 0)) {
       Animated.timing(this.barBottom, {
@@ -160,12 +203,7 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
   _close = () => this.setSelection([]);
 
   renderHeader(section: MirrorImageSection, index: number, open: boolean) {
-    return (
-      <TouchableOpacity testID={`mirror-section-${index}`} style={styles.header} onPress={() => this.toggleSection(index)}>
-        <Text style={styles.headerText}>{AppUtil.formatDate(section.title)}</Text>
-        <TintedIcon source={open ? Icons.arrow_down : Icons.arrow_up} color={Colors.white} style={styles.arrow} testID={open ? 'mirror-section-open' : 'mirror-section-closed'} />
-      </TouchableOpacity>
-    );
+    return <MirrorSectionHeader title={section.title} open={open} testID={`mirror-section-${index}`} onPress={() => this.toggleSection(index)} />;
   }
 
   renderChecker(image: MirrorImage, testID: string) {
@@ -185,23 +223,17 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
   renderContent(section: MirrorImageSection, s: number) {
     return (
       <View style={styles.tiles}>
-        {section.content.map((image, i) => {
-          const icon = modeIcon(image.mode);
-          return (
-            <View key={image.uri} style={styles.tile} testID={`mirror-tile-${s}-${i}`}>
-              <TouchableOpacity onPress={() => this.previewImage(section.content, i)} onLongPress={this.changeSelectModeAndSelectCurrent} delayLongPress={500}>
-                <View style={styles.strip}>
-                  {icon ? <TintedIcon source={icon} color={Colors.white} style={styles.stripIcon} testID="mirror-tile-icon" /> : null}
-                  <Text style={styles.stripText} numberOfLines={1} testID="mirror-tile-name">
-                    {shortModeName(image.mode)}
-                  </Text>
-                </View>
-                <FilePicture source={{ uri: image.uri }} style={styles.picture} whenSeen testID="mirror-tile-picture" />
-              </TouchableOpacity>
-              {this.state.selectMode ? this.renderChecker(image, `mirror-check-${s}-${i}`) : null}
-            </View>
-          );
-        })}
+        {section.content.map((image, i) => (
+          <MirrorTile
+            key={image.uri}
+            image={image}
+            testID={`mirror-tile-${s}-${i}`}
+            onPress={() => this.previewImage(section.content, i)}
+            onLongPress={this.changeSelectModeAndSelectCurrent}
+          >
+            {this.state.selectMode ? this.renderChecker(image, `mirror-check-${s}-${i}`) : null}
+          </MirrorTile>
+        ))}
       </View>
     );
   }
@@ -215,6 +247,14 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
     );
     return (
       <Animated.View style={[styles.bar, { bottom: this.barBottom }]} testID="mirror-operations">
+        {this.barDrawn ? this.renderBarContent(count, button) : null}
+      </Animated.View>
+    );
+  }
+
+  private renderBarContent(count: number, button: (testID: string, icon: keyof typeof Icons, color: string, onPress: () => void) => ReactNode) {
+    return (
+      <>
         <Text style={styles.barText} testID="mirror-selected-count">{`已选择${count}个`}</Text>
         <View style={styles.opRow}>
           {button('mirror-export', 'export', Colors.blue, this._export)}
@@ -223,7 +263,7 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
           {this.props.selectMode === true ? button('mirror-confirm', 'confirm', Colors.green, this._confirm) : button('mirror-diary', 'diary', Colors.red, this._diary)}
           {button('mirror-close', 'close', Colors.white, this._close)}
         </View>
-      </Animated.View>
+      </>
     );
   }
 
@@ -240,7 +280,7 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
                 return (
                   <View key={section.title}>
                     {this.renderHeader(section, i, open)}
-                    {open ? this.renderContent(section, i) : null}
+                    {open && i < this.state.drawnSections ? this.renderContent(section, i) : null}
                   </View>
                 );
               })}
@@ -254,21 +294,11 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
   }
 }
 
-const TILE = getPixel(200);
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#1b1b1b', overflow: 'hidden' },
   fill: { flex: 1 },
   scroll: { paddingBottom: getPixel(320) },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: getPixel(24), height: getPixel(80), borderBottomWidth: 1, borderBottomColor: '#333' },
-  headerText: { color: Colors.white, fontSize: getPixel(28) },
-  arrow: { width: getPixel(30), height: getPixel(30) },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', padding: getPixel(10) },
-  tile: { width: TILE, margin: getPixel(10), backgroundColor: '#000' },
-  strip: { flexDirection: 'row', alignItems: 'center', height: getPixel(40), paddingHorizontal: getPixel(8), backgroundColor: 'rgba(0,0,0,0.8)' },
-  stripIcon: { width: getPixel(28), height: getPixel(28), marginRight: getPixel(6) },
-  stripText: { color: Colors.white, fontSize: getPixel(20), flexShrink: 1 },
-  picture: { width: TILE, height: TILE },
   checker: { alignItems: 'flex-end', justifyContent: 'flex-end', padding: getPixel(8) },
   checkerTicked: { backgroundColor: 'rgba(255,255,255,0.4)' },
   checkBox: { width: getPixel(40), height: getPixel(40) },

@@ -161,8 +161,8 @@ export class MirrorImageStore {
     return out;
   }
 
-  async mergeFilePathAndStorage(_stored: MirrorImage[]): Promise<void> {
-    const listed = await this.loadFilePath();
+  async mergeFilePathAndStorage(_stored: MirrorImage[], listing: Promise<MirrorImage[]> = this.loadFilePath()): Promise<void> {
+    const listed = await listing;
     this.images = sortArray(listed, (l, r) => wholeNumber(l.groupName) < wholeNumber(r.groupName));
     await this.storeList();
     this.sections = this.getSectionData();
@@ -173,11 +173,13 @@ export class MirrorImageStore {
       console.warn(NO_KEY);
       return [];
     }
+    // The directory is listed at once, while the stored list is read.
+    const listing = this.loadFilePath();
     try {
-      await this.mergeFilePathAndStorage(await this.readStored());
+      await this.mergeFilePathAndStorage(await this.readStored(), listing);
     } catch (e) {
       console.warn(e);
-      await this.mergeFilePathAndStorage([]);
+      await this.mergeFilePathAndStorage([], listing);
     }
     return this.sections;
   }

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
+import { AppUtil } from '../common/AppUtil';
 import { memoryFileSystem, useFileSystem, type FileSystem } from '../native/Files';
 import Toast from '../native/Toast';
 import { makeNavigation, NavigationContext, type Navigation } from '../common/NavigationContext';
@@ -56,6 +57,25 @@ describe('a member’s library', () => {
     expect(copy.querySelector('[data-testid="mirror-tile-icon"]')).toBeNull();
     expect(screen.getByTestId('mirror-tile-0-2').textContent).toBe('交叉偏振光');
     expect(screen.getByTestId('mirror-tile-0-2').querySelector('[data-testid="mirror-tile-icon"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['a window shorter than one series', 1, ['0']],
+    ['a window taller than all of them', 100_000, ['0', '1', '2', '3', '4']],
+  ])('draws first the tiles of the series that reach the window’s bottom (%s), the rest when the page is next idle', async (_name, height, first) => {
+    photos(5, 7);
+    const size = AppUtil.size;
+    AppUtil.size = { ...size, height };
+    try {
+      await open({ member: { id: 5, name: '林若溪' } });
+    } finally {
+      AppUtil.size = size;
+    }
+    const drawn = () => [...new Set(tiles().map((t) => t.getAttribute('data-testid')!.split('-')[2]))];
+    expect(drawn()).toEqual(first);
+    expect(screen.getAllByTestId('mirror-section-open')).toHaveLength(5);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(drawn()).toEqual(['0', '1', '2', '3', '4']);
   });
 
   it('a tap previews the series at that tile, titled by each photo’s mode', async () => {

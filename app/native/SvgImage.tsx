@@ -1,15 +1,9 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { browserSvgUri } from './svgDataUri';
 
-// The SVG image control: fed with "data:image/svg+xml;utf8," followed by the
-// raw SVG text. A raw '#' would end a data address early in the browser, so the
-// text is re-encoded here before it reaches the image element.
+// The SVG image control, fed with an SVG data address (see svgDataUri).
 
-const RAW_PREFIX = 'data:image/svg+xml;utf8,';
-
-export function browserSvgUri(uri: string): string {
-  if (!uri.startsWith(RAW_PREFIX)) return uri;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(uri.slice(RAW_PREFIX.length))}`;
-}
+export { browserSvgUri };
 
 export interface SvgImageProps {
   source: { uri: string };

@@ -1,7 +1,8 @@
 // Pieces the activity lists and forms share: the turned stamp, a row's
 // picture and lines, its button bar, the empty-list button and form rows.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type ImageURISource } from 'react-native';
+import { RowPicture } from '../component/RowPicture';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
@@ -14,7 +15,7 @@ export function Stamp({ text, colour, testID, style }: { text: string; colour: s
   );
 }
 
-export function pictureSource(uri: string, placeholder: 'photo' | 'lottery' = 'photo'): ImageSourcePropType {
+export function pictureSource(uri: string, placeholder: 'photo' | 'lottery' = 'photo'): ImageURISource {
   if (uri) return { uri };
   return placeholder === 'lottery' ? Icons.lottery_share : Icons.nophoto1;
 }
@@ -30,7 +31,7 @@ export function ActivityRow({ picture, placeholder, stamp, children, buttons, on
 }) {
   const body = (
     <View style={styles.row}>
-      <Image source={pictureSource(picture, placeholder)} style={styles.pic} />
+      <RowPicture source={pictureSource(picture, placeholder)} style={styles.pic} />
       <View style={styles.texts}>{children}</View>
       {stamp ? <View style={styles.stampBox}>{stamp}</View> : null}
     </View>

@@ -7,6 +7,7 @@ import AppUtil from '../common/AppUtil';
 import type { Chart } from './chartEngine';
 import { NO_DATA_MASK, hasNoData, optionList, type ChartOptionLike } from './chartRules';
 import { chunkOf } from '../common/chunk';
+import { whenIdle } from '../component/whenIdle';
 
 export interface ChartWebViewProps extends Omit<ViewProps, 'style'> {
   uuid: string;
@@ -35,6 +36,8 @@ class ChartPage extends Component<ChartWebViewProps, State> {
   areas: (HTMLElement | null)[] = [];
   charts: Chart[] = [];
   _mounted = false;
+  /** the latest drawing asked for; an older one still waiting is dropped */
+  _turn = 0;
 
   componentDidMount() {
     this._mounted = true;
@@ -56,6 +59,15 @@ class ChartPage extends Component<ChartWebViewProps, State> {
 
   _draw() {
     this.setState({ loading: true, cover: LOADING, finished: 0 });
+    // The charts wait until the page is idle: what the screen shows beside
+    // them is drawn and answers first.
+    const turn = ++this._turn;
+    whenIdle(() => {
+      if (this._mounted && turn === this._turn) this._drawNow();
+    });
+  }
+
+  _drawNow() {
     loadEngine().then(
       ({ createChart }) => {
         if (!this._mounted) return;

@@ -1,23 +1,17 @@
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Api } from '../common/Api';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
-import { getPixel } from '../common/Metrics';
 import { ModalWidget } from '../component/ModalWidget';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
-import type { SortColumn } from '../component/SortHeader';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { FilterRow, SalonFilter } from './ReportParts';
 import { ReportListBase, openingState, type ReportListProps, type ReportListState } from './ReportListBase';
-import { ReportStyle } from './ReportStyle';
+import { CELL_HEIGHT, levelName, type MemberReportColumn, type MemberReportRow } from './memberReportCells';
+import { MemberReportRowView } from './MemberReportRowView';
 import { filterId } from './reportRules';
 
-export interface MemberReportRow {
-  member_id: number;
-  name?: string;
-  level?: number | string;
-  [figure: string]: any;
-}
+export { levelName, type MemberReportRow };
 
 interface State extends ReportListState {
   levels: Record<string, { name?: string }>;
@@ -26,10 +20,7 @@ interface State extends ReportListState {
   beauticianKey: number;
 }
 
-interface Column extends SortColumn {
-  /** a smaller second line of the label */
-  sub?: string;
-}
+type Column = MemberReportColumn;
 
 /** The table's columns of an edition, in order. */
 export function memberColumns(pelvoran: boolean): Column[] {
@@ -47,17 +38,13 @@ export function memberColumns(pelvoran: boolean): Column[] {
   return all.filter((c) => pelvoran || !c.pelvoran).map(({ pelvoran: _p, ...c }) => c);
 }
 
-/** The level's name from the reply's table, "未设置" without an entry. */
-export function levelName(levels: Record<string, { name?: string }>, level: unknown): string {
-  const entry = level === undefined || level === null ? undefined : levels[String(level)];
-  return entry && entry.name ? entry.name : '未设置';
-}
-
 /** Members with their money figures in the period, by salon, responsible staff and level. */
 export class MemberReport extends ReportListBase<MemberReportRow, ReportListProps, State> {
   route = Api.MEMBER_REPORT;
   emptyText = '暂无会员';
   notifies = true;
+  // a cell's height and the row's line under it
+  leastRowHeight = CELL_HEIGHT + 1;
   pelvoran = AppUtil.isPelvoran();
   columns = memberColumns(this.pelvoran);
   state: State = {
@@ -99,26 +86,7 @@ export class MemberReport extends ReportListBase<MemberReportRow, ReportListProp
   }
 
   renderRow(row: MemberReportRow) {
-    return (
-      <TouchableOpacity style={styles.row} onPress={() => this._open(row)} testID={`member-report-row-${row.member_id}`}>
-        {this.columns.map((c) =>
-          c.refs === 'name' ? (
-            <View key={c.refs} style={[ReportStyle.simpleRow, styles.cell, { flex: c.flex }]}>
-              <Text style={[styles.text, styles.centre]} numberOfLines={1}>
-                {row.name}
-              </Text>
-              <Text style={[styles.level, styles.centre]} numberOfLines={1}>{`[${levelName(this.state.levels, row.level)}]`}</Text>
-            </View>
-          ) : (
-            <View key={c.refs} style={[ReportStyle.simpleRow, styles.cell, { flex: c.flex }]}>
-              <Text style={[styles.text, styles.right]} testID={`member-report-${c.refs}`}>
-                {c.refs === 'operate_times' ? String(Math.trunc(Number(row[c.refs]?.total) || 0)) : AppUtil.formatMoney(row[c.refs]?.total, 0)}
-              </Text>
-            </View>
-          ),
-        )}
-      </TouchableOpacity>
-    );
+    return <MemberReportRowView row={row} columns={this.columns} level={levelName(this.state.levels, row.level)} onPress={() => this._open(row)} />;
   }
 
   renderHeaderLabels() {
@@ -165,13 +133,6 @@ export class MemberReport extends ReportListBase<MemberReportRow, ReportListProp
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.light_bg },
   strip: { flex: 1 },
-  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Colors.border_gray },
-  // A name over its level takes two lines: the row grows to hold them rather than running under the next.
-  cell: { paddingHorizontal: getPixel(6), height: 'auto', minHeight: getPixel(55) },
-  text: { fontSize: getPixel(24), color: Colors.gray },
-  level: { fontSize: getPixel(20), color: Colors.label_gray },
-  centre: { textAlign: 'center' },
-  right: { textAlign: 'right' },
 });
 
 export default connectScreen(MemberReport, mapSession);

@@ -83,17 +83,16 @@ describe('chart view', () => {
     await act(async () => {
       await vi.dynamicImportSettled();
     });
-    await flush();
-    expect(engine.charts).toHaveLength(2);
+    // the charts are drawn once the page is idle
+    await act(() => vi.waitFor(() => expect(engine.charts).toHaveLength(2)));
     expect(engine.charts[0].hideLoading).toHaveBeenCalled();
     expect(engine.charts[1].showLoading).toHaveBeenCalledWith('default', expect.objectContaining({ text: '无数据', maskColor: '#eee' }));
     expect(engine.charts[1].setOption).toHaveBeenCalledWith(option([]), true);
     expect(screen.getByText('标题')).toBeTruthy();
     view.rerender(<ChartWebView uuid="b" options={option(['家居'])} />);
-    await flush();
+    await act(() => vi.waitFor(() => expect(engine.charts).toHaveLength(3)));
     expect(engine.charts[0].dispose).toHaveBeenCalled();
     expect(engine.charts[1].dispose).toHaveBeenCalled();
-    expect(engine.charts).toHaveLength(3);
     view.unmount();
     expect(engine.charts[2].dispose).toHaveBeenCalled();
   });

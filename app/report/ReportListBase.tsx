@@ -41,6 +41,8 @@ export abstract class ReportListBase<Row, P extends ReportListProps = ReportList
   notifies = false;
   /** whether the period goes out as start and end dates */
   sendsPeriod = true;
+  /** the rows' least height, where the list draws first only the rows that fill it */
+  leastRowHeight: number | undefined = undefined;
 
   list: PagedList<Row> | null = null;
   // True from the start: the list asks for its first page before this screen's own mount runs.
@@ -157,6 +159,7 @@ export abstract class ReportListBase<Row, P extends ReportListProps = ReportList
         ref={this._attachList}
         onFetch={this._onFetch}
         rowView={(row, _s, index) => this.renderRow(row, index)}
+        leastRowHeight={this.leastRowHeight}
         firstLoader
         emptyText={this.emptyText}
         testID={testID}

@@ -57,6 +57,7 @@ export class StockAnalysis extends ReportListBase<StockRow, ReportListProps, Sta
   route = Api.STOCK_ANALYSIS;
   emptyText = '无库存信息可分析';
   notifies = true;
+  leastRowHeight = getPixel(80);
   sendsPeriod = false;
   state: State = { ...openingState({ property: '', direction: 'DESC' }), cost: false, params: {} };
 

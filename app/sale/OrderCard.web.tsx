@@ -8,7 +8,7 @@ import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { RowPicture } from '../component/RowPicture';
 import { cssLinearGradient } from '../component/GradientViewParts';
-import { classesOf, ONE_LINE, pressing, px, SPAN, TEXT, TOUCHABLE, VIEW, writeSheet } from '../component/plainSheet.web';
+import { classesOf, ONE_LINE, pressing, px, SPAN, TAP, tappedRule, TEXT, VIEW, writeSheet } from '../component/plainSheet.web';
 import { linePicture, lineFacts, money, orderDate, staffNames, unpaidAmount } from './orderCardFacts';
 import { BUTTON_HEIGHT, BUTTON_PADDING, buttonWidth, FIXED_BUTTON_WIDTH, orderCardStyles, OUTLINE } from './orderCardStyles';
 import { BUTTON_TEXT, orderButtons } from './saleOrderStatus';
@@ -17,8 +17,6 @@ import type { SaleOrder, SaleOrderLine } from './saleTypes';
 
 export type { OrderCardOwner } from './OrderCard';
 
-// A touchable's: it dims while pressed and comes back in a quarter second.
-const TAP = `transition-property:opacity;transition-duration:0.25s;${TOUCHABLE}`;
 const CELL_TEXT = `font-size:${px(26)};color:${Colors.black};`;
 const SMALL = `font-size:${px(22)};color:${Colors.gray};`;
 const BUTTON_TEXT_STYLE = `font-size:${px(24)};`;
@@ -241,7 +239,7 @@ function buttons(owner: OrderCardOwner, order: SaleOrder): ReactElement {
 }
 
 export function drawOrderCard(owner: OrderCardOwner, order: SaleOrder): ReactElement {
-  writeSheet(PREFIX, RULES, `.${PREFIX}tap:active{opacity:0.2;transition-duration:0s;}`);
+  writeSheet(PREFIX, RULES, tappedRule(PREFIX));
   return (
     <div className={CLS.card} data-testid="order-card">
       {head(owner, order)}

@@ -11,7 +11,7 @@ import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { cardFloor, MIN_CARD_HEIGHT } from './orderCardStyles';
-import { drawNow } from './drawNow';
+import { drawNow } from '../component/drawNow';
 import { OrderFilter } from './OrderFilter';
 import { SaleOrderListBase } from './SaleOrderListBase';
 import { stateFilter, STATE_FILTERS } from './saleOrderStatus';

@@ -12,7 +12,7 @@ import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import type { SessionUser } from '../common/Session';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { PagedList } from '../component/PagedList';
-import { Picture } from '../component/Picture';
+import { RowPicture } from '../component/RowPicture';
 import { SegmentBar } from '../component/SegmentBar';
 import { BADGE_COLORS } from '../component/StaffRow';
 import { cardLine, productTypeText, type Product } from '../product/Product';
@@ -116,7 +116,7 @@ export class ProductManagementList extends KeptList<Props, Product, State> {
           <Text style={styles.badgeText} testID="product-setting-number">{rowNumber(total, index)}</Text>
         </View>
         <View style={styles.card}>
-          <Picture source={rowPicture(row)} style={styles.picture} />
+          <RowPicture source={rowPicture(row)} style={styles.picture} />
           <View style={styles.body}>
             <View style={styles.nameLine}>
               <Text style={styles.name} numberOfLines={1} testID="product-setting-name">{row.name}</Text>
@@ -148,12 +148,15 @@ export class ProductManagementList extends KeptList<Props, Product, State> {
           {this._filter('product-setting-filter-brand', '品牌', '全部品牌', 'supplier_id', { dataUrl: Api.SUPPLIER_COMBO, searchAble: true })}
         </View>
         <SegmentBar items={SEGMENT_ITEMS} borderBottom onSegmentBtnPress={(_e, segment) => this._change({ segment })} testID="product-setting-segments" />
-        <PagedList ref={this._setList} style={[styles.list, underFloatButton.list]} onFetch={this._onFetch} rowView={this._renderRow} firstLoader emptyView={this._renderEmpty} testID="product-setting-rows" />
+        <PagedList ref={this._setList} style={[styles.list, underFloatButton.list]} onFetch={this._onFetch} rowView={this._renderRow} leastRowHeight={LEAST_ROW_HEIGHT} firstLoader emptyView={this._renderEmpty} testID="product-setting-rows" />
         <FloatButton text="新增" onPress={this._addProduct} testID="product-setting-add" />
       </View>
     );
   }
 }
+
+// A row is at least its picture in the card's padding and the row's.
+const LEAST_ROW_HEIGHT = getPixel(160 + 2 * 16 + 2 * 10);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.light_bg },

@@ -12,11 +12,13 @@ import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FLOAT_BUTTON_ROOM, FloatButton } from '../component/FloatButton';
 import { LoadingView } from '../component/LoadingView';
+import { rowsToFill } from '../component/rowsToFill';
 import { SegmentTabs } from '../component/SegmentTabs';
 import { SimpleButton } from '../component/SimpleButton';
+import { whenIdle } from '../component/whenIdle';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { switchRefusal, visibleSwitches, withSwitch } from './roleRules';
+import { firstLines, switchRefusal, visibleSwitches, withSwitch } from './roleRules';
 
 interface Props extends ScreenProps<'roleSetting'> {
   session: SessionUser | null;
@@ -29,7 +31,14 @@ interface State {
   groups: RolePrivilegeGroup[];
   /** grows with each reload, so the tab strip starts again at its first tab */
   generation: number;
+  /** every switch is drawn, not only those that fill the screen */
+  allLines: boolean;
 }
+
+// A switch line is at least its name's size and the description's gap in its
+// padding (a description may be empty): the lines that can fill the screen are
+// drawn first, the rest once the page is idle.
+const FIRST_LINES = rowsToFill(null, getPixel(2 * 16 + 28 + 4));
 
 export class RoleSetting extends Component<Props, State> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
@@ -41,8 +50,10 @@ export class RoleSetting extends Component<Props, State> {
     ),
   });
 
-  state: State = { loaded: false, roles: [], selected: null, groups: [], generation: 0 };
+  state: State = { loaded: false, roles: [], selected: null, groups: [], generation: 0, allLines: false };
   _mounted = false;
+  /** the latest role's switches; an older role's wait for idle time is dropped */
+  _linesTurn = 0;
 
   componentDidMount() {
     this._mounted = true;
@@ -85,7 +96,12 @@ export class RoleSetting extends Component<Props, State> {
       (reply: RolePrivilegeReply) => {
         // Only the selected role's own reply fills the body.
         if (!this._mounted || !reply.success || this.state.selected?.id !== roleId) return;
-        this.setState({ groups: reply.privileges ?? [] });
+        const groups = reply.privileges ?? [];
+        this.setState({ groups, allLines: false });
+        const turn = ++this._linesTurn;
+        whenIdle(() => {
+          if (this._mounted && turn === this._linesTurn) this.setState({ allLines: true });
+        });
       },
       () => undefined,
     );
@@ -131,7 +147,8 @@ export class RoleSetting extends Component<Props, State> {
   };
 
   renderGroups() {
-    return visibleSwitches(this.state.groups, AppUtil.isPelvoran()).map((g, gi) => (
+    const groups = visibleSwitches(this.state.groups, AppUtil.isPelvoran());
+    return (this.state.allLines ? groups : firstLines(groups, FIRST_LINES)).map((g, gi) => (
       <View key={`${g.name}-${gi}`} testID="role-group">
         <Text style={styles.groupTitle}>{g.name}</Text>
         <View style={styles.table}>

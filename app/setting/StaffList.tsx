@@ -15,7 +15,7 @@ import { fetchScreenPage } from '../component/ListFetch';
 import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { SimpleButton } from '../component/SimpleButton';
-import { StaffRow, type StaffRecord } from '../component/StaffRow';
+import { STAFF_ROW_HEIGHT, StaffRow, type StaffRecord } from '../component/StaffRow';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 
 interface Props extends ScreenProps<'userSetting'> {
@@ -124,6 +124,7 @@ export class StaffList extends Component<Props, { filtered: boolean }> {
           ref={this._attachList}
           onFetch={this._onFetch}
           rowView={this._renderRow}
+          leastRowHeight={STAFF_ROW_HEIGHT}
           firstLoader
           emptyText={this.state.filtered ? '没有搜索到员工数据！' : '没有员工数据！'}
           emptyChild={

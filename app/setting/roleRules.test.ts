@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { RolePrivilegeGroup } from '../common/api/setting';
-import { copyPick, copyProblem, copyStart, moved, switchRefusal, visibleSwitches } from './roleRules';
+import { copyPick, copyProblem, copyStart, firstLines, moved, switchRefusal, visibleSwitches } from './roleRules';
 
 const group = (name: string, ...names: string[]): RolePrivilegeGroup => ({ name, groups: names.map((n, i) => ({ id: i + 1, name: n, description: '', checked: false })) });
-const shown = (groups: RolePrivilegeGroup[], pelvoran: boolean) =>
-  visibleSwitches(groups, pelvoran).map((g) => [g.name, g.rows.map((r) => (r.closes ? `${r.privilege.name}_` : r.privilege.name))]);
+const names = (groups: ReturnType<typeof visibleSwitches>) => groups.map((g) => [g.name, g.rows.map((r) => (r.closes ? `${r.privilege.name}_` : r.privilege.name))]);
+const shown = (groups: RolePrivilegeGroup[], pelvoran: boolean) => names(visibleSwitches(groups, pelvoran));
 
 describe('role switches by edition', () => {
   const member = group('会员', '会员列表', '储值卡退款', '疗程卡减扣', '疗程卡更改数量');
@@ -17,6 +17,17 @@ describe('role switches by edition', () => {
     ['standard: a hidden last switch leaves the table open', false, [group('会员', '会员列表', '疗程卡减扣')], [['会员', ['会员列表']]]],
   ])('%s', (_n, pelvoran, groups, want) => {
     expect(shown(groups, pelvoran)).toEqual(want);
+  });
+
+  // the lines drawn before the page is idle
+  const two = [group('会员', '会员列表', '储值卡退款', '疗程卡减扣'), group('仓库', '入库', '出库')];
+  it.each([
+    ['a group cut after its first lines', 2, [['会员', ['会员列表', '储值卡退款']]]],
+    ['whole groups up to the count', 3, [['会员', ['会员列表', '储值卡退款', '疗程卡减扣_']]]],
+    ['into the next group', 4, [['会员', ['会员列表', '储值卡退款', '疗程卡减扣_']], ['仓库', ['入库']]]],
+    ['everything when the count is more', 9, [['会员', ['会员列表', '储值卡退款', '疗程卡减扣_']], ['仓库', ['入库', '出库_']]]],
+  ])('first lines: %s', (_n, rows, want) => {
+    expect(names(firstLines(visibleSwitches(two, true), rows))).toEqual(want);
   });
 
   it.each([

@@ -25,6 +25,18 @@ export function visibleSwitches(groups: RolePrivilegeGroup[], pelvoran: boolean)
   });
 }
 
+/** The first `rows` switch lines of the groups, in order (a group cut short keeps its first lines). */
+export function firstLines<G extends { rows: SwitchLine[] }>(groups: G[], rows: number): G[] {
+  const out: G[] = [];
+  let left = rows;
+  for (const g of groups) {
+    if (left <= 0) break;
+    out.push(g.rows.length <= left ? g : { ...g, rows: g.rows.slice(0, left) });
+    left -= g.rows.length;
+  }
+  return out;
+}
+
 /** The groups with one switch set to `checked`. */
 export function withSwitch(groups: RolePrivilegeGroup[], id: number, checked: boolean): RolePrivilegeGroup[] {
   return groups.map((g) => ({ ...g, groups: g.groups.map((p) => (p.id === id ? { ...p, checked } : p)) }));

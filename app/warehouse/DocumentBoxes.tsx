@@ -84,13 +84,15 @@ export interface DocumentBoxProps {
 }
 
 /** A stock entry (tab 0) or a transfer (tab 1). */
-export class DocumentBox extends Component<DocumentBoxProps, { editing: boolean }> {
-  state = { editing: false };
+export class DocumentBox extends Component<DocumentBoxProps, { editing: boolean; opened: boolean }> {
+  // The remark's editor is made at its first opening and kept after (closed, of no height):
+  // a list of documents draws none of them until one is wanted.
+  state = { editing: false, opened: false };
   _remark = createRef<RemarkInput>();
 
   editDescription = (mode: number) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.linear);
-    if (mode === REMARK_SHOW) this.setState({ editing: true });
+    if (mode === REMARK_SHOW) this.setState({ editing: true, opened: true });
     else if (mode === REMARK_HIDE) {
       this._remark.current?.setText(this.props.doc.description ?? '');
       this.setState({ editing: false });
@@ -126,15 +128,17 @@ export class DocumentBox extends Component<DocumentBoxProps, { editing: boolean 
             <Text style={styles.valueText}>{doc.description ? doc.description : '备注: <无>'}</Text>
           </TouchableOpacity>
         )}
-        <View style={editing ? null : styles.collapsed} testID={editing ? 'doc-remark-editor' : undefined}>
-          <RemarkInput ref={this._remark} label="您可以输入要修改的备注" value={doc.description ?? ''} testID="doc-remark-input" />
-          <BottomButtonBar
-            data={[
-              { text: '取消', onPress: () => this.editDescription(REMARK_HIDE), testID: 'doc-remark-cancel' },
-              { text: '保存', odd: true, onPress: () => this.editDescription(REMARK_SAVE), testID: 'doc-remark-save' },
-            ]}
-          />
-        </View>
+        {this.state.opened ? (
+          <View style={editing ? null : styles.collapsed} testID={editing ? 'doc-remark-editor' : undefined}>
+            <RemarkInput ref={this._remark} label="您可以输入要修改的备注" value={doc.description ?? ''} testID="doc-remark-input" />
+            <BottomButtonBar
+              data={[
+                { text: '取消', onPress: () => this.editDescription(REMARK_HIDE), testID: 'doc-remark-cancel' },
+                { text: '保存', odd: true, onPress: () => this.editDescription(REMARK_SAVE), testID: 'doc-remark-save' },
+              ]}
+            />
+          </View>
+        ) : null}
         {lines.map((line, i) => {
           const product = line.product?.product ?? {};
           const url = linePicture(product.picture?.url, product.picture?.is_cdn, '@100w_100h_1o');

@@ -64,10 +64,11 @@ export function slowFrames(frames: number[]): { slow: number; share: number; tex
 
 /**
  * Milliseconds from opening a route through the store until `ready` holds in
- * the page (checked on every change of the page), a frame has been drawn and
+ * the page (checked on every change of the page and every picture loaded), a frame has been drawn and
  * the main thread answers again; then goes back and waits for `home`.
  */
 export async function timedPush(page: Page, routeName: string, params: Record<string, unknown>, ready: string, home: string): Promise<number> {
+  await namesInPage(page);
   const took = await page.evaluate(
     async ({ routeName, params, ready }) => {
       const root = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
@@ -87,13 +88,17 @@ export async function timedPush(page: Page, routeName: string, params: Record<st
       const start = performance.now();
       await new Promise<void>((resolve, reject) => {
         const timer = setTimeout(() => reject(new Error(`${routeName} not ready within 60 s`)), 60_000);
-        const observer = new MutationObserver(() => {
+        // A picture that finishes loading changes nothing in the page: its load is a change to test too.
+        const check = () => {
           if (!test()) return;
           observer.disconnect();
+          document.removeEventListener('load', check, true);
           clearTimeout(timer);
           resolve();
-        });
+        };
+        const observer = new MutationObserver(check);
         observer.observe(document, { childList: true, subtree: true, attributes: true });
+        document.addEventListener('load', check, true);
         dispatch!({ type: 'Navigation/NAVIGATE', routeName, params });
       });
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));

@@ -1,11 +1,12 @@
-// A member's money figures over a period, for many members at once: each figure
-// is one grouped query (member id, sum), so a report of a page of members, a
-// report sorted by any figure and one member's detail use the same conditions.
-// Card money counts by the card's own movements: order payments and refunds
-// by card (way 1) stay out of the cash figures. Payments count by their pay
-// date, initial orders by their order date (the calendar of server/README.md).
-import type { Statement } from 'better-sqlite3';
+// A member's money figures over a period, for many members at once. They are
+// read from rows the writes keep (db/migrations/053_report.ts): a member's
+// sums per day and over all time, so a request adds up a few rows per member
+// instead of every order, payment and deduction of the period. Card money
+// counts by the card's own movements: order payments and refunds by card
+// (way 1) stay out of the cash figures. Payments count by their pay date,
+// initial orders by their order date (the calendar of server/README.md).
 import type { Db } from '../db';
+import { prepared } from '../db/statements';
 
 export interface PeriodText {
   /** first day "YYYY-MM-DD" */
@@ -14,99 +15,141 @@ export interface PeriodText {
   until: string;
 }
 
-const CARD_WAY = 1;
 // A period wide enough for every stored row.
 export const ALL_TIME: PeriodText = { from: '0000-01-01', until: '9999-12-31' };
 
-type Figure = (only: (column: string) => string) => string;
+/** A figure over a period: its sum over day rows and the same over a member's all-time row. */
+export interface Figure {
+  day: string;
+  total: string;
+}
+const sumOf = (expr: string): Figure => ({ day: expr, total: expr });
 
-/**
- * The figures as named subqueries `(member_id, ...)` of one company and period;
- * `only` adds a condition on the member column (one member, or none). Each
- * takes the parameters [companyId, from, until, ...member], except the ones
- * not of a period (TIMELESS), which take [companyId, ...member].
- */
-export const FIGURES: Record<string, Figure> = {
-  charge: (only) => `SELECT member_id, SUM(amount_cents) AS total, SUM(cash_cents) AS cash FROM value_card_movements
-             WHERE company_id = ? AND recharge_way = 1 AND created_at >= ? AND created_at < ? ${only('member_id')} GROUP BY member_id`,
-  withdrawal: (only) => `SELECT member_id, -SUM(amount_cents) AS total FROM value_card_movements
-             WHERE company_id = ? AND recharge_way = -1 AND created_at >= ? AND created_at < ? ${only('member_id')} GROUP BY member_id`,
-  // For some members their orders lead (the members' index); for all, the period's payments do (by pay date).
-  payment: (only) => `SELECT o.member_id, SUM(CASE WHEN p.pay_way <> ${CARD_WAY} AND o.is_init = 0 THEN p.amount_cents ELSE 0 END) AS cash,
-                   SUM(CASE WHEN p.pay_way = ${CARD_WAY} THEN p.amount_cents ELSE 0 END) AS card
-              FROM sale_payments p JOIN sale_orders o ON o.id = p.order_id
-             WHERE o.company_id = ? ${only('o.member_id') ? '' : 'AND p.company_id = o.company_id'} AND p.pay_date >= ? AND p.pay_date < ? ${only('o.member_id')} GROUP BY o.member_id`,
-  init: (only) => `SELECT member_id, SUM(real_cents) AS total FROM sale_orders
-             WHERE company_id = ? AND is_init = 1 AND status <> 1 AND order_date >= ? AND order_date < ? ${only('member_id')} GROUP BY member_id`,
-  refund: (only) => `SELECT o.member_id, SUM(CASE WHEN r.refund_way <> ${CARD_WAY} THEN r.amount_cents ELSE 0 END) AS cash,
-                  SUM(CASE WHEN r.refund_way = ${CARD_WAY} THEN r.amount_cents ELSE 0 END) AS card
-             FROM sale_refunds r JOIN sale_orders o ON o.id = r.order_id
-            WHERE o.company_id = ? AND r.created_at >= ? AND r.created_at < ? ${only('o.member_id')} GROUP BY o.member_id`,
-  debt: (only) => `SELECT o.member_id, SUM(MAX(o.real_cents - COALESCE((SELECT SUM(p.amount_cents) FROM sale_payments p WHERE p.order_id = o.id), 0), 0)) AS total
-             FROM sale_orders o
-            WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.is_init = 0 ${only('o.member_id')} GROUP BY o.member_id`,
-  operation: (only) => `SELECT member_id, COUNT(DISTINCT date(operate_time)) AS visits, SUM(consume_cents) AS consumed FROM treatment_deductions
-             WHERE company_id = ? AND is_deleted = 0 AND operate_time >= ? AND operate_time < ? ${only('member_id')} GROUP BY member_id`,
-  lastVisit: (only) => `SELECT member_id, MAX(operate_time) AS at FROM treatment_deductions
-             WHERE company_id = ? AND is_deleted = 0 ${only('member_id')} GROUP BY member_id`,
+/** The figures of a period, named as the report's fields. */
+const PERIOD_FIGURES: Record<string, Figure> = {
+  card_charge: sumOf('charge_cents'),
+  spend_charge: sumOf('charge_cash_cents'),
+  spend_withdrawal: sumOf('withdrawal_cents'),
+  sale_order_cash_part: sumOf('pay_cash_cents'),
+  sale_order_card_part: sumOf('pay_card_cents'),
+  sale_order_init_part: sumOf('init_cents'),
+  refund_cash_part: sumOf('refund_cash_cents'),
+  refund_card_part: sumOf('refund_card_cents'),
+  // visits: the days with a deduction
+  operate_times: { day: 'deductions > 0', total: 'visit_days' },
+  operate_consumption: sumOf('consume_cents'),
 };
 
-// Figures that are not of a period: they take [companyId, ...member].
-const TIMELESS = new Set(['debt', 'lastVisit']);
+/**
+ * How a period's sums are read, all alike to the cent: from the period's own
+ * day rows; from the all-time rows when no day row lies outside the period;
+ * or from the all-time rows less the days outside it, when those are fewer
+ * rows than the period's (a count of rows per day tells).
+ */
+export type SumWay = 'days' | 'totals' | 'lessOutside';
+
+export function sumWay(db: Db, companyId: number, period: PeriodText): SumWay {
+  const c = prepared(
+    db,
+    `SELECT (SELECT COALESCE(SUM(rows), 0) FROM mr_company_days WHERE company_id = ? AND day >= ? AND day < ?) AS inside,
+            (SELECT COALESCE(SUM(rows), 0) FROM mr_company_days WHERE company_id = ?) AS days,
+            (SELECT COUNT(*) FROM mr_member_totals WHERE company_id = ?) AS members`,
+  ).get(companyId, period.from, period.until, companyId, companyId) as { inside: number; days: number; members: number };
+  if (c.days === c.inside) return 'totals';
+  return c.members + c.days - c.inside < c.inside ? 'lessOutside' : 'days';
+}
+
+// The members a sum is narrowed to, as a JSON list: one statement serves any page.
+const ONLY = 'AND member_id IN (SELECT value FROM json_each(?))';
 
 /**
- * The WITH clause of the named figures (all by default) and its parameters;
- * `members` narrows each to those members (one id, or a page of ids).
+ * A subquery (member_id, ...names) of the named figures over the period, and
+ * its parameters; `members` narrows it to those members.
  */
-export function figuresWith(companyId: number, period: PeriodText, members?: number | number[], names: string[] = Object.keys(FIGURES)): { sql: string; params: unknown[] } {
-  const ids = members === undefined ? null : Array.isArray(members) ? members : [members];
-  const only = (column: string) => (ids === null ? '' : ids.length === 1 ? `AND ${column} = ?` : `AND ${column} IN (${ids.map(() => '?').join(',') || 'NULL'})`);
-  const params: unknown[] = [];
-  for (const n of names) params.push(...(TIMELESS.has(n) ? [companyId] : [companyId, period.from, period.until]), ...(ids ?? []));
-  return { sql: `WITH ${names.map((n) => `f_${n} AS (${FIGURES[n](only)})`).join(',\n')}`, params };
+export function periodSums(
+  db: Db,
+  companyId: number,
+  period: PeriodText,
+  figures: Record<string, Figure>,
+  members?: number[],
+  way: SumWay = sumWay(db, companyId, period),
+): { sql: string; params: unknown[] } {
+  const names = Object.keys(figures);
+  const only = members ? ONLY : '';
+  const list = members ? [JSON.stringify(members)] : [];
+  // A few members' rows come from the members' index, whatever the period.
+  const days = members ? 'mr_member_days INDEXED BY mr_member_days_member' : 'mr_member_days';
+  if (way === 'days') {
+    return {
+      sql: `SELECT member_id, ${names.map((n) => `SUM(${figures[n].day}) AS ${n}`).join(', ')} FROM ${days}
+             WHERE company_id = ? AND day >= ? AND day < ? ${only} GROUP BY member_id`,
+      params: [companyId, period.from, period.until, ...list],
+    };
+  }
+  if (way === 'totals') {
+    return { sql: `SELECT member_id, ${names.map((n) => `${figures[n].total} AS ${n}`).join(', ')} FROM mr_member_totals WHERE company_id = ? ${only}`, params: [companyId, ...list] };
+  }
+  // The few rows outside the period, summed per member, taken from each member's all-time row.
+  const outside = (range: string) => `SELECT member_id, ${names.map((n) => `${figures[n].day} AS ${n}`).join(', ')} FROM ${days} WHERE company_id = ? AND ${range} ${only}`;
+  return {
+    sql: `SELECT t.member_id, ${names.map((n) => `${figures[n].total} - COALESCE(o.${n}, 0) AS ${n}`).join(', ')}
+            FROM mr_member_totals t LEFT JOIN (SELECT member_id, ${names.map((n) => `SUM(${n}) AS ${n}`).join(', ')}
+              FROM (${outside('day < ?')} UNION ALL ${outside('day >= ?')}) GROUP BY member_id) o ON o.member_id = t.member_id
+           WHERE t.company_id = ? ${members ? ONLY.replace('member_id', 't.member_id') : ''}`,
+    params: [companyId, period.from, ...list, companyId, period.until, ...list, companyId, ...list],
+  };
 }
 
-/** What each sort key orders by: the figures it needs and its expression over members `m`. */
-export const SORT_FIGURES: Record<string, { figures: string[]; expr: string }> = {
-  name: { figures: [], expr: 'm.name' },
-  card_charge: { figures: ['charge'], expr: 'COALESCE(f_charge.total, 0)' },
-  value_card_residual: { figures: [], expr: 'm.card_balance_cents' },
-  sale_order: { figures: ['payment', 'init'], expr: 'COALESCE(f_payment.cash, 0) + COALESCE(f_payment.card, 0) + COALESCE(f_init.total, 0)' },
-  refund_amount: { figures: ['refund'], expr: 'COALESCE(f_refund.cash, 0) + COALESCE(f_refund.card, 0)' },
-  debt_amount: { figures: ['debt'], expr: 'COALESCE(f_debt.total, 0)' },
-  operate_times: { figures: ['operation'], expr: 'COALESCE(f_operation.visits, 0)' },
-  operate_consumption: { figures: ['operation'], expr: 'COALESCE(f_operation.consumed, 0)' },
-  operate_card_residual: { figures: [], expr: 'm.project_consume_residual_cents' },
-  operate_cash_residual: { figures: [], expr: 'm.project_cash_residual_cents' },
+/** What each sort key orders by: a figure of the period, a figure of all time (the debt) or a member column. */
+export const SORT_FIGURES: Record<string, { period: Figure } | { standing: string } | { column: string }> = {
+  name: { column: 'm.name' },
+  card_charge: { period: PERIOD_FIGURES.card_charge },
+  value_card_residual: { column: 'm.card_balance_cents' },
+  sale_order: { period: sumOf('pay_cash_cents + pay_card_cents + init_cents') },
+  refund_amount: { period: sumOf('refund_cash_cents + refund_card_cents') },
+  debt_amount: { standing: 'debt_cents' },
+  operate_times: { period: PERIOD_FIGURES.operate_times },
+  operate_consumption: { period: PERIOD_FIGURES.operate_consumption },
+  operate_card_residual: { column: 'm.project_consume_residual_cents' },
+  operate_cash_residual: { column: 'm.project_cash_residual_cents' },
 };
 
-/** Joins of some figures onto members aliased `m`. */
-export function joinsOf(names: string[]): string {
-  return names.map((n) => `LEFT JOIN f_${n} ON f_${n}.member_id = m.id`).join(' ');
+/** The subquery (member_id, v) of one sort figure over the period, for every member of the company. */
+export function sortSums(db: Db, companyId: number, period: PeriodText, key: string, way?: SumWay): { sql: string; params: unknown[] } | null {
+  const by = SORT_FIGURES[key];
+  if ('period' in by) return periodSums(db, companyId, period, { v: by.period }, undefined, way);
+  if ('standing' in by) return { sql: `SELECT member_id, ${by.standing} AS v FROM mr_member_totals WHERE company_id = ?`, params: [companyId] };
+  return null;
 }
 
-/** Joins of the figures onto members aliased `m`. */
-export const FIGURE_JOINS = (Object.keys(FIGURES) as string[]).map((n) => `LEFT JOIN f_${n} ON f_${n}.member_id = m.id`).join(' ');
-
-/** The figure columns, in cents, named as the report's fields. */
-export const FIGURE_COLUMNS = `
-  COALESCE(f_charge.total, 0) AS card_charge,
-  m.card_balance_cents AS value_card_residual,
-  COALESCE(f_payment.cash, 0) + COALESCE(f_payment.card, 0) + COALESCE(f_init.total, 0) AS sale_order,
-  COALESCE(f_payment.cash, 0) AS sale_order_cash_part,
-  COALESCE(f_payment.card, 0) AS sale_order_card_part,
-  COALESCE(f_init.total, 0) AS sale_order_init_part,
-  COALESCE(f_refund.cash, 0) + COALESCE(f_refund.card, 0) AS refund_amount,
-  COALESCE(f_refund.cash, 0) AS refund_cash_part,
-  COALESCE(f_refund.card, 0) AS refund_card_part,
-  COALESCE(f_debt.total, 0) AS debt_amount,
-  m.project_consume_residual_cents AS operate_card_residual,
-  m.project_cash_residual_cents AS operate_cash_residual,
-  COALESCE(f_operation.visits, 0) AS operate_times,
-  COALESCE(f_operation.consumed, 0) AS operate_consumption,
-  f_lastVisit.at AS last_operate_time,
-  COALESCE(f_charge.cash, 0) AS spend_charge,
-  COALESCE(f_withdrawal.total, 0) AS spend_withdrawal`;
+/**
+ * Every figure of the given members (of the company) over the period, in
+ * cents, named as the report's fields, with the member's id, name and level.
+ */
+export function figureRows(db: Db, companyId: number, period: PeriodText, members: number[], way?: SumWay): Record<string, any>[] {
+  const sums = periodSums(db, companyId, period, PERIOD_FIGURES, members, way);
+  const sql = `SELECT m.id, m.name, m.level,
+      COALESCE(f.card_charge, 0) AS card_charge,
+      m.card_balance_cents AS value_card_residual,
+      COALESCE(f.sale_order_cash_part, 0) + COALESCE(f.sale_order_card_part, 0) + COALESCE(f.sale_order_init_part, 0) AS sale_order,
+      COALESCE(f.sale_order_cash_part, 0) AS sale_order_cash_part,
+      COALESCE(f.sale_order_card_part, 0) AS sale_order_card_part,
+      COALESCE(f.sale_order_init_part, 0) AS sale_order_init_part,
+      COALESCE(f.refund_cash_part, 0) + COALESCE(f.refund_card_part, 0) AS refund_amount,
+      COALESCE(f.refund_cash_part, 0) AS refund_cash_part,
+      COALESCE(f.refund_card_part, 0) AS refund_card_part,
+      COALESCE(t.debt_cents, 0) AS debt_amount,
+      m.project_consume_residual_cents AS operate_card_residual,
+      m.project_cash_residual_cents AS operate_cash_residual,
+      COALESCE(f.operate_times, 0) AS operate_times,
+      COALESCE(f.operate_consumption, 0) AS operate_consumption,
+      t.last_operate_time,
+      COALESCE(f.spend_charge, 0) AS spend_charge,
+      COALESCE(f.spend_withdrawal, 0) AS spend_withdrawal
+    FROM members m LEFT JOIN (${sums.sql}) f ON f.member_id = m.id LEFT JOIN mr_member_totals t ON t.company_id = m.company_id AND t.member_id = m.id
+    WHERE m.company_id = ? AND m.id IN (SELECT value FROM json_each(?))`;
+  return prepared(db, sql).all(...sums.params, companyId, JSON.stringify(members)) as Record<string, any>[];
+}
 
 export interface ConsumptionCents {
   saleOrderCash: number;
@@ -117,7 +160,7 @@ export interface ConsumptionCents {
   total: number;
 }
 
-/** The consumption total's parts from a row of FIGURE_COLUMNS. */
+/** The consumption total's parts from a row of figureRows. */
 export function consumptionOf(r: Record<string, number>): ConsumptionCents {
   const parts = {
     saleOrderCash: r.sale_order_cash_part,
@@ -129,20 +172,7 @@ export function consumptionOf(r: Record<string, number>): ConsumptionCents {
   return { ...parts, total: parts.saleOrderCash + parts.valueCardCharge + parts.initSaleOrder - parts.saleOrderRefund - parts.valueCardRefund };
 }
 
-// Compiled once per database: every payment and charge asks for one member's figures.
-const compiled = new WeakMap<Db, Statement<unknown[]>>();
-
 /** One member's figures over a period (all time by default). */
 export function memberFigures(db: Db, companyId: number, memberId: number, period: PeriodText = ALL_TIME): Record<string, number> | null {
-  const w = figuresWith(companyId, period, memberId);
-  let statement = compiled.get(db);
-  if (!statement) {
-    statement = db.prepare(`${w.sql} SELECT ${FIGURE_COLUMNS} FROM members m ${FIGURE_JOINS} WHERE m.company_id = ? AND m.id = ?`);
-    compiled.set(db, statement);
-  }
-  return (
-    (statement.get(...w.params, companyId, memberId) as
-      | Record<string, number>
-      | undefined) ?? null
-  );
+  return (figureRows(db, companyId, period, [memberId])[0] as Record<string, number> | undefined) ?? null;
 }

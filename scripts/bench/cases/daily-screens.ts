@@ -2,12 +2,14 @@
 // app's store as its menu entry opens it, in the same rounds, interleaved, at
 // full speed and with the CPU slowed four times, timed until its first content
 // is drawn: the agenda's day list (or its empty view) under the week row, the
-// photo library's pictures of the tiles in view. Aim: at most 2× the lightest
+// photo library's pictures of the tiles in view, the other screens' first row
+// of their list or menu (or their empty view). Aim: at most 2× the lightest
 // screen at 4× CPU.
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { median, ms, startBenchStandIn, type BenchCase, type BenchRow } from '../kit';
-import { signedIn, timedPush } from '../phonePage';
+import type { Page } from 'playwright-core';
+import { navigate, signedIn, timedPush } from '../phonePage';
 
 const RUNS = 7;
 const AIM = 2;
@@ -20,6 +22,8 @@ interface Screen {
   route: string;
   params: Record<string, unknown>;
   ready: string;
+  /** a hint the screen shows over itself on its first opening, dismissed once by this button as its user would */
+  hint?: string;
 }
 
 const LIGHTEST: Screen = { name: '会员关注', route: 'focus', params: { title: '会员关注' }, ready: shown('focus', '[data-testid="follow-qr"], [data-testid="follow-unbound"]') };
@@ -36,6 +40,16 @@ const picturesInView = `(() => {
   return inView.length > 0 && inView.every((t) => [...t.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0));
 })()`;
 
+/** A screen whose first content is the first row of its list (a test id starting with `row`) or its empty view. */
+const listed = (name: string, title: string, route: string, row: string, params: Record<string, unknown> = {}, empty = '[data-testid="paged-list-empty"]'): Screen => ({
+  name,
+  route,
+  params: { title, ...params },
+  ready: shown(route, `[data-testid^="${row}"], ${empty}`),
+});
+
+// Opened as their menu entries open them: the entry's title, and the member's
+// own screens with a member of the demo data (20 holds treatment cards).
 const SCREENS: Screen[] = [
   {
     name: 'appointment agenda',
@@ -49,7 +63,45 @@ const SCREENS: Screen[] = [
     params: { member: { id: 14 } },
     ready: picturesInView,
   },
+  listed("settings' product list", '产品设置', 'productSetting', 'product-setting-row-', {}, '[data-testid="product-setting-empty-add"]'),
+  listed('member report', '会员分析', 'memberReport', 'member-report-row-'),
+  listed('roles', '岗位设置', 'roleSetting', 'role-switch-row-'),
+  { ...listed('product analysis', '产品分析', 'productAnalysis', 'analysis-product_amount-'), hint: 'first-use-hint-done' },
+  listed('treatment cards', '疗程卡', 'memberProject', 'count-row-', { member_id: 20 }),
+  listed('staff', '员工设置', 'userSetting', 'staff-row-'),
+  listed('bargains', '砍价', 'bargainActivity', 'bargain-row-'),
+  listed('member list', '会员', 'member', 'member-row-'),
+  listed('stock analysis', '库存分析', 'stockAnalysis', 'stock-row-'),
+  listed('order list', '订单', 'saleOrder', 'order-card'),
+  listed('activities menu', '微活动', 'wxPromotion', 'menu-item-'),
+  listed('warehouse documents', '仓库', 'warehouse', 'warehouse-row'),
+  listed('settings menu', '设置', 'setting', 'menu-item-'),
+  listed('care diary', '护理日志', 'diary', 'diary-row-'),
+  listed('staff performance', '员工业绩', 'staffReport', 'staff-report-row-'),
+  listed('brand report', '品牌分析', 'supplierReport', 'brand-row-'),
+  listed('member judgements', '用户评价', 'memberJudge', 'member-judge-row-'),
+  listed('product consumption', '操作院耗', 'productConsume', 'consume-row-'),
+  listed('daily report', '营业日报', 'dailyReport', 'daily-section-'),
+  listed('salons', '美容院设置', 'salonSetting', 'salon-row-'),
+  listed('commissions', '提成设置', 'commissionSetting', 'commission-row-'),
+  listed('brands', '品牌设置', 'supplierSetting', 'brand-row-'),
+  listed('member levels', '会员等级', 'memberLevel', 'level-row-'),
+  listed('coupons', '优惠券', 'discountCoupon', 'coupon-row-'),
+  listed('gift cards', '赠送卡', 'giftCard', 'gift-card-row-'),
+  listed('votes', '投票', 'competition', 'competition-row-'),
+  listed('lotteries', '轮盘抽奖', 'lottery', 'lottery-row-'),
 ];
+
+// `DAILY_SCREENS=member,product` times only the screens whose names hold one of the words (and the lightest).
+const ONLY = (process.env.DAILY_SCREENS ?? '').split(',').filter(Boolean);
+const TIMED = ONLY.length ? SCREENS.filter((s) => ONLY.some((w) => s.name.includes(w))) : SCREENS;
+
+async function dismissHint(page: Page, s: Screen): Promise<void> {
+  await navigate(page, s.route, s.params);
+  await page.locator(`[data-testid="${s.hint}"]:visible`).click();
+  await page.goBack();
+  await page.locator(`[data-testid="${HOME}"]:visible`).waitFor();
+}
 
 const dailyScreens: BenchCase = async (ctx) => {
   const { launchBrowser } = (await import(pathToFileURL(join(ctx.root, 'e2e/standIn.ts')).href)) as typeof import('../../../e2e/standIn');
@@ -60,14 +112,20 @@ const dailyScreens: BenchCase = async (ctx) => {
     for (const throttle of [1, 4]) {
       const app = await signedIn(browser, site.url, throttle);
       try {
-        const open = (s: Screen) => timedPush(app.page, s.route, s.params, s.ready, HOME);
-        // Once each first: whatever loads on first use is in.
-        for (const s of [LIGHTEST, ...SCREENS]) await open(s);
-        const times = new Map<string, number[]>([LIGHTEST, ...SCREENS].map((s) => [s.name, []]));
-        for (let i = 0; i < RUNS; i++) for (const s of [LIGHTEST, ...SCREENS]) times.get(s.name)!.push(await open(s));
+        const open = (s: Screen) =>
+          timedPush(app.page, s.route, s.params, s.ready, HOME).catch((err: Error) => {
+            throw new Error(`${s.name}: ${err.message}`);
+          });
+        // Once each first: whatever loads on first use is in, and the hints of a first use are gone.
+        for (const s of [LIGHTEST, ...TIMED]) {
+          if (s.hint) await dismissHint(app.page, s);
+          await open(s);
+        }
+        const times = new Map<string, number[]>([LIGHTEST, ...TIMED].map((s) => [s.name, []]));
+        for (let i = 0; i < RUNS; i++) for (const s of [LIGHTEST, ...TIMED]) times.get(s.name)!.push(await open(s));
         const base = median(times.get(LIGHTEST.name)!);
         const cpu = throttle > 1 ? `, CPU ${throttle}× slower` : '';
-        for (const s of SCREENS) {
+        for (const s of TIMED) {
           const took = median(times.get(s.name)!);
           const ratio = took / base;
           const verdict = throttle > 1 ? `, aim ≤ ${AIM}×: ${ratio <= AIM ? 'met' : 'NOT met'}` : '';

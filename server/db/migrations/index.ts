@@ -44,6 +44,7 @@ import * as reportPeriodIndexes from './049_report';
 import * as staffReportIndexes from './050_report';
 import * as consumeDays from './054_report';
 import * as staffReportDays from './051_report';
+import * as memberReportFigures from './053_report';
 import * as dailyReportDays from './052_report';
 
 export interface Migration {
@@ -96,5 +97,6 @@ export const MIGRATIONS: Migration[] = [
   { name: '050_report', sql: staffReportIndexes.sql },
   { name: '054_report', sql: consumeDays.sql },
   { name: '051_report', sql: staffReportDays.sql },
+  { name: '053_report', sql: memberReportFigures.sql },
   { name: '052_report', sql: dailyReportDays.sql },
 ];

@@ -6,6 +6,8 @@ import { createOrder } from '../../domain/orders';
 import { findOrder } from '../../domain/orderRows';
 import { payOrder, refundOrder } from '../../domain/payments';
 import { addMovement } from '../../domain/valueCard';
+import { figureRows } from '../../domain/memberFigures';
+import { addDays } from '../../http/dates';
 import { pathOf } from '../../http/router';
 import { startTestServer, type TestServer } from '../../testServer';
 
@@ -110,5 +112,47 @@ describe('member report records', () => {
     const r = await post('MEMBER_REPORT_DETAIL', { start_date: `${todayText()} 00:00`, end_date: `${todayText()} 00:00`, member_id: buyer, type, salon_id: '' });
     expect(r.success).toBe(true);
     expect(pick(r.data)).toEqual(expected);
+  });
+});
+
+describe('member report order', () => {
+  /** The member ids in the report's order, from every member's figures. */
+  const sortedIds = (rows: Record<string, any>[], property: string, sign: number) => [...rows].sort((a, b) => sign * (a[property] - b[property]) || a.id - b.id).map((r) => r.id);
+
+  it('pages each figure as one sort of all members would: those without a figure count zero, between the members above and below it', async () => {
+    const db = s.app.db;
+    // one member below zero (a charge taken back), the rest of the company as it is
+    const below = Number(db.prepare("INSERT INTO members (company_id, salon_id, name, phone, level) VALUES (1, 2, '负数会员', '', 1)").run().lastInsertRowid);
+    const movement = db.prepare('INSERT INTO value_card_movements (company_id, member_id, recharge_way, amount_cents, balance_cents, created_at) VALUES (1, ?, 1, ?, 0, ?)');
+    movement.run(below, -2500, nowText());
+    // and a stray row of this company's for another company's member, which the report leaves out
+    movement.run(db.prepare('SELECT id FROM members WHERE company_id = 2 LIMIT 1').pluck().get(), 99_999_900, nowText());
+    const everyone = db.prepare('SELECT id, salon_id FROM members WHERE company_id = 1').all() as { id: number; salon_id: number }[];
+    const salonOf = new Map(everyone.map((m) => [m.id, m.salon_id]));
+    const FILTERS: [Record<string, unknown>, (id: number) => boolean][] = [
+      [{}, () => true],
+      [{ salon_id: 1 }, (id) => salonOf.get(id) === 1],
+    ];
+    // today (its day rows), and all the demo history (all time less what lies outside)
+    for (const from of [todayText(), '2000-01-01']) {
+      const figures = figureRows(db, 1, { from, until: addDays(todayText(), 1) }, everyone.map((m) => m.id));
+      expect(figures.find((r) => r.id === below)!.card_charge).toBe(-2500);
+      for (const [filter, keep] of FILTERS) {
+        const rows = figures.filter((r) => keep(r.id));
+        for (const property of ['card_charge', 'sale_order', 'refund_amount', 'debt_amount', 'operate_times', 'operate_consumption']) {
+          for (const [direction, sign] of [['DESC', -1], ['ASC', 1]] as const) {
+            const sorted = sortedIds(rows, property, sign);
+            const n = sorted.length;
+            const near = rows.filter((r) => sign * r[property] < 0).length;
+            const far = rows.filter((r) => sign * r[property] > 0).length;
+            for (const [start, limit] of [[0, 100], [0, 1], [0, Math.max(1, near)], [Math.max(0, near - 1), 3], [Math.max(0, n - far - 2), 5], [n - 1, 5], [n + 3, 2]]) {
+              const r = await post('MEMBER_REPORT', { start_date: from, end_date: todayText(), ...filter, property, direction, start, limit });
+              expect(r.data.map((m: any) => m.member_id), `${from} ${property} ${direction} ${start} ${JSON.stringify(filter)}`).toEqual(sorted.slice(start, start + limit));
+              expect(r.totalProperty).toBe(n);
+            }
+          }
+        }
+      }
+    }
   });
 });

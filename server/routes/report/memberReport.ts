@@ -1,9 +1,9 @@
 // Member analysis: every member's money figures for a period, a page at a time
 // and sortable by any figure, and the records behind one member's figure.
-import type { Statement } from 'better-sqlite3';
 import { Refusal, optInt, paging, type Fields } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { FIGURE_COLUMNS, FIGURE_JOINS, SORT_FIGURES, consumptionOf, figuresWith, joinsOf, type PeriodText } from '../../domain/memberFigures';
+import { SORT_FIGURES, consumptionOf, figureRows, sortSums, sumWay, type PeriodText, type SumWay } from '../../domain/memberFigures';
+import { prepared } from '../../db/statements';
 import { mulDivRound } from '../../../app/common/Money';
 import { todayText } from '../../domain/benefits';
 import { partLeft, valueOf, type CardRow } from '../../domain/treatmentCards';
@@ -39,19 +39,6 @@ function sortKey(f: Fields): string {
   return p === undefined || p === null || p === '' ? 'operate_times' : String(p);
 }
 
-// Statements compiled once per database and text.
-const statements = new WeakMap<object, Map<string, Statement<unknown[]>>>();
-function cached(ctx: AuthedContext, sql: string) {
-  let map = statements.get(ctx.db);
-  if (!map) statements.set(ctx.db, (map = new Map()));
-  let st = map.get(sql);
-  if (!st) {
-    st = ctx.db.prepare(sql);
-    if (map.size < 200) map.set(sql, st);
-  }
-  return st;
-}
-
 const filterId = (f: Fields, name: string): number | undefined => (f[name] === '' || f[name] === undefined || f[name] === null ? undefined : optInt(f, name, 0) || undefined);
 
 function rowOf(r: Record<string, any>) {
@@ -78,6 +65,70 @@ function rowOf(r: Record<string, any>) {
     },
     ...(r.last_operate_time ? { last_operate_time: r.last_operate_time } : {}),
   };
+}
+
+/**
+ * The ids of one page sorted by `sort`, then by id. A member without a figure
+ * counts zero, so only the members with one are sorted: those on the near
+ * side of zero come first, then every other member by id (read from the
+ * members' index), then those on the far side.
+ */
+function pageIds(
+  ctx: AuthedContext,
+  companyId: number,
+  period: PeriodText,
+  way: SumWay,
+  sort: { key: string; direction: string },
+  where: string,
+  params: unknown[],
+  start: number,
+  limit: number,
+  n: number,
+  filtered: boolean,
+): number[] {
+  const sums = sortSums(ctx.db, companyId, period, sort.key, way);
+  const by = SORT_FIGURES[sort.key];
+  if (!sums) {
+    const column = 'column' in by ? by.column : 'm.id';
+    return prepared(ctx.db, `SELECT m.id FROM members m WHERE ${where} ORDER BY ${column} ${sort.direction}, m.id LIMIT ? OFFSET ?`, true).all(...params, limit, start) as number[];
+  }
+  // Each member with a figure, its id signed as the figure, in the page's order.
+  const ranked = (all: boolean, members: boolean) =>
+    prepared(
+      ctx.db,
+      `SELECT CASE WHEN f.v > 0 THEN f.member_id ELSE -f.member_id END FROM (${sums.sql}) f ${members ? `CROSS JOIN members m ON m.id = f.member_id WHERE ${where} AND` : 'WHERE'}
+        f.v <> 0 ORDER BY f.v ${sort.direction}, f.member_id ${all ? '' : 'LIMIT ?'}`,
+      true,
+    ).all(...sums.params, ...(members ? params : []), ...(all ? [] : [start + limit])) as number[];
+  const nearSign = sort.direction === 'DESC' ? 1 : -1;
+  const end = start + limit;
+  // A page among the first members with a figure needs only those. Without a filter of
+  // members the figures' own company stands for the members' one, checked on those members.
+  const first = ranked(false, filtered);
+  const within = first.length === end && first.every((id) => Math.sign(id) === nearSign);
+  const members = (ids: number[]) => prepared(ctx.db, 'SELECT COUNT(*) FROM members WHERE company_id = ? AND id IN (SELECT value FROM json_each(?))', true).get(companyId, JSON.stringify(ids));
+  if (within && (filtered || members(first.map(Math.abs)) === end)) return first.slice(start).map(Math.abs);
+  const figured = first.length < end && filtered ? first : ranked(true, true);
+  let near = 0;
+  while (near < figured.length && Math.sign(figured[near]) === nearSign) near++;
+  const zeros = n - figured.length;
+  const ids = figured.slice(start, Math.min(end, near)).map(Math.abs);
+  const zeroFrom = Math.max(0, start - near);
+  const zeroUntil = Math.min(zeros, end - near);
+  if (zeroUntil > zeroFrom) {
+    ids.push(
+      ...(prepared(ctx.db, `SELECT m.id FROM members m WHERE ${where} AND m.id NOT IN (SELECT value FROM json_each(?)) ORDER BY m.id LIMIT ? OFFSET ?`, true).all(
+        ...params,
+        JSON.stringify(figured.map(Math.abs)),
+        zeroUntil - zeroFrom,
+        zeroFrom,
+      ) as number[]),
+    );
+  }
+  const farFrom = near + Math.max(0, start - near - zeros);
+  const farUntil = near + Math.max(0, end - near - zeros);
+  if (farUntil > farFrom) ids.push(...figured.slice(farFrom, farUntil).map(Math.abs));
+  return ids;
 }
 
 function memberReport(ctx: AuthedContext) {
@@ -116,29 +167,12 @@ function memberReport(ctx: AuthedContext) {
   const sort = memberId !== undefined ? { key: 'name', direction: 'ASC' } : { key: sortKey(f), direction: sortOf(f, SORT, 'operate_times').direction };
   const start = optInt(f, 'start', 0) ?? optInt(f, 'offset', 0) ?? 0;
   const limit = Math.min(optInt(f, 'limit', 1) ?? 20, 100);
-  const { n } = cached(ctx, `SELECT COUNT(*) AS n FROM members m WHERE ${where.join(' AND ')}`).get(...params) as { n: number };
-  // The page by the one figure it is sorted by, then every figure of that page's members only.
-  const order = SORT_FIGURES[sort.key];
-  const sortWith = order.figures.length ? figuresWith(companyId, period, undefined, order.figures) : { sql: '', params: [] };
-  const ids = (
-    cached(ctx, `${sortWith.sql} SELECT m.id FROM members m ${joinsOf(order.figures)} WHERE ${where.join(' AND ')} ORDER BY ${order.expr} ${sort.direction}, m.id LIMIT ? OFFSET ?`).all(
-      ...sortWith.params,
-      ...params,
-      limit,
-      start,
-    ) as { id: number }[]
-  ).map((r) => r.id);
-  let rows: Record<string, any>[] = [];
-  if (ids.length) {
-    const w = figuresWith(companyId, period, ids);
-    const found = cached(ctx, `${w.sql} SELECT m.id, m.name, m.level, ${FIGURE_COLUMNS} FROM members m ${FIGURE_JOINS} WHERE m.id IN (${ids.map(() => '?').join(',')})`).all(
-      ...w.params,
-      ...ids,
-    ) as Record<string, any>[];
-    const byId = new Map(found.map((r) => [r.id as number, r]));
-    rows = ids.map((id) => byId.get(id)!).filter(Boolean);
-  }
-  const levels = ctx.db.prepare('SELECT level, name FROM member_levels WHERE company_id = ?').all(companyId) as { level: number; name: string }[];
+  const n = prepared(ctx.db, `SELECT COUNT(*) FROM members m WHERE ${where.join(' AND ')}`, true).get(...params) as number;
+  const way = sumWay(ctx.db, companyId, period);
+  const ids = pageIds(ctx, companyId, period, way, sort, where.join(' AND '), params, start, limit, n, where.length > 1);
+  const byId = new Map(ids.length ? figureRows(ctx.db, companyId, period, ids, way).map((r) => [r.id as number, r]) : []);
+  const rows = ids.map((id) => byId.get(id)!).filter(Boolean);
+  const levels = prepared(ctx.db, 'SELECT level, name FROM member_levels WHERE company_id = ?').all(companyId) as { level: number; name: string }[];
   return {
     success: true,
     data: rows.map(rowOf),
@@ -155,7 +189,7 @@ function detail(ctx: AuthedContext) {
   if (memberId === undefined) throw new Refusal('会员不存在');
   mayRead(ctx, true);
   const companyId = ctx.caller.companyId;
-  const member = ctx.db.prepare('SELECT id FROM members WHERE id = ? AND company_id = ?').get(memberId, companyId);
+  const member = prepared(ctx.db, 'SELECT id FROM members WHERE id = ? AND company_id = ?').get(memberId, companyId);
   if (!member) throw new Refusal('会员不存在');
   const p = periodOf(f);
   const salons = f.salon_id === '' || f.salon_id === undefined || f.salon_id === null || Number(f.salon_id) === 0 ? null : salonScope(ctx);
@@ -167,23 +201,21 @@ function detail(ctx: AuthedContext) {
   switch (type) {
     case PAY_KIND: {
       // Payments of the period by pay date, as the figure counts them; each shows its order's date.
-      const payments = db
-        .prepare(
-          `SELECT o.order_date AS created_at, o.order_number, o.real_cents, pm.amount_cents, pm.pay_way,
-                  (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name,
-                  c.name AS cashier_name
-             FROM sale_payments pm JOIN sale_orders o ON o.id = pm.order_id LEFT JOIN users c ON c.id = pm.user_id
-            WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 0 AND pm.pay_date >= ? AND pm.pay_date < ? ${salonSql('o.salon_id')}
-            ORDER BY o.order_date DESC, pm.id DESC LIMIT 500`,
-        )
-        .all(...base) as Record<string, any>[];
-      const inits = db
-        .prepare(
-          `SELECT o.order_date AS created_at, o.order_number, o.real_cents, u.name AS user_name FROM sale_orders o LEFT JOIN users u ON u.id = o.cashier_id
-            WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 1 AND o.status <> 1 AND o.order_date >= ? AND o.order_date < ? ${salonSql('o.salon_id')}
-            ORDER BY o.order_date DESC, o.id DESC LIMIT 500`,
-        )
-        .all(...base) as Record<string, any>[];
+      const payments = prepared(
+        db,
+        `SELECT o.order_date AS created_at, o.order_number, o.real_cents, pm.amount_cents, pm.pay_way,
+                (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name,
+                c.name AS cashier_name
+           FROM sale_orders o INDEXED BY mr_sale_orders_member_day JOIN sale_payments pm ON pm.order_id = o.id LEFT JOIN users c ON c.id = pm.user_id
+          WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 0 AND pm.pay_date >= ? AND pm.pay_date < ? ${salonSql('o.salon_id')}
+          ORDER BY o.order_date DESC, pm.id DESC LIMIT 500`,
+      ).all(...base) as Record<string, any>[];
+      const inits = prepared(
+        db,
+        `SELECT o.order_date AS created_at, o.order_number, o.real_cents, u.name AS user_name FROM sale_orders o INDEXED BY mr_sale_orders_member_day LEFT JOIN users u ON u.id = o.cashier_id
+          WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 1 AND o.status <> 1 AND o.order_date >= ? AND o.order_date < ? ${salonSql('o.salon_id')}
+          ORDER BY o.order_date DESC, o.id DESC LIMIT 500`,
+      ).all(...base) as Record<string, any>[];
       return {
         success: true,
         data: [
@@ -193,35 +225,32 @@ function detail(ctx: AuthedContext) {
       };
     }
     case 'card_charge': {
-      const rows = db
-        .prepare(
-          `SELECT v.created_at, s.name AS salon_name, mb.name AS member_name, v.cash_cents, v.amount_cents,
-                  (SELECT group_concat(u.name, ',') FROM value_card_users vu JOIN users u ON u.id = vu.user_id WHERE vu.movement_id = v.id) AS user_name
-             FROM value_card_movements v LEFT JOIN salons s ON s.id = v.salon_id JOIN members mb ON mb.id = v.member_id
-            WHERE v.company_id = ? AND v.member_id = ? AND v.recharge_way = 1 AND v.created_at >= ? AND v.created_at < ? ${salonSql('v.salon_id')}
-            ORDER BY v.created_at DESC, v.id DESC LIMIT 500`,
-        )
-        .all(...base) as Record<string, any>[];
+      const rows = prepared(
+        db,
+        `SELECT v.created_at, s.name AS salon_name, mb.name AS member_name, v.cash_cents, v.amount_cents,
+                (SELECT group_concat(u.name, ',') FROM value_card_users vu JOIN users u ON u.id = vu.user_id WHERE vu.movement_id = v.id) AS user_name
+           FROM value_card_movements v LEFT JOIN salons s ON s.id = v.salon_id JOIN members mb ON mb.id = v.member_id
+          WHERE v.company_id = ? AND v.member_id = ? AND +v.recharge_way = 1 AND +v.created_at >= ? AND v.created_at < ? ${salonSql('v.salon_id')}
+          ORDER BY v.created_at DESC, v.id DESC LIMIT 500`,
+      ).all(...base) as Record<string, any>[];
       return { success: true, data: rows.map((r) => ({ created_at: r.created_at, salon_name: r.salon_name ?? '', member_name: r.member_name, cash_amount: yuan(r.cash_cents), increased_amount: yuan(r.amount_cents), user_name: r.user_name ?? '' })) };
     }
     case 'refund_amount': {
-      const refunds = db
-        .prepare(
-          `SELECT r.created_at, s.name AS salon_name, o.order_number, c.name AS cashier_name, r.amount_cents, r.refund_way,
-                  (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name
-             FROM sale_refunds r JOIN sale_orders o ON o.id = r.order_id LEFT JOIN salons s ON s.id = o.salon_id LEFT JOIN users c ON c.id = r.user_id
-            WHERE o.company_id = ? AND o.member_id = ? AND r.created_at >= ? AND r.created_at < ? ${salonSql('o.salon_id')}
-            ORDER BY r.created_at DESC, r.id DESC LIMIT 500`,
-        )
-        .all(...base) as Record<string, any>[];
-      const withdrawals = db
-        .prepare(
-          `SELECT v.created_at, s.name AS salon_name, u.name AS user_name, -v.amount_cents AS cents
-             FROM value_card_movements v LEFT JOIN salons s ON s.id = v.salon_id LEFT JOIN users u ON u.id = v.user_id
-            WHERE v.company_id = ? AND v.member_id = ? AND v.recharge_way = -1 AND v.created_at >= ? AND v.created_at < ? ${salonSql('v.salon_id')}
-            ORDER BY v.created_at DESC, v.id DESC LIMIT 500`,
-        )
-        .all(...base) as Record<string, any>[];
+      const refunds = prepared(
+        db,
+        `SELECT r.created_at, s.name AS salon_name, o.order_number, c.name AS cashier_name, r.amount_cents, r.refund_way,
+                (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name
+           FROM sale_orders o INDEXED BY mr_sale_orders_member_day JOIN sale_refunds r ON r.order_id = o.id LEFT JOIN salons s ON s.id = o.salon_id LEFT JOIN users c ON c.id = r.user_id
+          WHERE o.company_id = ? AND o.member_id = ? AND r.created_at >= ? AND r.created_at < ? ${salonSql('o.salon_id')}
+          ORDER BY r.created_at DESC, r.id DESC LIMIT 500`,
+      ).all(...base) as Record<string, any>[];
+      const withdrawals = prepared(
+        db,
+        `SELECT v.created_at, s.name AS salon_name, u.name AS user_name, -v.amount_cents AS cents
+           FROM value_card_movements v LEFT JOIN salons s ON s.id = v.salon_id LEFT JOIN users u ON u.id = v.user_id
+          WHERE v.company_id = ? AND v.member_id = ? AND +v.recharge_way = -1 AND +v.created_at >= ? AND v.created_at < ? ${salonSql('v.salon_id')}
+          ORDER BY v.created_at DESC, v.id DESC LIMIT 500`,
+      ).all(...base) as Record<string, any>[];
       return {
         success: true,
         data: [
@@ -231,16 +260,15 @@ function detail(ctx: AuthedContext) {
       };
     }
     case 'debt_amount': {
-      const rows = db
-        .prepare(
-          `SELECT o.order_date AS created_at, s.name AS salon_name, o.order_number, o.real_cents - COALESCE((SELECT SUM(amount_cents) FROM sale_payments WHERE order_id = o.id), 0) AS open_cents,
-                  (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name,
-                  COALESCE((SELECT MAX(pay_date) FROM sale_payments WHERE order_id = o.id), o.order_date) AS updated_at
-             FROM sale_orders o LEFT JOIN salons s ON s.id = o.salon_id
-            WHERE o.company_id = ? AND o.member_id = ? AND o.status <> 1 AND o.pay_status <> 2 ${salonSql('o.salon_id')}
-            ORDER BY o.order_date DESC, o.id DESC LIMIT 500`,
-        )
-        .all(companyId, memberId, ...salonParams) as Record<string, any>[];
+      const rows = prepared(
+        db,
+        `SELECT o.order_date AS created_at, s.name AS salon_name, o.order_number, o.real_cents - COALESCE((SELECT SUM(amount_cents) FROM sale_payments WHERE order_id = o.id), 0) AS open_cents,
+                (SELECT group_concat(u.name, ',') FROM sale_order_users su JOIN users u ON u.id = su.user_id WHERE su.order_id = o.id) AS user_name,
+                COALESCE((SELECT MAX(pay_date) FROM sale_payments WHERE order_id = o.id), o.order_date) AS updated_at
+           FROM sale_orders o INDEXED BY mr_sale_orders_member_day LEFT JOIN salons s ON s.id = o.salon_id
+          WHERE o.company_id = ? AND o.member_id = ? AND o.status <> 1 AND o.pay_status <> 2 ${salonSql('o.salon_id')}
+          ORDER BY o.order_date DESC, o.id DESC LIMIT 500`,
+      ).all(companyId, memberId, ...salonParams) as Record<string, any>[];
       return {
         success: true,
         data: rows
@@ -254,15 +282,14 @@ function detail(ctx: AuthedContext) {
         const { start, limit } = paging(f, 100);
         return { success: true, ...diaryHistory(db, companyId, memberId, p, Number(f.index) === 1 ? 1 : 0, start, limit) };
       }
-      const rows = db
-        .prepare(
-          `SELECT d.operate_time, s.name, p.name AS product_name, d.consume_cents, c.is_month, d.confirmed_at,
-                  (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
-             FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products p ON p.id = c.product_id LEFT JOIN salons s ON s.id = d.salon_id
-            WHERE d.company_id = ? AND d.member_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? ${salonSql('d.salon_id')}
-            ORDER BY d.operate_time DESC, d.id DESC LIMIT 500`,
-        )
-        .all(...base) as Record<string, any>[];
+      const rows = prepared(
+        db,
+        `SELECT d.operate_time, s.name, p.name AS product_name, d.consume_cents, c.is_month, d.confirmed_at,
+                (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
+           FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products p ON p.id = c.product_id LEFT JOIN salons s ON s.id = d.salon_id
+          WHERE d.company_id = ? AND d.member_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? ${salonSql('d.salon_id')}
+          ORDER BY d.operate_time DESC, d.id DESC LIMIT 500`,
+      ).all(...base) as Record<string, any>[];
       const shown = (r: Record<string, any>) => ({ operate_time: r.operate_time, name: r.name ?? '', user_name: r.user_name ?? '', product_name: r.product_name ?? '', consumption: yuan(r.consume_cents), confirmed: r.confirmed_at !== null });
       return { success: true, data: [rows.filter((r) => r.is_month === 0).map(shown), rows.filter((r) => r.is_month === 1).map((r) => ({ ...shown(r), consume_days: 1 }))] };
     }
@@ -276,15 +303,14 @@ function detail(ctx: AuthedContext) {
 
 /** The member's live cards, count cards then month cards, with what is left of their values (as the member's residuals). */
 function residualCards(ctx: AuthedContext, memberId: number, salonSql: (c: string) => string, salonParams: unknown[]) {
-  const cards = ctx.db
-    .prepare(
-      `SELECT c.*, l.custom_consume_cents AS consume_total, l.amount_cents AS cash_total, o.order_number, sa.name AS salon_name, p.name AS product_name
+  const cards = prepared(
+    ctx.db,
+    `SELECT c.*, l.custom_consume_cents AS consume_total, l.amount_cents AS cash_total, o.order_number, sa.name AS salon_name, p.name AS product_name
          FROM treatment_cards c JOIN sale_order_lines l ON l.id = c.line_id JOIN sale_orders o ON o.id = c.order_id
          LEFT JOIN salons sa ON sa.id = o.salon_id LEFT JOIN products p ON p.id = c.product_id
         WHERE c.company_id = ? AND c.member_id = ? AND c.is_void = 0 AND o.status <> 1 ${salonSql('o.salon_id')}
         ORDER BY c.created_at DESC, c.id DESC LIMIT 500`,
-    )
-    .all(ctx.caller.companyId, memberId, ...salonParams) as (CardRow & { consume_total: number; cash_total: number } & Record<string, any>)[];
+  ).all(ctx.caller.companyId, memberId, ...salonParams) as (CardRow & { consume_total: number; cash_total: number } & Record<string, any>)[];
   const today = todayText();
   const shown = cards.map((c) => {
     const { num, den } = partLeft(c, today);

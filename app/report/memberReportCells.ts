@@ -1,0 +1,39 @@
+// What a member report row shows in each column, worked out once for the
+// phone's row and the browser's.
+import AppUtil from '../common/AppUtil';
+import { getPixel } from '../common/Metrics';
+import type { SortColumn } from '../component/SortHeader';
+
+/** A cell's least height; a name over its level may make the row higher. */
+export const CELL_HEIGHT = getPixel(55);
+
+export interface MemberReportRow {
+  member_id: number;
+  name?: string;
+  level?: number | string;
+  [figure: string]: any;
+}
+
+export interface MemberReportColumn extends SortColumn {
+  /** a smaller second line of the label */
+  sub?: string;
+}
+
+/** The level's name from the reply's table, "未设置" without an entry. */
+export function levelName(levels: Record<string, { name?: string }>, level: unknown): string {
+  const entry = level === undefined || level === null ? undefined : levels[String(level)];
+  return entry && entry.name ? entry.name : '未设置';
+}
+
+/** A figure column's text: visits as a whole number, money without decimals. */
+export function figureText(row: MemberReportRow, refs: string): string {
+  return refs === 'operate_times' ? String(Math.trunc(Number(row[refs]?.total) || 0)) : AppUtil.formatMoney(row[refs]?.total, 0);
+}
+
+export interface MemberReportRowProps {
+  row: MemberReportRow;
+  columns: MemberReportColumn[];
+  /** the row's level, as its second line under the name */
+  level: string;
+  onPress: () => void;
+}

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhonePage, useStandIn } from './harness';
+import { openRoute, signIn, skipIntro, visible } from './support/session';
+
+// Lists that draw at first only the rows that can fill their view: the first
+// drawing with rows reaches the view's bottom (or holds every row the list
+// ends with), and the rest follow, at both phone sizes.
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
+interface Case {
+  route: string;
+  params?: Record<string, unknown>;
+  /** the view the rows fill */
+  view: string;
+  /** the rows' test ids: the prefix and then a number */
+  row: string;
+}
+
+const LISTS: Case[] = [
+  { route: 'member', view: '[data-testid="member-list"]', row: 'member-row-' },
+  { route: 'memberReport', view: '[data-testid="member-report-list"]', row: 'member-report-row-' },
+  { route: 'stockAnalysis', view: '[data-testid="stock-list"]', row: 'stock-row-' },
+  { route: 'productSetting', view: '[data-testid="product-setting-rows"]', row: 'product-setting-row-' },
+  { route: 'userSetting', view: '[data-testid="staff-rows"]', row: 'staff-row-' },
+  // the switch lines fill the screen below the role tabs
+  { route: 'roleSetting', view: '[data-testid="role-setting"]', row: 'role-switch-row-' },
+];
+
+interface FirstDrawing {
+  rows: number;
+  /** the view's bottom less the last row's: 0 or less once the rows reach it */
+  gap: number;
+}
+
+/** Opens the route and reads its first drawing that holds rows, then the rows drawn once it has settled. */
+async function firstDrawing(page: Page, c: Case): Promise<{ first: FirstDrawing; settled: number }> {
+  await page.evaluate(
+    ({ route, view, row }) => {
+      const w = window as unknown as { firstRows?: Promise<FirstDrawing> };
+      w.firstRows = new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          const screen = document.querySelector(`[data-testid="screen-${route}"]`);
+          const box = screen?.querySelector(view);
+          const rows = box ? [...box.querySelectorAll(`[data-testid^="${row}"]`)].filter((e) => /\d+$/.test(e.getAttribute('data-testid') ?? '')) : [];
+          if (!box || !rows.length || (box as HTMLElement).offsetParent === null) return;
+          seen.disconnect();
+          const bottom = Math.max(...rows.map((r) => r.getBoundingClientRect().bottom));
+          resolve({ rows: rows.length, gap: box.getBoundingClientRect().bottom - bottom });
+        });
+        seen.observe(document, { childList: true, subtree: true, attributes: true });
+      });
+    },
+    { route: c.route, view: c.view, row: c.row },
+  );
+  await openRoute(page, c.route, { title: 'x', ...c.params });
+  const first = await page.evaluate(() => (window as unknown as { firstRows: Promise<FirstDrawing> }).firstRows);
+  const rows = visible(page, `screen-${c.route}`).locator(`[data-testid^="${c.row}"]`);
+  // the rest come in the list's next batches, or once the page is idle
+  await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(first.rows - 1);
+  await page.waitForTimeout(1500);
+  const settled = await rows.evaluateAll((all) => all.filter((e) => /\d+$/.test(e.getAttribute('data-testid') ?? '')).length);
+  return { first, settled };
+}
+
+describe.each(SIZES)('first rows at $width × $height', (size) => {
+  const site = useStandIn();
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ context, page } = await newPhonePage(site.browser));
+    await page.setViewportSize(size);
+    await skipIntro(context);
+    await page.goto(site.standIn.url);
+    await signIn(page);
+  });
+  afterAll(() => context.close());
+
+  it.each(LISTS)('$route draws first the rows that fill its view', async (c) => {
+    const { first, settled } = await firstDrawing(page, c);
+    expect(settled).toBeGreaterThanOrEqual(first.rows);
+    if (first.rows < settled) expect(first.gap, `${first.rows} of ${settled} rows first`).toBeLessThanOrEqual(0);
+    await page.goBack();
+    await visible(page, 'home-screen').waitFor();
+  });
+});
