@@ -45,6 +45,7 @@ import * as staffReportIndexes from './050_report';
 import * as consumeDays from './054_report';
 import * as staffReportDays from './051_report';
 import * as memberReportFigures from './053_report';
+import * as dailyReportDays from './052_report';
 
 export interface Migration {
   name: string;
@@ -97,4 +98,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '054_report', sql: consumeDays.sql },
   { name: '051_report', sql: staffReportDays.sql },
   { name: '053_report', sql: memberReportFigures.sql },
+  { name: '052_report', sql: dailyReportDays.sql },
 ];

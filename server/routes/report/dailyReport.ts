@@ -1,10 +1,9 @@
-// The daily business report: sections summed from the period's stored rows.
+// The daily business report: sections summed from the period's day rows
+// (kept by the writes themselves, see migration 052_report).
 // Receipts = order payments (the card's money came in as a charge) + charges' cash;
 // refunds = order refunds in cash + withdrawals from the card.
-import { prepared } from '../../db/statements';
+import { prepared, preparedRaw } from '../../db/statements';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { CARD_WAY } from '../../domain/payments';
-import { RechargeWay } from '../../domain/valueCard';
 import { canSeeCostPrice } from '../product/products';
 import { boundedPeriodOf, salonScope, yuan, type Period, type SalonScope } from './scope';
 
@@ -21,28 +20,69 @@ const COUNT_FIELDS = [
 ];
 const MONTH_FIELDS = COUNT_FIELDS.filter((f) => f.value !== 'times');
 
-const CONSUMED = `FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id JOIN products pr ON pr.id = c.product_id
-    WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND %SALONS% AND pr.is_consume = 1`;
+/** The period's day rows of `table` in the caller's salons. */
+const DAYS = (table: string, salons: SalonScope) => `FROM ${table} d WHERE d.company_id = ? AND d.day >= ? AND d.day < ? AND ${salons.sql('d.salon_id')}`;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The month after "YYYY-MM". */
+function nextMonth(month: string): string {
+  const [y, m] = month.split('-').map(Number);
+  return m === 12 ? `${y + 1}-01` : `${y}-${pad(m + 1)}`;
+}
+
+/**
+ * The period's sale rows in the caller's salons (product_id, product_type,
+ * product_name, lines, quantity, amount): a month row for each whole month of
+ * the period, day rows for the days before and after those.
+ */
+export function saleRowsOf(ctx: AuthedContext, p: Period, salons: SalonScope): { sql: string; params: unknown[] } {
+  const first = p.from.endsWith('-01') ? p.from.slice(0, 7) : nextMonth(p.from.slice(0, 7));
+  const last = p.until.slice(0, 7);
+  const whole = first < last;
+  const columns = 'product_id, product_type, product_name, lines, quantity, amount';
+  const rows = (table: string, column: string) => `SELECT ${columns} FROM ${table} WHERE company_id = ? AND ${column} >= ? AND ${column} < ? AND ${salons.sql('salon_id')}`;
+  const company = ctx.caller.companyId;
+  return {
+    sql: `${rows('daily_sale_days', 'day')} UNION ALL ${rows('daily_sale_months', 'month')} UNION ALL ${rows('daily_sale_days', 'day')}`,
+    params: [
+      ...[company, p.from, whole ? `${first}-01` : p.until, ...salons.params],
+      ...[company, whole ? first : '', whole ? last : '', ...salons.params],
+      ...[company, whole ? `${last}-01` : p.until, p.until, ...salons.params],
+    ],
+  };
+}
 
 /**
  * Card consumption of products that count in it (`is_consume`): the count
- * cards' and the month cards' sums from one pass, and the newest records of each.
+ * cards' and the month cards' sums from the day rows, and the newest records of
+ * each from the list rows, which hold what the list shows.
  */
 function cardConsumption(ctx: AuthedContext, p: Period, salons: SalonScope) {
-  const where = CONSUMED.replace('%SALONS%', salons.sql('d.salon_id'));
   const params = [ctx.caller.companyId, p.from, p.until, ...salons.params];
   const sums = new Map(
-    (prepared(ctx.db, `SELECT c.is_month, SUM(d.consume_cents) AS c ${where} GROUP BY c.is_month`).all(...params) as { is_month: number; c: number }[]).map((r) => [r.is_month, r.c]),
+    (
+      prepared(ctx.db, `SELECT d.is_month, SUM(d.consume) AS c ${DAYS('daily_deduction_days', salons).replace('WHERE', 'JOIN products pr ON pr.id = d.product_id WHERE')} AND pr.is_consume = 1 GROUP BY d.is_month`).all(
+        ...params,
+      ) as { is_month: number; c: number }[]
+    ).map((r) => [r.is_month, r.c]),
   );
   return ([0, 1] as const).map((month) => {
-    const rows = prepared(
+    const rows = preparedRaw(
       ctx.db,
-      `SELECT d.id, d.operate_time, m.name AS member_name, pr.name AS product_name, d.times, d.consume_cents, s.name AS salon_name,
-                (SELECT group_concat(u.name, ',') FROM treatment_deduction_users du JOIN users u ON u.id = du.user_id WHERE du.deduction_id = d.id) AS user_name
-           ${where.replace('WHERE', 'JOIN members m ON m.id = d.member_id LEFT JOIN salons s ON s.id = d.salon_id WHERE')} AND c.is_month = ?
-          ORDER BY d.operate_time DESC, d.id DESC LIMIT ${DETAIL_ROWS}`,
-    ).all(...params, month) as { id: number; operate_time: string; member_name: string; product_name: string; times: number; consume_cents: number; salon_name: string | null; user_name: string | null }[];
-    const data = rows.map(({ consume_cents, ...r }) => ({ ...r, consume: yuan(consume_cents), salon_name: r.salon_name ?? '', user_name: r.user_name ?? '' }));
+      `SELECT deduction_id, operate_time, member_name, product_name, times, salon_name, user_name, consume_cents FROM daily_card_deductions
+        WHERE company_id = ? AND is_month = ? AND operate_time >= ? AND operate_time < ? AND ${salons.sql('salon_id')} AND is_consume = 1
+        ORDER BY operate_time DESC, deduction_id DESC LIMIT ${DETAIL_ROWS}`,
+    ).all(ctx.caller.companyId, month, p.from, p.until, ...salons.params) as [number, string, string, string, number, string | null, string | null, number][];
+    const data = rows.map(([id, operate_time, member_name, product_name, times, salon_name, user_name, consume_cents]) => ({
+      id,
+      operate_time,
+      member_name,
+      product_name,
+      times,
+      salon_name: salon_name ?? '',
+      user_name: user_name ?? '',
+      consume: yuan(consume_cents),
+    }));
     return { cents: sums.get(month) ?? 0, list: { name: month ? '月卡消耗' : '次卡消耗', data, fields: month ? MONTH_FIELDS : COUNT_FIELDS } };
   });
 }
@@ -50,50 +90,36 @@ function cardConsumption(ctx: AuthedContext, p: Period, salons: SalonScope) {
 function dailyReport(ctx: AuthedContext) {
   const p = boundedPeriodOf(ctx.fields);
   const salons = salonScope(ctx);
-  const company = ctx.caller.companyId;
-  const sum = (sql: string, ...params: unknown[]) => (prepared(ctx.db, sql).get(...params) as { c: number | null }).c ?? 0;
+  const params = [ctx.caller.companyId, p.from, p.until, ...salons.params];
 
-  // Payments by the day paid; the card's share stays out. A repealed order was
-  // unpaid or refunded, and its refund counts on its own day, so its payments stay.
-  const paid = sum(
-    `SELECT SUM(p.amount_cents) AS c FROM sale_payments p JOIN sale_orders o ON o.id = p.order_id
-      WHERE p.company_id = ? AND o.company_id = ? AND p.pay_way <> ? AND p.pay_date >= ? AND p.pay_date < ? AND ${salons.sql('o.salon_id')}`,
-    company, company, CARD_WAY, p.from, p.until, ...salons.params,
-  );
-  const refunded = sum(
-    `SELECT SUM(r.amount_cents) AS c FROM sale_refunds r JOIN sale_orders o ON o.id = r.order_id
-      WHERE r.company_id = ? AND o.company_id = ? AND r.refund_way <> ? AND r.created_at >= ? AND r.created_at < ? AND ${salons.sql('o.salon_id')}`,
-    company, company, CARD_WAY, p.from, p.until, ...salons.params,
-  );
-  const card = (column: string, way: number) =>
-    sum(
-      `SELECT SUM(ABS(${column})) AS c FROM value_card_movements
-        WHERE company_id = ? AND recharge_way = ? AND created_at >= ? AND created_at < ? AND ${salons.sql('salon_id')}`,
-      company, way, p.from, p.until, ...salons.params,
-    );
-  const charged = card('cash_cents', RechargeWay.charge);
-  const withdrawn = card('amount_cents', RechargeWay.withdrawal);
-  const deductions = prepared(
+  // Payments by the day paid, refunds by their day, charges and withdrawals by
+  // theirs, each in its salon (an order's in the order's); the card's share
+  // stays out. A repealed order was unpaid or refunded, and its refund counts
+  // on its own day, so its payments stay.
+  const money = prepared(
     ctx.db,
-    `SELECT COALESCE(SUM(consume_cents), 0) AS consume, COALESCE(SUM(fee_cents), 0) AS fee FROM treatment_deductions
-        WHERE company_id = ? AND is_deleted = 0 AND operate_time >= ? AND operate_time < ? AND ${salons.sql('salon_id')}`,
-  ).get(company, p.from, p.until, ...salons.params) as { consume: number; fee: number };
-
-  // Sale lines of the standing orders dated in the period, and what their products cost.
+    `SELECT COALESCE(SUM(d.paid), 0) AS paid, COALESCE(SUM(d.refunded), 0) AS refunded, COALESCE(SUM(d.charged), 0) AS charged, COALESCE(SUM(d.withdrawn), 0) AS withdrawn
+       ${DAYS('daily_money_days', salons)}`,
+  ).get(...params) as { paid: number; refunded: number; charged: number; withdrawn: number };
+  const deductions = prepared(ctx.db, `SELECT COALESCE(SUM(d.consume), 0) AS consume, COALESCE(SUM(d.fee), 0) AS fee ${DAYS('daily_deduction_days', salons)}`).get(...params) as {
+    consume: number;
+    fee: number;
+  };
+  // Sale lines of the standing orders dated in the period, and what their products cost now.
+  const lines = saleRowsOf(ctx, p, salons);
   const sales = prepared(
     ctx.db,
-    `SELECT COALESCE(SUM(l.amount_cents), 0) AS amount, COALESCE(SUM(l.quantity * pr.cost_price), 0) AS cost
-         FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id JOIN products pr ON pr.id = l.product_id
-        WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.order_date >= ? AND o.order_date < ? AND ${salons.sql('o.salon_id')}`,
-  ).get(company, p.from, p.until, ...salons.params) as { amount: number; cost: number };
+    `SELECT COALESCE(SUM(d.amount), 0) AS amount, COALESCE(SUM(d.quantity * pr.cost_price), 0) AS cost
+       FROM (${lines.sql}) d JOIN products pr ON pr.id = d.product_id`,
+  ).get(...lines.params) as { amount: number; cost: number };
   // Without the right the cost stays out of the reply, not only off the screen.
   const cost = canSeeCostPrice(ctx) ? { name: '销售成本', value: yuan(sales.cost), privilege: true } : { name: '销售成本', privilege: false };
 
   const sections: unknown[] = [
-    { name: '收款总计', value: yuan(paid + charged) },
-    { name: '收款', items: [{ name: '订单收款', value: yuan(paid) }, { name: '储值卡充值', value: yuan(charged) }] },
-    { name: '退款总计', value: yuan(refunded + withdrawn) },
-    { name: '退款', items: [{ name: '订单退款', value: yuan(refunded) }, { name: '储值卡退款', value: yuan(withdrawn) }] },
+    { name: '收款总计', value: yuan(money.paid + money.charged) },
+    { name: '收款', items: [{ name: '订单收款', value: yuan(money.paid) }, { name: '储值卡充值', value: yuan(money.charged) }] },
+    { name: '退款总计', value: yuan(money.refunded + money.withdrawn) },
+    { name: '退款', items: [{ name: '订单退款', value: yuan(money.refunded) }, { name: '储值卡退款', value: yuan(money.withdrawn) }] },
     { name: '耗卡', items: [{ name: '耗卡金额', value: yuan(deductions.consume) }, { name: '手工费', value: yuan(deductions.fee) }] },
     { name: '销售', items: [{ name: '销售金额', value: yuan(sales.amount) }, cost] },
   ];

@@ -1,33 +1,31 @@
 // The product analysis: the period's best sellers by amount and quantity, the
 // largest stock backlogs now, and sales by product type. Sale lines are of the
-// orders dated in the period (`order_date`) neither repealed nor refunded.
+// orders dated in the period (`order_date`) neither repealed nor refunded, read
+// from their rows by day or month (by salon, product and the line's type and name).
 import { P } from '../../auth/doors';
+import { prepared } from '../../db/statements';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { canSeeCostPrice } from '../product/products';
 import { usableWarehouses } from '../warehouse/warehouseAccess';
+import { saleRowsOf } from './dailyReport';
 import { boundedPeriodOf, salonScope, yuan } from './scope';
 
 const TOP = 5;
-
-const LINES = (salon: string) => `
-  FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id
- WHERE o.company_id = ? AND o.status <> 1 AND o.pay_status <> 2 AND o.order_date >= ? AND o.order_date < ? AND ${salon}`;
 
 function productAnalysis(ctx: AuthedContext) {
   const p = boundedPeriodOf(ctx.fields);
   const salons = salonScope(ctx);
   const cost = canSeeCostPrice(ctx);
   const company = ctx.caller.companyId;
-  const lineParams = [company, p.from, p.until, ...salons.params];
-  const lines = LINES(salons.sql('o.salon_id'));
 
-  // One pass over the period's lines, by product and type: the best sellers and the types' sums come from it.
-  const groups = ctx.db
-    .prepare(
-      `SELECT l.product_id, l.product_type, MAX(l.product_name) AS name, SUM(l.amount_cents) AS amount, SUM(l.quantity) AS quantity
-         ${lines} GROUP BY l.product_id, l.product_type`,
-    )
-    .all(...lineParams) as { product_id: number; product_type: number; name: string; amount: number; quantity: number }[];
+  // One pass over the period's sale rows, by product and type: the best sellers and the types' sums come from it.
+  // A row whose lines all left (their orders repealed or refunded) names nothing.
+  const rows = saleRowsOf(ctx, p, salons);
+  const groups = prepared(
+    ctx.db,
+    `SELECT product_id, product_type, MAX(product_name) AS name, SUM(amount) AS amount, SUM(quantity) AS quantity FROM (${rows.sql})
+      WHERE lines > 0 GROUP BY product_id, product_type`,
+  ).all(...rows.params) as { product_id: number; product_type: number; name: string; amount: number; quantity: number }[];
   const products = new Map<number, { id: number; name: string; amount: number; quantity: number }>();
   const types = new Map<number, { amount: number; quantity: number }>();
   for (const g of groups) {
@@ -58,13 +56,12 @@ function productAnalysis(ctx: AuthedContext) {
   const warehouses = usableWarehouses(ctx, [P.productReport]).filter((w) => salons.salonId === null || w.salon_id === salons.salonId);
   const ids = JSON.stringify(warehouses.map((w) => w.id));
   const topStock = (figure: string) =>
-    ctx.db
-      .prepare(
-        `SELECT pr.name, ${figure} AS total FROM product_stocks ps JOIN products pr ON pr.id = ps.product_id
-          WHERE pr.company_id = ? AND ps.warehouse_id IN (SELECT value FROM json_each(?))
-          GROUP BY ps.product_id HAVING SUM(ps.quantity) > 0 ORDER BY total DESC, ps.product_id LIMIT ${TOP}`,
-      )
-      .all(company, ids) as { name: string; total: number }[];
+    prepared(
+      ctx.db,
+      `SELECT pr.name, ${figure} AS total FROM product_stocks ps JOIN products pr ON pr.id = ps.product_id
+        WHERE pr.company_id = ? AND ps.warehouse_id IN (SELECT value FROM json_each(?))
+        GROUP BY ps.product_id HAVING SUM(ps.quantity) > 0 ORDER BY total DESC, ps.product_id LIMIT ${TOP}`,
+    ).all(company, ids) as { name: string; total: number }[];
   const money = (rows: { name: string; total: number }[]) => rows.map((r) => ({ name: r.name, total: yuan(r.total) }));
 
   return {

@@ -1,6 +1,7 @@
 // The stock analysis (products with their prices and stock in the caller's
 // warehouses) and one product's stock history from its movement rows.
 import { P } from '../../auth/doors';
+import { prepared, preparedRaw } from '../../db/statements';
 import { Refusal, optInt, paging, type Fields } from '../../http/fields';
 import { addSearch } from '../../http/lists';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
@@ -69,89 +70,94 @@ function stockAnalysis(ctx: AuthedContext) {
   };
 }
 
-interface MovementRow {
-  id: number;
-  change_type: number;
-  document_id: number | null;
-  order_number: string;
-  quantity_change: number;
-  current_quantity: number;
-  created_at: string;
-  warehouse_id: number;
-  warehouse_name: string;
-  other_name: string | null;
-  actor: string | null;
-  counter: string | null;
-  entry_user: string | null;
-  entry_handler: string | null;
-  sponser: string | null;
-  transfer_handler: string | null;
-  cashier_name: string | null;
-  member_name: string | null;
-  archive_name: string | null;
-}
+/** A user's name by an id column. */
+const userName = (id: string) => `(SELECT u.name FROM users u WHERE u.id = ${id})`;
+/** A column of the movement's document, by kind. */
+const ofDocument = (table: string, column: string) => `(SELECT x.${column} FROM ${table} x WHERE x.id = m.document_id)`;
+
+// Each kind's document shows at most three names besides its warehouse; they
+// come as three columns chosen by kind, so a row reads only its own document.
+const FIRST = `CASE m.change_type
+    WHEN 0 THEN ${userName(ofDocument('inventory_orders', 'user_id'))}
+    WHEN 1 THEN ${userName(ofDocument('warehousing_entries', 'user_id'))} WHEN 5 THEN ${userName(ofDocument('warehousing_entries', 'user_id'))}
+    WHEN 2 THEN ${userName(ofDocument('sale_orders', 'cashier_id'))} WHEN 6 THEN ${userName(ofDocument('sale_orders', 'cashier_id'))}
+    ELSE ${userName(ofDocument('transfer_orders', 'user_id'))} END`;
+const SECOND = `CASE m.change_type
+    WHEN 1 THEN ${userName(ofDocument('warehousing_entries', 'handler_id'))} WHEN 5 THEN ${userName(ofDocument('warehousing_entries', 'handler_id'))}
+    WHEN 2 THEN (SELECT mb.name FROM members mb WHERE mb.id = ${ofDocument('sale_orders', 'member_id')})
+    WHEN 6 THEN (SELECT mb.name FROM members mb WHERE mb.id = ${ofDocument('sale_orders', 'member_id')})
+    WHEN 3 THEN ${userName(ofDocument('transfer_orders', 'handler_id'))}
+    WHEN 0 THEN NULL
+    ELSE COALESCE(${userName(ofDocument('transfer_orders', 'handler_id'))}, ${userName('m.user_id')}) END`;
+const ARCHIVE = `(SELECT group_concat(u.name, ',') FROM sale_orders so JOIN sale_order_users sou ON sou.order_id = so.id JOIN users u ON u.id = sou.user_id WHERE so.id = m.document_id)`;
+const THIRD = `CASE m.change_type
+    WHEN 5 THEN ${userName('m.user_id')}
+    WHEN 2 THEN ${ARCHIVE} WHEN 6 THEN ${ARCHIVE}
+    WHEN 3 THEN (SELECT ow.name FROM warehouses ow WHERE ow.id = m.other_warehouse_id)
+    WHEN 4 THEN (SELECT ow.name FROM warehouses ow WHERE ow.id = m.other_warehouse_id) END`;
+
+type MovementRow = [
+  change_type: number,
+  document_id: number | null,
+  order_number: string,
+  quantity_change: number,
+  current_quantity: number,
+  created_at: string,
+  warehouse_id: number,
+  warehouse_name: string,
+  first: string | null,
+  second: string | null,
+  third: string | null,
+];
 
 /** The document of a movement as the history shows it, by kind. */
-function detailOf(r: MovementRow): Record<string, unknown> {
-  const base = { order_number: r.order_number, warehouse_id: r.warehouse_id, warehouse_name: r.warehouse_name };
-  switch (r.change_type) {
+function detailOf([type, , order_number, , , , warehouse_id, warehouse_name, first, second, third]: MovementRow): Record<string, unknown> {
+  switch (type) {
     case 0:
-      return { ...base, user_name: r.counter ?? '' };
+      return { order_number, warehouse_id, warehouse_name, user_name: first ?? '' };
     case 1:
+      return { order_number, warehouse_id, warehouse_name, operater: first ?? '', handler_name: second ?? '' };
     case 5:
-      return { ...base, operater: r.entry_user ?? '', handler_name: r.entry_handler ?? '', ...(r.change_type === 5 ? { deleter_name: r.actor ?? '' } : {}) };
+      return { order_number, warehouse_id, warehouse_name, operater: first ?? '', handler_name: second ?? '', deleter_name: third ?? '' };
     case 2:
     case 6:
-      return { ...base, cashier_name: r.cashier_name ?? '', member_name: r.member_name ?? '', archive_name: r.archive_name ?? '' };
+      return { order_number, warehouse_id, warehouse_name, cashier_name: first ?? '', member_name: second ?? '', archive_name: third ?? '' };
     case 3:
-      return { ...base, sponser: r.sponser ?? '', handler_name: r.transfer_handler ?? '', to_warehouse_name: r.other_name ?? '' };
+      return { order_number, warehouse_id, warehouse_name, sponser: first ?? '', handler_name: second ?? '', to_warehouse_name: third ?? '' };
     default:
-      return { ...base, sponser: r.sponser ?? '', handler_name: r.transfer_handler ?? r.actor ?? '', from_warehouse_name: r.other_name ?? '' };
+      return { order_number, warehouse_id, warehouse_name, sponser: first ?? '', handler_name: second ?? '', from_warehouse_name: third ?? '' };
   }
 }
 
 function stockHistory(ctx: AuthedContext) {
   const productId = optInt(ctx.fields, 'product_id', 1);
-  const product = productId === undefined ? undefined : ctx.db.prepare('SELECT id FROM products WHERE id = ? AND company_id = ?').get(productId, ctx.caller.companyId);
+  const product = productId === undefined ? undefined : prepared(ctx.db, 'SELECT id FROM products WHERE id = ? AND company_id = ?').get(productId, ctx.caller.companyId);
   if (!product) throw new Refusal('产品不存在');
   const ids = JSON.stringify(warehouseIds(ctx, 'warehouse_id'));
   const scope = 'm.company_id = ? AND m.product_id = ? AND m.warehouse_id IN (SELECT value FROM json_each(?))';
-  const rows = ctx.db
-    .prepare(
-      `WITH picked AS (
-         SELECT id FROM (SELECT m.id FROM stock_movements m WHERE ${scope} ORDER BY m.created_at DESC, m.id DESC LIMIT ${HISTORY_ROWS})
-         UNION
-         SELECT (SELECT m.id FROM stock_movements m WHERE ${scope} AND m.warehouse_id = w.value ORDER BY m.created_at DESC, m.id DESC LIMIT 1) FROM json_each(?) w
-       )
-       SELECT m.id, m.change_type, m.document_id, m.order_number, m.quantity_change, m.current_quantity, m.created_at, m.warehouse_id,
-              w.name AS warehouse_name, ow.name AS other_name, au.name AS actor, cu.name AS counter, eu.name AS entry_user, eh.name AS entry_handler,
-              tu.name AS sponser, th.name AS transfer_handler, su.name AS cashier_name, mb.name AS member_name,
-              (SELECT group_concat(u.name, ',') FROM sale_order_users sou JOIN users u ON u.id = sou.user_id WHERE sou.order_id = so.id) AS archive_name
-         FROM stock_movements m JOIN picked ON picked.id = m.id
-         JOIN warehouses w ON w.id = m.warehouse_id
-         LEFT JOIN warehouses ow ON ow.id = m.other_warehouse_id
-         LEFT JOIN users au ON au.id = m.user_id
-         LEFT JOIN inventory_orders io ON m.change_type = 0 AND io.id = m.document_id LEFT JOIN users cu ON cu.id = io.user_id
-         LEFT JOIN warehousing_entries we ON m.change_type IN (1, 5) AND we.id = m.document_id
-         LEFT JOIN users eu ON eu.id = we.user_id LEFT JOIN users eh ON eh.id = we.handler_id
-         LEFT JOIN transfer_orders t ON m.change_type IN (3, 4) AND t.id = m.document_id
-         LEFT JOIN users tu ON tu.id = t.user_id LEFT JOIN users th ON th.id = t.handler_id
-         LEFT JOIN sale_orders so ON m.change_type IN (2, 6) AND so.id = m.document_id
-         LEFT JOIN users su ON su.id = so.cashier_id LEFT JOIN members mb ON mb.id = so.member_id
-        ORDER BY m.created_at DESC, m.id DESC`,
-    )
-    .all(ctx.caller.companyId, productId, ids, ctx.caller.companyId, productId, ids, ids) as MovementRow[];
+  const rows = preparedRaw(
+    ctx.db,
+    `WITH picked AS (
+       SELECT id FROM (SELECT m.id FROM stock_movements m WHERE ${scope} ORDER BY m.created_at DESC, m.id DESC LIMIT ${HISTORY_ROWS})
+       UNION
+       SELECT (SELECT m.id FROM stock_movements m WHERE ${scope} AND m.warehouse_id = w.value ORDER BY m.created_at DESC, m.id DESC LIMIT 1) FROM json_each(?) w
+     )
+     SELECT m.change_type, m.document_id, m.order_number, m.quantity_change, m.current_quantity, m.created_at, m.warehouse_id, w.name,
+            ${FIRST}, ${SECOND}, ${THIRD}
+       FROM stock_movements m JOIN picked ON picked.id = m.id JOIN warehouses w ON w.id = m.warehouse_id
+      ORDER BY m.created_at DESC, m.id DESC`,
+  ).all(ctx.caller.companyId, productId, ids, ctx.caller.companyId, productId, ids, ids) as MovementRow[];
   // The day the operator last cleared the company's stock, from which the history counts.
-  const cleared = ctx.db.prepare('SELECT stock_cleared_at FROM companies WHERE id = ?').pluck().get(ctx.caller.companyId) as string | null;
+  const cleared = prepared(ctx.db, 'SELECT stock_cleared_at FROM companies WHERE id = ?', true).get(ctx.caller.companyId) as string | null;
   return {
     success: true,
     ...(cleared ? { clearTime: cleared } : {}),
     data: rows.map((r) => ({
-      operate_time: r.created_at,
-      change_type: r.change_type,
-      quantity_change: r.quantity_change,
-      current_quantity: r.current_quantity,
-      type_id: r.document_id ?? 0,
+      operate_time: r[5],
+      change_type: r[0],
+      quantity_change: r[3],
+      current_quantity: r[4],
+      type_id: r[1] ?? 0,
       detail: detailOf(r),
     })),
   };
