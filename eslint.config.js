@@ -79,11 +79,6 @@ export default tseslint.config(
     },
   },
   {
-    // The agenda's calendar props are being retyped in its own change.
-    files: ['app/appointment/AppointmentAgenda.tsx'],
-    rules: { 'no-restricted-syntax': 'off' },
-  },
-  {
     // Floors that only point down: config < native < common < component < shell < areas.
     // Tests may mount a piece inside the floors above it.
     files: ['app/**/*.{ts,tsx}'],
