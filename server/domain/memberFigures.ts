@@ -149,12 +149,8 @@ export interface FigureRow {
 /**
  * Every figure of the given members (of the company) over the period, in
  * cents, named as the report's fields, with the member's id, name and level.
- * Loose unless the caller names `FigureRow`: the figures' tests read a figure
- * by a name they hold as text, which a row of text and number fields cannot be
- * indexed by.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function figureRows<Row = Record<string, any>>(db: Db, companyId: number, period: PeriodText, members: number[], way?: SumWay): Row[] {
+export function figureRows<Row = FigureRow>(db: Db, companyId: number, period: PeriodText, members: number[], way?: SumWay): Row[] {
   const sums = periodSums(db, companyId, period, PERIOD_FIGURES, members, way);
   const sql = `SELECT m.id, m.name, m.level,
       COALESCE(f.card_charge, 0) AS card_charge,
