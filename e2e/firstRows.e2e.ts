@@ -62,6 +62,7 @@ async function firstDrawing(page: Page, c: Case): Promise<{ first: FirstDrawing;
   const rows = visible(page, `screen-${c.route}`).locator(`[data-testid^="${c.row}"]`);
   // the rest come in the list's next batches, or once the page is idle
   await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(first.rows - 1);
+  // A list that fits in its first drawing gets no more rows, so "nothing more came" can only be waited out.
   await page.waitForTimeout(1500);
   const settled = await rows.evaluateAll((all) => all.filter((e) => /\d+$/.test(e.getAttribute('data-testid') ?? '')).length);
   return { first, settled };
