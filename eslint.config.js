@@ -64,6 +64,21 @@ export default tseslint.config(
     },
   },
   {
+    // Outside tests every value has a type the compiler checks: no `any` (a
+    // library's typing that forces one says so where it stands) and no cast
+    // to `never`, which fits a value to any type.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/test/**', 'e2e/**'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'TSAsExpression > TSNeverKeyword.typeAnnotation', message: 'A cast to `never` hides the type; name the one the value has.' },
+        { selector: 'TSTypeAssertion > TSNeverKeyword.typeAnnotation', message: 'A cast to `never` hides the type; name the one the value has.' },
+      ],
+    },
+  },
+  {
     // Floors that only point down: config < native < common < component < shell < areas.
     // Tests may mount a piece inside the floors above it.
     files: ['app/**/*.{ts,tsx}'],

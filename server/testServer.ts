@@ -17,10 +17,15 @@ export function routeOf(key: ApiRouteKey, query: Record<string, string | number 
   return path + (path.includes('?') ? '&' : '?') + extra;
 }
 
+// The reply of any route, which each route test reads as that route's own
+// shape; the harness cannot name it without a type for every route.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteReply = Record<string, any>;
+
 export interface TestServer {
   app: App;
   url: string;
-  post(path: string, body?: unknown, init?: RequestInit): Promise<Record<string, any>>;
+  post(path: string, body?: unknown, init?: RequestInit): Promise<RouteReply>;
   signIn(account?: string, password?: string): Promise<{ u: number; access_token: string }>;
   /** A new user of the demo company (salon 1) whose role carries `tree`, signed in. */
   signInWithTree(tree: MenuNode[]): { u: number; access_token: string };
@@ -39,7 +44,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       body: typeof body === 'string' ? body : JSON.stringify(body),
       ...init,
     });
-    return (await res.json()) as Record<string, any>;
+    return (await res.json()) as RouteReply;
   };
   return {
     app,

@@ -374,6 +374,7 @@ export class AppointmentAgenda extends Component<Props, State> {
             ref={this.calendar}
             // The calendar types its items as its own sample rows (name, height, day); ours are
             // bookings that it only hands back to renderList and rowHasChanged.
+            // eslint-disable-next-line no-restricted-syntax -- the calendar's sample-row type, as said above
             items={this.state.data as never}
             selected={dayString}
             minDate={minDate}
@@ -385,6 +386,7 @@ export class AppointmentAgenda extends Component<Props, State> {
             renderList={this._renderList}
             renderDay={() => null}
             renderKnob={() => <View style={styles.knob} testID="appointment-knob" />}
+            // eslint-disable-next-line no-restricted-syntax -- compares the same bookings, typed as the calendar's sample rows
             rowHasChanged={((a: Entry, b: Entry) => ('id' in a ? a.id : null) !== ('id' in b ? b.id : null)) as never}
             theme={THEME}
             style={styles.white}

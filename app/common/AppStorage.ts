@@ -59,6 +59,11 @@ export interface KeyRecord {
   key: string;
 }
 
+/** The shape the app saves under a fixed key; a key not named here loads as the caller's type. */
+export interface StoredRecords {
+  permissionWaiting: { alertTime?: unknown };
+}
+
 export class AppStorage {
   readonly capacity: number;
   private backend: StorageBackend;
@@ -72,8 +77,9 @@ export class AppStorage {
     this.capacity = capacity;
   }
 
-  // Loose by default: the shell and its tests hand a loaded record straight to typed callbacks.
-  load<T = any>({ key }: KeyRecord): Promise<T> {
+  load<K extends keyof StoredRecords>(record: { key: K }): Promise<StoredRecords[K]>;
+  load<T = unknown>(record: KeyRecord): Promise<T>;
+  load<T>({ key }: KeyRecord): Promise<T> {
     return this.run(async () => {
       // Each caller gets its own copy: changing a loaded record must not change what is stored.
       if (this.cache.has(key)) return copy(this.cache.get(key)) as T;

@@ -6,7 +6,7 @@ import type { ParamsOf } from './RouteParams';
 export type { RouteName };
 
 // Loose until every route declares its params: screens and tests in many areas read undeclared ones as their own shapes.
-export type Params = Record<string, any>;
+export type Params = Record<string, unknown>;
 
 export interface NavRoute {
   key: string;
@@ -56,14 +56,17 @@ export function initialNavState(): NavState {
   return { index: 0, routes: [{ key: 'id-root', routeName: INITIAL_ROUTE, params: undefined }] };
 }
 
+// A route's params record (an interface, say) as the router's untyped record.
+const untyped = (params: object | undefined): Params | undefined => params as Params | undefined;
+
 /** Action creators; screens and action creators dispatch these. */
 export const NavigationActions = {
-  navigate: <R extends RouteName>(routeName: R, params?: ParamsOf<R>): NavAction => (checked(routeName), { type: NavActionTypes.NAVIGATE, routeName, params }),
-  push: <R extends RouteName>(routeName: R, params?: ParamsOf<R>): NavAction => (checked(routeName), { type: NavActionTypes.PUSH, routeName, params }),
+  navigate: <R extends RouteName>(routeName: R, params?: ParamsOf<R>): NavAction => (checked(routeName), { type: NavActionTypes.NAVIGATE, routeName, params: untyped(params) }),
+  push: <R extends RouteName>(routeName: R, params?: ParamsOf<R>): NavAction => (checked(routeName), { type: NavActionTypes.PUSH, routeName, params: untyped(params) }),
   back: (key?: string | null): NavAction => ({ type: NavActionTypes.BACK, key }),
   pop: (n = 1): NavAction => ({ type: NavActionTypes.POP, n }),
   popToTop: (): NavAction => ({ type: NavActionTypes.POP_TO_TOP }),
-  replace: <R extends RouteName>(routeName: R, params?: ParamsOf<R>, key?: string): NavAction => (checked(routeName), { type: NavActionTypes.REPLACE, routeName, params, key }),
+  replace: <R extends RouteName>(routeName: R, params?: ParamsOf<R>, key?: string): NavAction => (checked(routeName), { type: NavActionTypes.REPLACE, routeName, params: untyped(params), key }),
   /** Puts `routeName` at stack position `index` (0 is the bottom), leaving the rest of the stack as it is. */
   replaceAtIndex: <R extends RouteName>(index: number, routeName: R, params?: ParamsOf<R>): NavAction => (checked(routeName), {
     type: NavActionTypes.REPLACE,
@@ -162,7 +165,7 @@ export function navReducer(state: NavState | undefined, action: { type: string }
       if (!isRouteName(a.routeName)) return state;
       const index = params.index;
       // A position outside the stack would leave a hole in it; such a replace changes nothing.
-      if (!Number.isInteger(index) || index < 0 || index >= state.routes.length) return state;
+      if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= state.routes.length) return state;
       const routes = state.routes.slice();
       routes[index] = { key: a.newKey ?? generateKey(), routeName: a.routeName, params };
       return { ...state, routes };

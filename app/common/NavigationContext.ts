@@ -5,18 +5,17 @@ import type { ParamsArg, ParamsOf } from './RouteParams';
 
 type Dispatch = (action: NavAction) => unknown;
 
-/** `getParam` of a screen: typed by its params record, loose when it has none declared. */
+/** `getParam` of a screen: typed by its params record; with none declared, the caller names the type read. */
 export type GetParam<P> = string extends keyof P
-  ? // Loose for routes with no declared params: their screens and tests use the value as read.
-    <T = any>(name: string, fallback?: T) => T
+  ? <T = P[keyof P & string]>(name: string, fallback?: T) => T
   : {
       <K extends keyof P & string>(name: K): P[K];
       <K extends keyof P & string>(name: K, fallback: Exclude<P[K], undefined>): Exclude<P[K], undefined>;
     };
 
-/** The navigation object of a screen whose params are `P`. */
-export interface Navigation<P extends object = Params> {
-  state: { key: string; routeName: string; params?: P };
+/** What any screen's navigation does, whatever its params: enough for a piece that only moves on the stack. */
+export interface StackNavigation {
+  state: { key: string; routeName: string };
   /** Position of this screen on the stack (0 is the bottom). */
   index: number;
   dispatch: Dispatch;
@@ -29,9 +28,14 @@ export interface Navigation<P extends object = Params> {
   /** Replaces this screen (a `custom` + `index` params pair puts it at that position instead). */
   replace<R extends RouteName>(routeName: R, ...params: ParamsArg<R>): void;
   replaceAtIndex<R extends RouteName>(index: number, routeName: R, ...params: ParamsArg<R>): void;
+  isFocused(): boolean;
+}
+
+/** The navigation object of a screen whose params are `P`. */
+export interface Navigation<P extends object = Params> extends StackNavigation {
+  state: { key: string; routeName: string; params?: P };
   setParams(params: Partial<P>): void;
   getParam: GetParam<P>;
-  isFocused(): boolean;
 }
 
 /** The props the navigator hands a screen of route `R`. */
@@ -52,10 +56,11 @@ export function makeNavigation(route: NavRoute, index: number, isTop: boolean, d
     replace: (routeName, ...[params]) => dispatch(NavigationActions.replace(routeName, params, route.key)),
     replaceAtIndex: (at, routeName, ...[params]) => dispatch(NavigationActions.replaceAtIndex(at, routeName, params)),
     setParams: (params) => dispatch(NavigationActions.setParams(params, route.key)),
-    getParam: (name: string, fallback?: unknown) => {
+    // The router keeps params untyped; the screen's params record names what it reads.
+    getParam: ((name: string, fallback?: unknown) => {
       const value = route.params ? route.params[name] : undefined;
       return value === undefined ? fallback : value;
-    },
+    }) as GetParam<Params>,
     isFocused: () => isTop,
   };
 }

@@ -16,6 +16,9 @@ import { IS_IOS } from '../common/Metrics';
 
 type InputProps = TextInputProps & { ref?: unknown };
 
+// The row type defaults to `any`: React's defaultProps typing makes the class
+// invariant in it, so a ref of unnamed rows must take a widget of any rows.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface AutocompleteInputProps<T = any> extends Omit<TextInputProps, 'style'> {
   data?: T[];
   renderItem?: (info: { item: T; index: number }) => ReactElement | null;
@@ -66,6 +69,7 @@ function defaultTextInput(props: InputProps): ReactNode {
   return <TextInput {...(own as TextInputProps)} />;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as for its props above
 export class AutocompleteInput<T = any> extends Component<AutocompleteInputProps<T>, AutocompleteState> {
   static defaultProps = { hideResultOnBlur: true, keyboardShouldPersistTaps: 'always', defaultValue: '' };
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TouchableHighlightProps, type TextStyle, type ViewStyle } from 'react-native';
-import { NavigationContext, type Navigation } from '../common/NavigationContext';
+import { NavigationContext, type StackNavigation } from '../common/NavigationContext';
 import { TintedIcon } from './TintedIcon';
 import { WidgetBase, type NamedStyles, type WidgetBaseState } from './WidgetBase';
 import { getPixel } from '../common/Metrics';
@@ -29,7 +29,7 @@ export interface ModalWidgetOwnProps {
   children?: ReactNode;
   testID?: string;
   /** the navigation to open the choice page with (default: the screen's) */
-  navigation?: Navigation;
+  navigation?: StackNavigation;
   onRef?: unknown;
   /** looks that callers may name; this build draws one */
   modalValueColor?: string;
@@ -58,7 +58,7 @@ function shownText(value: unknown): string {
 /** The picker form row: shows the current choice and opens the choice page with its child list. */
 export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
   static contextType = NavigationContext;
-  declare context: Navigation | null;
+  declare context: StackNavigation | null;
 
   state: State = { displayValue: undefined };
   /** the last record handed over by the choice page */
@@ -85,7 +85,7 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
     this._key = props.realValue;
   }
 
-  _navigation(): Navigation | null {
+  _navigation(): StackNavigation | null {
     return this.props.navigation ?? this.context ?? null;
   }
 

@@ -40,10 +40,10 @@ export interface PageOptions {
   [field: string]: unknown;
 }
 
-export type PageDone<Row = any> = (rows?: Row[] | null, options?: PageOptions | null, pageSize?: number) => void;
+export type PageDone<Row = unknown> = (rows?: Row[] | null, options?: PageOptions | null, pageSize?: number) => void;
 
 /** What the widget reads itself; everything else is the scrolling list's own. */
-export interface PagedListOwnProps<Row = any> {
+export interface PagedListOwnProps<Row = unknown> {
   onFetch?: (page: number, done: PageDone<Row>, options: PageOptions) => void;
   rowView?: (row: Row, section: 0, index: number, remember: () => void) => ReactElement | null;
   headerView?: () => ReactElement | null;
@@ -86,7 +86,7 @@ type SetByWidget =
   | 'onEndReached' | 'onEndReachedThreshold' | 'onScroll' | 'refreshControl' | 'style' | 'contentContainerStyle'
   | 'scrollEventThrottle' | 'testID';
 
-export type PagedListProps<Row = any> = PagedListOwnProps<Row> & Omit<FlatListProps<Row>, SetByWidget>;
+export type PagedListProps<Row = unknown> = PagedListOwnProps<Row> & Omit<FlatListProps<Row>, SetByWidget>;
 
 interface State<Row> {
   rows: Row[];
@@ -127,9 +127,9 @@ function sameValues(a: object, b: object): boolean {
   return ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
-interface RowProps {
-  rowView: NonNullable<PagedListOwnProps['rowView']>;
-  item: unknown;
+interface RowProps<Row> {
+  rowView: NonNullable<PagedListOwnProps<Row>['rowView']>;
+  item: Row;
   index: number;
   /** the owner's redraw count: a new one redraws every row, as the owner's own redraw would */
   ownerRender: number;
@@ -139,14 +139,15 @@ interface RowProps {
 // A row drawn again only when its record, its place or the owner changed, not
 // when a page arrives or the footer changes.
 const PagedRow = memo(
-  function PagedRow({ rowView, item, index, remember }: RowProps) {
+  function PagedRow<Row>({ rowView, item, index, remember }: RowProps<Row>) {
     return rowView(item, 0, index, () => remember(index));
   },
   (a, b) => a.item === b.item && a.index === b.index && a.ownerRender === b.ownerRender,
-);
+  // memo's type drops the row's type parameter; the component is the same.
+) as <Row>(props: RowProps<Row>) => ReactElement | null;
 
 /** A list whose owner fetches the rows page by page. */
-export class PagedList<Row = any> extends Component<PagedListProps<Row>, State<Row>> {
+export class PagedList<Row = unknown> extends Component<PagedListProps<Row>, State<Row>> {
   static renderEmptyView(text: string = '无数据', child: ReactNode = null, onPress?: () => void): ReactElement {
     const body = (
       <>

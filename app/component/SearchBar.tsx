@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { NavigationContext, type Navigation } from '../common/NavigationContext';
+import { NavigationContext, type StackNavigation } from '../common/NavigationContext';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { TintedIcon } from './TintedIcon';
@@ -17,7 +17,7 @@ export interface SearchBarProps {
   afterColor?: string;
   placeHolder?: string;
   /** overrides the navigation of the screen around the bar */
-  navigation?: Navigation;
+  navigation?: StackNavigation;
   testID?: string;
 }
 
@@ -28,7 +28,7 @@ interface State {
 /** The header search box: a tap opens the search page, whose text comes back here. */
 export class SearchBar extends Component<SearchBarProps, State> {
   static contextType = NavigationContext;
-  declare context: Navigation | null;
+  declare context: StackNavigation | null;
 
   state: State = { query: '' };
   /** text typed on the search page and not searched yet */
@@ -81,7 +81,7 @@ export class SearchBar extends Component<SearchBarProps, State> {
     this.setState({ query: text }, () => this.props.onSearch?.(text));
   };
 
-  _navigation(): Navigation | null {
+  _navigation(): StackNavigation | null {
     return this.props.navigation ?? this.context ?? null;
   }
 

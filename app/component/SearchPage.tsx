@@ -13,12 +13,12 @@ function params(navigation: Navigation<SearchPageParams>): SearchPageParams {
 }
 
 /** The search box in the page's header. */
-class SearchHeaderInput extends Component<{ navigation: Navigation }> {
+class SearchHeaderInput extends Component<{ navigation: Navigation<SearchPageParams> }> {
   _input = createRef<TextInput>();
   _text: string;
   _focused = false;
 
-  constructor(props: { navigation: Navigation }) {
+  constructor(props: { navigation: Navigation<SearchPageParams> }) {
     super(props);
     this._text = params(props.navigation).query ?? '';
   }
@@ -75,8 +75,8 @@ interface State {
 }
 
 /** Route `search`: the search box and the recent searches. */
-export class SearchPage extends Component<{ navigation: Navigation }, State> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+export class SearchPage extends Component<{ navigation: Navigation<SearchPageParams> }, State> {
+  static navigationOptions = ({ navigation }: { navigation: Navigation<SearchPageParams> }) => ({
     headerTitle: <SearchHeaderInput navigation={navigation} />,
     headerRight: (
       <TouchableOpacity

@@ -27,12 +27,18 @@ export interface FilterGroup {
   defaultIndex?: number;
 }
 
-type Row = Record<string, any>;
+/** A record of the list as the server or the owner gives it. */
+type Row = Record<string, unknown>;
 
-export interface SearchSelectWidgetProps {
+/** A record's field by name: the widget knows its fields only by the names it is given. */
+function fieldOf(record: object | null | undefined, name: string): unknown {
+  return record ? (record as Record<string, unknown>)[name] : undefined;
+}
+
+export interface SearchSelectWidgetProps<R extends object = Row> {
   /** the field name in a form */
   name?: string;
-  data?: Row[];
+  data?: R[];
   dataUrl?: string;
   displayField?: string;
   valueField?: string;
@@ -40,13 +46,13 @@ export interface SearchSelectWidgetProps {
   emptyValue?: string;
   template?: string;
   itemWidth?: number[];
-  renderRow?: (record: Row, section: 0, index: number, selected: boolean) => ReactElement | null;
-  renderItemRow?: (record: Row) => ReactNode;
+  renderRow?: (record: R, section: 0, index: number, selected: boolean) => ReactElement | null;
+  renderItemRow?: (record: R) => ReactNode;
   filter?: FilterGroup[];
-  extraData?: Row;
-  afterSelect?: (record: Row) => void;
+  extraData?: R;
+  afterSelect?: (record: R) => void;
   needGoBack?: boolean;
-  addBtn?: (navigation: Navigation | undefined, list: PagedList<Row> | null) => void;
+  addBtn?: (navigation: Navigation | undefined, list: PagedList<R> | null) => void;
   emptyText?: string;
   emptyChild?: ReactNode;
   description?: ReactNode;
@@ -55,7 +61,7 @@ export interface SearchSelectWidgetProps {
   // given by the choice page
   query?: string;
   navigation?: Navigation;
-  onSelectValue?: (record: Row, key: unknown, display: unknown) => void;
+  onSelectValue?: (record: R, key: unknown, display: unknown) => void;
   onConfirmValue?: (done?: () => void) => void;
   getSelectedValue?: () => unknown;
   widgetStyles?: NamedStyles;
@@ -75,7 +81,7 @@ function nothingChosen(key: unknown): boolean {
 }
 
 /** The list from which the user picks one record, on the choice page. */
-export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, WidgetBaseState> {
+export class SearchSelectWidget<R extends object = Row> extends WidgetBase<SearchSelectWidgetProps<R>, WidgetBaseState> {
   static contextType = ReactReduxContext;
 
   static styles = StyleSheet.create({ selectIcon: { width: getPixel(26), height: getPixel(26), tintColor: Colors.base_green_blue } });
@@ -84,14 +90,14 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
 
   state: WidgetBaseState = {};
   /** the entries: the `data` property, or the matches of a local search */
-  _entries: Row[];
+  _entries: R[];
   /** the search text sent to the server; none until the first search */
   _searchText: string | undefined = undefined;
   _filters: Record<string, unknown> = {};
   _mounted = false;
-  listView = createRef<PagedList<Row>>();
+  listView = createRef<PagedList<R>>();
 
-  constructor(props: SearchSelectWidgetProps) {
+  constructor(props: SearchSelectWidgetProps<R>) {
     super(props);
     this._entries = Array.isArray(props.data) ? props.data : [];
     for (const group of props.filter ?? []) {
@@ -107,7 +113,7 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
     this._mounted = false;
   }
 
-  componentDidUpdate(prev: SearchSelectWidgetProps) {
+  componentDidUpdate(prev: SearchSelectWidgetProps<R>) {
     if (prev.query !== this.props.query) {
       const text = this.props.query ?? '';
       if (text !== this._searchText) this.doSearch(text);
@@ -132,12 +138,12 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
     if (!this.props.dataUrl) {
       const data = Array.isArray(this.props.data) ? this.props.data : [];
       this._entries =
-        String(text ?? '').trim() === '' ? data : data.filter((r) => String(r?.[this._displayField] ?? '').includes(text));
+        String(text ?? '').trim() === '' ? data : data.filter((r) => String(fieldOf(r, this._displayField) ?? '').includes(text));
     }
     this._refresh();
   }
 
-  _onFetch = (page: number, done: PageDone<Row>, options: PageOptions) => {
+  _onFetch = (page: number, done: PageDone<R>, options: PageOptions) => {
     const size = AppUtil.LIST_LIMIT;
     const start = (page - 1) * size;
     if (this._entries.length > 0) {
@@ -161,7 +167,7 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
     AppUtil.post(
       dataUrl,
       body,
-      (reply: ListReply<Row>) => {
+      (reply: ListReply<R>) => {
         const test = lastPageTest(reply, start, size);
         if (!reply?.success) {
           AppUtil.notificationError(reply);
@@ -182,17 +188,17 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
     );
   };
 
-  _isSelected(record: Row): boolean {
+  _isSelected(record: R): boolean {
     const get = this.props.getSelectedValue;
     if (typeof get !== 'function') return false;
-    return looseEqual(get(), record?.[this._valueField]);
+    return looseEqual(get(), fieldOf(record, this._valueField));
   }
 
   /** The choice: the row hears it, confirms it, then the owner's hook runs and the page closes. */
-  onSelect(record: Row) {
-    const key = record?.[this._valueField];
+  onSelect(record: R) {
+    const key = fieldOf(record, this._valueField);
     this._setValue(key);
-    this.props.onSelectValue?.(record, key, record?.[this._displayField]);
+    this.props.onSelectValue?.(record, key, fieldOf(record, this._displayField));
     this.props.onConfirmValue?.();
     this.props.afterSelect?.(record);
     if (this.props.needGoBack !== false) this.props.navigation?.goBack();
@@ -206,7 +212,7 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
     );
   }
 
-  _rowView = (record: Row, _section: 0, index: number): ReactElement => {
+  _rowView = (record: R, _section: 0, index: number): ReactElement => {
     const { renderRow, renderItemRow, template, itemWidth = [] } = this.props;
     const selected = this._isSelected(record);
     let body: ReactNode;
@@ -222,7 +228,7 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
     } else if (!template) {
       body = (
         <View style={[CommonStyles.item, styles.white]}>
-          <Text style={styles.entryText}>{String(record?.[this._displayField] ?? '')}</Text>
+          <Text style={styles.entryText}>{String(fieldOf(record, this._displayField) ?? '')}</Text>
           {this.renderTick(selected)}
         </View>
       );
@@ -232,7 +238,7 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
         <View style={[CommonStyles.item, styles.white]}>
           {fields.map((field, i) => (
             <Text key={field + i} style={[styles.entryText, { flex: itemWidth[i] ?? 1 }]} numberOfLines={1}>
-              {String(record?.[field] ?? '')}
+              {String(fieldOf(record, field) ?? '')}
             </Text>
           ))}
           {this.renderTick(selected)}
@@ -246,7 +252,7 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
     );
   };
 
-  _keyExtractor = (record: Row, index: number) => `${String(record?.[this._valueField])}-${index}`;
+  _keyExtractor = (record: R, index: number) => `${String(fieldOf(record, this._valueField))}-${index}`;
 
   renderEmptyValue() {
     const { emptyValue = '', getSelectedValue } = this.props;
@@ -257,7 +263,8 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
         <TouchableOpacity
           activeOpacity={0.7}
           testID="select-empty-value"
-          onPress={() => this.onSelect({ id: 0, [this._displayField]: emptyValue })}
+          // The empty choice goes to the owner as a row of the key 0 and the empty text.
+          onPress={() => this.onSelect({ id: 0, [this._displayField]: emptyValue } as unknown as R)}
         >
           <View style={[CommonStyles.item, styles.white]}>
             <Text style={[styles.entryText, styles.emptyValueText]}>{emptyValue}</Text>
@@ -288,7 +295,7 @@ export class SearchSelectWidget extends WidgetBase<SearchSelectWidgetProps, Widg
         ))}
         <View style={styles.gap} />
         {this.renderEmptyValue()}
-        <PagedList<Row>
+        <PagedList<R>
           ref={this.listView}
           onFetch={this._onFetch}
           rowView={this._rowView}

@@ -34,7 +34,7 @@ interface MenuEntry {
 }
 
 export class MemberDetail extends Component<Props, State> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  static navigationOptions = ({ navigation }: { navigation: Navigation<{ onEdit?: () => void }> }) => ({
     title: '会员资料',
     headerRight: (
       <SimpleButton style={CommonStyles.navRightBtn} btnStyle={CommonStyles.navRightBtnText} onPress={() => navigation.getParam('onEdit')?.()} testID="member-detail-edit">

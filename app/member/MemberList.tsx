@@ -37,7 +37,7 @@ function rowLayout(_rows: ArrayLike<MemberRow> | null | undefined, index: number
 }
 
 export class MemberList extends Component<Props, State> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  static navigationOptions = ({ navigation }: { navigation: Navigation<{ onSearch?: (query: string) => void }> }) => ({
     headerTitle: (
       <View style={styles.searchSlot}>
         <SearchBar placeholder="会员姓名、会员电话" navigation={navigation} onSearch={(q: string) => navigation.getParam('onSearch')?.(q)} testID="member-search" />

@@ -9,7 +9,7 @@ import { connectScreen, mapSession } from '../shell/connectScreen';
 import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 
 export class PurchaseHistory extends SaleOrderList {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  static navigationOptions = ({ navigation }: { navigation: Navigation<{ onSearch?: (query: string) => void }> }) => ({
     headerTitle: (
       <View style={styles.searchSlot}>
         <SearchBar placeholder="订单号" navigation={navigation} onSearch={(q: string) => navigation.getParam('onSearch')?.(q)} testID="purchase-history-search" />

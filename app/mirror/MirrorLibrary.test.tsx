@@ -7,9 +7,9 @@ import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { memoryFileSystem, useFileSystem, type FileSystem } from '../native/Files';
 import Toast from '../native/Toast';
-import { makeNavigation, NavigationContext, type Navigation } from '../common/NavigationContext';
+import { makeNavigation, NavigationContext } from '../common/NavigationContext';
 import { navReducer, type NavState } from '../common/NavRouter';
-import { flush, mockPost, renderScreen, sessionStore } from '../test/kit';
+import { flush, mockPost, renderScreen, sessionStore, type Navigation } from '../test/kit';
 import { MagicMirrorLibrary } from './MagicMirrorLibrary';
 import { LIBRARY_PATH, type MirrorImage } from './MirrorImageStore';
 

@@ -6,7 +6,7 @@ import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
-import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { Settings } from '../common/Settings';
 import { BaseList } from '../component/BaseList';
@@ -39,7 +39,7 @@ export const absoluteUrl = (url: string): string => (url.startsWith('/') ? `${Ap
 export const defaultSharePicture = (): string => absoluteUrl(Settings.shareThumbUrl);
 
 export class CompanyList extends Component<Props, { params: Record<string, unknown>; shareData: ShareData }> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  static navigationOptions = ({ navigation }: ScreenProps<'companyList'>) => ({
     headerTitle: (
       <View style={styles.searchSlot}>
         <SearchBar placeholder="注册人电话、注册人名称、公司名称" navigation={navigation} onSearch={(q: string) => navigation.getParam('onSearch')?.(q)} testID="company-search" />

@@ -5,7 +5,7 @@ import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
-import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { Settings } from '../common/Settings';
 import { PagedList, type PageDone } from '../component/PagedList';
@@ -30,7 +30,7 @@ export function InfoLine({ label, children }: { label: string; children: React.R
 }
 
 export class LoginLog extends Component<Props> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  static navigationOptions = ({ navigation }: ScreenProps<'loginLog'>) => ({
     headerTitle: (
       <View style={styles.searchSlot}>
         <SearchBar placeholder="员工名称、公司名称" navigation={navigation} onSearch={(q: string) => navigation.getParam('doSearch')?.(q)} testID="login-search" />

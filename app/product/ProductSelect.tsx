@@ -27,7 +27,7 @@ export class ProductSelectScreen extends Component<ProductSelectProps> {
   // True from the start: the list asks for its page before this screen's own mount hook runs.
   _mounted = true;
   _hasCostPricePrivilege = false;
-  list = createRef<PagedList>();
+  list = createRef<PagedList<Product>>();
 
   get _data() {
     return this.props.navigation.getParam('data') ?? { code: '' };

@@ -84,7 +84,7 @@ export class ShopScreen extends Component<ShopProps, ShopState> {
   _entryY: number | null = null;
   _types = AppUtil.getProductTypes() as { id: number; name: string }[];
   _paths = flightPaths();
-  list = createRef<PagedList>();
+  list = createRef<PagedList<Product>>();
   shoppingFlight = createRef<CartFlight>();
   entryFlight = createRef<CartFlight>();
 

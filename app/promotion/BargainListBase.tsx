@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import type { BargainRow } from '../common/api/promotion';
 import { AppUtil } from '../common/AppUtil';
 import type { Navigation } from '../common/NavigationContext';
+import type { SearchParams } from './params';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { fetchListPage } from '../component/ListFetch';
@@ -26,7 +27,7 @@ interface State {
 }
 
 export function searchHeader(placeholder: string, testID: string) {
-  return ({ navigation }: { navigation: Navigation }) => ({
+  return ({ navigation }: { navigation: Navigation<Pick<SearchParams, 'doSearch'>> }) => ({
     headerTitle: (
       <View style={activityStyles.searchSlot}>
         <SearchBar placeholder={placeholder} navigation={navigation} onSearch={(q: string) => navigation.getParam('doSearch')?.(q)} testID={testID} />

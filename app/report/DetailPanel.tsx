@@ -17,23 +17,26 @@ export interface PanelLine {
   red?: boolean;
 }
 
-export interface PanelGroup {
+// A group's lines and the press take the group's own record type. They are
+// methods so that a group of any record type fits the panel's content, which
+// hands each one only the rows of its own group.
+export interface PanelGroup<Row extends object = object> {
   name?: string;
-  rows: Record<string, any>[];
+  rows: Row[];
   timeKey?: string;
   timeKeyText?: string;
-  lines: (row: Record<string, any>) => PanelLine[];
+  lines(row: Row): PanelLine[];
 }
 
-export interface PanelContent {
+export interface PanelContent<Row extends object = object> {
   title: string;
   /** the total shown after the title */
   total: string;
-  groups: PanelGroup[];
+  groups: PanelGroup<Row>[];
   /** compact time lines and smaller text */
   small?: boolean;
   smallText?: boolean;
-  onItemPress?: (row: Record<string, any>) => void;
+  onItemPress?(row: Row): void;
 }
 
 /** Label-value lines of a record; a line without a label is a boxed note, left out when it says nothing. */
@@ -65,7 +68,7 @@ export class DetailPanel extends Component<object, State> {
   state: State = { content: null };
   panel = createRef<ModalPanel>();
 
-  open(content: PanelContent) {
+  open<Row extends object>(content: PanelContent<Row>) {
     this.setState({ content }, () => this.panel.current?.show());
   }
 
@@ -87,8 +90,8 @@ export class DetailPanel extends Component<object, State> {
           timeKeyText={group.timeKeyText}
           small={content.small}
           emptyText="未有数据"
-          renderItem={(row: Record<string, any>) => <View>{renderLines(group.lines(row), content.smallText)}</View>}
-          onItemPress={content.onItemPress ? (_e: unknown, row: Record<string, any>) => content.onItemPress!(row) : null}
+          renderItem={(row: object) => <View>{renderLines(group.lines(row), content.smallText)}</View>}
+          onItemPress={content.onItemPress ? (_e: unknown, row: object) => content.onItemPress!(row) : null}
         />
       </View>
     );

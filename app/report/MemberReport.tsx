@@ -59,8 +59,8 @@ export class MemberReport extends ReportListBase<MemberReportRow, ReportListProp
     return { salon_id: f.salon_id, responsible_user: f.res_user, responsible_beautician: f.res_beautician, member_level: f.member_level };
   }
 
-  afterReply(reply: Record<string, any>) {
-    if (reply?.success) this.setState({ levels: reply.member_level ?? {} });
+  afterReply(reply: Record<string, unknown>) {
+    if (reply?.success) this.setState({ levels: (reply.member_level ?? {}) as State['levels'] });
   }
 
   _onSalon = (row: unknown) => this.setFilters({ salon_id: filterId(row) });

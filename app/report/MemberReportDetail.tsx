@@ -12,13 +12,17 @@ import { LoadingView } from '../component/LoadingView';
 import { MemberHeaderWidget } from '../component/MemberHeaderWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { DetailPanel } from './DetailPanel';
-import { consumptionTotal, detailGroups, figureCards, formulaLines, groupRows, hasNoRecords, type FigureCard } from './memberFigureRules';
+import { consumptionTotal, detailGroups, figureCards, formulaLines, groupRows, hasNoRecords, type FigureCard, type MemberFigures } from './memberFigureRules';
 import type { MemberReportDetailParams } from './params';
 import { SalonFilter } from './ReportParts';
 import { ReportStyle } from './ReportStyle';
 import { filterId, periodFrom, type ReportPeriod } from './reportRules';
 
-type Row = Record<string, any>;
+/** The member as the member route sends it; only its id is read here. */
+interface MemberRecord {
+  id?: number;
+  [field: string]: unknown;
+}
 
 interface Props {
   navigation: Navigation<MemberReportDetailParams>;
@@ -26,8 +30,8 @@ interface Props {
 }
 
 interface State {
-  member: Row | null;
-  row: Row | null;
+  member: MemberRecord | null;
+  row: MemberFigures | null;
   period: ReportPeriod;
   salon_id: number | '';
   busy: boolean;
@@ -78,7 +82,7 @@ export class MemberReportDetail extends Component<Props, State> {
     AppUtil.post(
       Api.MEMBER_DETAIL,
       { id: this._memberId(), ...sessionFields(this.props.session) },
-      (reply: ApiReply<Row>) => {
+      (reply: ApiReply<MemberRecord>) => {
         if (!this._mounted) return;
         if (!reply?.success) AppUtil.notificationError(reply);
         else this.setState({ member: reply.data ?? null });
@@ -164,7 +168,7 @@ export class MemberReportDetail extends Component<Props, State> {
     );
   }
 
-  renderConsumption(row: Row) {
+  renderConsumption(row: MemberFigures) {
     const { period } = this.state;
     const [first, second] = formulaLines(row.spend_amount, this.pelvoran);
     return (
@@ -183,7 +187,7 @@ export class MemberReportDetail extends Component<Props, State> {
     );
   }
 
-  renderCard(card: FigureCard, row: Row) {
+  renderCard(card: FigureCard, row: MemberFigures) {
     const total = card.titleTotal?.(row);
     const showTotal = total !== undefined && total !== null && total !== '' && Number(total) !== 0;
     return (

@@ -33,6 +33,9 @@ export const TOP_LISTS = [
   { key: 'stock_cost_amount', title: '仓库积压金额(成本)前五位', unit: '元', money: true, color: '#ffad22' },
 ] as const;
 
+/** The analysis reply: the top lists by key, and the pies' figures. */
+type AnalysisData = Partial<Record<(typeof TOP_LISTS)[number]['key'], RankRow[]>> & Record<string, unknown>;
+
 export function shownLists(cost: boolean) {
   return TOP_LISTS.filter((l) => cost || l.key !== 'stock_cost_amount');
 }
@@ -49,7 +52,7 @@ interface State {
   end_date: RangeDate;
   salon_id: number | '';
   direction: string;
-  data: Record<string, RankRow[]> | null;
+  data: AnalysisData | null;
   hasCostPricePrivilege: boolean;
   counter: number;
   pies: PieChartOption[];
@@ -102,7 +105,7 @@ export class ProductAnalysis extends Component<Props, State> {
           AppUtil.notificationError(reply);
           return;
         }
-        const data = (reply.data ?? {}) as Record<string, any>;
+        const data = (reply.data ?? {}) as AnalysisData;
         this.setState((s) => ({
           counter: nextCounter(s.counter),
           pies: this.initPieChart(data),

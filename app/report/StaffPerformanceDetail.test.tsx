@@ -3,8 +3,7 @@ import { Alert } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
 import AppUtil from '../common/AppUtil';
-import type { Navigation } from '../common/NavigationContext';
-import { SESSION, flush, mockPost, navigatedTo, renderScreen } from '../test/kit';
+import { SESSION, flush, mockPost, navigatedTo, renderScreen, type Navigation } from '../test/kit';
 import type { StaffPerformanceDetailParams } from './params';
 import { StaffPerformanceDetail } from './StaffPerformanceDetail';
 

@@ -35,10 +35,21 @@ interface Props {
   session: SessionFields | null;
 }
 
+/** A record behind a section, as sent: shown by its template's fields; a press reads the named ones. */
+interface PerformanceRecord {
+  [field: string]: unknown;
+  member_id?: number;
+  member_name?: string;
+  sex?: number;
+  phone?: string;
+  performance_time?: string;
+  member_project_detail_sub_id?: number;
+}
+
 interface State {
   staff: StaffRecord | null;
   rates: Partial<Record<SectionCode, unknown>>;
-  summary: Record<string, any> | null;
+  summary: Record<string, unknown> | null;
   period: ReportPeriod;
   loaded: boolean;
 }
@@ -176,7 +187,7 @@ export class StaffPerformanceDetail extends Component<Props, State> {
           AppUtil.notificationError(reply);
           return;
         }
-        const rows = Array.isArray(reply.data) ? (reply.data as Record<string, any>[]) : [];
+        const rows = Array.isArray(reply.data) ? (reply.data as PerformanceRecord[]) : [];
         if (rows.length === 0) {
           Alert.alert('提示', `该员工没有${section.text}的详情记录`);
           return;
@@ -187,9 +198,9 @@ export class StaffPerformanceDetail extends Component<Props, State> {
     );
   }
 
-  generateStaffDetail(section: PerformanceSection, rows: Record<string, any>[]) {
+  generateStaffDetail(section: PerformanceSection, rows: PerformanceRecord[]) {
     const [time, ...fields] = TEMPLATES[section.code];
-    const lines = (row: Record<string, any>): PanelLine[] =>
+    const lines = (row: PerformanceRecord): PanelLine[] =>
       fields.map((field) => ({ label: field.label, value: formatField(field, row), red: field.red }));
     this.panel.current?.open({
       title: section.text,
@@ -199,7 +210,7 @@ export class StaffPerformanceDetail extends Component<Props, State> {
     });
   }
 
-  _onRecord(section: PerformanceSection, row: Record<string, any>) {
+  _onRecord(section: PerformanceSection, row: PerformanceRecord) {
     if (!row.member_id) return;
     if (section.code === 'product_operation_wait') this.jumpToDiaryForm(row);
     else if (section.code === 'product_operation') {
@@ -207,7 +218,7 @@ export class StaffPerformanceDetail extends Component<Props, State> {
     }
   }
 
-  jumpToDiaryForm(row: Record<string, any>) {
+  jumpToDiaryForm(row: PerformanceRecord) {
     const staff = this.state.staff;
     this.panel.current?.close(() =>
       this.props.navigation.navigate('diaryForm', {

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
-import type { Navigation } from '../common/NavigationContext';
-import { SESSION, flush, mockPost, navigatedTo, renderScreen } from '../test/kit';
+import { SESSION, flush, mockPost, navigatedTo, renderScreen, type Navigation } from '../test/kit';
 import { SupplierReport, SupplierReportDetailView } from './SupplierReport';
 
 afterEach(() => {

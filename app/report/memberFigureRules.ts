@@ -3,7 +3,43 @@ import AppUtil from '../common/AppUtil';
 import { centsToYuan, parseCents } from '../common/Money';
 import type { PanelGroup, PanelLine } from './DetailPanel';
 
-type Row = Record<string, any>;
+/** A figure's sums as the member report sends them. */
+interface Sums {
+  total?: unknown;
+  cash?: unknown;
+  card?: unknown;
+  init?: unknown;
+}
+
+/** The consumption card's parts, as sent. */
+export interface Spend {
+  value_card_charge?: unknown;
+  sale_order_cash?: unknown;
+  sale_order_refund?: unknown;
+  value_card_refund?: unknown;
+  init_sale_order?: unknown;
+}
+
+/** The figures of the member report that come as sums. */
+export type FigureKind =
+  | 'sale_order' | 'value_card_residual' | 'card_charge' | 'refund_amount' | 'debt_amount'
+  | 'operate_consumption' | 'operate_card_residual' | 'operate_cash_residual' | 'operate_times';
+
+/** One member's figures over the period, as the member report sends them. */
+export interface MemberFigures extends Partial<Record<FigureKind, Sums>> {
+  [figure: string]: unknown;
+  spend_amount?: Spend | null;
+}
+
+/** A record behind a figure, as sent; the lines show its fields by name. */
+export interface FigureRecord {
+  [field: string]: unknown;
+  product?: { name?: string | null } | null;
+  member_project?: { sale_order?: { order_number?: string | null } | null } | null;
+}
+
+type Row = MemberFigures;
+type DetailGroup = Omit<PanelGroup<FigureRecord>, 'rows'>;
 
 export interface FigureCard {
   title: string;
@@ -59,14 +95,14 @@ export function figureCards(pelvoran: boolean): FigureCard[] {
 const cents = (v: unknown) => parseCents(v === undefined || v === null || v === '' ? 0 : v) ?? 0;
 
 /** The consumption total, summed in cents: charges + order cash − order refunds − withdrawals + initial orders. */
-export function consumptionTotal(spend: Row | null | undefined): number {
-  const s = spend ?? {};
+export function consumptionTotal(spend: Spend | null | undefined): number {
+  const s: Spend = spend ?? {};
   return centsToYuan(cents(s.value_card_charge) + cents(s.sale_order_cash) - cents(s.sale_order_refund) - cents(s.value_card_refund) + cents(s.init_sale_order));
 }
 
 /** The two formula lines of the consumption card. */
-export function formulaLines(spend: Row | null | undefined, pelvoran: boolean): [string, string] {
-  const s = spend ?? {};
+export function formulaLines(spend: Spend | null | undefined, pelvoran: boolean): [string, string] {
+  const s: Spend = spend ?? {};
   const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   const first = `消费金额 = 储值卡充值 + 订单现金付款 - 订单现金退款 - 储值卡提现${pelvoran ? ' + 初始化订单' : ''}`;
   let second = `${consumptionTotal(s)} = ${shown(s.value_card_charge)} + ${shown(s.sale_order_cash)} - ${shown(s.sale_order_refund)} - ${shown(s.value_card_refund)}`;
@@ -88,8 +124,8 @@ function monthStatus(v: unknown): string {
   return '';
 }
 
-function residualGroups(cash: boolean): Omit<PanelGroup, 'rows'>[] {
-  const figures = (r: Row): PanelLine[] =>
+function residualGroups(cash: boolean): DetailGroup[] {
+  const figures = (r: FigureRecord): PanelLine[] =>
     cash ? [line('现金剩余', money(r.cash_total))] : [line('单次消耗', money(r.consume_price)), line('剩余消耗', money(r.consume_total))];
   return [
     {
@@ -122,7 +158,7 @@ function residualGroups(cash: boolean): Omit<PanelGroup, 'rows'>[] {
 }
 
 /** The groups of a detail kind without their rows; one unnamed group for a kind with one list. */
-export function detailGroups(kind: string, pelvoran: boolean): Omit<PanelGroup, 'rows'>[] {
+export function detailGroups(kind: string, pelvoran: boolean): DetailGroup[] {
   switch (kind) {
     case 'sale_order':
       return [
@@ -140,7 +176,7 @@ export function detailGroups(kind: string, pelvoran: boolean): Omit<PanelGroup, 
           ],
         },
         ...(pelvoran
-          ? [{ name: '疗程初始化', timeKey: 'created_at', timeKeyText: '初始化日期', lines: (r: Row) => [line('订单号', asSent(r.order_number)), line('疗程金额', asSent(r.real_amount)), line('创建员工', asSent(r.user_name))] }]
+          ? [{ name: '疗程初始化', timeKey: 'created_at', timeKeyText: '初始化日期', lines: (r: FigureRecord) => [line('订单号', asSent(r.order_number)), line('疗程金额', asSent(r.real_amount)), line('创建员工', asSent(r.user_name))] }]
           : []),
       ];
     case 'card_charge':
@@ -199,10 +235,10 @@ export function detailGroups(kind: string, pelvoran: boolean): Omit<PanelGroup, 
 const ONE_LIST = new Set(['card_charge', 'debt_amount']);
 
 /** The reply's rows for each of the groups shown. */
-export function groupRows(kind: string, data: unknown, groups: number): Row[][] {
+export function groupRows(kind: string, data: unknown, groups: number): FigureRecord[][] {
   if (!Array.isArray(data)) return Array.from({ length: groups }, () => []);
-  if (ONE_LIST.has(kind)) return [data as Row[]];
-  return Array.from({ length: groups }, (_, i) => (Array.isArray(data[i]) ? (data[i] as Row[]) : []));
+  if (ONE_LIST.has(kind)) return [data as FigureRecord[]];
+  return Array.from({ length: groups }, (_, i) => (Array.isArray(data[i]) ? (data[i] as FigureRecord[]) : []));
 }
 
 /** No records to show: an empty reply, and for the consumption both groups empty. */

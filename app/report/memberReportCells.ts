@@ -3,18 +3,19 @@
 import AppUtil from '../common/AppUtil';
 import { getPixel } from '../common/Metrics';
 import type { SortColumn } from '../component/SortHeader';
+import type { FigureKind, MemberFigures } from './memberFigureRules';
 
 /** A cell's least height; a name over its level may make the row higher. */
 export const CELL_HEIGHT = getPixel(55);
 
-export interface MemberReportRow {
+export interface MemberReportRow extends MemberFigures {
   member_id: number;
   name?: string;
   level?: number | string;
-  [figure: string]: any;
 }
 
 export interface MemberReportColumn extends SortColumn {
+  refs: 'name' | FigureKind;
   /** a smaller second line of the label */
   sub?: string;
 }
@@ -26,7 +27,7 @@ export function levelName(levels: Record<string, { name?: string }>, level: unkn
 }
 
 /** A figure column's text: visits as a whole number, money without decimals. */
-export function figureText(row: MemberReportRow, refs: string): string {
+export function figureText(row: MemberReportRow, refs: FigureKind): string {
   return refs === 'operate_times' ? String(Math.trunc(Number(row[refs]?.total) || 0)) : AppUtil.formatMoney(row[refs]?.total, 0);
 }
 

@@ -16,7 +16,7 @@ export class SaleOrderFormDiscountInfo extends Component<{ navigation: Navigatio
   static navigationOptions = titleOptions('优惠详情');
 
   render() {
-    const p = (name: string) => this.props.navigation.getParam(name);
+    const p = <T = unknown,>(name: string) => this.props.navigation.getParam<T>(name);
     const lines = ((p('products') as CheckoutLine[]) ?? []).filter(Boolean);
     const list = lines.reduce((a, l) => a + cents(l.ori_unit_price) * paidCount(l), 0);
     const lineSum = lines.reduce((a, l) => a + discounted(cents(l.unit_price), rateOf(l.discount), paidCount(l)), 0);
@@ -49,12 +49,12 @@ export class SaleOrderFormDiscountInfo extends Component<{ navigation: Navigatio
           />
         ))}
         {coupon ? (
-          <InfoRow title="优惠券" sub={<Text>{p('discount_coupons_name')}</Text>} testID="preview-coupon">
+          <InfoRow title="优惠券" sub={<Text>{p<string>('discount_coupons_name')}</Text>} testID="preview-coupon">
             -{yuan(coupon)}
           </InfoRow>
         ) : null}
         {gift ? (
-          <InfoRow title="赠卡减扣" sub={<Text>{p('gift_card_name')}</Text>} testID="preview-gift">
+          <InfoRow title="赠卡减扣" sub={<Text>{p<string>('gift_card_name')}</Text>} testID="preview-gift">
             -{yuan(gift)}
           </InfoRow>
         ) : null}

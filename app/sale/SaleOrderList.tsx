@@ -18,7 +18,7 @@ import { stateFilter, STATE_FILTERS } from './saleOrderStatus';
 import type { SaleOrder } from './saleTypes';
 
 export class SaleOrderList extends SaleOrderListBase {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  static navigationOptions = ({ navigation }: { navigation: Navigation<{ onSearch?: (query: string) => void }> }) => ({
     headerTitle: (
       <View style={styles.searchSlot}>
         <SearchBar

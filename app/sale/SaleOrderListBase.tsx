@@ -69,10 +69,10 @@ export class SaleOrderListBase<P extends SaleOrderListProps = SaleOrderListProps
   _params: OrderFilters = { ...EMPTY_FILTERS };
   _props: OrderListParams;
   type_navItems: Array<Record<string, unknown>> = [];
-  list: PagedList | null = null;
+  list: PagedList<SaleOrder> | null = null;
   // One callback for the screen's life: a new one each redraw would leave
   // `list` empty while a filter's choice (handled in the same commit) reloads it.
-  setList = (list: PagedList | null): void => {
+  setList = (list: PagedList<SaleOrder> | null): void => {
     this.list = list;
   };
   _repealKeys = new Map<number, string>();

@@ -2,9 +2,9 @@
 // screen: the picker lists the staff of the order's salon.
 import { Alert } from 'react-native';
 import { Api } from '../common/Api';
-import type { Navigation } from '../common/NavigationContext';
+import type { StackNavigation } from '../common/NavigationContext';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
-import { StaffRow } from '../component/StaffRow';
+import { StaffRow, type StaffRecord } from '../component/StaffRow';
 
 export interface PickedStaff {
   id: number;
@@ -14,7 +14,7 @@ export interface PickedStaff {
 }
 
 /** Opens the staff picker of the salon; `onPick` gets each row chosen. */
-export function openStaffPicker(navigation: Navigation<object>, salonId: unknown, onPick: (row: PickedStaff) => void): void {
+export function openStaffPicker(navigation: StackNavigation, salonId: unknown, onPick: (row: PickedStaff) => void): void {
   navigation.navigate('giftedFormModal', {
     title: '请选择',
     name: 'user_id',
@@ -23,13 +23,13 @@ export function openStaffPicker(navigation: Navigation<object>, salonId: unknown
     valueField: 'id',
     scrollEnabled: false,
     children: (
-      <SearchSelectWidget
+      <SearchSelectWidget<StaffRecord & PickedStaff>
         dataUrl={`${Api.USER_COMBO}&salon_id=${salonId ?? ''}`}
         searchAble
         displayField="name"
         valueField="id"
         renderRow={(row, _s, index) => <StaffRow rowData={row} index={index} />}
-        afterSelect={(row) => onPick(row as PickedStaff)}
+        afterSelect={onPick}
       />
     ),
   });

@@ -7,7 +7,7 @@ import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { getPixel } from '../common/Metrics';
-import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { LoadingView } from '../component/LoadingView';
 import { NumberInput } from '../component/NumberInput';
@@ -34,7 +34,7 @@ interface State {
 }
 
 export class CommissionSetting extends Component<Props, State> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  static navigationOptions = ({ navigation }: ScreenProps<'commissionSetting'>) => ({
     title: '提成设置',
     headerRight: navigation.getParam('dirty') ? (
       <SimpleButton style={CommonStyles.navRightBtn} btnStyle={CommonStyles.navRightBtnText} onPress={() => navigation.getParam('onSave')?.()} testID="commission-save">

@@ -8,7 +8,7 @@ import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { getPixel } from '../common/Metrics';
-import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FLOAT_BUTTON_ROOM, FloatButton } from '../component/FloatButton';
 import { LoadingView } from '../component/LoadingView';
@@ -41,7 +41,7 @@ interface State {
 const FIRST_LINES = rowsToFill(null, getPixel(2 * 16 + 28 + 4));
 
 export class RoleSetting extends Component<Props, State> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  static navigationOptions = ({ navigation }: ScreenProps<'roleSetting'>) => ({
     title: '岗位设置',
     headerRight: (
       <SimpleButton style={CommonStyles.navRightBtn} btnStyle={CommonStyles.navRightBtnText} onPress={() => navigation.getParam('onEdit')?.()} testID="role-setting-edit">

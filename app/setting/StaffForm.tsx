@@ -10,7 +10,7 @@ import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
-import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
 import { DatePickerField } from '../component/DatePickerField';
@@ -53,7 +53,7 @@ interface State extends StaffIdentity, StaffCodeState {
 const BIRTHDAY_START = new Date(1985, 0, 1);
 
 export class StaffForm extends Component<Props, State> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  static navigationOptions = ({ navigation }: ScreenProps<'userForm'>) => ({
     title: '员工信息',
     headerRight: (
       <SimpleButton style={CommonStyles.navRightBtn} btnStyle={CommonStyles.navRightBtnText} onPress={() => navigation.getParam('deleteUser')?.()} testID="staff-delete">

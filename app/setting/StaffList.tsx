@@ -6,7 +6,7 @@ import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
-import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { ModalWidget } from '../component/ModalWidget';
@@ -25,7 +25,7 @@ interface Props extends ScreenProps<'userSetting'> {
 type Row = StaffRecord & { id: number };
 
 export class StaffList extends Component<Props, { filtered: boolean }> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  static navigationOptions = ({ navigation }: ScreenProps<'userSetting'>) => ({
     headerTitle: (
       <View style={styles.searchSlot}>
         <SearchBar placeholder="员工姓名" navigation={navigation} onSearch={(q: string) => navigation.getParam('onSearch')?.(q)} testID="staff-search" />

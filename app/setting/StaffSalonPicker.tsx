@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Switch } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
-import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import type { ScreenProps } from '../common/NavigationContext';
 import { SimpleButton } from '../component/SimpleButton';
 import type { SalonChoice } from './params';
 import { FormRow } from './SettingFields';
@@ -13,7 +13,7 @@ import { pickerSalons } from './staffRules';
 type Props = ScreenProps<'userSalonPrivilege'>;
 
 export class StaffSalonPicker extends Component<Props, { salons: SalonChoice[] }> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => ({
+  static navigationOptions = ({ navigation }: ScreenProps<'userSalonPrivilege'>) => ({
     title: navigation.getParam('title') || '选择员工美容院权限',
     headerRight: navigation.getParam('doConfirm') ? (
       <SimpleButton style={CommonStyles.navRightBtn} btnStyle={CommonStyles.navRightBtnText} onPress={() => navigation.getParam('doConfirm')?.()} testID="salon-picker-confirm">

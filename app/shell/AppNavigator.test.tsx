@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage, memoryBackend } from '../common/AppStorage';
 import { AppNavigator, type RouteTable } from './AppNavigator';
 import * as ErrorHandler from './ErrorHandler';
-import type { Navigation } from '../common/NavigationContext';
+import type { Navigation } from '../test/kit';
 import { NavigationActions, type RouteName } from '../common/NavRouter';
 import { createStateStore } from './StateStore';
 

@@ -191,9 +191,9 @@ export function valid_login(): ThunkFn {
       if (!answered) signOut(dispatch, getState);
     }, AppUtil.TIMEOUT);
     storage
-      .load({ key: 'user' })
+      .load<SessionRecord | null | undefined>({ key: 'user' })
       .then(
-        (stored: SessionRecord | null | undefined) => {
+        (stored) => {
           answered = true;
           clearTimeout(timer);
           if (!stored || typeof stored !== 'object' || !stored.u) {
@@ -263,8 +263,8 @@ export function wx_login(code: string): ThunkFn {
 
 export function refresh_user(onSuccess?: (reply: SessionReply) => void, onFail?: () => void): ThunkFn {
   return (dispatch, getState) => {
-    storage.load({ key: 'user' }).then(
-      (stored: SessionRecord | null | undefined) => {
+    storage.load<SessionRecord | null | undefined>({ key: 'user' }).then(
+      (stored) => {
         if (!stored || typeof stored !== 'object' || !stored.u) {
           if (typeof onFail === 'function') onFail();
           signOut(dispatch, getState);

@@ -4,7 +4,7 @@
 // (its animation) is a chunk too, which the first screens' chunks bring along.
 import { Component, useReducer } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { Navigation } from '../common/NavigationContext';
+import type { ScreenProps, StackNavigation } from '../common/NavigationContext';
 import type { LoadingView } from '../component/LoadingView';
 import type { ScreenComponent } from '../screenTypes';
 import { chunkOf } from '../common/chunk';
@@ -73,7 +73,7 @@ export function areaLoader<R extends Partial<Record<string, ScreenComponent>>>(
 }
 
 interface Props {
-  navigation: Navigation;
+  navigation: StackNavigation;
   loader: ScreenLoader;
   /** Called once the screen has arrived, so the header can take its options. */
   onLoaded(): void;
@@ -124,7 +124,7 @@ export class LazyScreen extends Component<Props, { failed: boolean }> {
 
 /** A screen of a chunk drawn outside the navigator (by the root screen): the loading view or the retry until it arrives. */
 export function LazyRoot(loader: ScreenLoader) {
-  return function LazyRootScreen(props: { navigation: Navigation }) {
+  return function LazyRootScreen(props: ScreenProps<'appRoot'>) {
     const [, loaded] = useReducer((n: number) => n + 1, 0);
     const Screen = loader.current();
     return Screen ? <Screen {...props} /> : <LazyScreen navigation={props.navigation} loader={loader} onLoaded={loaded} />;

@@ -7,12 +7,17 @@ import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { vi, type Mock } from 'vitest';
 import { AppUtil } from '../common/AppUtil';
-import { makeNavigation, NavigationContext, type Navigation } from '../common/NavigationContext';
-import { navReducer, type NavAction, type NavState, type Params, type RouteName } from '../common/NavRouter';
+import { makeNavigation, NavigationContext, type Navigation as ScreenNavigation } from '../common/NavigationContext';
+import { navReducer, type NavAction, type NavState, type RouteName } from '../common/NavRouter';
 import type { ParamsOf } from '../common/RouteParams';
 import { sessionFields, type SessionUser } from '../common/Session';
 
 export const SESSION: SessionUser = { u: 7, access_token: 'tok-7', c: 1, name: '测试员' };
+
+// Tests hand one navigation to screens of any route and read its recorded
+// calls as they were made, so its params stay loose here.
+type Params = Record<string, any>;
+export type Navigation<P extends object = Params> = ScreenNavigation<P>;
 
 type Spied<T> = { [K in keyof T]: T[K] extends (...a: infer A) => infer R ? Mock<(...a: A) => R> : T[K] };
 

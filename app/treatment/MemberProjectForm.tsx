@@ -190,8 +190,7 @@ export class MemberProjectForm extends Component<Props, State> {
     );
   }
 
-  _renderProduct = (record: Record<string, unknown>) => {
-    const row = record as unknown as ProductRow;
+  _renderProduct = (row: ProductRow) => {
     const isMonth = row.is_month === true || row.is_month === 1;
     return (
       <View style={styles.product}>
@@ -228,12 +227,12 @@ export class MemberProjectForm extends Component<Props, State> {
         <Text style={styles.label}>疗程</Text>
         <View style={styles.rowValue}>
           <ModalWidget title="添加疗程" value={this.state.picked || '点击添加'} onValueChange={() => undefined} testID="init-product-picker">
-            <SearchSelectWidget
+            <SearchSelectWidget<ProductRow>
               dataUrl={`${Api.PROJECT_COMBO}&salon_id=${this.state.salon_id}`}
               searchAble
               filter={filter}
               renderItemRow={this._renderProduct}
-              afterSelect={(row) => this._pickProduct(row as ProductRow)}
+              afterSelect={this._pickProduct}
             />
           </ModalWidget>
         </View>

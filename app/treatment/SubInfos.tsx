@@ -8,7 +8,7 @@ import { storage } from '../common/AppStorage';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
-import type { Navigation, ScreenProps } from '../common/NavigationContext';
+import type { ScreenProps } from '../common/NavigationContext';
 import { newRequestKey } from '../common/requestKey';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { BottomButtonBar } from '../component/BottomButtonBar';
@@ -118,7 +118,7 @@ export class SubInfos extends Component<Props, SubForm> {
       Alert.alert('提示', '请先选择当前减扣所在的门店', [{ text: '确定' }]);
       return;
     }
-    openStaffPicker(this.props.navigation as unknown as Navigation<object>, this.state.salon_id, this.afterUserSelect);
+    openStaffPicker(this.props.navigation, this.state.salon_id, this.afterUserSelect);
   };
 
   onConsumeSelect = (value: string, product: { id: number; name?: string }, auto: boolean) => {

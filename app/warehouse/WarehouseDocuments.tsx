@@ -61,7 +61,7 @@ export class WarehouseDocuments extends Component<Props, State> {
   });
 
   state: State = { tab: TAB_ENTRIES, warehouse: null, kind: 0, loaded: false, total: 0 };
-  list: PagedList | null = null;
+  list: PagedList<Record<string, unknown>> | null = null;
   _mounted = false;
   _busy = false;
 
@@ -137,7 +137,7 @@ export class WarehouseDocuments extends Component<Props, State> {
     this.list?._refresh();
   };
 
-  _onFetch = (page: number, done: PageDone) => {
+  _onFetch = (page: number, done: PageDone<Record<string, unknown>>) => {
     const { tab, kind, warehouse, query } = this.state;
     const offset = (page - 1) * AppUtil.LIST_LIMIT;
     AppUtil.post(
@@ -339,7 +339,7 @@ export class WarehouseDocuments extends Component<Props, State> {
         </View>
         {this.renderTabs()}
         <PagedList style={underFloatButton.list}
-          ref={(r: PagedList | null) => {
+          ref={(r: PagedList<Record<string, unknown>> | null) => {
             this.list = r;
           }}
           onFetch={this._onFetch}

@@ -74,7 +74,7 @@ let other: number;
 /** Every member's figures read from the kept rows (the way the period would be read by default), beside the oracle's. */
 function bothWays(period: PeriodText, way?: SumWay) {
   const want = db.prepare(ORACLE).all({ c: C, from: period.from, until: period.until }) as Record<string, unknown>[];
-  const got = new Map(figureRows(db, C, period, want.map((r) => r.id as number), way).map((r) => [r.id, r]));
+  const got = new Map(figureRows<Record<string, unknown>>(db, C, period, want.map((r) => r.id as number), way).map((r) => [r.id, r]));
   return { want, got: want.map((w) => Object.fromEntries(Object.keys(w).map((k) => [k, got.get(w.id)?.[k] ?? null]))) };
 }
 

@@ -122,11 +122,35 @@ export function sortSums(db: Db, companyId: number, period: PeriodText, key: str
   return null;
 }
 
+/** One member's figures as figureRows reads them: sums in cents, named as the report's fields. */
+export interface FigureRow {
+  id: number;
+  name: string;
+  level: number | null;
+  card_charge: number;
+  value_card_residual: number;
+  sale_order: number;
+  sale_order_cash_part: number;
+  sale_order_card_part: number;
+  sale_order_init_part: number;
+  refund_amount: number;
+  refund_cash_part: number;
+  refund_card_part: number;
+  debt_amount: number;
+  operate_card_residual: number;
+  operate_cash_residual: number;
+  operate_times: number;
+  operate_consumption: number;
+  last_operate_time: string | null;
+  spend_charge: number;
+  spend_withdrawal: number;
+}
+
 /**
  * Every figure of the given members (of the company) over the period, in
  * cents, named as the report's fields, with the member's id, name and level.
  */
-export function figureRows(db: Db, companyId: number, period: PeriodText, members: number[], way?: SumWay): Record<string, any>[] {
+export function figureRows<Row = FigureRow>(db: Db, companyId: number, period: PeriodText, members: number[], way?: SumWay): Row[] {
   const sums = periodSums(db, companyId, period, PERIOD_FIGURES, members, way);
   const sql = `SELECT m.id, m.name, m.level,
       COALESCE(f.card_charge, 0) AS card_charge,
@@ -148,7 +172,7 @@ export function figureRows(db: Db, companyId: number, period: PeriodText, member
       COALESCE(f.spend_withdrawal, 0) AS spend_withdrawal
     FROM members m LEFT JOIN (${sums.sql}) f ON f.member_id = m.id LEFT JOIN mr_member_totals t ON t.company_id = m.company_id AND t.member_id = m.id
     WHERE m.company_id = ? AND m.id IN (SELECT value FROM json_each(?))`;
-  return prepared(db, sql).all(...sums.params, companyId, JSON.stringify(members)) as Record<string, any>[];
+  return prepared(db, sql).all(...sums.params, companyId, JSON.stringify(members)) as Row[];
 }
 
 export interface ConsumptionCents {
@@ -161,7 +185,7 @@ export interface ConsumptionCents {
 }
 
 /** The consumption total's parts from a row of figureRows. */
-export function consumptionOf(r: Record<string, number>): ConsumptionCents {
+export function consumptionOf(r: Pick<FigureRow, 'sale_order_cash_part' | 'spend_charge' | 'sale_order_init_part' | 'refund_cash_part' | 'spend_withdrawal'>): ConsumptionCents {
   const parts = {
     saleOrderCash: r.sale_order_cash_part,
     valueCardCharge: r.spend_charge,
@@ -173,6 +197,6 @@ export function consumptionOf(r: Record<string, number>): ConsumptionCents {
 }
 
 /** One member's figures over a period (all time by default). */
-export function memberFigures(db: Db, companyId: number, memberId: number, period: PeriodText = ALL_TIME): Record<string, number> | null {
-  return (figureRows(db, companyId, period, [memberId])[0] as Record<string, number> | undefined) ?? null;
+export function memberFigures(db: Db, companyId: number, memberId: number, period: PeriodText = ALL_TIME): FigureRow | null {
+  return figureRows<FigureRow>(db, companyId, period, [memberId])[0] ?? null;
 }

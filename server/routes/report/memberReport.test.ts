@@ -139,7 +139,7 @@ describe('member report order', () => {
       expect(figures.find((r) => r.id === below)!.card_charge).toBe(-2500);
       for (const [filter, keep] of FILTERS) {
         const rows = figures.filter((r) => keep(r.id));
-        for (const property of ['card_charge', 'sale_order', 'refund_amount', 'debt_amount', 'operate_times', 'operate_consumption']) {
+        for (const property of ['card_charge', 'sale_order', 'refund_amount', 'debt_amount', 'operate_times', 'operate_consumption'] as const) {
           for (const [direction, sign] of [['DESC', -1], ['ASC', 1]] as const) {
             const sorted = sortedIds(rows, property, sign);
             const n = sorted.length;

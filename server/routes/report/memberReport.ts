@@ -2,7 +2,7 @@
 // and sortable by any figure, and the records behind one member's figure.
 import { Refusal, optInt, paging, type Fields } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { SORT_FIGURES, consumptionOf, figureRows, sortSums, sumWay, type PeriodText, type SumWay } from '../../domain/memberFigures';
+import { SORT_FIGURES, consumptionOf, figureRows, sortSums, sumWay, type FigureRow, type PeriodText, type SumWay } from '../../domain/memberFigures';
 import { prepared } from '../../db/statements';
 import { mulDivRound } from '../../../app/common/Money';
 import { todayText } from '../../domain/benefits';
@@ -41,7 +41,7 @@ function sortKey(f: Fields): string {
 
 const filterId = (f: Fields, name: string): number | undefined => (f[name] === '' || f[name] === undefined || f[name] === null ? undefined : optInt(f, name, 0) || undefined);
 
-function rowOf(r: Record<string, any>) {
+function rowOf(r: FigureRow) {
   const spend = consumptionOf(r);
   return {
     member_id: r.id,
@@ -170,7 +170,7 @@ function memberReport(ctx: AuthedContext) {
   const n = prepared(ctx.db, `SELECT COUNT(*) FROM members m WHERE ${where.join(' AND ')}`, true).get(...params) as number;
   const way = sumWay(ctx.db, companyId, period);
   const ids = pageIds(ctx, companyId, period, way, sort, where.join(' AND '), params, start, limit, n, where.length > 1);
-  const byId = new Map(ids.length ? figureRows(ctx.db, companyId, period, ids, way).map((r) => [r.id as number, r]) : []);
+  const byId = new Map(ids.length ? figureRows<FigureRow>(ctx.db, companyId, period, ids, way).map((r) => [r.id, r]) : []);
   const rows = ids.map((id) => byId.get(id)!).filter(Boolean);
   const levels = prepared(ctx.db, 'SELECT level, name FROM member_levels WHERE company_id = ?').all(companyId) as { level: number; name: string }[];
   return {
@@ -182,6 +182,17 @@ function memberReport(ctx: AuthedContext) {
 }
 
 const PAY_KIND = 'sale_order';
+
+/** A deduction of the member's treatment history, as its query reads it. */
+interface DeductionRecordRow {
+  operate_time: string;
+  name: string | null;
+  product_name: string | null;
+  consume_cents: number;
+  is_month: number;
+  confirmed_at: string | null;
+  user_name: string | null;
+}
 
 function detail(ctx: AuthedContext) {
   const f = ctx.fields;
@@ -209,13 +220,13 @@ function detail(ctx: AuthedContext) {
            FROM sale_orders o INDEXED BY mr_sale_orders_member_day JOIN sale_payments pm ON pm.order_id = o.id LEFT JOIN users c ON c.id = pm.user_id
           WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 0 AND pm.pay_date >= ? AND pm.pay_date < ? ${salonSql('o.salon_id')}
           ORDER BY o.order_date DESC, pm.id DESC LIMIT 500`,
-      ).all(...base) as Record<string, any>[];
+      ).all(...base) as { created_at: string; order_number: string; real_cents: number; amount_cents: number; pay_way: number; user_name: string | null; cashier_name: string | null }[];
       const inits = prepared(
         db,
         `SELECT o.order_date AS created_at, o.order_number, o.real_cents, u.name AS user_name FROM sale_orders o INDEXED BY mr_sale_orders_member_day LEFT JOIN users u ON u.id = o.cashier_id
           WHERE o.company_id = ? AND o.member_id = ? AND o.is_init = 1 AND o.status <> 1 AND o.order_date >= ? AND o.order_date < ? ${salonSql('o.salon_id')}
           ORDER BY o.order_date DESC, o.id DESC LIMIT 500`,
-      ).all(...base) as Record<string, any>[];
+      ).all(...base) as { created_at: string; order_number: string; real_cents: number; user_name: string | null }[];
       return {
         success: true,
         data: [
@@ -232,7 +243,7 @@ function detail(ctx: AuthedContext) {
            FROM value_card_movements v LEFT JOIN salons s ON s.id = v.salon_id JOIN members mb ON mb.id = v.member_id
           WHERE v.company_id = ? AND v.member_id = ? AND +v.recharge_way = 1 AND +v.created_at >= ? AND v.created_at < ? ${salonSql('v.salon_id')}
           ORDER BY v.created_at DESC, v.id DESC LIMIT 500`,
-      ).all(...base) as Record<string, any>[];
+      ).all(...base) as { created_at: string; salon_name: string | null; member_name: string; cash_cents: number; amount_cents: number; user_name: string | null }[];
       return { success: true, data: rows.map((r) => ({ created_at: r.created_at, salon_name: r.salon_name ?? '', member_name: r.member_name, cash_amount: yuan(r.cash_cents), increased_amount: yuan(r.amount_cents), user_name: r.user_name ?? '' })) };
     }
     case 'refund_amount': {
@@ -243,14 +254,14 @@ function detail(ctx: AuthedContext) {
            FROM sale_orders o INDEXED BY mr_sale_orders_member_day JOIN sale_refunds r ON r.order_id = o.id LEFT JOIN salons s ON s.id = o.salon_id LEFT JOIN users c ON c.id = r.user_id
           WHERE o.company_id = ? AND o.member_id = ? AND r.created_at >= ? AND r.created_at < ? ${salonSql('o.salon_id')}
           ORDER BY r.created_at DESC, r.id DESC LIMIT 500`,
-      ).all(...base) as Record<string, any>[];
+      ).all(...base) as { created_at: string; salon_name: string | null; order_number: string; cashier_name: string | null; amount_cents: number; refund_way: number; user_name: string | null }[];
       const withdrawals = prepared(
         db,
         `SELECT v.created_at, s.name AS salon_name, u.name AS user_name, -v.amount_cents AS cents
            FROM value_card_movements v LEFT JOIN salons s ON s.id = v.salon_id LEFT JOIN users u ON u.id = v.user_id
           WHERE v.company_id = ? AND v.member_id = ? AND +v.recharge_way = -1 AND +v.created_at >= ? AND v.created_at < ? ${salonSql('v.salon_id')}
           ORDER BY v.created_at DESC, v.id DESC LIMIT 500`,
-      ).all(...base) as Record<string, any>[];
+      ).all(...base) as { created_at: string; salon_name: string | null; user_name: string | null; cents: number }[];
       return {
         success: true,
         data: [
@@ -268,7 +279,7 @@ function detail(ctx: AuthedContext) {
            FROM sale_orders o INDEXED BY mr_sale_orders_member_day LEFT JOIN salons s ON s.id = o.salon_id
           WHERE o.company_id = ? AND o.member_id = ? AND o.status <> 1 AND o.pay_status <> 2 ${salonSql('o.salon_id')}
           ORDER BY o.order_date DESC, o.id DESC LIMIT 500`,
-      ).all(companyId, memberId, ...salonParams) as Record<string, any>[];
+      ).all(companyId, memberId, ...salonParams) as { created_at: string; salon_name: string | null; order_number: string; open_cents: number; user_name: string | null; updated_at: string }[];
       return {
         success: true,
         data: rows
@@ -289,8 +300,8 @@ function detail(ctx: AuthedContext) {
            FROM treatment_deductions d JOIN treatment_cards c ON c.id = d.card_id LEFT JOIN products p ON p.id = c.product_id LEFT JOIN salons s ON s.id = d.salon_id
           WHERE d.company_id = ? AND d.member_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? ${salonSql('d.salon_id')}
           ORDER BY d.operate_time DESC, d.id DESC LIMIT 500`,
-      ).all(...base) as Record<string, any>[];
-      const shown = (r: Record<string, any>) => ({ operate_time: r.operate_time, name: r.name ?? '', user_name: r.user_name ?? '', product_name: r.product_name ?? '', consumption: yuan(r.consume_cents), confirmed: r.confirmed_at !== null });
+      ).all(...base) as DeductionRecordRow[];
+      const shown = (r: DeductionRecordRow) => ({ operate_time: r.operate_time, name: r.name ?? '', user_name: r.user_name ?? '', product_name: r.product_name ?? '', consumption: yuan(r.consume_cents), confirmed: r.confirmed_at !== null });
       return { success: true, data: [rows.filter((r) => r.is_month === 0).map(shown), rows.filter((r) => r.is_month === 1).map((r) => ({ ...shown(r), consume_days: 1 }))] };
     }
     case 'operate_card_residual':
@@ -310,7 +321,7 @@ function residualCards(ctx: AuthedContext, memberId: number, salonSql: (c: strin
          LEFT JOIN salons sa ON sa.id = o.salon_id LEFT JOIN products p ON p.id = c.product_id
         WHERE c.company_id = ? AND c.member_id = ? AND c.is_void = 0 AND o.status <> 1 ${salonSql('o.salon_id')}
         ORDER BY c.created_at DESC, c.id DESC LIMIT 500`,
-  ).all(ctx.caller.companyId, memberId, ...salonParams) as (CardRow & { consume_total: number; cash_total: number } & Record<string, any>)[];
+  ).all(ctx.caller.companyId, memberId, ...salonParams) as (CardRow & { consume_total: number; cash_total: number; order_number: string; salon_name: string | null; product_name: string | null })[];
   const today = todayText();
   const shown = cards.map((c) => {
     const { num, den } = partLeft(c, today);

@@ -137,6 +137,18 @@ function orderRecords(ctx: AuthedContext, s: Scope, userId: number, section: str
   }));
 }
 
+/** A charge's share of the staff member, as its query reads it. */
+interface ChargeRecordRow {
+  created_at: string;
+  salon_name: string | null;
+  member_name: string | null;
+  amount_cents: number;
+  commission_cents: number;
+  ratio_bp: number;
+  recorder: string | null;
+  description: string | null;
+}
+
 function chargeRecords(ctx: AuthedContext, s: Scope, userId: number) {
   const rows = prepared(
     ctx.db,
@@ -145,7 +157,7 @@ function chargeRecords(ctx: AuthedContext, s: Scope, userId: number) {
          LEFT JOIN salons sa ON sa.id = m.salon_id LEFT JOIN members mb ON mb.id = m.member_id LEFT JOIN users rec ON rec.id = m.user_id
         WHERE m.company_id = ? AND vu.user_id = ? AND m.recharge_way = 1 AND m.created_at >= ? AND m.created_at < ? AND ${s.salons.sql('m.salon_id')}
         ORDER BY m.created_at DESC, m.id DESC LIMIT 500`,
-  ).all(s.companyId, userId, s.period.from, s.period.until, ...s.salons.params) as Record<string, any>[];
+  ).all(s.companyId, userId, s.period.from, s.period.until, ...s.salons.params) as ChargeRecordRow[];
   return rows.map((r) => ({
     performance_time: r.created_at,
     salon_name: r.salon_name ?? '',
@@ -166,6 +178,25 @@ const OPERATION_FILTER: Record<string, string> = {
   product_consume: 'c.is_month = 0',
   product_consume_month: 'c.is_month = 1',
 };
+
+/** An operator's row of a deduction, as its query reads it. */
+interface OperationRecordRow {
+  deduction_id: number;
+  operate_time: string;
+  member_id: number;
+  confirmed_at: string | null;
+  fee_cents: number;
+  operators: number;
+  share_cents: number;
+  rate_bp: number | null;
+  consume_commission_cents: number;
+  salon_name: string | null;
+  member_name: string | null;
+  sex: number | null;
+  phone: string | null;
+  product_name: string | null;
+  recorder: string | null;
+}
 
 // The operator's rows of live deductions: the handiwork fee, held until the
 // operator's nursing diary covers the operation (as the operator entry says),
@@ -188,7 +219,7 @@ function operationRecords(ctx: AuthedContext, s: Scope, userId: number, section:
        FROM shares r LEFT JOIN products p ON p.id = r.product_id
        LEFT JOIN salons sa ON sa.id = r.salon_id LEFT JOIN members mb ON mb.id = r.member_id LEFT JOIN users rec ON rec.id = r.recorder_id
       ORDER BY r.operate_time DESC, r.deduction_id DESC`,
-  ).all(userId, s.companyId, s.period.from, s.period.until, ...s.salons.params, userId) as Record<string, any>[];
+  ).all(userId, s.companyId, s.period.from, s.period.until, ...s.salons.params, userId) as OperationRecordRow[];
   return rows.map((r) => ({
     operate_time: r.operate_time,
     performance_time: r.operate_time,
