@@ -1,5 +1,5 @@
-// Pieces both card lists draw their rows from: the picture, the stamp, the
-// labelled lines and the two kinds of buttons.
+// Pieces both card lists draw their rows from: the frame of a row, the
+// picture, the stamp, the labelled lines and the two kinds of buttons.
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
@@ -13,6 +13,34 @@ export function CardPicture({ card }: { card: TreatmentCard }) {
   return (
     <View style={styles.picBox}>
       <Image source={url ? { uri: url } : Icons.nophoto1} style={styles.pic} resizeMode="contain" />
+    </View>
+  );
+}
+
+export interface CardRowProps {
+  card: TreatmentCard;
+  /** test id of a part of this row */
+  id: (what: string) => string;
+  lines: ReactNode;
+  actions: ReactNode;
+  stamp: string;
+}
+
+/** A card row: picture, name and the list's lines; the actions under them; the stamp over its corner. */
+export function CardRow({ card, id, lines, actions, stamp }: CardRowProps) {
+  return (
+    <View style={rowStyles.row} testID={id('row')}>
+      <View style={rowStyles.top}>
+        <CardPicture card={card} />
+        <View style={rowStyles.info}>
+          <Text style={rowStyles.name} numberOfLines={1} testID={id('name')}>
+            {card.product?.name ?? ''}
+          </Text>
+          {lines}
+        </View>
+      </View>
+      <View style={rowStyles.actions}>{actions}</View>
+      <Stamp text={stamp} testID={id('stamp')} />
     </View>
   );
 }
@@ -59,13 +87,12 @@ export function EmptyAction() {
   return <View style={styles.emptyAction} />;
 }
 
-export const rowStyles = StyleSheet.create({
+const rowStyles = StyleSheet.create({
   row: { backgroundColor: '#fff', borderBottomWidth: getPixel(16), borderBottomColor: Colors.light_bg, paddingTop: getPixel(20), overflow: 'hidden' },
   top: { flexDirection: 'row', paddingHorizontal: getPixel(20) },
   info: { flex: 1, marginLeft: getPixel(20) },
   name: { fontSize: getPixel(30), color: Colors.black, marginBottom: getPixel(6) },
   actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', paddingVertical: getPixel(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border_gray, marginTop: getPixel(14) },
-  emptyHint: { textAlign: 'center', color: Colors.gray, fontSize: getPixel(24), marginTop: getPixel(10) },
 });
 
 const styles = StyleSheet.create({

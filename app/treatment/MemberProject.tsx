@@ -90,23 +90,24 @@ export class MemberProject extends Component<Props, State> {
     const { loaded, show_overdue } = this.state;
     return (
       <View style={styles.page} testID="member-project">
-        {loaded ? (
-          <View style={styles.page}>
-            <MemberHeaderWidget member_id={this._memberId} />
-            <SegmentBar
-              items={[{ text: '次卡' }, { text: '月卡' }]}
-              itemWidth={(AppUtil.size.width - AppUtil.getPixel(60)) / 2}
-              style={styles.segments}
-              onSegmentBtnPress={(_e, index) => this.setState({ tab: index === 1 ? 1 : 0 })}
-              testID="project-tabs"
-            />
-            {this._renderList()}
-          </View>
-        ) : (
-          <View style={styles.spinner}>
-            <ActivityIndicator size={50} color="#fff" />
-          </View>
-        )}
+        {/* The header and the tabs do not wait for the remembered "显示过期": the list's first page does. */}
+        <View style={styles.page}>
+          <MemberHeaderWidget member_id={this._memberId} />
+          <SegmentBar
+            items={[{ text: '次卡' }, { text: '月卡' }]}
+            itemWidth={(AppUtil.size.width - AppUtil.getPixel(60)) / 2}
+            style={styles.segments}
+            onSegmentBtnPress={(_e, index) => this.setState({ tab: index === 1 ? 1 : 0 })}
+            testID="project-tabs"
+          />
+          {loaded ? (
+            this._renderList()
+          ) : (
+            <View style={styles.spinner}>
+              <ActivityIndicator size={50} color="#fff" />
+            </View>
+          )}
+        </View>
         <BottomButtonBar
           data={[
             { text: '显示过期', selected: show_overdue, onPress: this._toggleOverdue, testID: 'project-overdue' },

@@ -3,17 +3,18 @@
 // stop), the frame of a card row, the paged list and the reload when
 // "显示过期" changes. Each list draws its own lines of a card.
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { Colors } from '../common/Colors';
+import { getPixel } from '../common/Metrics';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { fetchListPage } from '../component/ListFetch';
 import { Toast } from '../native/Toast';
 import { isRefunded, isRepealed, operateCommission, type TreatmentCard } from './cardRules';
-import { ActionButton, CardPicture, rowStyles, SmallButton, Stamp } from './CardRowParts';
+import { ActionButton, CardRow, SmallButton } from './CardRowParts';
 
 export interface ProjectListProps {
   navigation: Pick<Navigation, 'navigate'>;
@@ -174,28 +175,24 @@ export abstract class ProjectListBase<S = object> extends Component<ProjectListP
     );
   }
 
-  /** A card row: picture, name and the list's lines; the shared actions, then the list's own; the stamp. */
+  /** A card row: the shared actions, then the list's own. */
   _cardRow(card: TreatmentCard, id: (what: string) => string, row: { lines: ReactNode; canDeduct: boolean; lastAction: ReactNode; stamp: string }): ReactElement {
     return (
-      <View style={rowStyles.row} testID={id('row')}>
-        <View style={rowStyles.top}>
-          <CardPicture card={card} />
-          <View style={rowStyles.info}>
-            <Text style={rowStyles.name} numberOfLines={1} testID={id('name')}>
-              {card.product?.name ?? ''}
-            </Text>
-            {row.lines}
-          </View>
-        </View>
-        <View style={rowStyles.actions}>
-          <ActionButton text="评价" onPress={() => this.comment(card)} testID={id('comment')} />
-          {row.canDeduct ? <ActionButton text="操作减扣" onPress={() => this._deductionCheck(card)} testID={id('sub')} /> : null}
-          <ActionButton text="操作详情" onPress={() => this.detail(card)} testID={id('detail')} />
-          <ActionButton text="订单" onPress={() => this.order(card)} testID={id('order')} />
-          {row.lastAction}
-        </View>
-        <Stamp text={row.stamp} testID={id('stamp')} />
-      </View>
+      <CardRow
+        card={card}
+        id={id}
+        lines={row.lines}
+        actions={
+          <>
+            <ActionButton text="评价" onPress={() => this.comment(card)} testID={id('comment')} />
+            {row.canDeduct ? <ActionButton text="操作减扣" onPress={() => this._deductionCheck(card)} testID={id('sub')} /> : null}
+            <ActionButton text="操作详情" onPress={() => this.detail(card)} testID={id('detail')} />
+            <ActionButton text="订单" onPress={() => this.order(card)} testID={id('order')} />
+            {row.lastAction}
+          </>
+        }
+        stamp={row.stamp}
+      />
     );
   }
 
@@ -211,7 +208,7 @@ export abstract class ProjectListBase<S = object> extends Component<ProjectListP
         rowView={this._renderRow}
         firstLoader
         emptyText={emptyText}
-        emptyChild={<Text style={rowStyles.emptyHint}>{emptyHint}</Text>}
+        emptyChild={<Text style={listStyles.emptyHint}>{emptyHint}</Text>}
         style={listStyles.page}
         testID={testID}
       />
@@ -219,4 +216,7 @@ export abstract class ProjectListBase<S = object> extends Component<ProjectListP
   }
 }
 
-export const listStyles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+export const listStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  emptyHint: { textAlign: 'center', color: Colors.gray, fontSize: getPixel(24), marginTop: getPixel(10) },
+});
