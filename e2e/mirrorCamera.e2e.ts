@@ -93,6 +93,7 @@ describe('magic-mirror skin camera', () => {
     await visible(page, 'camera-shutter').click();
     await expect.poll(() => maskText(page), { timeout: 30000 }).toBe('设备硬件错误 - 切换交叉偏振光模式失败');
     await expect.poll(() => visible(page, 'camera-mode-switch').innerText(), { timeout: 15000 }).toBe('A');
+    // Longer than a step of the series: whatever would follow the refusal has had its time to come.
     await page.waitForTimeout(4000);
     expect((await lightReceived(page)).slice(2)).toEqual(['D711', 'D800', 'D712', 'D800', 'D713', 'D711']);
     // Daylight and parallel-polarised only: no cross-polarised photo nor its copy.

@@ -19,6 +19,7 @@ async function signWave(page: Page, slowUntil: number, end: number): Promise<voi
   await page.mouse.down();
   for (let x = 22; x <= end; x += x < slowUntil ? 2 : 30) {
     await page.mouse.move(...at(x));
+    // A frame between moves: the pad draws a stroke thinner the faster the pointer moves in time.
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
