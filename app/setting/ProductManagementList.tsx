@@ -10,14 +10,14 @@ import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import type { SessionUser } from '../common/Session';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { PagedList } from '../component/PagedList';
-import { SegmentBar } from '../component/SegmentBar';
 import type { Product } from '../product/Product';
 import type { CheckProductAnswer } from '../product/params';
 import { FilterCell, filterBarStyle, productEmptyView, productListHeader } from '../product/ProductListParts';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { KeptList } from './KeptList';
+import { ProductSegments } from './ProductSegments';
 import { ProductSettingRow } from './ProductSettingRow';
-import { LEAST_ROW_HEIGHT, PRODUCT_SEGMENTS, emptyText, filterFields, sameProducts, segmentFields, type ProductFilters } from './productSettingRules';
+import { LEAST_ROW_HEIGHT, emptyText, filterFields, sameProducts, segmentFields, type ProductFilters } from './productSettingRules';
 
 interface Props extends ScreenProps<'productSetting'> {
   session: SessionUser | null;
@@ -27,8 +27,6 @@ interface State extends ProductFilters {
   segment: number;
   total: number;
 }
-
-const SEGMENT_ITEMS = PRODUCT_SEGMENTS.map((text) => ({ text }));
 
 export class ProductManagementList extends KeptList<Props, Product, State> {
   static navigationOptions = ({ navigation }: { navigation: Navigation }) => productListHeader(navigation, 'product-setting');
@@ -65,6 +63,8 @@ export class ProductManagementList extends KeptList<Props, Product, State> {
   }
 
   _onSearch = (query: string) => this._change({ query });
+
+  _onSegment = (segment: number) => this._change({ segment });
 
   /** Asks the list route for products of the scanned name; a refused or failed request answers "none found". */
   checkProduct = (name: string): Promise<CheckProductAnswer> =>
@@ -115,7 +115,7 @@ export class ProductManagementList extends KeptList<Props, Product, State> {
           {this._filter('product-setting-filter-type', '类型', '全部类型', 'product_type', { data: this._types, searchAble: false })}
           {this._filter('product-setting-filter-brand', '品牌', '全部品牌', 'supplier_id', { dataUrl: Api.SUPPLIER_COMBO, searchAble: true })}
         </View>
-        <SegmentBar items={SEGMENT_ITEMS} borderBottom onSegmentBtnPress={(_e, segment) => this._change({ segment })} testID="product-setting-segments" />
+        <ProductSegments onPick={this._onSegment} />
         <PagedList ref={this._setList} style={[styles.list, underFloatButton.list]} onFetch={this._onFetch} rowView={this._renderRow} leastRowHeight={LEAST_ROW_HEIGHT} firstLoader emptyView={this._renderEmpty} testID="product-setting-rows" />
         <FloatButton text="新增" onPress={this._addProduct} testID="product-setting-add" />
       </View>
