@@ -13,12 +13,12 @@ import { sessionFields, type SessionUser } from '../common/Session';
 import { FLOAT_BUTTON_ROOM, FloatButton } from '../component/FloatButton';
 import { LoadingView } from '../component/LoadingView';
 import { rowsToFill } from '../component/rowsToFill';
-import { SegmentTabs } from '../component/SegmentTabs';
 import { SimpleButton } from '../component/SimpleButton';
 import { whenIdle } from '../component/whenIdle';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { RoleLines } from './RoleLines';
+import { RoleTabs } from './RoleTabs';
 import { firstLines, switchRefusal, visibleSwitches, withSwitch, type LineRoom } from './roleRules';
 
 interface Props extends ScreenProps<'roleSetting'> {
@@ -112,7 +112,7 @@ export class RoleSetting extends Component<Props, State> {
     );
   }
 
-  _onTab = (_e: unknown, index: number) => {
+  _onTab = (index: number) => {
     const role = this.state.roles[index];
     if (!role || role.id === this.state.selected?.id) return;
     this.setState({ selected: { id: role.id, name: role.name }, groups: [] });
@@ -165,7 +165,7 @@ export class RoleSetting extends Component<Props, State> {
     if (!s.loaded) return <LoadingView loadingText="正在加载岗位信息..." />;
     return (
       <View ref={this._setPage} style={styles.page} testID="role-setting">
-        <SegmentTabs key={s.generation} items={s.roles.map((r) => r.name)} onSegmentBtnPress={this._onTab} />
+        <RoleTabs key={s.generation} names={s.roles.map((r) => r.name)} onTab={this._onTab} />
         <ScrollView contentContainerStyle={styles.body}>{this.renderGroups()}</ScrollView>
         <FloatButton text={'复制\n岗位'} onPress={this._onCopy} testID="role-copy-button" />
       </View>
