@@ -2,7 +2,9 @@
 // member's order records by section, a consumable's records) keep each
 // record's JSON text, written ahead by triggers in the writing statement's
 // transaction: a request reads 500 entries of one index and joins their texts,
-// with no joins and no values taken apart in JS. The text is what
+// with no joins and no values taken apart in JS. Each table is kept in the
+// order its list reads (its primary key), so a page is one range of it and
+// each text is stored once. The text is what
 // JSON.stringify writes for the record, byte for byte (numbers as JS prints
 // them, strings through json_quote, which escapes as JSON.stringify does).
 //
@@ -78,35 +80,36 @@ const parentTriggers = (name: string, table: string, columns: string, onChange: 
 
 export const sql = `
   CREATE TABLE rd_staff_records (
-    row_id INTEGER PRIMARY KEY,
     company_id INTEGER NOT NULL,
     user_id INTEGER NOT NULL,
     section TEXT NOT NULL,
     performance_time TEXT NOT NULL,
+    row_id INTEGER NOT NULL,
     salon_id INTEGER,
     order_id INTEGER,
     member_id INTEGER,
     recorder_id INTEGER,
-    record TEXT
-  );
-  CREATE INDEX rd_staff_records_page ON rd_staff_records(company_id, user_id, section, performance_time, row_id, salon_id, record) WHERE record IS NOT NULL;
+    record TEXT,
+    PRIMARY KEY (company_id, user_id, section, performance_time, row_id),
+    UNIQUE (row_id)
+  ) WITHOUT ROWID;
   CREATE INDEX rd_staff_records_order ON rd_staff_records(order_id);
   CREATE INDEX rd_staff_records_member ON rd_staff_records(member_id);
   CREATE INDEX rd_staff_records_recorder ON rd_staff_records(recorder_id);
   CREATE INDEX rd_staff_records_salon ON rd_staff_records(salon_id);
 
   CREATE TABLE rd_consume_records (
-    deduction_id INTEGER NOT NULL,
     product_id INTEGER NOT NULL,
     company_id INTEGER NOT NULL,
     operate_time TEXT NOT NULL,
+    deduction_id INTEGER NOT NULL,
     salon_id INTEGER,
     member_id INTEGER,
     card_id INTEGER,
     record TEXT,
-    PRIMARY KEY (deduction_id, product_id)
+    PRIMARY KEY (product_id, company_id, operate_time, deduction_id),
+    UNIQUE (deduction_id, product_id)
   ) WITHOUT ROWID;
-  CREATE INDEX rd_consume_records_page ON rd_consume_records(product_id, company_id, operate_time, deduction_id, salon_id, record) WHERE record IS NOT NULL;
   CREATE INDEX rd_consume_records_member ON rd_consume_records(member_id);
   CREATE INDEX rd_consume_records_card ON rd_consume_records(card_id);
 
