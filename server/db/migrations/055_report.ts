@@ -27,12 +27,12 @@ const jsRound = (x: string) => {
 /** A proportion as the report writes it: Math.round((p + Number.EPSILON) * 100) / 100. */
 const twoDecimals = (p: string) => hundredths(jsRound(`((${p}) + (1.0 / 4503599627370496)) * 100`));
 
-const STAFF_COLUMNS = 'row_id, company_id, user_id, section, performance_time, salon_id, order_id, member_id, recorder_id, record';
+const STAFF_COLUMNS = 'row_id, company_id, user_id, section, performance_time, salon_id, order_id, member_id, record';
 
 /** Writes anew the staff records of the performance rows `r` that `where` selects. */
 export const refreshStaffRecords = (where: string) => `
   REPLACE INTO rd_staff_records (${STAFF_COLUMNS})
-  SELECT r.id, r.company_id, r.user_id, r.section, r.performance_time, r.salon_id, r.order_id, r.member_id, r.recorder_id,
+  SELECT r.id, r.company_id, r.user_id, r.section, r.performance_time, r.salon_id, r.order_id, r.member_id,
          CASE WHEN o.id IS NULL THEN NULL ELSE
            '{"performance_time":' || json_quote(r.performance_time) || ',"order_number":' || json_quote(o.order_number)
            || ',"member_name":' || json_quote(IFNULL(m.name, '')) || ',"member_id":' || json_quote(r.member_id)
@@ -67,15 +67,20 @@ const refreshDeductions = (ids: string) => `
   DELETE FROM rd_consume_records WHERE deduction_id IN (${ids});
   ${rewriteConsumeRecords(`c.deduction_id IN (${ids})`)}`;
 
-/** The staff records of the rows whose `column` (of rd_staff_records) is the parent OLD or NEW. */
+/**
+ * The staff records of the rows whose `column` (of rd_staff_records) is the
+ * parent OLD or NEW. A staff member or a salon renamed (rarely, and shown by
+ * most rows) reads the performance rows whole instead of an index of its own.
+ */
 const staffOf = (column: string) => refreshStaffRecords(`r.id IN (SELECT row_id FROM rd_staff_records WHERE ${column} IN (OLD.id, NEW.id))`);
 const staffOfOld = (column: string) => refreshStaffRecords(`r.id IN (SELECT row_id FROM rd_staff_records WHERE ${column} = OLD.id)`);
 /** The consumable records whose `column` (of rd_consume_records) is one of `ids`: their names changed, not whether they count. */
 const consumeOf = (column: string, ids: string) => rewriteConsumeRecords(`c.deduction_id IN (SELECT deduction_id FROM rd_consume_records WHERE ${column} IN (${ids}))`);
 
-/** AFTER UPDATE OF `columns` and AFTER DELETE triggers on a parent table. */
-const parentTriggers = (name: string, table: string, columns: string, onChange: string, onDelete: string) => `
-  CREATE TRIGGER rd_${name}_change AFTER UPDATE OF ${columns} ON ${table} BEGIN ${onChange} END;
+/** AFTER UPDATE OF `columns` (when one of them changed) and AFTER DELETE triggers on a parent table. */
+const parentTriggers = (name: string, table: string, columns: string[], onChange: string, onDelete: string) => `
+  CREATE TRIGGER rd_${name}_change AFTER UPDATE OF ${columns.join(', ')} ON ${table}
+    WHEN ${columns.map((c) => `OLD.${c} IS NOT NEW.${c}`).join(' OR ')} BEGIN ${onChange} END;
   CREATE TRIGGER rd_${name}_remove AFTER DELETE ON ${table} BEGIN ${onDelete} END;`;
 
 export const sql = `
@@ -88,15 +93,12 @@ export const sql = `
     salon_id INTEGER,
     order_id INTEGER,
     member_id INTEGER,
-    recorder_id INTEGER,
     record TEXT,
     PRIMARY KEY (company_id, user_id, section, performance_time, row_id),
     UNIQUE (row_id)
   ) WITHOUT ROWID;
   CREATE INDEX rd_staff_records_order ON rd_staff_records(order_id);
   CREATE INDEX rd_staff_records_member ON rd_staff_records(member_id);
-  CREATE INDEX rd_staff_records_recorder ON rd_staff_records(recorder_id);
-  CREATE INDEX rd_staff_records_salon ON rd_staff_records(salon_id);
 
   CREATE TABLE rd_consume_records (
     product_id INTEGER NOT NULL,
@@ -122,14 +124,14 @@ export const sql = `
     ${refreshStaffRecords('r.id = NEW.id')}
   END;
   CREATE TRIGGER rd_staff_row_remove AFTER DELETE ON performance_rows BEGIN DELETE FROM rd_staff_records WHERE row_id = OLD.id; END;
-  ${parentTriggers('staff_order', 'sale_orders', 'id, order_number, sale_type_id', staffOf('order_id'), staffOfOld('order_id'))}
-  ${parentTriggers('staff_member', 'members', 'id, name', staffOf('member_id'), staffOfOld('member_id'))}
-  ${parentTriggers('staff_recorder', 'users', 'id, name', staffOf('recorder_id'), staffOfOld('recorder_id'))}
-  ${parentTriggers('staff_salon', 'salons', 'id, name', staffOf('salon_id'), staffOfOld('salon_id'))}
+  ${parentTriggers('staff_order', 'sale_orders', ['id', 'order_number', 'sale_type_id'], staffOf('order_id'), staffOfOld('order_id'))}
+  ${parentTriggers('staff_member', 'members', ['id', 'name'], staffOf('member_id'), staffOfOld('member_id'))}
+  ${parentTriggers('staff_recorder', 'users', ['id', 'name'], refreshStaffRecords('r.recorder_id IN (OLD.id, NEW.id)'), refreshStaffRecords('r.recorder_id = OLD.id'))}
+  ${parentTriggers('staff_salon', 'salons', ['id', 'name'], refreshStaffRecords('r.salon_id IN (OLD.id, NEW.id)'), refreshStaffRecords('r.salon_id = OLD.id'))}
   ${parentTriggers(
     'staff_sale_type',
     'sale_types',
-    'id, name',
+    ['id', 'name'],
     refreshStaffRecords('r.order_id IN (SELECT id FROM sale_orders WHERE sale_type_id IN (OLD.id, NEW.id))'),
     refreshStaffRecords('r.order_id IN (SELECT id FROM sale_orders WHERE sale_type_id = OLD.id)'),
   )}
@@ -148,19 +150,19 @@ export const sql = `
     ${refreshDeductions('OLD.deduction_id, NEW.deduction_id')}
   END;
   CREATE TRIGGER rd_consume_operator_remove AFTER DELETE ON treatment_deduction_users BEGIN ${refreshDeductions('OLD.deduction_id')} END;
-  ${parentTriggers('consume_member', 'members', 'id, name', consumeOf('member_id', 'OLD.id, NEW.id'), consumeOf('member_id', 'OLD.id'))}
-  ${parentTriggers('consume_card', 'treatment_cards', 'id, product_id', consumeOf('card_id', 'OLD.id, NEW.id'), consumeOf('card_id', 'OLD.id'))}
+  ${parentTriggers('consume_member', 'members', ['id', 'name'], consumeOf('member_id', 'OLD.id, NEW.id'), consumeOf('member_id', 'OLD.id'))}
+  ${parentTriggers('consume_card', 'treatment_cards', ['id', 'product_id'], consumeOf('card_id', 'OLD.id, NEW.id'), consumeOf('card_id', 'OLD.id'))}
   ${parentTriggers(
     'consume_product',
     'products',
-    'id, name',
+    ['id', 'name'],
     consumeOf('card_id', 'SELECT id FROM treatment_cards WHERE product_id IN (OLD.id, NEW.id)'),
     consumeOf('card_id', 'SELECT id FROM treatment_cards WHERE product_id = OLD.id'),
   )}
   ${parentTriggers(
     'consume_staff',
     'users',
-    'id, name',
+    ['id', 'name'],
     rewriteConsumeRecords('c.deduction_id IN (SELECT deduction_id FROM treatment_deduction_users WHERE user_id IN (OLD.id, NEW.id))'),
     rewriteConsumeRecords('c.deduction_id IN (SELECT deduction_id FROM treatment_deduction_users WHERE user_id = OLD.id)'),
   )}
