@@ -1,10 +1,9 @@
 // The two record lists that answer up to 500 records a request (a staff
 // member's order records by section, a consumable's records) keep each
 // record's JSON text, written ahead by triggers in the writing statement's
-// transaction: a request reads 500 entries of one index and joins their texts,
-// with no joins and no values taken apart in JS. Each table is kept in the
-// order its list reads (its primary key), so a page is one range of it and
-// each text is stored once. The text is what
+// transaction. Each table is kept in the order its list reads (its primary
+// key), so a request reads one range of it and SQLite joins the texts: no
+// joins, no values taken apart in JS, each text stored once. The text is what
 // JSON.stringify writes for the record, byte for byte (numbers as JS prints
 // them, strings through json_quote, which escapes as JSON.stringify does).
 //
@@ -67,11 +66,7 @@ const refreshDeductions = (ids: string) => `
   DELETE FROM rd_consume_records WHERE deduction_id IN (${ids});
   ${rewriteConsumeRecords(`c.deduction_id IN (${ids})`)}`;
 
-/**
- * The staff records of the rows whose `column` (of rd_staff_records) is the
- * parent OLD or NEW. A staff member or a salon renamed (rarely, and shown by
- * most rows) reads the performance rows whole instead of an index of its own.
- */
+/** The staff records of the rows whose `column` (of rd_staff_records) is the parent OLD or NEW. */
 const staffOf = (column: string) => refreshStaffRecords(`r.id IN (SELECT row_id FROM rd_staff_records WHERE ${column} IN (OLD.id, NEW.id))`);
 const staffOfOld = (column: string) => refreshStaffRecords(`r.id IN (SELECT row_id FROM rd_staff_records WHERE ${column} = OLD.id)`);
 /** The consumable records whose `column` (of rd_consume_records) is one of `ids`: their names changed, not whether they count. */
@@ -126,6 +121,8 @@ export const sql = `
   CREATE TRIGGER rd_staff_row_remove AFTER DELETE ON performance_rows BEGIN DELETE FROM rd_staff_records WHERE row_id = OLD.id; END;
   ${parentTriggers('staff_order', 'sale_orders', ['id', 'order_number', 'sale_type_id'], staffOf('order_id'), staffOfOld('order_id'))}
   ${parentTriggers('staff_member', 'members', ['id', 'name'], staffOf('member_id'), staffOfOld('member_id'))}
+  -- A staff member or a salon is renamed rarely and shown by most rows: the
+  -- performance rows are read whole rather than kept in one more index.
   ${parentTriggers('staff_recorder', 'users', ['id', 'name'], refreshStaffRecords('r.recorder_id IN (OLD.id, NEW.id)'), refreshStaffRecords('r.recorder_id = OLD.id'))}
   ${parentTriggers('staff_salon', 'salons', ['id', 'name'], refreshStaffRecords('r.salon_id IN (OLD.id, NEW.id)'), refreshStaffRecords('r.salon_id = OLD.id'))}
   ${parentTriggers(
