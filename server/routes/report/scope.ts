@@ -61,9 +61,10 @@ export function salonScope(ctx: AuthedContext): SalonScope {
   const raw = ctx.fields.salon_id;
   const id = raw === '' || raw === undefined || raw === null ? 0 : optInt(ctx.fields, 'salon_id', 0);
   if (id) {
-    const ok = ctx.db
-      .prepare('SELECT 1 FROM user_salons us JOIN salons s ON s.id = us.salon_id WHERE us.user_id = ? AND us.salon_id = ? AND s.company_id = ?')
-      .get(ctx.caller.userId, id, ctx.caller.companyId);
+    const ok = prepared(
+      ctx.db,
+      'SELECT 1 FROM user_salons us JOIN salons s ON s.id = us.salon_id WHERE us.user_id = ? AND us.salon_id = ? AND s.company_id = ?',
+    ).get(ctx.caller.userId, id, ctx.caller.companyId);
     if (!ok) throw new Refusal('门店不存在或您没有该门店的权限');
     return { sql: (c) => `${c} = ?`, params: [id], salonId: id };
   }
