@@ -1,0 +1,29 @@
+// What a row of the company's coupons shows, for the phone's row and the browser's.
+import { COUPON_GREY, COUPON_STAMPS, companyCouponState, couponExpired, couponTypeColour, type Coupon } from './benefitRules';
+
+export interface CouponRowFacts {
+  colour: string;
+  /** the stamp over the face block, or null where the face offers sharing */
+  stamp: string | null;
+  /** a tap on the face shares the coupon (else it opens the coupon) */
+  shareable: boolean;
+}
+
+export function couponRowFacts(c: Coupon): CouponRowFacts {
+  const state = companyCouponState(c);
+  return {
+    colour: state === 'deleted' || state === 'expired' ? COUPON_GREY : couponTypeColour(c),
+    stamp: state === 'shareable' ? null : COUPON_STAMPS[state],
+    shareable: !couponExpired(c) && !c.is_max_receive,
+  };
+}
+
+export interface CouponRowProps {
+  coupon: Coupon;
+  index: number;
+  /** the list's last row keeps clear of the floating button */
+  last: boolean;
+  onOpen: (c: Coupon) => void;
+  onShare: (c: Coupon) => void;
+  onDelete: (c: Coupon) => void;
+}
