@@ -15,6 +15,7 @@ import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { COUPON_STATE_BAR, COUPON_TYPE_BAR, barItems, couponExpired, couponShareData, type Coupon } from './benefitRules';
 import { CouponRow } from './CouponRow';
+import { COUPON_ROW_LEAST_HEIGHT } from './couponRowFacts';
 import { ticketStyles } from './CouponTicket';
 
 interface Props extends ScreenProps<'discountCoupon'> {
@@ -142,6 +143,7 @@ export class DiscountCouponList extends Component<Props, State> {
           }}
           onFetch={this._onFetch}
           rowView={this._renderRow}
+          leastRowHeight={COUPON_ROW_LEAST_HEIGHT}
           firstLoader
           emptyText={filtered ? '没有搜索到优惠券数据！' : '没有优惠券数据！'}
           emptyChild={

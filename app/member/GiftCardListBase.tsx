@@ -142,6 +142,9 @@ export abstract class GiftCardListBase<P extends GiftCardListProps, S extends { 
   };
 }
 
+/** A card row's least height: its gap and the right side's padding, the number (at least its font size) and its gap, and three lines. */
+export const GIFT_CARD_ROW_LEAST_HEIGHT = getPixel(20 + 2 * 20 + 30 + 8 + 3 * 40);
+
 export const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',

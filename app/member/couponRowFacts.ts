@@ -1,4 +1,5 @@
 // What a row of the company's coupons shows, for the phone's row and the browser's.
+import { getPixel } from '../common/Metrics';
 import { COUPON_GREY, COUPON_STAMPS, companyCouponState, couponExpired, couponTypeColour, type Coupon } from './benefitRules';
 
 export interface CouponRowFacts {
@@ -17,6 +18,12 @@ export function couponRowFacts(c: Coupon): CouponRowFacts {
     shareable: !couponExpired(c) && !c.is_max_receive,
   };
 }
+
+/**
+ * A coupon row's least height: its gap and the lines' side, its padding, the
+ * name (at least its font size) and its gap, and five lines of their least height.
+ */
+export const COUPON_ROW_LEAST_HEIGHT = getPixel(20 + 2 * 16 + 28 + 6 + 5 * 36);
 
 export interface CouponRowProps {
   coupon: Coupon;

@@ -14,7 +14,11 @@ import { SearchBar } from '../component/SearchBar';
 import { ShareSheet, type ShareData } from '../component/ShareSheet';
 import { ActivityRow, EmptyButton, Line, RowButton, Stamp, Title, activityStyles } from './ActivityParts';
 import { PHASE_STAMPS, activityPhase, activityShareData, endedBeforeToday, rowPicture } from './activityRules';
+import { activityRowLeastHeight } from './activityRowHeight';
 import { bargainPageUrl } from './bargainRules';
+
+// Both lists' rows hold nine lines under the title.
+const LEAST_ROW_HEIGHT = activityRowLeastHeight(9);
 
 export interface BargainListProps {
   navigation: Navigation;
@@ -158,6 +162,7 @@ export abstract class BargainListBase extends Component<BargainListProps, State>
           }}
           onFetch={this._onFetch}
           rowView={this._renderRow}
+          leastRowHeight={LEAST_ROW_HEIGHT}
           firstLoader
           style={underFloatButton.list}
           emptyText={this.state.query ? '没有搜索到砍价活动数据！' : '没有砍价活动数据！'}

@@ -11,6 +11,7 @@ import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
 import { ShareSheet, type ShareData } from '../component/ShareSheet';
 import { EmptyButton, activityStyles } from './ActivityParts';
+import { activityRowLeastHeight } from './activityRowHeight';
 import type { ListPlace } from './competitionRules';
 import type { SearchParams } from './params';
 
@@ -37,6 +38,8 @@ export abstract class PhaseListBase<Row, P extends PhaseListProps = PhaseListPro
   abstract readonly bar: ListPlace[];
   /** Text of the button shown in an empty list. */
   abstract readonly emptyAddText: string;
+  /** The lines under a row's title. */
+  abstract readonly rowLines: number;
   abstract shareData(row: Row): ShareData;
   abstract add: () => void;
   abstract _renderRow: (row: Row, section: 0, index: number) => ReactElement;
@@ -81,6 +84,7 @@ export abstract class PhaseListBase<Row, P extends PhaseListProps = PhaseListPro
           }}
           onFetch={this._onFetch}
           rowView={this._renderRow}
+          leastRowHeight={activityRowLeastHeight(this.rowLines)}
           firstLoader
           emptyText={this.bar[this.state.index].empty}
           emptyChild={<EmptyButton text={this.emptyAddText} onPress={this.add} testID={`${prefix}-empty-add`} />}
