@@ -7,6 +7,7 @@ import { AppUtil } from '../common/AppUtil';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { fetchListPage } from '../component/ListFetch';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
@@ -49,25 +50,27 @@ export class DiscountCouponList extends Component<Props, State> {
 
   _onFetch = (page: number, done: PageDone<Coupon>) => {
     const { index = 0, index2 = 0 } = this.state;
-    fetchListPage<Coupon>({
-      page,
-      pageSize: AppUtil.LIST_LIMIT,
-      done,
-      options: {},
-      dataUrl: Api.DISCOUNT_COUPONS,
-      body: {
-        ...sessionFields(this.props.session),
-        query: this._discount_coupon_query,
-        member_id: this.props.navigation.getParam('member_id'),
-        ...(COUPON_STATE_BAR[index]?.fields ?? {}),
-        ...(COUPON_TYPE_BAR[index2]?.fields ?? {}),
-        show_locked: true,
-      },
-      isMounted: () => this._mounted,
-      onTotal: (total) => {
-        this.total = total;
-      },
-    });
+    drawnAtOnce(done, (drawn) =>
+      fetchListPage<Coupon>({
+        page,
+        pageSize: AppUtil.LIST_LIMIT,
+        done: drawn,
+        options: {},
+        dataUrl: Api.DISCOUNT_COUPONS,
+        body: {
+          ...sessionFields(this.props.session),
+          query: this._discount_coupon_query,
+          member_id: this.props.navigation.getParam('member_id'),
+          ...(COUPON_STATE_BAR[index]?.fields ?? {}),
+          ...(COUPON_TYPE_BAR[index2]?.fields ?? {}),
+          show_locked: true,
+        },
+        isMounted: () => this._mounted,
+        onTotal: (total) => {
+          this.total = total;
+        },
+      }),
+    );
   };
 
   add = () => {

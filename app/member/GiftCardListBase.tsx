@@ -10,6 +10,7 @@ import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { GradientView } from '../component/GradientView';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { fetchListPage } from '../component/ListFetch';
 import type { PagedList, PageDone } from '../component/PagedList';
 import { expiryText, giftCardGreyed, giftCardState, type GiftCard } from './benefitRules';
@@ -38,18 +39,20 @@ export abstract class GiftCardListBase<P extends GiftCardListProps, S extends { 
   };
 
   _fetchPage(url: string, fields: Record<string, unknown>, page: number, done: PageDone<GiftCard>) {
-    fetchListPage<GiftCard>({
-      page,
-      pageSize: AppUtil.LIST_LIMIT,
-      done,
-      options: {},
-      dataUrl: url,
-      body: { ...sessionFields(this.props.session), ...fields },
-      isMounted: () => this._mounted,
-      onTotal: (total) => {
-        this.total = total;
-      },
-    });
+    drawnAtOnce(done, (drawn) =>
+      fetchListPage<GiftCard>({
+        page,
+        pageSize: AppUtil.LIST_LIMIT,
+        done: drawn,
+        options: {},
+        dataUrl: url,
+        body: { ...sessionFields(this.props.session), ...fields },
+        isMounted: () => this._mounted,
+        onTotal: (total) => {
+          this.total = total;
+        },
+      }),
+    );
   }
 
   abolish = (card: GiftCard) => {

@@ -8,6 +8,7 @@ import type { Navigation } from '../common/NavigationContext';
 import type { SearchParams } from './params';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { fetchListPage } from '../component/ListFetch';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SearchBar } from '../component/SearchBar';
@@ -69,16 +70,18 @@ export abstract class BargainListBase extends Component<BargainListProps, State>
   };
 
   _onFetch = (page: number, done: PageDone<BargainRow>) => {
-    fetchListPage<BargainRow>({
-      page,
-      pageSize: AppUtil.LIST_LIMIT,
-      done,
-      options: {},
-      dataUrl: this.dataUrl,
-      body: { ...sessionFields(this.props.session), query: this.state.query, ...this.filterFields() },
-      isMounted: () => this._mounted,
-      onTotal: () => undefined,
-    });
+    drawnAtOnce(done, (drawn) =>
+      fetchListPage<BargainRow>({
+        page,
+        pageSize: AppUtil.LIST_LIMIT,
+        done: drawn,
+        options: {},
+        dataUrl: this.dataUrl,
+        body: { ...sessionFields(this.props.session), query: this.state.query, ...this.filterFields() },
+        isMounted: () => this._mounted,
+        onTotal: () => undefined,
+      }),
+    );
   };
 
   sendToMember = (row: BargainRow) => {

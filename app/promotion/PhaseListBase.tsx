@@ -6,6 +6,7 @@ import { AppUtil } from '../common/AppUtil';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { fetchListPage } from '../component/ListFetch';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
@@ -59,16 +60,18 @@ export abstract class PhaseListBase<Row, P extends PhaseListProps = PhaseListPro
   };
 
   _onFetch = (page: number, done: PageDone<Row>) => {
-    fetchListPage<Row>({
-      page,
-      pageSize: AppUtil.LIST_LIMIT,
-      done,
-      options: {},
-      dataUrl: this.dataUrl,
-      body: { ...sessionFields(this.props.session), query: this.state.query, ...this.bar[this.state.index].fields },
-      isMounted: () => this._mounted,
-      onTotal: () => undefined,
-    });
+    drawnAtOnce(done, (drawn) =>
+      fetchListPage<Row>({
+        page,
+        pageSize: AppUtil.LIST_LIMIT,
+        done: drawn,
+        options: {},
+        dataUrl: this.dataUrl,
+        body: { ...sessionFields(this.props.session), query: this.state.query, ...this.bar[this.state.index].fields },
+        isMounted: () => this._mounted,
+        onTotal: () => undefined,
+      }),
+    );
   };
 
   sendToMember = (row: Row) => this.setState({ share_data: this.shareData(row) }, () => this.share?.show());
