@@ -108,6 +108,7 @@ export class RowWindow<Row> extends Component<RowWindowProps<Row>, State> {
   _endSentFor = -1;
   _reportedHeight = -1;
   _resting = true;
+  _scrolledTo = 0;
   _restTimer: ReturnType<typeof setTimeout> | undefined;
 
   componentDidMount() {
@@ -247,12 +248,16 @@ export class RowWindow<Row> extends Component<RowWindowProps<Row>, State> {
       } as NativeScrollEvent;
       this.props.onScroll({ ...event, nativeEvent });
     }
-    this._resting = false;
-    clearTimeout(this._restTimer);
-    this._restTimer = setTimeout(() => {
-      this._resting = true;
-      this._schedule();
-    }, REST_MS);
+    // the toolkit's scroll view sends one more event when a scroll ends, in place
+    if (this._offset !== this._scrolledTo) {
+      this._scrolledTo = this._offset;
+      this._resting = false;
+      clearTimeout(this._restTimer);
+      this._restTimer = setTimeout(() => {
+        this._resting = true;
+        this._schedule();
+      }, REST_MS);
+    }
     this._schedule();
     this._checkEnd();
   };
