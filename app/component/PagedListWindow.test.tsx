@@ -85,12 +85,12 @@ describe('PagedList of rows of known heights, in the browser', () => {
     answer(0, rows(0, 60));
     lay();
     const counts = [content().ids.length];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
       frame();
       counts.push(content().ids.length);
     }
-    // 20 at first (a page's worth), the view and two screens below are rows 0–30
-    expect(counts).toEqual([20, 20 + ROWS_A_FRAME, 20 + 2 * ROWS_A_FRAME, 31, 31]);
+    // 20 at first (a page's worth), painted alone; the view and two screens below are rows 0–30
+    expect(counts).toEqual([20, 20, 20 + ROWS_A_FRAME, 20 + 2 * ROWS_A_FRAME, 31, 31]);
     expect([...drawn.values()].every((n) => n === 1)).toBe(true);
     // at rest the content holds every row, drawn or not
     expect(content().height).toBe(60 * ROW);
@@ -105,6 +105,7 @@ describe('PagedList of rows of known heights, in the browser', () => {
     const { answer, lay, scrollTo } = setup();
     answer(0, rows(0, 60));
     lay();
+    frame();
     if (y === 300) {
       scrollTo(4000);
       frame();
@@ -120,6 +121,7 @@ describe('PagedList of rows of known heights, in the browser', () => {
     const { answer, lay, scrollTo, calls } = setup();
     answer(0, rows(0, 20));
     lay();
+    frame();
     let most = 0;
     for (let y = 0, page = 1; y <= 30_000; y += 700) {
       scrollTo(y);
@@ -136,6 +138,7 @@ describe('PagedList of rows of known heights, in the browser', () => {
     const { answer, lay, scrollTo, calls } = setup();
     answer(0, rows(0, 40));
     lay();
+    frame();
     scrollTo(2000);
     frame();
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
@@ -157,6 +160,7 @@ describe('PagedList of rows of known heights, in the browser', () => {
     answer(0, rows(0, 3), allLoaded);
     lay();
     frame();
+    frame();
     expect(calls.map((c) => c.page)).toEqual(pages);
     expect(!!screen.queryByTestId('paged-list-all-loaded')).toBe(line);
   });
@@ -165,6 +169,7 @@ describe('PagedList of rows of known heights, in the browser', () => {
     const { answer, lay, drawn, rerender, ref, calls } = setup();
     answer(0, rows(0, 60));
     lay();
+    frame();
     frame();
     drawn.clear();
     rerender(<PagedList<Row> ref={ref} onFetch={(page, done) => calls.push({ page, done })} rowView={(row) => {

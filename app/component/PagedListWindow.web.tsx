@@ -113,7 +113,11 @@ export class RowWindow<Row> extends Component<RowWindowProps<Row>, State> {
 
   componentDidMount() {
     this._mounted = true;
-    this._schedule();
+    // the first rows are painted alone; the rest come from the next frame on
+    this._frame = requestAnimationFrame(() => {
+      this._frame = 0;
+      this._schedule();
+    });
   }
 
   componentDidUpdate(before: RowWindowProps<Row>) {
