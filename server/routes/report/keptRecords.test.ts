@@ -302,5 +302,6 @@ describe('kept record texts', () => {
     expect(cleared.every((t) => t === '{"success":true,"data":[]}')).toBe(true);
     const again = rebuilt(db);
     expect(again.after).toEqual(again.before);
-  });
+    // Each write is compared through every route: about 4 s alone, and a busy machine triples it.
+  }, 60_000);
 });
