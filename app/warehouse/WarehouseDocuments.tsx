@@ -10,6 +10,7 @@ import { CommonStyles } from '../common/CommonStyles';
 import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
+import { drawNow } from '../component/drawNow';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { LoadingView } from '../component/LoadingView';
 import { ModalWidget } from '../component/ModalWidget';
@@ -45,6 +46,8 @@ const TABS = ['入库', '调拨', '盘点'];
 const EMPTY_TEXTS = ['此仓库没有入库单', '此仓库没有调拨单', '此仓库没有盘点单'];
 const CIRCLE_COLORS = ['#cf556c', '#fda828', '#0fb9ae', '#6a8cff', '#81c730', '#b06ad6'];
 export const NO_WAREHOUSE_TEXT = '您无任何仓库权限';
+// The lowest a document can be: a stock-taking batch of one order without lines (four detail lines).
+const LEAST_ROW_HEIGHT = getPixel(240);
 
 export class WarehouseDocuments extends Component<Props, State> {
   static navigationOptions = ({ navigation }: { navigation: Navigation<WarehouseDocumentsParams> }) => ({
@@ -97,7 +100,8 @@ export class WarehouseDocuments extends Component<Props, State> {
         const rows = (Array.isArray(reply.data) ? reply.data : []) as Warehouse[];
         if (reply.success && rows.length > 0) {
           const warehouse = rows.find((w) => w.id === storedId) ?? rows[0];
-          this.setState({ warehouse, kind: documentKind(warehouse), loaded: true });
+          // drawn in this task, so that the list asks for its first page at once
+          drawNow(() => this.setState({ warehouse, kind: documentKind(warehouse), loaded: true }));
           return;
         }
         this._loadFailed(reply.success ? NO_WAREHOUSE_TEXT : AppUtil.getErrorMsg(reply, NO_WAREHOUSE_TEXT), storedId);
@@ -150,8 +154,13 @@ export class WarehouseDocuments extends Component<Props, State> {
           return;
         }
         const total = Number(reply.totalProperty) || 0;
-        if (this._mounted) this.setState({ total });
-        done(Array.isArray(reply.data) ? reply.data : [], { allLoaded: total <= offset + AppUtil.LIST_LIMIT });
+        const deliver = () => {
+          if (this._mounted) this.setState({ total });
+          done(Array.isArray(reply.data) ? reply.data : [], { allLoaded: total <= offset + AppUtil.LIST_LIMIT });
+        };
+        // a first page is drawn in the task that reads it
+        if (page === 1) drawNow(deliver);
+        else deliver();
       },
       (e) => {
         AppUtil.notificationFailure(e);
@@ -345,6 +354,7 @@ export class WarehouseDocuments extends Component<Props, State> {
           onFetch={this._onFetch}
           rowView={this._renderRowView}
           firstLoader
+          leastRowHeight={LEAST_ROW_HEIGHT}
           emptyText={EMPTY_TEXTS[tab]}
           emptyChild={emptyChild}
           extraData={this.state}
