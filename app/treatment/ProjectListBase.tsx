@@ -76,17 +76,20 @@ export abstract class ProjectListBase<S = object> extends Component<ProjectListP
   };
 
   _fetch(page: number, done: PageDone<TreatmentCard>) {
+    // A first page is drawn in the task that reads it, not in one queued after it; an answer
+    // handed over within the call (a stand-in's in a test) with the list's own pass.
+    let within = true;
     fetchListPage<TreatmentCard>({
       page,
       pageSize: AppUtil.LIST_LIMIT,
-      // a first page is drawn in the task that reads it, not in one queued after it
-      done: page === 1 ? (rows, options) => drawNow(() => done(rows, options)) : done,
+      done: page === 1 ? (rows, options) => (within ? done(rows, options) : drawNow(() => done(rows, options))) : done,
       options: {},
       dataUrl: Api.PROJECT_CARDS,
       body: { ...sessionFields(this.props.user), type: this.cardType, show_overdue: this._show_overdue, member_id: this.props.member_id },
       isMounted: () => this._mounted,
       onTotal: () => undefined,
     });
+    within = false;
   }
 
   statusDetail(card: TreatmentCard) {

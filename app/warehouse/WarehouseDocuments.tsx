@@ -19,6 +19,7 @@ import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import type { WarehouseDocumentsParams } from './params';
+import { DocumentRow } from './DocumentParts';
 import { BatchBox, DocumentBox, type BatchRow, type InventoryOrderRow, type WarehouseDoc } from './DocumentBoxes';
 import {
   documentKind,
@@ -44,7 +45,6 @@ interface State {
 
 const TABS = ['入库', '调拨', '盘点'];
 const EMPTY_TEXTS = ['此仓库没有入库单', '此仓库没有调拨单', '此仓库没有盘点单'];
-const CIRCLE_COLORS = ['#cf556c', '#fda828', '#0fb9ae', '#6a8cff', '#81c730', '#b06ad6'];
 export const NO_WAREHOUSE_TEXT = '您无任何仓库权限';
 // The lowest a document can be: a stock-taking batch of one order without lines (four detail lines).
 const LEAST_ROW_HEIGHT = getPixel(240);
@@ -144,6 +144,8 @@ export class WarehouseDocuments extends Component<Props, State> {
   _onFetch = (page: number, done: PageDone<Record<string, unknown>>) => {
     const { tab, kind, warehouse, query } = this.state;
     const offset = (page - 1) * AppUtil.LIST_LIMIT;
+    // An answer handed over within the call (a stand-in's in a test) is drawn with the list's own pass.
+    let within = true;
     AppUtil.post(
       Api[listRoute(tab, kind)],
       { ...this._session, offset, limit: AppUtil.LIST_LIMIT, warehouse_id: warehouse?.id, query },
@@ -159,7 +161,7 @@ export class WarehouseDocuments extends Component<Props, State> {
           done(Array.isArray(reply.data) ? reply.data : [], { allLoaded: total <= offset + AppUtil.LIST_LIMIT });
         };
         // a first page is drawn in the task that reads it
-        if (page === 1) drawNow(deliver);
+        if (page === 1 && !within) drawNow(deliver);
         else deliver();
       },
       (e) => {
@@ -167,6 +169,7 @@ export class WarehouseDocuments extends Component<Props, State> {
         done(null, { loadFailed: true });
       },
     );
+    within = false;
   };
 
   // ------------------------------------------------------------ actions
@@ -298,17 +301,10 @@ export class WarehouseDocuments extends Component<Props, State> {
   _renderRowView = (row: Record<string, unknown>, _section: 0, index: number) => {
     const { tab, total } = this.state;
     if (!row || !Array.isArray(row[TAB_LIST_FIELD[tab]])) return null;
-    const n = index + 1;
     return (
-      <View style={styles.row} testID="warehouse-row">
-        <View style={styles.rail}>
-          <View style={[styles.line, n === 1 ? styles.lineFromCircle : null, n >= total ? styles.lineToCircle : null]} />
-          <View style={[styles.circle, { backgroundColor: CIRCLE_COLORS[index % CIRCLE_COLORS.length] }]}>
-            <Text style={styles.circleText}>{n < 100 ? n : ''}</Text>
-          </View>
-        </View>
-        <View style={styles.box}>{tab === TAB_INVENTORY ? this.generateInventoryView(row as unknown as BatchRow) : this.generateEntryView(row as unknown as WarehouseDoc)}</View>
-      </View>
+      <DocumentRow index={index} total={total}>
+        {tab === TAB_INVENTORY ? this.generateInventoryView(row as unknown as BatchRow) : this.generateEntryView(row as unknown as WarehouseDoc)}
+      </DocumentRow>
     );
   };
 
@@ -377,14 +373,6 @@ const styles = StyleSheet.create({
   tabOn: { borderBottomColor: Colors.header_bg },
   tabText: { fontSize: getPixel(28), color: Colors.deepGray },
   tabTextOn: { color: Colors.header_bg },
-  row: { flexDirection: 'row', paddingRight: getPixel(20) },
-  rail: { width: getPixel(80), alignItems: 'center' },
-  line: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: Colors.border_gray },
-  lineFromCircle: { top: getPixel(40) },
-  lineToCircle: { bottom: undefined, height: getPixel(40) },
-  circle: { marginTop: getPixel(24), width: getPixel(40), height: getPixel(40), borderRadius: getPixel(20), alignItems: 'center', justifyContent: 'center' },
-  circleText: { fontSize: getPixel(20), color: '#fff' },
-  box: { flex: 1, backgroundColor: '#fff', borderRadius: getPixel(10), padding: getPixel(20), marginTop: getPixel(16) },
 });
 
 export default connectScreen(WarehouseDocuments, mapSession);

@@ -1,0 +1,101 @@
+// Pieces the warehouse documents list draws its rows from: the frame of a row
+// (its number on the rail and the box), the labelled detail lines, the state
+// line and a product line. The boxes put them together.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../common/Colors';
+import { getPixel } from '../common/Metrics';
+import { CIRCLE_COLORS, type DocumentRowProps, type ProductLineProps } from './documentRow';
+
+/** A row: its number in a circle on the rail that joins the rows, and its box. */
+export function DocumentRow({ index, total, children }: DocumentRowProps) {
+  const n = index + 1;
+  return (
+    <View style={styles.row} testID="warehouse-row">
+      <View style={styles.rail}>
+        <View style={[styles.rule, n === 1 ? styles.ruleFromCircle : null, n >= total ? styles.ruleToCircle : null]} />
+        <View style={[styles.circle, { backgroundColor: CIRCLE_COLORS[index % CIRCLE_COLORS.length] }]}>
+          <Text style={styles.circleText}>{n < 100 ? n : ''}</Text>
+        </View>
+      </View>
+      <View style={styles.box}>{children}</View>
+    </View>
+  );
+}
+
+/** A group of a box's lines; `separated` draws the rule over a further stock-taking order. */
+export function Block({ separated, testID, children }: { separated?: boolean; testID?: string; children: ReactNode }) {
+  return (
+    <View style={separated ? styles.separated : null} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function Detail({ label, children, testID }: { label: string; children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.detail} testID={testID}>
+      <Text style={styles.label}>{`${label}:`}</Text>
+      <View style={styles.value}>{typeof children === 'string' ? <Text style={styles.valueText}>{children}</Text> : children}</View>
+    </View>
+  );
+}
+
+/** The state's text, a note after it and the state's buttons. */
+export function StateLine({ text, note, children }: { text: string; note?: string | null; children?: ReactNode }) {
+  return (
+    <View style={styles.stateRow}>
+      <Text style={styles.valueText}>{text}</Text>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+export function BatchTitle({ text }: { text: string }) {
+  return <Text style={styles.batch}>{text}</Text>;
+}
+
+/** A product of a document: its picture, name and figures. */
+export function ProductLine({ picture, name, figures, verdict, testID }: ProductLineProps) {
+  return (
+    <View style={styles.line} testID={testID}>
+      {picture}
+      <View style={styles.lineBody}>
+        <Text style={styles.lineName}>{name}</Text>
+        <Text style={styles.lineFigures}>{figures}</Text>
+        {verdict ? (
+          <Text style={styles.lineFigures}>
+            {verdict.label}
+            <Text style={{ color: verdict.color }} testID={verdict.testID}>
+              {verdict.word}
+            </Text>
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingRight: getPixel(20) },
+  rail: { width: getPixel(80), alignItems: 'center' },
+  rule: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: Colors.border_gray },
+  ruleFromCircle: { top: getPixel(40) },
+  ruleToCircle: { bottom: undefined, height: getPixel(40) },
+  circle: { marginTop: getPixel(24), width: getPixel(40), height: getPixel(40), borderRadius: getPixel(20), alignItems: 'center', justifyContent: 'center' },
+  circleText: { fontSize: getPixel(20), color: '#fff' },
+  box: { flex: 1, backgroundColor: '#fff', borderRadius: getPixel(10), padding: getPixel(20), marginTop: getPixel(16) },
+  detail: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixel(6) },
+  label: { width: getPixel(110), fontSize: getPixel(24), color: Colors.gray },
+  value: { flex: 1 },
+  valueText: { fontSize: getPixel(24), color: Colors.black },
+  stateRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  note: { fontSize: getPixel(20), color: Colors.gray },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixel(10), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border_gray },
+  lineBody: { flex: 1 },
+  lineName: { fontSize: getPixel(24), color: Colors.black },
+  lineFigures: { fontSize: getPixel(22), color: Colors.deepGray, marginTop: getPixel(4) },
+  batch: { fontSize: getPixel(28), color: Colors.header_bg, textDecorationLine: 'underline', marginBottom: getPixel(8) },
+  separated: { borderTopWidth: 1, borderTopColor: Colors.red, marginTop: getPixel(10), paddingTop: getPixel(10) },
+});

@@ -1,0 +1,160 @@
+// The browser's pieces of the warehouse documents' rows: the same look as the
+// phone's, drawn as plain elements under one style sheet of their own with the
+// toolkit's declarations. A document's box holds some thirty views and texts,
+// which the toolkit resolves one by one.
+import { StyleSheet } from 'react-native';
+import { Colors } from '../common/Colors';
+import { classesOf, px, SPAN, TEXT, VIEW, writeSheet } from '../component/plainSheet.web';
+import { CIRCLE_COLORS, type DocumentRowProps, type ProductLineProps } from './documentRow';
+import type { ReactNode } from 'react';
+
+
+const PREFIX = 'tdl-wd-';
+const c = classesOf(PREFIX);
+
+writeSheet(PREFIX, [
+  ['row', `${VIEW}flex-direction:row;padding-right:${px(20)};`],
+  ['rail', `${VIEW}width:${px(80)};align-items:center;`],
+  ['rule', `${VIEW}position:absolute;top:0px;bottom:0px;width:2px;background-color:${Colors.border_gray};`],
+  ['rule-from', `top:${px(40)};`],
+  ['rule-to', `height:${px(40)};`],
+  ['circle', `${VIEW}margin-top:${px(24)};width:${px(40)};height:${px(40)};border-radius:${px(20)};align-items:center;justify-content:center;`],
+  ['circle-text', `${TEXT}font-size:${px(20)};color:#fff;`],
+  ['box', `${VIEW}flex:1 1 0%;background-color:#fff;border-radius:${px(10)};padding:${px(20)};margin-top:${px(16)};`],
+  ['block', VIEW],
+  ['separated', `border-top-width:1px;border-top-color:${Colors.red};margin-top:${px(10)};padding-top:${px(10)};`],
+  ['detail', `${VIEW}flex-direction:row;align-items:center;padding-top:${px(6)};padding-bottom:${px(6)};`],
+  ['label', `${TEXT}width:${px(110)};font-size:${px(24)};color:${Colors.gray};`],
+  ['value', `${VIEW}flex:1 1 0%;`],
+  ['value-text', `${TEXT}font-size:${px(24)};color:${Colors.black};`],
+  ['state', `${VIEW}flex-direction:row;align-items:center;flex-wrap:wrap;`],
+  ['note', `${TEXT}font-size:${px(20)};color:${Colors.gray};`],
+  ['batch', `${TEXT}font-size:${px(28)};color:${Colors.header_bg};text-decoration-line:underline;margin-bottom:${px(8)};`],
+  [
+    'line',
+    `${VIEW}flex-direction:row;align-items:center;padding-top:${px(10)};padding-bottom:${px(10)};border-top-width:${StyleSheet.hairlineWidth}px;border-top-color:${Colors.border_gray};`,
+  ],
+  ['line-body', `${VIEW}flex:1 1 0%;`],
+  ['line-name', `${TEXT}font-size:${px(24)};color:${Colors.black};`],
+  ['line-figures', `${TEXT}font-size:${px(22)};color:${Colors.deepGray};margin-top:${px(4)};`],
+  ['word', SPAN],
+]);
+
+const CLS = {
+  row: c('row'),
+  rail: c('rail'),
+  circle: c('circle'),
+  circleText: c('circle-text'),
+  box: c('box'),
+  block: c('block'),
+  separated: c('block', 'separated'),
+  detail: c('detail'),
+  label: c('label'),
+  value: c('value'),
+  valueText: c('value-text'),
+  state: c('state'),
+  note: c('note'),
+  batch: c('batch'),
+  line: c('line'),
+  lineBody: c('line-body'),
+  lineName: c('line-name'),
+  lineFigures: c('line-figures'),
+  word: c('word'),
+};
+
+function ruleClass(n: number, total: number): string {
+  const names = ['rule'];
+  if (n === 1) names.push('rule-from');
+  if (n >= total) names.push('rule-to');
+  return c(...names);
+}
+
+export function DocumentRow({ index, total, children }: DocumentRowProps) {
+  const n = index + 1;
+  return (
+    <div className={CLS.row} data-testid="warehouse-row">
+      <div className={CLS.rail}>
+        <div className={ruleClass(n, total)} />
+        <div className={CLS.circle} style={{ backgroundColor: CIRCLE_COLORS[index % CIRCLE_COLORS.length] }}>
+          <div dir="auto" className={CLS.circleText}>
+            {n < 100 ? n : ''}
+          </div>
+        </div>
+      </div>
+      <div className={CLS.box}>{children}</div>
+    </div>
+  );
+}
+
+export function Block({ separated, testID, children }: { separated?: boolean; testID?: string; children: ReactNode }) {
+  return (
+    <div className={separated ? CLS.separated : CLS.block} data-testid={testID}>
+      {children}
+    </div>
+  );
+}
+
+export function Detail({ label, children, testID }: { label: string; children: ReactNode; testID?: string }) {
+  return (
+    <div className={CLS.detail} data-testid={testID}>
+      <div dir="auto" className={CLS.label}>{`${label}:`}</div>
+      <div className={CLS.value}>
+        {typeof children === 'string' ? (
+          <div dir="auto" className={CLS.valueText}>
+            {children}
+          </div>
+        ) : (
+          children
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function StateLine({ text, note, children }: { text: string; note?: string | null; children?: ReactNode }) {
+  return (
+    <div className={CLS.state}>
+      <div dir="auto" className={CLS.valueText}>
+        {text}
+      </div>
+      {note ? (
+        <div dir="auto" className={CLS.note}>
+          {note}
+        </div>
+      ) : null}
+      {children}
+    </div>
+  );
+}
+
+export function BatchTitle({ text }: { text: string }) {
+  return (
+    <div dir="auto" className={CLS.batch}>
+      {text}
+    </div>
+  );
+}
+
+export function ProductLine({ picture, name, figures, verdict, testID }: ProductLineProps) {
+  return (
+    <div className={CLS.line} data-testid={testID}>
+      {picture}
+      <div className={CLS.lineBody}>
+        <div dir="auto" className={CLS.lineName}>
+          {name}
+        </div>
+        <div dir="auto" className={CLS.lineFigures}>
+          {figures}
+        </div>
+        {verdict ? (
+          <div dir="auto" className={CLS.lineFigures}>
+            {verdict.label}
+            <span className={CLS.word} style={{ color: verdict.color }} data-testid={verdict.testID}>
+              {verdict.word}
+            </span>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
