@@ -1,7 +1,7 @@
 // The boxes of the warehouse documents list: a stock entry or a transfer
 // (with its remark editor), and one stock-taking batch with its orders.
 import { Component, createRef } from 'react';
-import { Image, LayoutAnimation, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import AppUtil, { type PictureRef } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
@@ -18,7 +18,8 @@ import {
   TAB_ENTRIES,
   type EntryLike,
 } from './warehouseRules';
-import { Picture } from '../component/Picture';
+import { RowPicture } from '../component/RowPicture';
+import { TintedPicture } from '../component/TintedPicture';
 import { BatchTitle, Block, Detail, ProductLine, StateLine } from './DocumentParts';
 
 export interface DocLine {
@@ -115,7 +116,7 @@ export class DocumentBox extends Component<DocumentBoxProps, { editing: boolean;
         <Detail label={tab === TAB_ENTRIES ? '入库' : '调拨'}>{routeText(doc, tab)}</Detail>
         {editing ? null : (
           <TouchableOpacity style={styles.remark} onPress={() => this.editDescription(REMARK_SHOW)} testID="doc-remark">
-            <Image source={Icons.edit} style={styles.editIcon} />
+            <TintedPicture source={Icons.edit} color={Colors.red} style={styles.editIcon} />
             <Text style={styles.valueText}>{doc.description ? doc.description : '备注: <无>'}</Text>
           </TouchableOpacity>
         )}
@@ -137,7 +138,7 @@ export class DocumentBox extends Component<DocumentBoxProps, { editing: boolean;
           return (
             <ProductLine
               key={i}
-              picture={<Picture source={url ? { uri: url } : Icons.nophoto} style={styles.picture} />}
+              picture={<RowPicture source={url ? { uri: url } : Icons.nophoto} style={styles.picture} />}
               name={product.name ?? ''}
               figures={`原价:${AppUtil.formatMoney(price)}  库存:${line.stock ?? 0}  数量:${line.quantity ?? 0}`}
               testID="doc-line"
@@ -202,7 +203,7 @@ export function BatchBox({ row, onAction }: BatchBoxProps) {
               return (
                 <ProductLine
                   key={j}
-                  picture={<Picture source={url ? { uri: url } : Icons.nophoto} style={styles.picture} />}
+                  picture={<RowPicture source={url ? { uri: url } : Icons.nophoto} style={styles.picture} />}
                   name={line.product_name ?? ''}
                   figures={`原库存:${f.before}  盘点差值:${f.change}  盘点后:${f.after}`}
                   verdict={{ label: '盘点状态:', word: f.verdict, color: VERDICT_COLOR[f.verdict], testID: 'counted-verdict' }}
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
   action: { marginLeft: getPixel(16), paddingHorizontal: getPixel(18), paddingVertical: getPixel(6), borderRadius: getPixel(6), borderWidth: 1, borderColor: Colors.header_bg },
   actionText: { fontSize: getPixel(24), color: Colors.header_bg },
   remark: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixel(8) },
-  editIcon: { width: getPixel(28), height: getPixel(28), marginRight: getPixel(8), tintColor: Colors.red },
+  editIcon: { width: getPixel(28), height: getPixel(28), marginRight: getPixel(8) },
   collapsed: { height: 0, overflow: 'hidden' },
   valueText: { fontSize: getPixel(24), color: Colors.black },
   picture: { width: getPixel(90), height: getPixel(90), marginRight: getPixel(14) },
