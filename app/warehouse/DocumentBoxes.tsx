@@ -1,7 +1,7 @@
 // The boxes of the warehouse documents list: a stock entry or a transfer
 // (with its remark editor), and one stock-taking batch with its orders.
 import { Component, createRef } from 'react';
-import { LayoutAnimation, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
 import AppUtil, { type PictureRef } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
@@ -19,8 +19,7 @@ import {
   type EntryLike,
 } from './warehouseRules';
 import { RowPicture } from '../component/RowPicture';
-import { TintedPicture } from '../component/TintedPicture';
-import { BatchTitle, Block, Detail, ProductLine, StateLine } from './DocumentParts';
+import { ActionButton, BatchTitle, Block, Detail, ProductLine, RemarkLine, StateLine } from './DocumentParts';
 
 export interface DocLine {
   quantity?: number;
@@ -50,14 +49,6 @@ export const REMARK_SAVE = 2;
 export function linePicture(url: string | undefined | null, isCdn: unknown, suffix: string): string {
   if (!url) return '';
   return isCdn ? `${url}${suffix}` : url;
-}
-
-function ActionButton({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity style={styles.action} onPress={onPress} testID={`doc-action-${text}`}>
-      <Text style={styles.actionText}>{text}</Text>
-    </TouchableOpacity>
-  );
 }
 
 function routeText(doc: WarehouseDoc, tab: number): string {
@@ -115,10 +106,7 @@ export class DocumentBox extends Component<DocumentBoxProps, { editing: boolean;
         </Detail>
         <Detail label={tab === TAB_ENTRIES ? '入库' : '调拨'}>{routeText(doc, tab)}</Detail>
         {editing ? null : (
-          <TouchableOpacity style={styles.remark} onPress={() => this.editDescription(REMARK_SHOW)} testID="doc-remark">
-            <TintedPicture source={Icons.edit} color={Colors.red} style={styles.editIcon} />
-            <Text style={styles.valueText}>{doc.description ? doc.description : '备注: <无>'}</Text>
-          </TouchableOpacity>
+          <RemarkLine text={doc.description ? doc.description : '备注: <无>'} onPress={() => this.editDescription(REMARK_SHOW)} />
         )}
         {this.state.opened ? (
           <View style={editing ? null : styles.collapsed} testID={editing ? 'doc-remark-editor' : undefined}>
@@ -219,11 +207,6 @@ export function BatchBox({ row, onAction }: BatchBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  action: { marginLeft: getPixel(16), paddingHorizontal: getPixel(18), paddingVertical: getPixel(6), borderRadius: getPixel(6), borderWidth: 1, borderColor: Colors.header_bg },
-  actionText: { fontSize: getPixel(24), color: Colors.header_bg },
-  remark: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixel(8) },
-  editIcon: { width: getPixel(28), height: getPixel(28), marginRight: getPixel(8) },
   collapsed: { height: 0, overflow: 'hidden' },
-  valueText: { fontSize: getPixel(24), color: Colors.black },
   picture: { width: getPixel(90), height: getPixel(90), marginRight: getPixel(14) },
 });

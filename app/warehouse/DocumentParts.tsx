@@ -2,9 +2,11 @@
 // (its number on the rail and the box), the labelled detail lines, the state
 // line and a product line. The boxes put them together.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../common/Colors';
+import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
+import { TintedPicture } from '../component/TintedPicture';
 import { CIRCLE_COLORS, type DocumentRowProps, type ProductLineProps } from './documentRow';
 
 /** A row: its number in a circle on the rail that joins the rows, and its box. */
@@ -52,6 +54,25 @@ export function StateLine({ text, note, children }: { text: string; note?: strin
   );
 }
 
+/** A document's button: its test id is `doc-action-` and its text. */
+export function ActionButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity style={styles.action} onPress={onPress} testID={`doc-action-${text}`}>
+      <Text style={styles.actionText}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The remark under the pen that opens its editor. */
+export function RemarkLine({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity style={styles.remark} onPress={onPress} testID="doc-remark">
+      <TintedPicture source={Icons.edit} color={Colors.red} style={styles.editIcon} />
+      <Text style={styles.valueText}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
 export function BatchTitle({ text }: { text: string }) {
   return <Text style={styles.batch}>{text}</Text>;
 }
@@ -92,6 +113,10 @@ const styles = StyleSheet.create({
   valueText: { fontSize: getPixel(24), color: Colors.black },
   stateRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   note: { fontSize: getPixel(20), color: Colors.gray },
+  action: { marginLeft: getPixel(16), paddingHorizontal: getPixel(18), paddingVertical: getPixel(6), borderRadius: getPixel(6), borderWidth: 1, borderColor: Colors.header_bg },
+  actionText: { fontSize: getPixel(24), color: Colors.header_bg },
+  remark: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixel(8) },
+  editIcon: { width: getPixel(28), height: getPixel(28), marginRight: getPixel(8) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixel(10), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border_gray },
   lineBody: { flex: 1 },
   lineName: { fontSize: getPixel(24), color: Colors.black },

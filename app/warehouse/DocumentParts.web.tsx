@@ -4,7 +4,10 @@
 // which the toolkit resolves one by one.
 import { StyleSheet } from 'react-native';
 import { Colors } from '../common/Colors';
-import { classesOf, px, SPAN, TEXT, VIEW, writeSheet } from '../component/plainSheet.web';
+import { Icons } from '../common/Icons';
+import { getPixel } from '../common/Metrics';
+import { classesOf, pressing, px, SPAN, TAP, tappedRule, TEXT, VIEW, writeSheet } from '../component/plainSheet.web';
+import { TintedPicture } from '../component/TintedPicture';
 import { CIRCLE_COLORS, type DocumentRowProps, type ProductLineProps } from './documentRow';
 import type { ReactNode } from 'react';
 
@@ -29,6 +32,12 @@ writeSheet(PREFIX, [
   ['value-text', `${TEXT}font-size:${px(24)};color:${Colors.black};`],
   ['state', `${VIEW}flex-direction:row;align-items:center;flex-wrap:wrap;`],
   ['note', `${TEXT}font-size:${px(20)};color:${Colors.gray};`],
+  [
+    'action',
+    `${VIEW}${TAP}margin-left:${px(16)};padding:${px(6)} ${px(18)};border-radius:${px(6)};border-width:1px;border-color:${Colors.header_bg};`,
+  ],
+  ['action-text', `${TEXT}font-size:${px(24)};color:${Colors.header_bg};`],
+  ['remark', `${VIEW}${TAP}flex-direction:row;align-items:center;padding-top:${px(8)};padding-bottom:${px(8)};`],
   ['batch', `${TEXT}font-size:${px(28)};color:${Colors.header_bg};text-decoration-line:underline;margin-bottom:${px(8)};`],
   [
     'line',
@@ -38,7 +47,7 @@ writeSheet(PREFIX, [
   ['line-name', `${TEXT}font-size:${px(24)};color:${Colors.black};`],
   ['line-figures', `${TEXT}font-size:${px(22)};color:${Colors.deepGray};margin-top:${px(4)};`],
   ['word', SPAN],
-]);
+], tappedRule(PREFIX));
 
 const CLS = {
   row: c('row'),
@@ -54,6 +63,9 @@ const CLS = {
   valueText: c('value-text'),
   state: c('state'),
   note: c('note'),
+  action: c('action', 'tap'),
+  actionText: c('action-text'),
+  remark: c('remark', 'tap'),
   batch: c('batch'),
   line: c('line'),
   lineBody: c('line-body'),
@@ -127,6 +139,27 @@ export function StateLine({ text, note, children }: { text: string; note?: strin
   );
 }
 
+export function ActionButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <div className={CLS.action} data-testid={`doc-action-${text}`} {...pressing(onPress)}>
+      <div dir="auto" className={CLS.actionText}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
+export function RemarkLine({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <div className={CLS.remark} data-testid="doc-remark" {...pressing(onPress)}>
+      <TintedPicture source={Icons.edit} color={Colors.red} style={styles.editIcon} />
+      <div dir="auto" className={CLS.valueText}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
 export function BatchTitle({ text }: { text: string }) {
   return (
     <div dir="auto" className={CLS.batch}>
@@ -158,3 +191,7 @@ export function ProductLine({ picture, name, figures, verdict, testID }: Product
     </div>
   );
 }
+
+const styles = StyleSheet.create({
+  editIcon: { width: getPixel(28), height: getPixel(28), marginRight: getPixel(8) },
+});
