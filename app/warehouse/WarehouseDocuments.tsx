@@ -14,7 +14,7 @@ import { drawNow } from '../component/drawNow';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { LoadingView } from '../component/LoadingView';
 import { ModalWidget } from '../component/ModalWidget';
-import { PagedList, type PageDone } from '../component/PagedList';
+import { PagedList, type PageDone, type PageOptions } from '../component/PagedList';
 import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
@@ -33,6 +33,7 @@ import {
 } from './warehouseRules';
 
 type Props = ScreenProps<'warehouse'> & { session: SessionUser | null };
+type Asked = Pick<State, 'tab' | 'kind' | 'warehouse' | 'query'>;
 
 interface State {
   tab: number;
@@ -65,6 +66,8 @@ export class WarehouseDocuments extends Component<Props, State> {
 
   state: State = { tab: TAB_ENTRIES, warehouse: null, kind: 0, loaded: false, total: 0 };
   list: PagedList<Record<string, unknown>> | null = null;
+  /** the first page asked for with the warehouses, until the list takes it */
+  _firstPage: { asked: Asked; rows: Record<string, unknown>[] | null; options: PageOptions } | null = null;
   _mounted = false;
   _busy = false;
 
@@ -100,8 +103,7 @@ export class WarehouseDocuments extends Component<Props, State> {
         const rows = (Array.isArray(reply.data) ? reply.data : []) as Warehouse[];
         if (reply.success && rows.length > 0) {
           const warehouse = rows.find((w) => w.id === storedId) ?? rows[0];
-          // drawn in this task, so that the list asks for its first page at once
-          drawNow(() => this.setState({ warehouse, kind: documentKind(warehouse), loaded: true }));
+          this._openOn(warehouse);
           return;
         }
         this._loadFailed(reply.success ? NO_WAREHOUSE_TEXT : AppUtil.getErrorMsg(reply, NO_WAREHOUSE_TEXT), storedId);
@@ -111,6 +113,24 @@ export class WarehouseDocuments extends Component<Props, State> {
       },
     );
   };
+
+  // The warehouse's first page is asked for at once, and the screen drawn with it in the task that
+  // reads it (its list takes that page): one drawing and one frame less before the documents show.
+  _openOn(warehouse: Warehouse) {
+    const kind = documentKind(warehouse);
+    const asked: Asked = { tab: this.state.tab, kind, warehouse, query: this.state.query };
+    let within = true;
+    this._askPage(1, asked, (rows, options, total) => {
+      if (!this._mounted) return;
+      const show = () => {
+        this._firstPage = { asked, rows, options };
+        this.setState((s) => ({ warehouse, kind, loaded: true, total: total ?? s.total }));
+      };
+      if (within) show();
+      else drawNow(show);
+    });
+    within = false;
+  }
 
   _loadFailed(text: string, storedId: unknown) {
     Alert.alert(
@@ -142,35 +162,48 @@ export class WarehouseDocuments extends Component<Props, State> {
   };
 
   _onFetch = (page: number, done: PageDone<Record<string, unknown>>) => {
+    const first = this._firstPage;
+    this._firstPage = null;
     const { tab, kind, warehouse, query } = this.state;
-    const offset = (page - 1) * AppUtil.LIST_LIMIT;
+    if (page === 1 && first && first.asked.tab === tab && first.asked.kind === kind && first.asked.warehouse === warehouse && first.asked.query === query) {
+      done(first.rows, first.options);
+      return;
+    }
     // An answer handed over within the call (a stand-in's in a test) is drawn with the list's own pass.
     let within = true;
+    this._askPage(page, { tab, kind, warehouse, query }, (rows, options, total) => {
+      const deliver = () => {
+        if (total !== null && this._mounted) this.setState({ total });
+        done(rows, options);
+      };
+      // a first page is drawn in the task that reads it
+      if (page === 1 && !within) drawNow(deliver);
+      else deliver();
+    });
+    within = false;
+  };
+
+  /** Asks for a page of documents; `total` is null when none came. */
+  _askPage(page: number, { tab, kind, warehouse, query }: Asked, answer: (rows: Record<string, unknown>[] | null, options: PageOptions, total: number | null) => void) {
+    const offset = (page - 1) * AppUtil.LIST_LIMIT;
     AppUtil.post(
       Api[listRoute(tab, kind)],
       { ...this._session, offset, limit: AppUtil.LIST_LIMIT, warehouse_id: warehouse?.id, query },
       (reply) => {
         if (!reply.success) {
           AppUtil.notificationError(reply);
-          done([], { allLoaded: true });
+          answer([], { allLoaded: true }, null);
           return;
         }
         const total = Number(reply.totalProperty) || 0;
-        const deliver = () => {
-          if (this._mounted) this.setState({ total });
-          done(Array.isArray(reply.data) ? reply.data : [], { allLoaded: total <= offset + AppUtil.LIST_LIMIT });
-        };
-        // a first page is drawn in the task that reads it
-        if (page === 1 && !within) drawNow(deliver);
-        else deliver();
+        answer(Array.isArray(reply.data) ? reply.data : [], { allLoaded: total <= offset + AppUtil.LIST_LIMIT }, total);
       },
       (e) => {
         AppUtil.notificationFailure(e);
-        done(null, { loadFailed: true });
+        answer(null, { loadFailed: true }, null);
       },
     );
-    within = false;
-  };
+  }
 
   // ------------------------------------------------------------ actions
 
