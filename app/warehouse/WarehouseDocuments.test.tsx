@@ -138,6 +138,15 @@ describe('the documents', () => {
     ]);
     expect(within(rows[1]).getByText('王芳')).toBeTruthy();
   });
+
+  it('a search typed while the first page is on its way asks again with the search', async () => {
+    const { server, docs } = await open({ success: true, data: [SALON] }, { lists: { WAREHOUSINGENTRY: 'silent' as never } });
+    act(() => docs().onSearch('面膜'));
+    await server.respond(Api.WAREHOUSINGENTRY, { success: true, data: [entry(5)], totalProperty: 1 });
+    await server.respond(Api.WAREHOUSINGENTRY, { success: true, data: [entry(6)], totalProperty: 1 });
+    expect(server.callsTo(Api.WAREHOUSINGENTRY).map((c) => c.body.query)).toEqual([undefined, '面膜']);
+    expect(screen.getByTestId('warehouse-row').textContent).toContain('RK6');
+  });
 });
 
 describe('actions', () => {
