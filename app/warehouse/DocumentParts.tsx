@@ -9,6 +9,22 @@ import { getPixel } from '../common/Metrics';
 import { TintedPicture } from '../component/TintedPicture';
 import { CIRCLE_COLORS, type DocumentRowProps, type ProductLineProps } from './documentRow';
 
+/** The tabs over the list; the current one underlined. Their test ids are `warehouse-tab-` and the place. */
+export function DocumentTabs({ texts, current, onTab }: { texts: string[]; current: number; onTab: (tab: number) => void }) {
+  return (
+    <View style={styles.tabs}>
+      {texts.map((text, i) => {
+        const on = current === i;
+        return (
+          <TouchableOpacity key={text} style={[styles.tab, on ? styles.tabOn : null]} onPress={() => onTab(i)} testID={`warehouse-tab-${i}`}>
+            <Text style={[styles.tabText, on ? styles.tabTextOn : null]}>{text}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
 /** A row: its number in a circle on the rail that joins the rows, and its box. */
 export function DocumentRow({ index, total, children }: DocumentRowProps) {
   const n = index + 1;
@@ -99,6 +115,11 @@ export function ProductLine({ picture, name, figures, verdict, testID }: Product
 }
 
 const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border_gray },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: getPixel(20), borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: Colors.header_bg },
+  tabText: { fontSize: getPixel(28), color: Colors.deepGray },
+  tabTextOn: { color: Colors.header_bg },
   row: { flexDirection: 'row', paddingRight: getPixel(20) },
   rail: { width: getPixel(80), alignItems: 'center' },
   rule: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: Colors.border_gray },

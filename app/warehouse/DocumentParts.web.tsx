@@ -16,6 +16,14 @@ const PREFIX = 'tdl-wd-';
 const c = classesOf(PREFIX);
 
 writeSheet(PREFIX, [
+  ['tabs', `${VIEW}flex-direction:row;background-color:#fff;border-top-width:${StyleSheet.hairlineWidth}px;border-top-color:${Colors.border_gray};`],
+  [
+    'tab',
+    `${VIEW}${TAP}flex:1 1 0%;align-items:center;padding-top:${px(20)};padding-bottom:${px(20)};border-bottom-width:2px;border-bottom-color:transparent;`,
+  ],
+  ['tab-on', `border-bottom-color:${Colors.header_bg};`],
+  ['tab-text', `${TEXT}font-size:${px(28)};color:${Colors.deepGray};`],
+  ['tab-text-on', `color:${Colors.header_bg};`],
   ['row', `${VIEW}flex-direction:row;padding-right:${px(20)};`],
   ['rail', `${VIEW}width:${px(80)};align-items:center;`],
   ['rule', `${VIEW}position:absolute;top:0px;bottom:0px;width:2px;background-color:${Colors.border_gray};`],
@@ -73,6 +81,23 @@ const CLS = {
   lineFigures: c('line-figures'),
   word: c('word'),
 };
+
+export function DocumentTabs({ texts, current, onTab }: { texts: string[]; current: number; onTab: (tab: number) => void }) {
+  return (
+    <div className={c('tabs')}>
+      {texts.map((text, i) => {
+        const on = current === i;
+        return (
+          <div key={text} className={on ? c('tab', 'tap', 'tab-on') : c('tab', 'tap')} data-testid={`warehouse-tab-${i}`} {...pressing(() => onTab(i))}>
+            <div dir="auto" className={on ? c('tab-text', 'tab-text-on') : c('tab-text')}>
+              {text}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
 
 function ruleClass(n: number, total: number): string {
   const names = ['rule'];

@@ -19,7 +19,7 @@ import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import type { WarehouseDocumentsParams } from './params';
-import { DocumentRow } from './DocumentParts';
+import { DocumentRow, DocumentTabs } from './DocumentParts';
 import { BatchBox, DocumentBox, type BatchRow, type InventoryOrderRow, type WarehouseDoc } from './DocumentBoxes';
 import {
   documentKind,
@@ -342,18 +342,7 @@ export class WarehouseDocuments extends Component<Props, State> {
   };
 
   renderTabs() {
-    return (
-      <View style={styles.tabs}>
-        {TABS.map((text, i) => {
-          const on = this.state.tab === i;
-          return (
-            <TouchableOpacity key={text} style={[styles.tab, on ? styles.tabOn : null]} onPress={() => this._onTab(i)} testID={`warehouse-tab-${i}`}>
-              <Text style={[styles.tabText, on ? styles.tabTextOn : null]}>{text}</Text>
-            </TouchableOpacity>
-          );
-        })}
-      </View>
-    );
+    return <DocumentTabs texts={TABS} current={this.state.tab} onTab={this._onTab} />;
   }
 
   render() {
@@ -401,11 +390,6 @@ const styles = StyleSheet.create({
   searchSlot: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   warehouseRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: getPixel(20), minHeight: getPixel(90) },
   warehouseValue: { flex: 2 },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border_gray },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: getPixel(20), borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: Colors.header_bg },
-  tabText: { fontSize: getPixel(28), color: Colors.deepGray },
-  tabTextOn: { color: Colors.header_bg },
 });
 
 export default connectScreen(WarehouseDocuments, mapSession);
