@@ -11,7 +11,7 @@ import { sessionFields, type SessionUser } from '../common/Session';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
 import { PagedList, type PageDone } from '../component/PagedList';
-import { drawNow } from '../component/drawNow';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { fetchListPage } from '../component/ListFetch';
 import { Toast } from '../native/Toast';
 import { isRefunded, isRepealed, operateCommission, type TreatmentCard } from './cardRules';
@@ -76,20 +76,20 @@ export abstract class ProjectListBase<S = object> extends Component<ProjectListP
   };
 
   _fetch(page: number, done: PageDone<TreatmentCard>) {
-    // A first page is drawn in the task that reads it, not in one queued after it; an answer
-    // handed over within the call (a stand-in's in a test) with the list's own pass.
-    let within = true;
-    fetchListPage<TreatmentCard>({
-      page,
-      pageSize: AppUtil.LIST_LIMIT,
-      done: page === 1 ? (rows, options) => (within ? done(rows, options) : drawNow(() => done(rows, options))) : done,
-      options: {},
-      dataUrl: Api.PROJECT_CARDS,
-      body: { ...sessionFields(this.props.user), type: this.cardType, show_overdue: this._show_overdue, member_id: this.props.member_id },
-      isMounted: () => this._mounted,
-      onTotal: () => undefined,
-    });
-    within = false;
+    const ask = (answered: PageDone<TreatmentCard>) =>
+      fetchListPage<TreatmentCard>({
+        page,
+        pageSize: AppUtil.LIST_LIMIT,
+        done: answered,
+        options: {},
+        dataUrl: Api.PROJECT_CARDS,
+        body: { ...sessionFields(this.props.user), type: this.cardType, show_overdue: this._show_overdue, member_id: this.props.member_id },
+        isMounted: () => this._mounted,
+        onTotal: () => undefined,
+      });
+    // a first page is drawn in the task that reads it, not in one queued after it
+    if (page === 1) drawnAtOnce<Parameters<PageDone<TreatmentCard>>>(done, ask);
+    else ask(done);
   }
 
   statusDetail(card: TreatmentCard) {

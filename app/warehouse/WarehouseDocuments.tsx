@@ -10,7 +10,7 @@ import { CommonStyles } from '../common/CommonStyles';
 import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
-import { drawNow } from '../component/drawNow';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { LoadingView } from '../component/LoadingView';
 import { ModalWidget } from '../component/ModalWidget';
@@ -34,6 +34,9 @@ import {
 
 type Props = ScreenProps<'warehouse'> & { session: SessionUser | null };
 type Asked = Pick<State, 'tab' | 'kind' | 'warehouse' | 'query'>;
+type Row = Record<string, unknown>;
+/** a page's rows (none when it failed), the list's options and the documents' total (null when none came) */
+type Answer = [rows: Row[] | null, options: PageOptions, total: number | null];
 
 interface State {
   tab: number;
@@ -67,7 +70,7 @@ export class WarehouseDocuments extends Component<Props, State> {
   state: State = { tab: TAB_ENTRIES, warehouse: null, kind: 0, loaded: false, total: 0 };
   list: PagedList<Record<string, unknown>> | null = null;
   /** the first page asked for with the warehouses, until the list takes it */
-  _firstPage: { asked: Asked; rows: Record<string, unknown>[] | null; options: PageOptions } | null = null;
+  _firstPage: { asked: Asked; rows: Row[] | null; options: PageOptions } | null = null;
   _mounted = false;
   _busy = false;
 
@@ -119,17 +122,14 @@ export class WarehouseDocuments extends Component<Props, State> {
   _openOn(warehouse: Warehouse) {
     const kind = documentKind(warehouse);
     const asked: Asked = { tab: this.state.tab, kind, warehouse, query: this.state.query };
-    let within = true;
-    this._askPage(1, asked, (rows, options, total) => {
-      if (!this._mounted) return;
-      const show = () => {
+    drawnAtOnce<Answer>(
+      (rows, options, total) => {
+        if (!this._mounted) return;
         this._firstPage = { asked, rows, options };
         this.setState((s) => ({ warehouse, kind, loaded: true, total: total ?? s.total }));
-      };
-      if (within) show();
-      else drawNow(show);
-    });
-    within = false;
+      },
+      (drawn) => this._askPage(1, asked, drawn),
+    );
   }
 
   _loadFailed(text: string, storedId: unknown) {
@@ -169,22 +169,18 @@ export class WarehouseDocuments extends Component<Props, State> {
       done(first.rows, first.options);
       return;
     }
-    // An answer handed over within the call (a stand-in's in a test) is drawn with the list's own pass.
-    let within = true;
-    this._askPage(page, { tab, kind, warehouse, query }, (rows, options, total) => {
-      const deliver = () => {
-        if (total !== null && this._mounted) this.setState({ total });
-        done(rows, options);
-      };
-      // a first page is drawn in the task that reads it
-      if (page === 1 && !within) drawNow(deliver);
-      else deliver();
-    });
-    within = false;
+    const deliver = (rows: Row[] | null, options: PageOptions, total: number | null) => {
+      if (total !== null && this._mounted) this.setState({ total });
+      done(rows, options);
+    };
+    const ask = (answered: (...answer: Answer) => void) => this._askPage(page, { tab, kind, warehouse, query }, answered);
+    // a first page is drawn in the task that reads it
+    if (page === 1) drawnAtOnce<Answer>(deliver, ask);
+    else ask(deliver);
   };
 
   /** Asks for a page of documents; `total` is null when none came. */
-  _askPage(page: number, { tab, kind, warehouse, query }: Asked, answer: (rows: Record<string, unknown>[] | null, options: PageOptions, total: number | null) => void) {
+  _askPage(page: number, { tab, kind, warehouse, query }: Asked, answer: (...answer: Answer) => void) {
     const offset = (page - 1) * AppUtil.LIST_LIMIT;
     AppUtil.post(
       Api[listRoute(tab, kind)],
