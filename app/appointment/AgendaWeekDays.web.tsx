@@ -69,7 +69,19 @@ function label(dateString: string, today: boolean, m: Marking): string {
   if (m.marked) marks += 'You have entries for this day ';
   if (m.disabled || m.disableTouchEvent) marks += 'disabled ';
   const locale = XDate.locales[XDate.defaultLocale] as { today?: string } | undefined;
-  return `${today ? (locale?.today ?? 'today') : ''} ${new XDate(dateString).toString('dddd d MMMM yyyy')} ${marks}`;
+  return `${today ? (locale?.today ?? 'today') : ''} ${dayName(dateString)} ${marks}`;
+}
+
+// Days' names by date and language: formatting a date costs more than the rest of a day's drawing.
+const names = new Map<string, string>();
+function dayName(dateString: string): string {
+  const key = `${XDate.defaultLocale} ${dateString}`;
+  let name = names.get(key);
+  if (name === undefined) {
+    if (names.size > 500) names.clear();
+    names.set(key, (name = new XDate(dateString).toString('dddd d MMMM yyyy')));
+  }
+  return name;
 }
 
 const isTodayText = (dateString: string) => new XDate().toString('yyyy-MM-dd') === dateString;

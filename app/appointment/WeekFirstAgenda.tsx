@@ -31,6 +31,10 @@ function weekStylesOf(theme: object = PLAIN_THEME): WeekStyles {
   return styles;
 }
 
+// The control's size when it last mounted: opened again on the same screen, it
+// takes that size in its first drawing, and only a different size draws it again.
+let lastSize: { width: number; height: number } | null = null;
+
 export class WeekFirstAgenda extends Agenda {
   private monthsBuilt = false;
   private weekStyles: WeekStyles;
@@ -39,6 +43,12 @@ export class WeekFirstAgenda extends Agenda {
   constructor(props: AgendaProps) {
     super(props);
     this.weekStyles = weekStylesOf(props.theme);
+    if (lastSize) {
+      this.sizes.viewHeight = lastSize.height;
+      this.sizes.viewWidth = lastSize.width;
+      this.state = { ...this.state, calendarIsReady: true };
+      this.state.scrollY.setValue(this.initialScrollPadPosition());
+    }
     // A touch on the knob may start a drag that shows the months: build them at once.
     const touchStart = this.onTouchStart;
     this.onTouchStart = () => {
@@ -84,12 +94,19 @@ export class WeekFirstAgenda extends Agenda {
    * In the browser the control's box has its size once mounted: the control
    * takes it then, before the first paint, with the scroll pad in its place
    * and the header ready, instead of after the layout reports that follow it.
+   * A control opened again at the size it had is drawn ready from the start.
    */
   private sizeAtMount() {
     const node = this.root.current;
     if (!node || !node.offsetHeight) return;
-    this.sizes.viewHeight = node.offsetHeight;
-    this.sizes.viewWidth = node.offsetWidth;
+    const size = { width: node.offsetWidth, height: node.offsetHeight };
+    lastSize = size;
+    if (this.state.calendarIsReady && size.height === this.sizes.viewHeight && size.width === this.sizes.viewWidth) {
+      this.setScrollPadPosition(this.initialScrollPadPosition(), false);
+      return;
+    }
+    this.sizes.viewHeight = size.height;
+    this.sizes.viewWidth = size.width;
     this.setState({ calendarIsReady: true }, () => this.setScrollPadPosition(this.initialScrollPadPosition(), false));
   }
 
