@@ -29,6 +29,11 @@ const LISTS: Case[] = [
   { route: 'userSetting', view: '[data-testid="staff-rows"]', row: 'staff-row-' },
   // the switch lines fill the screen below the role tabs
   { route: 'roleSetting', view: '[data-testid="role-setting"]', row: 'role-switch-row-' },
+  { route: 'discountCoupon', view: '[data-testid="coupon-rows"]', row: 'coupon-row-' },
+  { route: 'giftCard', view: '[data-testid="gift-card-rows"]', row: 'gift-card-row-' },
+  { route: 'bargainActivity', view: '[data-testid="bargain-rows"]', row: 'bargain-row-' },
+  { route: 'competition', view: '[data-testid="competition-rows"]', row: 'competition-row-' },
+  { route: 'lottery', view: '[data-testid="lottery-rows"]', row: 'lottery-row-' },
 ];
 
 interface FirstDrawing {

@@ -93,6 +93,20 @@ describe('the company coupon list', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('discountCouponForm', { id: 23, operationType: '修改', title: '优惠券信息', onSaveSuccess: expect.any(Function) });
   });
 
+  it('opens a coupon from its lines, and its delete button inside them only asks to delete', async () => {
+    mockPost().on(Api.DISCOUNT_COUPONS, page([COUPON]));
+    const { navigation } = renderScreen(DiscountCouponList);
+    await flush();
+    fireEvent.click(screen.getByTestId('coupon-delete-0'));
+    expect(alerts.at(-1)).toMatchObject({ message: '确定删除该优惠券？' });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.keyDown(screen.getByTestId('coupon-delete-0'), { key: 'Enter' });
+    expect(alerts).toHaveLength(2);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('coupon-open-0'));
+    expect(navigation.navigate).toHaveBeenCalledWith('discountCouponForm', { id: 21, operationType: '修改', title: '优惠券信息', onSaveSuccess: expect.any(Function) });
+  });
+
   it('asks again with the server\'s text before deleting a claimed coupon', async () => {
     const server = mockPost().on(Api.DISCOUNT_COUPONS, page([COUPON]));
     renderScreen(DiscountCouponList);

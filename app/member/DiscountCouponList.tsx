@@ -1,35 +1,23 @@
 // The company's coupons (route `discountCoupon`): two filter bars, sharing a
 // coupon's page to WeChat, deleting, and the ways into the coupon form.
 import { Component } from 'react';
-import { Alert, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Alert, Text, TouchableOpacity, View } from 'react-native';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
-import { Icons } from '../common/Icons';
-import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { fetchListPage } from '../component/ListFetch';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
 import { ShareSheet, type ShareData } from '../component/ShareSheet';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import {
-  COUPON_GREY,
-  COUPON_STAMPS,
-  COUPON_STATE_BAR,
-  COUPON_TYPE_BAR,
-  barItems,
-  companyCouponState,
-  couponExpired,
-  couponShareData,
-  couponTypeColour,
-  couponTypeName,
-  couponValidity,
-  type Coupon,
-} from './benefitRules';
-import { CouponFace, CouponTicket, Stamp, TicketButton, TicketLine, ticketStyles } from './CouponTicket';
+import { COUPON_STATE_BAR, COUPON_TYPE_BAR, barItems, couponExpired, couponShareData, type Coupon } from './benefitRules';
+import { CouponRow } from './CouponRow';
+import { COUPON_ROW_LEAST_HEIGHT } from './couponRowFacts';
+import { ticketStyles } from './CouponTicket';
 
 interface Props extends ScreenProps<'discountCoupon'> {
   session: SessionUser | null;
@@ -62,25 +50,27 @@ export class DiscountCouponList extends Component<Props, State> {
 
   _onFetch = (page: number, done: PageDone<Coupon>) => {
     const { index = 0, index2 = 0 } = this.state;
-    fetchListPage<Coupon>({
-      page,
-      pageSize: AppUtil.LIST_LIMIT,
-      done,
-      options: {},
-      dataUrl: Api.DISCOUNT_COUPONS,
-      body: {
-        ...sessionFields(this.props.session),
-        query: this._discount_coupon_query,
-        member_id: this.props.navigation.getParam('member_id'),
-        ...(COUPON_STATE_BAR[index]?.fields ?? {}),
-        ...(COUPON_TYPE_BAR[index2]?.fields ?? {}),
-        show_locked: true,
-      },
-      isMounted: () => this._mounted,
-      onTotal: (total) => {
-        this.total = total;
-      },
-    });
+    drawnAtOnce(done, (drawn) =>
+      fetchListPage<Coupon>({
+        page,
+        pageSize: AppUtil.LIST_LIMIT,
+        done: drawn,
+        options: {},
+        dataUrl: Api.DISCOUNT_COUPONS,
+        body: {
+          ...sessionFields(this.props.session),
+          query: this._discount_coupon_query,
+          member_id: this.props.navigation.getParam('member_id'),
+          ...(COUPON_STATE_BAR[index]?.fields ?? {}),
+          ...(COUPON_TYPE_BAR[index2]?.fields ?? {}),
+          show_locked: true,
+        },
+        isMounted: () => this._mounted,
+        onTotal: (total) => {
+          this.total = total;
+        },
+      }),
+    );
   };
 
   add = () => {
@@ -140,43 +130,9 @@ export class DiscountCouponList extends Component<Props, State> {
     this.setState({ [which]: i } as Pick<State, 'index' | 'index2'>, this._refresh);
   };
 
-  _renderRow = (c: Coupon, _section: 0, index: number) => {
-    const state = companyCouponState(c);
-    const colour = state === 'deleted' || state === 'expired' ? COUPON_GREY : couponTypeColour(c);
-    const mark =
-      state === 'shareable' ? (
-        <View style={styles.shareMark}>
-          <Image source={Icons.send_to_member} style={styles.shareIcon} />
-          <Text style={styles.shareText}>分享到微信</Text>
-        </View>
-      ) : (
-        <Stamp text={COUPON_STAMPS[state]} colour={colour} testID={`coupon-stamp-${index}`} />
-      );
-    const shareable = !couponExpired(c) && !c.is_max_receive;
-    return (
-      <CouponTicket
-        colour={colour}
-        face={<CouponFace coupon={c} />}
-        mark={mark}
-        onFacePress={() => (shareable ? this.sendToMember(c) : this._onPress(c))}
-        last={index === this.total - 1}
-        testID={`coupon-row-${index}`}
-      >
-        <TouchableOpacity onPress={() => this._onPress(c)} testID={`coupon-open-${index}`}>
-          <Text style={ticketStyles.name} numberOfLines={1}>
-            {c.name ?? ''}
-          </Text>
-          <TicketLine>已领取数量：{c.receive_num ?? 0}</TicketLine>
-          <TicketLine>最多可领取数量：{c.max_receive_num ?? ''}</TicketLine>
-          <TicketLine right={c.is_locked ? null : <TicketButton text="删除" colour={colour} onPress={() => this.deleteById(c)} testID={`coupon-delete-${index}`} />}>
-            优惠券类型：{couponTypeName(c)}
-          </TicketLine>
-          <TicketLine>最低使用等级：{c.levelName ?? ''}</TicketLine>
-          <TicketLine>{couponValidity(c)}</TicketLine>
-        </TouchableOpacity>
-      </CouponTicket>
-    );
-  };
+  _renderRow = (c: Coupon, _section: 0, index: number) => (
+    <CouponRow coupon={c} index={index} last={index === this.total - 1} onOpen={this._onPress} onShare={this.sendToMember} onDelete={this.deleteById} />
+  );
 
   render() {
     const filtered = (this.state.index ?? 0) !== 0 || (this.state.index2 ?? 0) !== 0;
@@ -190,6 +146,7 @@ export class DiscountCouponList extends Component<Props, State> {
           }}
           onFetch={this._onFetch}
           rowView={this._renderRow}
+          leastRowHeight={COUPON_ROW_LEAST_HEIGHT}
           firstLoader
           emptyText={filtered ? '没有搜索到优惠券数据！' : '没有优惠券数据！'}
           emptyChild={
@@ -210,11 +167,5 @@ export class DiscountCouponList extends Component<Props, State> {
     );
   }
 }
-
-const styles = StyleSheet.create({
-  shareMark: { alignItems: 'center', marginTop: getPixel(8) },
-  shareIcon: { width: getPixel(36), height: getPixel(36) },
-  shareText: { fontSize: getPixel(20), color: '#fff', marginTop: getPixel(4) },
-});
 
 export default connectScreen(DiscountCouponList, mapSession);

@@ -8,7 +8,7 @@ import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { GIFT_CARD_FILTERS, giftCardDetailTitle, type GiftCard } from './benefitRules';
-import { GiftCardListBase, styles as rowStyles, type GiftCardListProps } from './GiftCardListBase';
+import { GIFT_CARD_ROW_LEAST_HEIGHT, GiftCardListBase, styles as rowStyles, type GiftCardListProps } from './GiftCardListBase';
 
 export class GiftCardList extends GiftCardListBase<GiftCardListProps & ScreenProps<'giftCard'>, { index: number }> {
   static navigationOptions = { title: '赠送卡列表' };
@@ -50,6 +50,7 @@ export class GiftCardList extends GiftCardListBase<GiftCardListProps & ScreenPro
           }}
           onFetch={this._onFetch}
           rowView={this._renderRow}
+          leastRowHeight={GIFT_CARD_ROW_LEAST_HEIGHT}
           firstLoader
           emptyText={GIFT_CARD_FILTERS[this.state.index].empty}
           testID="gift-card-rows"

@@ -10,6 +10,7 @@ import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { GradientView } from '../component/GradientView';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { fetchListPage } from '../component/ListFetch';
 import type { PagedList, PageDone } from '../component/PagedList';
 import { expiryText, giftCardGreyed, giftCardState, type GiftCard } from './benefitRules';
@@ -38,18 +39,20 @@ export abstract class GiftCardListBase<P extends GiftCardListProps, S extends { 
   };
 
   _fetchPage(url: string, fields: Record<string, unknown>, page: number, done: PageDone<GiftCard>) {
-    fetchListPage<GiftCard>({
-      page,
-      pageSize: AppUtil.LIST_LIMIT,
-      done,
-      options: {},
-      dataUrl: url,
-      body: { ...sessionFields(this.props.session), ...fields },
-      isMounted: () => this._mounted,
-      onTotal: (total) => {
-        this.total = total;
-      },
-    });
+    drawnAtOnce(done, (drawn) =>
+      fetchListPage<GiftCard>({
+        page,
+        pageSize: AppUtil.LIST_LIMIT,
+        done: drawn,
+        options: {},
+        dataUrl: url,
+        body: { ...sessionFields(this.props.session), ...fields },
+        isMounted: () => this._mounted,
+        onTotal: (total) => {
+          this.total = total;
+        },
+      }),
+    );
   }
 
   abolish = (card: GiftCard) => {
@@ -141,6 +144,9 @@ export abstract class GiftCardListBase<P extends GiftCardListProps, S extends { 
     );
   };
 }
+
+/** A card row's least height: its gap and the right side's padding, the number (at least its font size) and its gap, and three lines. */
+export const GIFT_CARD_ROW_LEAST_HEIGHT = getPixel(20 + 2 * 20 + 30 + 8 + 3 * 40);
 
 export const styles = StyleSheet.create({
   card: {

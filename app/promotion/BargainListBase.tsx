@@ -8,13 +8,18 @@ import type { Navigation } from '../common/NavigationContext';
 import type { SearchParams } from './params';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { fetchListPage } from '../component/ListFetch';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SearchBar } from '../component/SearchBar';
 import { ShareSheet, type ShareData } from '../component/ShareSheet';
 import { ActivityRow, EmptyButton, Line, RowButton, Stamp, Title, activityStyles } from './ActivityParts';
 import { PHASE_STAMPS, activityPhase, activityShareData, endedBeforeToday, rowPicture } from './activityRules';
+import { activityRowLeastHeight } from './activityRowHeight';
 import { bargainPageUrl } from './bargainRules';
+
+// Both lists' rows hold nine lines under the title.
+const LEAST_ROW_HEIGHT = activityRowLeastHeight(9);
 
 export interface BargainListProps {
   navigation: Navigation;
@@ -65,16 +70,18 @@ export abstract class BargainListBase extends Component<BargainListProps, State>
   };
 
   _onFetch = (page: number, done: PageDone<BargainRow>) => {
-    fetchListPage<BargainRow>({
-      page,
-      pageSize: AppUtil.LIST_LIMIT,
-      done,
-      options: {},
-      dataUrl: this.dataUrl,
-      body: { ...sessionFields(this.props.session), query: this.state.query, ...this.filterFields() },
-      isMounted: () => this._mounted,
-      onTotal: () => undefined,
-    });
+    drawnAtOnce(done, (drawn) =>
+      fetchListPage<BargainRow>({
+        page,
+        pageSize: AppUtil.LIST_LIMIT,
+        done: drawn,
+        options: {},
+        dataUrl: this.dataUrl,
+        body: { ...sessionFields(this.props.session), query: this.state.query, ...this.filterFields() },
+        isMounted: () => this._mounted,
+        onTotal: () => undefined,
+      }),
+    );
   };
 
   sendToMember = (row: BargainRow) => {
@@ -158,6 +165,7 @@ export abstract class BargainListBase extends Component<BargainListProps, State>
           }}
           onFetch={this._onFetch}
           rowView={this._renderRow}
+          leastRowHeight={LEAST_ROW_HEIGHT}
           firstLoader
           style={underFloatButton.list}
           emptyText={this.state.query ? '没有搜索到砍价活动数据！' : '没有砍价活动数据！'}

@@ -25,6 +25,7 @@ export class CompetitionList extends PhaseListBase<CompetitionRow, Props> {
   readonly dataUrl = Api.COMPETITION;
   readonly bar = COMPETITION_BAR;
   readonly emptyAddText = '点击新增投票活动';
+  readonly rowLines = 6;
 
   shareData(row: CompetitionRow) {
     return competitionShareData(row);

@@ -23,6 +23,7 @@ export class LotteryList extends PhaseListBase<LotteryRow, Props> {
   readonly dataUrl = Api.GET_ALL_LOTTERY;
   readonly bar = LOTTERY_BAR;
   readonly emptyAddText = '点击新增抽奖活动';
+  readonly rowLines = 5;
 
   shareData(row: LotteryRow) {
     return lotteryShareData(row);

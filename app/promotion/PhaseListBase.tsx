@@ -6,11 +6,13 @@ import { AppUtil } from '../common/AppUtil';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { fetchListPage } from '../component/ListFetch';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SegmentBar } from '../component/SegmentBar';
 import { ShareSheet, type ShareData } from '../component/ShareSheet';
 import { EmptyButton, activityStyles } from './ActivityParts';
+import { activityRowLeastHeight } from './activityRowHeight';
 import type { ListPlace } from './competitionRules';
 import type { SearchParams } from './params';
 
@@ -37,6 +39,8 @@ export abstract class PhaseListBase<Row, P extends PhaseListProps = PhaseListPro
   abstract readonly bar: ListPlace[];
   /** Text of the button shown in an empty list. */
   abstract readonly emptyAddText: string;
+  /** The lines under a row's title. */
+  abstract readonly rowLines: number;
   abstract shareData(row: Row): ShareData;
   abstract add: () => void;
   abstract _renderRow: (row: Row, section: 0, index: number) => ReactElement;
@@ -56,16 +60,18 @@ export abstract class PhaseListBase<Row, P extends PhaseListProps = PhaseListPro
   };
 
   _onFetch = (page: number, done: PageDone<Row>) => {
-    fetchListPage<Row>({
-      page,
-      pageSize: AppUtil.LIST_LIMIT,
-      done,
-      options: {},
-      dataUrl: this.dataUrl,
-      body: { ...sessionFields(this.props.session), query: this.state.query, ...this.bar[this.state.index].fields },
-      isMounted: () => this._mounted,
-      onTotal: () => undefined,
-    });
+    drawnAtOnce(done, (drawn) =>
+      fetchListPage<Row>({
+        page,
+        pageSize: AppUtil.LIST_LIMIT,
+        done: drawn,
+        options: {},
+        dataUrl: this.dataUrl,
+        body: { ...sessionFields(this.props.session), query: this.state.query, ...this.bar[this.state.index].fields },
+        isMounted: () => this._mounted,
+        onTotal: () => undefined,
+      }),
+    );
   };
 
   sendToMember = (row: Row) => this.setState({ share_data: this.shareData(row) }, () => this.share?.show());
@@ -81,6 +87,7 @@ export abstract class PhaseListBase<Row, P extends PhaseListProps = PhaseListPro
           }}
           onFetch={this._onFetch}
           rowView={this._renderRow}
+          leastRowHeight={activityRowLeastHeight(this.rowLines)}
           firstLoader
           emptyText={this.bar[this.state.index].empty}
           emptyChild={<EmptyButton text={this.emptyAddText} onPress={this.add} testID={`${prefix}-empty-add`} />}

@@ -11,7 +11,7 @@ import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { cardFloor, MIN_CARD_HEIGHT } from './orderCardStyles';
-import { drawNow } from '../component/drawNow';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { OrderFilter } from './OrderFilter';
 import { SaleOrderListBase } from './SaleOrderListBase';
 import { stateFilter, STATE_FILTERS } from './saleOrderStatus';
@@ -56,18 +56,14 @@ export class SaleOrderList extends SaleOrderListBase {
   // that view can be measured at once (in the browser); they are drawn in the same pass as the page,
   // as soon as it arrives.
   _post(fields: Record<string, unknown>, done: PageDone<SaleOrder>): void {
-    // An answer handed over within the call (a stand-in's in a test) is drawn with the call's own pass.
-    let within = true;
-    super._post(fields, (rows, options) => {
-      if (!rows || Number(fields.start) !== 0) return done(rows, options);
-      const draw = () => {
-        this._fitFirstCards(rows);
+    if (Number(fields.start) !== 0) return super._post(fields, done);
+    drawnAtOnce<Parameters<PageDone<SaleOrder>>>(
+      (rows, options) => {
+        if (rows) this._fitFirstCards(rows);
         done(rows, options);
-      };
-      if (within) draw();
-      else drawNow(draw);
-    });
-    within = false;
+      },
+      (drawn) => super._post(fields, drawn),
+    );
   }
 
   _fitFirstCards(rows: SaleOrder[]): void {

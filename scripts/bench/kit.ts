@@ -48,6 +48,20 @@ export async function postJson(url: string, body: unknown): Promise<Record<strin
   return (await res.json()) as Record<string, unknown>;
 }
 
+/**
+ * Posts a JSON body and reads the whole answer as text, parsing it only when
+ * it does not open with a success flag: a load client that parsed every large
+ * reply (0.7 ms for 146 KB) would delay its own sending and count that as the
+ * server's time.
+ */
+export async function postAnswered(url: string, body: unknown): Promise<{ ok: boolean; msg?: unknown }> {
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const text = await res.text();
+  if (text.startsWith('{"success":true')) return { ok: true };
+  const reply = JSON.parse(text) as Record<string, unknown>;
+  return { ok: reply.success === true, msg: reply.msg };
+}
+
 export interface RateFigures {
   sent: number;
   failed: number;

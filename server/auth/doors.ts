@@ -9,6 +9,7 @@ import type { ServerConfig } from '../config';
 import type { Db } from '../db';
 import type { Fields } from '../http/fields';
 import type { Caller } from '../http/router';
+import { prepared } from '../db/statements';
 
 /** A privilege of the role's tree: the text under its top-level group ('' for a top-level entry). */
 export interface Privilege {
@@ -121,7 +122,8 @@ export function refusalOf(door: Door): string {
 
 /** Whether the caller's role grants one of the privileges (its grants, written with its tree; the founder's role is switched like any other). */
 export function mayAny(db: Db, caller: Caller, any: readonly Privilege[]): boolean {
-  const grant = db.prepare(
+  const grant = prepared(
+    db,
     `SELECT 1 FROM role_grants g JOIN roles r ON r.id = g.role_id
       WHERE g.role_id = ? AND r.company_id = ? AND r.is_deleted = 0 AND g.top = ? AND g.name = ?`,
   );

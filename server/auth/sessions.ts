@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { Caller, SessionUserRow } from '../http/router';
 import { randomToken, sha256 } from './passwords';
+import { prepared } from '../db/statements';
 
 const SESSION_DAYS = 30;
 const DAY_MS = 24 * 3600 * 1000;
@@ -35,15 +36,14 @@ export function findCaller(db: Database.Database, u: unknown, token: unknown, no
   if (typeof token !== 'string' || token.length < 16 || token.length > 200) return null;
   const userId = typeof u === 'number' ? u : typeof u === 'string' && /^\d{1,12}$/.test(u) ? Number(u) : NaN;
   const hash = sha256(token);
-  const session = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(hash) as
+  const session = prepared(db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(hash) as
     | { user_id: number; expires_at: number }
     | undefined;
   if (!session) return null;
-  const user = db
-    .prepare(
-      'SELECT id, company_id, role_id, account, name, mobile, sex, is_locked, pic_url, weixin_identity FROM users WHERE id = ? AND is_deleted = 0',
-    )
-    .get(session.user_id) as SessionUserRow | undefined;
+  const user = prepared(
+    db,
+    'SELECT id, company_id, role_id, account, name, mobile, sex, is_locked, pic_url, weixin_identity FROM users WHERE id = ? AND is_deleted = 0',
+  ).get(session.user_id) as SessionUserRow | undefined;
   if (session.expires_at <= now || !user || user.is_locked || user.id !== userId) {
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return null;

@@ -1,9 +1,22 @@
+import { isUtf8 } from 'node:buffer';
 import type { ServerResponse } from 'node:http';
 
 const COMMON = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'same-origin' };
 
+const WRITTEN = Symbol('written JSON');
+
+/**
+ * A reply whose JSON text is written already (by SQLite, for a long list), sent
+ * as it is. Text that is not UTF-8 (a lone surrogate stored from a request) is
+ * decoded and encoded again, as it would be on its way through a JS string.
+ */
+export function writtenJson(bytes: Buffer): Record<string, unknown> {
+  return { [WRITTEN]: isUtf8(bytes) ? bytes : Buffer.from(bytes.toString('utf8')) };
+}
+
 export function sendJson(res: ServerResponse, body: unknown, status = 200): void {
-  const text = JSON.stringify(body);
+  const written = (body as { [WRITTEN]?: Buffer } | null)?.[WRITTEN];
+  const text = written ?? JSON.stringify(body);
   res.writeHead(status, { ...COMMON, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }

@@ -8,7 +8,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { atRate, ms, postJson, rateFigure, startBenchStandIn, type BenchCase, type BenchRow } from '../kit';
+import { atRate, ms, postAnswered, rateFigure, startBenchStandIn, type BenchCase, type BenchRow } from '../kit';
 
 const PER_SECOND = 500;
 const SECONDS = 2;
@@ -76,9 +76,9 @@ export const historyReports = (label: string, days: number, aim: number): BenchC
     const measure = async (url: string, fields: Record<string, unknown>) => {
       let failure = '';
       const ask = async () => {
-        const reply = await postJson(url, { ...site.session, ...fields });
-        if (reply.success !== true) failure = String(reply.msg);
-        return reply.success === true;
+        const reply = await postAnswered(url, { ...site.session, ...fields });
+        if (!reply.ok) failure = String(reply.msg);
+        return reply.ok;
       };
       await atRate(ask, PER_SECOND, 0.3);
       return { figures: await atRate(ask, PER_SECOND, SECONDS), failure };

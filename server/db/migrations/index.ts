@@ -46,6 +46,7 @@ import * as consumeDays from './054_report';
 import * as staffReportDays from './051_report';
 import * as memberReportFigures from './053_report';
 import * as dailyReportDays from './052_report';
+import * as reportRecords from './055_report';
 
 export interface Migration {
   name: string;
@@ -99,4 +100,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '051_report', sql: staffReportDays.sql },
   { name: '053_report', sql: memberReportFigures.sql },
   { name: '052_report', sql: dailyReportDays.sql },
+  { name: '055_report', sql: reportRecords.sql },
 ];

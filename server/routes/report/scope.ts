@@ -2,7 +2,9 @@
 import { centsToYuan } from '../../../app/common/Money';
 import { addDays, daysBetween, readDate } from '../../http/dates';
 import { Refusal, optInt, type Fields } from '../../http/fields';
-import type { AuthedContext } from '../../http/router';
+import type { AuthedContext, Reply } from '../../http/router';
+import { writtenJson } from '../../http/send';
+import { prepared } from '../../db/statements';
 import { may } from '../../auth/doors';
 
 export const REPORT_GROUP = '数据报表';
@@ -59,9 +61,10 @@ export function salonScope(ctx: AuthedContext): SalonScope {
   const raw = ctx.fields.salon_id;
   const id = raw === '' || raw === undefined || raw === null ? 0 : optInt(ctx.fields, 'salon_id', 0);
   if (id) {
-    const ok = ctx.db
-      .prepare('SELECT 1 FROM user_salons us JOIN salons s ON s.id = us.salon_id WHERE us.user_id = ? AND us.salon_id = ? AND s.company_id = ?')
-      .get(ctx.caller.userId, id, ctx.caller.companyId);
+    const ok = prepared(
+      ctx.db,
+      'SELECT 1 FROM user_salons us JOIN salons s ON s.id = us.salon_id WHERE us.user_id = ? AND us.salon_id = ? AND s.company_id = ?',
+    ).get(ctx.caller.userId, id, ctx.caller.companyId);
     if (!ok) throw new Refusal('门店不存在或您没有该门店的权限');
     return { sql: (c) => `${c} = ?`, params: [id], salonId: id };
   }
@@ -86,3 +89,19 @@ export function sortOf(f: Fields, allowed: Record<string, string>, fallback: str
 }
 
 export const yuan = (cents: number | null | undefined): number => centsToYuan(cents ?? 0);
+
+/** How many records a list of kept record texts answers at most (its screens show them whole). */
+export const RECORDS_CAP = 500;
+
+/**
+ * The reply `{ success: true, data: [...] }` of records whose JSON texts the
+ * writes keep (055_report): `page` selects their `record` column, `order` is
+ * its sort. The texts are joined by SQLite in the order the page's subquery
+ * hands them over (a limited subquery is not merged into the aggregate; the
+ * record tests hold the order): an ORDER BY inside group_concat would sort the
+ * texts once more, which costs more than reading them.
+ */
+export function keptRecordsReply(ctx: AuthedContext, page: string, order: string, params: unknown[]): Reply {
+  const sql = `SELECT CAST('{"success":true,"data":[' || IFNULL(group_concat(record, ','), '') || ']}' AS BLOB) FROM (${page} ORDER BY ${order} LIMIT ${RECORDS_CAP})`;
+  return writtenJson(prepared(ctx.db, sql, true).get(...params) as Buffer);
+}

@@ -2,9 +2,9 @@
 // summed from the day rows the writes keep (051_report); the records from their sources.
 import { Refusal, optInt } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
-import { prepared, preparedRaw } from '../../db/statements';
+import { prepared } from '../../db/statements';
 import { staffSumsQuery } from '../../domain/performance';
-import { holdsReport, needReport, periodOf, salonScope, sortOf, yuan, type Period, type SalonScope } from './scope';
+import { holdsReport, keptRecordsReply, needReport, periodOf, salonScope, sortOf, yuan, type Period, type SalonScope } from './scope';
 
 export const STAFF_REPORT = '员工业绩';
 
@@ -103,38 +103,16 @@ function staffOf(ctx: AuthedContext, own: boolean): number {
 
 const PERCENT = (bp: number | null) => (bp ?? 0) / 100;
 
-type Cell = string | number | null;
-
+// An order section's newest records, each kept as its reply text by the
+// writes (055_report): a request reads one index's range and no names.
 function orderRecords(ctx: AuthedContext, s: Scope, userId: number, section: string) {
-  // The page's rows first, in the index's order, then their names (joining
-  // every row of the period before the sort cost several times the page), read
-  // as lists of values: a page holds up to 500 records.
-  const rows = preparedRaw(
-    ctx.db,
-    `SELECT r.performance_time, o.order_number, m.name, r.member_id, st.name, sa.name, r.base_cents, r.commission_cents, r.ratio_bp, r.rate_bp, rec.name, r.detail
-       FROM (SELECT r.id, r.performance_time, r.order_id, r.member_id, r.recorder_id, r.salon_id, r.base_cents, r.commission_cents, r.ratio_bp, r.rate_bp, r.detail
-               FROM performance_rows r
-              WHERE r.company_id = ? AND r.user_id = ? AND r.section = ? AND r.performance_time >= ? AND r.performance_time < ? AND ${s.salons.sql('r.salon_id')}
-                AND EXISTS (SELECT 1 FROM sale_orders o WHERE o.id = r.order_id)
-              ORDER BY r.performance_time DESC, r.id DESC LIMIT 500) r
-       JOIN sale_orders o ON o.id = r.order_id LEFT JOIN members m ON m.id = r.member_id
-       LEFT JOIN sale_types st ON st.id = o.sale_type_id LEFT JOIN users rec ON rec.id = r.recorder_id LEFT JOIN salons sa ON sa.id = r.salon_id
-      ORDER BY r.performance_time DESC, r.id DESC`,
-  ).all(s.companyId, userId, section, s.period.from, s.period.until, ...s.salons.params) as Cell[][];
-  return rows.map(([time, orderNumber, memberName, memberId, saleType, salon, base, earned, ratio, rate, recorder, detail]) => ({
-    performance_time: time,
-    order_number: orderNumber,
-    member_name: memberName ?? '',
-    member_id: memberId,
-    sale_type_name: saleType ?? '',
-    salon_name: salon ?? '',
-    basic_amount: yuan(base as number),
-    amount: yuan(earned as number),
-    percent: PERCENT(ratio as number),
-    commission_percent: PERCENT(rate as number | null),
-    recorder: recorder ?? '',
-    detail,
-  }));
+  return keptRecordsReply(
+    ctx,
+    `SELECT record FROM rd_staff_records
+      WHERE company_id = ? AND user_id = ? AND section = ? AND performance_time >= ? AND performance_time < ? AND ${s.salons.sql('salon_id')} AND record IS NOT NULL`,
+    'performance_time DESC, row_id DESC',
+    [s.companyId, userId, section, s.period.from, s.period.until, ...s.salons.params],
+  );
 }
 
 /** A charge's share of the staff member, as its query reads it. */
@@ -251,7 +229,7 @@ function records(ctx: AuthedContext, own: boolean) {
   const type = String(ctx.fields.type ?? '');
   if (!SECTION_CODES.has(type)) throw new Refusal('明细类型错误');
   if (type === 'charge_card') return { success: true, data: chargeRecords(ctx, s, userId) };
-  if (type === 'sale_type' || ORDER_SECTIONS.includes(type)) return { success: true, data: orderRecords(ctx, s, userId, type) };
+  if (type === 'sale_type' || ORDER_SECTIONS.includes(type)) return orderRecords(ctx, s, userId, type);
   return { success: true, data: operationRecords(ctx, s, userId, type) };
 }
 

@@ -4,6 +4,7 @@ import { P, mayAny, type Privilege } from '../../auth/doors';
 import { Refusal, jsonText, optInt, type Fields } from '../../http/fields';
 import { once } from '../../http/idempotency';
 import type { AuthedContext, Reply } from '../../http/router';
+import { prepared } from '../../db/statements';
 
 export const CENTRAL = 1;
 export const SALON = 2;
@@ -23,20 +24,19 @@ export interface WarehouseRow {
  */
 export function usableWarehouses(ctx: AuthedContext, alsoFor: Privilege[] = []): WarehouseRow[] {
   const { db, caller } = ctx;
-  const role = db.prepare('SELECT sys_role_id, menu_data FROM roles WHERE id = ?').get(caller.user.role_id) as
+  const role = prepared(db, 'SELECT sys_role_id, menu_data FROM roles WHERE id = ?').get(caller.user.role_id) as
     | { sys_role_id: number | null; menu_data: string }
     | undefined;
   if (!role) return [];
   const owner = role.sys_role_id === 1;
   if (!mayAny(db, caller, [...WAREHOUSE_PRIVILEGES, ...alsoFor])) return [];
-  return db
-    .prepare(
-      `SELECT id, name, warehouse_type, salon_id FROM warehouses
+  return prepared(
+    db,
+    `SELECT id, name, warehouse_type, salon_id FROM warehouses
         WHERE company_id = ?
           AND (salon_id IN (SELECT salon_id FROM user_salons WHERE user_id = ?) OR (warehouse_type = ? AND ?))
         ORDER BY warehouse_type, id`,
-    )
-    .all(caller.companyId, caller.userId, CENTRAL, owner ? 1 : 0) as WarehouseRow[];
+  ).all(caller.companyId, caller.userId, CENTRAL, owner ? 1 : 0) as WarehouseRow[];
 }
 
 export const inTransaction = <T>(ctx: AuthedContext, fn: () => T): T => ctx.db.transaction(fn)();
