@@ -10,6 +10,7 @@ import type { AppointmentDayReply, AppointmentDayRequest, AppointmentStatusReque
 import type { SalonRow } from '../common/api/lists';
 import { CommonStyles } from '../common/CommonStyles';
 import { HostConfig } from '../common/HostConfig';
+import { Icons } from '../common/Icons';
 import { getPixel } from '../common/Metrics';
 import type { ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
@@ -17,14 +18,14 @@ import { drawNow } from '../component/drawNow';
 import { ModalPanel } from '../component/ModalPanel';
 import { ShareSheet, type ShareData } from '../component/ShareSheet';
 import { SimpleButton } from '../component/SimpleButton';
+import { TintedPicture } from '../component/TintedPicture';
 import { Settings } from '../config/Settings';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { AgendaBottomBar } from './AgendaBottomBar';
-import { PINK, type SalonEntry } from './agendaBar';
 import { AgendaDayList } from './AgendaDayList';
 import { AppointmentCard } from './AppointmentCard';
 import { AuthorizerSheet } from './AuthorizerHint';
+import { ExpandingButton } from './ExpandingButton';
 import { arrivalQuestion, todayText, type Appointment, type CardAction } from './appointmentRules';
 import { dayRange, solveDate, type DayObject } from './agendaDays';
 import { WeekFirstAgenda } from './WeekFirstAgenda';
@@ -34,12 +35,19 @@ const DAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周�
 XDate.locales.zh = { monthNames: MONTHS, monthNamesShort: MONTHS, dayNames: DAYS, dayNamesShort: DAYS, today: '今天' };
 XDate.defaultLocale = 'zh';
 
+const PINK = '#d41d68';
+
 function authorizerStatus(session: SessionUser | null): unknown {
   return (session?.c_wx as { authorizer_status?: unknown } | null | undefined)?.authorizer_status;
 }
 
 /** A day's entry: a booking, or a placeholder that only marks its day. */
 type Entry = Appointment | { placeholder: true };
+
+interface SalonEntry {
+  id: number | '';
+  name: string;
+}
 
 interface Props extends ScreenProps<'appointment'> {
   session: SessionUser | null;
@@ -310,6 +318,53 @@ export class AppointmentAgenda extends Component<Props, State> {
     return <AgendaDayList rows={rows} raisedId={this.state.menuOpen} renderCard={this.renderCard} />;
   };
 
+  renderBottom() {
+    const { salons, salon_name } = this.state;
+    return (
+      <>
+        <ExpandingButton
+          direction="up"
+          style={[styles.bottomBtn, styles.salonBtn]}
+          mainStyle={styles.bottomFace}
+          openMainStyle={styles.bottomFaceOpen}
+          itemStyle={styles.salonItem}
+          renderMain={(open) => (
+            <View style={styles.faceRow}>
+              <TintedPicture source={Icons.shop} color={open ? '#fff' : PINK} style={styles.icon} />
+              <Text style={[styles.bottomText, open && styles.whiteText]} numberOfLines={1}>
+                {salon_name || '门店'}
+              </Text>
+            </View>
+          )}
+          items={salons.map((s, i) => ({
+            key: `${s.id}-${i}`,
+            color: 'rgba(248, 182, 44, 1)',
+            testID: `appointment-salon-${i}`,
+            onPress: () => this.querySalon(s),
+            content: (
+              <Text style={styles.salonText} numberOfLines={1}>
+                {s.name}
+              </Text>
+            ),
+          }))}
+          testID="appointment-salon-filter"
+        />
+        <SimpleButton style={[styles.bottomBtn, styles.bottomFace, styles.shareBtn]} onPress={this.doShare} testID="appointment-share">
+          <View style={styles.faceRow}>
+            <TintedPicture source={Icons.share} color={PINK} style={styles.icon} />
+            <Text style={styles.bottomText}>分享邀请</Text>
+          </View>
+        </SimpleButton>
+        <SimpleButton style={[styles.bottomBtn, styles.bottomFace, styles.newBtn]} onPress={() => this.jumpToAppointmentForm()} testID="appointment-new">
+          <View style={styles.faceRow}>
+            <TintedPicture source={Icons.new_appointment} color={PINK} style={styles.icon} />
+            <Text style={styles.bottomText}>新增预约</Text>
+          </View>
+        </SimpleButton>
+      </>
+    );
+  }
+
   render() {
     this._askFirstDay();
     const dayString = AppUtil.formatDate(this.state.day, true);
@@ -339,13 +394,7 @@ export class AppointmentAgenda extends Component<Props, State> {
             style={styles.white}
           />
         </View>
-        <AgendaBottomBar
-          salons={this.state.salons}
-          salonName={this.state.salon_name}
-          onSalon={(entry) => this.querySalon(entry)}
-          onShare={this.doShare}
-          onNew={() => this.jumpToAppointmentForm()}
-        />
+        {this.renderBottom()}
         {this.state.sheetsDrawn ? (
           <>
             <ShareSheet ref={this.shareSheet} shareData={this.state.share_data} />
@@ -378,6 +427,19 @@ const styles = StyleSheet.create({
   loading: { marginTop: getPixel(80) },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#666', fontSize: getPixel(28) },
+  bottomBtn: { position: 'absolute', bottom: getPixel(20), height: getPixel(69) },
+  // The face holds the button's height; its row is only as tall as the icon and text, inside the border.
+  bottomFace: { height: getPixel(69), backgroundColor: '#fff', borderWidth: 1, borderColor: PINK, borderRadius: getPixel(8), alignItems: 'center', justifyContent: 'center' },
+  bottomFaceOpen: { backgroundColor: PINK },
+  salonBtn: { left: getPixel(20), width: AppUtil.size.width * 0.3 },
+  shareBtn: { left: AppUtil.size.width * 0.4, width: AppUtil.size.width * 0.25 },
+  newBtn: { right: getPixel(60), width: AppUtil.size.width * 0.25 },
+  faceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: getPixel(8) },
+  icon: { width: getPixel(30), height: getPixel(30), marginRight: getPixel(8) },
+  bottomText: { fontSize: getPixel(24), color: PINK, flexShrink: 1 },
+  whiteText: { color: '#fff' },
+  salonItem: { height: getPixel(69), alignItems: 'center', justifyContent: 'center', marginBottom: getPixel(4), borderRadius: getPixel(8) },
+  salonText: { color: '#fff', fontSize: getPixel(24) },
 });
 
 export default connectScreen(AppointmentAgenda, mapSession);
