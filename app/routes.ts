@@ -4,7 +4,8 @@
 // fetched in the background, one at a time, once the home screen shows).
 // A route without a screen shows the placeholder.
 import { LoginWelcome } from './account/LoginWelcome';
-import { AREA_ROUTES, type AreaName, type RouteName } from './common/RouteNames';
+import { AREA_ROUTES, ROUTE_NAMES, type AreaName, type RouteName } from './common/RouteNames';
+import { lazyRecord } from './common/lazyRecord';
 import { Placeholder } from './component/Placeholder';
 import type { RouteEntry, RouteTable } from './shell/AppNavigator';
 import { AppRoot } from './shell/AppRoot';
@@ -56,28 +57,36 @@ function eagerScreen(name: RouteName) {
 
 const loaders = new Map<AreaName, ReturnType<typeof areaLoader>>();
 
-function buildTable(): RouteTable {
-  const table: RouteTable = {};
-  for (const area of Object.keys(AREA_ROUTES) as AreaName[]) {
-    const importer = LAZY_AREAS[area];
-    const loader = importer ? areaLoader(importer, Placeholder) : undefined;
-    if (loader) loaders.set(area, loader);
-    for (const name of AREA_ROUTES[area] as readonly RouteName[]) {
-      const eager = eagerScreen(name);
-      // A screen of the first script in a lazy area is there at once, through the same kind of entry.
-      const entry: RouteEntry = loader ? { loader: eager ? readyLoader(eager) : loader.route(name) } : { screen: eager ?? Placeholder };
-      table[name] = { ...entry, ...ROUTE_OPTIONS[name] };
-    }
+/** The area's chunk loader, made when a route of the area is first looked up or the area is prefetched. */
+function loaderOf(area: AreaName): ReturnType<typeof areaLoader> | undefined {
+  let loader = loaders.get(area);
+  const importer = LAZY_AREAS[area];
+  if (!loader && importer) {
+    loader = areaLoader(importer, Placeholder);
+    loaders.set(area, loader);
   }
-  return table;
+  return loader;
 }
 
-export const RouteConfig: RouteTable = buildTable();
+const AREAS = Object.keys(AREA_ROUTES) as AreaName[];
+
+function routeEntry(name: RouteName): RouteEntry {
+  const area = AREAS.find((a) => (AREA_ROUTES[a] as readonly string[]).includes(name))!;
+  const loader = loaderOf(area);
+  const eager = eagerScreen(name);
+  // A screen of the first script in a lazy area is there at once, through the same kind of entry.
+  const entry: RouteEntry = loader ? { loader: eager ? readyLoader(eager) : loader.route(name) } : { screen: eager ?? Placeholder };
+  return { ...entry, ...ROUTE_OPTIONS[name] };
+}
+
+// Each entry is made when the route is first looked up: the first screen
+// looks up one route of the table.
+export const RouteConfig: RouteTable = lazyRecord(ROUTE_NAMES as readonly RouteName[], routeEntry);
 
 /** Fetches the named areas' chunks in the background, one at a time in idle time (all lazy areas without names). */
-export function prefetchAreas(areas: AreaName[] = [...loaders.keys()]): Promise<unknown> {
-  const wanted = areas.filter((a) => loaders.has(a) && !NOT_PREFETCHED.includes(a));
-  return prefetchInTurn(wanted.map((a) => () => loaders.get(a)!.prefetch()));
+export function prefetchAreas(areas: AreaName[] = Object.keys(LAZY_AREAS) as AreaName[]): Promise<unknown> {
+  const wanted = areas.filter((a) => a in LAZY_AREAS && !NOT_PREFETCHED.includes(a));
+  return prefetchInTurn(wanted.map((a) => () => loaderOf(a)!.prefetch()));
 }
 
 const homeScreen = areaLoader(() => homeChunk().then((m) => ({ default: { home: m.Home } })), Placeholder).route('home');

@@ -58,6 +58,36 @@ describe('members', () => {
     expect(drawn.length).toBeLessThan(200);
   });
 
+  it('flung a screen and a half a frame, paints rows across the whole view in every frame', async () => {
+    const list = visible(page, 'member-list');
+    const frames = await list.evaluate(async (el) => {
+      const scroller = [el, ...el.querySelectorAll<HTMLElement>('div')].find((d) => d.scrollHeight > d.clientHeight + 10)!;
+      const view = scroller.getBoundingClientRect();
+      const step = Math.round(view.height * 1.5);
+      const seen: { moved: boolean; gap: number }[] = [];
+      for (let i = 0; i < 60; i++) {
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + step;
+        // after this frame's own work and its paint
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        const rows = [...el.querySelectorAll('[data-testid^="member-row-"]')]
+          .filter((e) => /^member-row-\d+$/.test(e.getAttribute('data-testid') ?? ''))
+          .map((e) => e.parentElement!.getBoundingClientRect())
+          .sort((a, b) => a.top - b.top);
+        // the view covered by rows from its top down to its bottom, or to the loading line at the rows' end
+        const footer = el.querySelector('[data-testid="paged-list-loading"], [data-testid="paged-list-all-loaded"]');
+        const end = footer ? Math.min(view.bottom, footer.getBoundingClientRect().top) : view.bottom;
+        let reached = view.top;
+        for (const r of rows) if (r.top <= reached + 1) reached = Math.max(reached, r.bottom);
+        seen.push({ moved: scroller.scrollTop > before, gap: Math.max(0, Math.round(end - reached)) });
+      }
+      return seen;
+    });
+    expect(frames.filter((f) => f.gap > 0)).toEqual([]);
+    // the list moved on in most frames (it waits only while a page is asked for)
+    expect(frames.filter((f) => f.moved).length).toBeGreaterThan(20);
+  });
+
   it('filters by level and "全部等级" clears it', async () => {
     await pick(page, 'member-filter-level', '钻石会员');
     await expect.poll(async () => visible(page, 'member-list').innerText()).not.toContain('金卡会员');

@@ -4,6 +4,7 @@ import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { IS_IOS, isTablet, size } from '../common/Metrics';
+import { lazySheet } from '../common/lazySheet';
 import { pixel } from '../common/ValueConversions';
 import { Carousel } from '../component/Carousel';
 import { GradientView } from '../component/GradientView';
@@ -320,7 +321,7 @@ export class LoginWelcomeScreen extends Component<Props, State> {
           {'Version' + AppUtil.getVersion()}
         </Text>
         {loading ? (
-          <View style={styles.busy} testID="welcome-busy">
+          <View style={busyStyles.busy} testID="welcome-busy">
             <ActivityIndicator size={50} color={Colors.border_gray} />
           </View>
         ) : null}
@@ -353,6 +354,10 @@ const styles = StyleSheet.create({
   button: { width: pixel(220), height: pixel(67), borderRadius: Layout.borderRadius, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: pixel(23), marginLeft: pixel(15), marginTop: IS_IOS ? pixel(10) : 0 },
   version: { position: 'absolute', bottom: 5, right: pixel(20), color: '#e0e0e0', fontSize: 10 },
+});
+
+// The busy cover shows only while a sign-in runs: compiled when first drawn.
+const busyStyles = lazySheet({
   busy: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#33333333', alignItems: 'center', justifyContent: 'center' },
 });
 

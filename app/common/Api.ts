@@ -12,15 +12,14 @@ export type ApiTable = { readonly [K in ApiRouteKey]: string } & {
 /** Builds the endpoint table for a set of hosts (the app builds it once, below). */
 export function buildApi(hosts: HostConfigShape): ApiTable {
   const base = hosts.API_ADDRESS;
-  const routes = {} as Record<ApiRouteKey, string>;
-  for (const key of Object.keys(ApiPaths) as ApiRouteKey[]) routes[key] = base + ApiPaths[key];
-  return Object.freeze({
-    ...routes,
-    HOST: base,
-    UPDATE_HOST: hosts.UPDATE_HOST,
-    TUTORIAL_HOST: hosts.TUTORIAL_ADDRESS,
-    GET_SMS_CODE: (_unused?: unknown) => base + SMS_CODE_PATH,
-  });
+  // One object filled in place: copying 300 entries into a second one cost the start a few ms.
+  const table = {} as Record<string, unknown>;
+  for (const key of Object.keys(ApiPaths) as ApiRouteKey[]) table[key] = base + ApiPaths[key];
+  table.HOST = base;
+  table.UPDATE_HOST = hosts.UPDATE_HOST;
+  table.TUTORIAL_HOST = hosts.TUTORIAL_ADDRESS;
+  table.GET_SMS_CODE = (_unused?: unknown) => base + SMS_CODE_PATH;
+  return Object.freeze(table) as ApiTable;
 }
 
 export const Api: ApiTable = buildApi(HostConfig);

@@ -1,4 +1,4 @@
-import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { lazySheet } from './lazySheet';
 import { Colors } from './Colors';
 import { buildLayout } from './Layout';
 import { IS_IOS, getPadPixel as t, getPixel as p, hairline, isTablet } from './Metrics';
@@ -346,26 +346,7 @@ export function buildCommonStyles(ios: boolean, tablet: boolean) {
 
 export type CommonStyleName = keyof ReturnType<typeof buildCommonStyles>;
 
-type CommonStyleSheet = ReturnType<typeof buildCommonStyles>;
-
-// Each style goes into the page's style sheet when it is first read: the
-// first screen reads none of them, and compiling them all held its start back.
-function lazySheet(raw: CommonStyleSheet): CommonStyleSheet {
-  const sheet = {} as CommonStyleSheet;
-  for (const name of Object.keys(raw) as CommonStyleName[]) {
-    Object.defineProperty(sheet, name, {
-      enumerable: true,
-      configurable: true,
-      get() {
-        const style = StyleSheet.create({ style: raw[name] as ViewStyle | TextStyle | ImageStyle }).style;
-        Object.defineProperty(sheet, name, { value: style, enumerable: true });
-        return style;
-      },
-    });
-  }
-  return sheet;
-}
-
+// The first screen reads none of these styles: each is compiled when first read.
 export const CommonStyles = lazySheet(buildCommonStyles(IS_IOS, isTablet));
 
 export default CommonStyles;

@@ -1,4 +1,4 @@
-import { Component, createRef, memo, type ReactElement, type ReactNode } from 'react';
+import { Component, createRef, memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { AnimationView } from './AnimationView';
 import { PagedCell } from './PagedCell';
+import { RowWindow, type RowLayout } from './PagedListWindow';
 import { rowsToFill } from './rowsToFill';
 import { getPixel, IS_ANDROID } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
@@ -178,7 +179,10 @@ export class PagedList<Row = unknown> extends Component<PagedListProps<Row>, Sta
   _mounted = false;
   // Each first-page fetch starts a generation; replies of an older one are stale.
   _generation = 0;
-  _list = createRef<FlatList<Row>>();
+  _list: { scrollToOffset(params: { offset: number; animated?: boolean | null }): void } | null = null;
+  _setList = (list: { scrollToOffset(params: { offset: number; animated?: boolean | null }): void } | null) => {
+    this._list = list;
+  };
   _box = createRef<View>();
   /** the rows drawn first, once a first page has come */
   _firstRows: number = AppUtil.LIST_LIMIT;
@@ -298,7 +302,7 @@ export class PagedList<Row = unknown> extends Component<PagedListProps<Row>, Sta
   /** Reloads the list from the first page. */
   _refresh = () => {
     if (!this._mounted) return;
-    this._list.current?.scrollToOffset({ offset: 0, animated: false });
+    this._list?.scrollToOffset({ offset: 0, animated: false });
     this._page = 1;
     this.setState({ refreshing: true });
     this._fetchFirst();
@@ -365,6 +369,8 @@ export class PagedList<Row = unknown> extends Component<PagedListProps<Row>, Sta
   _extraData: { ownerRender: number; owner: unknown } = { ownerRender: 0, owner: undefined };
 
   _rememberIndex = (index: number) => this._remember(index);
+
+  _drawRow = (item: Row, index: number) => this.props.rowView?.(item, 0, index, () => this._remember(index)) ?? null;
 
   _renderRow = ({ item, index }: { item: Row; index: number }) => {
     const { rowView } = this.props;
@@ -462,10 +468,39 @@ export class PagedList<Row = unknown> extends Component<PagedListProps<Row>, Sta
       IS_ANDROID
         ? windowHeightAtStart + (p.customRefreshViewHeight != null && p.customRefreshViewHeight !== -1 ? p.customRefreshViewHeight : 80)
         : undefined;
+    const contentStyle = [styles.content, minHeight ? { minHeight } : null];
+    // Rows of known heights (the owner's layout) are placed without measuring in the browser.
+    const rowLayout = p.getItemLayout as ((rows: ArrayLike<Row> | null | undefined, index: number) => RowLayout) | null | undefined;
+    if (RowWindow && rowLayout) {
+      return (
+        <View style={outer} ref={this._box} testID={p.testID ?? 'paged-list'}>
+          <RowWindow<Row>
+            ref={this._setList}
+            rows={rows}
+            rowLayout={rowLayout}
+            renderRow={this._drawRow}
+            redraw={this._ownerExtraData()}
+            keyOf={this._keyExtractor}
+            separator={p.separator as ComponentType<object> | ReactElement | null | undefined}
+            header={p.headerView ? p.headerView() : null}
+            footer={this.renderFooter()}
+            firstRows={this._firstRows}
+            screens={WINDOW_SCREENS}
+            style={p.style ?? styles.list}
+            contentContainerStyle={contentStyle}
+            refreshControl={refreshControl}
+            onScroll={this._onScroll}
+            onEndReached={this._onEndReached}
+            onEndReachedThreshold={0.5}
+            onContentSizeChange={this._onContentSizeChange}
+          />
+        </View>
+      );
+    }
     return (
       <View style={outer} ref={this._box} testID={p.testID ?? 'paged-list'}>
         <FlatList<Row>
-          ref={this._list}
+          ref={this._setList}
           initialNumToRender={this._firstRows}
           maxToRenderPerBatch={AppUtil.LIST_LIMIT}
           windowSize={WINDOW_SCREENS}
@@ -473,7 +508,7 @@ export class PagedList<Row = unknown> extends Component<PagedListProps<Row>, Sta
           CellRendererComponent={PagedCell}
           {...this._passThrough()}
           style={p.style ?? styles.list}
-          contentContainerStyle={[styles.content, minHeight ? { minHeight } : null]}
+          contentContainerStyle={contentStyle}
           data={rows}
           // a new record when the owner redraws, so that rows redraw with it (and not when a page arrives)
           extraData={this._ownerExtraData()}

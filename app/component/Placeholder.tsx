@@ -1,5 +1,6 @@
 // The screen of every route that has none of its own yet: the route's name and its `title` parameter.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { lazySheet } from '../common/lazySheet';
 import type { Navigation } from '../common/NavigationContext';
 
 export function Placeholder({ navigation }: { navigation: Navigation }) {
@@ -23,7 +24,8 @@ Placeholder.navigationOptions = ({ navigation }: { navigation: Navigation }) => 
   return { title: title ? String(title) : navigation.state.routeName };
 };
 
-const styles = StyleSheet.create({
+// Drawn by no route of the first screen: compiled when first drawn.
+const styles = lazySheet({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   route: { fontSize: 20, color: '#363636' },
   title: { marginTop: 8, fontSize: 16, color: '#898989' },

@@ -52,6 +52,10 @@ writeSheet('mrow-', [
 
 const NO_PHOTO = String(Icons.nophoto.uri);
 
+// The rows' pictures are asked for once this code loads, not when the first
+// rows are styled: the first rows then paint without waiting for them.
+if (typeof Image !== 'undefined') for (const icon of [Icons.nophoto, Icons.male, Icons.female, Icons.wechat_circle]) new Image().src = String(icon.uri);
+
 // Without a photo the no-photo picture is the box's content, given by the
 // style sheet (one picture for every row, not an element of its own to load).
 // A photo that cannot be loaded shows the no-photo picture; a new address is

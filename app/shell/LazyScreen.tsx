@@ -3,7 +3,8 @@
 // dropped) leaves a retry instead of a blank page. The loading view itself
 // (its animation) is a chunk too, which the first screens' chunks bring along.
 import { Component, useReducer } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { lazySheet } from '../common/lazySheet';
 import type { ScreenProps, StackNavigation } from '../common/NavigationContext';
 import type { LoadingView } from '../component/LoadingView';
 import type { ScreenComponent } from '../screenTypes';
@@ -131,7 +132,8 @@ export function LazyRoot(loader: ScreenLoader) {
   };
 }
 
-const styles = StyleSheet.create({
+// Drawn by no route of the first screen: compiled when first drawn.
+const styles = lazySheet({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
   text: { fontSize: 15, color: '#898989', textAlign: 'center' },
   button: { marginTop: 16, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 4, backgroundColor: '#cf556c' },

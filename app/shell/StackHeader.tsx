@@ -2,7 +2,8 @@
 // the brand colour, a centred title on Android with room for the translucent
 // status bar, and an empty right slot that balances the back button.
 import { createElement, isValidElement, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { lazySheet } from '../common/lazySheet';
 import { Colors } from '../common/Colors';
 import { IS_ANDROID, getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
@@ -111,7 +112,8 @@ export function StackHeader({ navigation, options: screenOptions, custom, canGoB
   );
 }
 
-const styles = StyleSheet.create({
+// Drawn by no route of the first screen: compiled when first drawn.
+const styles = lazySheet({
   bar: { backgroundColor: Colors.header_bg },
   inner: { height: 50, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: 50, height: '100%', flexDirection: 'row', alignItems: 'center' },

@@ -281,6 +281,7 @@ function rebuilt(db: Db): { before: unknown[]; after: unknown[] } {
 }
 
 describe('kept record texts', () => {
+  // Each write is compared through every route: about 4 s alone, and a busy machine triples it.
   it('answer what the joins over the source rows answer, byte for byte, after every kind of write and after a rebuild', async () => {
     const db = s.app.db;
     const r: Run = { db, members: [], orders: [], deductions: [] };
@@ -302,5 +303,5 @@ describe('kept record texts', () => {
     expect(cleared.every((t) => t === '{"success":true,"data":[]}')).toBe(true);
     const again = rebuilt(db);
     expect(again.after).toEqual(again.before);
-  });
+  }, 60_000);
 });

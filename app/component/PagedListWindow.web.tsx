@@ -1,0 +1,303 @@
+// The browser's list for rows whose heights the owner gives. The toolkit's
+// list draws every cell of its window again at each of its updates, measures
+// its content after each, and adds a whole batch of rows in one frame; a long
+// page of rows then costs one heavy frame. Here every row's place comes from
+// its known height (spacers above and below the drawn rows, as the toolkit's
+// list has them), a drawn row is skipped by React until its record, its place
+// or the owner changes, and rows are added a few a frame, those in view first.
+// While it scrolls, the content ends at the lowest row drawn so far, so a
+// fling never shows a place whose row is not drawn yet; at rest it holds
+// every row, as the toolkit's list does. It reports the height of all rows.
+import { Component, createRef, memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import {
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { PagedCell } from './PagedCell.web';
+
+export interface RowLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+export interface RowWindowProps<Row> {
+  rows: Row[];
+  rowLayout: (rows: ArrayLike<Row> | null | undefined, index: number) => RowLayout;
+  /** draws a row; the same function from one update to the next */
+  renderRow: (row: Row, index: number) => ReactNode;
+  /** a new value draws every drawn row again */
+  redraw: unknown;
+  keyOf: (row: Row, index: number) => string;
+  separator?: ComponentType<object> | ReactElement | null;
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  /** rows drawn at once when the list is first drawn */
+  firstRows: number;
+  /** screens of rows kept drawn, the visible one in the middle */
+  screens: number;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onEndReached?: (info: { distanceFromEnd: number }) => void;
+  /** in visible heights, as the toolkit's list takes it */
+  onEndReachedThreshold?: number;
+  onContentSizeChange?: (width: number, height: number) => void;
+}
+
+interface State {
+  first: number;
+  last: number;
+  /** the lowest row drawn so far: the content ends with it */
+  reach: number;
+}
+
+/** Rows added in one frame beyond those the view needs. */
+export const ROWS_A_FRAME = 5;
+
+/** A list not scrolled for this long is at rest: its content then holds every row. */
+const REST_MS = 400;
+
+interface CellProps<Row> {
+  row: Row;
+  index: number;
+  redraw: unknown;
+  renderRow: (row: Row, index: number) => ReactNode;
+  separator: ComponentType<object> | ReactElement | null;
+}
+
+const Cell = memo(function Cell<Row>({ row, index, renderRow, separator }: CellProps<Row>) {
+  const Separator = separator;
+  return (
+    <PagedCell>
+      {renderRow(row, index)}
+      {Separator == null ? null : typeof Separator === 'object' ? Separator : <Separator />}
+    </PagedCell>
+  );
+}) as <Row>(props: CellProps<Row>) => ReactElement;
+
+/** The index of the row at `y` (rows placed by `rowLayout`), clamped to the rows. */
+function rowAt<Row>(props: RowWindowProps<Row>, count: number, y: number): number {
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (props.rowLayout(props.rows, mid).offset <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+export class RowWindow<Row> extends Component<RowWindowProps<Row>, State> {
+  state: State = { first: 0, last: Math.min(this.props.firstRows, this.props.rows.length) - 1, reach: this.props.rows.length - 1 };
+
+  _scroll = createRef<ScrollView>();
+  _frame = 0;
+  _mounted = false;
+  _offset = 0;
+  _visible = 0;
+  _width = 0;
+  /** the content height onEndReached was last called for */
+  _endSentFor = -1;
+  _reportedHeight = -1;
+  _resting = true;
+  _scrolledTo = 0;
+  _restTimer: ReturnType<typeof setTimeout> | undefined;
+
+  componentDidMount() {
+    this._mounted = true;
+    // the first rows are painted alone; the rest come from the next frame on
+    this._frame = requestAnimationFrame(() => {
+      this._frame = 0;
+      this._schedule();
+    });
+  }
+
+  componentDidUpdate(before: RowWindowProps<Row>) {
+    if (before.rows !== this.props.rows) {
+      this._reportHeight();
+      this._schedule();
+    }
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+    if (this._frame) cancelAnimationFrame(this._frame);
+    clearTimeout(this._restTimer);
+  }
+
+  scrollToOffset({ offset, animated }: { offset: number; animated?: boolean | null }) {
+    this._scroll.current?.scrollTo({ x: 0, y: offset, animated: !!animated });
+  }
+
+  _end(index: number): number {
+    if (index < 0) return 0;
+    const at = this.props.rowLayout(this.props.rows, index);
+    return at.offset + at.length;
+  }
+
+  /** the height of every row, drawn or not */
+  _rowsHeight(): number {
+    return this._end(this.props.rows.length - 1);
+  }
+
+  _reportHeight() {
+    const height = this._rowsHeight();
+    if (height === this._reportedHeight) return;
+    this._reportedHeight = height;
+    this.props.onContentSizeChange?.(this._width, height);
+  }
+
+  _node(): HTMLElement | null {
+    const scroll = this._scroll.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null;
+    return scroll?.getScrollableNode?.() ?? null;
+  }
+
+  _schedule() {
+    if (!this._frame && this._mounted) this._frame = requestAnimationFrame(this._step);
+  }
+
+  // Once a frame: drops the rows that left the window, draws those the view
+  // shows and a few more toward the window's edges, in this frame.
+  _step = () => {
+    this._frame = 0;
+    const node = this._node();
+    if (!this._mounted || !node) return;
+    this._offset = node.scrollTop;
+    this._visible = node.clientHeight;
+    this._width = node.clientWidth;
+    const next = this._nextRange();
+    const { first, last, reach } = this.state;
+    if (next.first !== first || next.last !== last || next.reach !== reach) {
+      flushSync(() => this.setState(next));
+    }
+    const more = this._nextRange();
+    if (more.first !== next.first || more.last !== next.last || more.reach !== next.reach) this._schedule();
+    this._checkEnd();
+  };
+
+  _nextRange(): State {
+    const props = this.props;
+    const count = props.rows.length;
+    const { reach } = this.state;
+    let { first, last } = this.state;
+    if (count === 0) return { first: 0, last: -1, reach: -1 };
+    last = Math.min(last, count - 1);
+    first = Math.min(first, last);
+    const lowest = (drawn: number) => (this._resting ? count - 1 : Math.min(count - 1, Math.max(reach, drawn)));
+    const visible = this._visible;
+    if (visible <= 0) return { first, last, reach: lowest(last) };
+    const side = (visible * (props.screens - 1)) / 2;
+    const top = this._offset;
+    const shownFirst = rowAt(props, count, top);
+    const shownLast = rowAt(props, count, top + visible - 1);
+    const windowFirst = rowAt(props, count, top - side);
+    const windowLast = rowAt(props, count, top + visible + side);
+    if (last < first || shownLast < first || shownFirst > last) {
+      // nothing drawn is in view (a jump): the view's rows alone
+      first = shownFirst;
+      last = shownLast;
+    } else {
+      first = Math.max(Math.min(first, shownFirst), windowFirst);
+      last = Math.min(Math.max(last, shownLast), windowLast);
+    }
+    let budget = ROWS_A_FRAME;
+    const below = Math.min(windowLast, last + budget);
+    budget -= below - last;
+    last = below;
+    first = Math.max(windowFirst, first - budget);
+    return { first, last, reach: lowest(last) };
+  }
+
+  _checkEnd() {
+    const { onEndReached, onEndReachedThreshold } = this.props;
+    if (!onEndReached || this._visible <= 0) return;
+    const height = this._rowsHeight();
+    const distance = height - this._visible - this._offset;
+    if (distance < (onEndReachedThreshold ?? 2) * this._visible) {
+      if (this._endSentFor !== height) {
+        this._endSentFor = height;
+        onEndReached({ distanceFromEnd: distance });
+      }
+    } else {
+      this._endSentFor = -1;
+    }
+  }
+
+  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = event.nativeEvent;
+    this._offset = shown.contentOffset.y;
+    this._visible = shown.layoutMeasurement.height;
+    // the rows not drawn yet are part of the content the owner is told about
+    const undrawn = this._rowsHeight() - this._end(this.state.reach);
+    if (this.props.onScroll) {
+      const nativeEvent = {
+        contentOffset: shown.contentOffset,
+        layoutMeasurement: shown.layoutMeasurement,
+        contentSize: {
+          get width() {
+            return shown.contentSize.width;
+          },
+          get height() {
+            return shown.contentSize.height + undrawn;
+          },
+        },
+      } as NativeScrollEvent;
+      this.props.onScroll({ ...event, nativeEvent });
+    }
+    // the toolkit's scroll view sends one more event when a scroll ends, in place
+    if (this._offset !== this._scrolledTo) {
+      this._scrolledTo = this._offset;
+      this._resting = false;
+      clearTimeout(this._restTimer);
+      this._restTimer = setTimeout(() => {
+        this._resting = true;
+        this._schedule();
+      }, REST_MS);
+    }
+    this._schedule();
+    this._checkEnd();
+  };
+
+  render() {
+    const p = this.props;
+    const { first, last, reach } = this.state;
+    const count = p.rows.length;
+    const drawnLast = Math.min(last, count - 1);
+    const cells: ReactElement[] = [];
+    // the spacers' heights as the toolkit's list works them out, so that rows land on the same pixels
+    if (first > 0) cells.push(<View key="$above" style={{ height: this._end(first - 1) - p.rowLayout(p.rows, 0).offset }} />);
+    for (let i = first; i <= drawnLast; i++) {
+      const row = p.rows[i];
+      cells.push(
+        <Cell<Row> key={p.keyOf(row, i)} row={row} index={i} redraw={p.redraw} renderRow={p.renderRow} separator={i < count - 1 ? (p.separator ?? null) : null} />,
+      );
+    }
+    const lowest = Math.min(reach, count - 1);
+    if (lowest > drawnLast) {
+      cells.push(<View key="$below" style={{ height: this._end(lowest) - p.rowLayout(p.rows, drawnLast + 1).offset }} />);
+    }
+    return (
+      <ScrollView
+        ref={this._scroll}
+        style={p.style}
+        contentContainerStyle={p.contentContainerStyle}
+        onScroll={this._onScroll}
+        scrollEventThrottle={16}
+        refreshControl={p.refreshControl}
+      >
+        {p.header ? <View>{p.header}</View> : null}
+        {cells}
+        {/* the footer follows the last row, once it is drawn */}
+        {p.footer && lowest >= count - 1 ? <View>{p.footer}</View> : null}
+      </ScrollView>
+    );
+  }
+}
