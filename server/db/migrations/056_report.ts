@@ -12,10 +12,13 @@
 
 import { hundredths, jsRound, parentTriggers } from './055_report';
 
-/** The record text of the kept row `k` at the rate (hundredths of a percent, or NULL) `rate`. */
-export const operationRecord = (k: string, rate: string) =>
-  `${k}.head || CASE WHEN ${k}.share_cents IS NULL THEN '' ELSE ${hundredths(`CAST(ROUND(${k}.share_cents * IFNULL(${rate}, 0) / 10000.0) AS INTEGER)`)} END
-   || ${k}.mid || ${hundredths(`IFNULL(${rate}, 0)`)} || ${k}.tail`;
+/** The role's rate `rate` (hundredths of a percent, or NULL) as `r` and as its text `rate_text`, once for a list. */
+export const rateRow = (rate: string) => `SELECT IFNULL(rate_bp, 0) AS r, ${hundredths('IFNULL(rate_bp, 0)')} AS rate_text FROM (SELECT ${rate} AS rate_bp)`;
+
+/** The record text of the kept row `k` at the rate row `rt` (rateRow). */
+export const operationRecord = (k: string, rt: string) =>
+  `${k}.head || CASE WHEN ${k}.share_cents IS NULL THEN '' ELSE ${hundredths(`CAST(ROUND(${k}.share_cents * ${rt}.r / 10000.0) AS INTEGER)`)} END
+   || ${k}.mid || ${rt}.rate_text || ${k}.tail`;
 
 const COLUMNS = 'company_id, user_id, section, operate_time, deduction_id, salon_id, member_id, card_id, share_cents, head, mid, tail';
 

@@ -4,7 +4,7 @@ import { Refusal, optInt } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { prepared } from '../../db/statements';
 import { staffSumsQuery } from '../../domain/performance';
-import { operationRecord } from '../../db/migrations/056_report';
+import { operationRecord, rateRow } from '../../db/migrations/056_report';
 import { holdsReport, keptRecordsReply, needReport, periodOf, salonScope, sortOf, yuan, type Period, type SalonScope } from './scope';
 
 export const STAFF_REPORT = '员工业绩';
@@ -159,9 +159,8 @@ function chargeRecords(ctx: AuthedContext, s: Scope, userId: number) {
 function operationRecords(ctx: AuthedContext, s: Scope, userId: number, section: string) {
   return keptRecordsReply(
     ctx,
-    `SELECT ${operationRecord('k', 'rt.rate_bp')} AS record
-       FROM (SELECT (SELECT rc.consumption_commission_bp FROM users u JOIN role_commissions rc ON rc.role_id = u.role_id WHERE u.id = ?) AS rate_bp) rt
-       CROSS JOIN rd2_operation_records k
+    `WITH rt AS MATERIALIZED (${rateRow('(SELECT rc.consumption_commission_bp FROM users u JOIN role_commissions rc ON rc.role_id = u.role_id WHERE u.id = ?)')})
+     SELECT ${operationRecord('k', 'rt')} AS record FROM rt CROSS JOIN rd2_operation_records k
       WHERE k.company_id = ? AND k.user_id = ? AND k.section = ? AND k.operate_time >= ? AND k.operate_time < ? AND ${s.salons.sql('k.salon_id')}`,
     'k.operate_time DESC, k.deduction_id DESC',
     [userId, s.companyId, userId, section, s.period.from, s.period.until, ...s.salons.params],
