@@ -4,11 +4,11 @@
 // statement's transaction and stored in the list's order, as the order records
 // are (055_report). The consumption's commission and the rate shown are the
 // role's rate in force when the list is read, so they are left out of the
-// text and put in at reading: `head`, then (for a consumption) its amount,
-// `mid`, the rate, `tail`. Every name a record shows is in its text, so a
-// rename writes again the texts that show it; a changed operator, diary link
-// or deduction writes that deduction's records again (the operators' count
-// shares the consumption).
+// text and put in at reading: a fee's record is `head`, the rate, `tail`; a
+// consumption's `head`, its commission, `mid`, the rate, `tail`. Every name a
+// record shows is in its text, so a rename writes again the texts that show
+// it; a changed operator, diary link or deduction writes that deduction's
+// records again (the operators' count shares the consumption).
 
 import { hundredths, jsRound, parentTriggers } from './055_report';
 
@@ -17,8 +17,8 @@ export const rateRow = (rate: string) => `SELECT IFNULL(rate_bp, 0) AS r, ${hund
 
 /** The record text of the kept row `k` at the rate row `rt` (rateRow). */
 export const operationRecord = (k: string, rt: string) =>
-  `${k}.head || CASE WHEN ${k}.share_cents IS NULL THEN '' ELSE ${hundredths(`CAST(ROUND(${k}.share_cents * ${rt}.r / 10000.0) AS INTEGER)`)} END
-   || ${k}.mid || ${rt}.rate_text || ${k}.tail`;
+  `CASE WHEN ${k}.share_cents IS NULL THEN ${k}.head || ${rt}.rate_text || ${k}.tail
+   ELSE ${k}.head || ${hundredths(`CAST(ROUND(${k}.share_cents * ${rt}.r / 10000.0) AS INTEGER)`)} || ${k}.mid || ${rt}.rate_text || ${k}.tail END`;
 
 const COLUMNS = 'company_id, user_id, section, operate_time, deduction_id, salon_id, member_id, card_id, share_cents, head, mid, tail';
 
@@ -36,11 +36,12 @@ export const writeOperationRecords = (where: string) => `
          || ',"member_name":' || json_quote(IFNULL(mb.name, '')) || ',"sex":' || json_quote(mb.sex) || ',"phone":' || json_quote(mb.phone)
          || ',"product_name":' || json_quote(IFNULL(p.name, '')) || ',"member_project_detail_sub_id":' || d.id
          || ',"basic_amount":' || ${hundredths('CASE WHEN k.fee THEN du.fee_cents ELSE d.share END')} || ',"amount":'
-         || CASE WHEN k.fee THEN ${hundredths('du.fee_cents')} ELSE '' END AS head,
-         ',"percent":' || CASE WHEN d.operators > 0 THEN ${hundredths(jsRound('10000.0 / d.operators'))} ELSE '0' END || ',"commission_percent":' AS mid,
+         || CASE WHEN k.fee THEN ${hundredths('du.fee_cents')} || d.percent ELSE '' END AS head,
+         CASE WHEN k.fee THEN '' ELSE d.percent END AS mid,
          ',"recorder":' || json_quote(IFNULL(rec.name, '')) || ',"confirmed":' || CASE WHEN d.confirmed_at IS NULL THEN 'false' ELSE 'true' END
          || ',"confirmed_at":' || json_quote(d.confirmed_at) || ',"detail":""}' AS tail
-    FROM (SELECT x.*, CAST(ROUND(x.consume_cents * 1.0 / MAX(x.operators, 1)) AS INTEGER) AS share
+    FROM (SELECT x.*, CAST(ROUND(x.consume_cents * 1.0 / MAX(x.operators, 1)) AS INTEGER) AS share,
+                 ',"percent":' || CASE WHEN x.operators > 0 THEN ${hundredths(jsRound('10000.0 / x.operators'))} ELSE '0' END || ',"commission_percent":' AS percent
             FROM (SELECT d.*, (SELECT COUNT(*) FROM treatment_deduction_users y WHERE y.deduction_id = d.id) AS operators
                     FROM treatment_deductions d WHERE d.is_deleted = 0 AND ${where}) x) d
     JOIN treatment_cards c ON c.id = d.card_id JOIN treatment_deduction_users du ON du.deduction_id = d.id

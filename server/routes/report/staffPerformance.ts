@@ -160,7 +160,7 @@ function operationRecords(ctx: AuthedContext, s: Scope, userId: number, section:
   return keptRecordsReply(
     ctx,
     `WITH rt AS MATERIALIZED (${rateRow('(SELECT rc.consumption_commission_bp FROM users u JOIN role_commissions rc ON rc.role_id = u.role_id WHERE u.id = ?)')})
-     SELECT ${operationRecord('k', 'rt')} AS record FROM rt CROSS JOIN rd2_operation_records k
+     SELECT ${operationRecord('k', 'rt')} AS record FROM rd2_operation_records k CROSS JOIN rt -- the kept rows lead: read in their key's order, not sorted
       WHERE k.company_id = ? AND k.user_id = ? AND k.section = ? AND k.operate_time >= ? AND k.operate_time < ? AND ${s.salons.sql('k.salon_id')}`,
     'k.operate_time DESC, k.deduction_id DESC',
     [userId, s.companyId, userId, section, s.period.from, s.period.until, ...s.salons.params],
