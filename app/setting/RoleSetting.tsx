@@ -1,7 +1,7 @@
 // Role privileges (route `roleSetting`): the company's roles as tabs and the
 // selected role's switches by group; the hub of role keeping.
 import { Component } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RolePrivilegeGroup, RolePrivilegeReply, RoleRow } from '../common/api/setting';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
@@ -13,12 +13,13 @@ import { sessionFields, type SessionUser } from '../common/Session';
 import { FLOAT_BUTTON_ROOM, FloatButton } from '../component/FloatButton';
 import { LoadingView } from '../component/LoadingView';
 import { rowsToFill } from '../component/rowsToFill';
-import { SegmentTabs } from '../component/SegmentTabs';
 import { SimpleButton } from '../component/SimpleButton';
 import { whenIdle } from '../component/whenIdle';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
-import { firstLines, switchRefusal, visibleSwitches, withSwitch } from './roleRules';
+import { RoleLines } from './RoleLines';
+import { RoleTabs } from './RoleTabs';
+import { firstLines, switchRefusal, visibleSwitches, withSwitch, type LineRoom } from './roleRules';
 
 interface Props extends ScreenProps<'roleSetting'> {
   session: SessionUser | null;
@@ -33,12 +34,14 @@ interface State {
   generation: number;
   /** every switch is drawn, not only those that fill the screen */
   allLines: boolean;
+  /** the pixels the first lines fill: the page's height when the switches came */
+  room: number;
 }
 
-// A switch line is at least its name's size and the description's gap in its
-// padding (a description may be empty): the lines that can fill the screen are
-// drawn first, the rest once the page is idle.
-const FIRST_LINES = rowsToFill(null, getPixel(2 * 16 + 28 + 4));
+// A title is at least its text's size in its margins, a switch line its
+// name's in its padding, and a description adds its own and its gap: the lines
+// that can fill the screen are drawn first, the rest once the page is idle.
+const LEAST: LineRoom = { title: getPixel(20 + 28 + 12), line: getPixel(2 * 16 + 28), description: getPixel(4 + 22) };
 
 export class RoleSetting extends Component<Props, State> {
   static navigationOptions = ({ navigation }: ScreenProps<'roleSetting'>) => ({
@@ -50,8 +53,9 @@ export class RoleSetting extends Component<Props, State> {
     ),
   });
 
-  state: State = { loaded: false, roles: [], selected: null, groups: [], generation: 0, allLines: false };
+  state: State = { loaded: false, roles: [], selected: null, groups: [], generation: 0, allLines: false, room: 0 };
   _mounted = false;
+  _page: View | null = null;
   /** the latest role's switches; an older role's wait for idle time is dropped */
   _linesTurn = 0;
 
@@ -97,7 +101,8 @@ export class RoleSetting extends Component<Props, State> {
         // Only the selected role's own reply fills the body.
         if (!this._mounted || !reply.success || this.state.selected?.id !== roleId) return;
         const groups = reply.privileges ?? [];
-        this.setState({ groups, allLines: false });
+        // the page's height (the view, or the window before it is laid out)
+        this.setState({ groups, allLines: false, room: rowsToFill(this._page, 1) });
         const turn = ++this._linesTurn;
         whenIdle(() => {
           if (this._mounted && turn === this._linesTurn) this.setState({ allLines: true });
@@ -107,14 +112,14 @@ export class RoleSetting extends Component<Props, State> {
     );
   }
 
-  _onTab = (_e: unknown, index: number) => {
+  _onTab = (index: number) => {
     const role = this.state.roles[index];
     if (!role || role.id === this.state.selected?.id) return;
     this.setState({ selected: { id: role.id, name: role.name }, groups: [] });
     this._loadPrivileges(role.id);
   };
 
-  _onSwitch(id: number, checked: boolean) {
+  _onSwitch = (id: number, checked: boolean) => {
     const role = this.state.selected;
     if (!role) return;
     this.setState((s) => ({ groups: withSwitch(s.groups, id, checked) }));
@@ -135,7 +140,7 @@ export class RoleSetting extends Component<Props, State> {
         if (this._mounted && this.state.selected?.id === role.id) this._loadPrivileges(role.id);
       },
     );
-  }
+  };
 
   _onEdit = () => {
     this.props.navigation.navigate('roleSortable', { title: '编辑岗位', onSaveSuccess: this._loadRoles });
@@ -146,32 +151,21 @@ export class RoleSetting extends Component<Props, State> {
     this.props.navigation.navigate('roleCopy', { title: '复制岗位', role_id: role?.id, selected_role_name: role?.name, onSaveSuccess: this._loadRoles });
   };
 
+  _setPage = (page: View | null) => {
+    this._page = page;
+  };
+
   renderGroups() {
     const groups = visibleSwitches(this.state.groups, AppUtil.isPelvoran());
-    return (this.state.allLines ? groups : firstLines(groups, FIRST_LINES)).map((g, gi) => (
-      <View key={`${g.name}-${gi}`} testID="role-group">
-        <Text style={styles.groupTitle}>{g.name}</Text>
-        <View style={styles.table}>
-          {g.rows.map(({ privilege: p, closes }) => (
-            <View key={p.id} style={[styles.row, closes ? styles.rowClosed : null]} testID={`role-switch-row-${p.id}`}>
-              <View style={styles.rowText}>
-                <Text style={styles.name}>{p.name}</Text>
-                <Text style={styles.description}>{p.description}</Text>
-              </View>
-              <Switch value={!!p.checked} onValueChange={(v) => this._onSwitch(p.id, v)} testID={`role-switch-${p.id}`} accessibilityLabel={p.name} />
-            </View>
-          ))}
-        </View>
-      </View>
-    ));
+    return <RoleLines groups={this.state.allLines ? groups : firstLines(groups, this.state.room, LEAST)} onSwitch={this._onSwitch} />;
   }
 
   render() {
     const s = this.state;
     if (!s.loaded) return <LoadingView loadingText="正在加载岗位信息..." />;
     return (
-      <View style={styles.page} testID="role-setting">
-        <SegmentTabs key={s.generation} items={s.roles.map((r) => r.name)} onSegmentBtnPress={this._onTab} />
+      <View ref={this._setPage} style={styles.page} testID="role-setting">
+        <RoleTabs key={s.generation} names={s.roles.map((r) => r.name)} onTab={this._onTab} />
         <ScrollView contentContainerStyle={styles.body}>{this.renderGroups()}</ScrollView>
         <FloatButton text={'复制\n岗位'} onPress={this._onCopy} testID="role-copy-button" />
       </View>
@@ -182,13 +176,6 @@ export class RoleSetting extends Component<Props, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.light_bg },
   body: { padding: getPixel(20), paddingBottom: FLOAT_BUTTON_ROOM },
-  groupTitle: { fontSize: getPixel(28), color: Colors.black, fontWeight: 'bold', marginTop: getPixel(20), marginBottom: getPixel(12) },
-  table: { backgroundColor: '#fff', borderTopWidth: 1, borderLeftWidth: 1, borderRightWidth: 1, borderColor: Colors.border_gray },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(20), paddingVertical: getPixel(16) },
-  rowClosed: { borderBottomWidth: 1, borderBottomColor: Colors.border_gray },
-  rowText: { flex: 1, marginRight: getPixel(20) },
-  name: { fontSize: getPixel(28), color: Colors.black },
-  description: { fontSize: getPixel(22), color: Colors.gray, marginTop: getPixel(4) },
 });
 
 export default connectScreen(RoleSetting, mapSession);

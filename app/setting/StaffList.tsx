@@ -15,8 +15,9 @@ import { fetchScreenPage } from '../component/ListFetch';
 import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { SimpleButton } from '../component/SimpleButton';
-import { STAFF_ROW_HEIGHT, StaffRow, type StaffRecord } from '../component/StaffRow';
+import { STAFF_ROW_HEIGHT, type StaffRecord } from '../component/StaffRow';
 import { connectScreen, mapSession } from '../shell/connectScreen';
+import { StaffListRow } from './StaffListRow';
 
 interface Props extends ScreenProps<'userSetting'> {
   session: SessionUser | null;
@@ -105,7 +106,7 @@ export class StaffList extends Component<Props, { filtered: boolean }> {
   };
 
   _renderRow = (row: Row, _section: 0, index: number) => (
-    <StaffRow rowData={row} index={index} total={this._total} needOnPress onPress={this._onPress} />
+    <StaffListRow row={row} index={index} total={this._total} onPress={this._onPress} />
   );
 
   render() {

@@ -1,5 +1,9 @@
 // The product settings list: its segments and the fields each sends, the
-// empty text, the row number and what the scanner is told about a name.
+// empty text, what a row shows and what the scanner is told about a name.
+import { AppUtil } from '../common/AppUtil';
+import { Icons } from '../common/Icons';
+import { getPixel } from '../common/Metrics';
+import { cardLine, productTypeText, type Product } from '../product/Product';
 
 export const PRODUCT_SEGMENTS = ['全部', '销售', '非销售', '会员可见 ', '会员不可见 '] as const;
 
@@ -42,6 +46,21 @@ export function emptyText(f: ProductFilters): string {
 /** Rows are numbered from the end: the first shows the total. */
 export function rowNumber(total: number, index: number): number {
   return total - index;
+}
+
+/** A row's least height: its picture in the card's padding and the row's. */
+export const LEAST_ROW_HEIGHT = getPixel(160 + 2 * 16 + 2 * 10);
+
+/** The row picture, fetched afresh whenever the row is drawn. */
+export function rowPicture(p: Pick<Product, 'pic'>): { uri: string } | typeof Icons.nophoto {
+  const url = AppUtil.getPicUrl(p.pic, 200, true);
+  return url ? { uri: `${url}?${Date.now()}` } : Icons.nophoto;
+}
+
+/** The row's last line: the type, a card's term or count, and the stock. */
+export function typeLine(p: Product, typeMap: Record<number, string>): string {
+  const card = cardLine(p);
+  return `类型:${productTypeText(p, typeMap)}${card ? `  ${card.label}${card.value}` : ''}  库存:${p.stock ?? 0}`;
 }
 
 export interface SameProducts<Row> {

@@ -19,15 +19,20 @@ describe('role switches by edition', () => {
     expect(shown(groups, pelvoran)).toEqual(want);
   });
 
-  // the lines drawn before the page is idle
+  // the lines drawn before the page is idle: a title takes 10 px, a line 20 and its description 5 more
+  const least = { title: 10, line: 20, description: 5 };
+  const described = (g: RolePrivilegeGroup, ...ids: number[]) => ({ ...g, groups: g.groups.map((p) => (ids.includes(p.id) ? { ...p, description: '说明' } : p)) });
   const two = [group('会员', '会员列表', '储值卡退款', '疗程卡减扣'), group('仓库', '入库', '出库')];
   it.each([
-    ['a group cut after its first lines', 2, [['会员', ['会员列表', '储值卡退款']]]],
-    ['whole groups up to the count', 3, [['会员', ['会员列表', '储值卡退款', '疗程卡减扣_']]]],
-    ['into the next group', 4, [['会员', ['会员列表', '储值卡退款', '疗程卡减扣_']], ['仓库', ['入库']]]],
-    ['everything when the count is more', 9, [['会员', ['会员列表', '储值卡退款', '疗程卡减扣_']], ['仓库', ['入库', '出库_']]]],
-  ])('first lines: %s', (_n, rows, want) => {
-    expect(names(firstLines(visibleSwitches(two, true), rows))).toEqual(want);
+    ['a group cut after the line that crosses the bottom', two, 45, [['会员', ['会员列表', '储值卡退款']]]],
+    ['a whole group that fills the room exactly', two, 70, [['会员', ['会员列表', '储值卡退款', '疗程卡减扣_']]]],
+    ['into the next group, past its title', two, 81, [['会员', ['会员列表', '储值卡退款', '疗程卡减扣_']], ['仓库', ['入库']]]],
+    ['a next group whose title alone fills the rest', two, 80, [['会员', ['会员列表', '储值卡退款', '疗程卡减扣_']], ['仓库', []]]],
+    ['lines without descriptions in 60 px', two, 60, [['会员', ['会员列表', '储值卡退款', '疗程卡减扣_']]]],
+    ['described lines taking more of the same room', [described(two[0], 1, 2), two[1]], 60, [['会员', ['会员列表', '储值卡退款']]]],
+    ['everything when the room is more', two, 999, [['会员', ['会员列表', '储值卡退款', '疗程卡减扣_']], ['仓库', ['入库', '出库_']]]],
+  ])('first lines: %s', (_n, groups, room, want) => {
+    expect(names(firstLines(visibleSwitches(groups, true), room, least))).toEqual(want);
   });
 
   it.each([

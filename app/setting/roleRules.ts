@@ -25,14 +25,23 @@ export function visibleSwitches(groups: RolePrivilegeGroup[], pelvoran: boolean)
   });
 }
 
-/** The first `rows` switch lines of the groups, in order (a group cut short keeps its first lines). */
-export function firstLines<G extends { rows: SwitchLine[] }>(groups: G[], rows: number): G[] {
+/** The least heights in pixels of a group's title, a switch line, and the description a line may add. */
+export interface LineRoom {
+  title: number;
+  line: number;
+  description: number;
+}
+
+/** The switch lines that can fill `room` pixels, in order, each group's title taking its room too (a group cut short keeps its first lines). */
+export function firstLines<G extends { rows: SwitchLine[] }>(groups: G[], room: number, least: LineRoom): G[] {
   const out: G[] = [];
-  let left = rows;
+  let left = room;
   for (const g of groups) {
     if (left <= 0) break;
-    out.push(g.rows.length <= left ? g : { ...g, rows: g.rows.slice(0, left) });
-    left -= g.rows.length;
+    left -= least.title;
+    let n = 0;
+    for (; n < g.rows.length && left > 0; n++) left -= least.line + (g.rows[n].privilege.description ? least.description : 0);
+    out.push(n === g.rows.length ? g : { ...g, rows: g.rows.slice(0, n) });
   }
   return out;
 }

@@ -65,6 +65,23 @@ describe('the treatment-card screen', () => {
     expect(again.callsTo(Api.PROJECT_CARDS)[0].body.show_overdue).toBe(true);
   });
 
+  it.each([
+    ['a stored "显示过期" is asked with the first page, once', { showProjectOverdue: true }, false, [true], true],
+    ['nothing stored asks without expired cards, once', {}, false, [false], undefined],
+    ['a press before the stored one is read wins over it', { showProjectOverdue: false }, true, [true, true], true],
+  ])('%s', async (_name, saved, pressEarly, asked, storedAfter) => {
+    stored = { ...saved };
+    const server = mockPost().on(Api.MEMBER_DETAIL, { success: true, data: { id: 5, name: '秦紫琳' } });
+    renderScreen(MemberProject, { params: { member_id: 5, title: '疗程卡' } });
+    // the page is asked for only once the setting is known
+    expect(server.callsTo(Api.PROJECT_CARDS)).toHaveLength(0);
+    if (pressEarly) fireEvent.click(screen.getByTestId('project-overdue'));
+    await flush();
+    await flush();
+    expect(server.callsTo(Api.PROJECT_CARDS).map((c) => c.body.show_overdue)).toEqual(asked);
+    expect(stored.showProjectOverdue).toBe(storedAfter);
+  });
+
   it('"新增" on the month tab opens the form on month cards; a save rebuilds the month list', async () => {
     const { server, navigation } = await open([]);
     fireEvent.click(screen.getByText('月卡'));

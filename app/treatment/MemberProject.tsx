@@ -2,7 +2,7 @@
 // per kind of card, the list of the chosen kind, and a bar that shows expired
 // cards, opens the treatment history and adds initial cards.
 import { Component } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { storage } from '../common/AppStorage';
 import { AppUtil } from '../common/AppUtil';
 import type { ScreenProps } from '../common/NavigationContext';
@@ -24,7 +24,6 @@ interface Props extends ScreenProps<'memberProject'> {
 interface State {
   tab: 0 | 1;
   show_overdue: boolean;
-  loaded: boolean;
   /** a new value builds the shown list anew */
   build: number;
 }
@@ -32,19 +31,29 @@ interface State {
 export class MemberProject extends Component<Props, State> {
   static navigationOptions = ({ navigation }: ScreenProps<'memberProject'>) => ({ title: navigation.getParam('title') ?? '' });
 
-  state: State = { tab: 0, show_overdue: false, loaded: false, build: 0 };
+  state: State = { tab: 0, show_overdue: false, build: 0 };
   _mounted = false;
+  /** "显示过期" as stored, or as chosen since; the lists ask for it through `_readOverdue` */
+  _overdue = false;
+  _known = false;
+  _chosen = false;
+  // The stored setting is read as the screen is made, so that the list is drawn at once and
+  // its first page, which alone waits for the setting, is asked for in the same task.
+  _overdueRead: Promise<void> = storage.load({ key: OVERDUE_KEY }).then(
+    (value: unknown) => {
+      if (!this._chosen) this._overdue = value === true;
+      this._known = true;
+    },
+    () => {
+      this._known = true;
+    },
+  );
 
   componentDidMount() {
     this._mounted = true;
-    storage.load({ key: OVERDUE_KEY }).then(
-      (value: unknown) => {
-        if (this._mounted) this.setState({ show_overdue: value === true, loaded: true });
-      },
-      () => {
-        if (this._mounted) this.setState({ loaded: true });
-      },
-    );
+    void this._overdueRead.then(() => {
+      if (this._mounted && this.state.show_overdue !== this._overdue) this.setState({ show_overdue: this._overdue });
+    });
   }
 
   componentWillUnmount() {
@@ -55,8 +64,12 @@ export class MemberProject extends Component<Props, State> {
     return this.props.navigation.getParam('member_id');
   }
 
+  _readOverdue = (): boolean | Promise<boolean> => (this._known || this._chosen ? this._overdue : this._overdueRead.then(() => this._overdue));
+
   _toggleOverdue = () => {
-    const show_overdue = !this.state.show_overdue;
+    const show_overdue = !this._overdue;
+    this._chosen = true;
+    this._overdue = show_overdue;
     this.setState({ show_overdue });
     void storage.save({ key: OVERDUE_KEY, data: show_overdue });
   };
@@ -82,15 +95,21 @@ export class MemberProject extends Component<Props, State> {
 
   _renderList() {
     const { tab, show_overdue, build } = this.state;
-    const props = { navigation: this.props.navigation, member_id: this._memberId, show_overdue, user: this.props.session, showComment: this._showComment };
+    const props = {
+      navigation: this.props.navigation,
+      member_id: this._memberId,
+      show_overdue,
+      readOverdue: this._readOverdue,
+      user: this.props.session,
+      showComment: this._showComment,
+    };
     return tab === 0 ? <CountProjectList key={`count-${build}`} {...props} /> : <MonthProjectList key={`month-${build}`} {...props} />;
   }
 
   render() {
-    const { loaded, show_overdue } = this.state;
+    const { show_overdue } = this.state;
     return (
       <View style={styles.page} testID="member-project">
-        {/* The header and the tabs do not wait for the remembered "显示过期": the list's first page does. */}
         <View style={styles.page}>
           <MemberHeaderWidget member_id={this._memberId} />
           <SegmentBar
@@ -100,13 +119,7 @@ export class MemberProject extends Component<Props, State> {
             onSegmentBtnPress={(_e, index) => this.setState({ tab: index === 1 ? 1 : 0 })}
             testID="project-tabs"
           />
-          {loaded ? (
-            this._renderList()
-          ) : (
-            <View style={styles.spinner}>
-              <ActivityIndicator size={50} color="#fff" />
-            </View>
-          )}
+          {this._renderList()}
         </View>
         <BottomButtonBar
           data={[
@@ -123,7 +136,6 @@ export class MemberProject extends Component<Props, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   segments: { paddingHorizontal: AppUtil.getPixel(20), paddingVertical: AppUtil.getPixel(14) },
-  spinner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });
 
 export default connectScreen(MemberProject, mapSession);

@@ -11,6 +11,7 @@ import { sessionFields, type SessionUser } from '../common/Session';
 import { Colors } from '../common/Colors';
 import { getPixel } from '../common/Metrics';
 import { PagedList, type PageDone } from '../component/PagedList';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { fetchListPage } from '../component/ListFetch';
 import { Toast } from '../native/Toast';
 import { isRefunded, isRepealed, operateCommission, type TreatmentCard } from './cardRules';
@@ -21,6 +22,8 @@ export interface ProjectListProps {
   member_id: number;
   user: SessionUser | null;
   show_overdue: boolean;
+  /** "显示过期", or the promise of it while the stored one is read */
+  readOverdue?: () => boolean | Promise<boolean>;
   showComment: (card: TreatmentCard) => void;
 }
 
@@ -43,7 +46,8 @@ export abstract class ProjectListBase<S = object> extends Component<ProjectListP
   }
 
   componentDidUpdate(previous: ProjectListProps) {
-    if (previous.show_overdue !== this.props.show_overdue) {
+    // The screen's state catching up with the stored setting the first page was asked with changes nothing.
+    if (previous.show_overdue !== this.props.show_overdue && this.props.show_overdue !== this._show_overdue) {
       this._show_overdue = this.props.show_overdue;
       this._refresh();
     }
@@ -58,17 +62,35 @@ export abstract class ProjectListBase<S = object> extends Component<ProjectListP
   };
 
   _onFetch = (page: number, done: PageDone<TreatmentCard>) => {
-    fetchListPage<TreatmentCard>({
-      page,
-      pageSize: AppUtil.LIST_LIMIT,
-      done,
-      options: {},
-      dataUrl: Api.PROJECT_CARDS,
-      body: { ...sessionFields(this.props.user), type: this.cardType, show_overdue: this._show_overdue, member_id: this.props.member_id },
-      isMounted: () => this._mounted,
-      onTotal: () => undefined,
+    const known = this.props.readOverdue?.() ?? this._show_overdue;
+    if (typeof known === 'boolean') {
+      this._show_overdue = known;
+      this._fetch(page, done);
+      return;
+    }
+    void known.then((show) => {
+      if (!this._mounted) return;
+      this._show_overdue = show;
+      this._fetch(page, done);
     });
   };
+
+  _fetch(page: number, done: PageDone<TreatmentCard>) {
+    const ask = (answered: PageDone<TreatmentCard>) =>
+      fetchListPage<TreatmentCard>({
+        page,
+        pageSize: AppUtil.LIST_LIMIT,
+        done: answered,
+        options: {},
+        dataUrl: Api.PROJECT_CARDS,
+        body: { ...sessionFields(this.props.user), type: this.cardType, show_overdue: this._show_overdue, member_id: this.props.member_id },
+        isMounted: () => this._mounted,
+        onTotal: () => undefined,
+      });
+    // a first page is drawn in the task that reads it, not in one queued after it
+    if (page === 1) drawnAtOnce<Parameters<PageDone<TreatmentCard>>>(done, ask);
+    else ask(done);
+  }
 
   statusDetail(card: TreatmentCard) {
     this.props.navigation.navigate('monthProjectStatusHistory', { title: '月卡启停记录', member_id: card.member_id, detail_id: card.id });

@@ -1,7 +1,7 @@
 // The boxes of the warehouse documents list: a stock entry or a transfer
 // (with its remark editor), and one stock-taking batch with its orders.
 import { Component, createRef } from 'react';
-import { Image, LayoutAnimation, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
 import AppUtil, { type PictureRef } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
@@ -18,7 +18,8 @@ import {
   TAB_ENTRIES,
   type EntryLike,
 } from './warehouseRules';
-import { Picture } from '../component/Picture';
+import { RowPicture } from '../component/RowPicture';
+import { ActionButton, BatchTitle, Block, Detail, ProductLine, RemarkLine, StateLine } from './DocumentParts';
 
 export interface DocLine {
   quantity?: number;
@@ -48,23 +49,6 @@ export const REMARK_SAVE = 2;
 export function linePicture(url: string | undefined | null, isCdn: unknown, suffix: string): string {
   if (!url) return '';
   return isCdn ? `${url}${suffix}` : url;
-}
-
-function Detail({ label, children, testID }: { label: string; children: React.ReactNode; testID?: string }) {
-  return (
-    <View style={styles.detail} testID={testID}>
-      <Text style={styles.label}>{`${label}:`}</Text>
-      <View style={styles.value}>{typeof children === 'string' ? <Text style={styles.valueText}>{children}</Text> : children}</View>
-    </View>
-  );
-}
-
-function ActionButton({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity style={styles.action} onPress={onPress} testID={`doc-action-${text}`}>
-      <Text style={styles.actionText}>{text}</Text>
-    </TouchableOpacity>
-  );
 }
 
 function routeText(doc: WarehouseDoc, tab: number): string {
@@ -110,23 +94,19 @@ export class DocumentBox extends Component<DocumentBoxProps, { editing: boolean;
     const lines = (tab === TAB_ENTRIES ? doc.entry_detail : doc.transfer_detail) ?? [];
     const { editing } = this.state;
     return (
-      <View testID="doc-box">
+      <Block testID="doc-box">
         <Detail label="单号">{doc.order_number ?? ''}</Detail>
         <Detail label="时间">{AppUtil.formatDate(doc.created_at)}</Detail>
         <Detail label="发起人">{doc.user_name ?? ''}</Detail>
         {state.text === '已接收' ? <Detail label="接受人">{receiverName(doc)}</Detail> : null}
         <Detail label="状态" testID="doc-state">
-          <View style={styles.stateRow}>
-            <Text style={styles.valueText}>{state.text}</Text>
+          <StateLine text={state.text}>
             {state.button ? <ActionButton text={state.button} onPress={() => onAction(doc, state.button as '接收' | '撤销')} /> : null}
-          </View>
+          </StateLine>
         </Detail>
         <Detail label={tab === TAB_ENTRIES ? '入库' : '调拨'}>{routeText(doc, tab)}</Detail>
         {editing ? null : (
-          <TouchableOpacity style={styles.remark} onPress={() => this.editDescription(REMARK_SHOW)} testID="doc-remark">
-            <Image source={Icons.edit} style={styles.editIcon} />
-            <Text style={styles.valueText}>{doc.description ? doc.description : '备注: <无>'}</Text>
-          </TouchableOpacity>
+          <RemarkLine text={doc.description ? doc.description : '备注: <无>'} onPress={() => this.editDescription(REMARK_SHOW)} />
         )}
         {this.state.opened ? (
           <View style={editing ? null : styles.collapsed} testID={editing ? 'doc-remark-editor' : undefined}>
@@ -144,16 +124,16 @@ export class DocumentBox extends Component<DocumentBoxProps, { editing: boolean;
           const url = linePicture(product.picture?.url, product.picture?.is_cdn, '@100w_100h_1o');
           const price = tab === TAB_ENTRIES ? line.unit_price : product.unit_price;
           return (
-            <View key={i} style={styles.line} testID="doc-line">
-              <Picture source={(url ? { uri: url } : Icons.nophoto)} style={styles.picture} />
-              <View style={styles.lineBody}>
-                <Text style={styles.lineName}>{product.name ?? ''}</Text>
-                <Text style={styles.lineFigures}>{`原价:${AppUtil.formatMoney(price)}  库存:${line.stock ?? 0}  数量:${line.quantity ?? 0}`}</Text>
-              </View>
-            </View>
+            <ProductLine
+              key={i}
+              picture={<RowPicture source={url ? { uri: url } : Icons.nophoto} style={styles.picture} />}
+              name={product.name ?? ''}
+              figures={`原价:${AppUtil.formatMoney(price)}  库存:${line.stock ?? 0}  数量:${line.quantity ?? 0}`}
+              testID="doc-line"
+            />
           );
         })}
-      </View>
+      </Block>
     );
   }
 }
@@ -189,67 +169,44 @@ export interface BatchBoxProps {
 /** One stock-taking batch. */
 export function BatchBox({ row, onAction }: BatchBoxProps) {
   return (
-    <View testID="batch-box">
-      <Text style={styles.batch}>{`批次:${row.batch}`}</Text>
+    <Block testID="batch-box">
+      <BatchTitle text={`批次:${row.batch}`} />
       {row.order_row.map((order, i) => {
         const status = inventoryStatus(order.status);
         return (
-          <View key={order.order_number} style={i > 0 ? styles.separated : null} testID="inventory-order">
+          <Block key={order.order_number} separated={i > 0} testID="inventory-order">
             <Detail label="单号">{order.order_number}</Detail>
             <Detail label="时间">{AppUtil.formatDate(order.created_at)}</Detail>
             <Detail label="盘点人">{order.user_name ?? ''}</Detail>
             <Detail label="状态" testID="inventory-state">
-              <View style={styles.stateRow}>
-                <Text style={styles.valueText}>{status.text}</Text>
-                {status.note ? <Text style={styles.note}>{status.note}</Text> : null}
+              <StateLine text={status.text} note={status.note}>
                 {status.buttons.map((b) => (
                   <ActionButton key={b} text={b} onPress={() => onAction(order, b)} />
                 ))}
-              </View>
+              </StateLine>
             </Detail>
             {(order.products ?? []).map((line, j) => {
               const f = countedFigures(line);
               const url = linePicture(line.url, line.is_cdn, '@300h_300w_1o');
               return (
-                <View key={j} style={styles.line} testID="counted-line">
-                  <Picture source={(url ? { uri: url } : Icons.nophoto)} style={styles.picture} />
-                  <View style={styles.lineBody}>
-                    <Text style={styles.lineName}>{line.product_name ?? ''}</Text>
-                    <Text style={styles.lineFigures}>{`原库存:${f.before}  盘点差值:${f.change}  盘点后:${f.after}`}</Text>
-                    <Text style={styles.lineFigures}>
-                      盘点状态:
-                      <Text style={{ color: VERDICT_COLOR[f.verdict] }} testID="counted-verdict">
-                        {f.verdict}
-                      </Text>
-                    </Text>
-                  </View>
-                </View>
+                <ProductLine
+                  key={j}
+                  picture={<RowPicture source={url ? { uri: url } : Icons.nophoto} style={styles.picture} />}
+                  name={line.product_name ?? ''}
+                  figures={`原库存:${f.before}  盘点差值:${f.change}  盘点后:${f.after}`}
+                  verdict={{ label: '盘点状态:', word: f.verdict, color: VERDICT_COLOR[f.verdict], testID: 'counted-verdict' }}
+                  testID="counted-line"
+                />
               );
             })}
-          </View>
+          </Block>
         );
       })}
-    </View>
+    </Block>
   );
 }
 
 const styles = StyleSheet.create({
-  detail: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixel(6) },
-  label: { width: getPixel(110), fontSize: getPixel(24), color: Colors.gray },
-  value: { flex: 1 },
-  valueText: { fontSize: getPixel(24), color: Colors.black },
-  stateRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  note: { fontSize: getPixel(20), color: Colors.gray },
-  action: { marginLeft: getPixel(16), paddingHorizontal: getPixel(18), paddingVertical: getPixel(6), borderRadius: getPixel(6), borderWidth: 1, borderColor: Colors.header_bg },
-  actionText: { fontSize: getPixel(24), color: Colors.header_bg },
-  remark: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixel(8) },
-  editIcon: { width: getPixel(28), height: getPixel(28), marginRight: getPixel(8), tintColor: Colors.red },
   collapsed: { height: 0, overflow: 'hidden' },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixel(10), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border_gray },
   picture: { width: getPixel(90), height: getPixel(90), marginRight: getPixel(14) },
-  lineBody: { flex: 1 },
-  lineName: { fontSize: getPixel(24), color: Colors.black },
-  lineFigures: { fontSize: getPixel(22), color: Colors.deepGray, marginTop: getPixel(4) },
-  batch: { fontSize: getPixel(28), color: Colors.header_bg, textDecorationLine: 'underline', marginBottom: getPixel(8) },
-  separated: { borderTopWidth: 1, borderTopColor: Colors.red, marginTop: getPixel(10), paddingTop: getPixel(10) },
 });

@@ -126,6 +126,29 @@ describe('the list route by tab and warehouse type', () => {
   });
 });
 
+describe('the documents', () => {
+  it('a page answered later is drawn at once, numbered on the rail', async () => {
+    const { server } = await open({ success: true, data: [SALON] }, { lists: { WAREHOUSINGENTRY: 'silent' as never } });
+    expect(screen.queryByTestId('warehouse-row')).toBeNull();
+    await server.respond(Api.WAREHOUSINGENTRY, { success: true, data: [entry(5), entry(6, { is_accepted: true, handler_name: '王芳' })], totalProperty: 2 });
+    const rows = screen.getAllByTestId('warehouse-row');
+    expect(rows.map((r) => [r.textContent!.slice(0, 1), within(r).getByTestId('doc-state').textContent])).toEqual([
+      ['1', '状态:对方未接收接收'],
+      ['2', '状态:已接收撤销'],
+    ]);
+    expect(within(rows[1]).getByText('王芳')).toBeTruthy();
+  });
+
+  it('a search typed while the first page is on its way asks again with the search', async () => {
+    const { server, docs } = await open({ success: true, data: [SALON] }, { lists: { WAREHOUSINGENTRY: 'silent' as never } });
+    act(() => docs().onSearch('面膜'));
+    await server.respond(Api.WAREHOUSINGENTRY, { success: true, data: [entry(5)], totalProperty: 1 });
+    await server.respond(Api.WAREHOUSINGENTRY, { success: true, data: [entry(6)], totalProperty: 1 });
+    expect(server.callsTo(Api.WAREHOUSINGENTRY).map((c) => c.body.query)).toEqual([undefined, '面膜']);
+    expect(screen.getByTestId('warehouse-row').textContent).toContain('RK6');
+  });
+});
+
 describe('actions', () => {
   it('"接收" asks, accepts by id and reloads when "成功接收!" is closed', async () => {
     const { server } = await open({ success: true, data: [SALON] }, { lists: { WAREHOUSINGENTRY: { success: true, data: [entry(5)], totalProperty: 1 } } });

@@ -10,14 +10,16 @@ import { CommonStyles } from '../common/CommonStyles';
 import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { LoadingView } from '../component/LoadingView';
 import { ModalWidget } from '../component/ModalWidget';
-import { PagedList, type PageDone } from '../component/PagedList';
+import { PagedList, type PageDone, type PageOptions } from '../component/PagedList';
 import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import type { WarehouseDocumentsParams } from './params';
+import { DocumentRow, DocumentTabs } from './DocumentParts';
 import { BatchBox, DocumentBox, type BatchRow, type InventoryOrderRow, type WarehouseDoc } from './DocumentBoxes';
 import {
   documentKind,
@@ -31,6 +33,10 @@ import {
 } from './warehouseRules';
 
 type Props = ScreenProps<'warehouse'> & { session: SessionUser | null };
+type Asked = Pick<State, 'tab' | 'kind' | 'warehouse' | 'query'>;
+type Row = Record<string, unknown>;
+/** a page's rows (none when it failed), the list's options and the documents' total (null when none came) */
+type Answer = [rows: Row[] | null, options: PageOptions, total: number | null];
 
 interface State {
   tab: number;
@@ -43,8 +49,9 @@ interface State {
 
 const TABS = ['入库', '调拨', '盘点'];
 const EMPTY_TEXTS = ['此仓库没有入库单', '此仓库没有调拨单', '此仓库没有盘点单'];
-const CIRCLE_COLORS = ['#cf556c', '#fda828', '#0fb9ae', '#6a8cff', '#81c730', '#b06ad6'];
 export const NO_WAREHOUSE_TEXT = '您无任何仓库权限';
+// The lowest a document can be: a stock-taking batch of one order without lines (four detail lines).
+const LEAST_ROW_HEIGHT = getPixel(240);
 
 export class WarehouseDocuments extends Component<Props, State> {
   static navigationOptions = ({ navigation }: { navigation: Navigation<WarehouseDocumentsParams> }) => ({
@@ -62,6 +69,8 @@ export class WarehouseDocuments extends Component<Props, State> {
 
   state: State = { tab: TAB_ENTRIES, warehouse: null, kind: 0, loaded: false, total: 0 };
   list: PagedList<Record<string, unknown>> | null = null;
+  /** the first page asked for with the warehouses, until the list takes it */
+  _firstPage: { asked: Asked; rows: Row[] | null; options: PageOptions } | null = null;
   _mounted = false;
   _busy = false;
 
@@ -97,7 +106,7 @@ export class WarehouseDocuments extends Component<Props, State> {
         const rows = (Array.isArray(reply.data) ? reply.data : []) as Warehouse[];
         if (reply.success && rows.length > 0) {
           const warehouse = rows.find((w) => w.id === storedId) ?? rows[0];
-          this.setState({ warehouse, kind: documentKind(warehouse), loaded: true });
+          this._openOn(warehouse);
           return;
         }
         this._loadFailed(reply.success ? NO_WAREHOUSE_TEXT : AppUtil.getErrorMsg(reply, NO_WAREHOUSE_TEXT), storedId);
@@ -107,6 +116,21 @@ export class WarehouseDocuments extends Component<Props, State> {
       },
     );
   };
+
+  // The warehouse's first page is asked for at once, and the screen drawn with it in the task that
+  // reads it (its list takes that page): one drawing and one frame less before the documents show.
+  _openOn(warehouse: Warehouse) {
+    const kind = documentKind(warehouse);
+    const asked: Asked = { tab: this.state.tab, kind, warehouse, query: this.state.query };
+    drawnAtOnce<Answer>(
+      (rows, options, total) => {
+        if (!this._mounted) return;
+        this._firstPage = { asked, rows, options };
+        this.setState((s) => ({ warehouse, kind, loaded: true, total: total ?? s.total }));
+      },
+      (drawn) => this._askPage(1, asked, drawn),
+    );
+  }
 
   _loadFailed(text: string, storedId: unknown) {
     Alert.alert(
@@ -138,7 +162,25 @@ export class WarehouseDocuments extends Component<Props, State> {
   };
 
   _onFetch = (page: number, done: PageDone<Record<string, unknown>>) => {
+    const first = this._firstPage;
+    this._firstPage = null;
     const { tab, kind, warehouse, query } = this.state;
+    if (page === 1 && first && first.asked.tab === tab && first.asked.kind === kind && first.asked.warehouse === warehouse && first.asked.query === query) {
+      done(first.rows, first.options);
+      return;
+    }
+    const deliver = (rows: Row[] | null, options: PageOptions, total: number | null) => {
+      if (total !== null && this._mounted) this.setState({ total });
+      done(rows, options);
+    };
+    const ask = (answered: (...answer: Answer) => void) => this._askPage(page, { tab, kind, warehouse, query }, answered);
+    // a first page is drawn in the task that reads it
+    if (page === 1) drawnAtOnce<Answer>(deliver, ask);
+    else ask(deliver);
+  };
+
+  /** Asks for a page of documents; `total` is null when none came. */
+  _askPage(page: number, { tab, kind, warehouse, query }: Asked, answer: (...answer: Answer) => void) {
     const offset = (page - 1) * AppUtil.LIST_LIMIT;
     AppUtil.post(
       Api[listRoute(tab, kind)],
@@ -146,19 +188,18 @@ export class WarehouseDocuments extends Component<Props, State> {
       (reply) => {
         if (!reply.success) {
           AppUtil.notificationError(reply);
-          done([], { allLoaded: true });
+          answer([], { allLoaded: true }, null);
           return;
         }
         const total = Number(reply.totalProperty) || 0;
-        if (this._mounted) this.setState({ total });
-        done(Array.isArray(reply.data) ? reply.data : [], { allLoaded: total <= offset + AppUtil.LIST_LIMIT });
+        answer(Array.isArray(reply.data) ? reply.data : [], { allLoaded: total <= offset + AppUtil.LIST_LIMIT }, total);
       },
       (e) => {
         AppUtil.notificationFailure(e);
-        done(null, { loadFailed: true });
+        answer(null, { loadFailed: true }, null);
       },
     );
-  };
+  }
 
   // ------------------------------------------------------------ actions
 
@@ -289,33 +330,15 @@ export class WarehouseDocuments extends Component<Props, State> {
   _renderRowView = (row: Record<string, unknown>, _section: 0, index: number) => {
     const { tab, total } = this.state;
     if (!row || !Array.isArray(row[TAB_LIST_FIELD[tab]])) return null;
-    const n = index + 1;
     return (
-      <View style={styles.row} testID="warehouse-row">
-        <View style={styles.rail}>
-          <View style={[styles.line, n === 1 ? styles.lineFromCircle : null, n >= total ? styles.lineToCircle : null]} />
-          <View style={[styles.circle, { backgroundColor: CIRCLE_COLORS[index % CIRCLE_COLORS.length] }]}>
-            <Text style={styles.circleText}>{n < 100 ? n : ''}</Text>
-          </View>
-        </View>
-        <View style={styles.box}>{tab === TAB_INVENTORY ? this.generateInventoryView(row as unknown as BatchRow) : this.generateEntryView(row as unknown as WarehouseDoc)}</View>
-      </View>
+      <DocumentRow index={index} total={total}>
+        {tab === TAB_INVENTORY ? this.generateInventoryView(row as unknown as BatchRow) : this.generateEntryView(row as unknown as WarehouseDoc)}
+      </DocumentRow>
     );
   };
 
   renderTabs() {
-    return (
-      <View style={styles.tabs}>
-        {TABS.map((text, i) => {
-          const on = this.state.tab === i;
-          return (
-            <TouchableOpacity key={text} style={[styles.tab, on ? styles.tabOn : null]} onPress={() => this._onTab(i)} testID={`warehouse-tab-${i}`}>
-              <Text style={[styles.tabText, on ? styles.tabTextOn : null]}>{text}</Text>
-            </TouchableOpacity>
-          );
-        })}
-      </View>
-    );
+    return <DocumentTabs texts={TABS} current={this.state.tab} onTab={this._onTab} />;
   }
 
   render() {
@@ -345,6 +368,7 @@ export class WarehouseDocuments extends Component<Props, State> {
           onFetch={this._onFetch}
           rowView={this._renderRowView}
           firstLoader
+          leastRowHeight={LEAST_ROW_HEIGHT}
           emptyText={EMPTY_TEXTS[tab]}
           emptyChild={emptyChild}
           extraData={this.state}
@@ -362,19 +386,6 @@ const styles = StyleSheet.create({
   searchSlot: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   warehouseRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: getPixel(20), minHeight: getPixel(90) },
   warehouseValue: { flex: 2 },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border_gray },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: getPixel(20), borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: Colors.header_bg },
-  tabText: { fontSize: getPixel(28), color: Colors.deepGray },
-  tabTextOn: { color: Colors.header_bg },
-  row: { flexDirection: 'row', paddingRight: getPixel(20) },
-  rail: { width: getPixel(80), alignItems: 'center' },
-  line: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: Colors.border_gray },
-  lineFromCircle: { top: getPixel(40) },
-  lineToCircle: { bottom: undefined, height: getPixel(40) },
-  circle: { marginTop: getPixel(24), width: getPixel(40), height: getPixel(40), borderRadius: getPixel(20), alignItems: 'center', justifyContent: 'center' },
-  circleText: { fontSize: getPixel(20), color: '#fff' },
-  box: { flex: 1, backgroundColor: '#fff', borderRadius: getPixel(10), padding: getPixel(20), marginTop: getPixel(16) },
 });
 
 export default connectScreen(WarehouseDocuments, mapSession);
