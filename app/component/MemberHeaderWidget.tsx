@@ -1,32 +1,16 @@
 import { Component } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Api } from '../common/Api';
-import { AppUtil, type PictureRef } from '../common/AppUtil';
-import { Colors } from '../common/Colors';
-import { Icons } from '../common/Icons';
-import { Layout } from '../common/Layout';
-import { getPixel } from '../common/Metrics';
+import { AppUtil } from '../common/AppUtil';
 import { NavigationContext, type Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import type { RootState } from '../common/StoreState';
-import { Picture } from '../component/Picture';
+import { MemberHeaderFace } from './MemberHeaderFace';
+import type { Member } from './memberHeaderParts';
 
 // The summary block at the top of every screen about one member.
 
-/** A member as the detail route sends it; only the fields the screens read are named. */
-export interface Member {
-  id: number;
-  name?: string;
-  phone?: string;
-  sex?: number;
-  pic?: PictureRef | null;
-  is_weixin?: boolean;
-  level?: number | '';
-  levelName?: string;
-  salon_name?: string;
-  [field: string]: unknown;
-}
+export type { Member } from './memberHeaderParts';
 
 export interface MemberHeaderProps {
   member?: Member | null;
@@ -103,51 +87,9 @@ export class MemberHeaderWidgetView extends Component<MemberHeaderProps, State> 
   render() {
     const { member } = this.state;
     if (!member) return null;
-    const uri = AppUtil.getPicUrl(member.pic ?? null, 300);
-    return (
-      <View style={styles.row} testID="member-header">
-        <Picture source={uri ? { uri } : Icons.nophoto} style={styles.face} testID="member-header-photo" />
-        <View style={styles.info}>
-          <TouchableOpacity disabled={!this.props.canJump} onPress={this._jump} style={styles.line} testID="member-header-name-line">
-            <Text selectable style={styles.text} testID="member-header-name">
-              {member.name || '无'}
-            </Text>
-            {member.is_weixin ? <Image source={Icons.wechat_circle} style={styles.mark} testID="member-header-wechat" /> : null}
-            <Image source={member.sex === 1 ? Icons.male : Icons.female} style={styles.mark} testID={member.sex === 1 ? 'member-header-male' : 'member-header-female'} />
-            <Text style={[styles.text, styles.phone]} onPress={this._call} testID="member-header-phone">
-              {member.phone || '无'}
-            </Text>
-          </TouchableOpacity>
-          <View style={styles.line}>
-            <Text style={styles.text} testID="member-header-salon">
-              {member.salon_name || '<未知所属门店>'}
-            </Text>
-            <Text style={[styles.text, styles.level]} testID="member-header-level">
-              {member.levelName || '无'}
-            </Text>
-          </View>
-        </View>
-      </View>
-    );
+    return <MemberHeaderFace member={member} canJump={!!this.props.canJump} onJump={this._jump} onCall={this._call} />;
   }
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingVertical: getPixel(20),
-    paddingHorizontal: Layout.containerPadding,
-  },
-  face: { width: getPixel(132), height: getPixel(132), borderRadius: getPixel(20), borderWidth: 1, borderColor: Colors.lightgray },
-  info: { flex: 1, marginLeft: getPixel(20), justifyContent: 'space-around', height: getPixel(132) },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: Colors.deepGray, fontSize: getPixel(24) },
-  mark: { width: getPixel(30), height: getPixel(30), marginLeft: getPixel(10) },
-  phone: { marginLeft: getPixel(20) },
-  level: { marginLeft: getPixel(20) },
-});
 
 const mapState = (state: RootState) => ({ session: (state.user.data ?? null) as SessionUser | null });
 
