@@ -7,7 +7,7 @@ import type { GestureResponderEvent } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { getPixel } from '../common/Metrics';
-import { cssLinearGradient, DEFAULT_END, DEFAULT_LOCATIONS, DEFAULT_START } from './GradientViewParts';
+import { cssLinearGradient, DEFAULT_END, DEFAULT_LOCATIONS, DEFAULT_START, measuredLength } from './GradientViewParts';
 import { classesOf, pressing, px, TAP, TEXT, VIEW, writeSheet } from './plainSheet.web';
 import { SegmentBar as ViewSegmentBar, segmentWidth, type SegmentBarProps } from './SegmentBar.tsx';
 
@@ -41,9 +41,8 @@ writeSheet(
 
 const c = classesOf(PREFIX);
 
-// The gradient at the size the phone's bar measures: the laid-out box (in 64ths of a pixel) in whole pixels.
-const gradientFor = (width: number) =>
-  cssLinearGradient(Colors.linear_red, DEFAULT_LOCATIONS, DEFAULT_START, DEFAULT_END, Math.round(Math.floor(width * 64) / 64), Math.round(HEIGHT));
+// The gradient at the size the phone's bar measures.
+const gradientFor = (width: number) => cssLinearGradient(Colors.linear_red, DEFAULT_LOCATIONS, DEFAULT_START, DEFAULT_END, measuredLength(width), measuredLength(HEIGHT));
 
 export function SegmentBar(props: SegmentBarProps) {
   const { items, activeIndex, itemWidth, onSegmentBtnPress, borderBottom, style, contentContainerStyle, testID } = props;
