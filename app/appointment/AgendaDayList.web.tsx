@@ -2,14 +2,33 @@
 // toolkit's scroll view declarations. The shared list measured every card
 // after its layout (a forced layout and a redraw of the list each), which at
 // a few cards a day bought nothing.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { getPixel } from '../common/Metrics';
 import { classesOf, px, VIEW, writeSheet } from '../component/plainSheet.web';
 import type { AgendaDayListProps } from './AgendaDayList';
+import { appointmentCardFacts } from './appointmentCardFacts';
+import { todayText, type Appointment } from './appointmentRules';
 
 export type { AgendaDayListProps } from './AgendaDayList';
 
-/** Cards drawn at once, and then a frame at a time, as the shared list does. */
+/** Cards drawn a frame at a time after the first ones, as the shared list does. */
 const BATCH = 10;
+
+/** A card's least height: its row's and its own padding and borders, and a line of one text row for each of its lines. */
+function leastCardHeight(row: Appointment, index: number, today: string): number {
+  const lines = 3 + appointmentCardFacts(row, index, today).lines.length;
+  return 2 * getPixel(12) + 2 * getPixel(16) + 2 + lines * (getPixel(10) + getPixel(24));
+}
+
+/** How many cards, by their least heights, fill a view of this height (one at least). */
+export function cardsToFill(rows: Appointment[], room: number, today = todayText()): number {
+  let filled = 0;
+  for (let i = 0; i < rows.length; i++) {
+    filled += leastCardHeight(rows[i], i, today);
+    if (filled >= room) return i + 1;
+  }
+  return rows.length;
+}
 
 const PREFIX = 'tdl-adl-';
 const RULES: [string, string][] = [
@@ -23,17 +42,24 @@ const CLS = { scroll: c('scroll'), content: c('content'), cell: c('cell'), raise
 
 export function AgendaDayList({ rows, raisedId, renderCard }: AgendaDayListProps) {
   writeSheet(PREFIX, RULES);
+  const box = useRef<HTMLDivElement>(null);
   const ids = rows.map((r) => r.id).join();
-  const [drawn, setDrawn] = useState({ ids, count: BATCH });
-  const count = drawn.ids === ids ? drawn.count : BATCH;
+  // A day's first drawing holds only the cards that fill the view, measured once the box is in the page (0: not yet).
+  const [drawn, setDrawn] = useState({ ids, count: 0 });
+  const count = drawn.ids === ids ? drawn.count : 0;
   if (drawn.ids !== ids) setDrawn({ ids, count });
+  useLayoutEffect(() => {
+    if (count > 0) return;
+    const room = box.current?.clientHeight || window.innerHeight;
+    setDrawn({ ids, count: cardsToFill(rows, room) });
+  }, [count, ids, rows]);
   useEffect(() => {
-    if (count >= rows.length) return;
+    if (count === 0 || count >= rows.length) return;
     const frame = requestAnimationFrame(() => setDrawn((d) => ({ ids: d.ids, count: d.count + BATCH })));
     return () => cancelAnimationFrame(frame);
   }, [count, rows.length]);
   return (
-    <div className={CLS.scroll} data-testid="appointment-list">
+    <div className={CLS.scroll} data-testid="appointment-list" ref={box}>
       <div className={CLS.content}>
         {rows.slice(0, count).map((row, i) => (
           <div key={row.id} className={CLS.cell}>

@@ -61,6 +61,8 @@ interface State {
   salonId: number | '';
   share_data: ShareData;
   menuOpen: number | null;
+  /** the share sheet and the hint panel, drawn at their first use */
+  sheetsDrawn: boolean;
 }
 
 export class AppointmentAgenda extends Component<Props, State> {
@@ -73,7 +75,7 @@ export class AppointmentAgenda extends Component<Props, State> {
     ),
   });
 
-  state: State = { day: new Date(), data: {}, salons: [], salon_name: '', salonId: '', share_data: {}, menuOpen: null };
+  state: State = { day: new Date(), data: {}, salons: [], salon_name: '', salonId: '', share_data: {}, menuOpen: null, sheetsDrawn: false };
   onlyMe = false;
   calendar = createRef<WeekFirstAgenda>();
   shareSheet = createRef<ShareSheet>();
@@ -276,7 +278,7 @@ export class AppointmentAgenda extends Component<Props, State> {
   doShare = () => {
     const status = authorizerStatus(this.props.session);
     if (Number(status) === 1) this.showSharePanel();
-    else this.hintPanel.current?.show();
+    else this.setState({ sheetsDrawn: true }, () => this.hintPanel.current?.show());
   };
 
   showSharePanel() {
@@ -286,7 +288,7 @@ export class AppointmentAgenda extends Component<Props, State> {
       title: `${s?.c_name ?? ''},邀请您美丽约会`,
       thumbImage: /^https?:\/\//.test(Settings.shareThumbUrl) ? Settings.shareThumbUrl : `${Api.HOST}${Settings.shareThumbUrl}`,
     };
-    this.setState({ share_data }, () => this.shareSheet.current?.show());
+    this.setState({ share_data, sheetsDrawn: true }, () => this.shareSheet.current?.show());
   }
 
   renderEmptyDate() {
@@ -393,10 +395,14 @@ export class AppointmentAgenda extends Component<Props, State> {
           />
         </View>
         {this.renderBottom()}
-        <ShareSheet ref={this.shareSheet} shareData={this.state.share_data} />
-        <ModalPanel ref={this.hintPanel} noTitle transparent hideOnMask testID="appointment-hint">
-          <AuthorizerSheet status={authorizerStatus(this.props.session)} onClose={() => this.hintPanel.current?.hide()} />
-        </ModalPanel>
+        {this.state.sheetsDrawn ? (
+          <>
+            <ShareSheet ref={this.shareSheet} shareData={this.state.share_data} />
+            <ModalPanel ref={this.hintPanel} noTitle transparent hideOnMask testID="appointment-hint">
+              <AuthorizerSheet status={authorizerStatus(this.props.session)} onClose={() => this.hintPanel.current?.hide()} />
+            </ModalPanel>
+          </>
+        ) : null}
       </View>
     );
   }

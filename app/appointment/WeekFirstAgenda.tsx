@@ -3,13 +3,13 @@
 // built when the calendar is first touched or opened, and kept after.
 import { StyleSheet, View } from 'react-native';
 import Agenda from 'react-native-calendars/src/agenda';
-import Day from 'react-native-calendars/src/calendar/day';
 import calendarStyle from 'react-native-calendars/src/calendar/style';
 import listStyle from 'react-native-calendars/src/calendar-list/style';
 import { getWeekDates } from 'react-native-calendars/src/dateutils';
 import { getState } from 'react-native-calendars/src/day-state-manager';
 import { toMarkingFormat, xdateToData } from 'react-native-calendars/src/interface';
 import { cloneElement, createRef, type ComponentProps, type ReactElement } from 'react';
+import { AgendaWeekDays } from './AgendaWeekDays';
 
 type AgendaProps = ComponentProps<typeof Agenda>;
 type LayoutEvent = Parameters<Agenda['onLayout']>[0];
@@ -20,14 +20,35 @@ type LayoutEvent = Parameters<Agenda['onLayout']>[0];
 // up with that height.
 const weekRowBottom = (height: number) => 17 + (Math.round(height) % 2);
 
+type WeekStyles = { calendar: ReturnType<typeof calendarStyle>; list: ReturnType<typeof listStyle> };
+
+// The week row's styles by theme: a style sheet made anew is compiled anew, at every mount.
+const stylesByTheme = new WeakMap<object, WeekStyles>();
+const PLAIN_THEME = {};
+function weekStylesOf(theme: object = PLAIN_THEME): WeekStyles {
+  let styles = stylesByTheme.get(theme);
+  if (!styles) stylesByTheme.set(theme, (styles = { calendar: calendarStyle(theme), list: listStyle(theme) }));
+  return styles;
+}
+
+// The control's size when it last mounted: opened again on the same screen, it
+// takes that size in its first drawing, and only a different size draws it again.
+let lastSize: { width: number; height: number } | null = null;
+
 export class WeekFirstAgenda extends Agenda {
   private monthsBuilt = false;
-  private weekStyles: { calendar: ReturnType<typeof calendarStyle>; list: ReturnType<typeof listStyle> };
+  private weekStyles: WeekStyles;
   private root = createRef<HTMLElement>();
 
   constructor(props: AgendaProps) {
     super(props);
-    this.weekStyles = { calendar: calendarStyle(props.theme), list: listStyle(props.theme) };
+    this.weekStyles = weekStylesOf(props.theme);
+    if (lastSize) {
+      this.sizes.viewHeight = lastSize.height;
+      this.sizes.viewWidth = lastSize.width;
+      this.state = { ...this.state, calendarIsReady: true };
+      this.state.scrollY.setValue(this.initialScrollPadPosition());
+    }
     // A touch on the knob may start a drag that shows the months: build them at once.
     const touchStart = this.onTouchStart;
     this.onTouchStart = () => {
@@ -73,12 +94,19 @@ export class WeekFirstAgenda extends Agenda {
    * In the browser the control's box has its size once mounted: the control
    * takes it then, before the first paint, with the scroll pad in its place
    * and the header ready, instead of after the layout reports that follow it.
+   * A control opened again at the size it had is drawn ready from the start.
    */
   private sizeAtMount() {
     const node = this.root.current;
     if (!node || !node.offsetHeight) return;
-    this.sizes.viewHeight = node.offsetHeight;
-    this.sizes.viewWidth = node.offsetWidth;
+    const size = { width: node.offsetWidth, height: node.offsetHeight };
+    lastSize = size;
+    if (this.state.calendarIsReady && size.height === this.sizes.viewHeight && size.width === this.sizes.viewWidth) {
+      this.setScrollPadPosition(this.initialScrollPadPosition(), false);
+      return;
+    }
+    this.sizes.viewHeight = size.height;
+    this.sizes.viewWidth = size.width;
     this.setState({ calendarIsReady: true }, () => this.setScrollPadPosition(this.initialScrollPadPosition(), false));
   }
 
@@ -112,23 +140,14 @@ export class WeekFirstAgenda extends Agenda {
         pointerEvents="box-none"
         testID="agenda-week"
       >
-        <View style={s.calendar.week}>
-          {days.map((d) => {
-            const dateString = toMarkingFormat(d);
-            return (
-              <View key={dateString} style={s.calendar.dayContainer}>
-                <Day
-                  theme={theme}
-                  testID={`agenda-week.day_${dateString}`}
-                  date={dateString}
-                  state={getState(d, selected, { minDate, maxDate }, true)}
-                  marking={marks[dateString]}
-                  onPress={this.pressDay}
-                />
-              </View>
-            );
-          })}
-        </View>
+        <AgendaWeekDays
+          days={days.map((d) => toMarkingFormat(d))}
+          states={days.map((d) => getState(d, selected, { minDate, maxDate }, true))}
+          marks={marks}
+          theme={theme}
+          styles={s.calendar}
+          onPress={this.pressDay}
+        />
       </View>
     );
   }

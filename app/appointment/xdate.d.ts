@@ -7,6 +7,10 @@ declare module 'xdate' {
     dayNamesShort: string[];
     today?: string;
   }
-  const XDate: { locales: Record<string, XDateLocale>; defaultLocale: string };
+  const XDate: {
+    new (value?: string): { toString(format: string): string };
+    locales: Record<string, XDateLocale>;
+    defaultLocale: string;
+  };
   export default XDate;
 }

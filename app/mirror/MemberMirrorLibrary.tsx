@@ -87,9 +87,14 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
     const id = this.props.member?.id;
     const store = new MirrorImageStore({ member_id: id || undefined });
     this.store = store;
-    return store.load().then((sections) => {
+    let shown: string | null = null;
+    const show = (sections: MirrorImageSection[]) => {
       if (this.gone || this.store !== store) return;
-      const show = () => {
+      // The listing that follows the stored list draws again only what changed.
+      const uris = sections.map((s) => s.content.map((i) => i.uri).join()).join(';');
+      if (uris === shown) return;
+      shown = uris;
+      const draw = () => {
         const open = sections.slice(0, OPEN_SECTIONS).map((_, i) => i);
         this.setState({ sectionImages: sections, activeSectionIndexes: open, drawnSections: sectionsInView(sections, open), loaded: true });
         void idle().then(() => {
@@ -97,9 +102,11 @@ export class MemberMirrorLibrary extends Component<MemberMirrorLibraryProps, Sta
         });
       };
       // The tiles are drawn in the task that reads the photos, before whatever the page queued meanwhile.
-      if (this.mounted) drawNow(show);
-      else this.atMount = show;
-    });
+      if (this.mounted) drawNow(draw);
+      else this.atMount = draw;
+    };
+    // The stored list (the last listing) is drawn while the folder is listed again.
+    return store.load((sections) => sections.length && show(sections)).then(show);
   };
 
   previewImage = (images: MirrorImage[], index: number) => {

@@ -71,11 +71,27 @@ describe('loading a member’s photos from the folder', () => {
     expect(fs.dirs.has(LIBRARY_PATH)).toBe(true);
   });
 
-  it('the folder replaces a stored list, and names outside the rule are skipped', async () => {
+  it('the folder replaces a stored list, and names outside the rule and folders are skipped', async () => {
     put('12-1000-manual1-1-1.png', '12-1000-manual9-1-1.png', '12-x-manual1-1-1.png');
+    fs.dirs.add(`${LIBRARY_PATH}/12-1000-manual2-1-1.png`);
     backend.setItem('12-magic-mirror', JSON.stringify([shot('file:///gone.png')]));
     await store().load();
     expect(stored('12-magic-mirror').map((i: MirrorImage) => i.mode)).toEqual(['manual1']);
+  });
+
+  it('hands the stored list’s series over early, made again from the names of this member’s files only', async () => {
+    put('12-1000-manual1-1-1.png');
+    const own = `file://${LIBRARY_PATH}/12-2000-manual3-1-1.png`;
+    const junk = [null, 7, { uri: 5 }, shot(`file://${LIBRARY_PATH}/13-2000-manual1-1-1.png`), shot(`file://${LIBRARY_PATH}/12-2000-manual9-1-1.png`), shot('file:///elsewhere/12-2000-manual1-1-1.png')];
+    backend.setItem('12-magic-mirror', JSON.stringify([{ ...shot(own), mode: 'manual1', extra: 1 }, ...junk]));
+    // The folder answers once the stored list has been read.
+    let answer!: () => void;
+    const readDir = fs.readDir.bind(fs);
+    vi.spyOn(fs, 'readDir').mockImplementation((dir) => new Promise((r) => (answer = () => r(readDir(dir)))));
+    const early = vi.fn(() => answer());
+    const sections = await store().load(early);
+    expect(early.mock.calls).toEqual([[[{ title: 2000, content: [{ uri: own, mode: 'manual3', member_id: '12', groupName: '2000', width: '1', height: '1' }] }]]]);
+    expect(sections.map((s) => s.title)).toEqual([1000]);
   });
 
   it('a store without a member loads nothing and keeps no list', async () => {

@@ -132,6 +132,30 @@ export class MirrorImageStore {
     return Array.isArray(value) ? value : [];
   }
 
+  /** The record of a library file name, when the name is one of this member's photos. */
+  private recordOf(name: string): MirrorImage | null {
+    const parts = name.split('-');
+    if (parts[0] !== String(this.member_id) || !LIBRARY_NAME.test(name)) return null;
+    return {
+      uri: `file://${LIBRARY_PATH}/${name}`,
+      mode: parts[2],
+      member_id: parts[0],
+      groupName: parts[1],
+      width: parts[3],
+      height: parts[4].replace(/\.png$/, ''),
+    };
+  }
+
+  /** The stored list's records of this member's files, made again from their names as a listing makes them. */
+  private storedRecords(stored: unknown[]): MirrorImage[] {
+    const folder = `file://${LIBRARY_PATH}/`;
+    return stored.flatMap((i) => {
+      const uri = (i as MirrorImage | null)?.uri;
+      const record = typeof uri === 'string' && uri.startsWith(folder) ? this.recordOf(uri.slice(folder.length)) : null;
+      return record ? [record] : [];
+    });
+  }
+
   async loadFilePath(): Promise<MirrorImage[]> {
     let entries;
     try {
@@ -141,23 +165,12 @@ export class MirrorImageStore {
       else console.warn(e);
       return [];
     }
-    const member = String(this.member_id);
     const out: MirrorImage[] = [];
-    await Promise.all(
-      entries.map(async (entry) => {
-        const parts = entry.name.split('-');
-        if (parts[0] !== member || !LIBRARY_NAME.test(entry.name)) return;
-        if (!(await Files.exists(`${LIBRARY_PATH}/${entry.name}`).catch(() => false))) return;
-        out.push({
-          uri: `file://${LIBRARY_PATH}/${entry.name}`,
-          mode: parts[2],
-          member_id: parts[0],
-          groupName: parts[1],
-          width: parts[3],
-          height: parts[4].replace(/\.png$/, ''),
-        });
-      }),
-    );
+    for (const entry of entries) {
+      // The listing names what is there: no second ask per file, only folders left out.
+      const record = entry.isFile() ? this.recordOf(entry.name) : null;
+      if (record) out.push(record);
+    }
     return out;
   }
 
@@ -168,15 +181,23 @@ export class MirrorImageStore {
     this.sections = this.getSectionData();
   }
 
-  async load(): Promise<MirrorImageSection[]> {
+  /**
+   * The member's series as the folder lists them. `early`, when given, gets
+   * the series of the stored list (the last listing) if it is read before the
+   * folder answers, so that a screen can draw them meanwhile.
+   */
+  async load(early?: (sections: MirrorImageSection[]) => void): Promise<MirrorImageSection[]> {
     if (!this._storage_key) {
       console.warn(NO_KEY);
       return [];
     }
     // The directory is listed at once, while the stored list is read.
-    const listing = this.loadFilePath();
+    let listed = false;
+    const listing = this.loadFilePath().finally(() => (listed = true));
     try {
-      await this.mergeFilePathAndStorage(await this.readStored(), listing);
+      const stored = await this.readStored();
+      if (early && !listed) early(sectionsOf(this.storedRecords(stored)));
+      await this.mergeFilePathAndStorage(stored, listing);
     } catch (e) {
       console.warn(e);
       await this.mergeFilePathAndStorage([], listing);

@@ -78,6 +78,27 @@ describe('a member’s library', () => {
     expect(drawn()).toEqual(['0', '1', '2', '3', '4']);
   });
 
+  it('draws the last listing while the folder is listed again, then what the folder holds', async () => {
+    photos(5, 2);
+    const first = await open({ member: { id: 5, name: '林若溪' } });
+    first.unmount();
+    // Meanwhile another phone of the salon took a series and removed a photo of the oldest one.
+    fs.files.delete(`${LIBRARY_PATH}/5-1000-manual2-4-4.png`);
+    fs.files.set(`${LIBRARY_PATH}/5-3000-manual1-4-4.png`, new Blob(['x']));
+    let answer!: () => void;
+    const readDir = fs.readDir.bind(fs);
+    vi.spyOn(fs, 'readDir').mockImplementation((dir) => new Promise((r) => (answer = () => r(readDir(dir)))));
+    await open({ member: { id: 5, name: '林若溪' } });
+    const drawn = () => tiles().map((t) => t.getAttribute('data-testid'));
+    expect(drawn()).toHaveLength(11);
+    expect(screen.getAllByTestId(/^mirror-section-\d+$/).map((h) => h.textContent)).toHaveLength(2);
+    await act(async () => answer());
+    await flush();
+    expect(screen.getAllByTestId(/^mirror-section-\d+$/)).toHaveLength(3);
+    expect(drawn()).toHaveLength(11);
+    expect(tiles().map((t) => t.textContent).slice(-4)).toEqual(['日光', '交叉偏振光', 'UV 紫光灯', 'Wood 灯']);
+  });
+
   it('a tap previews the series at that tile, titled by each photo’s mode', async () => {
     photos(5, 1);
     const { navigation } = await open({ member: { id: 5, name: '林若溪' } });

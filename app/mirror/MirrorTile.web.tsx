@@ -4,11 +4,9 @@
 // tile cost a touchable's press handling and about ten rounds of style
 // resolving, which a library of some thirty photos paid as it opened.
 import { useRef, type PointerEvent } from 'react';
-import { StyleSheet } from 'react-native';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
-import { getPixel } from '../common/Metrics';
 import { classesOf, ONE_LINE, pressing, px, TAP, tappedRule, TEXT, VIEW, writeSheet } from '../component/plainSheet.web';
 import { maskOf } from '../component/TintedIcon.web';
 import { FilePicture } from '../native/FileImage';
@@ -35,9 +33,12 @@ const RULES: [string, string][] = [
   ],
   ['title', `${TEXT}color:${Colors.white};font-size:${px(28)};`],
   ['arrow', `${VIEW}height:${px(30)};width:${px(30)};`],
+  ['picture', `${VIEW}height:${px(200)};overflow:hidden;width:${px(200)};`],
+  ['fitted', 'height:100%;object-fit:contain;width:100%;'],
 ];
 const c = classesOf(PREFIX);
 const CLS = { tile: c('tile'), touch: c('touch', 'tap'), strip: c('strip'), icon: c('icon'), name: c('name'), header: c('header', 'tap'), title: c('title'), arrow: c('arrow') };
+const PICTURE = { box: c('picture'), picture: c('fitted') };
 
 const white = (uri: unknown) => ({ ...maskOf(String(uri ?? '')), backgroundColor: Colors.white });
 const ARROWS = { open: white(Icons.arrow_down.uri), closed: white(Icons.arrow_up.uri) };
@@ -92,7 +93,7 @@ export function MirrorTile({ image, testID, onPress, onLongPress, children }: Mi
             {shortModeName(image.mode)}
           </div>
         </div>
-        <FilePicture source={{ uri: image.uri }} style={styles.picture} whenSeen testID="mirror-tile-picture" />
+        <FilePicture source={{ uri: image.uri }} plain={PICTURE} whenSeen testID="mirror-tile-picture" />
       </div>
       {children}
     </div>
@@ -111,6 +112,3 @@ export function MirrorSectionHeader({ title, open, testID, onPress }: MirrorHead
   );
 }
 
-const styles = StyleSheet.create({
-  picture: { width: getPixel(200), height: getPixel(200) },
-});

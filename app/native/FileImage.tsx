@@ -129,7 +129,6 @@ interface State {
 
 /** Reads the picture's file, holding its object address while it shows it. */
 abstract class FilePictureBase<P extends FileProps> extends Component<P, State> {
-  state: State = { file: null, blob: null, url: null, failed: false };
   private mounted = false;
   private ticket = 0;
   private unwatch: (() => void) | null = null;
@@ -139,9 +138,23 @@ abstract class FilePictureBase<P extends FileProps> extends Component<P, State> 
     this.node = view as Element | null;
   };
 
+  constructor(props: P) {
+    super(props);
+    // Bytes read before are drawn in the first pass, not in a second one after mounting.
+    const file = fileUri(props.source);
+    const known = file ? lastRead.get(file) : undefined;
+    const url = known ? (addresses.get(known)?.url ?? null) : null;
+    this.state = { file, blob: url ? known! : null, url, failed: false };
+  }
+
   componentDidMount() {
     this.mounted = true;
-    this.resolve();
+    const { file, blob } = this.state;
+    // The address is taken only now, once drawn (a pass that is never mounted holds none).
+    if (!file || !blob) return this.resolve();
+    const url = take(blob);
+    if (url !== this.state.url) this.setState({ url, failed: url === null });
+    this.read(file, ++this.ticket);
   }
 
   componentDidUpdate(prev: P) {
@@ -223,7 +236,13 @@ export class FileImage extends FilePictureBase<ImageProps & FileProps> {
 export interface FilePictureProps extends FileProps {
   source: { uri: string };
   /** must give the width and the height */
-  style: StyleProp<ImageStyle>;
+  style?: StyleProp<ImageStyle>;
+  /**
+   * In the browser, the class names of a plain box (with the width and the
+   * height) and of its picture, from a style sheet of the caller's: drawn
+   * then without a view's style resolving; `style` is left aside.
+   */
+  plain?: { box: string; picture: string };
   testID?: string;
 }
 
@@ -234,8 +253,15 @@ export interface FilePictureProps extends FileProps {
  */
 export class FilePicture extends FilePictureBase<FilePictureProps> {
   render() {
-    const { style, testID } = this.props;
+    const { style, testID, plain } = this.props;
     const url = this.shownUrl();
+    if (plain) {
+      return (
+        <div className={plain.box} data-testid={testID} ref={this.setNode}>
+          {url ? <img src={url} alt="" draggable={false} className={plain.picture} /> : null}
+        </div>
+      );
+    }
     return (
       <View testID={testID} style={[styles.box, style]} ref={this.setNode}>
         {url ? unstable_createElement('img', { src: url, alt: '', draggable: false, style: styles.fitted }) : null}

@@ -90,6 +90,8 @@ export class DetailPanel extends Component<object, State> {
           timeKeyText={group.timeKeyText}
           small={content.small}
           emptyText="未有数据"
+          // an empty group only says so: it has nothing to offer a button for
+          emptyBtn={null}
           renderItem={(row: object) => <View>{renderLines(group.lines(row), content.smallText)}</View>}
           onItemPress={content.onItemPress ? (_e: unknown, row: object) => content.onItemPress!(row) : null}
         />

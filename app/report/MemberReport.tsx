@@ -14,7 +14,6 @@ import { filterId } from './reportRules';
 export { levelName, type MemberReportRow };
 
 interface State extends ReportListState {
-  levels: Record<string, { name?: string }>;
   /** remount keys: a choice in one staff picker clears the other */
   userKey: number;
   beauticianKey: number;
@@ -49,7 +48,6 @@ export class MemberReport extends ReportListBase<MemberReportRow, ReportListProp
   columns = memberColumns(this.pelvoran);
   state: State = {
     ...openingState({ property: 'operate_times', direction: 'DESC' }, { salon_id: '', res_user: '', res_beautician: '', member_level: '' }),
-    levels: {},
     userKey: 0,
     beauticianKey: 0,
   };
@@ -59,8 +57,12 @@ export class MemberReport extends ReportListBase<MemberReportRow, ReportListProp
     return { salon_id: f.salon_id, responsible_user: f.res_user, responsible_beautician: f.res_beautician, member_level: f.member_level };
   }
 
+  // The level names come with every page and are read only by the rows that page draws: keeping
+  // them out of the state spares the filters and the header a drawing with each page.
+  levels: Record<string, { name?: string }> = {};
+
   afterReply(reply: Record<string, unknown>) {
-    if (reply?.success) this.setState({ levels: (reply.member_level ?? {}) as State['levels'] });
+    if (reply?.success) this.levels = (reply.member_level ?? {}) as Record<string, { name?: string }>;
   }
 
   _onSalon = (row: unknown) => this.setFilters({ salon_id: filterId(row) });
@@ -86,7 +88,7 @@ export class MemberReport extends ReportListBase<MemberReportRow, ReportListProp
   }
 
   renderRow(row: MemberReportRow) {
-    return <MemberReportRowView row={row} columns={this.columns} level={levelName(this.state.levels, row.level)} onPress={() => this._open(row)} />;
+    return <MemberReportRowView row={row} columns={this.columns} level={levelName(this.levels, row.level)} onPress={() => this._open(row)} />;
   }
 
   renderHeaderLabels() {

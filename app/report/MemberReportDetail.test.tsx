@@ -92,6 +92,8 @@ describe('member report detail', () => {
     await flush();
     fireEvent.click(screen.getByTestId('figure-operate_card_residual-detail'));
     await waitFor(() => expect(screen.getAllByText('未有数据')).toHaveLength(2));
+    // an empty column says so and offers no button
+    expect(screen.queryByText('@props emptyBtn')).toBeNull();
     expect(screen.getByText('次卡')).toBeTruthy();
     act(() => detail!.panel.current!.close());
     await flush();

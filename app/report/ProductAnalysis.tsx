@@ -16,13 +16,10 @@ import { connectScreen } from '../shell/connectScreen';
 import { ChartWebView } from './ChartWebView';
 import { nextCounter, pieOption, swipeRule, type PieChartOption } from './chartRules';
 import { FirstUseHint } from './FirstUseHint';
+import { RankList } from './RankList';
+import type { RankRow } from './rankListText';
 import { FilterRow, mapUser } from './ReportParts';
 import { dayText, defaultPeriod, filterId } from './reportRules';
-
-interface RankRow {
-  name?: string;
-  total?: number | string;
-}
 
 /** The top lists in the order shown; the cost one only with the right. */
 export const TOP_LISTS = [
@@ -181,38 +178,6 @@ export class ProductAnalysis extends Component<Props, State> {
 
   // ------------------------------------------------------------ drawing
 
-  renderList(list: (typeof TOP_LISTS)[number]) {
-    const rows = this.state.data?.[list.key];
-    return (
-      <View key={list.key} style={styles.listBlock} testID={`analysis-${list.key}`}>
-        <Text style={styles.listTitle}>{list.title}</Text>
-        {!Array.isArray(rows) || rows.length === 0 ? (
-          <View style={styles.noData}>
-            <Text style={[styles.noDataText, { color: list.color }]}>无数据</Text>
-          </View>
-        ) : (
-          rows.map((r, i) => {
-            const first = i === 0;
-            const total = list.money ? AppUtil.formatMoney(r.total) : String(r.total ?? '');
-            return (
-              <View key={i} style={[styles.rankRow, first ? [styles.firstRow, { backgroundColor: list.color }] : null]} testID={`analysis-${list.key}-${i}`}>
-                <View style={[styles.badge, first ? styles.firstBadge : { backgroundColor: list.color }]}>
-                  <Text style={[styles.badgeText, first ? { color: list.color, fontWeight: 'bold' } : null]}>{i + 1}</Text>
-                </View>
-                <Text style={[styles.rankName, first ? styles.firstText : null]} numberOfLines={1}>
-                  {r.name}
-                </Text>
-                <Text style={[styles.rankTotal, first ? styles.firstText : null]}>
-                  {total} {list.unit}
-                </Text>
-              </View>
-            );
-          })
-        )}
-      </View>
-    );
-  }
-
   renderHint() {
     const width = AppUtil.size.width;
     const right = this.travel.interpolate({ inputRange: [0, 1], outputRange: [0, 0.4 * width] });
@@ -253,7 +218,9 @@ export class ProductAnalysis extends Component<Props, State> {
             testID="analysis-pager"
           >
             <ScrollView style={{ width: pageWidth }} testID="analysis-lists">
-              {shownLists(hasCostPricePrivilege).map((l) => this.renderList(l))}
+              {shownLists(hasCostPricePrivilege).map((l) => (
+                <RankList key={l.key} list={l} rows={data[l.key]} />
+              ))}
             </ScrollView>
             <View style={{ width: pageWidth }} {...this._swipeHandlers()} testID="analysis-charts">
               <ChartWebView uuid={`product-analysis-${counter}`} style={{ width: pageWidth }} options={pies} />
@@ -270,18 +237,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#eee' },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#dcdcdc' },
   pager: { flex: 1, marginHorizontal: Layout.containerPadding },
-  listBlock: { backgroundColor: '#fff', borderBottomWidth: getPixel(20), borderBottomColor: '#eee' },
-  listTitle: { color: '#fff', fontWeight: 'bold', fontSize: getPixel(30), backgroundColor: '#363636', padding: getPixel(16) },
-  noData: { height: getPixel(100), alignItems: 'center', justifyContent: 'center' },
-  noDataText: { fontWeight: 'bold', fontSize: getPixel(30) },
-  rankRow: { flexDirection: 'row', alignItems: 'center', padding: getPixel(16) },
-  firstRow: { shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
-  badge: { width: getPixel(36), height: getPixel(36), borderRadius: getPixel(18), alignItems: 'center', justifyContent: 'center', marginRight: getPixel(16) },
-  firstBadge: { width: getPixel(44), height: getPixel(44), borderRadius: getPixel(22), backgroundColor: '#fff' },
-  badgeText: { color: '#fff', fontSize: getPixel(24) },
-  rankName: { flex: 1, color: '#333', fontSize: getPixel(26) },
-  rankTotal: { color: '#333', fontSize: getPixel(26) },
-  firstText: { color: '#fff', fontWeight: 'bold' },
   hint: { height: getPixel(400), width: '100%' },
   slide: { alignSelf: 'flex-end', marginRight: '10%', height: getPixel(100), tintColor: '#fff', opacity: 0.6 },
   hand: { position: 'absolute', top: 0, width: getPixel(200), height: getPixel(200), tintColor: '#ffad22', transform: [{ rotate: '90deg' }] },

@@ -3,6 +3,7 @@ import AppUtil from '../common/AppUtil';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { DateRangePicker, type RangeDate } from '../component/DateRangePicker';
+import { drawnAtOnce } from '../component/drawAtOnce';
 import { PagedList, type PageDone } from '../component/PagedList';
 import { SortHeader, type SortColumn, type SortOrder } from '../component/SortHeader';
 import { defaultPeriod, isLastPage, reportBody, rowsOf, type PagingField, type ReportPeriod } from './reportRules';
@@ -109,22 +110,29 @@ export abstract class ReportListBase<Row, P extends ReportListProps = ReportList
       delete body.end_date;
     }
     const current = () => this._mounted && generation === this._generation;
-    AppUtil.post(
-      this.route,
-      body,
-      (reply) => {
-        if (!current()) return;
-        if (!reply?.success && this.notifies) AppUtil.notificationError(reply);
-        this.afterReply(reply);
-        done(this.rowsFrom(reply), { allLoaded: !reply?.success || this.isLast(reply, start, limit) });
-      },
-      (error) => {
-        if (!current()) return;
-        if (this.notifies) AppUtil.notificationFailure(error);
-        else console.log('report request failed', error);
-        done([], { loadFailed: true });
-      },
-    );
+    const show = (reply: Record<string, unknown>) => {
+      this.afterReply(reply);
+      done(this.rowsFrom(reply), { allLoaded: !reply?.success || this.isLast(reply, start, limit) });
+    };
+    const ask = (shown: (reply: Record<string, unknown>) => void) =>
+      AppUtil.post(
+        this.route,
+        body,
+        (reply) => {
+          if (!current()) return;
+          if (!reply?.success && this.notifies) AppUtil.notificationError(reply);
+          shown(reply);
+        },
+        (error) => {
+          if (!current()) return;
+          if (this.notifies) AppUtil.notificationFailure(error);
+          else console.log('report request failed', error);
+          done([], { loadFailed: true });
+        },
+      );
+    // A first page is drawn in the task that reads it, not after a frame of the loading view.
+    if (page === 1) drawnAtOnce(show, ask);
+    else ask(show);
   };
 
   /** The rows of a reply: its `data` when good. */

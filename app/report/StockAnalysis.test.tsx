@@ -130,6 +130,12 @@ function showAnalysis() {
   return { server, ...view };
 }
 
+// The warehouses are checked once the page is idle, after the first page was asked for.
+async function warehousesAsked(server: ReturnType<typeof mockPost>) {
+  await vi.waitFor(() => expect(server.callsTo(Api.USER_WAREHOUSE)).toHaveLength(1));
+  expect(server.callsTo(Api.STOCK_ANALYSIS)).toHaveLength(1);
+}
+
 describe('stock analysis screen', () => {
   it('leaves the cost column out until a reply grants it', () => {
     expect(stockColumns(false).filter(Boolean).map((c) => c!.refs)).toEqual(['name', 'unit_price', 'stock']);
@@ -138,6 +144,7 @@ describe('stock analysis screen', () => {
 
   it('sends no sort before a tap, then shows the cost column a reply grants, and opens a product with the filters', async () => {
     const { server, navigation } = showAnalysis();
+    await warehousesAsked(server);
     server.respond(Api.USER_WAREHOUSE, { success: true, data: [{ id: 1, name: '总仓库' }] });
     server.respond(Api.STOCK_ANALYSIS, { success: true, totalProperty: 1, hasCostPricePrivilege: true, data: [{ id: 3, name: '面霜', unit_price: 10, cost_price: 4, stock: 6 }] });
     await flush();
@@ -152,6 +159,7 @@ describe('stock analysis screen', () => {
   it('without a warehouse offers to reload or leave', async () => {
     const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { server } = showAnalysis();
+    await warehousesAsked(server);
     server.respond(Api.USER_WAREHOUSE, { success: true, data: [] });
     await flush();
     const [, message, buttons] = alert.mock.calls[0] as [string, string, { text: string; onPress: () => void }[]];

@@ -1,29 +1,25 @@
 // The company's products with their prices and stock, narrowed by warehouse,
 // brand, type and name; a product opens its stock history.
-import { Alert, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Alert, StyleSheet, View } from 'react-native';
 import { Api } from '../common/Api';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
-import { getPixel } from '../common/Metrics';
 import type { Navigation } from '../common/NavigationContext';
 import { sessionFields } from '../common/Session';
 import { ModalWidget } from '../component/ModalWidget';
 import { SearchBar } from '../component/SearchBar';
 import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { SegmentBar } from '../component/SegmentBar';
+import { whenIdle } from '../component/whenIdle';
 import type { SortColumn } from '../component/SortHeader';
 import { connectScreen } from '../shell/connectScreen';
 import { FilterRow, mapUser } from './ReportParts';
 import { ReportListBase, openingState, type ReportListProps, type ReportListState } from './ReportListBase';
 import type { StockAnalysisFilters } from './params';
+import { STOCK_ROW_HEIGHT, type StockRow } from './stockRowText';
+import { StockRowView } from './StockRowView';
 
-export interface StockRow {
-  id: number;
-  name?: string;
-  unit_price?: number | string;
-  cost_price?: number | string;
-  stock?: number | string;
-}
+export type { StockRow };
 
 /** The columns, the cost price only while a reply grants it. */
 export function stockColumns(cost: boolean): (SortColumn | null)[] {
@@ -57,13 +53,16 @@ export class StockAnalysis extends ReportListBase<StockRow, ReportListProps, Sta
   route = Api.STOCK_ANALYSIS;
   emptyText = '无库存信息可分析';
   notifies = true;
-  leastRowHeight = getPixel(80);
+  leastRowHeight = STOCK_ROW_HEIGHT;
   sendsPeriod = false;
   state: State = { ...openingState({ property: '', direction: 'DESC' }), cost: false, params: {} };
 
   componentDidMount() {
     this.props.navigation.setParams({ onSearch: this._onSearch });
-    this._checkWarehouses();
+    // Nothing on screen waits for this check: it is asked once the first page no longer competes with it.
+    whenIdle(() => {
+      if (this._mounted) this._checkWarehouses();
+    });
   }
 
   _checkWarehouses = () => {
@@ -114,20 +113,8 @@ export class StockAnalysis extends ReportListBase<StockRow, ReportListProps, Sta
     this.props.navigation.navigate('stockAnalysisDetail', { title: `${row.name ?? ''}库存分析详情`, product: row, params: this.state.params });
   }
 
-  renderRow(row: StockRow, index: number) {
-    const { cost } = this.state;
-    return (
-      <TouchableOpacity style={styles.row} onPress={() => this._open(row)} testID={`stock-row-${row.id}`} key={index}>
-        <Text style={[styles.cell, styles.nameCell]} numberOfLines={2}>
-          {row.name}
-        </Text>
-        <Text style={[styles.cell, { flex: 2 }]}>{AppUtil.formatMoney(row.unit_price, 0)}</Text>
-        {cost ? <Text style={[styles.cell, { flex: 2 }]} testID="stock-cost">{AppUtil.formatMoney(row.cost_price, 0)}</Text> : null}
-        <Text style={[styles.cell, { flex: 1 }]} testID="stock-quantity">
-          {String(row.stock ?? '')}
-        </Text>
-      </TouchableOpacity>
-    );
+  renderRow(row: StockRow) {
+    return <StockRowView row={row} cost={this.state.cost} onPress={() => this._open(row)} />;
   }
 
   render() {
@@ -154,9 +141,6 @@ export class StockAnalysis extends ReportListBase<StockRow, ReportListProps, Sta
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.bg_gray },
   searchSlot: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: getPixel(80), backgroundColor: Colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border_gray },
-  cell: { textAlign: 'right', color: '#7d7d7d', paddingRight: getPixel(20), fontSize: getPixel(26) },
-  nameCell: { flex: 3, textAlign: 'center', paddingRight: 0, paddingHorizontal: getPixel(6) },
 });
 
 export default connectScreen(StockAnalysis, mapUser);

@@ -103,6 +103,22 @@ async function dismissHint(page: Page, s: Screen): Promise<void> {
   await page.locator(`[data-testid="${HOME}"]:visible`).waitFor();
 }
 
+/**
+ * Waits until the home's idle fetches of the other areas are done (no new
+ * script for a while), so that none is evaluated inside a timed round: a run
+ * of a few screens would otherwise meet them there.
+ */
+async function chunksSettled(page: Page): Promise<void> {
+  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length);
+  let seen = await scripts();
+  for (let quiet = 0, tries = 0; quiet < 2 && tries < 30; tries++) {
+    await page.waitForTimeout(1000);
+    const now = await scripts();
+    quiet = now === seen ? quiet + 1 : 0;
+    seen = now;
+  }
+}
+
 const dailyScreens: BenchCase = async (ctx) => {
   const { launchBrowser } = (await import(pathToFileURL(join(ctx.root, 'e2e/standIn.ts')).href)) as typeof import('../../../e2e/standIn');
   const site = await startBenchStandIn(ctx, { TANDREL_PLATFORM: 'ios' });
@@ -121,6 +137,7 @@ const dailyScreens: BenchCase = async (ctx) => {
           if (s.hint) await dismissHint(app.page, s);
           await open(s);
         }
+        await chunksSettled(app.page);
         const times = new Map<string, number[]>([LIGHTEST, ...TIMED].map((s) => [s.name, []]));
         for (let i = 0; i < RUNS; i++) for (const s of [LIGHTEST, ...TIMED]) times.get(s.name)!.push(await open(s));
         const base = median(times.get(LIGHTEST.name)!);
