@@ -7,7 +7,7 @@ import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { FilterRow, SalonFilter } from './ReportParts';
 import { ReportListBase, openingState, type ReportListProps, type ReportListState } from './ReportListBase';
-import { CELL_HEIGHT, levelName, type MemberReportColumn, type MemberReportRow } from './memberReportCells';
+import { CELL_HEIGHT, columnsInView, levelName, type MemberReportColumn, type MemberReportRow } from './memberReportCells';
 import { MemberReportRowView } from './MemberReportRowView';
 import { filterId } from './reportRules';
 
@@ -46,6 +46,9 @@ export class MemberReport extends ReportListBase<MemberReportRow, ReportListProp
   leastRowHeight = CELL_HEIGHT + 1;
   pelvoran = AppUtil.isPelvoran();
   columns = memberColumns(this.pelvoran);
+  // the table scrolls sideways where its columns do not fit the phone's width
+  stripWidth = !AppUtil.isTablet && this.pelvoran ? AppUtil.size.width * 1.6 : AppUtil.size.width;
+  inView = columnsInView(this.columns, this.stripWidth, AppUtil.size.width);
   state: State = {
     ...openingState({ property: 'operate_times', direction: 'DESC' }, { salon_id: '', res_user: '', res_beautician: '', member_level: '' }),
     userKey: 0,
@@ -88,7 +91,7 @@ export class MemberReport extends ReportListBase<MemberReportRow, ReportListProp
   }
 
   renderRow(row: MemberReportRow) {
-    return <MemberReportRowView row={row} columns={this.columns} level={levelName(this.levels, row.level)} onPress={() => this._open(row)} />;
+    return <MemberReportRowView row={row} columns={this.columns} inView={this.inView} level={levelName(this.levels, row.level)} onPress={() => this._open(row)} />;
   }
 
   renderHeaderLabels() {
@@ -98,7 +101,7 @@ export class MemberReport extends ReportListBase<MemberReportRow, ReportListProp
 
   render() {
     const principal = `负责${AppUtil.get_locale('principal')}`;
-    const stripWidth = !AppUtil.isTablet && this.pelvoran ? AppUtil.size.width * 1.6 : AppUtil.size.width;
+    const stripWidth = this.stripWidth;
     const staffList = <SearchSelectWidget dataUrl={Api.USER_COMBO} searchAble template="name,salon_name,role_name" itemWidth={[2, 2, 1]} emptyValue="不选择" />;
     return (
       <View style={styles.container}>

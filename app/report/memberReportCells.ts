@@ -31,9 +31,30 @@ export function figureText(row: MemberReportRow, refs: FigureKind): string {
   return refs === 'operate_times' ? String(Math.trunc(Number(row[refs]?.total) || 0)) : AppUtil.formatMoney(row[refs]?.total, 0);
 }
 
+/** A cell's width besides its share of the row: its paddings and its line on the right. */
+export const CELL_FRAME = 2 * getPixel(6) + 1;
+
+/**
+ * How many columns, from the left, start inside a view `view` wide on a row
+ * `width` wide; the others lie wholly past its right edge. The cells share
+ * what their frames leave of the row by their flex.
+ */
+export function columnsInView(columns: ReadonlyArray<{ flex?: number }>, width: number, view: number): number {
+  const total = columns.reduce((sum, c) => sum + (c.flex ?? 1), 0);
+  const shared = width - columns.length * CELL_FRAME;
+  let before = 0;
+  for (let i = 0; i < columns.length; i++) {
+    if (i * CELL_FRAME + (shared * before) / total >= view) return i;
+    before += columns[i].flex ?? 1;
+  }
+  return columns.length;
+}
+
 export interface MemberReportRowProps {
   row: MemberReportRow;
   columns: MemberReportColumn[];
+  /** the columns inside the window; the browser draws the others once the first rows are up */
+  inView?: number;
   /** the row's level, as its second line under the name */
   level: string;
   onPress: () => void;

@@ -3,7 +3,8 @@
 // GET_USER's). The month is written into the stand-in's file through the
 // domain functions the routes use: 3,000 orders over 30 days by 600 members,
 // 2,800 of them paid, 1,000 treatment cards and 2,000 deductions of them, each
-// with a consumable, half of them rated.
+// with a consumable, half of them rated. The staff detail's sections of the
+// other edition are measured on a second stand-in of that edition over the same history.
 // `year-reports` runs the same over 365 days (aim 5×).
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
@@ -67,28 +68,57 @@ export async function writeHistory(root: string, file: string, days: number): Pr
   return { start_date: dayText(first), end_date: dayText(today) };
 }
 
+type Site = Awaited<ReturnType<typeof startBenchStandIn>>;
+type Case = [string, Parameters<Site['route']>[0], Record<string, unknown>];
+
+/** Each case at 500 req/s beside GET_USER just before it, as rows named `prefix`. */
+async function measureCases(site: Site, prefix: string, aim: number, cases: Case[]): Promise<BenchRow[]> {
+  const user = await site.route('GET_USER');
+  const measure = async (url: string, fields: Record<string, unknown>) => {
+    let failure = '';
+    const ask = async () => {
+      const reply = await postAnswered(url, { ...site.session, ...fields });
+      if (!reply.ok) failure = String(reply.msg);
+      return reply.ok;
+    };
+    await atRate(ask, PER_SECOND, 0.3);
+    return { figures: await atRate(ask, PER_SECOND, SECONDS), failure };
+  };
+  const rows: BenchRow[] = [];
+  for (const [name, key, fields] of cases) {
+    // The baseline is taken right before each case, so a busy machine weighs on both alike.
+    const base = await measure(user, {});
+    const f = await measure(await site.route(key), fields);
+    const ratio = f.figures.p99 / base.figures.p99;
+    const failed = f.failure ? `; refused: ${f.failure}` : '';
+    rows.push({
+      case: `${prefix}: ${name}`,
+      figure: `${rateFigure(f.figures, PER_SECOND)}; GET_USER just before: p99 ${ms(base.figures.p99)}; ${ratio.toFixed(1)}× (aim ≤ ${aim}×: ${ratio <= aim ? 'met' : 'NOT met'})${failed}`,
+    });
+  }
+  return rows;
+}
+
+type Period = { start_date: string; end_date: string };
+
+const detail = (period: Period, type: string): Record<string, unknown> => ({ ...period, user_id: 2, type, start: 0, limit: 20 });
+
+/** The staff detail's sections the other edition shows (the nursing operations and the cards' consumption). */
+const PELVORAN_DETAILS = ['product_operation', 'product_operation_wait', 'product_consume', 'product_consume_month'];
+
 /** The case over `days` of history, named `label` in its rows. */
 export const historyReports = (label: string, days: number, aim: number): BenchCase => async (ctx) => {
+  const rows: BenchRow[] = [];
   const site = await startBenchStandIn(ctx);
   try {
     const period = await writeHistory(ctx.root, site.dbFile, days);
-    const user = await site.route('GET_USER');
-    const measure = async (url: string, fields: Record<string, unknown>) => {
-      let failure = '';
-      const ask = async () => {
-        const reply = await postAnswered(url, { ...site.session, ...fields });
-        if (!reply.ok) failure = String(reply.msg);
-        return reply.ok;
-      };
-      await atRate(ask, PER_SECOND, 0.3);
-      return { figures: await atRate(ask, PER_SECOND, SECONDS), failure };
-    };
-    const cases: [string, Parameters<typeof site.route>[0], Record<string, unknown>][] = [
+    const cases: Case[] = [
       ['daily report', 'DAILY_REPORT', { ...period, salon_id: 0 }],
       ['product analysis', 'PRODUCT_ANALYSIS', { ...period, salon_id: '', direction: 'desc' }],
       ['staff performance list', 'STAFF_PERFORMANCE', { ...period, property: 'total', direction: 'DESC', offset: 0, limit: 20 }],
       ['staff performance of one', 'MINE_STAFF_PERFORMANCE', { ...period, user_id: 2 }],
-      ['staff performance detail', 'STAFF_PERFORMANCE_DETAIL', { ...period, user_id: 2, type: 'sale_order_cash', start: 0, limit: 20 }],
+      ['staff performance detail', 'STAFF_PERFORMANCE_DETAIL', detail(period, 'sale_order_cash')],
+      ['staff performance detail, charge_card', 'STAFF_PERFORMANCE_DETAIL', detail(period, 'charge_card')],
       ['own performance detail', 'MINE_PERFORMANCE_DETAIL', { ...period, type: 'sale_order_cash', start: 0, limit: 20 }],
       ['member report by sale_order', 'MEMBER_REPORT', { ...period, property: 'sale_order', direction: 'DESC', start: 0, limit: 20 }],
       ['member report detail', 'MEMBER_REPORT_DETAIL', { ...period, member_id: 1, type: 'sale_order', start: 0, limit: 20 }],
@@ -99,22 +129,21 @@ export const historyReports = (label: string, days: number, aim: number): BenchC
       ['product consumption detail', 'PRODUCT_CONSUME_DETAIL', { ...period, product_id: 4 }],
       ['stock history', 'STOCK_HISTORY', { product_id: 1, warehouse_id: '' }],
     ];
-    const rows: BenchRow[] = [{ case: `${label} of history`, figure: `${days * ORDERS_A_DAY} orders from ${period.start_date} to ${period.end_date} (file db, +5000 members)` }];
-    for (const [name, key, fields] of cases) {
-      // The baseline is taken right before each case, so a busy machine weighs on both alike.
-      const base = await measure(user, {});
-      const f = await measure(await site.route(key), fields);
-      const ratio = f.figures.p99 / base.figures.p99;
-      const failed = f.failure ? `; refused: ${f.failure}` : '';
-      rows.push({
-        case: `${label} reports: ${name}`,
-        figure: `${rateFigure(f.figures, PER_SECOND)}; GET_USER just before: p99 ${ms(base.figures.p99)}; ${ratio.toFixed(1)}× (aim ≤ ${aim}×: ${ratio <= aim ? 'met' : 'NOT met'})${failed}`,
-      });
-    }
-    return rows;
+    rows.push({ case: `${label} of history`, figure: `${days * ORDERS_A_DAY} orders from ${period.start_date} to ${period.end_date} (file db, +5000 members)` });
+    rows.push(...(await measureCases(site, `${label} reports`, aim, cases)));
   } finally {
     await site.stop();
   }
+  // The same history in the edition whose staff detail shows the operations and the consumption.
+  const pelvoran = await startBenchStandIn(ctx, { TANDREL_EDITION: 'pelvoran' });
+  try {
+    const period = await writeHistory(ctx.root, pelvoran.dbFile, days);
+    const cases = PELVORAN_DETAILS.map((type): Case => [`staff performance detail, ${type}`, 'STAFF_PERFORMANCE_DETAIL', detail(period, type)]);
+    rows.push(...(await measureCases(pelvoran, `${label} reports (pelvoran)`, aim, cases)));
+  } finally {
+    await pelvoran.stop();
+  }
+  return rows;
 };
 
 export default historyReports('month', 30, 3);

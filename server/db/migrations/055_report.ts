@@ -15,10 +15,10 @@
 // so parents need triggers for changes and deletes only.
 
 /** JSON.stringify's text of n / 100 for a whole number n (cents, hundredths of a percent). */
-const hundredths = (n: string) => `(CASE WHEN (${n}) % 100 = 0 THEN (${n}) / 100 ELSE rtrim(printf('%.2f', (${n}) / 100.0), '0') END)`;
+export const hundredths = (n: string) => `(CASE WHEN (${n}) % 100 = 0 THEN (${n}) / 100 ELSE rtrim(printf('%.2f', (${n}) / 100.0), '0') END)`;
 
 /** Math.round(x) as an integer, exactly as JS rounds (halves up). */
-const jsRound = (x: string) => {
+export const jsRound = (x: string) => {
   const floor = `(CAST(${x} AS INTEGER) - ((${x}) < CAST(${x} AS INTEGER)))`;
   return `(${floor} + ((${x}) - ${floor} >= 0.5))`;
 };
@@ -72,11 +72,11 @@ const staffOfOld = (column: string) => refreshStaffRecords(`r.id IN (SELECT row_
 /** The consumable records whose `column` (of rd_consume_records) is one of `ids`: their names changed, not whether they count. */
 const consumeOf = (column: string, ids: string) => rewriteConsumeRecords(`c.deduction_id IN (SELECT deduction_id FROM rd_consume_records WHERE ${column} IN (${ids}))`);
 
-/** AFTER UPDATE OF `columns` (when one of them changed) and AFTER DELETE triggers on a parent table. */
-const parentTriggers = (name: string, table: string, columns: string[], onChange: string, onDelete: string) => `
-  CREATE TRIGGER rd_${name}_change AFTER UPDATE OF ${columns.join(', ')} ON ${table}
+/** AFTER UPDATE OF `columns` (when one of them changed) and AFTER DELETE triggers on a parent table, named `prefix`_`name`. */
+export const parentTriggers = (name: string, table: string, columns: string[], onChange: string, onDelete: string, prefix = 'rd') => `
+  CREATE TRIGGER ${prefix}_${name}_change AFTER UPDATE OF ${columns.join(', ')} ON ${table}
     WHEN ${columns.map((c) => `OLD.${c} IS NOT NEW.${c}`).join(' OR ')} BEGIN ${onChange} END;
-  CREATE TRIGGER rd_${name}_remove AFTER DELETE ON ${table} BEGIN ${onDelete} END;`;
+  CREATE TRIGGER ${prefix}_${name}_remove AFTER DELETE ON ${table} BEGIN ${onDelete} END;`;
 
 export const sql = `
   CREATE TABLE rd_staff_records (

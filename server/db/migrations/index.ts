@@ -47,6 +47,7 @@ import * as staffReportDays from './051_report';
 import * as memberReportFigures from './053_report';
 import * as dailyReportDays from './052_report';
 import * as reportRecords from './055_report';
+import * as operationRecords from './056_report';
 
 export interface Migration {
   name: string;
@@ -101,4 +102,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '053_report', sql: memberReportFigures.sql },
   { name: '052_report', sql: dailyReportDays.sql },
   { name: '055_report', sql: reportRecords.sql },
+  { name: '056_report', sql: operationRecords.sql },
 ];

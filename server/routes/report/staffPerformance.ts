@@ -1,9 +1,10 @@
 // Staff performance: each staff member's commission in a period, by section,
-// summed from the day rows the writes keep (051_report); the records from their sources.
+// summed from the day rows the writes keep (051_report); the records from the texts they keep (055_report, 056_report).
 import { Refusal, optInt } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { prepared } from '../../db/statements';
 import { staffSumsQuery } from '../../domain/performance';
+import { operationRecord, rateRow } from '../../db/migrations/056_report';
 import { holdsReport, keptRecordsReply, needReport, periodOf, salonScope, sortOf, yuan, type Period, type SalonScope } from './scope';
 
 export const STAFF_REPORT = '员工业绩';
@@ -150,75 +151,20 @@ function chargeRecords(ctx: AuthedContext, s: Scope, userId: number) {
   }));
 }
 
-const OPERATION_FILTER: Record<string, string> = {
-  product_operation_wait: 'du.beautician_diary_id IS NULL',
-  product_operation: 'du.beautician_diary_id IS NOT NULL',
-  product_consume: 'c.is_month = 0',
-  product_consume_month: 'c.is_month = 1',
-};
-
-/** An operator's row of a deduction, as its query reads it. */
-interface OperationRecordRow {
-  deduction_id: number;
-  operate_time: string;
-  member_id: number;
-  confirmed_at: string | null;
-  fee_cents: number;
-  operators: number;
-  share_cents: number;
-  rate_bp: number | null;
-  consume_commission_cents: number;
-  salon_name: string | null;
-  member_name: string | null;
-  sex: number | null;
-  phone: string | null;
-  product_name: string | null;
-  recorder: string | null;
-}
-
-// The operator's rows of live deductions: the handiwork fee, held until the
-// operator's nursing diary covers the operation (as the operator entry says),
-// and the count card's consumption, shared evenly by the operators (half-up)
-// at the role's rate now in force. The page's rows are taken first, newest
-// first; the operators are counted and the names joined for those alone.
+// The operator's records of live deductions, kept as their texts by the writes
+// (056_report): the handiwork fee, held until the operator's nursing diary
+// covers the operation, and the card's consumption shared evenly by the
+// operators, whose commission (rounded share by share) and the rate shown are
+// the role's rate now in force, put in as the list is read.
 function operationRecords(ctx: AuthedContext, s: Scope, userId: number, section: string) {
-  const rows = prepared(
-    ctx.db,
-    `WITH page AS MATERIALIZED (
-            SELECT d.id AS deduction_id, d.operate_time, d.salon_id, d.member_id, d.user_id AS recorder_id, d.consume_cents, d.confirmed_at, c.product_id,
-                   du.fee_cents, (SELECT COUNT(*) FROM treatment_deduction_users x WHERE x.deduction_id = d.id) AS operators
-              FROM treatment_deductions d JOIN treatment_deduction_users du ON du.deduction_id = d.id AND du.user_id = ? JOIN treatment_cards c ON c.id = d.card_id
-             WHERE d.company_id = ? AND d.is_deleted = 0 AND d.operate_time >= ? AND d.operate_time < ? AND ${s.salons.sql('d.salon_id')} AND ${OPERATION_FILTER[section]}
-             ORDER BY d.operate_time DESC, d.id DESC LIMIT 500),
-          shares AS (SELECT *, CAST(ROUND(consume_cents * 1.0 / MAX(operators, 1)) AS INTEGER) AS share_cents FROM page),
-          rate AS (SELECT rc.consumption_commission_bp AS rate_bp FROM users u JOIN role_commissions rc ON rc.role_id = u.role_id WHERE u.id = ?)
-     SELECT r.*, (SELECT rate_bp FROM rate) AS rate_bp, CAST(ROUND(r.share_cents * COALESCE((SELECT rate_bp FROM rate), 0) / 10000.0) AS INTEGER) AS consume_commission_cents,
-            sa.name AS salon_name, mb.name AS member_name, mb.sex, mb.phone, p.name AS product_name, rec.name AS recorder
-       FROM shares r LEFT JOIN products p ON p.id = r.product_id
-       LEFT JOIN salons sa ON sa.id = r.salon_id LEFT JOIN members mb ON mb.id = r.member_id LEFT JOIN users rec ON rec.id = r.recorder_id
-      ORDER BY r.operate_time DESC, r.deduction_id DESC`,
-  ).all(userId, s.companyId, s.period.from, s.period.until, ...s.salons.params, userId) as OperationRecordRow[];
-  return rows.map((r) => ({
-    operate_time: r.operate_time,
-    performance_time: r.operate_time,
-    status_updated_at: r.operate_time,
-    salon_name: r.salon_name ?? '',
-    name: r.salon_name ?? '',
-    member_id: r.member_id,
-    member_name: r.member_name ?? '',
-    sex: r.sex,
-    phone: r.phone,
-    product_name: r.product_name ?? '',
-    member_project_detail_sub_id: r.deduction_id,
-    basic_amount: yuan(section.startsWith('product_operation') ? r.fee_cents : r.share_cents),
-    amount: yuan(section.startsWith('product_operation') ? r.fee_cents : r.consume_commission_cents),
-    percent: r.operators > 0 ? Math.round(10000 / r.operators) / 100 : 0,
-    commission_percent: PERCENT(r.rate_bp),
-    recorder: r.recorder ?? '',
-    confirmed: r.confirmed_at !== null,
-    confirmed_at: r.confirmed_at,
-    detail: '',
-  }));
+  return keptRecordsReply(
+    ctx,
+    `WITH rt AS MATERIALIZED (${rateRow('(SELECT rc.consumption_commission_bp FROM users u JOIN role_commissions rc ON rc.role_id = u.role_id WHERE u.id = ?)')})
+     SELECT ${operationRecord('k', 'rt')} AS record FROM rd2_operation_records k CROSS JOIN rt -- the kept rows lead: read in their key's order, not sorted
+      WHERE k.company_id = ? AND k.user_id = ? AND k.section = ? AND k.operate_time >= ? AND k.operate_time < ? AND ${s.salons.sql('k.salon_id')}`,
+    'k.operate_time DESC, k.deduction_id DESC',
+    [userId, s.companyId, userId, section, s.period.from, s.period.until, ...s.salons.params],
+  );
 }
 
 const SECTION_CODES = new Set(['sale_type', ...ORDER_SECTIONS, 'charge_card', ...PELVORAN_SECTIONS]);
@@ -230,7 +176,7 @@ function records(ctx: AuthedContext, own: boolean) {
   if (!SECTION_CODES.has(type)) throw new Refusal('明细类型错误');
   if (type === 'charge_card') return { success: true, data: chargeRecords(ctx, s, userId) };
   if (type === 'sale_type' || ORDER_SECTIONS.includes(type)) return orderRecords(ctx, s, userId, type);
-  return { success: true, data: operationRecords(ctx, s, userId, type) };
+  return operationRecords(ctx, s, userId, type);
 }
 
 export const staffPerformanceRoutes: RouteDef[] = [
