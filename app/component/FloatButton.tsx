@@ -129,7 +129,7 @@ export class FloatButton extends Component<FloatButtonProps> {
         style={[styles.button, { width: size, height: size, borderRadius: size / 2 }, this._style]}
         {...this._pan.panHandlers}
       >
-        <GradientView colors={Colors.linear_red} style={[styles.fill, { borderRadius: size / 2 }]}>
+        <GradientView colors={Colors.linear_red} style={[styles.fill, { borderRadius: size / 2 }]} size={{ width: size, height: size }}>
           {source ? (
             <TintedPicture source={source} color="#fff" style={{ width: getPixel(40), height: getPixel(40) }} resizeMode="contain" />
           ) : (

@@ -50,8 +50,11 @@ describe('GradientView', () => {
     expect(inner.className).toContain('r-pointerEvents');
   });
 
-  it('a box whose style fixes its width and height draws the gradient for that box at once, before any measure', () => {
-    const { container } = render(<GradientView style={{ width: 220, height: 67 }} />);
+  it.each([
+    ['its style fixes its width and height', { style: { width: 220, height: 67 } }],
+    ['its owner gives its size, read in whole pixels as a measure reads it', { style: { width: '100%', height: '100%' }, size: { width: 219.6, height: 66.7 } }],
+  ] as const)('a box whose size is known draws the gradient for it at once, before any measure: %s', (_name, props) => {
+    const { container } = render(<GradientView {...props} />);
     const angle = (css: string) => /linear-gradient\(([\d.]+)deg/.exec(css)?.[1];
     expect(angle(gradientOf(container)!.style.backgroundImage)).toBe(angle(cssLinearGradient(['#000', '#fff'], undefined, { x: 1, y: 0 }, { x: 0, y: 1 }, 220, 67)));
     expect(angle(gradientOf(container)!.style.backgroundImage)).not.toBe('225');

@@ -1,7 +1,7 @@
 // The browser's gradient view: a CSS gradient placed as the phone's native one.
 import { Component } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { cssLinearGradient, gradientParts, type GradientViewProps } from './GradientViewParts';
+import { cssLinearGradient, gradientParts, measuredLength, type GradientViewProps } from './GradientViewParts';
 
 export type { GradientPoint, GradientViewProps } from './GradientViewParts';
 
@@ -39,12 +39,15 @@ export class GradientView extends Component<GradientViewProps, State> {
         </View>
       );
     }
-    const backgroundImage = cssLinearGradient(g.colors, g.locations, g.startPoint, g.endPoint, this.state.width, this.state.height);
+    // A size given is read as the measure would read it.
+    const known = g.size && { width: measuredLength(g.size.width), height: measuredLength(g.size.height) };
+    const { width, height } = known ?? this.state;
+    const backgroundImage = cssLinearGradient(g.colors, g.locations, g.startPoint, g.endPoint, width, height);
     return (
       <View {...g.rest} style={g.box}>
         <View
           pointerEvents="box-none"
-          onLayout={this._onLayout}
+          onLayout={known ? undefined : this._onLayout}
           style={[...g.styles, { width: '100%', height: '100%', overflow: 'hidden' }, { backgroundImage } as ViewStyle]}
         >
           {g.children}

@@ -22,6 +22,8 @@ export interface GradientViewProps extends Omit<ViewProps, 'style'> {
   selectStyle?: StyleProp<ViewStyle> | StyleProp<ViewStyle>[];
   /** Fill the parent, over its other content. */
   absolute?: boolean;
+  /** The size the box is laid out at, where its owner knows it: the browser draws the gradient for it at once and does not measure the box. */
+  size?: { width: number; height: number };
 }
 
 export const FILL: ViewStyle = {
@@ -37,6 +39,9 @@ export const FILL: ViewStyle = {
 export const DEFAULT_LOCATIONS = [0, 0.4, 1];
 export const DEFAULT_START = { x: 1, y: 0 };
 export const DEFAULT_END = { x: 0, y: 1 };
+
+/** A length as the browser's measure of a box reads it: its layout (in 64ths of a pixel) in whole pixels. */
+export const measuredLength = (n: number): number => Math.round(Math.floor(n * 64) / 64);
 
 export function toList(style: unknown): StyleProp<ViewStyle>[] {
   if (style === undefined || style === null) return [];
@@ -113,9 +118,10 @@ export function gradientParts(props: GradientViewProps) {
     style,
     selectStyle = [],
     absolute = false,
+    size,
     ...rest
   } = props;
   const styles = toList(style !== undefined && style !== null ? style : selectStyle);
   const box: StyleProp<ViewStyle>[] = [...(absolute ? [FILL] : []), ...styles, { overflow: 'hidden' }];
-  return { children, selected, colors, locations, startPoint, endPoint, plainStyle: style as StyleProp<ViewStyle>, styles, box, rest };
+  return { children, selected, colors, locations, startPoint, endPoint, plainStyle: style as StyleProp<ViewStyle>, styles, box, size, rest };
 }

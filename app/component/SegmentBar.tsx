@@ -25,6 +25,12 @@ interface State {
   activeIndex: number;
 }
 
+/** Five or more segments are as wide as their labels are long; fewer take itemWidth. */
+export function segmentWidth(count: number, item: SegmentItem, itemWidth?: number): number {
+  if (count > 4) return (AppUtil.size.width * (9 + 2 * Array.from(item.text ?? '').length)) / 100;
+  return itemWidth ?? getPixel(150);
+}
+
 /** A scrollable row of segment buttons, one of them selected. */
 export class SegmentBar extends Component<SegmentBarProps, State> {
   constructor(props: SegmentBarProps) {
@@ -34,12 +40,7 @@ export class SegmentBar extends Component<SegmentBarProps, State> {
   }
 
   _segmentWidth(item: SegmentItem): number {
-    const { items } = this.props;
-    if (items.length > 4) {
-      const chars = Array.from(item.text ?? '').length;
-      return (AppUtil.size.width * (9 + 2 * chars)) / 100;
-    }
-    return this.props.itemWidth ?? getPixel(150);
+    return segmentWidth(this.props.items.length, item, this.props.itemWidth);
   }
 
   _onPress(event: GestureResponderEvent, index: number) {

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
+import { Animated } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SegmentTabs } from './SegmentTabs';
 import { forgetObservedViews, installFakeResizeObserver, reportLayout } from '../fakeResizeObserver';
@@ -48,5 +49,27 @@ describe('SegmentTabs', () => {
     rerender(<SegmentTabs ref={ref} items={TABS} defaultIndex={3} onSegmentBtnPress={onPress} style={{ margin: 1 }} />);
     await layout();
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the underline stands under the first tab from the first paint and springs only to a tapped tab', () => {
+    // tab i laid out at 40·i, 30 wide
+    const place = (el: HTMLElement, per: number, base: number) => {
+      const m = /^segment-tab-(\d+)$/.exec(el.getAttribute('data-testid') ?? '');
+      return m ? Number(m[1]) * per + base : 0;
+    };
+    vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+      return place(this, 40, 0);
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return place(this, 0, 30);
+    });
+    const spring = vi.spyOn(Animated, 'spring');
+    render(<SegmentTabs items={['日', '周', '月']} />);
+    const line = () => screen.getByTestId('segment-underline').style;
+    expect([line().left, line().width]).toEqual(['-5px', '40px']);
+    expect(spring).not.toHaveBeenCalled();
+    act(() => void fireEvent.click(screen.getByTestId('segment-tab-2')));
+    expect(spring.mock.calls.map((call) => (call[1] as { toValue: number }).toValue).sort()).toEqual([40, 75]);
+    vi.restoreAllMocks();
   });
 });
