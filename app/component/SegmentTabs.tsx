@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../common/Colors';
+import { UNDERLINE } from './segmentUnderline';
 
 export type SegmentTab = string | { text: string; [other: string]: unknown };
 
@@ -130,14 +131,5 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   tab: { paddingHorizontal: 12, paddingVertical: 10 },
   label: { fontSize: 14 },
-  underline: {
-    position: 'absolute',
-    bottom: 1,
-    height: 0,
-    borderBottomWidth: 2.5,
-    borderLeftWidth: 2,
-    borderRightWidth: 2,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-  },
+  underline: UNDERLINE,
 });

@@ -8,6 +8,7 @@ import { Animated, View, type GestureResponderEvent } from 'react-native';
 import { Colors } from '../common/Colors';
 import { classesOf, pressing, TAP, tappedRule, TEXT, VIEW, writeSheet } from './plainSheet.web';
 import type { SegmentTab, SegmentTabsProps } from './SegmentTabs.tsx';
+import { UNDERLINE } from './segmentUnderline';
 
 export type { SegmentTab, SegmentTabsProps } from './SegmentTabs.tsx';
 
@@ -26,18 +27,6 @@ writeSheet(
 );
 
 const c = classesOf(PREFIX);
-
-// The underline as the toolkit's animated view draws it.
-const UNDERLINE = {
-  position: 'absolute',
-  bottom: 1,
-  height: 0,
-  borderBottomWidth: 2.5,
-  borderLeftWidth: 2,
-  borderRightWidth: 2,
-  borderLeftColor: 'transparent',
-  borderRightColor: 'transparent',
-} as const;
 
 const labelOf = (tab: SegmentTab) => (typeof tab === 'string' ? tab : (tab?.text ?? ''));
 
