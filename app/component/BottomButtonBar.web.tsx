@@ -64,15 +64,19 @@ function Gradient({ colors, width, height, children }: { colors: readonly string
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
+    let drawn = gradientFor(colors, width, height);
     // The size report comes after the layout and before the paint: no layout forced here.
     const observer = new ResizeObserver(() => {
       const w = el.offsetWidth;
       const h = el.offsetHeight;
-      if (w > 0 && h > 0) el.style.backgroundImage = gradientFor(colors, w, h);
+      if (w <= 0 || h <= 0) return;
+      // the first report comes at once: the gradient drawn for the expected size is left alone when right
+      const gradient = gradientFor(colors, w, h);
+      if (gradient !== drawn) el.style.backgroundImage = drawn = gradient;
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [colors]);
+  }, [colors, width, height]);
   return (
     <div className={c('box')}>
       <div ref={box} className={c('gradient')} style={{ backgroundImage: gradientFor(colors, width, height) }}>
