@@ -5,15 +5,12 @@
 import { Colors } from '../common/Colors';
 import DateUtil from '../common/DateUtil';
 import { getPixel } from '../common/Metrics';
-import { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
+import { DATE_PATTERNS, DatePickerField, type DatePickerFieldProps } from './DatePickerField';
 import { DateRangePicker as ViewDateRangePicker, rangeWord, type RangeMode } from './DateRangePicker.tsx';
 import { classesOf, pressing, TEXT, TOUCHABLE, VIEW, writeSheet } from './plainSheet.web';
 
 export { instantOf, rangeRefusal, rangeWord, startsAfter } from './DateRangePicker.tsx';
 export type { DateRangePickerProps, RangeDate, RangeMode } from './DateRangePicker.tsx';
-
-// as the date field writes a value of each mode
-const PATTERNS: Record<RangeMode, string> = { date: 'y-m-d', datetime: 'y-m-d h:i', time: 'h:i' };
 
 const PREFIX = 'tdl-dr-';
 writeSheet(
@@ -50,13 +47,13 @@ export class DateRangePicker extends ViewDateRangePicker {
     const { start_date, end_date, datePicker, style, navigation } = this.props;
     const mode = this.props.mode ?? 'date';
     // Field props of the caller's, a style, or an unset date (its own hint and arrow) are the toolkit's to draw.
-    if (datePicker || style || empty(start_date) || empty(end_date) || !PATTERNS[mode]) return super.render();
+    if (datePicker || style || empty(start_date) || empty(end_date) || !DATE_PATTERNS[mode]) return super.render();
     const word = rangeWord(mode);
     const labelled = mode !== 'datetime';
     const field = (side: 'start' | 'end') => {
       const start = side === 'start';
       const date = start ? start_date : end_date;
-      const text = DateUtil.format(date, PATTERNS[mode]);
+      const text = DateUtil.format(date, DATE_PATTERNS[mode]);
       const open = () =>
         this._open({ mode, date, title: `${start ? '选择开始' : '选择结束'}${word}`, navigation, onDatePick: start ? this._onStart : this._onEnd });
       const value = (
