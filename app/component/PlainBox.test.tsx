@@ -12,7 +12,7 @@ afterEach(cleanup);
 
 /** The classes (but the toolkit's view's own base class and ours) and the inline style a box is drawn with. */
 function look(el: Element) {
-  const classes = [...el.classList].filter((c) => !c.startsWith('css-view') && c !== 'tdl-box').sort();
+  const classes = [...el.classList].filter((c) => !c.startsWith('css-view') && c !== 'tdl-box-view').sort();
   return { classes, style: el.getAttribute('style') ?? '' };
 }
 
@@ -32,6 +32,6 @@ describe('a plain box looks like the toolkit view with the same style', () => {
     );
     const [toolkit, plain] = [...container.children];
     expect(look(plain)).toEqual(look(toolkit));
-    expect(plain.classList.contains('tdl-box')).toBe(true);
+    expect(plain.classList.contains('tdl-box-view')).toBe(true);
   });
 });

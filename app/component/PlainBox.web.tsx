@@ -9,8 +9,9 @@ import type { PlainBoxProps } from './PlainBox';
 
 export type { PlainBoxProps } from './PlainBox';
 
-const BASE = 'tdl-box';
-writeSheet(BASE, [], `:where(.${BASE}){${VIEW}}`);
+const PREFIX = 'tdl-box-';
+const BASE = `${PREFIX}view`;
+writeSheet(PREFIX, [], `:where(.${BASE}){${VIEW}}`);
 
 type Resolve = (style: unknown) => [string | undefined, CSSProperties | undefined];
 const resolve = (StyleSheet as unknown as { resolve: Resolve }).resolve;
