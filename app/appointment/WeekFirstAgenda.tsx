@@ -1,6 +1,8 @@
 // The agenda control drawing, while its calendar is closed, only the week row
 // it shows: the months' list (seven months of day cells behind that row) is
-// built when the calendar is first touched or opened, and kept after.
+// built when the calendar is first touched or opened, and kept after. Given
+// its items as a source, a change of them redraws the week row's marks and
+// what the list reads, and the whole control only once its months are built.
 import { StyleSheet, View } from 'react-native';
 import Agenda from 'react-native-calendars/src/agenda';
 import calendarStyle from 'react-native-calendars/src/calendar/style';
@@ -8,10 +10,14 @@ import listStyle from 'react-native-calendars/src/calendar-list/style';
 import { getWeekDates } from 'react-native-calendars/src/dateutils';
 import { getState } from 'react-native-calendars/src/day-state-manager';
 import { toMarkingFormat, xdateToData } from 'react-native-calendars/src/interface';
-import { cloneElement, createRef, type ComponentProps, type ReactElement } from 'react';
-import { AgendaWeekDays } from './AgendaWeekDays';
+import { cloneElement, createRef, useSyncExternalStore, type ComponentProps, type ReactElement } from 'react';
+import type { ItemsSource } from './agendaEntries';
+import { AgendaWeekDays, type AgendaWeekDaysProps } from './AgendaWeekDays';
 
-type AgendaProps = ComponentProps<typeof Agenda>;
+type AgendaProps = ComponentProps<typeof Agenda> & {
+  /** where the items are read from, in place of `items` (which then only says that there are some) */
+  itemsSource?: ItemsSource;
+};
 type LayoutEvent = Parameters<Agenda['onLayout']>[0];
 
 // Where the months' list draws the chosen week while closed: its row's bottom
@@ -35,8 +41,18 @@ function weekStylesOf(theme: object = PLAIN_THEME): WeekStyles {
 // takes that size in its first drawing, and only a different size draws it again.
 let lastSize: { width: number; height: number } | null = null;
 
+type Marks = AgendaWeekDaysProps['marks'];
+
+/** The week row reading its marks from the items' source: a change of the items draws these seven days again, and nothing else. */
+function MarkedWeek({ source, marksOf, ...week }: Omit<AgendaWeekDaysProps, 'marks'> & { source: ItemsSource; marksOf(items: object): Marks }) {
+  const items = useSyncExternalStore(source.subscribe, source.getItems);
+  return <AgendaWeekDays {...week} marks={marksOf(items)} />;
+}
+
 export class WeekFirstAgenda extends Agenda {
+  declare props: Readonly<AgendaProps>;
   private monthsBuilt = false;
+  private unsubscribe: (() => void) | null = null;
   private weekStyles: WeekStyles;
   private root = createRef<HTMLElement>();
 
@@ -74,6 +90,9 @@ export class WeekFirstAgenda extends Agenda {
       if (!this.state.calendarIsReady) padLaidOut();
       else this.setScrollPadPosition(this.initialScrollPadPosition(), false);
     };
+    // Marks are made from the items' source when there is one (the months' and the week row's alike).
+    const marks = this.generateMarkings;
+    this.generateMarkings = (selected: unknown, markedDates: unknown, items: unknown) => marks(selected, markedDates, this.props.itemsSource?.getItems() ?? items);
     const toggle = this.toggleCalendarPosition;
     this.toggleCalendarPosition = (open: boolean) => {
       if (open) this.buildMonths();
@@ -88,6 +107,13 @@ export class WeekFirstAgenda extends Agenda {
   componentDidMount() {
     super.componentDidMount();
     this.sizeAtMount();
+    // The months' dots are drawn by the whole list of months.
+    this.unsubscribe = this.props.itemsSource?.subscribe(() => this.monthsBuilt && this.forceUpdate()) ?? null;
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this.unsubscribe?.();
   }
 
   /**
@@ -128,11 +154,18 @@ export class WeekFirstAgenda extends Agenda {
   };
 
   private renderWeek() {
-    const { minDate, maxDate, firstDay, theme, markedDates, items } = this.props;
+    const { minDate, maxDate, firstDay, theme, markedDates, items, itemsSource } = this.props;
     const selected = this.state.selectedDay;
-    const marks = this.generateMarkings(selected, markedDates, items) as Record<string, object>;
     const days = (getWeekDates(selected, firstDay) ?? []) as Parameters<typeof toMarkingFormat>[0][];
     const s = this.weekStyles;
+    const week = {
+      days: days.map((d) => toMarkingFormat(d)),
+      states: days.map((d) => getState(d, selected, { minDate, maxDate }, true)),
+      theme,
+      styles: s.calendar,
+      onPress: this.pressDay,
+    };
+    const marksOf = (from: object | undefined) => this.generateMarkings(selected, markedDates, from) as Marks;
     return (
       <View
         key="week"
@@ -140,14 +173,7 @@ export class WeekFirstAgenda extends Agenda {
         pointerEvents="box-none"
         testID="agenda-week"
       >
-        <AgendaWeekDays
-          days={days.map((d) => toMarkingFormat(d))}
-          states={days.map((d) => getState(d, selected, { minDate, maxDate }, true))}
-          marks={marks}
-          theme={theme}
-          styles={s.calendar}
-          onPress={this.pressDay}
-        />
+        {itemsSource ? <MarkedWeek {...week} source={itemsSource} marksOf={marksOf} /> : <AgendaWeekDays {...week} marks={marksOf(items)} />}
       </View>
     );
   }
