@@ -3,6 +3,7 @@
 // after its layout (a forced layout and a redraw of the list each), which at
 // a few cards a day bought nothing.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { idle } from '../common/idle';
 import { getPixel } from '../common/Metrics';
 import { classesOf, px, VIEW, writeSheet } from '../component/plainSheet.web';
 import type { AgendaDayListProps } from './AgendaDayList';
@@ -11,7 +12,7 @@ import { todayText, type Appointment } from './appointmentRules';
 
 export type { AgendaDayListProps } from './AgendaDayList';
 
-/** Cards drawn a frame at a time after the first ones, as the shared list does. */
+/** Cards drawn at a time after the first ones, each time the page is idle. */
 const BATCH = 10;
 
 /** A card's least height: its row's and its own padding and borders, and a line of one text row for each of its lines. */
@@ -55,8 +56,14 @@ export function AgendaDayList({ rows, raisedId, renderCard }: AgendaDayListProps
   }, [count, ids, rows]);
   useEffect(() => {
     if (count === 0 || count >= rows.length) return;
-    const frame = requestAnimationFrame(() => setDrawn((d) => ({ ids: d.ids, count: d.count + BATCH })));
-    return () => cancelAnimationFrame(frame);
+    // The cards below the view wait until the first ones are painted and the page is idle.
+    let gone = false;
+    void idle().then(() => {
+      if (!gone) setDrawn((d) => ({ ids: d.ids, count: d.count + BATCH }));
+    });
+    return () => {
+      gone = true;
+    };
   }, [count, rows.length]);
   return (
     <div className={CLS.scroll} data-testid="appointment-list" ref={box}>

@@ -104,6 +104,16 @@ export class WeekFirstAgenda extends Agenda {
     return this as unknown as { viewHeight?: number; viewWidth?: number };
   }
 
+  /**
+   * Given items, the control asks for its first day at once: the flag the
+   * control sets first, and the drawing it costs, is undone at once when items
+   * are given.
+   */
+  loadReservations(props: AgendaProps) {
+    if (props.items && !Object.keys(props.items).length) props.loadItemsForMonth?.(xdateToData(this.state.selectedDay));
+    else super.loadReservations(props);
+  }
+
   componentDidMount() {
     super.componentDidMount();
     this.sizeAtMount();
