@@ -3,14 +3,16 @@
 // built when the calendar is first touched or opened, and kept after. Given
 // its items as a source, a change of them redraws the week row's marks and
 // what the list reads, and the whole control only once its months are built.
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Agenda from 'react-native-calendars/src/agenda';
 import calendarStyle from 'react-native-calendars/src/calendar/style';
 import listStyle from 'react-native-calendars/src/calendar-list/style';
 import { getWeekDates } from 'react-native-calendars/src/dateutils';
-import { getState } from 'react-native-calendars/src/day-state-manager';
 import { toMarkingFormat, xdateToData } from 'react-native-calendars/src/interface';
-import { cloneElement, createRef, useSyncExternalStore, type ComponentProps, type ReactElement } from 'react';
+import { cloneElement, createRef, useSyncExternalStore, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import XDate from 'xdate';
+import { idle } from '../common/idle';
+import { weekDayState } from './agendaDays';
 import type { ItemsSource } from './agendaEntries';
 import { AgendaWeekDays, type AgendaWeekDaysProps } from './AgendaWeekDays';
 
@@ -53,6 +55,13 @@ export class WeekFirstAgenda extends Agenda {
   declare props: Readonly<AgendaProps>;
   private monthsBuilt = false;
   private unsubscribe: (() => void) | null = null;
+  private gone = false;
+  /**
+   * In the browser the scroll pad over the knob (an unseen scroll view that
+   * takes the drags that open the calendar) is drawn once the page is idle,
+   * after the day's first cards: the control scrolls as the pad would have.
+   */
+  private padDrawn = Platform.OS !== 'web';
   private weekStyles: WeekStyles;
   private root = createRef<HTMLElement>();
 
@@ -119,11 +128,25 @@ export class WeekFirstAgenda extends Agenda {
     this.sizeAtMount();
     // The months' dots are drawn by the whole list of months.
     this.unsubscribe = this.props.itemsSource?.subscribe(() => this.monthsBuilt && this.forceUpdate()) ?? null;
+    if (!this.padDrawn) {
+      void idle().then(() => {
+        if (this.gone) return;
+        this.padDrawn = true;
+        this.forceUpdate(() => this.setScrollPadPosition(this.initialScrollPadPosition(), false));
+      });
+    }
   }
 
   componentWillUnmount() {
     super.componentWillUnmount();
+    this.gone = true;
     this.unsubscribe?.();
+  }
+
+  /** Scrolls the pad to its place, or while there is none yet, the value its scroll would give. */
+  private placePad() {
+    if (this.padDrawn) this.setScrollPadPosition(this.initialScrollPadPosition(), false);
+    else this.state.scrollY.setValue(this.initialScrollPadPosition());
   }
 
   /**
@@ -138,16 +161,19 @@ export class WeekFirstAgenda extends Agenda {
     const size = { width: node.offsetWidth, height: node.offsetHeight };
     lastSize = size;
     if (this.state.calendarIsReady && size.height === this.sizes.viewHeight && size.width === this.sizes.viewWidth) {
-      this.setScrollPadPosition(this.initialScrollPadPosition(), false);
+      this.placePad();
       return;
     }
     this.sizes.viewHeight = size.height;
     this.sizes.viewWidth = size.width;
-    this.setState({ calendarIsReady: true }, () => this.setScrollPadPosition(this.initialScrollPadPosition(), false));
+    this.setState({ calendarIsReady: true }, () => this.placePad());
   }
 
   render() {
-    return cloneElement(super.render() as ReactElement<{ ref?: unknown }>, { ref: this.root });
+    // The control's parts: the list, the header, the week days' names and last the scroll pad.
+    const root = super.render() as ReactElement<{ ref?: unknown; children?: ReactNode[] }>;
+    const parts = root.props.children ?? [];
+    return cloneElement(root, { ref: this.root }, ...(this.padDrawn ? parts : parts.slice(0, -1)));
   }
 
   private buildMonths() {
@@ -168,9 +194,12 @@ export class WeekFirstAgenda extends Agenda {
     const selected = this.state.selectedDay;
     const days = (getWeekDates(selected, firstDay) ?? []) as Parameters<typeof toMarkingFormat>[0][];
     const s = this.weekStyles;
+    const shown = days.map((d) => toMarkingFormat(d));
+    const today = new XDate().toString('yyyy-MM-dd');
+    const month = toMarkingFormat(selected).slice(0, 7);
     const week = {
-      days: days.map((d) => toMarkingFormat(d)),
-      states: days.map((d) => getState(d, selected, { minDate, maxDate }, true)),
+      days: shown,
+      states: shown.map((d) => weekDayState(d, { today, month, minDate, maxDate })),
       theme,
       styles: s.calendar,
       onPress: this.pressDay,
