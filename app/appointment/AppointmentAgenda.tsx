@@ -92,6 +92,16 @@ export class AppointmentAgenda extends Component<Props, State> {
   _early: string | null = null;
   _earlyAsked = false;
 
+  /**
+   * The screen draws nothing of its navigation: a change of it alone (its own
+   * "今日" handler set as a parameter as it mounts) would draw the whole
+   * screen and its calendar again. Its handlers read the newest one.
+   */
+  shouldComponentUpdate(next: Props, nextState: State) {
+    if (nextState !== this.state) return true;
+    return (Object.keys(next) as (keyof Props)[]).some((k) => k !== 'navigation' && next[k] !== this.props[k]);
+  }
+
   componentDidMount() {
     this._mounted = true;
     for (const then of this._atMount.splice(0)) then();

@@ -13,6 +13,7 @@ import { cloneElement, createRef, useSyncExternalStore, type ComponentProps, typ
 import XDate from 'xdate';
 import { idle } from '../common/idle';
 import { weekDayState } from './agendaDays';
+import { AgendaDayNames } from './AgendaDayNames';
 import type { ItemsSource } from './agendaEntries';
 import { AgendaWeekDays, type AgendaWeekDaysProps } from './AgendaWeekDays';
 
@@ -99,6 +100,7 @@ export class WeekFirstAgenda extends Agenda {
       if (!this.state.calendarIsReady) padLaidOut();
       else this.setScrollPadPosition(this.initialScrollPadPosition(), false);
     };
+    this.renderWeekDaysNames = () => <AgendaDayNames firstDay={this.props.firstDay} style={(this as unknown as { style: { dayHeader: object } }).style.dayHeader} />;
     // Marks are made from the items' source when there is one (the months' and the week row's alike).
     const marks = this.generateMarkings;
     this.generateMarkings = (selected: unknown, markedDates: unknown, items: unknown) => marks(selected, markedDates, this.props.itemsSource?.getItems() ?? items);
