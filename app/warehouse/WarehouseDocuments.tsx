@@ -9,7 +9,7 @@ import { Colors } from '../common/Colors';
 import { CommonStyles } from '../common/CommonStyles';
 import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
-import { sessionFields, type SessionFields, type SessionUser } from '../common/Session';
+import { sessionFields, type SessionUser } from '../common/Session';
 import { drawnAtOnce } from '../component/drawAtOnce';
 import { drawNow } from '../component/drawNow';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
@@ -58,14 +58,14 @@ export const NO_WAREHOUSE_TEXT = '您无任何仓库权限';
 // The lowest a document can be: a stock-taking batch of one order without lines (four detail lines).
 const LEAST_ROW_HEIGHT = getPixel(240);
 
-// The warehouses the last opening was given, for its session: the next opening asks for the first
-// page of the one they would open on while the warehouses come, and keeps it if the reply opens there.
-let knownWarehouses: { session: string; rows: Warehouse[] } | null = null;
-const sessionKey = (s: SessionFields) => `${String(s.u)}:${String(s.access_token)}`;
+// The warehouses the last opening of a session was given: its next opening asks for the first page
+// of the one they would open on while the warehouses come, and keeps it if the reply opens there.
+// Kept by the session record, so a new sign-in starts without them.
+let knownWarehouses = new WeakMap<SessionUser, Warehouse[]>();
 
-/** Forgets the warehouses of the last opening (a new session starts without them). */
+/** Forgets the warehouses of the last openings. */
 export function forgetKnownWarehouses(): void {
-  knownWarehouses = null;
+  knownWarehouses = new WeakMap();
 }
 
 /** The warehouse the screen opens on: the stored one when it is among them, else the first. */
@@ -120,9 +120,8 @@ export class WarehouseDocuments extends Component<Props, State> {
   /** Asks for the warehouses (with the stored id, or its promise), then opens on one of them. */
   loadDefault = (storedId: unknown, tab = this.state.tab) => {
     const stored = Promise.resolve(storedId);
-    const session = this._session;
-    const key = sessionKey(session);
-    const known = knownWarehouses?.session === key ? knownWarehouses.rows : null;
+    const session = this.props.session;
+    const known = session ? knownWarehouses.get(session) : undefined;
     // Asked once the stored id is read, after the warehouses.
     const guess = stored.then((id): Guess | null => {
       const warehouse = known && this._mounted ? openingWarehouse(known, id) : undefined;
@@ -132,16 +131,16 @@ export class WarehouseDocuments extends Component<Props, State> {
     });
     AppUtil.post(
       Api.USER_WAREHOUSE,
-      session,
+      sessionFields(session),
       (reply) => {
         if (!this._mounted) return;
         const rows = (Array.isArray(reply.data) ? reply.data : []) as Warehouse[];
         if (reply.success && rows.length > 0) {
-          knownWarehouses = { session: key, rows };
+          if (session) knownWarehouses.set(session, rows);
           void stored.then((id) => guess.then((g) => this._openOn(openingWarehouse(rows, id)!, g)));
           return;
         }
-        if (reply.success) knownWarehouses = null;
+        if (reply.success && session) knownWarehouses.delete(session);
         void stored.then((id) => this._loadFailed(reply.success ? NO_WAREHOUSE_TEXT : AppUtil.getErrorMsg(reply, NO_WAREHOUSE_TEXT), id));
       },
       (e) => {
