@@ -125,7 +125,13 @@ function Face({ photo }: { photo: string | null }) {
         draggable={false}
         className={CLS.loader}
         src={shown}
-        onLoad={() => setLoaded(shown)}
+        onLoad={(e) => {
+          // shown once decoded, as the toolkit's picture is: drawn before, its rounded edge may differ
+          const done = () => setLoaded(shown);
+          const img = e.currentTarget;
+          if (typeof img.decode === 'function') img.decode().then(done, done);
+          else done();
+        }}
         onError={shown === photo ? () => setFailed(photo) : undefined}
       />
     </div>
