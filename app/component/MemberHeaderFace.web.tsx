@@ -115,25 +115,11 @@ const NO_PHOTO = String(Icons.nophoto.uri);
 // cannot be loaded shows the no-photo picture.
 function Face({ photo }: { photo: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState<string | null>(null);
   const shown = photo === null || photo === failed ? NO_PHOTO : photo;
   return (
     <div className={CLS.face} data-testid="member-header-photo">
-      <div className={CLS.photo} style={loaded === shown ? { backgroundImage: `url(${JSON.stringify(shown)})` } : undefined} />
-      <img
-        alt=""
-        draggable={false}
-        className={CLS.loader}
-        src={shown}
-        onLoad={(e) => {
-          // shown once decoded, as the toolkit's picture is: drawn before, its rounded edge may differ
-          const done = () => setLoaded(shown);
-          const img = e.currentTarget;
-          if (typeof img.decode === 'function') img.decode().then(done, done);
-          else done();
-        }}
-        onError={shown === photo ? () => setFailed(photo) : undefined}
-      />
+      <div className={CLS.photo} style={{ backgroundImage: `url(${JSON.stringify(shown)})` }} />
+      <img alt="" draggable={false} className={CLS.loader} src={shown} onError={shown === photo ? () => setFailed(photo) : undefined} />
     </div>
   );
 }
