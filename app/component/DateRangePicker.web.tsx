@@ -6,7 +6,7 @@ import { Colors } from '../common/Colors';
 import DateUtil from '../common/DateUtil';
 import { getPixel } from '../common/Metrics';
 import { DATE_PATTERNS, DatePickerField, type DatePickerFieldProps } from './DatePickerField';
-import { DateRangePicker as ViewDateRangePicker, rangeWord, type RangeMode } from './DateRangePicker.tsx';
+import { DateRangePicker as ViewDateRangePicker, rangeWord } from './DateRangePicker.tsx';
 import { classesOf, pressing, TEXT, TOUCHABLE, VIEW, writeSheet } from './plainSheet.web';
 
 export { instantOf, rangeRefusal, rangeWord, startsAfter } from './DateRangePicker.tsx';
