@@ -1,0 +1,67 @@
+// The staff detail's operation records whole, at the operator's rate in force
+// (056_report keeps them in parts, the commission and the rate left out).
+// Putting the commission in for 500 records at every reading cost about as
+// much as reading them; a rate changes seldom. Each kept row of
+// rd2_operation_records has one text here, written with its row and written
+// again when its operator's rate changes (the role's rate, or the operator's
+// role). The text keeps the rate it was written at: a reading takes it only
+// at the rate it finds in force, and puts a record together from its parts
+// otherwise, so a path these triggers miss costs time and never a wrong figure.
+
+import { hundredths, parentTriggers } from './055_report';
+import { operationRecord } from './056_report';
+
+/** The consumption rate (hundredths of a percent, or NULL) of the role of the user `userId`, as the detail reads it. */
+export const consumptionRate = (userId: string) =>
+  `(SELECT rc.consumption_commission_bp FROM users u JOIN role_commissions rc ON rc.role_id = u.role_id WHERE u.id = ${userId})`;
+
+const KEY = ['company_id', 'user_id', 'section', 'operate_time', 'deduction_id'];
+const COLUMNS = `${KEY.join(', ')}, salon_id, rate_bp, record`;
+
+/** The texts (rd3_operation_texts' columns in order) of the kept rows `k` of rd2_operation_records that `where` selects, each at its operator's rate now. */
+export const operationTexts = (where: string) => `
+  SELECT ${KEY.map((c) => `k.${c}`).join(', ')}, k.salon_id, k.r, ${operationRecord('k', 'k')}
+    FROM (SELECT k.*, IFNULL(k.rate_bp, 0) AS r, ${hundredths('IFNULL(k.rate_bp, 0)')} AS rate_text
+            FROM (SELECT k.*, ${consumptionRate('k.user_id')} AS rate_bp FROM rd2_operation_records k WHERE ${where}) k) k`;
+
+/** Writes anew the texts of the kept rows that `where` selects (operationTexts). */
+export const writeOperationTexts = (where: string) => `REPLACE INTO rd3_operation_texts (${COLUMNS}) ${operationTexts(where)};`;
+
+/** The kept row `k`, or with `k` empty the text, of the key of the trigger's row `row`. */
+const sameKey = (row: string, k = 'k.') => KEY.map((c) => `${k}${c} = ${row}.${c}`).join(' AND ');
+const dropText = (row: string) => `DELETE FROM rd3_operation_texts WHERE ${sameKey(row, '')};`;
+
+/** Writes again the texts of the operators `users` (a list or a subquery). */
+const operatorsTexts = (users: string) => writeOperationTexts(`k.user_id IN (${users})`);
+
+export const sql = `
+  CREATE TABLE rd3_operation_texts (
+    company_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL,
+    section TEXT NOT NULL,
+    operate_time TEXT NOT NULL,
+    deduction_id INTEGER NOT NULL,
+    salon_id INTEGER,
+    rate_bp INTEGER NOT NULL,
+    record TEXT NOT NULL,
+    PRIMARY KEY (company_id, user_id, section, operate_time, deduction_id)
+  ) WITHOUT ROWID;
+
+  ${writeOperationTexts('1')}
+
+  CREATE TRIGGER rd3_record_add AFTER INSERT ON rd2_operation_records BEGIN ${writeOperationTexts(sameKey('NEW'))} END;
+  CREATE TRIGGER rd3_record_change AFTER UPDATE ON rd2_operation_records BEGIN ${dropText('OLD')} ${writeOperationTexts(sameKey('NEW'))} END;
+  CREATE TRIGGER rd3_record_remove AFTER DELETE ON rd2_operation_records BEGIN ${dropText('OLD')} END;
+
+  CREATE TRIGGER rd3_rate_add AFTER INSERT ON role_commissions BEGIN ${operatorsTexts('SELECT id FROM users WHERE role_id = NEW.role_id')} END;
+  ${parentTriggers(
+    'rate',
+    'role_commissions',
+    ['role_id', 'consumption_commission_bp'],
+    operatorsTexts('SELECT id FROM users WHERE role_id IN (OLD.role_id, NEW.role_id)'),
+    operatorsTexts('SELECT id FROM users WHERE role_id = OLD.role_id'),
+    'rd3',
+  )}
+  CREATE TRIGGER rd3_operator_add AFTER INSERT ON users BEGIN ${operatorsTexts('NEW.id')} END;
+  ${parentTriggers('operator', 'users', ['id', 'role_id'], operatorsTexts('OLD.id, NEW.id'), operatorsTexts('OLD.id'), 'rd3')}
+`;
