@@ -7,6 +7,11 @@
 // role). The text keeps the rate it was written at: a reading takes it only
 // at the rate it finds in force, and puts a record together from its parts
 // otherwise, so a path these triggers miss costs time and never a wrong figure.
+//
+// The brand contribution's detail: one row per sale line of a standing order
+// (neither repealed nor refunded), keyed by company, brand (0 for none) and
+// order date, holding what the list shows, so a request sorts only the lines
+// of its brand in its period instead of reading every order of the period.
 
 import { hundredths, parentTriggers } from './055_report';
 import { operationRecord } from './056_report';
@@ -33,6 +38,20 @@ const dropText = (row: string) => `DELETE FROM rd3_operation_texts WHERE ${sameK
 
 /** Writes again the texts of the operators `users` (a list or a subquery). */
 const operatorsTexts = (users: string) => writeOperationTexts(`k.user_id IN (${users})`);
+
+const LINE_COLUMNS = 'company_id, supplier_id, order_date, line_id, order_id, product_id, salon_id, order_number, product_name, quantity, amount_cents';
+
+/** Writes the brand rows of the sale lines `l` that `where` selects (rows of other lines stay). */
+export const writeSupplierLines = (where: string) => `
+  REPLACE INTO rd3_supplier_lines (${LINE_COLUMNS})
+  SELECT o.company_id, COALESCE(p.supplier_id, 0), o.order_date, l.id, l.order_id, l.product_id, o.salon_id, o.order_number, l.product_name, l.quantity, l.amount_cents
+    FROM sale_order_lines l JOIN sale_orders o ON o.id = l.order_id JOIN products p ON p.id = l.product_id
+   WHERE o.status <> 1 AND o.pay_status <> 2 AND ${where};`;
+
+/** Writes anew the brand rows of the lines whose `column` is one of `ids` (lines gone, or no longer standing, leave). */
+const rewriteLines = (column: string, ids: string) => `
+  DELETE FROM rd3_supplier_lines WHERE ${column} IN (${ids});
+  ${writeSupplierLines(`l.${column === 'line_id' ? 'id' : column} IN (${ids})`)}`;
 
 export const sql = `
   CREATE TABLE rd3_operation_texts (
@@ -64,4 +83,31 @@ export const sql = `
   )}
   CREATE TRIGGER rd3_operator_add AFTER INSERT ON users BEGIN ${operatorsTexts('NEW.id')} END;
   ${parentTriggers('operator', 'users', ['id', 'role_id'], operatorsTexts('OLD.id, NEW.id'), operatorsTexts('OLD.id'), 'rd3')}
+
+  -- The values keep their stored types (columns without a type): the list sorts and shows them as the lines hold them.
+  CREATE TABLE rd3_supplier_lines (
+    company_id INTEGER NOT NULL,
+    supplier_id INTEGER NOT NULL,
+    order_date TEXT NOT NULL,
+    line_id INTEGER NOT NULL,
+    order_id INTEGER NOT NULL,
+    product_id INTEGER NOT NULL,
+    salon_id,
+    order_number,
+    product_name,
+    quantity,
+    amount_cents,
+    PRIMARY KEY (company_id, supplier_id, order_date, line_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX rd3_supplier_lines_line ON rd3_supplier_lines(line_id);
+  CREATE INDEX rd3_supplier_lines_order ON rd3_supplier_lines(order_id);
+  CREATE INDEX rd3_supplier_lines_product ON rd3_supplier_lines(product_id);
+
+  ${writeSupplierLines('1')}
+
+  CREATE TRIGGER rd3_line_add AFTER INSERT ON sale_order_lines BEGIN ${writeSupplierLines('l.id = NEW.id')} END;
+  ${parentTriggers('line', 'sale_order_lines', ['id', 'order_id', 'product_id', 'product_name', 'quantity', 'amount_cents'], rewriteLines('line_id', 'OLD.id, NEW.id'), 'DELETE FROM rd3_supplier_lines WHERE line_id = OLD.id;', 'rd3')}
+  CREATE TRIGGER rd3_order_add AFTER INSERT ON sale_orders BEGIN ${writeSupplierLines('l.order_id = NEW.id')} END;
+  ${parentTriggers('order', 'sale_orders', ['id', 'company_id', 'salon_id', 'order_number', 'status', 'pay_status', 'order_date'], rewriteLines('order_id', 'OLD.id, NEW.id'), 'DELETE FROM rd3_supplier_lines WHERE order_id = OLD.id;', 'rd3')}
+  ${parentTriggers('brand', 'products', ['id', 'supplier_id'], rewriteLines('product_id', 'OLD.id, NEW.id'), 'DELETE FROM rd3_supplier_lines WHERE product_id = OLD.id;', 'rd3')}
 `;
