@@ -36,8 +36,8 @@ export const writeOperationTexts = (where: string) => `REPLACE INTO rd3_operatio
 const sameKey = (row: string, k = 'k.') => KEY.map((c) => `${k}${c} = ${row}.${c}`).join(' AND ');
 const dropText = (row: string) => `DELETE FROM rd3_operation_texts WHERE ${sameKey(row, '')};`;
 
-/** Writes again the texts of the operators `users` (a list or a subquery). */
-const operatorsTexts = (users: string) => writeOperationTexts(`k.user_id IN (${users})`);
+/** Writes again the texts of the operators `users` (company and user id pairs: a subquery or VALUES), read by their key's start. */
+const operatorsTexts = (users: string) => writeOperationTexts(`(k.company_id, k.user_id) IN (${users})`);
 
 const LINE_COLUMNS = 'company_id, supplier_id, order_date, line_id, order_id, product_id, salon_id, order_number, product_name, quantity, amount_cents';
 
@@ -72,17 +72,24 @@ export const sql = `
   CREATE TRIGGER rd3_record_change AFTER UPDATE ON rd2_operation_records BEGIN ${dropText('OLD')} ${writeOperationTexts(sameKey('NEW'))} END;
   CREATE TRIGGER rd3_record_remove AFTER DELETE ON rd2_operation_records BEGIN ${dropText('OLD')} END;
 
-  CREATE TRIGGER rd3_rate_add AFTER INSERT ON role_commissions BEGIN ${operatorsTexts('SELECT id FROM users WHERE role_id = NEW.role_id')} END;
+  CREATE TRIGGER rd3_rate_add AFTER INSERT ON role_commissions BEGIN ${operatorsTexts('SELECT company_id, id FROM users WHERE role_id = NEW.role_id')} END;
   ${parentTriggers(
     'rate',
     'role_commissions',
     ['role_id', 'consumption_commission_bp'],
-    operatorsTexts('SELECT id FROM users WHERE role_id IN (OLD.role_id, NEW.role_id)'),
-    operatorsTexts('SELECT id FROM users WHERE role_id = OLD.role_id'),
+    operatorsTexts('SELECT company_id, id FROM users WHERE role_id IN (OLD.role_id, NEW.role_id)'),
+    operatorsTexts('SELECT company_id, id FROM users WHERE role_id = OLD.role_id'),
     'rd3',
   )}
-  CREATE TRIGGER rd3_operator_add AFTER INSERT ON users BEGIN ${operatorsTexts('NEW.id')} END;
-  ${parentTriggers('operator', 'users', ['id', 'role_id'], operatorsTexts('OLD.id, NEW.id'), operatorsTexts('OLD.id'), 'rd3')}
+  CREATE TRIGGER rd3_operator_add AFTER INSERT ON users BEGIN ${operatorsTexts('VALUES (NEW.company_id, NEW.id)')} END;
+  ${parentTriggers(
+    'operator',
+    'users',
+    ['id', 'company_id', 'role_id'],
+    operatorsTexts('VALUES (OLD.company_id, OLD.id), (NEW.company_id, NEW.id)'),
+    operatorsTexts('VALUES (OLD.company_id, OLD.id)'),
+    'rd3',
+  )}
 
   -- The values keep their stored types (columns without a type): the list sorts and shows them as the lines hold them.
   CREATE TABLE rd3_supplier_lines (
