@@ -40,6 +40,8 @@ interface FirstDrawing {
   rows: number;
   /** the view's bottom less the last row's: 0 or less once the rows reach it */
   gap: number;
+  /** the view's bottom less the last row but one's: above 0 where one row fewer would not fill it */
+  spare: number;
 }
 
 /** Opens the route and reads its first drawing that holds rows, then the rows drawn once it has settled. */
@@ -54,8 +56,9 @@ async function firstDrawing(page: Page, c: Case): Promise<{ first: FirstDrawing;
           const rows = box ? [...box.querySelectorAll(`[data-testid^="${row}"]`)].filter((e) => /\d+$/.test(e.getAttribute('data-testid') ?? '')) : [];
           if (!box || !rows.length || (box as HTMLElement).offsetParent === null) return;
           seen.disconnect();
-          const bottom = Math.max(...rows.map((r) => r.getBoundingClientRect().bottom));
-          resolve({ rows: rows.length, gap: box.getBoundingClientRect().bottom - bottom });
+          const bottoms = rows.map((r) => r.getBoundingClientRect().bottom).sort((a, b) => b - a);
+          const end = box.getBoundingClientRect().bottom;
+          resolve({ rows: rows.length, gap: end - bottoms[0], spare: end - (bottoms[1] ?? -Infinity) });
         });
         seen.observe(document, { childList: true, subtree: true, attributes: true });
       });
@@ -93,5 +96,18 @@ describe.each(SIZES)('first rows at $width × $height', (size) => {
     if (first.rows < settled) expect(first.gap, `${first.rows} of ${settled} rows first`).toBeLessThanOrEqual(0);
     await page.goBack();
     await visible(page, 'home-screen').waitFor();
+  });
+
+  // A name over its level makes a row higher than a cell: opened again, the report knows its rows' height.
+  it('memberReport opened again draws first no more rows than fill its view', async () => {
+    const c = LISTS.find((l) => l.route === 'memberReport')!;
+    for (const opening of ['first', 'again']) {
+      const { first, settled } = await firstDrawing(page, c);
+      expect(first.rows, opening).toBeLessThan(settled);
+      expect(first.gap, opening).toBeLessThanOrEqual(0);
+      if (opening === 'again') expect(first.spare, `${first.rows} rows first`).toBeGreaterThan(0);
+      await page.goBack();
+      await visible(page, 'home-screen').waitFor();
+    }
   });
 });

@@ -7,7 +7,7 @@ import { SearchSelectWidget } from '../component/SearchSelectWidget';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { FilterRow, SalonFilter } from './ReportParts';
 import { ReportListBase, openingState, type ReportListProps, type ReportListState } from './ReportListBase';
-import { CELL_HEIGHT, columnsInView, levelName, type MemberReportColumn, type MemberReportRow } from './memberReportCells';
+import { columnsInView, levelName, rowLeastHeight, type MemberReportColumn, type MemberReportRow } from './memberReportCells';
 import { MemberReportRowView } from './MemberReportRowView';
 import { filterId } from './reportRules';
 
@@ -42,8 +42,7 @@ export class MemberReport extends ReportListBase<MemberReportRow, ReportListProp
   route = Api.MEMBER_REPORT;
   emptyText = '暂无会员';
   notifies = true;
-  // a cell's height and the row's line under it
-  leastRowHeight = CELL_HEIGHT + 1;
+  leastRowHeight = rowLeastHeight();
   pelvoran = AppUtil.isPelvoran();
   columns = memberColumns(this.pelvoran);
   // the table scrolls sideways where its columns do not fit the phone's width

@@ -1,6 +1,6 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CELL_FRAME, columnsInView, type MemberReportColumn } from './memberReportCells';
+import { CELL_FRAME, CELL_HEIGHT, columnsInView, noteRowHeights, rowLeastHeight, type MemberReportColumn } from './memberReportCells';
 import { MemberReportRowView } from './MemberReportRowView';
 
 afterEach(cleanup);
@@ -19,6 +19,18 @@ describe('columnsInView', () => {
     ['the member report of nine columns at 1.6 widths', cols(5, 5, 3, 5, 6, 6, 6, 4, 4), 624, 390, 6],
   ])('%s', (_name, columns, width, view, expected) => {
     expect(columnsInView(columns, width, view)).toBe(expected);
+  });
+});
+
+describe('rowLeastHeight', () => {
+  it('is a cell and its line until rows are drawn, then the lowest row drawn, rows not laid out aside', () => {
+    noteRowHeights([0, 0]);
+    expect(rowLeastHeight()).toBe(CELL_HEIGHT + 1);
+    noteRowHeights([33, 0, 32.5, 40]);
+    expect(rowLeastHeight()).toBe(32.5);
+    // a later list of higher rows (a figure on two lines) keeps the lowest seen
+    noteRowHeights([48, 48]);
+    expect(rowLeastHeight()).toBe(32.5);
   });
 });
 

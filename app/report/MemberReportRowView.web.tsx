@@ -2,11 +2,11 @@
 // its cells drawn as plain elements under one style sheet (a row of nine cells
 // was some forty toolkit views and texts, each resolving its styles and props,
 // and the touchable builds its responder state for every row).
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Colors } from '../common/Colors';
 import { classesOf, ONE_LINE, pressing, px, TAP, tappedRule, TEXT, VIEW, writeSheet } from '../component/plainSheet.web';
 import { whenIdle } from '../component/whenIdle';
-import { CELL_FRAME, CELL_HEIGHT, figureText, type MemberReportRowProps } from './memberReportCells';
+import { CELL_FRAME, CELL_HEIGHT, figureText, noteRowHeights, type MemberReportRowProps } from './memberReportCells';
 
 const CELL_FLEXES = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 const CELL = `${VIEW}background-color:#fff;border-right-color:${Colors.border_gray};border-right-width:1px;justify-content:center;height:auto;min-height:${CELL_HEIGHT}px;padding-left:${px(6)};padding-right:${px(6)};`;
@@ -37,6 +37,8 @@ const cls = classesOf('mrep-');
 let rowsUp = 0;
 let restDrawn = false;
 let waiting: (() => void)[] = [];
+// the rows up, by their elements
+const up = new Set<RefObject<HTMLDivElement | null>>();
 
 function drawRest() {
   if (rowsUp === 0) return;
@@ -46,10 +48,19 @@ function drawRest() {
   for (const draw of now) draw();
 }
 
-function useRestDrawn(deferred: boolean): boolean {
+// Once a list's first rows are painted their layout is done: reading their heights costs no
+// layout, and tells the next list how many rows fill it.
+function measureAfterPaint() {
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => setTimeout(() => noteRowHeights([...up].map((r) => r.current?.getBoundingClientRect().height ?? 0)), 0));
+}
+
+function useRestDrawn(deferred: boolean, row: RefObject<HTMLDivElement | null>): boolean {
   const [drawn, setDrawn] = useState(!deferred || restDrawn);
   useEffect(() => {
+    if (rowsUp === 0) measureAfterPaint();
     rowsUp += 1;
+    up.add(row);
     const draw = () => setDrawn(true);
     if (!drawn) {
       if (restDrawn) draw();
@@ -60,6 +71,7 @@ function useRestDrawn(deferred: boolean): boolean {
     }
     return () => {
       rowsUp -= 1;
+      up.delete(row);
       waiting = waiting.filter((w) => w !== draw);
       if (rowsUp === 0) restDrawn = false;
     };
@@ -69,11 +81,12 @@ function useRestDrawn(deferred: boolean): boolean {
 }
 
 export function MemberReportRowView({ row, columns, inView = columns.length, level, onPress }: MemberReportRowProps) {
-  const all = useRestDrawn(inView < columns.length);
+  const ref = useRef<HTMLDivElement>(null);
+  const all = useRestDrawn(inView < columns.length, ref);
   const drawn = all ? columns : columns.slice(0, inView);
   const rest = columns.slice(drawn.length);
   return (
-    <div className={cls('row', 'tap')} data-testid={`member-report-row-${row.member_id}`} {...pressing(onPress)}>
+    <div ref={ref} className={cls('row', 'tap')} data-testid={`member-report-row-${row.member_id}`} {...pressing(onPress)}>
       {drawn.map((c) =>
         c.refs === 'name' ? (
           <div key={c.refs} className={cls('cell', `f${c.flex}`)}>

@@ -8,6 +8,23 @@ import type { FigureKind, MemberFigures } from './memberFigureRules';
 /** A cell's least height; a name over its level may make the row higher. */
 export const CELL_HEIGHT = getPixel(55);
 
+// The lowest row drawn so far in this session, where a drawing reports its rows' heights.
+let lowestSeen = 0;
+
+/** Heights of rows as drawn (0 for a row not laid out). */
+export function noteRowHeights(heights: readonly number[]): void {
+  for (const h of heights) if (h > 0 && (lowestSeen === 0 || h < lowestSeen)) lowestSeen = h;
+}
+
+/**
+ * The least height of a row with its line under it: the lowest row seen
+ * drawn, else a cell's least height. A name over its level is higher than a
+ * cell in most fonts, so a list opened again draws first fewer rows to fill its view.
+ */
+export function rowLeastHeight(): number {
+  return lowestSeen || CELL_HEIGHT + 1;
+}
+
 export interface MemberReportRow extends MemberFigures {
   member_id: number;
   name?: string;
