@@ -293,6 +293,21 @@ describe('PagedList of rows of unknown height, in the browser', () => {
   });
 
   it.each([
+    // rows counted before they are laid out (50 px each without a least height) would end within half a view
+    ['a page whose rows fill the view once laid out asks for no more', 20, [1]],
+    ['a page that leaves the view half empty asks for the next', 4, [1, 2]],
+  ])('%s', (_n, count, pages) => {
+    const { answer, lay, calls } = setup({ getItemLayout: undefined, headerView: header });
+    answer(0, rows(0, count));
+    lay();
+    // the window's first steps come before the page has laid its rows out
+    frame();
+    frame();
+    settle();
+    expect(calls.map((c) => c.page)).toEqual(pages);
+  });
+
+  it.each([
     ['draws in the window', {}, true],
     ["keeps the toolkit's list where the page cannot tell a row's height", { noObserver: true }, false],
     ["keeps the toolkit's list for a prop of its own the window does not take", { initialNumToRender: 4 }, false],

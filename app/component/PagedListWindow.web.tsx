@@ -327,9 +327,19 @@ export class RowWindow<Row> extends Component<RowWindowProps<Row>, State> {
     return { first, last, reach: lowest(last) };
   }
 
+  /** Every drawn row's height is known (given, or learned since it was drawn). */
+  _drawnKnown(): boolean {
+    const { rowLayout, rows, keyOf } = this.props;
+    if (rowLayout) return true;
+    const last = Math.min(this.state.last, rows.length - 1);
+    for (let i = this.state.first; i <= last; i++) if (!this._heights.has(keyOf(rows[i], i))) return false;
+    return true;
+  }
+
   _checkEnd() {
     const { onEndReached, onEndReachedThreshold } = this.props;
-    if (!onEndReached || this._visible <= 0) return;
+    // rows counted at their least height would bring the end near too soon: the next layout tells
+    if (!onEndReached || this._visible <= 0 || !this._drawnKnown()) return;
     const height = this._rowsHeight();
     const distance = height - this._visible - this._offset;
     if (distance < (onEndReachedThreshold ?? 2) * this._visible) {
