@@ -2,6 +2,7 @@ import { cloneElement, createRef, isValidElement, type ReactElement } from 'reac
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModalWidget } from './ModalWidget';
+import { ModalWidget as ToolkitModalWidget } from './ModalWidget.tsx';
 import { SearchSelectWidget } from './SearchSelectWidget';
 import { WidgetBase } from './WidgetBase';
 import { Provider } from 'react-redux';
@@ -25,14 +26,14 @@ const brands = [
  * A row inside a screen; `openPage()` draws what the choice page would draw for the
  * route parameters the row sent (its children with the row's callbacks).
  */
-function setup(props: Record<string, unknown> = {}, list: Record<string, unknown> = {}) {
+function setupRow(Widget: typeof ToolkitModalWidget, props: Record<string, unknown> = {}, list: Record<string, unknown> = {}) {
   const screenNav = fakeNavigation();
   const onValueChange = vi.fn();
-  const ref = createRef<ModalWidget>();
+  const ref = createRef<ToolkitModalWidget>();
   const row = (extra: Record<string, unknown> = {}) => (
-    <ModalWidget ref={ref} title="选择品牌" emptyValue="全部品牌" onValueChange={onValueChange} {...props} {...extra}>
+    <Widget ref={ref} title="选择品牌" emptyValue="全部品牌" onValueChange={onValueChange} {...props} {...extra}>
       <SearchSelectWidget data={brands} emptyValue="全部品牌" {...list} />
-    </ModalWidget>
+    </Widget>
   );
   const view = render(<Wrap navigation={screenNav}>{row()}</Wrap>);
   let page: ReturnType<typeof render> | null = null;
@@ -64,7 +65,15 @@ function setup(props: Record<string, unknown> = {}, list: Record<string, unknown
   return { screenNav, pageNav, onValueChange, ref, view, openPage, shown, ticked, rerender: (extra: Record<string, unknown>) => view.rerender(<Wrap navigation={screenNav}>{row(extra)}</Wrap>) };
 }
 
-describe('ModalWidget', () => {
+// The browser's plain row and the toolkit's row (phones, and callers with styles of their own).
+const DRAWINGS: [string, typeof ToolkitModalWidget][] = [
+  ['plain', ModalWidget],
+  ['by the toolkit', ToolkitModalWidget],
+];
+
+describe.each(DRAWINGS)('ModalWidget drawn %s', (_drawing, Widget) => {
+  const setup = (props?: Record<string, unknown>, list?: Record<string, unknown>) => setupRow(Widget, props, list);
+
   it('opens the choice page with its children, title and callbacks', () => {
     const { openPage } = setup({ needConfirm: true });
     const params = openPage();
@@ -129,14 +138,29 @@ describe('ModalWidget', () => {
     expect(shown()).toBe(text);
   });
 
-  it('an empty prompt leaves the arrow alone', () => {
-    render(
+  it('an empty prompt leaves the arrow alone; disclosure={false} drops it', () => {
+    const { rerender } = render(
       <Wrap>
-        <ModalWidget />
+        <Widget />
       </Wrap>,
     );
     expect(screen.getByTestId('modal-widget-value').textContent).toBe('');
     expect(screen.getByTestId('modal-widget-arrow')).toBeTruthy();
+    rerender(
+      <Wrap>
+        <Widget disclosure={false} />
+      </Wrap>,
+    );
+    expect(screen.queryByTestId('modal-widget-arrow')).toBeNull();
+  });
+
+  it('Enter on the focused row opens the choice page', () => {
+    const { screenNav } = setup();
+    const row = screen.getByTestId('modal-widget');
+    expect(row.tabIndex).toBe(0);
+    fireEvent.keyDown(row, { key: 'Enter' });
+    fireEvent.keyUp(row, { key: 'Enter' });
+    expect(screenNav.navigate.mock.calls.map((c) => c[0])).toEqual(['giftedFormModal']);
   });
 
   it('confirm with a callback: the row reports the pending choice, then calls back', () => {
@@ -160,6 +184,20 @@ describe('ModalWidget', () => {
     expect(onValueChange).not.toHaveBeenCalled();
     expect(shown()).toBe('兰蔻');
     expect(ref.current!.getSelectedValue()).toBe(6);
+  });
+});
+
+describe("ModalWidget in the browser with a caller's looks", () => {
+  // What only the toolkit's row draws must still show when a caller asks for it.
+  it.each([
+    ['a value style', { valueStyle: { color: 'rgb(1, 2, 3)' } }, () => getComputedStyle(screen.getByTestId('modal-widget-value')).color, 'rgb(1, 2, 3)'],
+    ['a named style', { widgetStyles: { modalValue: { color: 'rgb(4, 5, 6)' } } }, () => getComputedStyle(screen.getByTestId('modal-widget-value')).color, 'rgb(4, 5, 6)'],
+    ['a touch style', { customTouchStyles: { height: 77 } }, () => getComputedStyle(screen.getByTestId('modal-widget')).height, '77px'],
+    ['a label', { useLabel: true }, () => screen.getByText('选择品牌').textContent, '选择品牌'],
+    ['a touchable prop', { 'aria-label': '品牌' }, () => screen.getByTestId('modal-widget').getAttribute('aria-label'), '品牌'],
+  ])('%s', (_n, props, read, expected) => {
+    setupRow(ModalWidget, props);
+    expect(read()).toBe(expected);
   });
 });
 

@@ -6,7 +6,7 @@ import { WidgetBase, type NamedStyles, type WidgetBaseState } from './WidgetBase
 import { getPixel } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
 import { Colors } from '../common/Colors';
-import { Icons } from '../common/Icons';
+import { arrowOf, MODAL_ROW } from './modalWidgetLook';
 
 export interface ModalWidgetOwnProps {
   title?: string;
@@ -50,6 +50,13 @@ const OWN: Record<keyof ModalWidgetOwnProps, true> = {
   navigation: true, modalValueColor: true, fontSizeSmall: true,
 };
 
+/** What goes on to the touchable row: the props this widget does not name. */
+export function touchableRest(props: ModalWidgetProps): Record<string, unknown> {
+  const rest: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(props)) if (!(k in OWN)) rest[k] = v;
+  return rest;
+}
+
 function shownText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return String(value);
@@ -69,13 +76,13 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
 
   defaultStyles: NamedStyles = {
     rowContainer: { flex: 1, backgroundColor: '#fff', justifyContent: 'center' },
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: getPixel(20), minHeight: getPixel(90) },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: getPixel(MODAL_ROW.padding), minHeight: getPixel(MODAL_ROW.minHeight) },
     alignCenter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    modalTitle: { flex: 1, fontSize: getPixel(28), color: Colors.header_bg, overflow: 'hidden' },
-    modalValue: { fontSize: getPixel(28), color: Colors.header_bg, flexShrink: 1 },
-    modalValue2: { fontSize: getPixel(24), color: Colors.gray, flexShrink: 1 },
+    modalTitle: { flex: 1, fontSize: getPixel(MODAL_ROW.fontSize), color: Colors.header_bg, overflow: 'hidden' },
+    modalValue: { fontSize: getPixel(MODAL_ROW.fontSize), color: Colors.header_bg, flexShrink: 1 },
+    modalValue2: { fontSize: getPixel(MODAL_ROW.labelFontSize), color: Colors.gray, flexShrink: 1 },
     font_size: {},
-    disclosure: { width: getPixel(28), height: getPixel(28), marginLeft: getPixel(20) },
+    disclosure: { width: getPixel(MODAL_ROW.arrow), height: getPixel(MODAL_ROW.arrow), marginLeft: getPixel(MODAL_ROW.arrowGap) },
     underlayColor: '#fafafa',
   };
 
@@ -137,16 +144,13 @@ export class ModalWidget extends WidgetBase<ModalWidgetProps, State> {
 
   renderDisclosure() {
     if (this.props.disclosure === false) return null;
-    const filter = this.props.filter;
-    return (
-      <TintedIcon source={filter ? Icons.arrow_down : Icons.disclosure} color={filter ? Colors.gray : Colors.header_bg} style={this.getStyle('disclosure')} testID="modal-widget-arrow" />
-    );
+    const { source, color } = arrowOf(this.props.filter);
+    return <TintedIcon source={source} color={color} style={this.getStyle('disclosure')} testID="modal-widget-arrow" />;
   }
 
   render() {
     const p = this.props;
-    const rest: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(p)) if (!(k in OWN)) rest[k] = v;
+    const rest = touchableRest(p);
     const text = this._text();
     const valueText = (
       <Text

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchBar } from './SearchBar';
+import { SearchBar as ToolkitSearchBar } from './SearchBar.tsx';
 import { SearchPage } from './SearchPage';
 import { fakeNavigation, navigatedTo } from '../test/kit';
 import type { SearchPageParams } from './params';
@@ -21,13 +22,13 @@ afterEach(() => {
 
 const history = () => store.load({ key: 'query' });
 
-function bar(props: Record<string, unknown> = {}) {
+function barOf(Bar: typeof ToolkitSearchBar, props: Record<string, unknown> = {}) {
   const navigation = fakeNavigation();
   const onSearch = vi.fn();
-  const ref = createRef<SearchBar>();
+  const ref = createRef<ToolkitSearchBar>();
   render(
     <NavigationContext.Provider value={navigation}>
-      <SearchBar ref={ref} placeholder="会员姓名" onSearch={onSearch} {...props} />
+      <Bar ref={ref} placeholder="会员姓名" onSearch={onSearch} {...props} />
     </NavigationContext.Provider>,
   );
   const tap = () => fireEvent.click(screen.getByTestId('search-bar-box'));
@@ -48,7 +49,34 @@ function bar(props: Record<string, unknown> = {}) {
   return { navigation, onSearch, ref, tap, lastParams, searchFor };
 }
 
-describe('SearchBar', () => {
+// The browser's plain box and the toolkit's box (phones, and callers with styles of their own).
+const DRAWINGS: [string, typeof ToolkitSearchBar][] = [
+  ['plain', SearchBar],
+  ['by the toolkit', ToolkitSearchBar],
+];
+
+describe.each(DRAWINGS)('SearchBar drawn %s', (_drawing, Bar) => {
+  const bar = (props?: Record<string, unknown>) => barOf(Bar, props);
+  const textColor = () => getComputedStyle(screen.getByTestId('search-bar-text')).color;
+
+  it('shows the placeholder in the placeholder colour, a searched text in white', async () => {
+    const { ref } = bar({ initColor: 'rgb(1, 2, 3)' });
+    expect(screen.getByTestId('search-bar-text').textContent).toBe('会员姓名');
+    expect(textColor()).toBe('rgb(1, 2, 3)');
+    await act(async () => ref.current!.setQuery('李'));
+    expect(screen.getByTestId('search-bar-text').textContent).toBe('李');
+    expect(textColor()).toBe('rgb(255, 255, 255)');
+  });
+
+  it('Enter on the focused box opens the search page', () => {
+    const { navigation } = bar();
+    const box = screen.getByTestId('search-bar-box');
+    expect(box.tabIndex).toBe(0);
+    fireEvent.keyDown(box, { key: 'Enter' });
+    fireEvent.keyUp(box, { key: 'Enter' });
+    expect(navigation.navigate.mock.calls.map((c) => c[0])).toEqual(['search']);
+  });
+
   it('starts an empty history when none is stored', async () => {
     bar();
     await waitFor(async () => expect(await history()).toEqual([]));
@@ -130,6 +158,17 @@ describe('SearchBar', () => {
     const { searchFor } = bar();
     await searchFor('张');
     expect(empty.save).toHaveBeenLastCalledWith({ key: 'query', data: ['张'] });
+  });
+});
+
+describe("SearchBar in the browser with a caller's looks", () => {
+  // What only the toolkit's box draws must still show when a caller asks for it.
+  it.each([
+    ['a box style', { containerStyle: { height: 40 } }, () => getComputedStyle(screen.getByTestId('search-bar-box')).height, '40px'],
+    ['an outer style', { style: { width: 123 } }, () => getComputedStyle(screen.getByTestId('search-bar')).width, '123px'],
+  ])('%s', (_n, props, read, expected) => {
+    barOf(SearchBar, props);
+    expect(read()).toBe(expected);
   });
 });
 

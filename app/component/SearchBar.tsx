@@ -4,6 +4,7 @@ import { NavigationContext, type StackNavigation } from '../common/NavigationCon
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { TintedIcon } from './TintedIcon';
+import { SEARCH_BOX } from './searchBoxLook';
 import { addToHistory, appStorage, HISTORY_KEY, isNotFound, readHistory, saveHistory } from './SearchHistory';
 
 export interface SearchBarProps {
@@ -112,7 +113,7 @@ export class SearchBar extends Component<SearchBarProps, State> {
   };
 
   render() {
-    const { placeholder, initColor = '#eeeeee', style, containerStyle, iconStyle, testID } = this.props;
+    const { placeholder, initColor = SEARCH_BOX.placeholderColor, style, containerStyle, iconStyle, testID } = this.props;
     const { query } = this.state;
     return (
       <View style={[styles.outer, style]} testID={testID ?? 'search-bar'}>
@@ -132,7 +133,7 @@ export class SearchBar extends Component<SearchBarProps, State> {
 /** A caller's picture style: its tint is the icon's colour, the rest its box. */
 function tintOf(style: StyleProp<ImageStyle> | undefined): string {
   const tint = style ? (StyleSheet.flatten(style) as ImageStyle).tintColor : undefined;
-  return typeof tint === 'string' ? tint : '#ffffff';
+  return typeof tint === 'string' ? tint : SEARCH_BOX.color;
 }
 
 function untinted(style: StyleProp<ImageStyle>): ViewStyle {
@@ -143,15 +144,15 @@ function untinted(style: StyleProp<ImageStyle>): ViewStyle {
 const styles = StyleSheet.create({
   outer: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', justifyContent: 'center' },
   box: {
-    height: 32,
-    borderRadius: 5,
-    borderWidth: 2,
-    borderColor: '#ffffff',
+    height: SEARCH_BOX.height,
+    borderRadius: SEARCH_BOX.radius,
+    borderWidth: SEARCH_BOX.border,
+    borderColor: SEARCH_BOX.color,
     backgroundColor: 'transparent',
     justifyContent: 'center',
   },
-  icon: { position: 'absolute', width: 15, height: 15, left: 10, top: 8 },
-  text: { marginLeft: 36, marginRight: 8, fontSize: 13, color: '#ffffff' },
+  icon: { position: 'absolute', width: SEARCH_BOX.icon.size, height: SEARCH_BOX.icon.size, left: SEARCH_BOX.icon.left, top: SEARCH_BOX.icon.top },
+  text: { marginLeft: SEARCH_BOX.text.left, marginRight: SEARCH_BOX.text.right, fontSize: SEARCH_BOX.text.fontSize, color: SEARCH_BOX.color },
 });
 
 export default SearchBar;
