@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { createRef } from 'react';
 import { Alert, Animated } from 'react-native';
 import { MotionSimulator } from '../native/DeviceMotion';
@@ -130,5 +130,33 @@ describe('tilt', () => {
   it('drifts deeper pictures further', () => {
     expect(amplitude(2)).toBeCloseTo(51.4, 1);
     expect(amplitude(8)).toBeCloseTo(111.4, 1);
+  });
+});
+
+describe('the welcome screen answers its taps', () => {
+  it.each([
+    ['welcome-register', 'a click', 'register', undefined],
+    ['welcome-account-login', 'a click', 'loginView', true],
+    ['welcome-account-login', 'Enter', 'loginView', true],
+    ['welcome-register', 'Space', 'register', undefined],
+  ] as const)('%s, by %s, opens %s', (testID, how, route, handler) => {
+    const screen = mount();
+    const button = view.getByTestId(testID);
+    if (how === 'a click') fireEvent.click(button);
+    else fireEvent.keyDown(button, { key: how === 'Enter' ? 'Enter' : ' ' });
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith(route, ...(handler ? [{ wx_login_tap: screen.wx_login_tap }] : []));
+  });
+
+  it('a tapped picture grows, a second tap or another picture takes it back', () => {
+    mount();
+    const scale = (name: string) => /scale\(([\d.]+)\)/.exec(view.getByTestId(`welcome-float-${name}`).style.transform)?.[1];
+    expect([scale('pad'), scale('phone')]).toEqual(['1', '1']);
+    fireEvent.click(view.getByTestId('welcome-float-pad'));
+    expect([scale('pad'), scale('phone')]).toEqual(['1.1', '1']);
+    fireEvent.click(view.getByTestId('welcome-float-phone'));
+    expect([scale('pad'), scale('phone')]).toEqual(['1', '1.1']);
+    fireEvent.click(view.getByTestId('welcome-float-phone'));
+    expect([scale('pad'), scale('phone')]).toEqual(['1', '1']);
   });
 });

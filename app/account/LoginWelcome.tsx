@@ -1,13 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Alert, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View, type Animated, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, View, type Animated } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { Colors } from '../common/Colors';
-import { Layout } from '../common/Layout';
 import { IS_IOS, isTablet, size } from '../common/Metrics';
 import { lazySheet } from '../common/lazySheet';
 import { pixel } from '../common/ValueConversions';
 import { Carousel } from '../component/Carousel';
-import { GradientView } from '../component/GradientView';
 import { animatedWhenIdle, animatedNow, type AnimatedLib } from '../component/lazyAnimated';
 import { AppModule } from '../native/AppModule';
 import { AppState, type AppStateSubscription } from '../native/AppState';
@@ -17,7 +15,9 @@ import type { ScreenProps } from '../common/NavigationContext';
 import { loggining, login_callback, wx_login } from '../shell/AuthActions';
 import { connectScreen, type DispatchProp } from '../shell/connectScreen';
 import type { RootState } from '../shell/StateStore';
-import { BlockArt, LogoArt, PadArt, PhoneArt, StoreIcon, UserIcon, WeChatIcon } from './WelcomeArt';
+import { BlockArt, PadArt, PhoneArt, StoreIcon, UserIcon, WeChatIcon } from './WelcomeArt';
+import { SLOGANS } from './welcomeSlogans';
+import { ButtonRow, CarouselBox, FloatFace, LogoFace, SlideFace, VersionFace, WelcomeButton, WelcomePage } from './WelcomeFace';
 
 // What a signed-out user sees: the slogan carousel, pictures that drift with
 // the tilt of the device and the three ways in. Every WeChat sign-in of the
@@ -43,22 +43,6 @@ export const FLOAT_IMGS: FloatImg[] = [
   { name: 'block2', width: 20, height: 22, top: 758, left: 616, depth: 4, draw: (w, h) => <BlockArt width={w} height={h} color="#f59bb0" /> },
   { name: 'block3', width: 15, height: 15, top: 708, left: 487, depth: 5, draw: (w, h) => <BlockArt width={w} height={h} color="#cf556c" /> },
   { name: 'block4', width: 8, height: 8, top: 685, left: 480, depth: 6, draw: (w, h) => <BlockArt width={w} height={h} color="#f7c3cf" /> },
-];
-
-type Piece = string | { hi: string };
-interface SloganSlide {
-  large: Piece[][];
-  small: string;
-}
-
-export const SLOGANS: SloganSlide[] = [
-  { large: [['Tandrel平台'], ['支持', { hi: '手机、平板' }]], small: '随时随地掌握信息' },
-  { large: [['我们只针对美业'], ['提供', { hi: '专业的工具' }]], small: '方法易用、好用' },
-  { large: [[{ hi: '权限' }, '设置、岗位设置']], small: '专业分工、信息分流' },
-  { large: [[{ hi: '丰富' }, '的报表']], small: '让您的管理有的放矢' },
-  { large: [['众筹、', { hi: '砍价' }], ['带闺蜜营销工具']], small: '个个有' },
-  { large: [[{ hi: '优秀' }, '的服务']], small: '让您用的上用的好' },
-  { large: [['Tandrel一直在倾听'], ['一直在', { hi: '精进' }]], small: '有您在，她会越来越贴心' },
 ];
 
 /** Amplitude in points of a picture's drift at a depth. */
@@ -230,27 +214,7 @@ export class LoginWelcomeScreen extends Component<Props, State> {
     this.props.navigation.navigate('register');
   };
 
-  private renderSlide = (index: number) => {
-    const slide = SLOGANS[index];
-    return (
-      <View style={styles.slide} testID={`welcome-slide-${index + 1}`}>
-        {slide.large.map((line, i) => (
-          <Text key={i} style={styles.large}>
-            {line.map((part, j) =>
-              typeof part === 'string' ? (
-                part
-              ) : (
-                <Text key={j} style={styles.highlight}>
-                  {part.hi}
-                </Text>
-              ),
-            )}
-          </Text>
-        ))}
-        <Text style={styles.small}>{slide.small}</Text>
-      </View>
-    );
-  };
+  private renderSlide = (index: number) => <SlideFace slide={SLOGANS[index]} index={index} />;
 
   private renderFloat(img: FloatImg, index: number) {
     const a = amplitude(img.depth);
@@ -258,7 +222,7 @@ export class LoginWelcomeScreen extends Component<Props, State> {
     const w = pixel(img.width, isTablet);
     const h = pixel(img.height, isTablet);
     const tilt = this.tilt;
-    const Float = (tilt && animatedNow()?.View) || View;
+    const moving = tilt ? animatedNow() : null;
     // At rest (no tilt) the drift is nil and the scale 1 + s.
     const transform = tilt
       ? [
@@ -267,17 +231,18 @@ export class LoginWelcomeScreen extends Component<Props, State> {
           { scale: tilt.vertical.interpolate({ inputRange: TILT_INPUT, outputRange: [1 + s, 0.8 + s, 1 + s, 1.2 + s, 1 + s] }) },
         ]
       : [{ translateX: 0 }, { translateY: 0 }, { scale: 1 + s }];
+    const style = { position: 'absolute', top: pixel(img.top), left: pixel(img.left, isTablet), width: w, height: h, transform };
     return (
-      <TouchableWithoutFeedback key={img.name} onPress={() => this.onImagePress(index)} testID={`welcome-float-${img.name}`}>
-        <Float style={{ position: 'absolute', top: pixel(img.top), left: pixel(img.left, isTablet), width: w, height: h, transform } as unknown as ViewStyle}>{img.draw(w, h)}</Float>
-      </TouchableWithoutFeedback>
+      <FloatFace key={img.name} testID={`welcome-float-${img.name}`} style={style} moving={moving} onPress={() => this.onImagePress(index)}>
+        {img.draw(w, h)}
+      </FloatFace>
     );
   }
 
   /** Only the slides next to the one in view are drawn until they come near. */
   private renderSlides(): ReactNode {
     this.slides ??= (
-      <Carousel testID="welcome-carousel" count={SLOGANS.length} width={size.width} height={pixel(270)} renderItem={this.renderSlide} nearPages={1} loop autoplay autoplayInterval={4000} showPagination paginationStyle={styles.pagination} dotStyle={styles.dot} activeDotStyle={styles.activeDot} />
+      <Carousel testID="welcome-carousel" count={SLOGANS.length} width={size.width} height={pixel(270)} renderItem={this.renderSlide} nearPages={1} loop autoplay autoplayInterval={4000} showPagination paginationStyle={dotStyles.pagination} dotStyle={dotStyles.dot} activeDotStyle={dotStyles.activeDot} />
     );
     return this.slides;
   }
@@ -288,72 +253,35 @@ export class LoginWelcomeScreen extends Component<Props, State> {
     return this.floats.nodes;
   }
 
-  private renderButton(text: string, icon: ReactNode, onPress: () => void, testID: string, green = false) {
-    const gradient = green
-      ? { colors: [...Colors.linear_green], locations: [0, 0.9577, 1], startPoint: { x: 0.5, y: 0.0533 }, endPoint: { x: 0.5, y: 1.109 } }
-      : {};
-    return (
-      <TouchableOpacity onPress={onPress} testID={testID} style={styles.buttonBox}>
-        <GradientView {...gradient} style={styles.button}>
-          {icon}
-          <Text style={styles.buttonText}>{text}</Text>
-        </GradientView>
-      </TouchableOpacity>
-    );
-  }
-
   render() {
     const { loading } = this.props;
     const hideWechat = LoginWelcomeScreen.hidesWechat(this.props, this.state);
     return (
-      <View style={styles.page} testID="login-welcome">
-        <View style={styles.carousel}>{this.renderSlides()}</View>
+      <WelcomePage>
+        <CarouselBox>{this.renderSlides()}</CarouselBox>
         {this.renderFloats()}
-        <View style={styles.logo} pointerEvents="none">
-          <LogoArt width={pixel(19)} height={pixel(176)} />
-        </View>
-        <View style={styles.buttons}>
-          {this.renderButton('门店注册', <StoreIcon width={pixel(33)} height={pixel(35)} />, this.register, 'welcome-register')}
-          {this.renderButton('用户名登录', <UserIcon width={pixel(33)} height={pixel(35)} />, this.user_name_login, 'welcome-account-login')}
-          {hideWechat ? null : this.renderButton('微信登录', <WeChatIcon width={pixel(48)} height={pixel(28)} />, this.wx_login_tap, 'welcome-wechat-login', true)}
-        </View>
-        <Text style={styles.version} testID="welcome-version">
-          {'Version' + AppUtil.getVersion()}
-        </Text>
+        <LogoFace />
+        <ButtonRow>
+          <WelcomeButton text="门店注册" icon={<StoreIcon width={pixel(33)} height={pixel(35)} />} onPress={this.register} testID="welcome-register" green={false} />
+          <WelcomeButton text="用户名登录" icon={<UserIcon width={pixel(33)} height={pixel(35)} />} onPress={this.user_name_login} testID="welcome-account-login" green={false} />
+          {hideWechat ? null : <WelcomeButton text="微信登录" icon={<WeChatIcon width={pixel(48)} height={pixel(28)} />} onPress={this.wx_login_tap} testID="welcome-wechat-login" green />}
+        </ButtonRow>
+        <VersionFace text={'Version' + AppUtil.getVersion()} />
         {loading ? (
           <View style={busyStyles.busy} testID="welcome-busy">
             <ActivityIndicator size={50} color={Colors.border_gray} />
           </View>
         ) : null}
-      </View>
+      </WelcomePage>
     );
   }
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
-  carousel: { position: 'absolute', top: pixel(125), left: 0, width: size.width, height: pixel(270) },
-  slide: { width: size.width, height: pixel(270), alignItems: 'center', justifyContent: 'flex-start' },
-  large: { fontSize: pixel(58), letterSpacing: pixel(3), color: '#b7b7b7', fontFamily: 'SourceHanSansCN-Bold', fontWeight: 'bold', textAlign: 'center' },
-  highlight: { color: '#ec3d72' },
+/** The pager's dots. */
+const dotStyles = StyleSheet.create({
   pagination: { paddingVertical: pixel(8) },
   activeDot: { backgroundColor: '#ec3d72' },
   dot: { width: pixel(12), height: pixel(12), borderRadius: pixel(6), marginHorizontal: pixel(6), backgroundColor: '#b7b7b7' },
-  small: { fontSize: pixel(48), color: '#b7b7b7', fontFamily: 'SourceHanSansCN-Bold', fontWeight: 'bold', textAlign: 'center' },
-  logo: { position: 'absolute', right: pixel(53), bottom: pixel(203), width: pixel(19), height: pixel(176) },
-  buttons: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: pixel(89),
-    flexDirection: 'row',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-  },
-  buttonBox: { marginLeft: pixel(20), borderRadius: Layout.borderRadius, overflow: 'hidden' },
-  button: { width: pixel(220), height: pixel(67), borderRadius: Layout.borderRadius, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: pixel(23), marginLeft: pixel(15), marginTop: IS_IOS ? pixel(10) : 0 },
-  version: { position: 'absolute', bottom: 5, right: pixel(20), color: '#e0e0e0', fontSize: 10 },
 });
 
 // The busy cover shows only while a sign-in runs: compiled when first drawn.

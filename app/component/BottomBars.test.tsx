@@ -4,8 +4,14 @@ import { TouchableOpacity } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomButtonBar } from './BottomButtonBar';
 import { BottomTabBar } from './BottomTabBar';
+import { cssLinearGradient, DEFAULT_END, DEFAULT_LOCATIONS, DEFAULT_START } from './GradientViewParts';
+import { Colors } from '../common/Colors';
+import { installFakeResizeObserver, reportLayout } from '../fakeResizeObserver';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const colorOf = (el: HTMLElement) => getComputedStyle(el).color;
 
@@ -27,6 +33,28 @@ describe('BottomButtonBar', () => {
     render(<BottomButtonBar data={[{ text: '已选', selected: true }, { text: '其他' }]} />);
     expect(colorOf(screen.getByText('已选'))).toBe('rgb(207, 85, 108)');
     expect(screen.getAllByTestId('bottom-button-tick')).toHaveLength(1);
+  });
+
+  it('redraws the gradient for the size the bar is laid out at', async () => {
+    installFakeResizeObserver();
+    const sizes = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(60);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(35);
+    render(<BottomButtonBar data={[{ text: '取消' }, { text: '保存', odd: true }]} />);
+    const angle = (gradient: string) => /^linear-gradient\(([\d.]+)deg/.exec(gradient)?.[1];
+    const painted = () => angle((screen.getByText('保存').parentElement!.parentElement as HTMLElement).style.backgroundImage);
+    const across = painted();
+    await reportLayout();
+    expect(painted()).toBe(angle(cssLinearGradient(Colors.linear_red, DEFAULT_LOCATIONS, DEFAULT_START, DEFAULT_END, 60, 35)));
+    expect(painted()).not.toBe(across);
+    sizes.mockRestore();
+  });
+
+  it('a button with a style of its own is still drawn and pressed', () => {
+    const press = vi.fn();
+    render(<BottomButtonBar data={[{ text: '确定', style: { backgroundColor: 'rgb(1, 2, 3)' }, onPress: press }]} />);
+    expect(getComputedStyle(screen.getByTestId('bottom-button-0')).backgroundColor).toBe('rgb(1, 2, 3)');
+    act(() => void fireEvent.click(screen.getByTestId('bottom-button-0')));
+    expect(press).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -20,12 +20,21 @@ export interface BottomButton {
   testID?: string;
 }
 
+/** How a button shows: on the gradient (with its colours), marked as selected (red with the tick), or plain. */
+export function buttonTone(b: BottomButton): { tone: 'odd' | 'selected' | 'plain'; colors: readonly string[] } {
+  const tone = b.odd ? 'odd' : b.selected ? 'selected' : 'plain';
+  return { tone, colors: Array.isArray(b.linear) ? b.linear : Colors.linear_red };
+}
+
+export const TICK_SIZE = getPixel(30);
+
 export const BottomButtonBar = memo(function BottomButtonBar({ data = [] }: { data?: BottomButton[] }) {
   return (
     <View style={styles.bar} testID="bottom-button-bar">
       {data.map((b, i) => {
+        const { tone, colors } = buttonTone(b);
         const label = (
-          <Text style={[CommonStyles.orderBtnFont, styles.label, b.odd ? styles.oddText : b.selected ? styles.selectedText : null, b.textStyle]}>
+          <Text style={[CommonStyles.orderBtnFont, styles.label, tone === 'odd' ? styles.oddText : tone === 'selected' ? styles.selectedText : null, b.textStyle]}>
             {b.text}
           </Text>
         );
@@ -43,7 +52,7 @@ export const BottomButtonBar = memo(function BottomButtonBar({ data = [] }: { da
             style={[CommonStyles.bottom_button, i === 0 && styles.first, b.odd && styles.odd, b.selected && styles.selected, b.style]}
           >
             {b.odd ? (
-              <GradientView colors={Array.isArray(b.linear) ? b.linear : Colors.linear_red} style={styles.gradient}>
+              <GradientView colors={colors} style={styles.gradient}>
                 {face}
               </GradientView>
             ) : (
@@ -66,5 +75,5 @@ const styles = StyleSheet.create({
   label: { color: Colors.gray },
   oddText: { color: Colors.white },
   selectedText: { color: Colors.red },
-  tick: { width: getPixel(30), height: getPixel(30), marginLeft: getPixel(8), tintColor: Colors.header_bg },
+  tick: { width: TICK_SIZE, height: TICK_SIZE, marginLeft: getPixel(8), tintColor: Colors.header_bg },
 });

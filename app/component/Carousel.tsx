@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { PanResponder, View, type Animated, type DimensionValue, type PanResponderInstance, type StyleProp, type ViewStyle } from 'react-native';
 import { animatedWhenIdle, animatedNow } from './lazyAnimated';
+import { PlainBox } from './PlainBox';
 
 // A horizontal pager: one page per `width`, moved by a touch swipe or a mouse
 // drag (the responder system answers both), snapping to the nearest page,
@@ -161,7 +162,7 @@ export class Carousel extends Component<CarouselProps, State> {
     for (let i = 0; i < count; i++) {
       const active = i === this.state.index;
       dots.push(
-        <View
+        <PlainBox
           key={i}
           testID={testID ? `${testID}-dot-${i}${active ? '-active' : ''}` : undefined}
           style={[
@@ -172,7 +173,11 @@ export class Carousel extends Component<CarouselProps, State> {
         />,
       );
     }
-    return <View style={[styles.pagination, paginationStyle]} pointerEvents="none">{dots}</View>;
+    return (
+      <PlainBox style={[styles.pagination, paginationStyle]} pointerEvents="none">
+        {dots}
+      </PlainBox>
+    );
   }
 
   render() {
@@ -182,13 +187,13 @@ export class Carousel extends Component<CarouselProps, State> {
       const active = i === this.state.index;
       const dim = !active && (inactiveSlideOpacity !== undefined || inactiveSlideScale !== undefined);
       pages.push(
-        <View
+        <PlainBox
           key={i}
           testID={testID ? `${testID}-page-${i}` : undefined}
           style={[{ width, height: '100%' as const, overflow: 'hidden' }, dim && { opacity: inactiveSlideOpacity ?? 1, transform: [{ scale: inactiveSlideScale ?? 1 }] }]}
         >
           {i <= this.state.reach ? renderItem(i) : null}
-        </View>,
+        </PlainBox>,
       );
     }
     // Until Animated is there the track stands at the page in view.
@@ -199,7 +204,7 @@ export class Carousel extends Component<CarouselProps, State> {
         {A && this.offset ? (
           <A.View style={[track, { transform: [{ translateX: this.offset }] }]}>{pages}</A.View>
         ) : (
-          <View style={[track, { transform: [{ translateX: -this.state.index * width }] }]}>{pages}</View>
+          <PlainBox style={[track, { transform: [{ translateX: -this.state.index * width }] }]}>{pages}</PlainBox>
         )}
         {showPagination ? this.renderPagination() : null}
       </View>

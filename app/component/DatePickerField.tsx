@@ -24,7 +24,8 @@ export interface DatePickerFieldProps {
   [ignored: string]: unknown;
 }
 
-const PATTERNS: Record<string, string> = { date: 'y-m-d', datetime: 'y-m-d h:i', time: 'h:i' };
+/** How the field writes a value of each mode. */
+export const DATE_PATTERNS: Record<string, string> = { date: 'y-m-d', datetime: 'y-m-d h:i', time: 'h:i' };
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
@@ -120,7 +121,7 @@ export class DatePickerField extends Component<DatePickerFieldProps> {
         </TouchableHighlight>
       );
     }
-    const text = DateUtil.format(date, PATTERNS[String(mode || 'date')] ?? PATTERNS.date);
+    const text = DateUtil.format(date, DATE_PATTERNS[String(mode || 'date')] ?? DATE_PATTERNS.date);
     let body;
     if (forField) {
       body = (

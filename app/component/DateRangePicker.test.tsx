@@ -124,6 +124,12 @@ describe('DateRangePicker texts', () => {
     await waitFor(() => expect(dialogTitle(kind)).toBe(endTitle));
   });
 
+  it('an unset side shows the field\'s hint', () => {
+    mount('date', '', '2020-03-10');
+    expect(within(screen.getByTestId('date-range-start')).getByTestId('date-picker-value').textContent).toBe('点击设置');
+    expect(within(screen.getByTestId('date-range-end')).getByTestId('date-picker-value').textContent).toBe('2020-03-10');
+  });
+
   it('forField leaves the labels out', () => {
     mount('date', '2020-03-01', '2020-03-10', true);
     expect(screen.queryByText('开始:')).toBeNull();

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SegmentBar } from './SegmentBar';
+import { barPadding } from './SegmentBar.web';
 import AppUtil from '../common/AppUtil';
 
 afterEach(() => {
@@ -47,5 +48,24 @@ describe('SegmentBar', () => {
     render(<SegmentBar items={[{ text: 'A' }, {}]} onSegmentBtnPress={onPress} />);
     fireEvent.click(screen.getByTestId('segment-1'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['both axes', { paddingHorizontal: 10, paddingVertical: 7 }, { paddingLeft: '10px', paddingRight: '10px', paddingTop: '7px', paddingBottom: '7px' }],
+    ['a side over its axis, whatever the order', [{ paddingLeft: 3 }, { paddingHorizontal: 10 }], { paddingLeft: '3px', paddingRight: '10px' }],
+    ['all four', { padding: 4 }, { paddingTop: '4px', paddingRight: '4px', paddingBottom: '4px', paddingLeft: '4px' }],
+    ['anything but padding', { paddingTop: 2, backgroundColor: 'red' }, null],
+    ['a padding in percent', { paddingLeft: '5%' }, null],
+  ])('draws a caller bar style of %s itself or leaves it to the toolkit', (_name, style, padding) => {
+    expect(barPadding(style as never)).toEqual(padding);
+  });
+
+  it('a padded bar is still the plain one and takes taps', () => {
+    const onPress = vi.fn();
+    render(<SegmentBar items={[{ text: 'A' }, { text: 'B' }]} style={{ paddingHorizontal: 10 }} onSegmentBtnPress={onPress} testID="bar" />);
+    expect(screen.getByTestId('bar').style.paddingLeft).toBe('10px');
+    fireEvent.click(screen.getByText('B'));
+    expect(onPress.mock.calls.map((c) => c[1])).toEqual([1]);
+    expect(isSelected(1)).toBe(true);
   });
 });

@@ -3,7 +3,7 @@
 // segment and a gradient that measures itself and draws again at its size;
 // here every segment's size is known, so its gradient is drawn right at once.
 import { useState } from 'react';
-import type { GestureResponderEvent } from 'react-native';
+import { StyleSheet, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { getPixel } from '../common/Metrics';
@@ -44,12 +44,35 @@ const c = classesOf(PREFIX);
 // The gradient at the size the phone's bar measures.
 const gradientFor = (width: number) => cssLinearGradient(Colors.linear_red, DEFAULT_LOCATIONS, DEFAULT_START, DEFAULT_END, measuredLength(width), measuredLength(HEIGHT));
 
+// A caller's bar style that only pads the bar is drawn here; anything else is the toolkit's to lay out.
+const PADDINGS: Record<string, string[]> = {
+  padding: ['paddingTop', 'paddingRight', 'paddingBottom', 'paddingLeft'],
+  paddingHorizontal: ['paddingLeft', 'paddingRight'],
+  paddingVertical: ['paddingTop', 'paddingBottom'],
+  paddingLeft: ['paddingLeft'],
+  paddingRight: ['paddingRight'],
+  paddingTop: ['paddingTop'],
+  paddingBottom: ['paddingBottom'],
+};
+
+export function barPadding(style: StyleProp<ViewStyle>): Record<string, string> | null {
+  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
+  const padding: Record<string, string> = {};
+  // the toolkit lets a side win over an axis and an axis over all four, whatever their order
+  for (const key of ['padding', 'paddingHorizontal', 'paddingVertical', 'paddingLeft', 'paddingRight', 'paddingTop', 'paddingBottom']) {
+    if (!(key in flat)) continue;
+    if (typeof flat[key] !== 'number') return null;
+    for (const side of PADDINGS[key]) padding[side] = `${flat[key]}px`;
+  }
+  return Object.keys(flat).every((key) => key in PADDINGS) ? padding : null;
+}
+
 export function SegmentBar(props: SegmentBarProps) {
   const { items, activeIndex, itemWidth, onSegmentBtnPress, borderBottom, style, contentContainerStyle, testID } = props;
   // Read once: later changes of the property do not move the selection.
   const [active, setActive] = useState(activeIndex ?? 0);
-  // A bar or content style of the caller's is the toolkit's to lay out.
-  if (style || contentContainerStyle) return <ViewSegmentBar {...props} />;
+  const padding = style ? barPadding(style) : {};
+  if (!padding || contentContainerStyle) return <ViewSegmentBar {...props} />;
   const segments = (
     <div className={c('scroll')}>
       <div className={c('content')}>
@@ -88,7 +111,7 @@ export function SegmentBar(props: SegmentBarProps) {
   }
 
   return (
-    <div className={c('bar', ...(borderBottom ? ['thick'] : []))} data-testid={testID ?? 'segment-bar'}>
+    <div className={c('bar', ...(borderBottom ? ['thick'] : []))} style={padding} data-testid={testID ?? 'segment-bar'}>
       {segments}
     </div>
   );

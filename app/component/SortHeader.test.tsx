@@ -63,4 +63,13 @@ describe('SortHeader columns', () => {
     expect(getComputedStyle(cells[0]).flexGrow).toBe('1');
     expect(getComputedStyle(cells[1]).flexGrow).toBe('2');
   });
+
+  it('a row style of the caller\'s is applied, and the columns still sort', () => {
+    const doSort = vi.fn();
+    render(<SortHeader header={COLUMNS} doSort={doSort} style={{ backgroundColor: 'rgb(1, 2, 3)' }} />);
+    expect(getComputedStyle(screen.getByTestId('sort-header')).backgroundColor).toBe('rgb(1, 2, 3)');
+    fireEvent.click(screen.getByTestId('sort-column-charge'));
+    fireEvent.click(screen.getByTestId('sort-column-charge'));
+    expect(doSort.mock.calls.map(([o]) => o.direction)).toEqual(['DESC', 'ASC']);
+  });
 });

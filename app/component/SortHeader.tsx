@@ -43,14 +43,27 @@ export function nextSort(state: State, refs: string): State {
   return { sorted: refs, direction: 'DESC' };
 }
 
-const ARROW = { uri: chooseArrow };
+/** The header's `sortable`, where given, applies to every column in place of the column's own flag. */
+export function columnSortable(sortable: boolean | undefined, column: SortColumn): boolean {
+  return sortable !== undefined ? !!sortable : !!column.sortable;
+}
+
+export const ARROW = { uri: chooseArrow };
+
+/** The arrows' colours: the direction's arrow red, the other grey. */
+export function arrowTints(direction: SortDirection): { up: string; down: string } {
+  return { up: direction === 'ASC' ? Colors.bg_red : '#c2c2c2', down: direction === 'DESC' ? Colors.bg_red : '#c2c2c2' };
+}
+
+/** A right-set cell's right padding: less while its arrows stand beside the label. */
+export const rightPadding = (marked: boolean): number => getPixel(marked ? 10 : 20);
 
 /** The header row of a report table; a tap on a sortable column changes the list's order. */
 export class SortHeader extends Component<SortHeaderProps, State> {
   state: State = { sorted: null, direction: 'DESC' };
 
   _isSortable(column: SortColumn): boolean {
-    return this.props.sortable !== undefined ? !!this.props.sortable : !!column.sortable;
+    return columnSortable(this.props.sortable, column);
   }
 
   _onPress(column: SortColumn) {
@@ -61,8 +74,7 @@ export class SortHeader extends Component<SortHeaderProps, State> {
   }
 
   renderArrows() {
-    const up = this.state.direction === 'ASC' ? Colors.bg_red : '#c2c2c2';
-    const down = this.state.direction === 'DESC' ? Colors.bg_red : '#c2c2c2';
+    const { up, down } = arrowTints(this.state.direction);
     return (
       <View style={styles.arrows} testID="sort-header-arrows">
         <Image source={ARROW} style={[styles.arrow, { tintColor: up }]} resizeMode="contain" testID="sort-arrow-up" />
@@ -87,7 +99,7 @@ export class SortHeader extends Component<SortHeaderProps, State> {
           styles.cell,
           { flex: column.flex ?? 1 },
           index > 0 ? styles.divided : null,
-          right ? [styles.rightCell, { paddingRight: getPixel(marked ? 10 : 20) }] : null,
+          right ? [styles.rightCell, { paddingRight: rightPadding(marked) }] : null,
         ]}
         onPress={() => this._onPress(column)}
         testID={`sort-column-${column.refs}`}

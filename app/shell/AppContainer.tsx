@@ -14,6 +14,7 @@ import { AppNavigator, type RouteTable } from './AppNavigator';
 import { ModalSlot } from './ModalSlot';
 import { PermissionHost } from './PermissionHost';
 import { RootScreensContext, type RootScreens } from './RootScreens';
+import { ShellView } from './ShellView';
 import type { AppStore } from './StateStore';
 
 interface Props {
@@ -84,13 +85,13 @@ export class AppContainer extends Component<Props> {
     return (
       <View ref={this.setFrame} style={[styles.root, styles.clip]} onLayout={this.onLayout} testID="app-container">
         <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
-        <View style={[styles.fill, IS_IOS && styles.bottomInset]}>
+        <ShellView look={IS_IOS ? 'insetFill' : 'fill'}>
           <Provider store={store}>
             <RootScreensContext.Provider value={this.props.rootScreens ?? null}>
               <AppNavigator routes={routes} />
             </RootScreensContext.Provider>
           </Provider>
-        </View>
+        </ShellView>
         <PermissionHost ref={this.setPermission} />
         <AlertSlot ref={this.setAlert} />
         <ModalSlot ref={this.setModal} testID="modal-host" />
@@ -103,7 +104,4 @@ const styles = StyleSheet.create({
   // "clip" (where the browser has it) makes the frame no scroll container at all.
   root: { flex: 1, backgroundColor: '#f8f8f8', overflow: 'hidden' },
   clip: { overflow: 'clip' } as unknown as ViewStyle,
-  fill: { flex: 1 },
-  // The safe area on iOS: the bottom inset is kept, the top one never (screens draw under the status bar).
-  bottomInset: { paddingBottom: 'env(safe-area-inset-bottom)' } as unknown as ViewStyle,
 });

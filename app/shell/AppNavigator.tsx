@@ -1,7 +1,6 @@
 // The stack on screen: every route of the `nav` slice stays mounted, the top
 // one shows, the ones below are hidden (their callbacks in params keep working).
 import { Component, memo, useMemo, useReducer, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { handleGlobalError } from './ErrorHandler';
 import { makeNavigation, NavigationContext, type Navigation } from '../common/NavigationContext';
@@ -9,6 +8,7 @@ import type { RouteName } from '../common/RouteNames';
 import type { ScreenComponent } from '../screenTypes';
 import { LazyScreen, type ScreenLoader } from './LazyScreen';
 import type { NavAction, NavRoute, NavState } from '../common/NavRouter';
+import { ShellView } from './ShellView';
 import { isHeaderHidden, resolveOptions, StackHeader, type HeaderOptions, type OptionsSource } from './StackHeader';
 
 export interface RouteEntry {
@@ -80,19 +80,19 @@ const ScreenSlot = memo(function ScreenSlot({ route, index, isTop, entry, dispat
   // Header options that fail leave the plain header, so the user can still go back.
   const plainHeader = entry.headerMode === 'none' ? null : <StackHeader navigation={navigation} options={{}} custom={custom} canGoBack={canGoBack} />;
   return (
-    <View style={[styles.slot, !isTop && styles.hidden]} testID={`screen-${route.routeName}`} aria-hidden={!isTop}>
+    <ShellView look={isTop ? 'slot' : 'hiddenSlot'} testID={`screen-${route.routeName}`}>
       <NavigationContext.Provider value={navigation}>
         <ScreenBoundary fallback={plainHeader} retryOn={navigation}>
           <ScreenHeader navigation={navigation} source={Screen?.navigationOptions as OptionsSource} entry={entry} canGoBack={canGoBack} custom={custom} />
         </ScreenBoundary>
-        <View style={styles.fill}>
+        <ShellView look="fill">
           {/* The screen that failed is left blank; its header stays, so the user can go back. */}
-          <ScreenBoundary fallback={<View style={styles.fill} testID="failed-screen" />}>
+          <ScreenBoundary fallback={<ShellView look="fill" testID="failed-screen" />}>
             {Screen ? <Screen navigation={navigation} /> : entry.loader ? <LazyScreen navigation={navigation} loader={entry.loader} onLoaded={loaded} /> : null}
           </ScreenBoundary>
-        </View>
+        </ShellView>
       </NavigationContext.Provider>
-    </View>
+    </ShellView>
   );
 });
 
@@ -107,16 +107,10 @@ export function AppNavigator({ routes, custom }: AppNavigatorProps) {
   const dispatch = useDispatch();
   const top = nav.index;
   return (
-    <View style={styles.fill} testID="app-navigator">
+    <ShellView look="fill" testID="app-navigator">
       {nav.routes.map((route, i) => (
         <ScreenSlot key={route.key} route={route} index={i} isTop={i === top} entry={routes[route.routeName as RouteName]} dispatch={dispatch} custom={custom} />
       ))}
-    </View>
+    </ShellView>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  slot: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#f4f4f4', flexDirection: 'column' },
-  hidden: { display: 'none' },
-});

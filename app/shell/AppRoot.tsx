@@ -1,5 +1,5 @@
 import { Component, type ComponentType } from 'react';
-import { Alert, StyleSheet, View } from 'react-native';
+import { Alert } from 'react-native';
 import { AppUtil } from '../common/AppUtil';
 import { size } from '../common/Metrics';
 import { Settings } from '../config/Settings';
@@ -19,8 +19,10 @@ import { PushNotification } from './PushNotification';
 import { RootScreensContext, type RootScreens } from './RootScreens';
 import type { ScreenProps } from '../common/NavigationContext';
 import { connectScreen, type DispatchProp } from './connectScreen';
+import { ShellView } from './ShellView';
 import type { RootState } from './StateStore';
 import { chunkOf } from '../common/chunk';
+import { lazySheet } from '../common/lazySheet';
 
 // The first screen of the stack: runs the start-up checks (permissions,
 // update, guide, session), then shows the home or the welcome screen in its
@@ -290,16 +292,16 @@ export class AppRootScreen extends Component<Props, State> {
     const { loading, guideVisible, permissions, guide: LoadedGuide, animation: Animation } = this.state;
     if (guideVisible && permissions && LoadedGuide) {
       return (
-        <View style={styles.fill}>
+        <ShellView look="fill">
           <LoadedGuide visible afterHide={this.onGuideHidden} />
-        </View>
+        </ShellView>
       );
     }
     if (!user.loaded || loading || guideVisible || !permissions) {
       return (
-        <View style={styles.fill} testID="app-root-loading">
+        <ShellView look="fill" testID="app-root-loading">
           {Animation ? <Animation type="thirsty" withBg size={size.width} text="正在加载" textStyle={styles.loadingText} style={styles.fill} /> : null}
-        </View>
+        </ShellView>
       );
     }
     const screens = this.context;
@@ -313,9 +315,9 @@ export class AppRootScreen extends Component<Props, State> {
         setTimeout(() => screens.homeShown?.(session), 0);
       }
       return (
-        <View style={[styles.fill, styles.white]} testID="app-root-home">
+        <ShellView look="white" testID="app-root-home">
           <Home navigation={navigation} />
-        </View>
+        </ShellView>
       );
     }
     if (!this.welcomePrefetched && screens.welcomeShown) {
@@ -323,9 +325,9 @@ export class AppRootScreen extends Component<Props, State> {
       setTimeout(() => screens.welcomeShown?.(), 0);
     }
     return (
-      <View style={[styles.fill, styles.white]} testID="app-root-welcome">
+      <ShellView look="white" testID="app-root-welcome">
         <screens.welcome navigation={navigation} />
-      </View>
+      </ShellView>
     );
   }
 }
@@ -334,9 +336,9 @@ const mapState = (state: RootState) => ({ user: state.user, navIndex: state.nav 
 
 export const AppRoot = connectScreen(AppRootScreen, mapState);
 
-const styles = StyleSheet.create({
+// Only the loading animation, when the checks outlast the first frame, uses these.
+const styles = lazySheet({
   fill: { flex: 1 },
-  white: { backgroundColor: '#fff' },
   loadingText: { color: '#fff' },
 });
 
