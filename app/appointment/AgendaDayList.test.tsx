@@ -25,22 +25,26 @@ describe('the day list’s first drawing', () => {
     expect(cardsToFill(ROWS, room, '2027-01-06')).toBe(count);
   });
 
-  it('draws first the cards that fill its view, then the others a frame later', async () => {
-    const frames: FrameRequestCallback[] = [];
-    const raf = window.requestAnimationFrame;
-    window.requestAnimationFrame = (cb) => frames.push(cb);
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => heights[0] + 1 });
+  it('draws first the cards that fill its view, then the others once the page is idle', async () => {
+    const idles: (() => void)[] = [];
+    const w = window as { requestIdleCallback?: (cb: () => void) => number };
+    const ric = w.requestIdleCallback;
+    w.requestIdleCallback = (cb) => idles.push(cb);
+    let measured = 0;
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => (measured++, heights[0] + 1) });
     try {
       const r = render(<AgendaDayList rows={ROWS} raisedId={null} renderCard={(row) => <i data-card={row.id} />} />);
       const cards = () => [...r.container.querySelectorAll('[data-card]')].map((e) => Number(e.getAttribute('data-card')));
       expect(cards()).toEqual([1, 2]);
-      act(() => frames.splice(0).forEach((cb) => cb(0)));
+      await act(async () => idles.splice(0).forEach((cb) => cb()));
       expect(cards()).toEqual([1, 2, 3, 4, 5]);
-      // Another day starts again from the cards that fill the view.
+      // Another day starts again from the cards that fill the view, of the height measured before.
+      const before = measured;
       r.rerender(<AgendaDayList rows={ROWS.slice(2)} raisedId={null} renderCard={(row) => <i data-card={row.id} />} />);
       expect(cards()).toEqual([3]);
+      expect(measured).toBe(before);
     } finally {
-      window.requestAnimationFrame = raf;
+      w.requestIdleCallback = ric;
       delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
     }
   });

@@ -3,6 +3,7 @@
 // after its layout (a forced layout and a redraw of the list each), which at
 // a few cards a day bought nothing.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { idle } from '../common/idle';
 import { getPixel } from '../common/Metrics';
 import { classesOf, px, VIEW, writeSheet } from '../component/plainSheet.web';
 import type { AgendaDayListProps } from './AgendaDayList';
@@ -11,7 +12,7 @@ import { todayText, type Appointment } from './appointmentRules';
 
 export type { AgendaDayListProps } from './AgendaDayList';
 
-/** Cards drawn a frame at a time after the first ones, as the shared list does. */
+/** Cards drawn at a time after the first ones, each time the page is idle. */
 const BATCH = 10;
 
 /** A card's least height: its row's and its own padding and borders, and a line of one text row for each of its lines. */
@@ -40,23 +41,41 @@ const RULES: [string, string][] = [
 const c = classesOf(PREFIX);
 const CLS = { scroll: c('scroll'), content: c('content'), cell: c('cell'), raised: c('cell', 'raised') };
 
+/**
+ * The list box's height when last measured: a day's first drawing takes it
+ * instead of measuring its box again, a layout forced while the day is drawn
+ * (the box keeps its height with the agenda's; the cards past it come later).
+ */
+let knownRoom = 0;
+const firstCount = (rows: Appointment[]) => (knownRoom ? cardsToFill(rows, knownRoom) : 0);
+
 export function AgendaDayList({ rows, raisedId, renderCard }: AgendaDayListProps) {
   writeSheet(PREFIX, RULES);
   const box = useRef<HTMLDivElement>(null);
   const ids = rows.map((r) => r.id).join();
   // A day's first drawing holds only the cards that fill the view, measured once the box is in the page (0: not yet).
-  const [drawn, setDrawn] = useState({ ids, count: 0 });
-  const count = drawn.ids === ids ? drawn.count : 0;
+  const [drawn, setDrawn] = useState(() => ({ ids, count: firstCount(rows) }));
+  const count = drawn.ids === ids ? drawn.count : firstCount(rows);
   if (drawn.ids !== ids) setDrawn({ ids, count });
   useLayoutEffect(() => {
     if (count > 0) return;
-    const room = box.current?.clientHeight || window.innerHeight;
-    setDrawn({ ids, count: cardsToFill(rows, room) });
+    const measured = box.current?.clientHeight ?? 0;
+    if (measured) knownRoom = measured;
+    setDrawn({ ids, count: cardsToFill(rows, measured || window.innerHeight) });
   }, [count, ids, rows]);
   useEffect(() => {
     if (count === 0 || count >= rows.length) return;
-    const frame = requestAnimationFrame(() => setDrawn((d) => ({ ids: d.ids, count: d.count + BATCH })));
-    return () => cancelAnimationFrame(frame);
+    // The cards below the view wait until the first ones are painted and the page is idle.
+    let gone = false;
+    void idle().then(() => {
+      if (gone) return;
+      // Measured again while the page is idle, for the next day's first drawing.
+      if (box.current?.clientHeight) knownRoom = box.current.clientHeight;
+      setDrawn((d) => ({ ids: d.ids, count: d.count + BATCH }));
+    });
+    return () => {
+      gone = true;
+    };
   }, [count, rows.length]);
   return (
     <div className={CLS.scroll} data-testid="appointment-list" ref={box}>

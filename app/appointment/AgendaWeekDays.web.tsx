@@ -84,11 +84,10 @@ function dayName(dateString: string): string {
   return name;
 }
 
-const isTodayText = (dateString: string) => new XDate().toString('yyyy-MM-dd') === dateString;
-
 export function AgendaWeekDays({ days, states, marks, theme, onPress }: AgendaWeekDaysProps) {
   writeSheet(PREFIX, RULES, tappedRule(PREFIX));
   const look = { ...calendarLook, ...theme } as Look;
+  const today = new XDate().toString('yyyy-MM-dd');
   return (
     <div className={CLS.week} style={{ marginTop: look.weekVerticalMargin, marginBottom: look.weekVerticalMargin }}>
       {days.map((dateString, i) => {
@@ -104,7 +103,7 @@ export function AgendaWeekDays({ days, states, marks, theme, onPress }: AgendaWe
             <div className={d.dot ? CLS.shownDot : CLS.dot} style={d.dot ? { backgroundColor: d.dot } : undefined} />
           </>
         );
-        const common = { className: CLS.day, style: d.box, 'data-testid': testID, 'aria-label': label(dateString, isTodayText(dateString), m), onClick: press };
+        const common = { className: CLS.day, style: d.box, 'data-testid': testID, 'aria-label': label(dateString, dateString === today, m), onClick: press };
         return (
           <div key={dateString} className={CLS.cell}>
             {d.disabled ? (

@@ -1,6 +1,6 @@
 // Route `appointment`: the appointment book. A month calendar pulled down
 // over the chosen day's bookings, the salon filter, the invitation and "新增预约".
-import { Component, createRef } from 'react';
+import { Component, createRef, memo, useState } from 'react';
 import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import XDate from 'xdate';
 import { Api } from '../common/Api';
@@ -23,7 +23,8 @@ import { Settings } from '../config/Settings';
 import { Toast } from '../native/Toast';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { AgendaDayList } from './AgendaDayList';
-import { AppointmentCard } from './AppointmentCard';
+import { AppointmentCard, type AppointmentCardProps } from './AppointmentCard';
+import { AgendaEntries, useAgendaEntries, type Entry } from './agendaEntries';
 import { AuthorizerSheet } from './AuthorizerHint';
 import { ExpandingButton } from './ExpandingButton';
 import { arrivalQuestion, todayText, type Appointment, type CardAction } from './appointmentRules';
@@ -41,9 +42,6 @@ function authorizerStatus(session: SessionUser | null): unknown {
   return (session?.c_wx as { authorizer_status?: unknown } | null | undefined)?.authorizer_status;
 }
 
-/** A day's entry: a booking, or a placeholder that only marks its day. */
-type Entry = Appointment | { placeholder: true };
-
 interface SalonEntry {
   id: number | '';
   name: string;
@@ -55,12 +53,10 @@ interface Props extends ScreenProps<'appointment'> {
 
 interface State {
   day: Date;
-  data: Record<string, Entry[]>;
   salons: SalonEntry[];
   salon_name: string;
   salonId: number | '';
   share_data: ShareData;
-  menuOpen: number | null;
   /** the share sheet and the hint panel, drawn at their first use */
   sheetsDrawn: boolean;
 }
@@ -75,7 +71,9 @@ export class AppointmentAgenda extends Component<Props, State> {
     ),
   });
 
-  state: State = { day: new Date(), data: {}, salons: [], salon_name: '', salonId: '', share_data: {}, menuOpen: null, sheetsDrawn: false };
+  state: State = { day: new Date(), salons: [], salon_name: '', salonId: '', share_data: {}, sheetsDrawn: false };
+  /** the day's cards and the days' marks, drawn by the parts that read them */
+  entries = new AgendaEntries(AppUtil.formatDate(this.state.day, true));
   onlyMe = false;
   calendar = createRef<WeekFirstAgenda>();
   shareSheet = createRef<ShareSheet>();
@@ -93,6 +91,16 @@ export class AppointmentAgenda extends Component<Props, State> {
   /** the first day's ask, sent as the screen is first drawn; the control's own first ask of that day takes it */
   _early: string | null = null;
   _earlyAsked = false;
+
+  /**
+   * The screen draws nothing of its navigation: a change of it alone (its own
+   * "今日" handler set as a parameter as it mounts) would draw the whole
+   * screen and its calendar again. Its handlers read the newest one.
+   */
+  shouldComponentUpdate(next: Props, nextState: State) {
+    if (nextState !== this.state) return true;
+    return (Object.keys(next) as (keyof Props)[]).some((k) => k !== 'navigation' && next[k] !== this.props[k]);
+  }
 
   componentDidMount() {
     this._mounted = true;
@@ -154,7 +162,11 @@ export class AppointmentAgenda extends Component<Props, State> {
           this._whenMounted(() => AppUtil.notificationError(reply));
           return;
         }
-        const show = () => this.setState({ data: this.fixMonthData(reply, days) }, then);
+        const data = this.fixMonthData(reply, days);
+        const show = () => {
+          this.entries.set({ data });
+          then?.();
+        };
         // The day's cards are drawn in the task that reads them, before whatever the page queued meanwhile.
         if (this._mounted) drawNow(show);
         else this._whenMounted(show);
@@ -216,7 +228,9 @@ export class AppointmentAgenda extends Component<Props, State> {
     // The lists are kept by day, so a pick without a reload keeps what has
     // arrived: the calendar reports the day chosen after a load as a press.
     const picked = new Date(day.year, day.month - 1, day.day);
-    this.setState((s) => ({ day: picked, data: reload ? {} : s.data }), () => {
+    const listed = AppUtil.formatDate(picked, true);
+    this.entries.set(reload ? { day: listed, data: {} } : { day: listed });
+    this.setState({ day: picked }, () => {
       if (reload) this.loadData(day, dayRange(day), () => this.calendar.current?.chooseDay(day, false));
     });
   }
@@ -291,32 +305,7 @@ export class AppointmentAgenda extends Component<Props, State> {
     this.setState({ share_data, sheetsDrawn: true }, () => this.shareSheet.current?.show());
   }
 
-  renderEmptyDate() {
-    return (
-      <View style={[styles.empty, { height: AppUtil.size.height * 0.7 }]} testID="appointment-empty">
-        <Text style={styles.emptyText}>暂无预约</Text>
-      </View>
-    );
-  }
-
-  renderCard = (row: Appointment, index: number) => (
-    <AppointmentCard
-      row={row}
-      index={index}
-      today={todayText()}
-      onAction={this._onAction}
-      onMember={this.jumpToMemberDetail}
-      onMenuToggle={(open) => this.setState({ menuOpen: open ? row.id : null })}
-    />
-  );
-
-  _renderList = () => {
-    const list = this.state.data[AppUtil.formatDate(this.state.day, true)];
-    if (!list) return <ActivityIndicator style={styles.loading} color={PINK} />;
-    const rows = list.filter((e): e is Appointment => 'id' in e);
-    if (rows.length === 0) return this.renderEmptyDate();
-    return <AgendaDayList rows={rows} raisedId={this.state.menuOpen} renderCard={this.renderCard} />;
-  };
+  _renderList = () => <DayBookings entries={this.entries} onAction={this._onAction} onMember={this.jumpToMemberDetail} />;
 
   renderBottom() {
     const { salons, salon_name } = this.state;
@@ -374,10 +363,8 @@ export class AppointmentAgenda extends Component<Props, State> {
         <View style={styles.calendarBox} {...({ onClick: this._onClickKnob } as object)}>
           <WeekFirstAgenda
             ref={this.calendar}
-            // The calendar types its items as its own sample rows (name, height, day); ours are
-            // bookings that it only hands back to renderList and rowHasChanged.
-            // eslint-disable-next-line no-restricted-syntax -- the calendar's sample-row type, as said above
-            items={this.state.data as never}
+            items={NO_ITEMS}
+            itemsSource={this.entries}
             selected={dayString}
             minDate={minDate}
             maxDate={maxDate}
@@ -388,8 +375,6 @@ export class AppointmentAgenda extends Component<Props, State> {
             renderList={this._renderList}
             renderDay={() => null}
             renderKnob={() => <View style={styles.knob} testID="appointment-knob" />}
-            // eslint-disable-next-line no-restricted-syntax -- compares the same bookings, typed as the calendar's sample rows
-            rowHasChanged={((a: Entry, b: Entry) => ('id' in a ? a.id : null) !== ('id' in b ? b.id : null)) as never}
             theme={THEME}
             style={styles.white}
           />
@@ -407,6 +392,33 @@ export class AppointmentAgenda extends Component<Props, State> {
     );
   }
 }
+
+/** The control's own items: ours come from `itemsSource`. */
+const NO_ITEMS = {};
+
+type CardHandlers = Pick<AppointmentCardProps, 'onAction' | 'onMember'>;
+
+/** The chosen day's cards (or its loading or empty view), drawn again by the day's reply alone. */
+const DayBookings = memo(function DayBookings({ entries, onAction, onMember }: CardHandlers & { entries: AgendaEntries }) {
+  const { day, data } = useAgendaEntries(entries);
+  // the booking whose status menu is open, raised over the next card
+  const [raisedId, setRaisedId] = useState<number | null>(null);
+  const list = data[day];
+  if (!list) return <ActivityIndicator style={styles.loading} color={PINK} />;
+  const rows = list.filter((e: Entry): e is Appointment => 'id' in e);
+  if (rows.length === 0) {
+    return (
+      <View style={[styles.empty, { height: AppUtil.size.height * 0.7 }]} testID="appointment-empty">
+        <Text style={styles.emptyText}>暂无预约</Text>
+      </View>
+    );
+  }
+  const today = todayText();
+  const renderCard = (row: Appointment, index: number) => (
+    <AppointmentCard row={row} index={index} today={today} onAction={onAction} onMember={onMember} onMenuToggle={(open) => setRaisedId(open ? row.id : null)} />
+  );
+  return <AgendaDayList rows={rows} raisedId={raisedId} renderCard={renderCard} />;
+});
 
 const THEME = {
   todayTextColor: PINK,

@@ -1,18 +1,20 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AgendaEntries } from './agendaEntries';
 import { WeekFirstAgenda } from './WeekFirstAgenda';
 
 // 2027-01-06 is a Wednesday: its week runs from Sunday 01-03 to Saturday 01-09.
 const DAY = '2027-01-06';
 const WEEK = ['03', '04', '05', '06', '07', '08', '09'].map((d) => `2027-01-${d}`);
 
-function agenda(onDayPress = vi.fn()) {
+function agenda(onDayPress = vi.fn(), itemsSource?: AgendaEntries) {
   const ref = createRef<WeekFirstAgenda>();
   render(
     <WeekFirstAgenda
       ref={ref}
-      items={{ [DAY]: [] }}
+      items={itemsSource ? {} : { [DAY]: [] }}
+      itemsSource={itemsSource}
       selected={DAY}
       minDate="2027-01-04"
       maxDate="2027-01-13"
@@ -51,5 +53,34 @@ describe('the agenda while its calendar is closed', () => {
     const { onDayPress } = agenda();
     fireEvent.click(screen.getByTestId(`agenda-week.day_${day}`));
     expect(onDayPress.mock.calls.map((c) => c[0].dateString)).toEqual(passed ? [day] : []);
+  });
+
+  it('marks the days of its items\' source as they come: the week row\'s, and the months\' once built', () => {
+    const entries = new AgendaEntries(DAY);
+    const { ref } = agenda(vi.fn(), entries);
+    const marked = () =>
+      [...new Set([...document.querySelectorAll('[aria-label*="You have entries for this day"]')].map((e) => /\.day_(\d{4}-\d\d-\d\d)$/.exec(e.getAttribute('data-testid')!)?.[1]))];
+    expect(marked()).toEqual([]);
+    act(() => entries.set({ data: { '2027-01-05': [{ placeholder: true }], [DAY]: [] } }));
+    expect(marked()).toEqual(['2027-01-05']);
+    act(() => ref.current!.toggleCalendarPosition(true));
+    act(() => entries.set({ data: { '2027-02-15': [{ placeholder: true }] } }));
+    expect(marked()).toEqual(['2027-02-15']);
+  });
+
+  it('draws the scroll pad over the knob once the page is idle', async () => {
+    const idles: (() => void)[] = [];
+    const w = window as { requestIdleCallback?: (cb: () => void) => number };
+    const ric = w.requestIdleCallback;
+    w.requestIdleCallback = (cb) => idles.push(cb);
+    try {
+      agenda();
+      const pad = () => document.querySelector('[data-testid$="AGENDA_CALENDAR_KNOB"]');
+      expect(pad()).toBeNull();
+      await act(async () => idles.splice(0).forEach((cb) => cb()));
+      expect(pad()).not.toBeNull();
+    } finally {
+      w.requestIdleCallback = ric;
+    }
   });
 });

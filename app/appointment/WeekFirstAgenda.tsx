@@ -1,17 +1,26 @@
 // The agenda control drawing, while its calendar is closed, only the week row
 // it shows: the months' list (seven months of day cells behind that row) is
-// built when the calendar is first touched or opened, and kept after.
-import { StyleSheet, View } from 'react-native';
+// built when the calendar is first touched or opened, and kept after. Given
+// its items as a source, a change of them redraws the week row's marks and
+// what the list reads, and the whole control only once its months are built.
+import { Platform, StyleSheet, View } from 'react-native';
 import Agenda from 'react-native-calendars/src/agenda';
 import calendarStyle from 'react-native-calendars/src/calendar/style';
 import listStyle from 'react-native-calendars/src/calendar-list/style';
 import { getWeekDates } from 'react-native-calendars/src/dateutils';
-import { getState } from 'react-native-calendars/src/day-state-manager';
 import { toMarkingFormat, xdateToData } from 'react-native-calendars/src/interface';
-import { cloneElement, createRef, type ComponentProps, type ReactElement } from 'react';
-import { AgendaWeekDays } from './AgendaWeekDays';
+import { cloneElement, createRef, useSyncExternalStore, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import XDate from 'xdate';
+import { idle } from '../common/idle';
+import { weekDayState } from './agendaDays';
+import { AgendaDayNames } from './AgendaDayNames';
+import type { ItemsSource } from './agendaEntries';
+import { AgendaWeekDays, type AgendaWeekDaysProps } from './AgendaWeekDays';
 
-type AgendaProps = ComponentProps<typeof Agenda>;
+type AgendaProps = ComponentProps<typeof Agenda> & {
+  /** where the items are read from, in place of `items` (which then only says that there are some) */
+  itemsSource?: ItemsSource;
+};
 type LayoutEvent = Parameters<Agenda['onLayout']>[0];
 
 // Where the months' list draws the chosen week while closed: its row's bottom
@@ -35,8 +44,25 @@ function weekStylesOf(theme: object = PLAIN_THEME): WeekStyles {
 // takes that size in its first drawing, and only a different size draws it again.
 let lastSize: { width: number; height: number } | null = null;
 
+type Marks = AgendaWeekDaysProps['marks'];
+
+/** The week row reading its marks from the items' source: a change of the items draws these seven days again, and nothing else. */
+function MarkedWeek({ source, marksOf, ...week }: Omit<AgendaWeekDaysProps, 'marks'> & { source: ItemsSource; marksOf(items: object): Marks }) {
+  const items = useSyncExternalStore(source.subscribe, source.getItems);
+  return <AgendaWeekDays {...week} marks={marksOf(items)} />;
+}
+
 export class WeekFirstAgenda extends Agenda {
+  declare props: Readonly<AgendaProps>;
   private monthsBuilt = false;
+  private unsubscribe: (() => void) | null = null;
+  private gone = false;
+  /**
+   * In the browser the scroll pad over the knob (an unseen scroll view that
+   * takes the drags that open the calendar) is drawn once the page is idle,
+   * after the day's first cards: the control scrolls as the pad would have.
+   */
+  private padDrawn = Platform.OS !== 'web';
   private weekStyles: WeekStyles;
   private root = createRef<HTMLElement>();
 
@@ -74,6 +100,10 @@ export class WeekFirstAgenda extends Agenda {
       if (!this.state.calendarIsReady) padLaidOut();
       else this.setScrollPadPosition(this.initialScrollPadPosition(), false);
     };
+    this.renderWeekDaysNames = () => <AgendaDayNames firstDay={this.props.firstDay} style={(this as unknown as { style: { dayHeader: object } }).style.dayHeader} />;
+    // Marks are made from the items' source when there is one (the months' and the week row's alike).
+    const marks = this.generateMarkings;
+    this.generateMarkings = (selected: unknown, markedDates: unknown, items: unknown) => marks(selected, markedDates, this.props.itemsSource?.getItems() ?? items);
     const toggle = this.toggleCalendarPosition;
     this.toggleCalendarPosition = (open: boolean) => {
       if (open) this.buildMonths();
@@ -85,9 +115,40 @@ export class WeekFirstAgenda extends Agenda {
     return this as unknown as { viewHeight?: number; viewWidth?: number };
   }
 
+  /**
+   * Given items, the control asks for its first day at once: the flag the
+   * control sets first, and the drawing it costs, is undone at once when items
+   * are given.
+   */
+  loadReservations(props: AgendaProps) {
+    if (props.items && !Object.keys(props.items).length) props.loadItemsForMonth?.(xdateToData(this.state.selectedDay));
+    else super.loadReservations(props);
+  }
+
   componentDidMount() {
     super.componentDidMount();
     this.sizeAtMount();
+    // The months' dots are drawn by the whole list of months.
+    this.unsubscribe = this.props.itemsSource?.subscribe(() => this.monthsBuilt && this.forceUpdate()) ?? null;
+    if (!this.padDrawn) {
+      void idle().then(() => {
+        if (this.gone) return;
+        this.padDrawn = true;
+        this.forceUpdate(() => this.setScrollPadPosition(this.initialScrollPadPosition(), false));
+      });
+    }
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this.gone = true;
+    this.unsubscribe?.();
+  }
+
+  /** Scrolls the pad to its place, or while there is none yet, the value its scroll would give. */
+  private placePad() {
+    if (this.padDrawn) this.setScrollPadPosition(this.initialScrollPadPosition(), false);
+    else this.state.scrollY.setValue(this.initialScrollPadPosition());
   }
 
   /**
@@ -102,16 +163,19 @@ export class WeekFirstAgenda extends Agenda {
     const size = { width: node.offsetWidth, height: node.offsetHeight };
     lastSize = size;
     if (this.state.calendarIsReady && size.height === this.sizes.viewHeight && size.width === this.sizes.viewWidth) {
-      this.setScrollPadPosition(this.initialScrollPadPosition(), false);
+      this.placePad();
       return;
     }
     this.sizes.viewHeight = size.height;
     this.sizes.viewWidth = size.width;
-    this.setState({ calendarIsReady: true }, () => this.setScrollPadPosition(this.initialScrollPadPosition(), false));
+    this.setState({ calendarIsReady: true }, () => this.placePad());
   }
 
   render() {
-    return cloneElement(super.render() as ReactElement<{ ref?: unknown }>, { ref: this.root });
+    // The control's parts: the list, the header, the week days' names and last the scroll pad.
+    const root = super.render() as ReactElement<{ ref?: unknown; children?: ReactNode[] }>;
+    const parts = root.props.children ?? [];
+    return cloneElement(root, { ref: this.root }, ...(this.padDrawn ? parts : parts.slice(0, -1)));
   }
 
   private buildMonths() {
@@ -128,11 +192,21 @@ export class WeekFirstAgenda extends Agenda {
   };
 
   private renderWeek() {
-    const { minDate, maxDate, firstDay, theme, markedDates, items } = this.props;
+    const { minDate, maxDate, firstDay, theme, markedDates, items, itemsSource } = this.props;
     const selected = this.state.selectedDay;
-    const marks = this.generateMarkings(selected, markedDates, items) as Record<string, object>;
     const days = (getWeekDates(selected, firstDay) ?? []) as Parameters<typeof toMarkingFormat>[0][];
     const s = this.weekStyles;
+    const shown = days.map((d) => toMarkingFormat(d));
+    const today = new XDate().toString('yyyy-MM-dd');
+    const month = toMarkingFormat(selected).slice(0, 7);
+    const week = {
+      days: shown,
+      states: shown.map((d) => weekDayState(d, { today, month, minDate, maxDate })),
+      theme,
+      styles: s.calendar,
+      onPress: this.pressDay,
+    };
+    const marksOf = (from: object | undefined) => this.generateMarkings(selected, markedDates, from) as Marks;
     return (
       <View
         key="week"
@@ -140,14 +214,7 @@ export class WeekFirstAgenda extends Agenda {
         pointerEvents="box-none"
         testID="agenda-week"
       >
-        <AgendaWeekDays
-          days={days.map((d) => toMarkingFormat(d))}
-          states={days.map((d) => getState(d, selected, { minDate, maxDate }, true))}
-          marks={marks}
-          theme={theme}
-          styles={s.calendar}
-          onPress={this.pressDay}
-        />
+        {itemsSource ? <MarkedWeek {...week} source={itemsSource} marksOf={marksOf} /> : <AgendaWeekDays {...week} marks={marksOf(items)} />}
       </View>
     );
   }

@@ -27,3 +27,16 @@ export function dayRange(day: DayObject): [DayObject, DayObject] {
   const at = new Date(day.year, day.month - 1, day.day);
   return [solveDate(DateUtil.add('d', -7, at)), solveDate(DateUtil.add('d', 7, at))];
 }
+
+/**
+ * A day's state in the closed week row, as the calendar gives it to a day it
+ * does not mark as chosen: 'today', 'disabled' outside the days that may be
+ * picked or the chosen day's month, else none. Days are y-m-d texts, which
+ * sort as the dates do.
+ */
+export function weekDayState(day: string, at: { today: string; month: string; minDate?: string; maxDate?: string }): 'today' | 'disabled' | undefined {
+  if (day === at.today) return 'today';
+  if ((at.minDate && day < at.minDate) || (at.maxDate && day > at.maxDate)) return 'disabled';
+  if (day.slice(0, 7) !== at.month) return 'disabled';
+  return undefined;
+}

@@ -2,13 +2,11 @@
 // elements under a style sheet of its own. The toolkit's touchable, texts and
 // pictures build several elements each, and the header arrives in a pass of
 // its own on every member screen.
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
 import { Colors } from '../common/Colors';
 import { Icons } from '../common/Icons';
 import { Layout } from '../common/Layout';
-import { getPixel } from '../common/Metrics';
 import { classesOf, FLAT_VIEW, px, TAP, tappedRule, TEXT, VIEW, writeSheet } from './plainSheet.web';
-import { Picture } from './Picture';
 import { headerPhoto, type MemberHeaderFaceProps } from './memberHeaderParts';
 
 const PREFIX = 'tdl-mh-';
@@ -20,6 +18,8 @@ writeSheet(
   PREFIX,
   [
     ['row', `${VIEW}flex-direction:row;align-items:center;background-color:#fff;padding:${px(20)} ${Layout.containerPadding}px;`],
+    // the toolkit's picture box: its own layer, clipped to its rounded border
+    ['face', `${VIEW}overflow:hidden;width:${px(132)};height:${px(132)};border-radius:${px(20)};border-width:1px;border-color:${Colors.lightgray};`],
     // as the toolkit's picture: drawn as a background under the box's border, the element itself unseen
     ['photo', `${FLAT_VIEW}${ICON}position:absolute;top:0;right:0;bottom:0;left:0;width:100%;height:100%;z-index:-1;`],
     ['loader', 'position:absolute;top:0;left:0;width:100%;height:100%;opacity:0;z-index:-1;'],
@@ -39,6 +39,7 @@ writeSheet(
 
 const CLS = {
   row: c('row'),
+  face: c('face'),
   photo: c('photo'),
   loader: c('loader'),
   info: c('info'),
@@ -60,7 +61,7 @@ export function MemberHeaderFace({ member, canJump, onJump, onCall }: MemberHead
   const photo = headerPhoto(member);
   return (
     <div className={CLS.row} data-testid="member-header">
-      <Picture source={photo ? { uri: photo } : Icons.nophoto} style={styles.face} testID="member-header-photo" />
+      <Face photo={photo} />
       <div className={CLS.info}>
         <div
           className={canJump ? CLS.jumpLine : CLS.line}
@@ -107,7 +108,18 @@ export function MemberHeaderFace({ member, canJump, onJump, onCall }: MemberHead
   );
 }
 
-// The photo stays the toolkit's picture: drawn otherwise, its rounded border's edge pixels change.
-const styles = StyleSheet.create({
-  face: { width: getPixel(132), height: getPixel(132), borderRadius: getPixel(20), borderWidth: 1, borderColor: Colors.lightgray },
-});
+const NO_PHOTO = String(Icons.nophoto.uri);
+
+// The toolkit picture's own elements (a box, its picture as a background, a hidden image that
+// loads it), without its loading from script and its measuring after each layout. A photo that
+// cannot be loaded shows the no-photo picture.
+function Face({ photo }: { photo: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = photo === null || photo === failed ? NO_PHOTO : photo;
+  return (
+    <div className={CLS.face} data-testid="member-header-photo">
+      <div className={CLS.photo} style={{ backgroundImage: `url(${JSON.stringify(shown)})` }} />
+      <img alt="" draggable={false} className={CLS.loader} src={shown} onError={shown === photo ? () => setFailed(photo) : undefined} />
+    </div>
+  );
+}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
+import { Icons } from '../common/Icons';
 import { flush, mockPost, renderScreen } from '../test/kit';
 import { MemberHeaderWidget, type MemberHeaderProps } from './MemberHeaderWidget';
 
@@ -61,6 +62,19 @@ describe('MemberHeaderWidget', () => {
     mockPost();
     show({ member: { ...MEMBER, sex } });
     expect(screen.getByTestId('member-header-female')).toBeTruthy();
+  });
+
+  it('shows the photo, and the no-photo picture without one or when it cannot be loaded', () => {
+    mockPost();
+    const photo = () => screen.getByTestId('member-header-photo').querySelector('img')!.getAttribute('src');
+    const NO_PHOTO = String(Icons.nophoto.uri);
+    const { unmount } = show({ member: { ...MEMBER, pic: { url: 'http://files.test/5.jpg' } } });
+    expect(photo()).toBe('http://files.test/5.jpg');
+    fireEvent.error(screen.getByTestId('member-header-photo').querySelector('img')!);
+    expect(photo()).toBe(NO_PHOTO);
+    unmount();
+    show({ member: MEMBER });
+    expect(photo()).toBe(NO_PHOTO);
   });
 
   it('opens the detail only with canJump, while the phone calls either way', () => {

@@ -7,7 +7,8 @@ import { storage } from '../common/AppStorage';
 import AppUtil from '../common/AppUtil';
 import type { Navigation } from '../common/NavigationContext';
 import { flush, mockPost, renderScreen, SESSION } from '../test/kit';
-import { WarehouseDocuments } from './WarehouseDocuments';
+import type { SessionUser } from '../common/Session';
+import { forgetKnownWarehouses, WarehouseDocuments } from './WarehouseDocuments';
 import { WAREHOUSE_KEY, type Warehouse } from './warehouseRules';
 
 type Button = { text: string; onPress?: () => void };
@@ -36,6 +37,7 @@ beforeEach(async () => {
   localStorage.clear();
   // The app's storage keeps a cache of its own.
   await storage.remove({ key: WAREHOUSE_KEY });
+  forgetKnownWarehouses();
   alerts = [];
   vi.spyOn(Alert, 'alert').mockImplementation(((t: string, m: string, b: Button[]) => void alerts.push([t, m, b])) as never);
 });
@@ -44,14 +46,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(warehouses: Record<string, unknown> | 'offline', { stored, params = {}, lists = {} }: { stored?: unknown; params?: Record<string, unknown>; lists?: Record<string, Record<string, unknown>> } = {}) {
+async function open(
+  warehouses: Record<string, unknown> | 'offline' | 'silent',
+  { stored, params = {}, lists = {}, session = SESSION }: { stored?: unknown; params?: Record<string, unknown>; lists?: Record<string, Record<string, unknown>>; session?: SessionUser } = {},
+) {
   if (stored !== undefined) await storage.save({ key: WAREHOUSE_KEY, data: stored });
   const server = mockPost().on(Api.USER_WAREHOUSE, warehouses);
   for (const route of ['WAREHOUSINGENTRY', 'COMPANYWAREHOUSINGENTRY', 'TRANSFERORDER', 'COMPANYTRANSFERORDER', 'INVENTORY_HISTORY'] as const) {
     server.on(Api[route], lists[route] ?? { success: true, data: [], totalProperty: 0 });
   }
   const ref = createRef<WarehouseDocuments>();
-  const Screen = (props: { navigation: Navigation }) => <WarehouseDocuments ref={ref} session={SESSION} navigation={props.navigation as never} />;
+  const Screen = (props: { navigation: Navigation }) => <WarehouseDocuments ref={ref} session={session} navigation={props.navigation as never} />;
   const view = renderScreen(Screen, { params: { title: '仓库', ...params }, routeName: 'warehouse' });
   await flush();
   await flush();
@@ -123,6 +128,40 @@ describe('the list route by tab and warehouse type', () => {
       [0, AppUtil.LIST_LIMIT, 2, undefined],
       [0, AppUtil.LIST_LIMIT, 2, '面膜'],
     ]);
+  });
+});
+
+describe('opened again, its first page asked while the warehouses come', () => {
+  const page = (id: number) => ({ success: true, data: [entry(id)], totalProperty: 1 });
+  const REFUSED = { success: false, msg: '无此仓库权限' };
+  const TURNED_CENTRAL: Warehouse = { ...SALON, warehouse_type: 1 };
+  const OTHER: SessionUser = { ...SESSION, access_token: 'tok-8' };
+  const SALON_ENTRIES = 'get_current_salon_entries';
+  const COMPANY_ENTRIES = 'get_company_entries';
+
+  it.each([
+    ['the same warehouses: the page asked ahead is drawn', [SALON, CENTRAL], {}, page(5), [SALON_ENTRIES], [SALON_ENTRIES], 'RK5'],
+    ['the stored one gone: asked again, the refusal asked ahead unseen', [CENTRAL], {}, REFUSED, [SALON_ENTRIES], [SALON_ENTRIES, COMPANY_ENTRIES], 'RK6'],
+    ['the stored one now central: asked again by its kind', [TURNED_CENTRAL, CENTRAL], {}, REFUSED, [SALON_ENTRIES], [SALON_ENTRIES, COMPANY_ENTRIES], 'RK6'],
+    ['a search typed meanwhile: asked again with it', [SALON, CENTRAL], { search: '面膜' }, page(5), [SALON_ENTRIES], [SALON_ENTRIES, SALON_ENTRIES], 'RK5'],
+    ['another session: nothing asked ahead', [SALON, CENTRAL], { session: OTHER }, page(5), [], [SALON_ENTRIES], 'RK5'],
+  ] as const)('%s', async (_name, warehouses, { search, session }: { search?: string; session?: SessionUser }, salonPage, ahead, after, shown) => {
+    await open({ success: true, data: [SALON, CENTRAL] }, { stored: 2 });
+    cleanup();
+    const lists = { WAREHOUSINGENTRY: salonPage, COMPANYWAREHOUSINGENTRY: page(6) };
+    const { server, docs } = await open('silent', { lists, session });
+    const routes = () => listed(server).map((u) => u.split('/').pop());
+    expect(routes()).toEqual(ahead);
+    if (search) act(() => docs().onSearch(search));
+    // the opening goes on in the reply's promises
+    await act(async () => {
+      await server.respond(Api.USER_WAREHOUSE, { success: true, data: warehouses });
+      await flush();
+    });
+    expect(routes()).toEqual(after);
+    expect(screen.getByTestId('warehouse-row').textContent).toContain(shown);
+    expect(docs().state.warehouse).toBe(warehouses[0]);
+    expect(server.notificationError).not.toHaveBeenCalled();
   });
 });
 

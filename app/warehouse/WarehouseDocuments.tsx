@@ -11,6 +11,7 @@ import { getPixel } from '../common/Metrics';
 import type { Navigation, ScreenProps } from '../common/NavigationContext';
 import { sessionFields, type SessionUser } from '../common/Session';
 import { drawnAtOnce } from '../component/drawAtOnce';
+import { drawNow } from '../component/drawNow';
 import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { LoadingView } from '../component/LoadingView';
 import { ModalWidget } from '../component/ModalWidget';
@@ -37,6 +38,10 @@ type Asked = Pick<State, 'tab' | 'kind' | 'warehouse' | 'query'>;
 type Row = Record<string, unknown>;
 /** a page's rows (none when it failed), the list's options and the documents' total (null when none came) */
 type Answer = [rows: Row[] | null, options: PageOptions, total: number | null];
+/** what a page's request came to: a reply or a transport failure */
+type Outcome = { reply: ApiReply } | { error: unknown };
+/** a first page asked for before the warehouses came, and what it came to */
+type Guess = { asked: Asked; outcome: Promise<Outcome> };
 
 interface State {
   tab: number;
@@ -52,6 +57,21 @@ const EMPTY_TEXTS = ['此仓库没有入库单', '此仓库没有调拨单', '�
 export const NO_WAREHOUSE_TEXT = '您无任何仓库权限';
 // The lowest a document can be: a stock-taking batch of one order without lines (four detail lines).
 const LEAST_ROW_HEIGHT = getPixel(240);
+
+// The warehouses the last opening of a session was given: its next opening asks for the first page
+// of the one they would open on while the warehouses come, and keeps it if the reply opens there.
+// Kept by the session record, so a new sign-in starts without them.
+let knownWarehouses = new WeakMap<SessionUser, Warehouse[]>();
+
+/** Forgets the warehouses of the last openings. */
+export function forgetKnownWarehouses(): void {
+  knownWarehouses = new WeakMap();
+}
+
+/** The warehouse the screen opens on: the stored one when it is among them, else the first. */
+export function openingWarehouse(rows: Warehouse[], storedId: unknown): Warehouse | undefined {
+  return rows.find((w) => w.id === storedId) ?? rows[0];
+}
 
 export class WarehouseDocuments extends Component<Props, State> {
   static navigationOptions = ({ navigation }: { navigation: Navigation<WarehouseDocumentsParams> }) => ({
@@ -84,52 +104,68 @@ export class WarehouseDocuments extends Component<Props, State> {
     navigation.setParams({ onSearch: this.onSearch });
     const flag = Number(navigation.getParam('flag'));
     if (flag === TAB_TRANSFERS || flag === TAB_INVENTORY) this.setState({ tab: flag });
-    storage
-      .load({ key: WAREHOUSE_KEY })
-      .then(
+    this.loadDefault(
+      storage.load({ key: WAREHOUSE_KEY }).then(
         (id) => id,
         () => undefined,
-      )
-      .then((id) => this.loadDefault(id));
+      ),
+      flag === TAB_TRANSFERS || flag === TAB_INVENTORY ? flag : TAB_ENTRIES,
+    );
   }
 
   componentWillUnmount() {
     this._mounted = false;
   }
 
-  loadDefault = (storedId: unknown) => {
+  /** Asks for the warehouses (with the stored id, or its promise), then opens on one of them. */
+  loadDefault = (storedId: unknown, tab = this.state.tab) => {
+    const stored = Promise.resolve(storedId);
+    const session = this.props.session;
+    const known = session ? knownWarehouses.get(session) : undefined;
+    // Asked once the stored id is read, after the warehouses.
+    const guess = stored.then((id): Guess | null => {
+      const warehouse = known && this._mounted ? openingWarehouse(known, id) : undefined;
+      if (!warehouse) return null;
+      const asked: Asked = { tab, kind: documentKind(warehouse), warehouse, query: undefined };
+      return { asked, outcome: new Promise((settled) => this._postPage(1, asked, settled)) };
+    });
     AppUtil.post(
       Api.USER_WAREHOUSE,
-      this._session,
+      sessionFields(session),
       (reply) => {
         if (!this._mounted) return;
         const rows = (Array.isArray(reply.data) ? reply.data : []) as Warehouse[];
         if (reply.success && rows.length > 0) {
-          const warehouse = rows.find((w) => w.id === storedId) ?? rows[0];
-          this._openOn(warehouse);
+          if (session) knownWarehouses.set(session, rows);
+          void stored.then((id) => guess.then((g) => this._openOn(openingWarehouse(rows, id)!, g)));
           return;
         }
-        this._loadFailed(reply.success ? NO_WAREHOUSE_TEXT : AppUtil.getErrorMsg(reply, NO_WAREHOUSE_TEXT), storedId);
+        if (reply.success && session) knownWarehouses.delete(session);
+        void stored.then((id) => this._loadFailed(reply.success ? NO_WAREHOUSE_TEXT : AppUtil.getErrorMsg(reply, NO_WAREHOUSE_TEXT), id));
       },
       (e) => {
-        if (this._mounted) this._loadFailed(AppUtil.getFailureMsg(e), storedId);
+        if (this._mounted) void stored.then((id) => this._loadFailed(AppUtil.getFailureMsg(e), id));
       },
     );
   };
 
-  // The warehouse's first page is asked for at once, and the screen drawn with it in the task that
-  // reads it (its list takes that page): one drawing and one frame less before the documents show.
-  _openOn(warehouse: Warehouse) {
+  // The warehouse's first page is asked for at once (or was, as the warehouses were), and the screen
+  // drawn with it in the task that reads it (its list takes that page): one drawing and one frame
+  // less before the documents show.
+  _openOn(warehouse: Warehouse, guess: Guess | null) {
     const kind = documentKind(warehouse);
     const asked: Asked = { tab: this.state.tab, kind, warehouse, query: this.state.query };
-    drawnAtOnce<Answer>(
-      (rows, options, total) => {
-        if (!this._mounted) return;
-        this._firstPage = { asked, rows, options };
-        this.setState((s) => ({ warehouse, kind, loaded: true, total: total ?? s.total }));
-      },
-      (drawn) => this._askPage(1, asked, drawn),
-    );
+    const show = (rows: Row[] | null, options: PageOptions, total: number | null) => {
+      if (!this._mounted) return;
+      this._firstPage = { asked, rows, options };
+      this.setState((s) => ({ warehouse, kind, loaded: true, total: total ?? s.total }));
+    };
+    const g = guess?.asked;
+    if (g && g.warehouse?.id === warehouse.id && g.kind === kind && g.tab === asked.tab && g.query === asked.query) {
+      void guess.outcome.then((outcome) => drawNow(() => show(...this._answerOf(1, outcome))));
+      return;
+    }
+    drawnAtOnce<Answer>(show, (drawn) => this._askPage(1, asked, drawn));
   }
 
   _loadFailed(text: string, storedId: unknown) {
@@ -180,25 +216,32 @@ export class WarehouseDocuments extends Component<Props, State> {
   };
 
   /** Asks for a page of documents; `total` is null when none came. */
-  _askPage(page: number, { tab, kind, warehouse, query }: Asked, answer: (...answer: Answer) => void) {
-    const offset = (page - 1) * AppUtil.LIST_LIMIT;
+  _askPage(page: number, asked: Asked, answer: (...answer: Answer) => void) {
+    this._postPage(page, asked, (outcome) => answer(...this._answerOf(page, outcome)));
+  }
+
+  _postPage(page: number, { tab, kind, warehouse, query }: Asked, settled: (outcome: Outcome) => void) {
     AppUtil.post(
       Api[listRoute(tab, kind)],
-      { ...this._session, offset, limit: AppUtil.LIST_LIMIT, warehouse_id: warehouse?.id, query },
-      (reply) => {
-        if (!reply.success) {
-          AppUtil.notificationError(reply);
-          answer([], { allLoaded: true }, null);
-          return;
-        }
-        const total = Number(reply.totalProperty) || 0;
-        answer(Array.isArray(reply.data) ? reply.data : [], { allLoaded: total <= offset + AppUtil.LIST_LIMIT }, total);
-      },
-      (e) => {
-        AppUtil.notificationFailure(e);
-        answer(null, { loadFailed: true }, null);
-      },
+      { ...this._session, offset: (page - 1) * AppUtil.LIST_LIMIT, limit: AppUtil.LIST_LIMIT, warehouse_id: warehouse?.id, query },
+      (reply) => settled({ reply }),
+      (error) => settled({ error }),
     );
+  }
+
+  /** What a page's request came to, as the list takes it; a refusal or a failure is told as it is read. */
+  _answerOf(page: number, outcome: Outcome): Answer {
+    if ('error' in outcome) {
+      AppUtil.notificationFailure(outcome.error);
+      return [null, { loadFailed: true }, null];
+    }
+    const { reply } = outcome;
+    if (!reply.success) {
+      AppUtil.notificationError(reply);
+      return [[], { allLoaded: true }, null];
+    }
+    const total = Number(reply.totalProperty) || 0;
+    return [Array.isArray(reply.data) ? reply.data : [], { allLoaded: total <= page * AppUtil.LIST_LIMIT }, total];
   }
 
   // ------------------------------------------------------------ actions

@@ -7,9 +7,10 @@
 // other edition are measured on a second stand-in of that edition over the same history.
 // `year-reports` runs the same over 365 days (aim 5×).
 import Database from 'better-sqlite3';
+import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { atRate, ms, postAnswered, rateFigure, startBenchStandIn, type BenchCase, type BenchRow } from '../kit';
+import { atRate, ms, rateFigure, startBenchStandIn, type BenchCase, type BenchRow } from '../kit';
 
 const PER_SECOND = 500;
 const SECONDS = 2;
@@ -68,16 +69,54 @@ export async function writeHistory(root: string, file: string, days: number): Pr
   return { start_date: dayText(first), end_date: dayText(today) };
 }
 
+const SUCCESS = Buffer.from('{"success":true');
+
+/**
+ * Posts `body` and reads the answer as bytes, parsed only when it does not open
+ * with a success flag. The reports answer up to 240 KB: fetch decoded each into
+ * a string (about 0.5 ms) and spent about 1.3 ms of the client's CPU a reply,
+ * more than the stand-in spent answering it, so at 500 a second the client's
+ * own queue counted as the stand-in's time. `agent` keeps the connections, as
+ * fetch keeps them.
+ */
+function poster(agent: Agent, url: string, body: unknown): () => Promise<{ ok: boolean; msg?: unknown }> {
+  const target = new URL(url);
+  const text = Buffer.from(JSON.stringify(body));
+  const headers = { 'content-type': 'application/json', 'content-length': text.length };
+  return () =>
+    new Promise((resolve, reject) => {
+      const req = request({ host: target.hostname, port: target.port, path: target.pathname, method: 'POST', agent, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const reply = chunks.length === 1 ? chunks[0] : Buffer.concat(chunks);
+          if (reply.subarray(0, SUCCESS.length).equals(SUCCESS)) return resolve({ ok: true });
+          try {
+            const parsed = JSON.parse(reply.toString('utf8')) as Record<string, unknown>;
+            resolve({ ok: parsed.success === true, msg: parsed.msg });
+          } catch (err) {
+            reject(err);
+          }
+        });
+      });
+      req.on('error', reject);
+      req.end(text);
+    });
+}
+
 type Site = Awaited<ReturnType<typeof startBenchStandIn>>;
 type Case = [string, Parameters<Site['route']>[0], Record<string, unknown>];
 
 /** Each case at 500 req/s beside GET_USER just before it, as rows named `prefix`. */
 async function measureCases(site: Site, prefix: string, aim: number, cases: Case[]): Promise<BenchRow[]> {
   const user = await site.route('GET_USER');
+  const agent = new Agent({ keepAlive: true });
   const measure = async (url: string, fields: Record<string, unknown>) => {
     let failure = '';
+    const post = poster(agent, url, { ...site.session, ...fields });
     const ask = async () => {
-      const reply = await postAnswered(url, { ...site.session, ...fields });
+      const reply = await post();
       if (!reply.ok) failure = String(reply.msg);
       return reply.ok;
     };
@@ -85,16 +124,20 @@ async function measureCases(site: Site, prefix: string, aim: number, cases: Case
     return { figures: await atRate(ask, PER_SECOND, SECONDS), failure };
   };
   const rows: BenchRow[] = [];
-  for (const [name, key, fields] of cases) {
-    // The baseline is taken right before each case, so a busy machine weighs on both alike.
-    const base = await measure(user, {});
-    const f = await measure(await site.route(key), fields);
-    const ratio = f.figures.p99 / base.figures.p99;
-    const failed = f.failure ? `; refused: ${f.failure}` : '';
-    rows.push({
-      case: `${prefix}: ${name}`,
-      figure: `${rateFigure(f.figures, PER_SECOND)}; GET_USER just before: p99 ${ms(base.figures.p99)}; ${ratio.toFixed(1)}× (aim ≤ ${aim}×: ${ratio <= aim ? 'met' : 'NOT met'})${failed}`,
-    });
+  try {
+    for (const [name, key, fields] of cases) {
+      // The baseline is taken right before each case, so a busy machine weighs on both alike.
+      const base = await measure(user, {});
+      const f = await measure(await site.route(key), fields);
+      const ratio = f.figures.p99 / base.figures.p99;
+      const failed = f.failure ? `; refused: ${f.failure}` : '';
+      rows.push({
+        case: `${prefix}: ${name}`,
+        figure: `${rateFigure(f.figures, PER_SECOND)}; GET_USER just before: p99 ${ms(base.figures.p99)}; ${ratio.toFixed(1)}× (aim ≤ ${aim}×: ${ratio <= aim ? 'met' : 'NOT met'})${failed}`,
+      });
+    }
+  } finally {
+    agent.destroy();
   }
   return rows;
 }

@@ -48,6 +48,7 @@ import * as memberReportFigures from './053_report';
 import * as dailyReportDays from './052_report';
 import * as reportRecords from './055_report';
 import * as operationRecords from './056_report';
+import * as operationTexts from './057_report';
 
 export interface Migration {
   name: string;
@@ -103,4 +104,5 @@ export const MIGRATIONS: Migration[] = [
   { name: '052_report', sql: dailyReportDays.sql },
   { name: '055_report', sql: reportRecords.sql },
   { name: '056_report', sql: operationRecords.sql },
+  { name: '057_report', sql: operationTexts.sql },
 ];

@@ -3,10 +3,12 @@
 // writes keep, against the reply the joins over the deductions give (the query
 // the route ran before, kept here), byte for byte, after each kind of write
 // (a rate changed after the fact, a diary written later among them) and after
-// the texts are made again from stored history.
+// the texts are made again from stored history. The whole texts stay at the
+// rates in force after every write, so that a reading takes them as they are.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../../db';
 import { writeOperationRecords } from '../../db/migrations/056_report';
+import { operationTexts, writeOperationTexts } from '../../db/migrations/057_report';
 import { clearKinds } from '../../domain/companyData';
 import { findCard } from '../../domain/treatmentCards';
 import { addDeduction, cancelDeduction, findDeduction, updateDeduction } from '../../domain/treatmentDeductions';
@@ -209,10 +211,21 @@ const WRITES: { name: string; write: (r: Run) => void }[] = [
 
 /** The kept texts, then the same made again from the stored rows. */
 function rebuilt(db: Db): { before: unknown[]; after: unknown[] } {
-  const kept = () => db.prepare('SELECT * FROM rd2_operation_records ORDER BY deduction_id, user_id, section').raw().all();
+  const kept = () => [
+    db.prepare('SELECT * FROM rd2_operation_records ORDER BY deduction_id, user_id, section').raw().all(),
+    db.prepare('SELECT * FROM rd3_operation_texts ORDER BY deduction_id, user_id, section').raw().all(),
+  ];
   const before = kept();
   db.transaction(() => db.exec(`DELETE FROM rd2_operation_records; ${writeOperationRecords('1')}`))();
-  return { before, after: kept() };
+  const after = kept();
+  db.transaction(() => db.exec(`DELETE FROM rd3_operation_texts; ${writeOperationTexts('1')}`))();
+  expect(kept(), 'the whole texts made again').toEqual(after);
+  return { before, after };
+}
+
+/** The whole texts that are not those of the kept rows at their operators' rates now, and those missing. */
+function staleTexts(db: Db): unknown[] {
+  return db.prepare(`SELECT * FROM (SELECT * FROM rd3_operation_texts EXCEPT ${operationTexts('1')}) UNION ALL SELECT * FROM (${operationTexts('1')} EXCEPT SELECT * FROM rd3_operation_texts)`).raw().all();
 }
 
 describe('kept operation records', () => {
@@ -223,6 +236,7 @@ describe('kept operation records', () => {
     let before = await compareAll(db, 'the demo data');
     for (const w of WRITES) {
       db.transaction(() => w.write(r))();
+      expect(staleTexts(db), `${w.name}: the whole texts follow`).toEqual([]);
       const now = await compareAll(db, w.name);
       expect(now, `${w.name} changes a reply`).not.toEqual(before);
       before = now;
@@ -231,6 +245,12 @@ describe('kept operation records', () => {
     const { before: kept, after } = rebuilt(db);
     expect(after).toEqual(kept);
     await compareAll(db, 'after a rebuild');
+
+    // A text left at another rate, or wrong, by a path no trigger follows, is not taken.
+    db.prepare("UPDATE rd3_operation_texts SET rate_bp = rate_bp + 1, record = '{}' WHERE deduction_id % 2 = 0").run();
+    expect(staleTexts(db).length).toBeGreaterThan(10);
+    await compareAll(db, 'texts left at another rate');
+    db.exec(`DELETE FROM rd3_operation_texts; ${writeOperationTexts('1')}`);
 
     db.transaction(() => clearKinds(db, 1, ['order']))();
     const cleared = await compareAll(db, 'the orders cleared');

@@ -5,6 +5,7 @@ import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { prepared } from '../../db/statements';
 import { staffSumsQuery } from '../../domain/performance';
 import { operationRecord, rateRow } from '../../db/migrations/056_report';
+import { consumptionRate } from '../../db/migrations/057_report';
 import { holdsReport, keptRecordsReply, needReport, periodOf, salonScope, sortOf, yuan, type Period, type SalonScope } from './scope';
 
 export const STAFF_REPORT = '员工业绩';
@@ -155,14 +156,18 @@ function chargeRecords(ctx: AuthedContext, s: Scope, userId: number) {
 // (056_report): the handiwork fee, held until the operator's nursing diary
 // covers the operation, and the card's consumption shared evenly by the
 // operators, whose commission (rounded share by share) and the rate shown are
-// the role's rate now in force, put in as the list is read.
+// the role's rate now in force. A record's whole text is kept at the rate it
+// was written at (057_report) and taken when that rate is still in force; one
+// at another rate is put together from its parts as the list is read.
 function operationRecords(ctx: AuthedContext, s: Scope, userId: number, section: string) {
+  const key = ['company_id', 'user_id', 'section', 'operate_time', 'deduction_id'].map((c) => `k.${c} = t.${c}`).join(' AND ');
   return keptRecordsReply(
     ctx,
-    `WITH rt AS MATERIALIZED (${rateRow('(SELECT rc.consumption_commission_bp FROM users u JOIN role_commissions rc ON rc.role_id = u.role_id WHERE u.id = ?)')})
-     SELECT ${operationRecord('k', 'rt')} AS record FROM rd2_operation_records k CROSS JOIN rt -- the kept rows lead: read in their key's order, not sorted
-      WHERE k.company_id = ? AND k.user_id = ? AND k.section = ? AND k.operate_time >= ? AND k.operate_time < ? AND ${s.salons.sql('k.salon_id')}`,
-    'k.operate_time DESC, k.deduction_id DESC',
+    `WITH rt AS MATERIALIZED (${rateRow(consumptionRate('?'))})
+     SELECT CASE WHEN t.rate_bp = rt.r THEN t.record ELSE (SELECT ${operationRecord('k', 'rt')} FROM rd2_operation_records k WHERE ${key}) END AS record
+       FROM rd3_operation_texts t CROSS JOIN rt -- the kept texts lead: read in their key's order, not sorted
+      WHERE t.company_id = ? AND t.user_id = ? AND t.section = ? AND t.operate_time >= ? AND t.operate_time < ? AND ${s.salons.sql('t.salon_id')}`,
+    't.operate_time DESC, t.deduction_id DESC',
     [userId, s.companyId, userId, section, s.period.from, s.period.until, ...s.salons.params],
   );
 }

@@ -4,6 +4,7 @@ import { addDays, weekdayOf } from '../../http/dates';
 import { Refusal, optInt } from '../../http/fields';
 import { authed, type AuthedContext, type RouteDef } from '../../http/router';
 import { todayText } from '../../domain/benefits';
+import { prepared } from '../../db/statements';
 import { salonScope, sortOf, yuan, type Period } from './scope';
 
 
@@ -52,17 +53,19 @@ function supplierReport(ctx: AuthedContext) {
   };
 }
 
+// The brand's lines in the period, read from the rows the writes keep
+// (057_report): only this brand's lines are sorted, not every order's.
 function supplierDetail(ctx: AuthedContext) {
   const p = periodOfCode(ctx.fields.type);
   const salons = salonScope(ctx);
   const supplierId = ctx.fields.supplier_id === '' || ctx.fields.supplier_id === undefined ? 0 : (optInt(ctx.fields, 'supplier_id', 0) ?? 0);
-  const sort = sortOf(ctx.fields, { order_number: 'o.order_number', quantity: 'l.quantity', price: 'l.amount_cents' }, 'price');
-  const rows = ctx.db
-    .prepare(
-      `SELECT o.order_number, l.product_name, l.quantity, l.amount_cents ${LINES(salons.sql('o.salon_id'))} AND COALESCE(p.supplier_id, 0) = ?
-        ORDER BY ${sort.column} ${sort.direction}, l.id DESC LIMIT 500`,
-    )
-    .all(ctx.caller.companyId, p.from, p.until, ...salons.params, supplierId) as { order_number: string; product_name: string; quantity: number; amount_cents: number }[];
+  const sort = sortOf(ctx.fields, { order_number: 'order_number', quantity: 'quantity', price: 'amount_cents' }, 'price');
+  const rows = prepared(
+    ctx.db,
+    `SELECT order_number, product_name, quantity, amount_cents FROM rd3_supplier_lines
+      WHERE company_id = ? AND supplier_id = ? AND order_date >= ? AND order_date < ? AND ${salons.sql('salon_id')}
+      ORDER BY ${sort.column} ${sort.direction}, line_id DESC LIMIT 500`,
+  ).all(ctx.caller.companyId, supplierId, p.from, p.until, ...salons.params) as { order_number: string; product_name: string; quantity: number; amount_cents: number }[];
   return { success: true, data: rows.map((r) => ({ order_number: r.order_number, product_name: r.product_name, quantity: r.quantity, price: yuan(r.amount_cents) })) };
 }
 
