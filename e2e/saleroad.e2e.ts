@@ -182,8 +182,8 @@ describe('the sale road with default motion', () => {
     await visible(page, 'member-menu-赠送卡').click();
     const rows = visible(page, 'member-gift-card-rows');
     await rows.locator('[data-testid="gift-card-row-0"]').waitFor();
+    // the list draws the rows near the view: the last one comes as it is scrolled to
     const last = rows.locator(`[data-testid="gift-card-row-${cardCount - 1}"]`);
-    await last.waitFor({ state: 'attached' });
     await rows.hover();
     for (let i = 0; i < 12 && !((await last.isVisible()) && (await last.boundingBox())!.y + 40 < 780); i++) await page.mouse.wheel(0, 400);
     const box = (await last.boundingBox())!;

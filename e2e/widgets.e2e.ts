@@ -60,7 +60,9 @@ describe('shared widgets in the browser', () => {
     await choice.getByTestId('select-entry-0').waitFor();
     // The empty-value entry comes first and is ticked while nothing is chosen.
     expect(await choice.getByTestId('select-empty-value').getByTestId('select-tick').count()).toBe(1);
-    expect(await choice.getByTestId(/^select-entry-/).count()).toBe(20);
+    // a page of 20 ends within half the view, so the next is asked for at once: the first page is all there
+    await choice.getByTestId('select-entry-19').waitFor();
+    expect(await choice.getByTestId(/^select-entry-/).count()).toBeGreaterThanOrEqual(20);
     await shot(page, 'widgets-2-choice-page');
 
     await scrollToEnd(page, '[data-testid="screen-giftedFormModal"]');

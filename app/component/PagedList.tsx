@@ -1,4 +1,4 @@
-import { Component, createRef, memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Component, createRef, memo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,7 +15,8 @@ import {
 } from 'react-native';
 import { AnimationView } from './AnimationView';
 import { PagedCell } from './PagedCell';
-import { RowWindow, type RowLayout } from './PagedListWindow';
+import { drawnInWindow } from './PagedListInWindow';
+import type { RowWindowProps } from './PagedListWindow';
 import { rowsToFill } from './rowsToFill';
 import { getPixel, IS_ANDROID } from '../common/Metrics';
 import AppUtil from '../common/AppUtil';
@@ -469,34 +470,33 @@ export class PagedList<Row = unknown> extends Component<PagedListProps<Row>, Sta
         ? windowHeightAtStart + (p.customRefreshViewHeight != null && p.customRefreshViewHeight !== -1 ? p.customRefreshViewHeight : 80)
         : undefined;
     const contentStyle = [styles.content, minHeight ? { minHeight } : null];
-    // Rows of known heights (the owner's layout) are placed without measuring in the browser.
-    const rowLayout = p.getItemLayout as ((rows: ArrayLike<Row> | null | undefined, index: number) => RowLayout) | null | undefined;
-    if (RowWindow && rowLayout) {
-      return (
-        <View style={outer} ref={this._box} testID={p.testID ?? 'paged-list'}>
-          <RowWindow<Row>
-            ref={this._setList}
-            rows={rows}
-            rowLayout={rowLayout}
-            renderRow={this._drawRow}
-            redraw={this._ownerExtraData()}
-            keyOf={this._keyExtractor}
-            separator={p.separator as ComponentType<object> | ReactElement | null | undefined}
-            header={p.headerView ? p.headerView() : null}
-            footer={this.renderFooter()}
-            firstRows={this._firstRows}
-            screens={WINDOW_SCREENS}
-            style={p.style ?? styles.list}
-            contentContainerStyle={contentStyle}
-            refreshControl={refreshControl}
-            onScroll={this._onScroll}
-            onEndReached={this._onEndReached}
-            onEndReachedThreshold={0.5}
-            onContentSizeChange={this._onContentSizeChange}
-          />
-        </View>
-      );
-    }
+    const passed = this._passThrough();
+    const windowed = drawnInWindow<Row>({
+      passed,
+      listRef: this._setList,
+      boxStyle: outer,
+      boxRef: this._box,
+      testID: p.testID ?? 'paged-list',
+      rows,
+      rowLayout: p.getItemLayout as RowWindowProps<Row>['rowLayout'],
+      leastHeight: p.leastRowHeight,
+      renderRow: this._drawRow,
+      redraw: this._ownerExtraData(),
+      keyOf: this._keyExtractor,
+      separator: p.separator as RowWindowProps<Row>['separator'],
+      header: p.headerView ? p.headerView() : null,
+      footer: this.renderFooter(),
+      firstRows: this._firstRows,
+      screens: WINDOW_SCREENS,
+      style: p.style ?? styles.list,
+      contentContainerStyle: contentStyle,
+      refreshControl,
+      onScroll: this._onScroll,
+      onEndReached: this._onEndReached,
+      onEndReachedThreshold: 0.5,
+      onContentSizeChange: this._onContentSizeChange,
+    });
+    if (windowed) return windowed;
     return (
       <View style={outer} ref={this._box} testID={p.testID ?? 'paged-list'}>
         <FlatList<Row>
@@ -506,7 +506,7 @@ export class PagedList<Row = unknown> extends Component<PagedListProps<Row>, Sta
           windowSize={WINDOW_SCREENS}
           removeClippedSubviews={false}
           CellRendererComponent={PagedCell}
-          {...this._passThrough()}
+          {...passed}
           style={p.style ?? styles.list}
           contentContainerStyle={contentStyle}
           data={rows}

@@ -183,3 +183,139 @@ describe('PagedList of rows of known heights, in the browser', () => {
     expect(content().ids).toEqual([100, 101, 102, 103, 104]);
   });
 });
+
+// Rows of unknown height: the page's layout is played by a resize observer
+// that hands each watched cell the height of its row.
+describe('PagedList of rows of unknown height, in the browser', () => {
+  const LEAST = 100;
+  const HEADER = 200;
+  let heights: Map<number, number>;
+  let observers: { cb: ResizeObserverCallback; targets: Set<Element> }[];
+
+  beforeEach(() => {
+    heights = new Map();
+    observers = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        targets = new Set<Element>();
+        constructor(public cb: ResizeObserverCallback) {
+          observers.push(this);
+        }
+        observe(t: Element) {
+          this.targets.add(t);
+        }
+        unobserve(t: Element) {
+          this.targets.delete(t);
+        }
+        disconnect() {
+          this.targets.clear();
+        }
+      },
+    );
+  });
+
+  // odd rows are half again as high as the least
+  const heightOf = (id: number) => heights.get(id) ?? (id % 2 ? 150 : LEAST);
+  const topOf = (index: number) => HEADER + Array.from({ length: index }, (_, i) => heightOf(i)).reduce((a, b) => a + b, 0);
+  const cellHeight = (cell: Element) => {
+    const row = cell.querySelector('[data-testid^="row-"]');
+    return row ? heightOf(Number(row.getAttribute('data-testid')!.slice(4))) : HEADER;
+  };
+  /** the page lays the watched cells out: each observer hears of every one */
+  const layOut = () =>
+    act(() => {
+      for (const o of observers) {
+        const entries = [...o.targets].map((target) => {
+          const height = cellHeight(target);
+          return { target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }], contentRect: { height } } as unknown as ResizeObserverEntry;
+        });
+        o.cb(entries, o as unknown as ResizeObserver);
+      }
+    });
+  /** frames and layouts until the window rests */
+  const settle = () => {
+    for (let i = 0; i < 20; i++) {
+      layOut();
+      frame();
+    }
+  };
+  /** the drawn rows, the spacer above them and the content's height from spacers and rows */
+  const drawnRows = () => {
+    const ids = screen.queryAllByTestId(/^row-/).map((e) => Number(e.getAttribute('data-testid')!.slice(4)));
+    const cells = Array.from(document.querySelector('.paged-cell')?.parentElement?.children ?? []);
+    let height = 0;
+    let above = 0;
+    cells.forEach((child, i) => {
+      const own = (child as HTMLElement).style.height;
+      const h = child.classList.contains('paged-cell') || !own ? cellHeight(child) : parseFloat(own);
+      if (i === 1 && own) above = h;
+      height += h;
+    });
+    return { ids, first: ids[0], last: ids[ids.length - 1], above, height };
+  };
+  const header = () => <Text testID="list-header">header</Text>;
+
+  it('draws the rows the view and two screens below need by the heights they were laid out at, each row once', () => {
+    const { answer, lay, drawn } = setup({ getItemLayout: undefined, leastRowHeight: LEAST, headerView: header });
+    answer(0, rows(0, 60));
+    lay();
+    settle();
+    // the last row whose top is within the view and two screens below it (3,000 px)
+    const last = rows(0, 60).findIndex((_, i) => topOf(i + 1) > 3000);
+    expect([drawnRows().first, drawnRows().last]).toEqual([0, last]);
+    expect([...drawn.values()].every((n) => n === 1)).toBe(true);
+    // at rest the rows not drawn count their least height
+    expect(drawnRows().height).toBe(topOf(last + 1) + (59 - last) * LEAST);
+  });
+
+  it('keeps every row in its place when rows leave the window above and when a drawn row grows', () => {
+    const { answer, lay, scrollTo } = setup({ getItemLayout: undefined, leastRowHeight: LEAST, headerView: header });
+    answer(0, rows(0, 60));
+    lay();
+    settle();
+    for (const y of [1500, 3000, 4500]) {
+      scrollTo(y);
+      settle();
+    }
+    const { first, above } = drawnRows();
+    expect(first).toBeGreaterThan(5);
+    // under the header the spacer holds the rows above exactly as they were laid out
+    expect(above).toBe(topOf(first) - HEADER);
+    expect(topOf(first)).toBeLessThanOrEqual(4500 - 2000);
+    // a drawn row grows, then leaves the window above: the spacer holds it at its new height
+    heights.set(first + 1, 400);
+    settle();
+    scrollTo(7000);
+    settle();
+    expect(drawnRows().first).toBeGreaterThan(first + 1);
+    expect(drawnRows().above).toBe(topOf(drawnRows().first) - HEADER);
+  });
+
+  it.each([
+    // rows counted before they are laid out (50 px each without a least height) would end within half a view
+    ['a page whose rows fill the view once laid out asks for no more', 20, [1]],
+    ['a page that leaves the view half empty asks for the next', 4, [1, 2]],
+  ])('%s', (_n, count, pages) => {
+    const { answer, lay, calls } = setup({ getItemLayout: undefined, headerView: header });
+    answer(0, rows(0, count));
+    lay();
+    // the window's first steps come before the page has laid its rows out
+    frame();
+    frame();
+    settle();
+    expect(calls.map((c) => c.page)).toEqual(pages);
+  });
+
+  it.each([
+    ['draws in the window', {}, true],
+    ["keeps the toolkit's list where the page cannot tell a row's height", { noObserver: true }, false],
+    ["keeps the toolkit's list for a prop of its own the window does not take", { initialNumToRender: 4 }, false],
+  ])('%s', (_n, extra, windowed) => {
+    if ('noObserver' in extra) vi.stubGlobal('ResizeObserver', undefined);
+    const { answer } = setup({ getItemLayout: undefined, ...('noObserver' in extra ? {} : extra) });
+    answer(0, rows(0, 30));
+    expect(screen.getAllByTestId(/^row-/).length).toBeGreaterThan(0);
+    expect(!!document.querySelector('.paged-cell')).toBe(windowed);
+  });
+});

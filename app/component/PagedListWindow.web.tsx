@@ -1,14 +1,17 @@
-// The browser's list for rows whose heights the owner gives. The toolkit's
-// list draws every cell of its window again at each of its updates, measures
-// its content after each, and adds a whole batch of rows in one frame; a long
-// page of rows then costs one heavy frame. Here every row's place comes from
-// its known height (spacers above and below the drawn rows, as the toolkit's
-// list has them), a drawn row is skipped by React until its record, its place
-// or the owner changes, and rows are added a few a frame, those in view first.
+// The browser's paged list. The toolkit's list draws every cell of its
+// window again at each of its updates, measures every cell and its content
+// after each (a forced layout per cell as it mounts), and adds a whole batch
+// of rows in one frame; a long page of rows then costs one heavy frame. Here
+// every row's place comes from its height (spacers above and below the drawn
+// rows, as the toolkit's list has them): the height the owner gives, or else
+// the one the page laid the row out at, learned by one resize observer after
+// the frame that drew it (a row not drawn yet counts its least height). A
+// drawn row is skipped by React until its record, its place or the owner
+// changes, and rows are added a few a frame, those in view first.
 // While it scrolls, the content ends at the lowest row drawn so far, so a
 // fling never shows a place whose row is not drawn yet; at rest it holds
 // every row, as the toolkit's list does. It reports the height of all rows.
-import { Component, createRef, memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Component, createRef, memo, useCallback, type ComponentType, type ReactElement, type ReactNode, type Ref } from 'react';
 import { flushSync } from 'react-dom';
 import {
   ScrollView,
@@ -29,7 +32,10 @@ export interface RowLayout {
 
 export interface RowWindowProps<Row> {
   rows: Row[];
-  rowLayout: (rows: ArrayLike<Row> | null | undefined, index: number) => RowLayout;
+  /** the rows' known places; without, each row's height is learned as it is drawn */
+  rowLayout?: ((rows: ArrayLike<Row> | null | undefined, index: number) => RowLayout) | null;
+  /** the height counted for a row of unknown height not drawn yet */
+  leastHeight?: number;
   /** draws a row; the same function from one update to the next */
   renderRow: (row: Row, index: number) => ReactNode;
   /** a new value draws every drawn row again */
@@ -50,6 +56,8 @@ export interface RowWindowProps<Row> {
   /** in visible heights, as the toolkit's list takes it */
   onEndReachedThreshold?: number;
   onContentSizeChange?: (width: number, height: number) => void;
+  /** the owner's props for the scroll view itself */
+  scrollProps?: Record<string, unknown>;
 }
 
 interface State {
@@ -65,31 +73,40 @@ export const ROWS_A_FRAME = 5;
 /** A list not scrolled for this long is at rest: its content then holds every row. */
 const REST_MS = 400;
 
+/** The height counted for a row not drawn yet, where the owner gives no least height and none was drawn. */
+const SOME_HEIGHT = 50;
+
+const HEADER = '$header';
+
 interface CellProps<Row> {
   row: Row;
   index: number;
   redraw: unknown;
   renderRow: (row: Row, index: number) => ReactNode;
   separator: ComponentType<object> | ReactElement | null;
+  /** where a row's height is learned: its key and the window's watch */
+  rowKey?: string;
+  watch?: (key: string, node: HTMLElement | null) => void;
 }
 
-const Cell = memo(function Cell<Row>({ row, index, renderRow, separator }: CellProps<Row>) {
+const Cell = memo(function Cell<Row>({ row, index, renderRow, separator, rowKey, watch }: CellProps<Row>) {
   const Separator = separator;
+  const cellRef = useCallback((node: HTMLElement | null) => (watch && rowKey != null ? watch(rowKey, node) : undefined), [watch, rowKey]);
   return (
-    <PagedCell>
+    <PagedCell cellRef={watch ? cellRef : undefined} layer={!!watch}>
       {renderRow(row, index)}
       {Separator == null ? null : typeof Separator === 'object' ? Separator : <Separator />}
     </PagedCell>
   );
 }) as <Row>(props: CellProps<Row>) => ReactElement;
 
-/** The index of the row at `y` (rows placed by `rowLayout`), clamped to the rows. */
-function rowAt<Row>(props: RowWindowProps<Row>, count: number, y: number): number {
+/** The index of the row whose place holds `y`, clamped to the rows. */
+function rowAt(at: (index: number) => RowLayout, count: number, y: number): number {
   let lo = 0;
   let hi = count - 1;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
-    if (props.rowLayout(props.rows, mid).offset <= y) lo = mid;
+    if (at(mid).offset <= y) lo = mid;
     else hi = mid - 1;
   }
   return lo;
@@ -111,6 +128,99 @@ export class RowWindow<Row> extends Component<RowWindowProps<Row>, State> {
   _scrolledTo = 0;
   _restTimer: ReturnType<typeof setTimeout> | undefined;
 
+  // Rows of unknown height: the heights the page laid them out at, by row key,
+  // kept when a row leaves the window (its spacer then holds it exactly).
+  _heights = new Map<string, number>();
+  _headerHeight = 0;
+  _watched = new Map<string, HTMLElement>();
+  _keyOfNode = new Map<Element, string>();
+  _sizes: ResizeObserver | null = null;
+  /** the rows' tops (and the end after the last) for `_tops_rows`, worked out again when a height or the rows change */
+  _tops: number[] | null = null;
+  _topsRows: Row[] | null = null;
+
+  /** The place of a row: the owner's, or its top from the learned heights. */
+  _at = (index: number): RowLayout => {
+    const { rowLayout, rows } = this.props;
+    if (rowLayout) return rowLayout(rows, index);
+    const tops = this._learnedTops();
+    return { index, offset: tops[index], length: tops[index + 1] - tops[index] };
+  };
+
+  _learnedTops(): number[] {
+    const { rows, keyOf } = this.props;
+    if (this._tops && this._topsRows === rows) return this._tops;
+    let known = 0;
+    let sum = 0;
+    for (const h of this._heights.values()) {
+      known += 1;
+      sum += h;
+    }
+    const guess = this.props.leastHeight ?? (known > 0 ? sum / known : SOME_HEIGHT);
+    const tops = new Array<number>(rows.length + 1);
+    let y = this._headerHeight;
+    for (let i = 0; i < rows.length; i++) {
+      tops[i] = y;
+      y += this._heights.get(keyOf(rows[i], i)) ?? guess;
+    }
+    tops[rows.length] = y;
+    this._tops = tops;
+    this._topsRows = rows;
+    return tops;
+  }
+
+  // Called with a drawn cell's element (and with null as it goes).
+  _watch = (key: string, node: HTMLElement | null) => {
+    const sizes = this._sizesObserver();
+    if (!sizes) return;
+    const before = this._watched.get(key);
+    if (before && before !== node) {
+      sizes.unobserve(before);
+      this._keyOfNode.delete(before);
+      this._watched.delete(key);
+    }
+    if (node && before !== node) {
+      this._watched.set(key, node);
+      this._keyOfNode.set(node, key);
+      sizes.observe(node);
+    }
+  };
+
+  _watchHeader = (node: HTMLElement | null) => {
+    if (this.props.rowLayout) return;
+    this._watch(HEADER, node);
+    if (!node && this._headerHeight) {
+      this._headerHeight = 0;
+      this._tops = null;
+    }
+  };
+
+  _sizesObserver(): ResizeObserver | null {
+    if (!this._sizes && typeof ResizeObserver === 'function') this._sizes = new ResizeObserver(this._onSizes);
+    return this._sizes;
+  }
+
+  // After the frame's layout: the drawn rows' heights, without reading the page.
+  _onSizes = (entries: ResizeObserverEntry[]) => {
+    let changed = false;
+    for (const entry of entries) {
+      const key = this._keyOfNode.get(entry.target);
+      if (key == null) continue;
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (key === HEADER) {
+        if (height !== this._headerHeight) changed = true;
+        this._headerHeight = height;
+      } else if (this._heights.get(key) !== height) {
+        this._heights.set(key, height);
+        changed = true;
+      }
+    }
+    if (!changed || !this._mounted) return;
+    this._tops = null;
+    this._reportHeight();
+    this._schedule();
+  };
+
   componentDidMount() {
     this._mounted = true;
     // the first rows are painted alone; the rest come from the next frame on
@@ -131,6 +241,7 @@ export class RowWindow<Row> extends Component<RowWindowProps<Row>, State> {
     this._mounted = false;
     if (this._frame) cancelAnimationFrame(this._frame);
     clearTimeout(this._restTimer);
+    this._sizes?.disconnect();
   }
 
   scrollToOffset({ offset, animated }: { offset: number; animated?: boolean | null }) {
@@ -139,7 +250,7 @@ export class RowWindow<Row> extends Component<RowWindowProps<Row>, State> {
 
   _end(index: number): number {
     if (index < 0) return 0;
-    const at = this.props.rowLayout(this.props.rows, index);
+    const at = this._at(index);
     return at.offset + at.length;
   }
 
@@ -196,10 +307,10 @@ export class RowWindow<Row> extends Component<RowWindowProps<Row>, State> {
     if (visible <= 0) return { first, last, reach: lowest(last) };
     const side = (visible * (props.screens - 1)) / 2;
     const top = this._offset;
-    const shownFirst = rowAt(props, count, top);
-    const shownLast = rowAt(props, count, top + visible - 1);
-    const windowFirst = rowAt(props, count, top - side);
-    const windowLast = rowAt(props, count, top + visible + side);
+    const shownFirst = rowAt(this._at, count, top);
+    const shownLast = rowAt(this._at, count, top + visible - 1);
+    const windowFirst = rowAt(this._at, count, top - side);
+    const windowLast = rowAt(this._at, count, top + visible + side);
     if (last < first || shownLast < first || shownFirst > last) {
       // nothing drawn is in view (a jump): the view's rows alone
       first = shownFirst;
@@ -216,9 +327,19 @@ export class RowWindow<Row> extends Component<RowWindowProps<Row>, State> {
     return { first, last, reach: lowest(last) };
   }
 
+  /** Every drawn row's height is known (given, or learned since it was drawn). */
+  _drawnKnown(): boolean {
+    const { rowLayout, rows, keyOf } = this.props;
+    if (rowLayout) return true;
+    const last = Math.min(this.state.last, rows.length - 1);
+    for (let i = this.state.first; i <= last; i++) if (!this._heights.has(keyOf(rows[i], i))) return false;
+    return true;
+  }
+
   _checkEnd() {
     const { onEndReached, onEndReachedThreshold } = this.props;
-    if (!onEndReached || this._visible <= 0) return;
+    // rows counted at their least height would bring the end near too soon: the next layout tells
+    if (!onEndReached || this._visible <= 0 || !this._drawnKnown()) return;
     const height = this._rowsHeight();
     const distance = height - this._visible - this._offset;
     if (distance < (onEndReachedThreshold ?? 2) * this._visible) {
@@ -271,21 +392,24 @@ export class RowWindow<Row> extends Component<RowWindowProps<Row>, State> {
     const { first, last, reach } = this.state;
     const count = p.rows.length;
     const drawnLast = Math.min(last, count - 1);
+    const watch = p.rowLayout ? undefined : this._watch;
     const cells: ReactElement[] = [];
     // the spacers' heights as the toolkit's list works them out, so that rows land on the same pixels
-    if (first > 0) cells.push(<View key="$above" style={{ height: this._end(first - 1) - p.rowLayout(p.rows, 0).offset }} />);
+    if (first > 0) cells.push(<View key="$above" style={{ height: this._end(first - 1) - this._at(0).offset }} />);
     for (let i = first; i <= drawnLast; i++) {
       const row = p.rows[i];
+      const key = p.keyOf(row, i);
       cells.push(
-        <Cell<Row> key={p.keyOf(row, i)} row={row} index={i} redraw={p.redraw} renderRow={p.renderRow} separator={i < count - 1 ? (p.separator ?? null) : null} />,
+        <Cell<Row> key={key} row={row} index={i} redraw={p.redraw} renderRow={p.renderRow} separator={i < count - 1 ? (p.separator ?? null) : null} rowKey={key} watch={watch} />,
       );
     }
     const lowest = Math.min(reach, count - 1);
     if (lowest > drawnLast) {
-      cells.push(<View key="$below" style={{ height: this._end(lowest) - p.rowLayout(p.rows, drawnLast + 1).offset }} />);
+      cells.push(<View key="$below" style={{ height: this._end(lowest) - this._at(drawnLast + 1).offset }} />);
     }
     return (
       <ScrollView
+        {...p.scrollProps}
         ref={this._scroll}
         style={p.style}
         contentContainerStyle={p.contentContainerStyle}
@@ -293,7 +417,7 @@ export class RowWindow<Row> extends Component<RowWindowProps<Row>, State> {
         scrollEventThrottle={16}
         refreshControl={p.refreshControl}
       >
-        {p.header ? <View>{p.header}</View> : null}
+        {p.header ? <View ref={p.rowLayout ? undefined : (this._watchHeader as unknown as Ref<View>)}>{p.header}</View> : null}
         {cells}
         {/* the footer follows the last row, once it is drawn */}
         {p.footer && lowest >= count - 1 ? <View>{p.footer}</View> : null}

@@ -1,7 +1,10 @@
-// The app's paged list over 5,000 rows handed over at once, for the list figures.
+// The app's paged list over 5,000 rows handed over at once, for the list figures. It keeps the
+// toolkit's list (a first-rows count of its own, which the row window does not take): the long
+// lists' yardstick stays the one their figures were first measured against.
 import '../../../app/shell/StartGlobals';
 import { createElement } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import AppUtil from '../../../app/common/AppUtil';
 import { PagedList } from '../../../app/component/PagedList';
 
 export const LIST_ROWS = 5000;
@@ -16,6 +19,7 @@ function List() {
       <PagedList<Row>
         onFetch={(_page, done) => done(rows, { allLoaded: true }, LIST_ROWS)}
         keyExtractor={(row) => String(row.id)}
+        initialNumToRender={AppUtil.LIST_LIMIT}
         rowView={(row) => (
           <View style={styles.row} testID={`bench-row-${row.id}`}>
             <Text style={styles.name}>{row.name}</Text>
