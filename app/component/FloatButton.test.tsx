@@ -75,3 +75,33 @@ describe('FloatButton gesture', () => {
     expect(style().bottom).toBe('0px');
   });
 });
+
+describe('FloatButton dragged by the pointer', () => {
+  function pointer(el: HTMLElement, type: string, x: number, y: number, pointerId = 1) {
+    const e = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0 });
+    Object.assign(e, { pointerId, pointerType: 'touch' });
+    act(() => void el.dispatchEvent(e));
+  }
+
+  it.each([
+    ['a still press', [[0, 0]], 1, 0],
+    ['a drag of 40 points left and 20 up', [[-20, -10], [-40, -20]], 0, -40],
+  ])('%s: taps %i, moves by %i', (_n, moves, taps, dx) => {
+    const onPress = vi.fn();
+    render(<FloatButton text="新增" onPress={onPress} />);
+    const el = screen.getByTestId('float-button');
+    const left = parseFloat(el.style.left);
+    const bottom = parseFloat(el.style.bottom);
+    pointer(el, 'pointerdown', 100, 100);
+    expect(el.style.opacity).toBe('0.5');
+    for (const [x, y] of moves) pointer(el, 'pointermove', 100 + x, 100 + y);
+    // Another finger's move is not this drag's.
+    pointer(el, 'pointermove', 0, 0, 2);
+    const [x, y] = moves[moves.length - 1];
+    pointer(el, 'pointerup', 100 + x, 100 + y);
+    expect(onPress).toHaveBeenCalledTimes(taps);
+    expect(parseFloat(el.style.left)).toBeCloseTo(left + dx, 3);
+    expect(parseFloat(el.style.bottom)).toBeCloseTo(bottom - y, 3);
+    expect(el.style.opacity).toBe('1');
+  });
+});

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../common/Api';
 import { AppUtil } from '../common/AppUtil';
@@ -164,8 +164,12 @@ describe('the scanner road', () => {
 
 function pressFloat() {
   const button = screen.getByTestId('product-setting-add');
-  fireEvent.touchStart(button, { touches: [{ pageX: 10, pageY: 10, identifier: 1 }], changedTouches: [{ pageX: 10, pageY: 10, identifier: 1 }] });
-  fireEvent.touchEnd(button, { touches: [], changedTouches: [{ pageX: 10, pageY: 10, identifier: 1 }] });
+  // The browser's button reads a finger's pointer events.
+  for (const type of ['pointerdown', 'pointerup']) {
+    const e = new MouseEvent(type, { bubbles: true, clientX: 10, clientY: 10 });
+    Object.assign(e, { pointerId: 1, pointerType: 'touch' });
+    act(() => void button.dispatchEvent(e));
+  }
 }
 
 function hexToRgb(hex: string): string {

@@ -12,9 +12,10 @@ import { FloatButton, underFloatButton } from '../component/FloatButton';
 import { PagedList } from '../component/PagedList';
 import type { Product } from '../product/Product';
 import type { CheckProductAnswer } from '../product/params';
-import { FilterCell, filterBarStyle, productEmptyView, productListHeader } from '../product/ProductListParts';
+import { FilterCell, filterBarStyle, productEmptyView } from '../product/ProductListParts';
 import { connectScreen, mapSession } from '../shell/connectScreen';
 import { KeptList } from './KeptList';
+import { productSettingHeader } from './productSettingHeader';
 import { ProductSegments } from './ProductSegments';
 import { ProductSettingRow } from './ProductSettingRow';
 import { LEAST_ROW_HEIGHT, emptyText, filterFields, sameProducts, segmentFields, type ProductFilters } from './productSettingRules';
@@ -29,7 +30,7 @@ interface State extends ProductFilters {
 }
 
 export class ProductManagementList extends KeptList<Props, Product, State> {
-  static navigationOptions = ({ navigation }: { navigation: Navigation }) => productListHeader(navigation, 'product-setting');
+  static navigationOptions = ({ navigation }: { navigation: Navigation }) => productSettingHeader(navigation);
 
   state: State = { query: '', salon_id: 0, product_type: 0, supplier_id: 0, segment: 0, total: 0 };
   // Read by the page requests at once, before the state has been applied.

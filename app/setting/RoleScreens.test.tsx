@@ -36,6 +36,22 @@ describe('role privileges screen', () => {
   });
 
   it.each([
+    ['answered', privileges(true, '岗位设置'), true],
+    ['refused', { success: false }, false],
+    ['lost', 'offline' as const, false],
+  ])('draws the tabs once the first role\'s switches are %s', async (_n, reply, lines) => {
+    const server = mockPost().on(Api.ROLES, ROLES);
+    renderScreen(RoleSetting, { routeName: 'roleSetting' });
+    await flush();
+    expect(screen.queryByText('美容师')).toBeNull();
+    expect(server.callsTo(Api.GET_ROLE_PRIVILEGE_BY_ROLE_ID).map((c) => c.body.roleId)).toEqual([1]);
+    server.respond(Api.GET_ROLE_PRIVILEGE_BY_ROLE_ID, reply);
+    await flush();
+    expect(screen.getByText('美容师')).toBeTruthy();
+    expect(screen.queryByTestId('role-switch-34') !== null).toBe(lines);
+  });
+
+  it.each([
     ['a refusal with its text', { success: false, msg: '创始人岗位必须保留岗位设置权限' }, '创始人岗位必须保留岗位设置权限'],
     ['a refusal without msg or errors', { success: false }, '设置失败'],
   ])('puts the switch back after %s', async (_n, reply, text) => {

@@ -86,29 +86,40 @@ export class RoleSetting extends Component<Props, State> {
         }
         const roles = (reply.data as RoleRow[]) ?? [];
         const first = roles[0];
-        this.setState((s) => ({ loaded: true, roles, selected: first ? { id: first.id, name: first.name } : null, groups: [], generation: s.generation + 1 }));
-        if (first) this._loadPrivileges(first.id);
+        const shown = (s: State) => ({ loaded: true, roles, selected: first ? { id: first.id, name: first.name } : null, groups: [], generation: s.generation + 1 });
+        // The tabs are drawn with the first role's switches, in one drawing instead of two.
+        if (first) this._loadPrivileges(first.id, shown);
+        else this.setState(shown);
       },
       (e) => AppUtil.notificationFailure(e),
     );
   };
 
-  _loadPrivileges(roleId: number) {
+  /** Asks for a role's switches; `roles`, the roles' state still to show, is shown with them, or alone when they fail. */
+  _loadPrivileges(roleId: number, roles?: (s: State) => Pick<State, 'loaded' | 'roles' | 'selected' | 'groups' | 'generation'>) {
+    const showRoles = () => {
+      if (roles && this._mounted) this.setState(roles);
+    };
     AppUtil.post(
       Api.GET_ROLE_PRIVILEGE_BY_ROLE_ID,
       { ...this._session, roleId },
       (reply: RolePrivilegeReply) => {
+        if (!this._mounted) return;
         // Only the selected role's own reply fills the body.
-        if (!this._mounted || !reply.success || this.state.selected?.id !== roleId) return;
+        if (!reply.success || (!roles && this.state.selected?.id !== roleId)) {
+          showRoles();
+          return;
+        }
         const groups = reply.privileges ?? [];
         // the page's height (the view, or the window before it is laid out)
-        this.setState({ groups, allLines: false, room: rowsToFill(this._page, 1) });
+        const room = rowsToFill(this._page, 1);
+        this.setState((s) => ({ ...(roles ? roles(s) : s), groups, allLines: false, room }));
         const turn = ++this._linesTurn;
         whenIdle(() => {
           if (this._mounted && turn === this._linesTurn) this.setState({ allLines: true });
         });
       },
-      () => undefined,
+      showRoles,
     );
   }
 
