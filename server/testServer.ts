@@ -26,6 +26,8 @@ export interface TestServer {
   app: App;
   url: string;
   post(path: string, body?: unknown, init?: RequestInit): Promise<RouteReply>;
+  /** The reply's bytes as sent, for tests that hold a reply to the byte. */
+  postBytes(path: string, body?: unknown): Promise<Buffer>;
   signIn(account?: string, password?: string): Promise<{ u: number; access_token: string }>;
   /** A new user of the demo company (salon 1) whose role carries `tree`, signed in. */
   signInWithTree(tree: MenuNode[]): { u: number; access_token: string };
@@ -46,10 +48,15 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     });
     return (await res.json()) as RouteReply;
   };
+  const postBytes = async (path: string, body: unknown = {}) => {
+    const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return Buffer.from(await res.arrayBuffer());
+  };
   return {
     app,
     url,
     post,
+    postBytes,
     async signIn(account = 'demo', password = 'demo123') {
       const r = await post(pathOf('LOGIN'), { account, password });
       if (!r.success) throw new Error(`sign-in failed: ${r.msg}`);

@@ -113,10 +113,7 @@ function consumeOracle(db: Db, p: (typeof PERIODS)[number], salon: string | numb
   return JSON.stringify({ success: true, data });
 }
 
-async function reply(key: 'STAFF_PERFORMANCE_DETAIL' | 'PRODUCT_CONSUME_DETAIL', fields: Record<string, unknown>): Promise<Buffer> {
-  const res = await fetch(s.url + pathOf(key), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...owner, ...fields }) });
-  return Buffer.from(await res.arrayBuffer());
-}
+const reply = (key: 'STAFF_PERFORMANCE_DETAIL' | 'PRODUCT_CONSUME_DETAIL', fields: Record<string, unknown>): Promise<Buffer> => s.postBytes(pathOf(key), { ...owner, ...fields });
 
 /** Every asked reply against its oracle; answers the oracles' texts, to see that a write changed one. */
 async function compareAll(db: Db, label: string): Promise<string[]> {

@@ -106,10 +106,7 @@ function oracle(db: Db, p: (typeof PERIODS)[number], salon: string | number, use
   return JSON.stringify({ success: true, data });
 }
 
-async function reply(key: 'STAFF_PERFORMANCE_DETAIL' | 'MINE_PERFORMANCE_DETAIL', fields: Record<string, unknown>): Promise<Buffer> {
-  const res = await fetch(s.url + pathOf(key), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...owner, ...fields }) });
-  return Buffer.from(await res.arrayBuffer());
-}
+const reply = (key: 'STAFF_PERFORMANCE_DETAIL' | 'MINE_PERFORMANCE_DETAIL', fields: Record<string, unknown>): Promise<Buffer> => s.postBytes(pathOf(key), { ...owner, ...fields });
 
 /** Every asked reply against its oracle; answers the oracles' texts, to see that a write changed one. */
 async function compareAll(db: Db, label: string): Promise<string[]> {

@@ -50,10 +50,7 @@ function oracle(db: Db, code: string, salon: string | number, brand: number, sor
   return JSON.stringify({ success: true, data: rows.map((r) => ({ order_number: r.order_number, product_name: r.product_name, quantity: r.quantity, price: yuan(r.amount_cents) })) });
 }
 
-async function reply(fields: Record<string, unknown>): Promise<string> {
-  const res = await fetch(s.url + pathOf('SUPPLIER_REPORT_DETAIL'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...owner, ...fields }) });
-  return res.text();
-}
+const reply = async (fields: Record<string, unknown>): Promise<string> => (await s.postBytes(pathOf('SUPPLIER_REPORT_DETAIL'), { ...owner, ...fields })).toString('utf8');
 
 /** Every asked reply against its oracle; answers the oracles' texts, to see that a write changed one. */
 async function compareAll(db: Db, label: string): Promise<string[]> {
